@@ -1,0 +1,103 @@
+import { useEffect, useState } from 'react';
+import { AppState, type AppStateStatus, Platform } from 'react-native';
+
+import { setLanguage } from '../core/uiSlice';
+import { store } from '../core/store';
+import i18n, {
+  DEFAULT_LANGUAGE,
+  LANGUAGE_STORAGE_KEY,
+  initializeAppLanguage,
+  isRightToLeftLanguage,
+} from '../i18n/i18n';
+import { keyValueStore } from '../platform/keyValueStore';
+import { restartApp } from '../platform/restart';
+import { rtl } from '../platform/rtl';
+
+export const DIRECTION_CHECK_INTERVAL_MS = 5000;
+
+const direction = (rightToLeft: boolean) => (rightToLeft ? 'RTL' : 'LTR');
+
+/** Puts the platform's direction in line with the language in use when the two differ. */
+function correctDirection(mismatchLine: string, fixedPrefix: string): void {
+  const wanted = isRightToLeftLanguage(i18n.language);
+  if (wanted === rtl.isRTL()) return;
+  console.log(mismatchLine);
+  rtl.set(wanted);
+  console.log(fixedPrefix + direction(wanted));
+}
+
+async function configureRTL(): Promise<void> {
+  const language = await initializeAppLanguage();
+  store.dispatch(setLanguage(language));
+  const stored = (await keyValueStore.getItem(LANGUAGE_STORAGE_KEY)) || DEFAULT_LANGUAGE;
+  const wanted = isRightToLeftLanguage(stored);
+  const current = rtl.isRTL();
+  console.log(
+    `RTL check - Language: ${stored}, wanted: ${direction(wanted)}, current: ${direction(current)}`,
+  );
+  if (wanted !== current) {
+    console.log('RTL mismatch detected, forcing RTL configuration...');
+    rtl.set(wanted);
+  }
+}
+
+function onLanguageChanged(language: string): void {
+  const wanted = isRightToLeftLanguage(language);
+  const current = rtl.isRTL();
+  rtl.set(wanted);
+  console.log('Language changed to ' + language);
+  console.log('RTL updated: ' + direction(wanted));
+  // iOS keeps the old direction until a restart; Android picks it up at its next start.
+  if (Platform.OS === 'ios' && wanted !== current) {
+    console.log('Restarting app to apply RTL changes on iOS');
+    void restartApp();
+  }
+}
+
+/**
+ * Brings the layout direction into line with the interface language at start and keeps it
+ * there while the app runs. Answers whether the language check has finished.
+ */
+export function useLayoutDirection(): boolean {
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    configureRTL()
+      .catch((error) => console.error('Error configuring RTL:', error))
+      .finally(() => setReady(true));
+  }, []);
+
+  useEffect(() => {
+    try {
+      i18n.on('languageChanged', onLanguageChanged);
+    } catch (error) {
+      console.error('Error setting up language change listener:', error);
+    }
+    return () => i18n.off('languageChanged', onLanguageChanged);
+  }, []);
+
+  useEffect(() => {
+    let previous: AppStateStatus = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if ((previous === 'inactive' || previous === 'background') && next === 'active') {
+        correctDirection(
+          'RTL mismatch detected after returning to foreground. Fixing...',
+          'RTL fixed: ',
+        );
+      }
+      previous = next;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  useEffect(() => {
+    const timer = setInterval(
+      () =>
+        correctDirection('Periodic RTL check: Mismatch detected, fixing...', 'Periodic RTL fix: '),
+      DIRECTION_CHECK_INTERVAL_MS,
+    );
+    return () => clearInterval(timer);
+  }, []);
+
+  return ready;
+}

@@ -1,0 +1,34 @@
+// The backend is one setting; every backend address of the app is derived from it here.
+const DEFAULT_BACKEND_ORIGIN = 'http://127.0.0.1:4000';
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/** Scheme and host of the backend, e.g. "https://backend.example". */
+export const backendOrigin: string = withoutTrailingSlash(
+  process.env.EXPO_PUBLIC_BACKEND_ORIGIN || DEFAULT_BACKEND_ORIGIN,
+);
+
+/** Base URL of the REST interface. */
+export const apiBaseUrl = `${backendOrigin}/api`;
+
+/** The chat socket: the REST base with the matching WebSocket scheme, plus "/chat". */
+export const chatSocketUrl = `${apiBaseUrl.replace(/^http(s?):\/\//, 'ws$1://')}/chat`;
+
+/** Where chat avatar file names live. */
+export const uploadsBaseUrl = `${backendOrigin}/uploads/`;
+
+/** Where receipt file names live. */
+export const receiptsBaseUrl = `${apiBaseUrl}/uploads/receipts/`;
+
+/** A backend path (profile avatar, uploaded topic file) made absolute; web addresses stay. */
+export function toBackendUrl(pathOrUrl: string): string {
+  return pathOrUrl.startsWith('http') ? pathOrUrl : `${backendOrigin}${pathOrUrl}`;
+}
+
+/** The manifest's registered name, also the display name. */
+export const APP_NAME = 'Quorvane';
+
+/** Prefix of links into the app. */
+export const LINK_PREFIX = 'mirelune://';

@@ -1,0 +1,33 @@
+import { configureStore } from '@reduxjs/toolkit';
+
+import adminUsersReducer from '../admin/adminUsersSlice';
+import appointmentsReducer from '../appointments/appointmentsSlice';
+import userReducer from '../accounts/userSlice';
+import messagingReducer from '../messaging/messagingSlice';
+import authReducer from './authSlice';
+import uiReducer from './uiSlice';
+
+export const reducer = {
+  auth: authReducer,
+  appointments: appointmentsReducer,
+  user: userReducer,
+  ui: uiReducer,
+  adminUsers: adminUsersReducer,
+  messaging: messagingReducer,
+};
+
+export function createAppStore() {
+  return configureStore({
+    reducer,
+    // Records carry server values as they come; nothing here needs to be serialisable.
+    middleware: (getDefaultMiddleware) => getDefaultMiddleware({ serializableCheck: false }),
+  });
+}
+
+export const store = createAppStore();
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];
+
+export default store;
