@@ -36,3 +36,28 @@ jest.mock('./src/platform/credentialStore', () => {
 });
 
 jest.mock('./src/platform/restart', () => ({ restartApp: jest.fn(async () => {}) }));
+
+// expo-notifications registers native listeners; tests drive the handlers through this mock.
+jest.mock('./src/platform/localNotifications', () => ({
+  localNotifications: { configure: jest.fn(() => () => {}) },
+}));
+
+// expo-audio fails at import without its native module; each player is a set of jest.fn()s.
+jest.mock('./src/platform/audio', () => ({
+  audio: {
+    setBackgroundPlaybackMode: jest.fn(async () => {}),
+    createPlayer: jest.fn(() => ({
+      play: jest.fn(),
+      pause: jest.fn(),
+      seekTo: jest.fn(async () => {}),
+      replace: jest.fn(),
+      remove: jest.fn(),
+      setActiveForLockScreen: jest.fn(),
+      clearLockScreenControls: jest.fn(),
+      playing: false,
+      currentTime: 0,
+      duration: 0,
+    })),
+    supportsLockScreenControls: jest.fn(() => true),
+  },
+}));

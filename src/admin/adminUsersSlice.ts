@@ -1,5 +1,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 
+import { isSignedOut } from '../core/signOut';
+
 export type AdminUsersState = {
   users: Record<string, unknown>[];
   loading: boolean;
@@ -8,6 +10,13 @@ export type AdminUsersState = {
 
 const initialState: AdminUsersState = { users: [], loading: false, error: null };
 
-const adminUsersSlice = createSlice({ name: 'adminUsers', initialState, reducers: {} });
+const adminUsersSlice = createSlice({
+  name: 'adminUsers',
+  initialState,
+  reducers: {},
+  extraReducers: (builder) => {
+    builder.addMatcher(isSignedOut, () => initialState);
+  },
+});
 
 export default adminUsersSlice.reducer;

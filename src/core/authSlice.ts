@@ -1,6 +1,16 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
+import {
+  authService,
+  INVALID_CREDENTIALS,
+  LOGIN_ERROR,
+  REGISTRATION_FAILED,
+  RegistrationError,
+  type RegistrationRecord,
+  type SignInReply,
+} from './authService';
 import type { UserRecord } from './records';
+import { LOGOUT_ACTION_TYPE } from './signOut';
 
 export type AuthState = {
   isAuthenticated: boolean;
@@ -20,6 +30,77 @@ const initialState: AuthState = {
   initialAuthCheckDone: false,
 };
 
+export type Credentials = { email: string; password: string };
+
+type AuthCheckValue = { isAuthenticated: boolean; user: UserRecord | null; isAdmin: boolean };
+
+const SIGNED_OUT: AuthCheckValue = { isAuthenticated: false, user: null, isAdmin: false };
+
+function adminFlag(user: UserRecord | null | undefined): boolean {
+  return Boolean(user?.isAdmin || user?.is_admin);
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : '';
+}
+
+function loginRejection(message: string): string {
+  if (message === INVALID_CREDENTIALS || message === LOGIN_ERROR) return message;
+  if (message.includes('Invalid email or password')) return INVALID_CREDENTIALS;
+  return message || LOGIN_ERROR;
+}
+
+export const login = createAsyncThunk<SignInReply, Credentials, { rejectValue: string }>(
+  'auth/login',
+  async ({ email, password }, { rejectWithValue }) => {
+    try {
+      return await authService.login(email, password);
+    } catch (error) {
+      return rejectWithValue(loginRejection(messageOf(error)));
+    }
+  },
+);
+
+/** A rejected registration's meta carries the reply's HTTP status, absent when none came. */
+export const register = createAsyncThunk<
+  SignInReply,
+  RegistrationRecord,
+  { rejectValue: string; rejectedMeta: { status?: number } }
+>('auth/register', async (record, { rejectWithValue }) => {
+  try {
+    return await authService.register(record);
+  } catch (error) {
+    const status = error instanceof RegistrationError ? error.status : undefined;
+    return rejectWithValue(messageOf(error) || REGISTRATION_FAILED, { status });
+  }
+});
+
+export const logout = createAsyncThunk<boolean, void, { rejectValue: string }>(
+  LOGOUT_ACTION_TYPE,
+  async (_, { rejectWithValue }) => {
+    try {
+      await authService.logout();
+      return true;
+    } catch {
+      return rejectWithValue('Logout failed');
+    }
+  },
+);
+
+export const checkAuth = createAsyncThunk<AuthCheckValue>('auth/check', async (_, { dispatch }) => {
+  try {
+    const result = await authService.checkAuth();
+    if (result.isAuthenticated && result.user) {
+      return { isAuthenticated: true, user: result.user, isAdmin: adminFlag(result.user) };
+    }
+  } catch {
+    // A failed check counts as no sign-in.
+  }
+  // Nothing stored: a full sign-out leaves the device clean before the sign-in screens show.
+  await dispatch(logout());
+  return SIGNED_OUT;
+});
+
 const authSlice = createSlice({
   name: 'auth',
   initialState,
@@ -27,6 +108,63 @@ const authSlice = createSlice({
     clearError(state) {
       state.error = null;
     },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(login.pending, (state) => {
+        state.loading = true;
+        state.error = null;
+      })
+      .addCase(login.fulfilled, (state, action) => {
+        state.loading = false;
+        state.isAuthenticated = true;
+        state.user = action.payload.user;
+        state.isAdmin = adminFlag(action.payload.user);
+        state.error = null;
+      })
+      .addCase(login.rejected, (state, action) => {
+        state.loading = false;
+        state.isAuthenticated = false;
+        state.user = null;
+        state.isAdmin = false;
+        state.error = action.payload ?? LOGIN_ERROR;
+      })
+      .addCase(register.pending, (state) => {
+        state.loading = true;
+        state.error = null;
+      })
+      .addCase(register.fulfilled, (state, action) => {
+        state.loading = false;
+        state.isAuthenticated = true;
+        state.user = action.payload.user;
+        state.isAdmin = adminFlag(action.payload.user);
+        state.error = null;
+      })
+      .addCase(register.rejected, (state, action) => {
+        state.loading = false;
+        state.error = action.payload ?? REGISTRATION_FAILED;
+      })
+      .addCase(logout.fulfilled, (state) => {
+        state.isAuthenticated = false;
+        state.user = null;
+        state.isAdmin = false;
+        state.error = null;
+      })
+      .addCase(checkAuth.pending, (state) => {
+        state.loading = true;
+      })
+      .addCase(checkAuth.fulfilled, (state, action) => {
+        state.loading = false;
+        state.isAuthenticated = action.payload.isAuthenticated;
+        state.user = action.payload.user;
+        state.isAdmin = action.payload.isAdmin;
+        state.initialAuthCheckDone = true;
+      })
+      .addCase(checkAuth.rejected, (state) => {
+        Object.assign(state, SIGNED_OUT);
+        state.loading = false;
+        state.initialAuthCheckDone = true;
+      });
   },
 });
 

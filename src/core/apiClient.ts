@@ -1,0 +1,320 @@
+// The one HTTP client of the app: base URL, stored bearer token, one error shape and the
+// sign-out on a 401 answer.
+import axios, {
+  AxiosHeaders,
+  type AxiosResponse,
+  type CancelToken,
+  type CancelTokenSource,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { credentialStore } from '../platform/credentialStore';
+import { keyValueStore } from '../platform/keyValueStore';
+import { apiBaseUrl } from './config';
+import { AUTH_TOKEN_KEY, USER_DATA_KEY } from './storedLogin';
+
+const DEFAULT_TIMEOUT_MS = 60000;
+/** How long a request counts as under way for the duplicate note, at most. */
+const PENDING_ENTRY_LIFETIME_MS = 5000;
+export const SAFE_CALL_CANCEL_MESSAGE = 'New request initiated';
+const UNKNOWN_ERROR_MESSAGE = 'Unknown error occurred';
+const REDACTED = '[REDACTED]';
+
+type HttpMethod = 'get' | 'post' | 'put' | 'delete';
+
+/** A record sent as JSON, or a multipart form sent as it is. */
+export type RequestBody = object;
+
+export type RequestOptions = {
+  headers?: Record<string, string>;
+  /** Replaces the default of 60000 ms. */
+  timeout?: number;
+  signal?: AbortSignal;
+  params?: Record<string, unknown>;
+  cancelToken?: CancelToken;
+};
+
+export type ApiResponse<T = any> = AxiosResponse<T>;
+
+/** The reply as a failure carries it: without the request, whose headers hold the token. */
+export type ApiErrorResponse = Pick<AxiosResponse, 'status' | 'statusText' | 'headers' | 'data'>;
+
+/** What a failed request rejects with, unless it was cancelled. */
+export class ApiError extends Error {
+  readonly status?: number;
+  readonly response?: ApiErrorResponse;
+
+  constructor(message: string, status?: number, response?: ApiErrorResponse) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    this.response = response;
+  }
+}
+
+export function isApiError(error: unknown): error is ApiError {
+  return error instanceof ApiError;
+}
+
+/** A safe request replaced by the next one, or a request aborted by its caller. */
+export function isCancellation(error: unknown): error is Error {
+  return axios.isCancel(error);
+}
+
+export const httpClient = axios.create({
+  baseURL: apiBaseUrl,
+  timeout: DEFAULT_TIMEOUT_MS,
+  headers: { Accept: 'application/json' },
+});
+
+function isFormData(body: unknown): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+/** The (name, value) parts of a form; React Native's FormData keeps them in `_parts`. */
+function formParts(form: FormData): unknown[] {
+  const parts = form as unknown as { _parts?: unknown[]; entries?: () => Iterable<unknown> };
+  if (Array.isArray(parts._parts)) return parts._parts;
+  return parts.entries ? Array.from(parts.entries()) : [];
+}
+
+function fieldNames(body: unknown): string[] {
+  if (isFormData(body)) return formParts(body).map((part) => String((part as unknown[])[0]));
+  if (body && typeof body === 'object') return Object.keys(body);
+  return [];
+}
+
+// ---- Requests under way, for the duplicate note only ----
+
+const pendingRequests = new Map<string, ReturnType<typeof setTimeout>>();
+
+/** Method, path and body; the body makes identical requests match, so the key is never logged. */
+function requestKey(method: HttpMethod, path: string, body: unknown): string {
+  const bodyText =
+    body === undefined || body === null
+      ? '{}'
+      : JSON.stringify(isFormData(body) ? formParts(body) : body);
+  return `${method.toUpperCase()}:${path}:${bodyText}`;
+}
+
+function notePending(key: string, label: string): void {
+  if (pendingRequests.has(key)) {
+    console.log('Duplicate request detected:', label);
+    return;
+  }
+  pendingRequests.set(
+    key,
+    setTimeout(() => pendingRequests.delete(key), PENDING_ENTRY_LIFETIME_MS),
+  );
+}
+
+function forgetPending(key: string): void {
+  const timer = pendingRequests.get(key);
+  if (timer === undefined) return;
+  clearTimeout(timer);
+  pendingRequests.delete(key);
+}
+
+// ---- Preparing a request ----
+
+function applyDefaultAuthorization(config: InternalAxiosRequestConfig): void {
+  const fallback = httpClient.defaults.headers.common.Authorization;
+  if (fallback) config.headers.set('Authorization', fallback);
+  else config.headers.delete('Authorization');
+}
+
+function encodeBody(config: InternalAxiosRequestConfig): void {
+  if (isFormData(config.data) || config.data === undefined || config.data === null) {
+    // false, not a deletion: axios would otherwise add its urlencoded default to a POST. A form
+    // needs the transport to write its multipart type with the boundary.
+    config.headers.set('Content-Type', false);
+  } else {
+    config.headers.set('Content-Type', 'application/json');
+  }
+}
+
+function redactedHeaders(headers: AxiosHeaders): Record<string, unknown> {
+  const shown: Record<string, unknown> = {};
+  Object.entries(headers.toJSON()).forEach(([name, value]) => {
+    shown[name] = name.toLowerCase() === 'authorization' ? REDACTED : value;
+  });
+  return shown;
+}
+
+httpClient.interceptors.request.use(async (config) => {
+  try {
+    // Read anew every time, so a sign-in or sign-out applies to the very next request.
+    const token = await credentialStore.getItem(AUTH_TOKEN_KEY);
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    else applyDefaultAuthorization(config);
+    encodeBody(config);
+    console.log('API request:', {
+      method: config.method?.toUpperCase(),
+      path: config.url,
+      url: `${config.baseURL ?? ''}${config.url ?? ''}`,
+      headers: redactedHeaders(config.headers),
+      hasAuthorization: config.headers.has('Authorization'),
+      bodyFields: fieldNames(config.data),
+    });
+  } catch (error) {
+    console.error('Error in request interceptor:', describe(error));
+    if (!config.headers.has('Authorization')) applyDefaultAuthorization(config);
+    encodeBody(config);
+  }
+  return config;
+});
+
+// ---- Failures ----
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function nonEmptyText(body: unknown, field: 'error' | 'message'): string | undefined {
+  if (!body || typeof body !== 'object') return undefined;
+  const value = (body as Record<string, unknown>)[field];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function toApiError(error: unknown): ApiError {
+  if (axios.isAxiosError(error)) {
+    const { response } = error;
+    const message =
+      nonEmptyText(response?.data, 'error') ??
+      nonEmptyText(response?.data, 'message') ??
+      (error.message || UNKNOWN_ERROR_MESSAGE);
+    // Callers log failures whole; the reply's config and request would show the bearer token.
+    const reply = response && {
+      status: response.status,
+      statusText: response.statusText,
+      headers: response.headers,
+      data: response.data,
+    };
+    return new ApiError(message, response?.status, reply);
+  }
+  return new ApiError(
+    error instanceof Error && error.message ? error.message : UNKNOWN_ERROR_MESSAGE,
+  );
+}
+
+function carriedAuthorization(config: InternalAxiosRequestConfig | undefined): boolean {
+  return Boolean(config?.headers && AxiosHeaders.from(config.headers).get('Authorization'));
+}
+
+function dispatchSignOut(): void {
+  // The store reaches this module through the auth slice, so it is looked up only now; while
+  // the modules are still loading there is no store and nothing to sign out of.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { store } = require('./store') as typeof import('./store');
+  const { logout } = require('./authSlice') as typeof import('./authSlice');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  if (store && logout) void store.dispatch(logout());
+}
+
+async function clearSignIn(): Promise<void> {
+  try {
+    await credentialStore.removeItem(AUTH_TOKEN_KEY);
+    await keyValueStore.removeItem(USER_DATA_KEY);
+    delete httpClient.defaults.headers.common.Authorization;
+    dispatchSignOut();
+    console.log('Auth cleanup completed');
+  } catch (error) {
+    console.error('Auth refresh error:', describe(error));
+  }
+}
+
+async function settleFailure(error: unknown, label: string): Promise<unknown> {
+  if (isCancellation(error)) {
+    console.log('Request cancelled (duplicate):', label, error.message);
+    return error;
+  }
+  const response = axios.isAxiosError(error) ? error.response : undefined;
+  console.error('Response error:', {
+    request: label,
+    status: response?.status,
+    message: describe(error),
+    hasBody: response?.data !== undefined && response?.data !== null && response?.data !== '',
+  });
+  // A request without a bearer token (sign-in, registration, password reset) has no sign-in to
+  // end; signing out there would also wipe the sign-in screen's error at once.
+  if (response?.status === 401 && axios.isAxiosError(error) && carriedAuthorization(error.config)) {
+    await clearSignIn();
+  }
+  return toApiError(error);
+}
+
+// ---- Sending ----
+
+async function send<T>(
+  method: HttpMethod,
+  path: string,
+  body: RequestBody | undefined,
+  options: RequestOptions = {},
+): Promise<ApiResponse<T>> {
+  const key = requestKey(method, path, body);
+  const label = `${method.toUpperCase()} ${path}`;
+  notePending(key, label);
+  try {
+    const response = await httpClient.request<T>({ ...options, method, url: path, data: body });
+    forgetPending(key);
+    console.log('API response:', label, response.status, fieldNames(response.data));
+    return response;
+  } catch (error) {
+    forgetPending(key);
+    throw await settleFailure(error, label);
+  }
+}
+
+const get = <T = any>(path: string, options?: RequestOptions) =>
+  send<T>('get', path, undefined, options);
+const post = <T = any>(path: string, body?: RequestBody, options?: RequestOptions) =>
+  send<T>('post', path, body, options);
+const put = <T = any>(path: string, body?: RequestBody, options?: RequestOptions) =>
+  send<T>('put', path, body, options);
+const del = <T = any>(path: string, options?: RequestOptions) =>
+  send<T>('delete', path, undefined, options);
+
+// The handle of the latest safe call: each safe call cancels the one before it.
+let sharedCancel: CancelTokenSource | null = null;
+
+function safeRequest<T = any>(
+  method: string,
+  path: string,
+  body: RequestBody | undefined,
+  options?: RequestOptions,
+): Promise<ApiResponse<T>> {
+  sharedCancel?.cancel(SAFE_CALL_CANCEL_MESSAGE);
+  sharedCancel = axios.CancelToken.source();
+  const withHandle: RequestOptions = { ...options, cancelToken: sharedCancel.token };
+  switch (method.toLowerCase()) {
+    case 'get':
+      return get<T>(path, withHandle);
+    case 'post':
+      return post<T>(path, body, withHandle);
+    case 'put':
+      return put<T>(path, body, withHandle);
+    case 'delete':
+      return del<T>(path, withHandle);
+    default:
+      return Promise.reject(new Error('Unsupported HTTP method'));
+  }
+}
+
+export const apiClient = {
+  get,
+  post,
+  put,
+  delete: del,
+  safeGet: <T = any>(path: string, options?: RequestOptions) =>
+    safeRequest<T>('get', path, undefined, options),
+  safePost: <T = any>(path: string, body?: RequestBody, options?: RequestOptions) =>
+    safeRequest<T>('post', path, body, options),
+  safePut: <T = any>(path: string, body?: RequestBody, options?: RequestOptions) =>
+    safeRequest<T>('put', path, body, options),
+  safeDelete: <T = any>(path: string, options?: RequestOptions) =>
+    safeRequest<T>('delete', path, undefined, options),
+  /** `baseURL`, and `headers.common.Authorization` while someone is signed in. */
+  defaults: httpClient.defaults,
+};
+
+export default apiClient;

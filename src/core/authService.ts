@@ -1,0 +1,262 @@
+// Sign-in, registration, sign-out and the start-up check, with the sign-in kept on the device.
+import { credentialStore } from '../platform/credentialStore';
+import { keyValueStore } from '../platform/keyValueStore';
+import { push } from '../platform/push';
+import { apiClient, isApiError } from './apiClient';
+import { notificationService } from './notificationService';
+import type { UserRecord } from './records';
+import { AUTH_TOKEN_KEY, KEYS_KEPT_AT_SIGN_OUT, USER_DATA_KEY } from './storedLogin';
+
+export const INVALID_CREDENTIALS = 'invalid_credentials';
+export const LOGIN_ERROR = 'login_error';
+export const REGISTRATION_FAILED = 'Registration failed';
+
+export type RegistrationRecord = {
+  name: string;
+  email: string;
+  phone: string;
+  password: string;
+};
+
+/** The sign-in and registration reply, with `user` normalised. */
+export type SignInReply = {
+  token: string;
+  user: UserRecord;
+  [field: string]: unknown;
+};
+
+/** A failed registration: the text for the screen and, when a reply came, its HTTP status. */
+export class RegistrationError extends Error {
+  readonly status?: number;
+
+  constructor(message: string, status?: number) {
+    super(message);
+    this.name = 'RegistrationError';
+    this.status = status;
+  }
+}
+
+export type AuthCheckResult = { isAuthenticated: boolean; user?: UserRecord | null };
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function isTruthy(value: unknown): boolean {
+  return Boolean(value);
+}
+
+/** `isAdmin` from `is_admin` when that is truthy, else from `isAdmin`, else false. */
+export function normaliseUser(user: UserRecord): UserRecord {
+  const isAdmin = isTruthy(user.is_admin)
+    ? user.is_admin
+    : isTruthy(user.isAdmin)
+      ? user.isAdmin
+      : false;
+  return { ...user, isAdmin };
+}
+
+function serverErrorText(error: unknown): string | undefined {
+  if (!isApiError(error)) return undefined;
+  const text = (error.response?.data as { error?: unknown } | undefined)?.error;
+  return typeof text === 'string' && text !== '' ? text : undefined;
+}
+
+function signInFailure(error: unknown): Error {
+  if (isApiError(error) && error.response?.status === 401) return new Error(INVALID_CREDENTIALS);
+  const text = serverErrorText(error);
+  if (!text) return new Error(LOGIN_ERROR);
+  if (text.includes('email') && text.includes('password')) return new Error(INVALID_CREDENTIALS);
+  return new Error(text);
+}
+
+function setDefaultAuthorization(token: string): void {
+  apiClient.defaults.headers.common.Authorization = `Bearer ${token}`;
+}
+
+function clearDefaultAuthorization(): void {
+  delete apiClient.defaults.headers.common.Authorization;
+}
+
+/** A 2xx reply still has to carry both the token and the user before anything is kept. */
+function readSignInReply(body: unknown): { token: string; user: UserRecord } | undefined {
+  const reply = (body ?? {}) as { token?: unknown; user?: unknown };
+  if (!reply.token) console.warn('WARNING - No token in response');
+  if (!reply.user || typeof reply.user !== 'object') {
+    console.warn('WARNING - No user data in response');
+  }
+  if (!reply.token || !reply.user || typeof reply.user !== 'object') return undefined;
+  return { token: String(reply.token), user: reply.user as UserRecord };
+}
+
+/** Keeps the sign-in on the device and registers the device for the user's notifications. */
+async function keepSignIn(token: string, user: UserRecord): Promise<UserRecord> {
+  await credentialStore.setItem(AUTH_TOKEN_KEY, token);
+  setDefaultAuthorization(token);
+  const normalised = normaliseUser(user);
+  await keyValueStore.setItem(USER_DATA_KEY, JSON.stringify(normalised));
+  notificationService.setActiveUser(true, normalised.id, normalised.isAdmin);
+  if (normalised.id !== undefined && normalised.id !== null) {
+    try {
+      await notificationService.getAndStoreToken(normalised.id);
+    } catch (error) {
+      console.error('Failed to register device for notifications:', describe(error));
+    }
+  }
+  return normalised;
+}
+
+async function login(email: string, password: string): Promise<SignInReply> {
+  try {
+    const response = await apiClient.post('/auth/login', { email, password });
+    const reply = readSignInReply(response.data);
+    if (!reply) throw new Error(LOGIN_ERROR);
+    const user = await keepSignIn(reply.token, reply.user);
+    return { ...response.data, token: reply.token, user };
+  } catch (error) {
+    const failure = signInFailure(error);
+    console.error('Login error:', failure.message);
+    throw failure;
+  }
+}
+
+async function register(record: RegistrationRecord): Promise<SignInReply> {
+  try {
+    const response = await apiClient.post('/auth/register', record);
+    const reply = readSignInReply(response.data);
+    if (!reply) throw new Error(REGISTRATION_FAILED);
+    const user = await keepSignIn(reply.token, reply.user);
+    return { ...response.data, token: reply.token, user };
+  } catch (error) {
+    const message = serverErrorText(error) ?? REGISTRATION_FAILED;
+    const status = isApiError(error) ? error.status : undefined;
+    // The request body holds the password, so only the outcome is logged.
+    console.error('Registration error:', message, status);
+    throw new RegistrationError(message, status);
+  }
+}
+
+async function clearStoredSignIn(): Promise<void> {
+  try {
+    await credentialStore.removeItem(AUTH_TOKEN_KEY);
+    const keys = await keyValueStore.getAllKeys();
+    const userKeys = keys.filter((key) => !KEYS_KEPT_AT_SIGN_OUT.includes(key));
+    if (userKeys.length > 0) await keyValueStore.multiRemove(userKeys);
+    clearDefaultAuthorization();
+    console.log('Local logout completed - storage cleared');
+  } catch (error) {
+    console.error('Error clearing storage during logout:', describe(error));
+    try {
+      await credentialStore.removeItem(AUTH_TOKEN_KEY);
+      await keyValueStore.removeItem(USER_DATA_KEY);
+      clearDefaultAuthorization();
+    } catch (fallbackError) {
+      console.error('Failed even basic logout cleanup:', describe(fallbackError));
+    }
+  }
+}
+
+async function signOut(): Promise<void> {
+  notificationService.setActiveUser(false);
+  try {
+    const unregistered = await notificationService.unregisterDeviceToken();
+    console.log('Device unregistration result:', unregistered);
+  } catch (error) {
+    console.error('Failed to unregister device:', describe(error));
+  }
+  // Both requests go out while the token is still stored, so both carry it.
+  try {
+    await apiClient.post('/auth/logout');
+    console.log('Logout API call successful');
+  } catch {
+    console.log('Logout API call failed, proceeding with local logout');
+  }
+  await clearStoredSignIn();
+}
+
+let runningSignOut: Promise<void> | null = null;
+
+/** Sign-outs overlap (a 401 during a sign-out asks for another): a later one waits for the first. */
+function logout(): Promise<void> {
+  console.log('Starting logout process...');
+  if (runningSignOut) {
+    console.log('Logout already in progress, skipping duplicate request');
+    return runningSignOut;
+  }
+  runningSignOut = signOut().finally(() => {
+    runningSignOut = null;
+  });
+  return runningSignOut;
+}
+
+async function getCurrentUser(): Promise<UserRecord | null> {
+  try {
+    const text = await keyValueStore.getItem(USER_DATA_KEY);
+    if (!text) return null;
+    const user: unknown = JSON.parse(text);
+    return user && typeof user === 'object' ? normaliseUser(user as UserRecord) : null;
+  } catch (error) {
+    console.error('Error getting current user:', describe(error));
+    return null;
+  }
+}
+
+async function checkAuth(): Promise<AuthCheckResult> {
+  try {
+    const token = await credentialStore.getItem(AUTH_TOKEN_KEY);
+    if (!token) {
+      notificationService.setActiveUser(false);
+      return { isAuthenticated: false };
+    }
+    setDefaultAuthorization(token);
+    const user = await getCurrentUser();
+    if (user && user.id !== undefined && user.id !== null) {
+      notificationService.setActiveUser(true, user.id, user.isAdmin);
+      try {
+        const deviceToken = await push.getToken();
+        if (deviceToken) await notificationService.storeDeviceToken(deviceToken, user.id);
+      } catch (error) {
+        console.error('Failed to register device during auth check:', describe(error));
+      }
+    } else {
+      notificationService.setActiveUser(false);
+    }
+    return { isAuthenticated: Boolean(user), user };
+  } catch (error) {
+    console.error('Auth check error:', describe(error));
+    notificationService.setActiveUser(false);
+    return { isAuthenticated: false };
+  }
+}
+
+async function resetPassword(email: string): Promise<unknown> {
+  try {
+    const response = await apiClient.post('/auth/forgot-password', { email });
+    return response.data;
+  } catch (error) {
+    console.error('Reset password error:', describe(error));
+    throw error;
+  }
+}
+
+async function resetPasswordWithToken(token: string, password: string): Promise<unknown> {
+  try {
+    const response = await apiClient.post('/auth/reset-password', { token, password });
+    return response.data;
+  } catch (error) {
+    console.error('Reset password with token error:', describe(error));
+    throw error;
+  }
+}
+
+export const authService = {
+  login,
+  register,
+  logout,
+  checkAuth,
+  getCurrentUser,
+  resetPassword,
+  resetPasswordWithToken,
+};
+
+export default authService;

@@ -1,0 +1,282 @@
+// Push notifications: the device's registration with the backend, and a message turned into
+// navigation.
+import { Platform } from 'react-native';
+
+import { localNotifications, type LocalNotification } from '../platform/localNotifications';
+import { push, type PushMessage } from '../platform/push';
+import { apiClient, isApiError } from './apiClient';
+import type { ServerId } from './records';
+
+const SIMULATOR_TOKEN_PREFIX = 'dev_simulator_token_';
+const ANONYMOUS_USER_ID = 'anonymous';
+const MISSING_INSTANCE_ID = 'MISSING_INSTANCEID_SERVICE';
+
+/** The part of a push message that routes it. */
+export type NotificationPayload = {
+  type?: string;
+  appointment_id?: unknown;
+  conversation_id?: unknown;
+  [field: string]: unknown;
+};
+
+/** A token as a text, or a record that holds it (the local facility's registration). */
+export type DeviceTokenInput =
+  string | { token?: unknown; fcmToken?: unknown; [field: string]: unknown } | null | undefined;
+
+/** The navigation container's ref; read at message time, so it may still be getting ready. */
+export type NotificationNavigationRef = {
+  isReady(): boolean;
+
+  navigate(...args: any[]): void;
+};
+
+const APPOINTMENT_TYPES_FOR_EVERYONE = new Set([
+  'appointment_confirmed',
+  'appointment_canceled',
+  'appointment_completed',
+  'appointment_updated',
+  'appointment_rescheduled',
+]);
+
+let navigationRef: NotificationNavigationRef | undefined;
+let isAdmin = false;
+let hasActiveUser = false;
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+function tokenText(input: DeviceTokenInput): string {
+  if (typeof input === 'string') return input;
+  if (!input || typeof input !== 'object') return '';
+  const candidate = [input.token, input.fcmToken].find((value) => isPresent(value));
+  return candidate === undefined ? '' : String(candidate);
+}
+
+/** Names of a reply's fields: a reply may echo the registered token, so no values are logged. */
+function fieldNames(body: unknown): string[] {
+  return body && typeof body === 'object' ? Object.keys(body) : [];
+}
+
+function navigationReady(): NotificationNavigationRef | undefined {
+  return navigationRef?.isReady() ? navigationRef : undefined;
+}
+
+function openAppointmentDetails(appointmentId: unknown): void {
+  const ref = navigationReady();
+  if (!ref || !isPresent(appointmentId)) {
+    console.log('Navigation ref or appointment ID missing');
+    return;
+  }
+  console.log('Navigating to appointment details:', appointmentId, 'isAdmin:', isAdmin);
+  try {
+    if (isAdmin) {
+      ref.navigate('AdminAppointmentDetails', { appointmentId });
+    } else {
+      // `initial: false` keeps the tab's list beneath the details, so going back shows it.
+      ref.navigate('AppointmentTab', {
+        screen: 'AppointmentDetails',
+        params: { appointmentId },
+        initial: false,
+      });
+    }
+  } catch (error) {
+    console.error('Navigation error:', error, error instanceof Error ? error.stack : undefined);
+  }
+}
+
+function openChat(conversationId: unknown): void {
+  const ref = navigationReady();
+  if (!ref || !isPresent(conversationId)) {
+    console.log('Navigation ref or conversation ID missing');
+    return;
+  }
+  console.log('Navigating to chat:', conversationId, 'isAdmin:', isAdmin);
+  try {
+    ref.navigate(isAdmin ? 'AdminMessagingTab' : 'MessagingTab', { userId: conversationId });
+  } catch (error) {
+    console.error('Navigation error:', error);
+  }
+}
+
+async function storeDeviceToken(input: DeviceTokenInput, userId?: ServerId): Promise<boolean> {
+  try {
+    const hasUserId = isPresent(userId);
+    if (!hasUserId && !hasActiveUser) {
+      console.log('No user ID provided and no active user - skipping token storage');
+      return true;
+    }
+    const token = tokenText(input);
+    if (!token) {
+      console.error('No valid device token found');
+      return true;
+    }
+    if (token.startsWith(SIMULATOR_TOKEN_PREFIX) && !hasUserId) {
+      console.log('Skipping registration for simulator token without user ID');
+      return true;
+    }
+    if (!hasUserId) {
+      console.log('Warning: Active user but no user ID provided for token registration');
+      return true;
+    }
+    if (userId === ANONYMOUS_USER_ID) {
+      console.log('Skipping token registration - no valid user ID');
+      return true;
+    }
+    try {
+      const response = await apiClient.post('/notifications/register', {
+        device_token: token,
+        platform: Platform.OS.toLowerCase(),
+        user_id: userId,
+      });
+      console.log('Device registration successful:', fieldNames(response.data));
+      return true;
+    } catch (error) {
+      console.error('=== DEVICE REGISTRATION ERROR ===');
+      if (isApiError(error) && error.response) {
+        console.error(
+          'Status:',
+          error.response.status,
+          'Reply fields:',
+          fieldNames(error.response.data),
+        );
+      } else if (isApiError(error)) {
+        console.error('Error: No response received');
+      }
+      console.error('Message:', describe(error));
+      // The device is not registered: say so rather than report success.
+      return false;
+    }
+  } catch (error) {
+    console.error('Error in storeDeviceToken:', describe(error));
+    return false;
+  }
+}
+
+async function getAndStoreToken(userId?: ServerId): Promise<string | null> {
+  if (!isPresent(userId) && !hasActiveUser) {
+    console.log('No user ID provided and no active user - skipping token registration');
+    return null;
+  }
+  let token: string | null;
+  try {
+    token = await push.getToken();
+  } catch (error) {
+    if (describe(error).includes(MISSING_INSTANCE_ID)) {
+      console.warn(
+        'Firebase Instance ID service is missing. This is normal in simulators or dev environments.',
+      );
+    } else {
+      console.error('Error getting FCM token:', describe(error));
+    }
+    return null;
+  }
+  if (token && (isPresent(userId) || hasActiveUser)) {
+    const stored = await storeDeviceToken(token, userId);
+    console.log('Device token registration result:', stored);
+  }
+  return token ?? null;
+}
+
+function setActiveUser(active: boolean, userId?: ServerId, admin?: unknown): void {
+  const wasActive = hasActiveUser;
+  hasActiveUser = active;
+  isAdmin = Boolean(admin);
+  console.log('Notification service: Admin status set to', isAdmin);
+  if (active && !wasActive && isPresent(userId)) {
+    console.log('User is now active, getting token for user:', userId);
+    void getAndStoreToken(userId);
+  }
+}
+
+async function unregisterDeviceToken(): Promise<boolean> {
+  try {
+    console.log('Unregistering device token...');
+    hasActiveUser = false;
+    let token: string | null = null;
+    try {
+      token = await push.getToken();
+    } catch (error) {
+      console.error('Error getting current token:', describe(error));
+    }
+    if (!token) {
+      console.log('No token found to unregister');
+      return false;
+    }
+    try {
+      await apiClient.post('/notifications/unregister', { device_token: token });
+      console.log('Token unregistered from backend');
+    } catch (error) {
+      console.error('Error unregistering from backend:', describe(error));
+    }
+    try {
+      await push.deleteToken();
+      console.log('Token deleted from Firebase');
+    } catch (error) {
+      console.error('Error deleting token from Firebase:', describe(error));
+    }
+    console.log('Device token unregistration completed');
+    return true;
+  } catch (error) {
+    console.error('Error in unregisterDeviceToken:', describe(error));
+    return false;
+  }
+}
+
+function processNotification(message: PushMessage | LocalNotification | null | undefined): void {
+  const data = message?.data as NotificationPayload | undefined;
+  if (!data) {
+    console.log('No data in notification');
+    return;
+  }
+  console.log('Processing notification data:', data, 'isAdmin:', isAdmin);
+  try {
+    const { type } = data;
+    if (type === 'appointment_request') {
+      if (isAdmin) openAppointmentDetails(data.appointment_id);
+      else console.log('Appointment request notification received by non-admin user');
+    } else if (type !== undefined && APPOINTMENT_TYPES_FOR_EVERYONE.has(type)) {
+      openAppointmentDetails(data.appointment_id);
+    } else if (type === 'new_message') {
+      openChat(data.conversation_id);
+    } else {
+      console.log('Unknown notification type:', type);
+    }
+  } catch (error) {
+    console.error('Error processing notification:', error);
+  }
+}
+
+function configureLocalNotifications(): void {
+  // expo-notifications needs no completion call after a handled notification.
+  localNotifications.configure({
+    onRegister(record) {
+      if (hasActiveUser) void storeDeviceToken(record);
+      else console.log('Token generated but no active user - not storing');
+    },
+    onNotification(notification) {
+      console.log('Notification received:', notification);
+      processNotification(notification);
+    },
+  });
+}
+
+function setNavigationRef(ref: NotificationNavigationRef): void {
+  navigationRef = ref;
+}
+
+export const notificationService = {
+  setActiveUser,
+  getAndStoreToken,
+  storeDeviceToken,
+  unregisterDeviceToken,
+  configureLocalNotifications,
+  setNavigationRef,
+  processNotification,
+};
+
+export default notificationService;
