@@ -1,0 +1,42 @@
+import i18n from '../i18n/i18n';
+import { rtl } from '../platform/rtl';
+import { rtlHelper } from './rtlHelper';
+
+describe('rtlHelper', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await i18n.changeLanguage('fa');
+  });
+
+  test.each([
+    ['fa', true, 'right', 'row-reverse', 'flex-end'],
+    ['en', false, 'left', 'row', 'flex-start'],
+    ['de', false, 'left', 'row', 'flex-start'],
+  ])('with %s: %p, %s, %s, %s', async (language, isRTL, textAlign, direction, alignSelf) => {
+    await i18n.changeLanguage(language);
+    expect(rtlHelper.getIsRTL()).toBe(isRTL);
+    expect(rtlHelper.getTextAlign()).toBe(textAlign);
+    expect(rtlHelper.getFlexDirection()).toBe(direction);
+    expect(rtlHelper.getAlignSelf()).toBe(alignSelf);
+  });
+
+  test('follows the language, not the platform, and logs both', async () => {
+    jest.spyOn(rtl, 'isRTL').mockReturnValue(true);
+    await i18n.changeLanguage('en');
+    log.mockClear();
+    expect(rtlHelper.getTextAlign()).toBe('left');
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toEqual(expect.stringContaining('en'));
+    expect(log.mock.calls[0][0]).toEqual(expect.stringContaining('platformRTL=true'));
+  });
+
+  test('answers left to right while no language is set', () => {
+    jest.replaceProperty(i18n, 'language', undefined as unknown as string);
+    expect(rtlHelper.getIsRTL()).toBe(false);
+    expect(rtlHelper.getTextAlign()).toBe('left');
+  });
+});
