@@ -1,4 +1,4 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { LogBox, PixelRatio, Platform, StyleSheet } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -8,9 +8,16 @@ import { LINK_PREFIX } from '../core/config';
 import { store } from '../core/store';
 import MessagingBridge from '../messaging/MessagingBridge';
 import MessagingInitializer from '../messaging/MessagingInitializer';
+import { useAppFonts } from '../ui/fonts';
 import { useAppTheme } from './appThemes';
 import MainNavigator from './navigation/MainNavigator';
+import { navigationRef } from './navigation/navigationRef';
+import { useChatIntegration } from './useChatIntegration';
 import { useLayoutDirection } from './useLayoutDirection';
+import { usePasswordResetLinks } from './usePasswordResetLinks';
+import { usePushWiring } from './usePushWiring';
+import { useSignedInUser } from './useSignedInUser';
+import { useStartupSequence } from './useStartupSequence';
 
 // The animated emblems use the native driver, whose development warning says nothing useful.
 LogBox.ignoreLogs(['Animated: `useNativeDriver`']);
@@ -23,21 +30,24 @@ if (Platform.OS === 'android') {
   }
 }
 
-export const navigationRef = createNavigationContainerRef();
+export { navigationRef };
 
 const linking = { prefixes: [LINK_PREFIX] };
 
 export default function App() {
   const ready = useLayoutDirection();
+  const fontsReady = useAppFonts();
   const theme = useAppTheme();
   const background = theme.colors?.background ?? '#FFFFFF';
 
-  // Start-up state of the sign-in and chat wiring; filled in by the start-up sequence.
-  const isFirstLaunch = false;
-  const userId: string | number | undefined = undefined;
-  const isAdmin = false;
+  usePasswordResetLinks();
+  const isFirstLaunch = useStartupSequence(ready);
+  usePushWiring(ready);
+  // Followed through the run, so each person who signs in gets their own chat and bridge.
+  const { userId, isAdmin } = useSignedInUser();
+  useChatIntegration(userId);
 
-  if (!ready) {
+  if (!ready || !fontsReady) {
     return (
       <SafeAreaProvider>
         <SafeAreaView style={[styles.fill, styles.centred, { backgroundColor: background }]} />

@@ -1,6 +1,20 @@
-type Props = { isAdmin: boolean; userId: string | number };
+import { useEffect } from 'react';
 
-// Stand-in: draws nothing.
-export default function MessagingBridge(_props: Props) {
+import { useAppDispatch } from '../core/hooks';
+import type { ServerId } from '../core/records';
+import { fetchAllConversations, fetchUserConversation } from './messagingSlice';
+
+type Props = { isAdmin: boolean; userId: ServerId | null | undefined };
+
+/** Loads the signed-in person's conversations whenever that person changes; draws nothing. */
+export default function MessagingBridge({ isAdmin, userId }: Props) {
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    if (userId === undefined || userId === null || userId === '') return;
+    if (isAdmin) void dispatch(fetchAllConversations());
+    else void dispatch(fetchUserConversation(userId));
+  }, [dispatch, isAdmin, userId]);
+
   return null;
 }

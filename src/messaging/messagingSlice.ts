@@ -1,4 +1,7 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
+
+import { isSignedOut } from '../core/signOut';
+import type { ServerId } from '../core/records';
 
 export type MessagingState = {
   conversations: Record<string, unknown>[];
@@ -14,6 +17,38 @@ const initialState: MessagingState = {
   error: null,
 };
 
-const messagingSlice = createSlice({ name: 'messaging', initialState, reducers: {} });
+/** Every client's conversation, for the clinic side. Fetches nothing until chat is in place. */
+export const fetchAllConversations = createAsyncThunk(
+  'messaging/fetchAllConversations',
+  async () => undefined,
+);
+
+/** The signed-in client's conversation with the clinic. Fetches nothing until chat is in place. */
+export const fetchUserConversation = createAsyncThunk(
+  'messaging/fetchUserConversation',
+  async (_userId: ServerId) => undefined,
+);
+
+const messagingSlice = createSlice({
+  name: 'messaging',
+  initialState,
+  reducers: {},
+  extraReducers: (builder) => {
+    for (const thunk of [fetchAllConversations, fetchUserConversation]) {
+      builder
+        .addCase(thunk.pending, (state) => {
+          state.loading = true;
+        })
+        .addCase(thunk.fulfilled, (state) => {
+          state.loading = false;
+        })
+        .addCase(thunk.rejected, (state, action) => {
+          state.loading = false;
+          state.error = action.error.message ?? null;
+        });
+    }
+    builder.addMatcher(isSignedOut, () => initialState);
+  },
+});
 
 export default messagingSlice.reducer;

@@ -1,0 +1,17 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { stackScreenOptions } from './stackOptions';
+import { testScreens } from './testScreens';
+import type { TestsStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<TestsStackParamList>();
+
+export default function PsychologyTestsNavigator() {
+  return (
+    <Stack.Navigator screenOptions={stackScreenOptions}>
+      {testScreens.map(({ name, component }) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
+    </Stack.Navigator>
+  );
+}

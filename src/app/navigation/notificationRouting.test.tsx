@@ -1,0 +1,118 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import MockAdapter from 'axios-mock-adapter';
+
+import { httpClient } from '../../core/apiClient';
+import { notificationService } from '../../core/notificationService';
+import { navigationRef } from './navigationRef';
+import {
+  admin,
+  advance,
+  clearDevice,
+  client,
+  currentRoute,
+  startTree,
+  storeSignIn,
+} from './renderNavigationTree';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The route names of the navigator that `routeName` holds, wherever it sits in the tree. */
+function stackOf(state: AnyState | undefined, routeName: string): string[] | undefined {
+  for (const route of state?.routes ?? []) {
+    if (route.name === routeName) return route.state?.routes.map((child) => child.name);
+    const found = stackOf(route.state, routeName);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+const mock = new MockAdapter(httpClient);
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  mock.reset();
+  mock.onPost().reply(200, {});
+  await clearDevice();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function openWith(type: string) {
+  notificationService.setNavigationRef(navigationRef);
+  notificationService.processNotification({
+    data: { type, appointment_id: '42', conversation_id: '9' },
+  });
+  await advance(0);
+}
+
+const everyoneAppointmentTypes = [
+  'appointment_confirmed',
+  'appointment_canceled',
+  'appointment_completed',
+  'appointment_updated',
+  'appointment_rescheduled',
+];
+
+describe('push messages for an admin', () => {
+  beforeEach(async () => {
+    await storeSignIn(admin);
+    await startTree();
+    expect(currentRoute()?.name).toBe('AdminHome');
+  });
+
+  test.each(['appointment_request', ...everyoneAppointmentTypes])(
+    '%s opens the admin appointment details',
+    async (type) => {
+      await openWith(type);
+      expect(currentRoute()).toMatchObject({
+        name: 'AdminAppointmentDetails',
+        params: { appointmentId: '42' },
+      });
+    },
+  );
+
+  test('new_message opens the messaging tab with the conversation', async () => {
+    await openWith('new_message');
+    expect(currentRoute()).toMatchObject({ name: 'AdminMessagingTab', params: { userId: '9' } });
+  });
+
+  test('an unknown type leaves the screen as it is', async () => {
+    await openWith('seminar_reminder');
+    expect(currentRoute()?.name).toBe('AdminHome');
+  });
+});
+
+describe('push messages for a client', () => {
+  beforeEach(async () => {
+    await storeSignIn(client);
+    await startTree();
+    expect(currentRoute()?.name).toBe('HomeMain');
+  });
+
+  test.each(everyoneAppointmentTypes)(
+    '%s opens the details in the appointments tab, the list beneath',
+    async (type) => {
+      await openWith(type);
+      expect(currentRoute()).toMatchObject({
+        name: 'AppointmentDetails',
+        params: { appointmentId: '42' },
+      });
+      expect(stackOf(navigationRef.getRootState(), 'AppointmentTab')).toEqual([
+        'Appointments',
+        'AppointmentDetails',
+      ]);
+    },
+  );
+
+  test('appointment_request opens nothing for a client', async () => {
+    await openWith('appointment_request');
+    expect(currentRoute()?.name).toBe('HomeMain');
+  });
+
+  test('new_message opens the messaging tab with the conversation', async () => {
+    await openWith('new_message');
+    expect(currentRoute()).toMatchObject({ name: 'MessagingTab', params: { userId: '9' } });
+  });
+});
