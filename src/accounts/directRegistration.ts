@@ -1,0 +1,30 @@
+// A registration sent around the API client: no bearer token, no duplicate note, no sign-out
+// on 401. Offered when the backend failed the normal registration with a server error.
+import axios from 'axios';
+
+import { apiBaseUrl } from '../core/config';
+import { replyText } from './replyText';
+
+export const DIRECT_REGISTRATION_TIMEOUT_MS = 10000;
+
+export type RegistrationRecord = {
+  name: string;
+  email: string;
+  phone: string;
+  password: string;
+};
+
+/** Posts the registration; resolves with the reply body, which the caller does not keep. */
+export async function registerDirectly(record: RegistrationRecord): Promise<unknown> {
+  const reply = await axios.post(`${apiBaseUrl}/auth/register`, record, {
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    timeout: DIRECT_REGISTRATION_TIMEOUT_MS,
+  });
+  return reply.data;
+}
+
+/** The alert text of a failed direct registration: the reply's `error`, else the failure's own. */
+export function directRegistrationErrorText(error: unknown): string {
+  const own = (error as { message?: unknown } | null | undefined)?.message;
+  return 'Error: ' + (replyText(error, 'error') ?? String(own ?? ''));
+}

@@ -1,0 +1,80 @@
+import { editProfileErrorKeys, editProfileFill, profileUpdateFrom } from './editProfileForm';
+
+describe('editProfileErrorKeys', () => {
+  test.each([
+    ['+98 912 345 6789', {}],
+    ['+98-912-345-6789', {}],
+    ['09123456789', {}],
+    ['', {}],
+    ['12345', { phone: 'phone_invalid' }],
+    ['0912345678a', { phone: 'phone_invalid' }],
+    ['++989123456789', { phone: 'phone_invalid' }],
+    ['۰۹۱۲۳۴۵۶۷۸۹', { phone: 'phone_invalid' }],
+  ])('phone %p gives %p', (phone, expected) => {
+    expect(editProfileErrorKeys({ firstName: 'Sara', phone })).toEqual(expected);
+  });
+
+  test.each([[''], ['   ']])('a first name of %p is required', (firstName) => {
+    expect(editProfileErrorKeys({ firstName, phone: '' })).toEqual({
+      firstName: 'first_name_required',
+    });
+  });
+
+  test('every field is tested on each attempt', () => {
+    expect(editProfileErrorKeys({ firstName: '', phone: '123' })).toEqual({
+      firstName: 'first_name_required',
+      phone: 'phone_invalid',
+    });
+  });
+});
+
+describe('profileUpdateFrom', () => {
+  test.each([
+    [' Sara ', ' Ahmadi ', ' 0912 345 6789 ', { name: 'Sara Ahmadi', phone: '0912 345 6789' }],
+    ['Sara', '', '', { name: 'Sara', phone: null }],
+    ['Sara', '   ', '   ', { name: 'Sara', phone: null }],
+  ])('%p %p %p sends %p', (firstName, lastName, phone, expected) => {
+    expect(profileUpdateFrom({ firstName, lastName, phone, avatar: null })).toEqual(expected);
+  });
+
+  test('a picked picture goes along', () => {
+    const avatar = { uri: 'file:///a.jpg', type: 'image/jpeg', fileName: 'a.jpg' };
+    expect(profileUpdateFrom({ firstName: 'A', lastName: 'B', phone: '', avatar })).toEqual({
+      name: 'A B',
+      phone: null,
+      avatar,
+    });
+  });
+});
+
+describe('editProfileFill', () => {
+  const user = {
+    full_name: 'Ali Reza Karimi',
+    name: 'ali',
+    email: 'a@x.io',
+    phone: '0912',
+    avatar: '/a.jpg',
+  };
+
+  test('a held profile wins, missing fields empty', () => {
+    expect(editProfileFill({ first_name: 'Sara', email: null, avatar: null }, user)).toEqual({
+      firstName: 'Sara',
+      lastName: '',
+      email: '',
+      phone: '',
+      picture: null,
+    });
+  });
+
+  test.each([
+    [user, 'Ali', 'Reza Karimi'],
+    [{ ...user, full_name: '' }, 'ali', ''],
+    [{ ...user, full_name: null, name: undefined }, '', ''],
+  ])('without a profile, the user %p gives %p and %p', (source, firstName, lastName) => {
+    expect(editProfileFill(null, source)).toMatchObject({ firstName, lastName });
+  });
+
+  test('with neither there is nothing to fill', () => {
+    expect(editProfileFill(null, null)).toBeNull();
+  });
+});

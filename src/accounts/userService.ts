@@ -1,0 +1,271 @@
+// The signed-in person's profile on the backend, with a device copy for when it cannot be reached.
+import { Platform } from 'react-native';
+
+import { apiClient } from '../core/apiClient';
+import { apiBaseUrl, toBackendUrl } from '../core/config';
+import { AUTH_TOKEN_KEY } from '../core/storedLogin';
+import { credentialStore } from '../platform/credentialStore';
+import { keyValueStore } from '../platform/keyValueStore';
+import { appendLocalFile } from '../platform/multipartFile';
+import type { ProfileRecord } from './profileRecord';
+
+export const PROFILE_CACHE_KEY = 'user_profile';
+
+const PROFILE_PATH = '/user/profile.php';
+const CHANGE_PASSWORD_PATH = '/user/change-password';
+const JSON_UPDATE_TIMEOUT_MS = 10000;
+const UPLOAD_TIMEOUT_MS = 30000;
+
+export const UPDATE_FAILED_TEXT = 'Failed to update profile. Please try again.';
+
+/** A picture picked on the device; only `uri`, `type` and `fileName` are sent. */
+export type AvatarFile = {
+  uri: string;
+  type?: string;
+  fileName?: string;
+  fileSize?: number;
+  width?: number;
+  height?: number;
+};
+
+/** Only the given fields are sent. */
+export type ProfileUpdate = {
+  name?: string;
+  phone?: string | null;
+  language?: string;
+  theme?: string;
+  avatar?: AvatarFile;
+};
+
+/** A refused update; `serverMessage` is the reply's own text, when it had one. */
+export class ProfileUpdateError extends Error {
+  readonly serverMessage?: string;
+
+  constructor(serverMessage?: string) {
+    super(serverMessage || UPDATE_FAILED_TEXT);
+    this.name = 'ProfileUpdateError';
+    this.serverMessage = serverMessage || undefined;
+  }
+}
+
+type Failure = { message?: unknown; response?: { data?: unknown } };
+
+function failureText(error: unknown): string {
+  const message = (error as Failure | null)?.message;
+  return typeof message === 'string' ? message : String(error);
+}
+
+/** The `message` text of the reply that a failure carries. */
+export function replyMessageOf(error: unknown): string | undefined {
+  const data = (error as Failure | null)?.response?.data as { message?: unknown } | undefined;
+  const message = data && typeof data === 'object' ? data.message : undefined;
+  return typeof message === 'string' && message ? message : undefined;
+}
+
+function isEmptyBody(body: unknown): boolean {
+  return body === undefined || body === null || body === '';
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** The backend answers with the record either bare or under `data`. */
+function recordFrom(body: unknown): ProfileRecord {
+  const data = isObject(body) ? body.data : undefined;
+  return (data !== undefined && data !== null ? data : body) as ProfileRecord;
+}
+
+/** Avatars come as paths on the backend; the views need whole addresses. */
+function withAbsoluteAvatar(record: ProfileRecord): ProfileRecord {
+  if (!isObject(record) || typeof record.avatar !== 'string' || !record.avatar) return record;
+  return { ...record, avatar: toBackendUrl(record.avatar) };
+}
+
+function defaultProfile(): ProfileRecord {
+  return {
+    id: null,
+    full_name: null,
+    email: null,
+    phone: null,
+    avatar: null,
+    created_at: null,
+    upcoming_appointments: 0,
+    completed_appointments: 0,
+  };
+}
+
+async function readCachedProfile(): Promise<ProfileRecord | null> {
+  try {
+    const text = await keyValueStore.getItem(PROFILE_CACHE_KEY);
+    return text ? (JSON.parse(text) as ProfileRecord) : null;
+  } catch (error) {
+    console.error('Error reading cached profile:', failureText(error));
+    return null;
+  }
+}
+
+// The copy only stands in when the backend cannot be reached, so failing to write it fails nothing.
+async function cacheProfile(record: ProfileRecord): Promise<void> {
+  try {
+    await keyValueStore.setItem(PROFILE_CACHE_KEY, JSON.stringify(record));
+  } catch (error) {
+    console.error('Error caching profile:', failureText(error));
+  }
+}
+
+async function keepReply(body: unknown): Promise<ProfileRecord> {
+  const record = withAbsoluteAvatar(recordFrom(body));
+  await cacheProfile(record);
+  return record;
+}
+
+/**
+ * Some backends accept an update and answer with nothing: keep the profile as it was, with what
+ * was sent, rather than losing it.
+ */
+async function keepUpdate(
+  body: unknown,
+  sent: Record<string, unknown>,
+  held: ProfileRecord | null | undefined,
+): Promise<ProfileRecord> {
+  if (!isEmptyBody(body)) return keepReply(body);
+  const record = { ...((await readCachedProfile()) ?? held ?? {}), ...sent };
+  await cacheProfile(record);
+  return record;
+}
+
+/** The text fields of a multipart update: only those with a value. */
+function formFields(update: ProfileUpdate): Record<string, string> {
+  const fields: Record<string, string> = {};
+  if (update.name) fields.name = update.name;
+  if (update.phone) fields.phone = update.phone;
+  if (update.language) fields.language = update.language;
+  return fields;
+}
+
+async function buildProfileForm(update: ProfileUpdate, avatar: AvatarFile): Promise<FormData> {
+  const form = new FormData();
+  for (const [field, value] of Object.entries(formFields(update))) form.append(field, value);
+  await appendLocalFile(form, 'avatar', {
+    uri: avatar.uri,
+    type: avatar.type || 'image/jpeg',
+    name: avatar.fileName || `avatar_${Date.now()}.jpg`,
+  });
+  return form;
+}
+
+/**
+ * Android's HTTP layer sometimes drops a multipart upload that the platform's own request
+ * delivers, so one more try goes around the API client. Answers the reply body, or undefined.
+ */
+async function uploadDirectly(
+  update: ProfileUpdate,
+  avatar: AvatarFile,
+): Promise<{ body: unknown } | undefined> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), UPLOAD_TIMEOUT_MS);
+  try {
+    const form = await buildProfileForm(update, avatar);
+    const token = await credentialStore.getItem(AUTH_TOKEN_KEY);
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const reply = await fetch(`${apiBaseUrl}${PROFILE_PATH}`, {
+      method: 'POST',
+      headers,
+      body: form,
+      signal: controller.signal,
+    });
+    const text = await reply.text();
+    if (!reply.ok) {
+      console.error('Alternative upload failed:', reply.status, text);
+      return undefined;
+    }
+    return { body: text ? JSON.parse(text) : '' };
+  } catch (error) {
+    console.error('Alternative upload error:', failureText(error));
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export const userService = {
+  /** The profile from the backend; the device copy, or an empty profile, when it gives none. */
+  async getUserProfile(): Promise<ProfileRecord> {
+    let firstFailure: unknown;
+    try {
+      const reply = await apiClient.get(PROFILE_PATH);
+      if (!isEmptyBody(reply.data)) return await keepReply(reply.data);
+      console.warn('Empty response from server');
+      return (await readCachedProfile()) ?? defaultProfile();
+    } catch (error) {
+      console.error('getUserProfile error:', failureText(error));
+      firstFailure = error;
+    }
+    try {
+      const reply = await apiClient.get(PROFILE_PATH);
+      if (!isEmptyBody(reply.data)) return await keepReply(reply.data);
+    } catch (error) {
+      console.error('getUserProfile error: second attempt:', failureText(error));
+    }
+    const cached = await readCachedProfile();
+    if (cached) return cached;
+    throw firstFailure;
+  },
+
+  /**
+   * Sends the given fields, with the picture as a multipart upload when one was picked. `held`
+   * is the profile to keep when the backend answers with nothing and no copy is on the device.
+   */
+  async updateUserProfile(
+    update: ProfileUpdate,
+    held?: ProfileRecord | null,
+  ): Promise<ProfileRecord> {
+    const { avatar, ...given } = update;
+    if (!avatar?.uri) {
+      const fields = Object.fromEntries(
+        Object.entries(given).filter(([, value]) => value !== undefined),
+      );
+      try {
+        const reply = await apiClient.post(PROFILE_PATH, fields, {
+          headers: { 'Content-Type': 'application/json' },
+          timeout: JSON_UPDATE_TIMEOUT_MS,
+        });
+        return await keepUpdate(reply.data, fields, held);
+      } catch (error) {
+        console.error('updateUserProfile error:', failureText(error));
+        throw new ProfileUpdateError(replyMessageOf(error));
+      }
+    }
+    const sent = formFields(update);
+    try {
+      const form = await buildProfileForm(update, avatar);
+      const reply = await apiClient.post(PROFILE_PATH, form, { timeout: UPLOAD_TIMEOUT_MS });
+      return await keepUpdate(reply.data, sent, held);
+    } catch (error) {
+      console.error('updateUserProfile error:', failureText(error));
+      if (Platform.OS === 'android' && failureText(error) === 'Network Error') {
+        const retried = await uploadDirectly(update, avatar);
+        if (retried) return keepUpdate(retried.body, sent, held);
+      }
+      throw new ProfileUpdateError(replyMessageOf(error));
+    }
+  },
+
+  /** The reply body as it came; the caller reads its `success`. */
+  async changePassword(currentPassword: string, newPassword: string): Promise<unknown> {
+    try {
+      const reply = await apiClient.post(CHANGE_PASSWORD_PATH, {
+        current_password: currentPassword,
+        new_password: newPassword,
+      });
+      return reply.data;
+    } catch (error) {
+      console.error('changePassword error:', failureText(error));
+      throw error;
+    }
+  },
+};
+
+export default userService;
