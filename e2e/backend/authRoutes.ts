@@ -1,0 +1,85 @@
+// Sign-in, registration, sign-out and the password reset by link.
+import { Router } from 'express';
+
+import {
+  HttpError,
+  bearerToken,
+  checkEmail,
+  checkNewPassword,
+  jsonBody,
+  requiredText,
+} from './http';
+import { UNKNOWN_USER_HASH, hashPassword, verifyPassword } from './passwords';
+import { userRecord } from './records';
+import type { BackendState } from './state';
+
+export const RESET_LINK_PREFIX = 'mirelune://reset-password?token=';
+export const INVALID_CREDENTIALS_ERROR = 'Invalid email or password';
+export const EMAIL_TAKEN_ERROR = 'This email is already registered';
+export const INVALID_RESET_TOKEN_ERROR = 'Invalid or expired reset token';
+
+export function authRoutes(state: BackendState, log: (line: string) => void): Router {
+  const router = Router();
+
+  router.post('/login', async (req, res) => {
+    const body = jsonBody(req);
+    const email = requiredText(body, 'email', 'Email');
+    const password = requiredText(body, 'password', 'Password');
+    const user = state.findUserByEmail(email);
+    const matches = await verifyPassword(password, user?.passwordHash ?? UNKNOWN_USER_HASH);
+    if (!user || !matches) throw new HttpError(401, INVALID_CREDENTIALS_ERROR);
+    if (user.status !== 'active') throw new HttpError(403, 'This account is inactive');
+    const token = state.startSession(user);
+    res.json({ success: true, token, user: userRecord(user) });
+  });
+
+  router.post('/register', async (req, res) => {
+    const body = jsonBody(req);
+    const name = requiredText(body, 'name', 'Name').trim();
+    const email = checkEmail(requiredText(body, 'email', 'Email'));
+    const phone = requiredText(body, 'phone', 'Phone').trim();
+    const password = checkNewPassword(requiredText(body, 'password', 'Password'));
+    if (state.findUserByEmail(email)) throw new HttpError(409, EMAIL_TAKEN_ERROR);
+    const user = state.addUser({ name, email, phone, passwordHash: await hashPassword(password) });
+    const token = state.startSession(user);
+    res.status(201).json({ success: true, token, user: userRecord(user) });
+  });
+
+  // Signing out never fails: the app calls it with or without a session.
+  router.post('/logout', (req, res) => {
+    const token = bearerToken(req);
+    if (token) state.sessions.delete(token);
+    res.json({ success: true });
+  });
+
+  router.post('/forgot-password', (req, res) => {
+    const email = checkEmail(requiredText(jsonBody(req), 'email', 'Email'));
+    const user = state.findUserByEmail(email);
+    if (user) {
+      // Stands in for the e-mail that would carry the link.
+      log(
+        `Password reset link for ${user.email}: ${RESET_LINK_PREFIX}${state.createResetToken(user)}`,
+      );
+    }
+    // The same answer for unknown addresses, so the form cannot be used to probe for accounts.
+    res.json({
+      success: true,
+      message: 'If the address is registered, a reset link has been sent',
+    });
+  });
+
+  router.post('/reset-password', async (req, res) => {
+    const body = jsonBody(req);
+    const token = requiredText(body, 'token', 'Reset token');
+    const password = checkNewPassword(requiredText(body, 'password', 'Password'));
+    const user = state.takeResetToken(token);
+    if (!user) throw new HttpError(400, INVALID_RESET_TOKEN_ERROR);
+    user.passwordHash = await hashPassword(password);
+    for (const [session, userId] of state.sessions) {
+      if (userId === user.id) state.sessions.delete(session);
+    }
+    res.json({ success: true, message: 'Password has been reset' });
+  });
+
+  return router;
+}

@@ -1,0 +1,59 @@
+// The reply shapes: the server's snake_case records.
+import type { StoredAppointment, StoredUser } from './state';
+
+export function userRecord(user: StoredUser) {
+  return {
+    id: user.id,
+    name: user.name,
+    full_name: user.name,
+    email: user.email,
+    phone: user.phone,
+    avatar: user.avatar,
+    is_admin: user.isAdmin,
+    status: user.status,
+    language: user.language,
+    created_at: user.createdAt,
+    last_login: user.lastLogin,
+  };
+}
+
+export function profileRecord(user: StoredUser, appointments: StoredAppointment[]) {
+  const [firstName = '', ...rest] = user.name.trim().split(/\s+/);
+  return {
+    id: user.id,
+    full_name: user.name,
+    name: user.name,
+    first_name: firstName,
+    last_name: rest.join(' '),
+    email: user.email,
+    phone: user.phone,
+    avatar: user.avatar,
+    created_at: user.createdAt,
+    language: user.language,
+    theme: user.theme,
+    upcoming_appointments: appointments.filter(
+      (appointment) => appointment.status === 'pending' || appointment.status === 'confirmed',
+    ).length,
+    completed_appointments: appointments.filter((appointment) => appointment.status === 'completed')
+      .length,
+  };
+}
+
+export function appointmentRecord(appointment: StoredAppointment, client: StoredUser | undefined) {
+  return {
+    id: appointment.id,
+    client_id: appointment.clientId,
+    status: appointment.status,
+    appointment_date: appointment.appointmentDate,
+    problem: appointment.problem,
+    name: client?.name ?? null,
+    phone: client?.phone ?? null,
+    meet_link: appointment.meetLink,
+    payment_receipt: null,
+    payment_status: appointment.status === 'completed' ? 1 : 0,
+    payment_amount: null,
+    payment_currency: null,
+    payment_method: null,
+    created_at: appointment.createdAt,
+  };
+}

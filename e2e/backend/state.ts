@@ -1,0 +1,191 @@
+// Everything the demo backend knows, in memory; reset() brings back the seed.
+import { randomBytes } from 'node:crypto';
+
+import type { Fixtures } from './fixtures';
+import { hashPasswordSync } from './passwords';
+
+export type Language = 'fa' | 'en';
+export type Theme = 'light' | 'dark';
+
+export type StoredUser = {
+  id: number;
+  name: string;
+  email: string;
+  phone: string | null;
+  passwordHash: string;
+  isAdmin: boolean;
+  status: 'active' | 'inactive';
+  language: Language;
+  theme: Theme;
+  avatar: string | null;
+  createdAt: string;
+  lastLogin: string | null;
+};
+
+export type StoredAppointment = {
+  id: number;
+  clientId: number;
+  status: 'pending' | 'confirmed' | 'canceled' | 'completed';
+  appointmentDate: string;
+  problem: string;
+  meetLink: string | null;
+  createdAt: string;
+};
+
+export type StoredFile = { contentType: string; data: Buffer };
+
+type ResetToken = { userId: number; expiresAt: number };
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const RESET_TOKEN_LIFETIME_MS = 60 * 60 * 1000;
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** "YYYY-MM-DD" of the local day `days` away from `now`. */
+function dayText(now: Date, days: number): string {
+  const day = new Date(now.getTime() + days * DAY_MS);
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+export function newSecret(): string {
+  return randomBytes(32).toString('hex');
+}
+
+export class BackendState {
+  users = new Map<number, StoredUser>();
+  appointments: StoredAppointment[] = [];
+  /** Bearer token → user id. */
+  sessions = new Map<string, number>();
+  resetTokens = new Map<string, ResetToken>();
+  /** The newest reset token of each user, for the tests' look-up route. */
+  latestResetToken = new Map<number, string>();
+  /** Device token → owner and platform. */
+  devices = new Map<string, { userId: number; platform: string }>();
+  /** Path under /uploads → file. */
+  uploads = new Map<string, StoredFile>();
+  private nextUserId = 1;
+  private nextAppointmentId = 1;
+  // Seeding hashes every password: done once, then reused by every reset.
+  private seedHashes = new Map<string, string>();
+
+  constructor(private readonly fixtures: Fixtures) {
+    this.reset();
+  }
+
+  reset(): void {
+    const now = new Date();
+    this.users.clear();
+    this.sessions.clear();
+    this.resetTokens.clear();
+    this.latestResetToken.clear();
+    this.devices.clear();
+    this.uploads.clear();
+    this.appointments = [];
+    this.nextUserId = 1;
+    this.nextAppointmentId = 1;
+
+    const idByKey = new Map<string, number>();
+    for (const account of this.fixtures.accounts) {
+      let passwordHash = this.seedHashes.get(account.key);
+      if (!passwordHash) {
+        passwordHash = hashPasswordSync(account.password);
+        this.seedHashes.set(account.key, passwordHash);
+      }
+      const user = this.addUser({
+        name: account.name,
+        email: account.email,
+        phone: account.phone,
+        passwordHash,
+        isAdmin: account.is_admin,
+        language: account.language,
+        createdAt: new Date(now.getTime() - account.joined_days_ago * DAY_MS).toISOString(),
+      });
+      idByKey.set(account.key, user.id);
+    }
+    for (const fixture of this.fixtures.appointments) {
+      const clientId = idByKey.get(fixture.account);
+      if (clientId === undefined) throw new Error(`Unknown seed account "${fixture.account}"`);
+      this.appointments.push({
+        id: this.nextAppointmentId++,
+        clientId,
+        status: fixture.status,
+        appointmentDate: `${dayText(now, fixture.days_from_now)} ${fixture.time}`,
+        problem: fixture.problem,
+        meetLink: fixture.meet_link ?? null,
+        createdAt: new Date(now.getTime() + (fixture.days_from_now - 10) * DAY_MS).toISOString(),
+      });
+    }
+  }
+
+  addUser(fields: {
+    name: string;
+    email: string;
+    phone: string | null;
+    passwordHash: string;
+    isAdmin?: boolean;
+    language?: Language;
+    createdAt?: string;
+  }): StoredUser {
+    const user: StoredUser = {
+      id: this.nextUserId++,
+      name: fields.name,
+      email: normaliseEmail(fields.email),
+      phone: fields.phone,
+      passwordHash: fields.passwordHash,
+      isAdmin: fields.isAdmin ?? false,
+      status: 'active',
+      language: fields.language ?? 'fa',
+      theme: 'light',
+      avatar: null,
+      createdAt: fields.createdAt ?? new Date().toISOString(),
+      lastLogin: null,
+    };
+    this.users.set(user.id, user);
+    return user;
+  }
+
+  findUserByEmail(email: string): StoredUser | undefined {
+    const wanted = normaliseEmail(email);
+    for (const user of this.users.values()) if (user.email === wanted) return user;
+    return undefined;
+  }
+
+  startSession(user: StoredUser): string {
+    const token = newSecret();
+    this.sessions.set(token, user.id);
+    user.lastLogin = new Date().toISOString();
+    return token;
+  }
+
+  userForToken(token: string): StoredUser | undefined {
+    const id = this.sessions.get(token);
+    return id === undefined ? undefined : this.users.get(id);
+  }
+
+  createResetToken(user: StoredUser): string {
+    const token = newSecret();
+    this.resetTokens.set(token, {
+      userId: user.id,
+      expiresAt: Date.now() + RESET_TOKEN_LIFETIME_MS,
+    });
+    this.latestResetToken.set(user.id, token);
+    return token;
+  }
+
+  /** The user a reset token belongs to; the token is spent either way once it has been used. */
+  takeResetToken(token: string): StoredUser | undefined {
+    const entry = this.resetTokens.get(token);
+    if (!entry) return undefined;
+    this.resetTokens.delete(token);
+    if (entry.expiresAt < Date.now()) return undefined;
+    return this.users.get(entry.userId);
+  }
+
+  appointmentsOf(userId: number): StoredAppointment[] {
+    return this.appointments.filter((appointment) => appointment.clientId === userId);
+  }
+}
+
+export function normaliseEmail(email: string): string {
+  return email.trim().toLowerCase();
+}

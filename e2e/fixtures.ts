@@ -1,0 +1,153 @@
+// The browser tests' fixtures: a freshly seeded backend for every test, screenshots of the screens
+// a test passes through, and the page's errors.
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
+
+import { seedAccount, type AccountFixture } from './backend/fixtures';
+import { RESULTS_DIR } from './support/paths';
+
+export { expect };
+
+export class DemoBackend {
+  constructor(readonly api: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    const reply = await this.api.post('/__test__/reset');
+    expect(reply.ok(), 'the backend resets to its seed').toBe(true);
+  }
+
+  /** The token of the newest reset link e-mailed to `email`. */
+  async resetToken(email: string): Promise<string> {
+    const reply = await this.api.get('/__test__/reset-token', { params: { email } });
+    expect(reply.ok(), `a reset link was made for ${email}`).toBe(true);
+    return ((await reply.json()) as { token: string }).token;
+  }
+
+  async signIn(account: { email: string; password: string }): Promise<string> {
+    const reply = await this.api.post('/api/auth/login', {
+      data: { email: account.email, password: account.password },
+    });
+    expect(reply.status(), `${account.email} signs in`).toBe(200);
+    return ((await reply.json()) as { token: string }).token;
+  }
+
+  async get<T>(path: string, token: string): Promise<T> {
+    const reply = await this.api.get(path, { headers: { Authorization: `Bearer ${token}` } });
+    expect(reply.ok(), `GET ${path}`).toBe(true);
+    return (await reply.json()) as T;
+  }
+}
+
+/** Saves numbered screenshots under e2e-results/<spec>/<test>/. */
+export class ScreenRecorder {
+  private count = 0;
+
+  constructor(
+    private readonly page: Page,
+    private readonly folder: string,
+  ) {}
+
+  async capture(name: string): Promise<void> {
+    this.count += 1;
+    const file = `${String(this.count).padStart(2, '0')}-${slug(name)}.png`;
+    await mkdir(this.folder, { recursive: true });
+    await this.page.screenshot({ path: join(this.folder, file) });
+  }
+}
+
+function slug(text: string): string {
+  return (
+    text
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-+|-+$/g, '') || 'screen'
+  );
+}
+
+function screenshotFolder(testInfo: TestInfo): string {
+  const spec =
+    testInfo.file
+      .split(/[\\/]/)
+      .pop()
+      ?.replace(/\.spec\.ts$/, '') ?? 'spec';
+  return join(RESULTS_DIR, slug(spec), slug(testInfo.title));
+}
+
+type Fixtures = {
+  backend: DemoBackend;
+  screens: ScreenRecorder;
+  /** Uncaught errors and console errors of the page, in order. */
+  pageProblems: { uncaught: string[]; consoleErrors: string[] };
+  /** Texts of the browser dialogs (the web build's alerts), each accepted as it opens. */
+  dialogs: string[];
+  client: AccountFixture;
+  admin: AccountFixture;
+};
+
+export const test = base.extend<Fixtures>({
+  backend: [
+    async ({ playwright }, provide) => {
+      const baseURL = process.env.E2E_BACKEND_URL;
+      if (!baseURL) throw new Error('E2E_BACKEND_URL is not set: run through playwright.config.ts');
+      const api = await playwright.request.newContext({ baseURL });
+      const backend = new DemoBackend(api);
+      await backend.reset();
+      await provide(backend);
+      await api.dispose();
+    },
+    { auto: true },
+  ],
+
+  screens: async ({ page }, provide, testInfo) => {
+    await provide(new ScreenRecorder(page, screenshotFolder(testInfo)));
+  },
+
+  // Every test fails on an uncaught error in the page: the app must run without one.
+  pageProblems: [
+    async ({ page }, provide, testInfo) => {
+      const problems = { uncaught: [] as string[], consoleErrors: [] as string[] };
+      const consoleLines: string[] = [];
+      page.on('pageerror', (error) => {
+        problems.uncaught.push(error.stack ?? error.message);
+        consoleLines.push(`[uncaught] ${error.stack ?? error.message}`);
+      });
+      page.on('console', (message) => {
+        consoleLines.push(`[${message.type()}] ${message.text()}`);
+        if (message.type() === 'error') problems.consoleErrors.push(message.text());
+      });
+      await provide(problems);
+      // The page's console beside the screenshots, for reading what the app logged.
+      const folder = screenshotFolder(testInfo);
+      await mkdir(folder, { recursive: true });
+      await writeFile(join(folder, 'console.log'), `${consoleLines.join('\n')}\n`);
+      expect(problems.uncaught, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  dialogs: [
+    async ({ page }, provide) => {
+      const texts: string[] = [];
+      page.on('dialog', async (dialog) => {
+        texts.push(dialog.message());
+        await dialog.accept();
+      });
+      await provide(texts);
+    },
+    { auto: true },
+  ],
+
+  // Playwright reads a fixture's dependencies from its first parameter's pattern, empty here.
+  // eslint-disable-next-line no-empty-pattern
+  client: async ({}, provide) => provide(seedAccount('client')),
+  // eslint-disable-next-line no-empty-pattern
+  admin: async ({}, provide) => provide(seedAccount('admin')),
+});

@@ -1,0 +1,62 @@
+import { expectTabs, fillSignIn, openSignIn, shown } from './app';
+import { INVALID_RESET_TOKEN_ERROR } from './backend/authRoutes';
+import { expect, test } from './fixtures';
+import { fa } from './texts';
+
+const NEW_PASSWORD = 'fresh-start-7';
+
+test('forgot password, then the reset link shows the reset form, and the new password signs in', async ({
+  page,
+  screens,
+  backend,
+  client,
+}) => {
+  await openSignIn(page);
+  await shown(page, fa.forgotPassword).click();
+  await page.getByTestId('forgot-email').fill(client.email);
+  await screens.capture('forgot password');
+  await page.getByTestId('forgot-submit').click();
+  await expect(shown(page, fa.resetLinkSent)).toBeVisible();
+  await screens.capture('reset link sent');
+
+  // The e-mailed link opens the app at the page address that holds it.
+  const token = await backend.resetToken(client.email);
+  await page.goto(`/reset-password?token=${encodeURIComponent(token)}`);
+  await expect(shown(page, fa.setNewPassword)).toBeVisible({ timeout: 30_000 });
+  await screens.capture('reset form');
+
+  await page.getByTestId('reset-password').fill(NEW_PASSWORD);
+  await page.getByTestId('reset-confirm').fill(NEW_PASSWORD);
+  await page.getByTestId('reset-submit').click();
+  await expect(shown(page, fa.passwordResetSuccess)).toBeVisible();
+  await screens.capture('password reset');
+
+  // The reset screen returns to the sign-in screen by itself.
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  await fillSignIn(page, client.email, NEW_PASSWORD);
+  await expectTabs(page, fa.clientTabs);
+  await screens.capture('signed in with the new password');
+
+  const oldPassword = await backend.api.post('/api/auth/login', {
+    data: { email: client.email, password: client.password },
+  });
+  expect(oldPassword.status(), 'the old password no longer signs in').toBe(401);
+});
+
+test('a reset link with an unknown token shows the server’s reason and changes nothing', async ({
+  page,
+  screens,
+  backend,
+  client,
+}) => {
+  await page.goto('/reset-password?token=not-a-real-token');
+  await expect(shown(page, fa.setNewPassword)).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('reset-password').fill(NEW_PASSWORD);
+  await page.getByTestId('reset-confirm').fill(NEW_PASSWORD);
+  await page.getByTestId('reset-submit').click();
+
+  await expect(shown(page, INVALID_RESET_TOKEN_ERROR)).toBeVisible();
+  await screens.capture('invalid token');
+  await expect(shown(page, fa.setNewPassword)).toBeVisible();
+  await backend.signIn(client);
+});

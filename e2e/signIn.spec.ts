@@ -1,0 +1,76 @@
+import { documentDirection, expectTabs, fillSignIn, openSignIn, shown, storedValue } from './app';
+import { expect, test } from './fixtures';
+import { en, fa, languageSwitchLabel } from './texts';
+
+// A 401 answer to a request starts a sign-out, which would clear the error once it completes.
+const SIGN_OUT_SETTLE_MS = 2000;
+
+test('a wrong password shows the invalid-credentials error, and it stays', async ({
+  page,
+  screens,
+  client,
+}) => {
+  await openSignIn(page);
+  await fillSignIn(page, client.email, `${client.password}-wrong`);
+
+  const error = shown(page, fa.invalidCredentials);
+  await expect(error).toBeVisible();
+  await screens.capture('invalid credentials');
+  await page.waitForTimeout(SIGN_OUT_SETTLE_MS);
+  await expect(error).toBeVisible();
+  // Still signed out, and the typed texts are kept.
+  await expect(shown(page, fa.welcomeBack)).toBeVisible();
+  await expect(page.getByTestId('login-email')).toHaveValue(client.email);
+  expect(await storedValue(page, 'userData')).toBeNull();
+  await screens.capture('error still shown');
+});
+
+test('a client signs in and sees the five client tabs', async ({ page, screens, client }) => {
+  await openSignIn(page);
+  await fillSignIn(page, client.email, client.password);
+  await expectTabs(page, fa.clientTabs);
+  for (const label of fa.adminTabs.filter((name) => !fa.clientTabs.includes(name))) {
+    await expect(page.getByRole('tab', { name: label })).toHaveCount(0);
+  }
+  const user = JSON.parse((await storedValue(page, 'userData')) ?? 'null') as {
+    email?: string;
+    isAdmin?: unknown;
+  } | null;
+  expect(user?.email).toBe(client.email);
+  expect(user?.isAdmin).toBeFalsy();
+  await screens.capture('client tabs');
+});
+
+test('an admin signs in and sees the five admin tabs', async ({ page, screens, admin }) => {
+  await openSignIn(page);
+  await fillSignIn(page, admin.email, admin.password);
+  await expectTabs(page, fa.adminTabs);
+  for (const label of fa.clientTabs.filter((name) => !fa.adminTabs.includes(name))) {
+    await expect(page.getByRole('tab', { name: label })).toHaveCount(0);
+  }
+  await screens.capture('admin tabs');
+});
+
+test('the language switch shows the sign-in screen in English, left to right, for this run only', async ({
+  page,
+  screens,
+}) => {
+  await openSignIn(page);
+  const languageSwitch = page.getByTestId('language-toggle');
+  await expect(languageSwitch).toContainText(languageSwitchLabel.toEnglish);
+
+  await languageSwitch.click();
+  await expect(shown(page, en.welcomeBack)).toBeVisible();
+  await expect(shown(page, en.signInToContinue)).toBeVisible();
+  await expect(page.getByTestId('login-submit')).toContainText(en.login);
+  await expect(shown(page, en.forgotPassword)).toBeVisible();
+  await expect(languageSwitch).toContainText(languageSwitchLabel.toPersian);
+  await expect.poll(() => documentDirection(page)).toBe('ltr');
+  await screens.capture('english');
+
+  // The switch is for this run only: a new start is in Persian again.
+  await openSignIn(page);
+  expect(await documentDirection(page)).toBe('rtl');
+  await expect(languageSwitch).toContainText(languageSwitchLabel.toEnglish);
+  await screens.capture('persian after reload');
+});

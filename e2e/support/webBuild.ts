@@ -1,0 +1,55 @@
+// Exports the browser build of the app, pointed at a backend origin.
+import { spawn } from 'node:child_process';
+import { createWriteStream } from 'node:fs';
+import { mkdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import { PROJECT_ROOT } from './paths';
+
+const LOG_TAIL_CHARS = 4000;
+// Metro keeps its cache under the temporary folder; this build gets a folder of its own.
+const METRO_TMPDIR = join(tmpdir(), 'quorvane-web-export');
+
+/** Builds into `outputDir`; the export's output goes to `logFile` when given, else to the console. */
+export async function exportWebApp(
+  backendOrigin: string,
+  outputDir: string,
+  logFile?: string,
+): Promise<void> {
+  await rm(outputDir, { recursive: true, force: true });
+  // Metro's cache keeps the backend origin of an earlier build inlined: --clear drops it.
+  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir];
+  await mkdir(METRO_TMPDIR, { recursive: true });
+  const env = {
+    ...process.env,
+    TMPDIR: METRO_TMPDIR,
+    EXPO_PUBLIC_BACKEND_ORIGIN: backendOrigin,
+    // No network but the package registry: Expo must not try to reach its services.
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+  };
+  if (logFile) await mkdir(dirname(logFile), { recursive: true });
+  const log = logFile ? createWriteStream(logFile) : null;
+
+  const code = await new Promise<number | null>((done, fail) => {
+    const child = spawn('npx', args, {
+      cwd: PROJECT_ROOT,
+      env,
+      stdio: log ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    if (log) {
+      child.stdout?.pipe(log, { end: false });
+      child.stderr?.pipe(log, { end: false });
+    }
+    child.on('error', fail);
+    child.on('close', (exitCode) => done(exitCode));
+  });
+  if (log) await new Promise((done) => log.end(done));
+
+  if (code !== 0) {
+    const tail = logFile ? (await readFile(logFile, 'utf8')).slice(-LOG_TAIL_CHARS) : '';
+    throw new Error(`npx ${args.join(' ')} failed with exit code ${code}\n${tail}`);
+  }
+}
