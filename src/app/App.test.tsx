@@ -383,12 +383,31 @@ describe('password-reset links', () => {
     });
   });
 
-  test('the launching link, read before the tree exists, opens nothing', async () => {
+  test('the launching link is held until the sign-in stack shows, then opens the reset screen', async () => {
+    const app = loadApp();
+    app.Linking.getInitialURL.mockResolvedValue('mirelune://reset-password?token=early%20one');
+    await app.AsyncStorage.setItem('has_launched', 'true');
+    await start(app);
+    expect(app.navigationRef.isReady()).toBe(false);
+    await app.advance(3000);
+    expect(app.navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'ResetPassword',
+      params: { token: 'early one' },
+    });
+  });
+
+  test('a launching link is dropped when a signed-in person is shown the tabs', async () => {
     const app = loadApp();
     app.Linking.getInitialURL.mockResolvedValue('mirelune://reset-password?token=early');
     await app.AsyncStorage.setItem('has_launched', 'true');
+    await app.AsyncStorage.setItem('userData', JSON.stringify({ id: 7, name: 'Sara' }));
+    app.storedCredentials.set('authToken', 'token-7');
     await start(app);
     await app.advance(3000);
+    expect(app.navigationRef.getCurrentRoute()?.name).toBe('HomeMain');
+
+    await app.signOut();
+    await app.advance(0);
     expect(app.navigationRef.getCurrentRoute()?.name).toBe('Login');
   });
 

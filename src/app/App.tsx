@@ -40,7 +40,7 @@ export default function App() {
   const theme = useAppTheme();
   const background = theme.colors?.background ?? '#FFFFFF';
 
-  usePasswordResetLinks();
+  const onNavigationReady = usePasswordResetLinks();
   const isFirstLaunch = useStartupSequence(ready);
   usePushWiring(ready);
   // Followed through the run, so each person who signs in gets their own chat and bridge.
@@ -60,7 +60,7 @@ export default function App() {
       <PaperProvider theme={theme}>
         <SafeAreaProvider>
           <MessagingInitializer isFirstLaunch={isFirstLaunch}>
-            <NavigationContainer ref={navigationRef} linking={linking}>
+            <NavigationContainer ref={navigationRef} linking={linking} onReady={onNavigationReady}>
               {userId !== undefined && <MessagingBridge isAdmin={isAdmin} userId={userId} />}
               <SafeAreaView style={[styles.fill, { backgroundColor: background }]}>
                 <MainNavigator />

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Linking } from 'react-native';
 
 import { navigationRef } from './navigation/navigationRef';
@@ -14,13 +14,33 @@ export function openResetLink(link: string | null | undefined): void {
   navigationRef.navigate('Auth', { screen: 'ResetPassword', params: { token } });
 }
 
-/** The link that launched the app (the page address on the web) and every later one. */
-export function usePasswordResetLinks(): void {
+/**
+ * The link that launched the app (the page address on the web) and every later one. The
+ * launching link is read before the navigation tree exists, so it is held until the tree first
+ * shows a stack: opened then if that is the sign-in stack, dropped otherwise. Answers the
+ * callback for the navigation container's `onReady`.
+ */
+export function usePasswordResetLinks(): () => void {
+  // undefined: not read yet; null: nothing (left) to open.
+  const launchLink = useRef<string | null | undefined>(undefined);
+  const treeShown = useRef(false);
+
   useEffect(() => {
     Linking.getInitialURL()
-      .then(openResetLink)
+      .then((link) => {
+        if (treeShown.current) openResetLink(link);
+        else launchLink.current = link;
+      })
       .catch((error) => console.error('Error handling initial link:', error));
     const subscription = Linking.addEventListener('url', ({ url }) => openResetLink(url));
     return () => subscription.remove();
+  }, []);
+
+  return useCallback(() => {
+    if (treeShown.current) return;
+    treeShown.current = true;
+    const link = launchLink.current;
+    launchLink.current = null;
+    openResetLink(link);
   }, []);
 }

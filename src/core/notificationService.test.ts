@@ -60,8 +60,15 @@ describe('routing a message', () => {
     'appointment_rescheduled',
   ];
   const clientDetails = (appointmentId: unknown) => [
-    'AppointmentTab',
-    { screen: 'AppointmentDetails', params: { appointmentId }, initial: false },
+    'UserMain',
+    {
+      screen: 'AppointmentTab',
+      params: { screen: 'AppointmentDetails', params: { appointmentId }, initial: false },
+    },
+  ];
+  const chat = (stack: string, tab: string, userId: unknown) => [
+    stack,
+    { screen: tab, params: { userId } },
   ];
 
   it.each([
@@ -73,8 +80,8 @@ describe('routing a message', () => {
     ]),
     ...appointmentTypes.map((type) => ['a client', type, false, clientDetails('12')]),
     ['an admin', 'appointment_request', true, ['AdminAppointmentDetails', { appointmentId: '12' }]],
-    ['an admin', 'new_message', true, ['AdminMessagingTab', { userId: '31' }]],
-    ['a client', 'new_message', false, ['MessagingTab', { userId: '31' }]],
+    ['an admin', 'new_message', true, chat('AdminMain', 'AdminMessagingTab', '31')],
+    ['a client', 'new_message', false, chat('UserMain', 'MessagingTab', '31')],
   ] as [string, string, boolean, unknown[]][])(
     'for %s, "%s" navigates as its type says',
     (_who, type, admin, expected) => {
@@ -321,6 +328,9 @@ describe('configureLocalNotifications', () => {
     notificationService.setNavigationRef(navigation);
     const { onNotification } = configure();
     onNotification({ data: { type: 'new_message', conversation_id: 4 }, userInteraction: true });
-    expect(navigation.navigate).toHaveBeenCalledWith('MessagingTab', { userId: 4 });
+    expect(navigation.navigate).toHaveBeenCalledWith('UserMain', {
+      screen: 'MessagingTab',
+      params: { userId: 4 },
+    });
   });
 });

@@ -77,11 +77,11 @@ function openAppointmentDetails(appointmentId: unknown): void {
     if (isAdmin) {
       ref.navigate('AdminAppointmentDetails', { appointmentId });
     } else {
-      // `initial: false` keeps the tab's list beneath the details, so going back shows it.
-      ref.navigate('AppointmentTab', {
-        screen: 'AppointmentDetails',
-        params: { appointmentId },
-        initial: false,
+      // Nested through the tabs, so it also works from a screen above them; `initial: false`
+      // keeps the tab's list beneath the details, so going back shows it.
+      ref.navigate('UserMain', {
+        screen: 'AppointmentTab',
+        params: { screen: 'AppointmentDetails', params: { appointmentId }, initial: false },
       });
     }
   } catch (error) {
@@ -97,7 +97,11 @@ function openChat(conversationId: unknown): void {
   }
   console.log('Navigating to chat:', conversationId, 'isAdmin:', isAdmin);
   try {
-    ref.navigate(isAdmin ? 'AdminMessagingTab' : 'MessagingTab', { userId: conversationId });
+    const tab = isAdmin ? 'AdminMessagingTab' : 'MessagingTab';
+    ref.navigate(isAdmin ? 'AdminMain' : 'UserMain', {
+      screen: tab,
+      params: { userId: conversationId },
+    });
   } catch (error) {
     console.error('Navigation error:', error);
   }

@@ -82,6 +82,13 @@ describe('push messages for an admin', () => {
     await openWith('seminar_reminder');
     expect(currentRoute()?.name).toBe('AdminHome');
   });
+
+  test('new_message also opens the chat from a screen above the tabs', async () => {
+    navigationRef.navigate('AdminAddUser');
+    await advance(0);
+    await openWith('new_message');
+    expect(currentRoute()).toMatchObject({ name: 'AdminMessagingTab', params: { userId: '9' } });
+  });
 });
 
 describe('push messages for a client', () => {
@@ -105,6 +112,17 @@ describe('push messages for a client', () => {
       ]);
     },
   );
+
+  test.each([
+    ['appointment_confirmed', 'AppointmentDetails', { appointmentId: '42' }],
+    ['new_message', 'MessagingTab', { userId: '9' }],
+  ])('%s also opens its target from a screen above the tabs', async (type, name, params) => {
+    navigationRef.navigate('AboutUs');
+    await advance(0);
+    expect(currentRoute()?.name).toBe('AboutUs');
+    await openWith(type);
+    expect(currentRoute()).toMatchObject({ name, params });
+  });
 
   test('appointment_request opens nothing for a client', async () => {
     await openWith('appointment_request');
