@@ -59,9 +59,13 @@ export class ScreenRecorder {
     this.count += 1;
     const file = `${String(this.count).padStart(2, '0')}-${slug(name)}.png`;
     await mkdir(this.folder, { recursive: true });
+    // Let entrance fades (at most 1000 ms) finish, so the picture shows the screen as a person sees it.
+    await this.page.waitForTimeout(SETTLE_MS);
     await this.page.screenshot({ path: join(this.folder, file) });
   }
 }
+
+const SETTLE_MS = 1100;
 
 function slug(text: string): string {
   return (

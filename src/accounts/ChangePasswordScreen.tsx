@@ -15,6 +15,7 @@ import {
 import type { ClientStackScreenProps } from '../app/navigation/types';
 import { useAppSelector } from '../core/hooks';
 import { showAlert } from '../platform/alert';
+import BackHeader from '../ui/components/BackHeader';
 import { fontFamily } from '../ui/fonts';
 import { getResponsiveFontSize } from '../ui/responsive';
 import { rtlHelper } from '../ui/rtlHelper';
@@ -155,23 +156,15 @@ export default function ChangePasswordScreen({
 
   return (
     <View style={[styles.container, { backgroundColor: palette.screen }]}>
-      <View style={[styles.header, { backgroundColor: palette.card }]}>
-        <TouchableOpacity
-          onPress={() => navigation.goBack()}
-          style={styles.backButton}
-          accessibilityRole="button"
-          accessibilityLabel={t('back')}
-          testID="change-password-back"
-        >
-          <MaterialCommunityIcons
-            name={isRTL ? 'chevron-right' : 'chevron-left'}
-            size={28}
-            color={palette.text}
-          />
-        </TouchableOpacity>
-        <Text style={[styles.title, { color: palette.text }]}>{t('change_password')}</Text>
-        <View style={styles.backButton} />
-      </View>
+      <BackHeader
+        title={t('change_password')}
+        onBack={() => navigation.goBack()}
+        testID="change-password-back"
+        color={palette.text}
+        isRTL={isRTL}
+        titleSize={getResponsiveFontSize(18)}
+        style={[styles.header, { backgroundColor: palette.card }]}
+      />
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={[styles.card, { backgroundColor: palette.card }]}>
@@ -207,22 +200,11 @@ export default function ChangePasswordScreen({
 const styles = StyleSheet.create({
   container: { flex: 1 },
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.sm,
     elevation: 2,
     shadowColor: '#000000',
     shadowOpacity: 0.05,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
-  },
-  backButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: getResponsiveFontSize(18),
-    fontFamily: fontFamily('Bold'),
   },
   content: { padding: spacing.md },
   card: { padding: spacing.md, borderRadius: 12, elevation: 1 },

@@ -19,6 +19,7 @@ import {
 import type { ProfileStackScreenProps } from '../app/navigation/types';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { showAlert } from '../platform/alert';
+import BackHeader from '../ui/components/BackHeader';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
@@ -116,26 +117,20 @@ export default function EditProfileScreen({ navigation }: ProfileStackScreenProp
   };
 
   const busy = saving || loading;
-  const backChevron = rtlHelper.getIsRTL() ? 'chevron-right' : 'chevron-left';
 
   return (
     <KeyboardAvoidingView
       style={styles.container}
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
     >
-      <View style={styles.header}>
-        <TouchableOpacity
-          onPress={() => navigation.goBack()}
-          style={styles.backButton}
-          accessibilityRole="button"
-          accessibilityLabel={t('back')}
-          testID="edit-profile-back"
-        >
-          <MaterialCommunityIcons name={backChevron} size={28} color={colors.text} />
-        </TouchableOpacity>
-        <Text style={styles.title}>{t('edit_profile')}</Text>
-        <View style={styles.backButton} />
-      </View>
+      <BackHeader
+        title={t('edit_profile')}
+        onBack={() => navigation.goBack()}
+        testID="edit-profile-back"
+        color={colors.text}
+        isRTL={rtlHelper.getIsRTL()}
+        style={styles.header}
+      />
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <TouchableOpacity
@@ -254,21 +249,9 @@ function ProfileField({ ref, label, message, readOnly = false, ...input }: Profi
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
-  },
-  backButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: 18,
-    color: colors.text,
-    fontFamily: fontFamily('Bold'),
   },
   content: { padding: spacing.md, paddingBottom: spacing.xl },
   pictureButton: { alignSelf: 'center', marginTop: spacing.md },

@@ -19,6 +19,7 @@ import { LANGUAGE_STORAGE_KEY } from '../i18n/i18n';
 import { changeLanguage } from '../i18n/translation';
 import { showAlert, showToast } from '../platform/alert';
 import { keyValueStore } from '../platform/keyValueStore';
+import BackHeader from '../ui/components/BackHeader';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
@@ -149,23 +150,14 @@ export default function SettingsScreen({ navigation }: ProfileStackScreenProps<'
 
   return (
     <View style={[styles.container, { backgroundColor: palette.screen }]} testID="settings-screen">
-      <View style={styles.header}>
-        <TouchableOpacity
-          onPress={() => navigation.goBack()}
-          style={styles.backButton}
-          accessibilityRole="button"
-          accessibilityLabel={t('back')}
-          testID="settings-back"
-        >
-          <MaterialCommunityIcons
-            name={isRTL ? 'chevron-right' : 'chevron-left'}
-            size={28}
-            color="#FFFFFF"
-          />
-        </TouchableOpacity>
-        <Text style={styles.headerTitle}>{t('settings')}</Text>
-        <View style={styles.backButton} />
-      </View>
+      <BackHeader
+        title={t('settings')}
+        onBack={() => navigation.goBack()}
+        testID="settings-back"
+        color="#FFFFFF"
+        isRTL={isRTL}
+        style={styles.header}
+      />
 
       <ScrollView contentContainerStyle={styles.content}>
         <Section title={t('appearance')} palette={palette}>
@@ -316,21 +308,7 @@ function Row({ icon, title, description, palette, end, onPress, selected, testID
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.sm,
-    backgroundColor: colors.primary,
-  },
-  backButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  headerTitle: {
-    flex: 1,
-    textAlign: 'center',
-    color: '#FFFFFF',
-    fontSize: 18,
-    fontFamily: fontFamily('Bold'),
-  },
+  header: { backgroundColor: colors.primary },
   content: { padding: spacing.md, paddingBottom: spacing.xl },
   section: {
     marginBottom: spacing.md,

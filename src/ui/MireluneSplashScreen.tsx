@@ -1,6 +1,5 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Animated, Dimensions, StatusBar, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, StyleSheet } from 'react-native';
 import Svg, {
   Circle,
   Defs,
@@ -11,9 +10,9 @@ import Svg, {
   LinearGradient as SvgGradient,
 } from 'react-native-svg';
 
+import BrandBackdrop, { type BrandGlow } from './BrandBackdrop';
 import { createParticles, useBrandAnimation, type BrandTimings } from './brandAnimation';
 import { fontFaces } from './fonts';
-import { colors } from './theme';
 
 // The brand shows in Persian whatever the interface language.
 const BRAND_NAME = 'میرلون';
@@ -31,12 +30,18 @@ const TIMINGS: BrandTimings = {
 };
 
 const GLOW_SIZE = 250;
+const GLOW: BrandGlow = {
+  size: GLOW_SIZE,
+  color: 'rgba(255, 255, 255, 0.1)',
+  shadowOpacity: 0.3,
+  shadowRadius: 15,
+  elevation: 8,
+};
 const EMBLEM_SIZE = 200;
 const BLOCK_GAP = 40;
 const DOT_SIZE = 8;
 const DOTS_FROM_BOTTOM = 80;
 const DOTS = [0, 1, 2];
-const GRADIENT_COLORS = [colors.primary, colors.primaryDark, '#2c3e50'] as const;
 
 // Read once: the particles keep the window of the app's start.
 const { width: windowWidth, height: windowHeight } = Dimensions.get('window');
@@ -141,101 +146,41 @@ export default function MireluneSplashScreen() {
     createParticles(PARTICLE_COUNT, PARTICLE_SIZE_RANGE, windowWidth, windowHeight),
   );
   const animation = useBrandAnimation(TIMINGS);
-  const pulsing = { opacity: animation.pulseOpacity, transform: [{ scale: animation.pulseScale }] };
   const dotPulse = { opacity: animation.dotOpacity, transform: [{ scale: animation.dotScale }] };
 
   return (
-    <View style={styles.screen} testID="splash-screen">
-      <StatusBar barStyle="light-content" backgroundColor={colors.primary} translucent />
-      <LinearGradient
-        colors={GRADIENT_COLORS}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.gradient}
+    <BrandBackdrop
+      testID="splash-screen"
+      animation={animation}
+      particles={particles}
+      particleColor="rgba(255, 255, 255, 0.3)"
+      glow={GLOW}
+      emblemBlockSize={GLOW_SIZE}
+      emblemGap={BLOCK_GAP}
+      emblem={<SplashEmblem />}
+    >
+      <Animated.View
+        style={[
+          styles.brandBlock,
+          { opacity: animation.fade, transform: [{ scale: animation.pulseScale }] },
+        ]}
       >
-        <Animated.View
-          pointerEvents="none"
-          style={[StyleSheet.absoluteFill, { opacity: animation.fade }]}
-        >
-          {particles.map((particle) => (
-            <Animated.View
-              key={particle.id}
-              style={[
-                styles.particle,
-                {
-                  left: particle.x,
-                  top: particle.y,
-                  width: particle.size,
-                  height: particle.size,
-                  borderRadius: particle.size / 2,
-                },
-                pulsing,
-              ]}
-            />
-          ))}
+        <Animated.Text style={styles.name}>{BRAND_NAME}</Animated.Text>
+        <Animated.Text style={styles.subtitle}>{BRAND_SUBTITLE}</Animated.Text>
+        <Animated.View style={{ opacity: animation.fade }}>
+          <Animated.Text style={styles.tagline}>{BRAND_TAGLINE}</Animated.Text>
         </Animated.View>
-        <Animated.View
-          style={[
-            styles.emblemBlock,
-            {
-              opacity: animation.fade,
-              transform: [{ scale: animation.entryScale }, { rotate: animation.rotation }],
-            },
-          ]}
-        >
-          <Animated.View style={[styles.glow, pulsing]} />
-          <SplashEmblem />
-        </Animated.View>
-        <Animated.View
-          style={[
-            styles.brandBlock,
-            { opacity: animation.fade, transform: [{ scale: animation.pulseScale }] },
-          ]}
-        >
-          <Animated.Text style={styles.name}>{BRAND_NAME}</Animated.Text>
-          <Animated.Text style={styles.subtitle}>{BRAND_SUBTITLE}</Animated.Text>
-          <Animated.View style={{ opacity: animation.fade }}>
-            <Animated.Text style={styles.tagline}>{BRAND_TAGLINE}</Animated.Text>
-          </Animated.View>
-        </Animated.View>
-        <Animated.View style={[styles.dots, { opacity: animation.fade }]}>
-          {DOTS.map((dot) => (
-            <Animated.View key={dot} style={[styles.dot, dotPulse]} />
-          ))}
-        </Animated.View>
-      </LinearGradient>
-    </View>
+      </Animated.View>
+      <Animated.View style={[styles.dots, { opacity: animation.fade }]}>
+        {DOTS.map((dot) => (
+          <Animated.View key={dot} style={[styles.dot, dotPulse]} />
+        ))}
+      </Animated.View>
+    </BrandBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.primary },
-  gradient: {
-    ...StyleSheet.absoluteFill,
-    flexDirection: 'column',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  particle: { position: 'absolute', backgroundColor: 'rgba(255, 255, 255, 0.3)' },
-  emblemBlock: {
-    width: GLOW_SIZE,
-    height: GLOW_SIZE,
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginBottom: BLOCK_GAP,
-  },
-  glow: {
-    position: 'absolute',
-    width: GLOW_SIZE,
-    height: GLOW_SIZE,
-    borderRadius: GLOW_SIZE / 2,
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
-    shadowColor: 'white',
-    shadowOffset: { width: 0, height: 0 },
-    shadowOpacity: 0.3,
-    shadowRadius: 15,
-    elevation: 8,
-  },
   brandBlock: { alignItems: 'center', marginBottom: BLOCK_GAP },
   name: {
     fontSize: 36,

@@ -73,3 +73,5 @@ export function useBrandAnimation(timings: BrandTimings) {
 
   return { ...values, ...derived };
 }
+
+export type BrandAnimation = ReturnType<typeof useBrandAnimation>;

@@ -1,13 +1,12 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Dimensions, StatusBar, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, G, Line, Stop, LinearGradient as SvgGradient } from 'react-native-svg';
 
+import BrandBackdrop, { type BrandGlow } from '../BrandBackdrop';
 import { createParticles, useBrandAnimation, type BrandTimings } from '../brandAnimation';
 import { fontFaces } from '../fonts';
 import { getResponsiveFontSize } from '../responsive';
-import { colors } from '../theme';
 
 const PARTICLE_COUNT = 6;
 const PARTICLE_SIZE_RANGE = 2;
@@ -35,7 +34,13 @@ export function getLoaderSizes({ width, height }: { width: number; height: numbe
 const { width: windowWidth, height: windowHeight } = Dimensions.get('window');
 const SIZES = getLoaderSizes({ width: windowWidth, height: windowHeight });
 
-const GRADIENT_COLORS = [colors.primary, colors.primaryDark, '#2c3e50'] as const;
+const GLOW: BrandGlow = {
+  size: SIZES.glow,
+  color: 'rgba(255, 255, 255, 0.08)',
+  shadowOpacity: 0.2,
+  shadowRadius: 10,
+  elevation: 5,
+};
 const DOTS = [0, 1, 2];
 
 const CENTRE = 75;
@@ -130,87 +135,32 @@ export default function PsychologyLoader() {
     createParticles(PARTICLE_COUNT, PARTICLE_SIZE_RANGE, windowWidth, windowHeight),
   );
   const animation = useBrandAnimation(TIMINGS);
-  const pulsing = { opacity: animation.pulseOpacity, transform: [{ scale: animation.pulseScale }] };
   const dotPulse = { opacity: animation.dotOpacity, transform: [{ scale: animation.dotScale }] };
 
   return (
-    <View style={styles.screen} testID="psychology-loader">
-      <StatusBar barStyle="light-content" backgroundColor={colors.primary} translucent />
-      <LinearGradient
-        colors={GRADIENT_COLORS}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.gradient}
-      >
-        <Animated.View
-          pointerEvents="none"
-          style={[StyleSheet.absoluteFill, { opacity: animation.fade }]}
-        >
-          {particles.map((particle) => (
-            <Animated.View
-              key={particle.id}
-              style={[
-                styles.particle,
-                {
-                  left: particle.x,
-                  top: particle.y,
-                  width: particle.size,
-                  height: particle.size,
-                  borderRadius: particle.size / 2,
-                },
-                pulsing,
-              ]}
-            />
+    <BrandBackdrop
+      testID="psychology-loader"
+      animation={animation}
+      particles={particles}
+      particleColor="rgba(255, 255, 255, 0.2)"
+      glow={GLOW}
+      emblemBlockSize={Math.max(SIZES.glow, SIZES.emblem)}
+      emblemGap={SIZES.emblemGap}
+      emblem={<LoaderEmblem />}
+    >
+      <Animated.View style={[styles.textBlock, { opacity: animation.fade }]}>
+        <Animated.Text style={styles.text}>{t('loading')}</Animated.Text>
+        <View style={styles.dots}>
+          {DOTS.map((dot) => (
+            <Animated.View key={dot} style={[styles.dot, dotPulse]} />
           ))}
-        </Animated.View>
-        <Animated.View
-          style={[
-            styles.emblemBlock,
-            {
-              opacity: animation.fade,
-              transform: [{ scale: animation.entryScale }, { rotate: animation.rotation }],
-            },
-          ]}
-        >
-          <Animated.View style={[styles.glow, pulsing]} />
-          <LoaderEmblem />
-        </Animated.View>
-        <Animated.View style={[styles.textBlock, { opacity: animation.fade }]}>
-          <Animated.Text style={styles.text}>{t('loading')}</Animated.Text>
-          <View style={styles.dots}>
-            {DOTS.map((dot) => (
-              <Animated.View key={dot} style={[styles.dot, dotPulse]} />
-            ))}
-          </View>
-        </Animated.View>
-      </LinearGradient>
-    </View>
+        </View>
+      </Animated.View>
+    </BrandBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.primary },
-  gradient: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
-  particle: { position: 'absolute', backgroundColor: 'rgba(255, 255, 255, 0.2)' },
-  emblemBlock: {
-    width: Math.max(SIZES.glow, SIZES.emblem),
-    height: Math.max(SIZES.glow, SIZES.emblem),
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginBottom: SIZES.emblemGap,
-  },
-  glow: {
-    position: 'absolute',
-    width: SIZES.glow,
-    height: SIZES.glow,
-    borderRadius: SIZES.glow / 2,
-    backgroundColor: 'rgba(255, 255, 255, 0.08)',
-    shadowColor: 'white',
-    shadowOffset: { width: 0, height: 0 },
-    shadowOpacity: 0.2,
-    shadowRadius: 10,
-    elevation: 5,
-  },
   textBlock: { alignItems: 'center' },
   text: {
     fontFamily: fontFaces.Bold,
