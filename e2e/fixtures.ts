@@ -62,10 +62,14 @@ export class ScreenRecorder {
     // Let entrance fades (at most 1000 ms) finish, so the picture shows the screen as a person sees it.
     await this.page.waitForTimeout(SETTLE_MS);
     await this.page.screenshot({ path: join(this.folder, file) });
+    // A lookup that no table answers shows its snake_case key; no screen may show one.
+    const shown = await this.page.locator('body').innerText();
+    expect(shown.match(TRANSLATION_KEY) ?? [], `raw translation keys on "${name}"`).toEqual([]);
   }
 }
 
 const SETTLE_MS = 1100;
+const TRANSLATION_KEY = /\b[a-z0-9]+(?:_[a-z0-9]+)+\b/g;
 
 function slug(text: string): string {
   return (
