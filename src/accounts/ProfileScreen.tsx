@@ -241,6 +241,8 @@ const styles = StyleSheet.create({
     color: 'rgba(255, 255, 255, 0.9)',
     fontSize: getResponsiveFontSize(13),
     fontFamily: fontFamily('Medium'),
+    // A label that wraps stays centred under its number.
+    textAlign: 'center',
   },
   card: {
     marginHorizontal: spacing.md,

@@ -6,7 +6,6 @@ import {
   ScrollView,
   StatusBar,
   StyleSheet,
-  Switch,
   Text,
   TouchableOpacity,
   View,
@@ -20,6 +19,7 @@ import { changeLanguage } from '../i18n/translation';
 import { showAlert, showToast } from '../platform/alert';
 import { keyValueStore } from '../platform/keyValueStore';
 import BackHeader from '../ui/components/BackHeader';
+import ToggleSwitch from '../ui/components/ToggleSwitch';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
@@ -133,6 +133,8 @@ export default function SettingsScreen({ navigation }: ProfileStackScreenProps<'
 
   const palette = isDark ? darkPalette : lightPalette;
   const isRTL = rtlHelper.getIsRTL();
+  // Neutral texts such as the version number would otherwise take the left side in Persian.
+  const textAlign = isRTL ? 'right' : 'left';
   const arrow = (
     <MaterialCommunityIcons
       name={isRTL ? 'chevron-left' : 'chevron-right'}
@@ -166,8 +168,9 @@ export default function SettingsScreen({ navigation }: ProfileStackScreenProps<'
             title={t('dark_mode')}
             description={t('dark_mode_description')}
             palette={palette}
+            textAlign={textAlign}
             end={
-              <Switch
+              <ToggleSwitch
                 value={isDark}
                 onValueChange={handleThemeChange}
                 trackColor={{ false: colors.lightGray, true: colors.primary }}
@@ -182,6 +185,7 @@ export default function SettingsScreen({ navigation }: ProfileStackScreenProps<'
             icon="translate"
             title={t('english')}
             palette={palette}
+            textAlign={textAlign}
             end={radio(language === 'en')}
             onPress={() => handleLanguageChange('en')}
             testID="language-en"
@@ -191,6 +195,7 @@ export default function SettingsScreen({ navigation }: ProfileStackScreenProps<'
             icon="translate"
             title={t('persian')}
             palette={palette}
+            textAlign={textAlign}
             end={radio(language === 'fa')}
             onPress={() => handleLanguageChange('fa')}
             testID="language-fa"
@@ -204,6 +209,7 @@ export default function SettingsScreen({ navigation }: ProfileStackScreenProps<'
             title={t('change_password')}
             description={t('change_password_description')}
             palette={palette}
+            textAlign={textAlign}
             end={arrow}
             onPress={() => navigation.navigate('ChangePassword')}
             testID="change-password-row"
@@ -213,6 +219,7 @@ export default function SettingsScreen({ navigation }: ProfileStackScreenProps<'
             title={t('privacy_policy')}
             description={t('privacy_policy_description')}
             palette={palette}
+            textAlign={textAlign}
             end={arrow}
             onPress={noop}
           />
@@ -221,6 +228,7 @@ export default function SettingsScreen({ navigation }: ProfileStackScreenProps<'
             title={t('terms_of_service')}
             description={t('terms_of_service_description')}
             palette={palette}
+            textAlign={textAlign}
             end={arrow}
             onPress={noop}
           />
@@ -232,6 +240,7 @@ export default function SettingsScreen({ navigation }: ProfileStackScreenProps<'
             title={t('version')}
             description={APP_VERSION}
             palette={palette}
+            textAlign={textAlign}
             onPress={noop}
           />
           <Row
@@ -239,6 +248,7 @@ export default function SettingsScreen({ navigation }: ProfileStackScreenProps<'
             title={t('contact_us')}
             description={t('contact_us_description')}
             palette={palette}
+            textAlign={textAlign}
             end={arrow}
             onPress={noop}
           />
@@ -269,6 +279,7 @@ type RowProps = {
   icon: IconName;
   title: string;
   description?: string;
+  textAlign: 'left' | 'right';
   palette: SettingsPalette;
   end?: ReactNode;
   /** Without it the row is not pressable as a whole (its switch is). */
@@ -277,16 +288,28 @@ type RowProps = {
   testID?: string;
 };
 
-function Row({ icon, title, description, palette, end, onPress, selected, testID }: RowProps) {
+function Row({
+  icon,
+  title,
+  description,
+  palette,
+  textAlign,
+  end,
+  onPress,
+  selected,
+  testID,
+}: RowProps) {
   const body = (
     <>
       <View style={styles.iconTile}>
         <MaterialCommunityIcons name={icon} size={22} color={colors.primary} />
       </View>
       <View style={styles.rowText}>
-        <Text style={[styles.rowTitle, { color: palette.title }]}>{title}</Text>
+        <Text style={[styles.rowTitle, { color: palette.title, textAlign }]}>{title}</Text>
         {description ? (
-          <Text style={[styles.rowDescription, { color: palette.description }]}>{description}</Text>
+          <Text style={[styles.rowDescription, { color: palette.description, textAlign }]}>
+            {description}
+          </Text>
         ) : null}
       </View>
       {end}
