@@ -35,7 +35,10 @@ jest.mock('./src/platform/credentialStore', () => {
   };
 });
 
-jest.mock('./src/platform/restart', () => ({ restartApp: jest.fn(async () => {}) }));
+jest.mock('./src/platform/restart', () => ({
+  ...jest.requireActual('./src/platform/restart'),
+  restartApp: jest.fn(async () => {}),
+}));
 
 // expo-notifications registers native listeners; tests drive the handlers through this mock.
 jest.mock('./src/platform/localNotifications', () => ({

@@ -55,12 +55,13 @@ export class ScreenRecorder {
     private readonly folder: string,
   ) {}
 
-  async capture(name: string): Promise<void> {
+  /** `settle: false` takes the picture at once, for what shows only for a while (a banner). */
+  async capture(name: string, { settle = true }: { settle?: boolean } = {}): Promise<void> {
     this.count += 1;
     const file = `${String(this.count).padStart(2, '0')}-${slug(name)}.png`;
     await mkdir(this.folder, { recursive: true });
     // Let entrance fades (at most 1000 ms) finish, so the picture shows the screen as a person sees it.
-    await this.page.waitForTimeout(SETTLE_MS);
+    if (settle) await this.page.waitForTimeout(SETTLE_MS);
     await this.page.screenshot({ path: join(this.folder, file) });
     // A lookup that no table answers shows its snake_case key; no screen may show one.
     const shown = await this.page.locator('body').innerText();

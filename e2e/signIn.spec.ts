@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { documentDirection, expectTabs, fillSignIn, openSignIn, shown, storedValue } from './app';
 import { expect, test } from './fixtures';
 import { en, fa, languageSwitchLabel } from './texts';
@@ -15,14 +17,14 @@ test('a wrong password shows the invalid-credentials error, and it stays', async
 
   const error = shown(page, fa.invalidCredentials);
   await expect(error).toBeVisible();
-  await screens.capture('invalid credentials');
+  await screens.capture('invalid credentials', { settle: false });
   await page.waitForTimeout(SIGN_OUT_SETTLE_MS);
   await expect(error).toBeVisible();
   // Still signed out, and the typed texts are kept.
   await expect(shown(page, fa.welcomeBack)).toBeVisible();
   await expect(page.getByTestId('login-email')).toHaveValue(client.email);
   expect(await storedValue(page, 'userData')).toBeNull();
-  await screens.capture('error still shown');
+  await screens.capture('error still shown', { settle: false });
 });
 
 test('a client signs in and sees the five client tabs', async ({ page, screens, client }) => {
@@ -51,26 +53,39 @@ test('an admin signs in and sees the five admin tabs', async ({ page, screens, a
   await screens.capture('admin tabs');
 });
 
-test('the language switch shows the sign-in screen in English, left to right, for this run only', async ({
+/** Where the welcome heading sits: its left and right edges on the page. */
+async function headingEdges(page: Page, text: string) {
+  const box = await shown(page, text).boundingBox();
+  expect(box, `the heading "${text}" is laid out`).not.toBeNull();
+  return { left: box!.x, right: box!.x + box!.width };
+}
+
+test('the language switch restarts the sign-in screen in English, left to right, and back', async ({
   page,
   screens,
 }) => {
   await openSignIn(page);
   const languageSwitch = page.getByTestId('language-toggle');
   await expect(languageSwitch).toContainText(languageSwitchLabel.toEnglish);
+  const width = page.viewportSize()!.width;
+  expect((await headingEdges(page, fa.welcomeBack)).right).toBeGreaterThan(width * 0.75);
 
+  // A change of direction restarts the page, which comes back in the chosen language.
   await languageSwitch.click();
-  await expect(shown(page, en.welcomeBack)).toBeVisible();
+  await expect(shown(page, en.welcomeBack)).toBeVisible({ timeout: 30_000 });
   await expect(shown(page, en.signInToContinue)).toBeVisible();
   await expect(page.getByTestId('login-submit')).toContainText(en.login);
   await expect(shown(page, en.forgotPassword)).toBeVisible();
   await expect(languageSwitch).toContainText(languageSwitchLabel.toPersian);
-  await expect.poll(() => documentDirection(page)).toBe('ltr');
+  expect(await documentDirection(page)).toBe('ltr');
+  // Laid out left to right, not a mirrored Persian layout with English words.
+  expect((await headingEdges(page, en.welcomeBack)).left).toBeLessThan(width * 0.25);
+  expect(await storedValue(page, 'language')).toBe('en');
   await screens.capture('english');
 
-  // The switch is for this run only: a new start is in Persian again.
-  await openSignIn(page);
+  await languageSwitch.click();
+  await expect(shown(page, fa.welcomeBack)).toBeVisible({ timeout: 30_000 });
   expect(await documentDirection(page)).toBe('rtl');
-  await expect(languageSwitch).toContainText(languageSwitchLabel.toEnglish);
-  await screens.capture('persian after reload');
+  expect((await headingEdges(page, fa.welcomeBack)).right).toBeGreaterThan(width * 0.75);
+  await screens.capture('persian again');
 });

@@ -1,9 +1,9 @@
 // The language switch of the sign-in stack: it changes the language of the running app only.
 import type { i18n as I18n } from 'i18next';
-import { Platform } from 'react-native';
 
 import { LANGUAGE_STORAGE_KEY, isRightToLeftLanguage } from '../i18n/i18n';
 import { keyValueStore } from '../platform/keyValueStore';
+import { restartsOnDirectionChange } from '../platform/restart';
 import { rtl } from '../platform/rtl';
 
 /** English from any language but English; Persian from English. */
@@ -26,9 +26,9 @@ export async function switchSignInLanguage(
 ): Promise<string> {
   const next = nextSignInLanguage(i18n.language);
   const rightToLeft = isRightToLeftLanguage(next);
-  // iOS restarts when the direction flips and comes back in the stored language, so the
-  // choice must be stored first or the restart would undo it.
-  if (Platform.OS === 'ios' && rightToLeft !== rtl.isRTL()) {
+  // Where the app restarts when the direction flips (iOS, the browser), it comes back in the
+  // stored language, so the choice must be stored first or the restart would undo it.
+  if (restartsOnDirectionChange() && rightToLeft !== rtl.isRTL()) {
     try {
       await keyValueStore.setItem(LANGUAGE_STORAGE_KEY, next);
     } catch (error) {

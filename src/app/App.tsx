@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { Suspense, lazy } from 'react';
 import { LogBox, PixelRatio, Platform, StyleSheet } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -10,7 +11,6 @@ import MessagingBridge from '../messaging/MessagingBridge';
 import MessagingInitializer from '../messaging/MessagingInitializer';
 import { useAppFonts } from '../ui/fonts';
 import { useAppTheme } from './appThemes';
-import MainNavigator from './navigation/MainNavigator';
 import { navigationRef } from './navigation/navigationRef';
 import { useChatIntegration } from './useChatIntegration';
 import { useLayoutDirection } from './useLayoutDirection';
@@ -31,6 +31,18 @@ if (Platform.OS === 'android') {
 }
 
 export { navigationRef };
+
+/**
+ * The screens build their style sheets, with the language's alignments and directions, when
+ * their modules load. Loading the navigation tree only once the stored language has been applied
+ * (it is first drawn after the language check) gives those sheets the language the person chose,
+ * not the start-up default.
+ */
+const MainNavigator = lazy(async () => {
+  // A plain require (not import()) keeps the tree in the one bundle and loadable under jest.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./navigation/MainNavigator') as typeof import('./navigation/MainNavigator');
+});
 
 const linking = { prefixes: [LINK_PREFIX] };
 
@@ -63,7 +75,9 @@ export default function App() {
             <NavigationContainer ref={navigationRef} linking={linking} onReady={onNavigationReady}>
               {userId !== undefined && <MessagingBridge isAdmin={isAdmin} userId={userId} />}
               <SafeAreaView style={[styles.fill, { backgroundColor: background }]}>
-                <MainNavigator />
+                <Suspense fallback={null}>
+                  <MainNavigator />
+                </Suspense>
               </SafeAreaView>
             </NavigationContainer>
           </MessagingInitializer>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AppState, type AppStateStatus, Platform } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { setLanguage } from '../core/uiSlice';
 import { store } from '../core/store';
@@ -10,7 +10,7 @@ import i18n, {
   isRightToLeftLanguage,
 } from '../i18n/i18n';
 import { keyValueStore } from '../platform/keyValueStore';
-import { restartApp } from '../platform/restart';
+import { restartApp, restartsOnDirectionChange } from '../platform/restart';
 import { rtl } from '../platform/rtl';
 
 export const DIRECTION_CHECK_INTERVAL_MS = 5000;
@@ -47,8 +47,7 @@ function onLanguageChanged(language: string): void {
   rtl.set(wanted);
   console.log('Language changed to ' + language);
   console.log('RTL updated: ' + direction(wanted));
-  // iOS keeps the old direction until a restart; Android picks it up at its next start.
-  if (Platform.OS === 'ios' && wanted !== current) {
+  if (restartsOnDirectionChange() && wanted !== current) {
     console.log('Restarting app to apply RTL changes on iOS');
     void restartApp();
   }

@@ -16,13 +16,32 @@ describe('rtlHelper', () => {
     ['fa', true, 'right', 'row-reverse', 'flex-end'],
     ['en', false, 'left', 'row', 'flex-start'],
     ['de', false, 'left', 'row', 'flex-start'],
-  ])('with %s: %p, %s, %s, %s', async (language, isRTL, textAlign, direction, alignSelf) => {
-    await i18n.changeLanguage(language);
-    expect(rtlHelper.getIsRTL()).toBe(isRTL);
-    expect(rtlHelper.getTextAlign()).toBe(textAlign);
-    expect(rtlHelper.getFlexDirection()).toBe(direction);
-    expect(rtlHelper.getAlignSelf()).toBe(alignSelf);
-  });
+  ])(
+    'on a left-to-right platform with %s: %p, %s, %s, %s',
+    async (language, isRTL, textAlign, direction, alignSelf) => {
+      await i18n.changeLanguage(language);
+      expect(rtlHelper.getIsRTL()).toBe(isRTL);
+      expect(rtlHelper.getTextAlign()).toBe(textAlign);
+      expect(rtlHelper.getFlexDirection()).toBe(direction);
+      expect(rtlHelper.getAlignSelf()).toBe(alignSelf);
+    },
+  );
+
+  test.each([
+    ['fa', 'right', 'row', 'flex-start'],
+    ['en', 'left', 'row-reverse', 'flex-end'],
+  ])(
+    'on a right-to-left platform with %s: text %s, rows %s, alignment %s',
+    async (language, textAlign, direction, alignSelf) => {
+      jest.spyOn(rtl, 'isRTL').mockReturnValue(true);
+      await i18n.changeLanguage(language);
+      expect(rtlHelper.getTextAlign()).toBe(textAlign);
+      // The platform already lays rows out from the right: reversing them again would mirror
+      // a Persian screen back to left to right.
+      expect(rtlHelper.getFlexDirection()).toBe(direction);
+      expect(rtlHelper.getAlignSelf()).toBe(alignSelf);
+    },
+  );
 
   test('follows the language, not the platform, and logs both', async () => {
     jest.spyOn(rtl, 'isRTL').mockReturnValue(true);

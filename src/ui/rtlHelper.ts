@@ -9,11 +9,21 @@ function getIsRTL(): boolean {
   return isRTL;
 }
 
+/**
+ * Rows and cross-axis alignment already run from the right on a right-to-left platform, so they
+ * are reversed only where the language's direction differs from the platform's (before the
+ * restart that applies a new direction); otherwise a Persian layout would be mirrored twice.
+ */
+function differsFromPlatform(): boolean {
+  return getIsRTL() !== rtl.isRTL();
+}
+
 export const rtlHelper = {
   getIsRTL,
   getTextAlign: (): 'right' | 'left' => (getIsRTL() ? 'right' : 'left'),
-  getFlexDirection: (): 'row-reverse' | 'row' => (getIsRTL() ? 'row-reverse' : 'row'),
-  getAlignSelf: (): 'flex-end' | 'flex-start' => (getIsRTL() ? 'flex-end' : 'flex-start'),
+  getFlexDirection: (): 'row-reverse' | 'row' => (differsFromPlatform() ? 'row-reverse' : 'row'),
+  getAlignSelf: (): 'flex-end' | 'flex-start' =>
+    differsFromPlatform() ? 'flex-end' : 'flex-start',
 };
 
 export default rtlHelper;
