@@ -147,7 +147,8 @@ export const test = base.extend<Fixtures>({
       const texts: string[] = [];
       page.on('dialog', async (dialog) => {
         texts.push(dialog.message());
-        await dialog.accept();
+        // A dialog opened while the page restarts goes with the old page.
+        await dialog.accept().catch(() => {});
       });
       await provide(texts);
     },

@@ -1,4 +1,8 @@
 export async function restartApp(): Promise<void> {
+  // The page is going away: a dialog opened after this (a confirmation still on its way) would
+  // hold the reload until someone closed it.
+  window.alert = () => {};
+  window.confirm = () => false;
   window.location.reload();
 }
 
