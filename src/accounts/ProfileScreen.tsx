@@ -271,6 +271,8 @@ const styles = StyleSheet.create({
   },
   infoValue: {
     marginTop: 2,
+    // Digits alone carry no direction, so a phone number would otherwise sit on the left.
+    textAlign: rtlHelper.getTextAlign(),
     color: colors.text,
     fontSize: getResponsiveFontSize(15),
     fontFamily: fontFamily('Medium'),
