@@ -11,6 +11,7 @@ import axios, {
 import { credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { apiBaseUrl } from './config';
+import { currentSession, SessionEndedError, withSessionSignal } from './session';
 import { AUTH_TOKEN_KEY, USER_DATA_KEY } from './storedLogin';
 
 const DEFAULT_TIMEOUT_MS = 60000;
@@ -253,10 +254,20 @@ async function send<T>(
 ): Promise<ApiResponse<T>> {
   const key = requestKey(method, path, body);
   const label = `${method.toUpperCase()} ${path}`;
+  const session = currentSession();
   notePending(key, label);
   try {
-    const response = await httpClient.request<T>({ ...options, method, url: path, data: body });
+    const signal = withSessionSignal(session, options.signal);
+    const response = await httpClient.request<T>({
+      ...options,
+      signal,
+      method,
+      url: path,
+      data: body,
+    });
     forgetPending(key);
+    // A reply that arrives after its sign-in ended belongs to nobody now.
+    if (!session.isCurrent()) throw new SessionEndedError();
     console.log('API response:', label, response.status, fieldNames(response.data));
     return response;
   } catch (error) {

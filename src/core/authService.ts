@@ -5,6 +5,7 @@ import { push } from '../platform/push';
 import { apiClient, isApiError } from './apiClient';
 import { notificationService } from './notificationService';
 import type { UserRecord } from './records';
+import { renewSession } from './session';
 import { AUTH_TOKEN_KEY, KEYS_KEPT_AT_SIGN_OUT, USER_DATA_KEY } from './storedLogin';
 
 export const INVALID_CREDENTIALS = 'invalid_credentials';
@@ -107,6 +108,8 @@ async function keepSignIn(token: string, user: UserRecord): Promise<UserRecord> 
 }
 
 async function login(email: string, password: string): Promise<SignInReply> {
+  // Whatever an earlier sign-in still has under way ends here.
+  renewSession();
   try {
     const response = await apiClient.post('/auth/login', { email, password });
     const reply = readSignInReply(response.data);
@@ -121,6 +124,7 @@ async function login(email: string, password: string): Promise<SignInReply> {
 }
 
 async function register(record: RegistrationRecord): Promise<SignInReply> {
+  renewSession();
   try {
     const response = await apiClient.post('/auth/register', record);
     const reply = readSignInReply(response.data);
@@ -157,6 +161,8 @@ async function clearStoredSignIn(): Promise<void> {
 }
 
 async function signOut(): Promise<void> {
+  // The person's requests still under way are aborted; the sign-out's own go out in a new session.
+  renewSession();
   notificationService.setActiveUser(false);
   try {
     const unregistered = await notificationService.unregisterDeviceToken();
@@ -171,6 +177,8 @@ async function signOut(): Promise<void> {
   } catch {
     console.log('Logout API call failed, proceeding with local logout');
   }
+  // Replies that came during the sign-out's own requests may not write after the clean-up.
+  renewSession();
   await clearStoredSignIn();
 }
 

@@ -5,6 +5,7 @@ import appointmentsReducer from '../appointments/appointmentsSlice';
 import userReducer from '../accounts/userSlice';
 import messagingReducer from '../messaging/messagingSlice';
 import authReducer from './authSlice';
+import { createSessionMiddleware } from './sessionMiddleware';
 import uiReducer from './uiSlice';
 
 export const reducer = {
@@ -20,7 +21,8 @@ export function createAppStore() {
   return configureStore({
     reducer,
     // Records carry server values as they come; nothing here needs to be serialisable.
-    middleware: (getDefaultMiddleware) => getDefaultMiddleware({ serializableCheck: false }),
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({ serializableCheck: false }).concat(createSessionMiddleware()),
   });
 }
 
