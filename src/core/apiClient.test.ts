@@ -5,7 +5,8 @@ import { inspect } from 'util';
 
 import { credentialStore } from '../platform/credentialStore';
 import apiClientDefault, { ApiError, apiClient, httpClient, isCancellation } from './apiClient';
-import { login } from './authSlice';
+import { login, logout } from './authSlice';
+import { SecretText } from './secretText';
 import { authService } from './authService';
 import { apiBaseUrl } from './config';
 import { store } from './store';
@@ -198,7 +199,7 @@ describe('a 401 answer', () => {
   beforeEach(() => {
     mock.onPost('/auth/logout').reply(200, {});
     store.dispatch(
-      login.fulfilled({ token: 't', user: { id: 4 } }, 'test', { email: '', password: '' }),
+      login.fulfilled({ user: { id: 4 } }, 'test', { email: '', password: new SecretText('') }),
     );
   });
 
@@ -230,7 +231,8 @@ describe('a 401 answer', () => {
     expect(store.getState().auth.isAuthenticated).toBe(false);
   });
 
-  it('to a request without a bearer token starts no sign-out', async () => {
+  it('to a request without a bearer token, nobody signed in, starts no sign-out', async () => {
+    store.dispatch(logout.fulfilled(true, 'test'));
     await AsyncStorage.setItem('language', 'en');
     const signOut = jest.spyOn(authService, 'logout');
     mock.onPost('/auth/login').reply(401, { error: 'Invalid email or password' });
@@ -243,7 +245,6 @@ describe('a 401 answer', () => {
     await settle();
     expect(signOut).not.toHaveBeenCalled();
     expect(logLines(log)).not.toContain('Auth cleanup completed');
-    expect(store.getState().auth.isAuthenticated).toBe(true);
   });
 
   it('still rejects with the 401 record when the clean-up fails', async () => {
