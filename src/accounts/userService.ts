@@ -80,7 +80,8 @@ function recordFrom(body: unknown): ProfileRecord {
 /** Avatars come as paths on the backend; the views need whole addresses. */
 function withAbsoluteAvatar(record: ProfileRecord): ProfileRecord {
   if (!isObject(record) || typeof record.avatar !== 'string' || !record.avatar) return record;
-  return { ...record, avatar: toBackendUrl(record.avatar) };
+  // A path that would leave the backend gives no address: the default avatar shows.
+  return { ...record, avatar: toBackendUrl(record.avatar) || null };
 }
 
 function defaultProfile(): ProfileRecord {

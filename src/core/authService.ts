@@ -2,7 +2,7 @@
 import { credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { push } from '../platform/push';
-import { apiClient, isApiError } from './apiClient';
+import { ApiError, apiClient, isApiError, type ApiResponse } from './apiClient';
 import { notificationService } from './notificationService';
 import type { UserRecord } from './records';
 import { renewSession, SessionEndedError, type Session } from './session';
@@ -279,10 +279,31 @@ async function checkAuth(): Promise<AuthCheckResult> {
   }
 }
 
+const REQUEST_REFUSED = 'Request failed';
+
+/**
+ * A 2xx reply counts only when it is a record that does not say `success: false`; a page, null
+ * or nothing fail as a refusal, carrying the body so the screens read the server's own text.
+ */
+function confirmedBody(response: ApiResponse): unknown {
+  const body: unknown = response.data;
+  const record = body && typeof body === 'object' && !Array.isArray(body) ? body : undefined;
+  if (record && (record as { success?: unknown }).success !== false) return body;
+  const said = record as { error?: unknown; message?: unknown } | undefined;
+  const text = [said?.error, said?.message].find((value) => typeof value === 'string' && value);
+  const { status, statusText, headers } = response;
+  throw new ApiError((text as string | undefined) ?? REQUEST_REFUSED, status, {
+    status,
+    statusText,
+    headers,
+    data: body,
+  });
+}
+
 async function resetPassword(email: string): Promise<unknown> {
   try {
     const response = await apiClient.post('/auth/forgot-password', { email });
-    return response.data;
+    return confirmedBody(response);
   } catch (error) {
     console.error('Reset password error:', describe(error));
     throw error;
@@ -292,7 +313,7 @@ async function resetPassword(email: string): Promise<unknown> {
 async function resetPasswordWithToken(token: string, password: string): Promise<unknown> {
   try {
     const response = await apiClient.post('/auth/reset-password', { token, password });
-    return response.data;
+    return confirmedBody(response);
   } catch (error) {
     console.error('Reset password with token error:', describe(error));
     throw error;
