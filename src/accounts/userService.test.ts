@@ -1,8 +1,9 @@
 import MockAdapter from 'axios-mock-adapter';
 import { Platform } from 'react-native';
 
-import { httpClient } from '../core/apiClient';
+import { httpClient, isCancellation } from '../core/apiClient';
 import { apiBaseUrl, backendOrigin } from '../core/config';
+import { renewSession } from '../core/session';
 import { credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import {
@@ -362,6 +363,27 @@ describe('updateUserProfile with a picture', () => {
       );
       expect(global.fetch).toHaveBeenCalledTimes(1);
       expect(everyLogLine()).not.toContain(TOKEN);
+    });
+
+    test('a sign-out aborts the retry, and nothing of it is cached', async () => {
+      global.fetch = jest.fn(
+        (_url: unknown, init?: RequestInit) =>
+          new Promise<Response>((_resolve, reject) => {
+            init?.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+          }),
+      );
+      const update = userService.updateUserProfile({ name: 'Sara', avatar });
+      update.catch(() => {});
+      while (!(global.fetch as jest.Mock).mock.calls.length) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      const { signal } = (global.fetch as jest.Mock).mock.calls[0][1] as RequestInit;
+
+      renewSession();
+
+      expect(signal?.aborted).toBe(true);
+      expect(isCancellation(await update.catch((error: unknown) => error))).toBe(true);
+      expect(await cached()).toBeNull();
     });
 
     test('gives the retry 30000 ms before it is abandoned', async () => {
