@@ -1,4 +1,4 @@
-import { apiClient } from '../core/apiClient';
+import { apiClient, isCancellation } from '../core/apiClient';
 import type { AppointmentRecord } from './appointmentRecord';
 
 type ListedAppointment = Omit<AppointmentRecord, 'id'> & { id?: AppointmentRecord['id'] | null };
@@ -36,6 +36,8 @@ export const appointmentService = {
       const response = await apiClient.get('/appointments');
       return withIds(appointmentsFromReply(response.data));
     } catch (error) {
+      // A sign-out or a new sign-in ended the request: no empty list stands in for it.
+      if (isCancellation(error)) throw error;
       console.error('Error fetching appointments:', error instanceof Error ? error.message : error);
       return [];
     }
