@@ -12,7 +12,7 @@ import { cors } from './cors';
 import { localiseError, replyLanguage } from './errorTexts';
 import { seedFixtures, type Fixtures } from './fixtures';
 import { HttpError } from './http';
-import { BackendState } from './state';
+import { BackendState, type StateOptions } from './state';
 import { TEST_ROUTES_PREFIX, testRoutes } from './testRoutes';
 
 export type BackendOptions = {
@@ -24,6 +24,8 @@ export type BackendOptions = {
   log?: (line: string) => void;
   /** Where the web app is served, for the reset links that the demo prints. */
   webAppOrigin?: string;
+  /** Session idle time, the clock, and sign-in attempts a minute. */
+  state?: StateOptions;
 };
 
 export type Backend = {
@@ -36,6 +38,7 @@ export type Backend = {
 };
 
 const JSON_LIMIT = '1mb';
+const SESSION_SWEEP_MS = 60 * 1000;
 
 function errorStatus(error: unknown): number | undefined {
   const status = (error as { status?: unknown } | null)?.status;
@@ -44,7 +47,7 @@ function errorStatus(error: unknown): number | undefined {
 
 export function createBackend(options: BackendOptions = {}): Backend {
   const log = options.log ?? ((line: string) => console.log(line));
-  const state = new BackendState(options.fixtures ?? seedFixtures);
+  const state = new BackendState(options.fixtures ?? seedFixtures, options.state);
   const origins = new Set(options.allowedOrigins ?? []);
   const app = express();
 
@@ -90,7 +93,17 @@ export function createBackend(options: BackendOptions = {}): Backend {
   });
 
   const server = createServer(app);
-  const chat = attachChatSocket(server, state);
+  const chat = attachChatSocket(server, state, log);
+  // No request, however malformed, and no broken connection may end the process.
+  server.on('clientError', (error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+  server.on('connection', (socket) => socket.on('error', () => socket.destroy()));
+  server.on('error', (error) => log(`Server error: ${error.message}`));
+  // Sessions that went idle end (and their sockets close) even while nobody signs in.
+  const sweep = setInterval(() => state.sessions.evictIdle(), SESSION_SWEEP_MS);
+  sweep.unref();
 
   return {
     state,
@@ -106,6 +119,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
       }),
     close: () =>
       new Promise((resolve) => {
+        clearInterval(sweep);
         for (const client of chat.clients) client.terminate();
         chat.close();
         server.closeAllConnections();

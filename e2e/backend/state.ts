@@ -3,6 +3,8 @@ import { randomBytes } from 'node:crypto';
 
 import type { Fixtures } from './fixtures';
 import { hashPasswordSync } from './passwords';
+import { SessionStore, type SessionOptions } from './sessionStore';
+import { SignInLimits } from './signInLimits';
 
 export type Language = 'fa' | 'en';
 export type Theme = 'light' | 'dark';
@@ -51,11 +53,17 @@ export function newSecret(): string {
   return randomBytes(32).toString('hex');
 }
 
+export type StateOptions = SessionOptions & {
+  /** Sign-in attempts a minute, per account and per address. */
+  signInLimit?: number;
+};
+
 export class BackendState {
   users = new Map<number, StoredUser>();
   appointments: StoredAppointment[] = [];
-  /** Bearer token → user id. */
-  sessions = new Map<string, number>();
+  /** Bearer token → user, until the session ends. */
+  readonly sessions: SessionStore;
+  readonly signInLimits: SignInLimits;
   resetTokens = new Map<string, ResetToken>();
   /** The newest reset token of each user, for the tests' look-up route. */
   latestResetToken = new Map<number, string>();
@@ -68,7 +76,12 @@ export class BackendState {
   // Seeding hashes every password: done once, then reused by every reset.
   private seedHashes = new Map<string, string>();
 
-  constructor(private readonly fixtures: Fixtures) {
+  constructor(
+    private readonly fixtures: Fixtures,
+    options: StateOptions = {},
+  ) {
+    this.sessions = new SessionStore(options);
+    this.signInLimits = new SignInLimits(options.signInLimit);
     this.reset();
   }
 
@@ -76,6 +89,7 @@ export class BackendState {
     const now = new Date();
     this.users.clear();
     this.sessions.clear();
+    this.signInLimits.reset();
     this.resetTokens.clear();
     this.latestResetToken.clear();
     this.devices.clear();
@@ -151,18 +165,21 @@ export class BackendState {
   }
 
   startSession(user: StoredUser): string {
-    const token = newSecret();
-    this.sessions.set(token, user.id);
+    const token = this.sessions.start(user.id);
     user.lastLogin = new Date().toISOString();
     return token;
   }
 
   userForToken(token: string): StoredUser | undefined {
-    const id = this.sessions.get(token);
+    const id = this.sessions.userIdOf(token);
     return id === undefined ? undefined : this.users.get(id);
   }
 
+  /** A new link voids every older one of the same user. */
   createResetToken(user: StoredUser): string {
+    for (const [older, entry] of [...this.resetTokens]) {
+      if (entry.userId === user.id) this.resetTokens.delete(older);
+    }
     const token = newSecret();
     this.resetTokens.set(token, {
       userId: user.id,
