@@ -205,17 +205,33 @@ describe('saving without a picture', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  test('an empty reply keeps the profile, with what was sent, and counts as success', async () => {
-    api.onPost('/user/profile.php').reply(200, '');
+  test.each<[string, unknown, () => string]>([
+    ['an empty reply', '', () => t('profile_update_failed')],
+    ['an HTML page', '<html></html>', () => t('profile_update_failed')],
+    ['success false', { success: false, error: 'Try later' }, () => 'Try later'],
+  ])('%s is a failure: the profile stays and no success shows', async (_, body, expected) => {
+    api.onPost('/user/profile.php').reply(200, body);
     const { store } = await renderEdit();
     fireEvent.changeText(screen.getByTestId('last-name-input'), 'Karimi');
 
     await save();
 
-    expect(store.getState().user.profile).toMatchObject({
-      ...heldProfile,
-      name: 'Maryam Karimi',
-    });
+    expect(store.getState().user.profile).toEqual(heldProfile);
+    expect(lastAlert().slice(0, 2)).toEqual([t('error'), expected()]);
+  });
+
+  test.each<[string, object, object]>([
+    ['a phone kept in Persian digits', { phone: '۰۹۱۲۱۱۱۲۲۳۳' }, { phone: '09121112233' }],
+    ['a phone in Arabic-Indic digits', { phone: '٠٩١٢١١١٢٢٣٣' }, { phone: '09121112233' }],
+    ['numeric name fields', { first_name: 42, last_name: 7 }, { name: '42 7' }],
+  ])('%s still saves, sent as ASCII texts', async (_, held, sent) => {
+    api.onPost('/user/profile.php').reply(200, heldProfile);
+    await renderEdit({ ...heldProfile, ...held });
+
+    await save();
+
+    expect(profilePosts()).toHaveLength(1);
+    expect(JSON.parse(profilePosts()[0].data)).toMatchObject(sent);
     expect(lastAlert()[1]).toBe(t('profile_updated_successfully'));
   });
 

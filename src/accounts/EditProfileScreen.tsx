@@ -29,7 +29,7 @@ import {
   profileUpdateFrom,
   type EditProfileField,
 } from './editProfileForm';
-import { pickAvatar } from './pickAvatar';
+import { NotAPictureError, pickAvatar } from './pickAvatar';
 import type { AvatarFile } from './userService';
 import { updateUserProfile } from './userSlice';
 
@@ -83,7 +83,10 @@ export default function EditProfileScreen({ navigation }: ProfileStackScreenProp
       setAvatarFile(picked);
     } catch (error) {
       console.error('Image picker error:', errorText(error));
-      showAlert(t('error'), t('image_picker_error'));
+      showAlert(
+        t('error'),
+        t(error instanceof NotAPictureError ? 'not_a_picture' : 'image_picker_error'),
+      );
     }
   };
 
