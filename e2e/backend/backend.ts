@@ -6,6 +6,7 @@ import express, { type NextFunction, type Request, type Response } from 'express
 
 import { accountRoutes } from './accountRoutes';
 import { adminRoutes } from './adminRoutes';
+import { appointmentRoutes } from './appointmentRoutes';
 import { authRoutes } from './authRoutes';
 import { attachChatSocket } from './chatSocket';
 import { cors } from './cors';
@@ -58,6 +59,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
   app.use('/api/auth', authRoutes(state, log, options.webAppOrigin));
   app.use('/api/admin', adminRoutes(state));
   app.use('/api', accountRoutes(state));
+  app.use('/api', appointmentRoutes(state));
   if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, testRoutes(state));
 
   app.get('/uploads/{*path}', (req, res) => {

@@ -32,6 +32,11 @@ export type StoredAppointment = {
   problem: string;
   meetLink: string | null;
   createdAt: string;
+  /** What the app's booking carried: its own id, contact and receipt file name. */
+  bookingClientId?: string | null;
+  name?: string;
+  phone?: string;
+  receipt?: string | null;
 };
 
 export type StoredFile = { contentType: string; data: Buffer };
