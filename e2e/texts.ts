@@ -29,6 +29,8 @@ export const fa = {
   editProfile: 'ویرایش پروفایل',
   profileUpdated: `پروفایل با موفقیت به${ZWNJ}روزرسانی شد`,
   logout: 'خروج',
+  ok: 'تایید',
+  cancel: 'انصراف',
   logoutConfirmation: `آیا مطمئن هستید که می${ZWNJ}خواهید خارج شوید؟`,
   settings: 'تنظیمات',
   darkMode: 'حالت تاریک',

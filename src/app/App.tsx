@@ -9,6 +9,7 @@ import { LINK_PREFIX } from '../core/config';
 import { store } from '../core/store';
 import MessagingBridge from '../messaging/MessagingBridge';
 import MessagingInitializer from '../messaging/MessagingInitializer';
+import AlertHost from '../ui/components/AlertHost';
 import { useAppFonts } from '../ui/fonts';
 import { useAppTheme } from './appThemes';
 import { navigationRef } from './navigation/navigationRef';
@@ -82,6 +83,7 @@ export default function App() {
             </NavigationContainer>
           </MessagingInitializer>
         </SafeAreaProvider>
+        <AlertHost />
       </PaperProvider>
     </StoreProvider>
   );
