@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { Fixtures } from './fixtures';
 import { hashPasswordSync } from './passwords';
+import { TestsStore } from './testsStore';
 
 export type Language = 'fa' | 'en';
 export type Theme = 'light' | 'dark';
@@ -63,6 +64,8 @@ export class BackendState {
   devices = new Map<string, { userId: number; platform: string }>();
   /** Path under /uploads → file. */
   uploads = new Map<string, StoredFile>();
+  /** Psychological test results. */
+  tests = new TestsStore();
   private nextUserId = 1;
   private nextAppointmentId = 1;
   // Seeding hashes every password: done once, then reused by every reset.
@@ -80,6 +83,7 @@ export class BackendState {
     this.latestResetToken.clear();
     this.devices.clear();
     this.uploads.clear();
+    this.tests.reset();
     this.appointments = [];
     this.nextUserId = 1;
     this.nextAppointmentId = 1;

@@ -1,5 +1,309 @@
-import ScreenPlaceholder from '../ui/components/ScreenPlaceholder';
+// One standard test on the five-point agreement scale, one question at a time.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StatusBar } from 'expo-status-bar';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export default function TestQuestionsScreen() {
-  return <ScreenPlaceholder titleKey="start_test" />;
+import type { IconName } from '../app/navigation/tabBarOptions';
+import { apiClient } from '../core/apiClient';
+import { colors } from '../ui/theme';
+import { fontFamily } from '../ui/fonts';
+import { rtlHelper } from '../ui/rtlHelper';
+import QuestionHeader from './QuestionHeader';
+import { AGREEMENT_SCALE, shownQuestionText } from './questionRun';
+import { formatNumber } from './testFormatters';
+import {
+  useQuestionRun,
+  type QuestionRunRequests,
+  type QuestionScreenProps,
+} from './useQuestionRun';
+import { useTestText } from './useTestText';
+
+/** Header colours and decoration by test id; ids outside 1 to 8 take the first row. */
+const TEST_GRADIENTS: readonly { colors: readonly [string, string]; icon: IconName }[] = [
+  { colors: ['#388E3C', '#81C784'], icon: 'leaf' },
+  { colors: ['#5D4037', '#A1887F'], icon: 'tree' },
+  { colors: ['#F57C00', '#FFB74D'], icon: 'weather-sunny' },
+  { colors: ['#E64A19', '#FF8A65'], icon: 'weather-sunset' },
+  { colors: ['#1976D2', '#64B5F6'], icon: 'water' },
+  { colors: ['#0097A7', '#4DD0E1'], icon: 'waves' },
+  { colors: ['#C2185B', '#F48FB1'], icon: 'flower' },
+  { colors: ['#7B1FA2', '#CE93D8'], icon: 'flower-tulip' },
+];
+
+export function testGradient(testId: string | undefined) {
+  const row = Number.parseInt(testId ?? '', 10);
+  return TEST_GRADIENTS[row >= 1 && row <= TEST_GRADIENTS.length ? row - 1 : 0];
 }
+
+const CHOSEN_FILL = '#E8F5E9';
+const ERROR_RED = '#F44336';
+
+// Every load or submission replaces the one before it.
+const safeRequests: QuestionRunRequests = {
+  get: (path) => apiClient.safeGet(path),
+  post: (path, body) => apiClient.safePost(path, body),
+};
+
+export default function TestQuestionsScreen({ navigation, route }: QuestionScreenProps) {
+  const testId = route.params?.testId;
+  const { text, table, language } = useTestText();
+  const run = useQuestionRun({
+    testId,
+    navigation,
+    requests: safeRequests,
+    logPrefix: 'TestQuestionsScreen - ',
+    unmountLog: 'TestQuestionsScreen unmounting',
+    resultRoute: 'TestResultsScreen',
+    exitMessage: {
+      key: 'exit_test_confirm',
+      fallback: 'Are you sure you want to exit? Your progress will not be saved.',
+    },
+  });
+  const persian = language === 'fa';
+  const gradient = testGradient(testId);
+  const accent = gradient.colors[0];
+  const titleKey = `test_${testId}_title`;
+  const title =
+    persian && table[titleKey] ? table[titleKey] : text(titleKey, `Test ${testId ?? ''}`.trim());
+  const number = (value: number) => formatNumber(value, language);
+  const align = { textAlign: persian ? 'right' : 'left' } as const;
+  const rowDirection = { flexDirection: rtlHelper.getFlexDirection() };
+  const currentAnswer = run.current ? run.answers[String(run.current.id)] : undefined;
+  const shownText = run.current
+    ? shownQuestionText(run.current, testId ?? '', language, table)
+    : '';
+
+  let body;
+  if (run.submitting) {
+    body = (
+      <>
+        <QuestionHeader
+          colors={gradient.colors}
+          action="close"
+          actionLabel={text('exit_test', 'Exit Test')}
+          onAction={run.confirmExit}
+          title={title}
+          chip={`${number(run.count)}/${number(run.count)}`}
+        />
+        <View style={styles.centre} testID="processing-view">
+          <ActivityIndicator size="large" color={accent} />
+          <Text style={styles.centreText}>
+            {text('processing_results', 'Processing your results...')}
+          </Text>
+        </View>
+      </>
+    );
+  } else if (!run.current) {
+    const loadingFirst = run.loadState === 'loading';
+    body = (
+      <>
+        <QuestionHeader
+          colors={gradient.colors}
+          action="back"
+          actionLabel={text('go_back', 'Go Back')}
+          onAction={run.goBack}
+          title={title}
+        />
+        {loadingFirst ? (
+          <View style={styles.centre} testID="loading-view">
+            <ActivityIndicator size="large" color={accent} />
+            <Text style={styles.centreText}>{text('loading', 'Loading...')}</Text>
+          </View>
+        ) : (
+          <View style={styles.centre} testID="no-questions-view">
+            <MaterialCommunityIcons name="alert-circle-outline" size={64} color={ERROR_RED} />
+            <Text style={styles.centreText}>
+              {run.errorText || text('questions_loading_error', 'Error loading questions')}
+            </Text>
+            <Pressable
+              style={[styles.centreButton, { backgroundColor: ERROR_RED }]}
+              onPress={run.retry}
+              accessibilityRole="button"
+            >
+              <Text style={styles.centreButtonText}>{text('retry', 'Retry')}</Text>
+            </Pressable>
+            <Pressable
+              style={[styles.centreButton, styles.greyButton]}
+              onPress={run.goBack}
+              accessibilityRole="button"
+            >
+              <Text style={styles.centreButtonText}>{text('go_back', 'Go Back')}</Text>
+            </Pressable>
+          </View>
+        )}
+      </>
+    );
+  } else {
+    body = (
+      <>
+        <QuestionHeader
+          colors={gradient.colors}
+          action="close"
+          actionLabel={text('exit_test', 'Exit Test')}
+          onAction={run.confirmExit}
+          title={title}
+          chip={`${number(run.index + 1)}/${number(run.count)}`}
+          progress={run.progress}
+          decoration={<MaterialCommunityIcons name={gradient.icon} size={44} color="#FFFFFF" />}
+        />
+        <ScrollView contentContainerStyle={styles.content}>
+          <Animated.View
+            style={{ opacity: run.fade, transform: [{ translateY: run.offset }] }}
+            testID="question-block"
+          >
+            <View style={[styles.questionChip, { alignSelf: rtlHelper.getAlignSelf() }]}>
+              <Text style={[styles.questionChipText, { color: accent }]}>
+                {`${text('question', 'Question')} ${number(run.index + 1)}`}
+              </Text>
+            </View>
+            <Text style={[styles.questionText, align]} testID="question-text">
+              {shownText}
+            </Text>
+            {AGREEMENT_SCALE.map(({ value, key, fallback }) => {
+              const chosen = currentAnswer === value;
+              return (
+                <Pressable
+                  key={value}
+                  onPress={() => run.selectAnswer(value)}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: chosen }}
+                  style={[styles.option, chosen && styles.optionChosen]}
+                  testID={`option-${value}`}
+                >
+                  <Text style={[styles.optionText, align, chosen && styles.optionTextChosen]}>
+                    {text(key, fallback)}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </Animated.View>
+          <View style={[styles.navRow, rowDirection]}>
+            <Pressable
+              onPress={run.previous}
+              disabled={run.index === 0}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: run.index === 0 }}
+              style={[styles.navButton, run.index === 0 && styles.navDisabled, rowDirection]}
+            >
+              <MaterialCommunityIcons
+                name={persian ? 'arrow-right' : 'arrow-left'}
+                size={20}
+                color={colors.primary}
+              />
+              <Text style={styles.navText}>{text('previous', 'Previous')}</Text>
+            </Pressable>
+            <Pressable onPress={run.skip} accessibilityRole="button" style={styles.navButton}>
+              <Text style={styles.navText}>{text('skip', 'Skip')}</Text>
+            </Pressable>
+            {run.isLast ? (
+              <Pressable
+                onPress={run.finish}
+                accessibilityRole="button"
+                style={[styles.navButton, styles.finishButton, rowDirection]}
+              >
+                <Text style={[styles.navText, styles.finishText]}>{text('finish', 'Finish')}</Text>
+                <MaterialCommunityIcons name="check" size={20} color="#FFFFFF" />
+              </Pressable>
+            ) : (
+              <Pressable
+                onPress={run.next}
+                accessibilityRole="button"
+                style={[styles.navButton, styles.nextButton, rowDirection]}
+              >
+                <Text style={styles.navText}>{text('next', 'Next')}</Text>
+                <MaterialCommunityIcons
+                  name={persian ? 'arrow-left' : 'arrow-right'}
+                  size={20}
+                  color={colors.primary}
+                />
+              </Pressable>
+            )}
+          </View>
+        </ScrollView>
+      </>
+    );
+  }
+
+  return (
+    <SafeAreaView
+      style={[styles.screen, { backgroundColor: accent }]}
+      edges={['top']}
+      testID="test-questions-screen"
+    >
+      <StatusBar style="light" />
+      <View style={styles.page}>{body}</View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  page: { flex: 1, backgroundColor: colors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  centreText: {
+    fontFamily: fontFamily('Regular'),
+    fontSize: 16,
+    color: colors.text,
+    textAlign: 'center',
+  },
+  centreButton: {
+    minWidth: 160,
+    paddingVertical: 12,
+    paddingHorizontal: 24,
+    borderRadius: 8,
+    alignItems: 'center',
+  },
+  greyButton: { backgroundColor: '#9E9E9E' },
+  centreButtonText: { fontFamily: fontFamily('Bold'), fontSize: 15, color: '#FFFFFF' },
+  content: { padding: 16, paddingBottom: 32 },
+  questionChip: {
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 14,
+    backgroundColor: colors.surface,
+    marginBottom: 12,
+  },
+  questionChipText: { fontFamily: fontFamily('Bold'), fontSize: 13 },
+  questionText: {
+    fontFamily: fontFamily('Bold'),
+    fontSize: 19,
+    lineHeight: 30,
+    color: colors.text,
+    marginBottom: 20,
+  },
+  option: {
+    borderWidth: 1.5,
+    borderColor: colors.border,
+    borderRadius: 12,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    marginBottom: 10,
+    backgroundColor: colors.background,
+  },
+  optionChosen: { borderColor: colors.primary, backgroundColor: CHOSEN_FILL },
+  optionText: { fontFamily: fontFamily('Regular'), fontSize: 16, color: colors.text },
+  optionTextChosen: { fontFamily: fontFamily('Bold'), color: colors.primary },
+  navRow: { justifyContent: 'space-between', alignItems: 'center', marginTop: 16, gap: 8 },
+  navButton: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderRadius: 8,
+  },
+  navDisabled: { opacity: 0.5 },
+  nextButton: { borderWidth: 1.5, borderColor: colors.primary },
+  finishButton: { backgroundColor: colors.primary },
+  navText: { fontFamily: fontFamily('Bold'), fontSize: 15, color: colors.primary },
+  finishText: { color: '#FFFFFF' },
+});
