@@ -168,10 +168,10 @@ export function useQuestionRun({
         latest.current.index = to;
         setIndex(to);
         latest.current.onQuestionShown?.(to);
+        // The next question is on show from here: taps belong to it.
+        transitioning.current = false;
         offset.setValue(TRANSITION_OFFSET * direction);
-        half(1, 0).start(() => {
-          transitioning.current = false;
-        });
+        half(1, 0).start();
       });
     },
     [fade, offset],
