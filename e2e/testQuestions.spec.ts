@@ -45,7 +45,7 @@ async function expectQuestion(page: Page, number: number, total: number, digits 
   await expect(front(page, 'count-chip')).toHaveText(`${digits(number)}/${digits(total)}`);
 }
 
-const ascii = (value: number) => String(value);
+const ascii = (value: string | number) => String(value);
 
 async function startFromDetails(page: Page, card: string) {
   await tab(page, faTexts.testsTab).click();
