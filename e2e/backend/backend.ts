@@ -15,6 +15,7 @@ import { seedFixtures, type Fixtures } from './fixtures';
 import { HttpError } from './http';
 import { BackendState, type StateOptions } from './state';
 import { TEST_ROUTES_PREFIX, testRoutes } from './testRoutes';
+import { testsRoutes, testsTestRoutes } from './testsRoutes';
 
 export type BackendOptions = {
   /** Origins of the web app that may call the REST interface. */
@@ -58,9 +59,11 @@ export function createBackend(options: BackendOptions = {}): Backend {
 
   app.use('/api/auth', authRoutes(state, log, options.webAppOrigin));
   app.use('/api/admin', adminRoutes(state));
+  app.use('/api/tests', testsRoutes(state));
   app.use('/api', accountRoutes(state));
   app.use('/api', appointmentRoutes(state));
   if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, testRoutes(state));
+  if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, testsTestRoutes(state));
 
   app.get('/uploads/{*path}', (req, res) => {
     const file = state.uploads.get(req.path);
