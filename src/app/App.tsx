@@ -7,8 +7,7 @@ import { Provider as StoreProvider } from 'react-redux';
 
 import { LINK_PREFIX } from '../core/config';
 import { store } from '../core/store';
-import MessagingBridge from '../messaging/MessagingBridge';
-import MessagingInitializer from '../messaging/MessagingInitializer';
+import { MessagingBridge, MessagingInitializer } from '../messaging';
 import { useAppFonts } from '../ui/fonts';
 import { useAppTheme } from './appThemes';
 import { navigationRef } from './navigation/navigationRef';
