@@ -54,13 +54,13 @@ function ChatMessage({ message, isAdmin = false, highlighted = false, searchTerm
       <View style={[styles.footer, { alignSelf: sides.end }]}>
         {time ? <Text style={styles.time}>{time}</Text> : null}
         {mark && (
-          <MaterialCommunityIcons
-            testID={`mark-${mark.icon}`}
-            name={mark.icon}
-            size={14}
-            color={mark.read ? colors.primary : colors.textSecondary}
-            style={styles.mark}
-          />
+          <View testID={`mark-${mark.icon}`} style={styles.mark}>
+            <MaterialCommunityIcons
+              name={mark.icon}
+              size={14}
+              color={mark.read ? colors.primary : colors.textSecondary}
+            />
+          </View>
         )}
       </View>
     </View>

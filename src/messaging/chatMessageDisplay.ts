@@ -27,7 +27,9 @@ export function formatMessageTime(createdAt: unknown, now: Date = new Date()): s
 
 export type DeliveryMark = { icon: 'check-all' | 'check' | 'clock-outline'; read: boolean };
 
-export function deliveryMark(message: Pick<MessageRecord, 'is_read' | 'is_sent'>): DeliveryMark {
+export function deliveryMark(
+  message: Pick<MessageRecord, 'is_read' | 'is_sent' | 'failed'>,
+): DeliveryMark {
   if (message.is_read) return { icon: 'check-all', read: true };
   if (message.is_sent) return { icon: 'check', read: false };
   return { icon: 'clock-outline', read: false };
