@@ -7,7 +7,10 @@ import express, { type NextFunction, type Request, type Response } from 'express
 import { accountRoutes } from './accountRoutes';
 import { adminRoutes } from './adminRoutes';
 import { authRoutes } from './authRoutes';
+import { ChatHub } from './chatHub';
+import { chatRoutes } from './chatRoutes';
 import { attachChatSocket } from './chatSocket';
+import { chatTestRoutes } from './chatTestRoutes';
 import { cors } from './cors';
 import { seedFixtures, type Fixtures } from './fixtures';
 import { HttpError } from './http';
@@ -29,6 +32,8 @@ export type Backend = {
   allowOrigin(origin: string): void;
   /** Listens on 127.0.0.1 and resolves with the origin, e.g. "http://127.0.0.1:4000". */
   listen(port: number): Promise<string>;
+  /** Closes sockets and listener, and listens on the same port again after the pause. */
+  restart(pauseMs: number): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -44,6 +49,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
   const state = new BackendState(options.fixtures ?? seedFixtures);
   const origins = new Set(options.allowedOrigins ?? []);
   const app = express();
+  const hub = new ChatHub(state);
 
   app.disable('x-powered-by');
   app.use(cors(origins));
@@ -52,7 +58,9 @@ export function createBackend(options: BackendOptions = {}): Backend {
   app.use('/api/auth', authRoutes(state, log));
   app.use('/api/admin', adminRoutes(state));
   app.use('/api', accountRoutes(state));
+  app.use('/api', chatRoutes(state, hub));
   if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, testRoutes(state));
+  if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, chatTestRoutes(state, { restart }));
 
   app.get('/uploads/{*path}', (req, res) => {
     const file = state.uploads.get(req.path);
@@ -84,26 +92,42 @@ export function createBackend(options: BackendOptions = {}): Backend {
   });
 
   const server = createServer(app);
-  const chat = attachChatSocket(server, state);
+  const chat = attachChatSocket(server, state, hub);
+
+  const listen = (port: number) =>
+    new Promise<string>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, '127.0.0.1', () => {
+        server.off('error', reject);
+        resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+      });
+    });
+
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      for (const client of chat.clients) client.terminate();
+      server.closeAllConnections();
+      server.close(() => resolve());
+    });
+
+  // A backend that goes away and comes back on the same port, its state kept.
+  async function restart(pauseMs: number): Promise<void> {
+    const { port } = server.address() as AddressInfo;
+    log(`Restarting: back on port ${port} in ${pauseMs} ms`);
+    await stop();
+    await new Promise((resolve) => setTimeout(resolve, pauseMs));
+    await listen(port);
+  }
 
   return {
     state,
     server,
     allowOrigin: (origin) => void origins.add(origin),
-    listen: (port) =>
-      new Promise((resolve, reject) => {
-        server.once('error', reject);
-        server.listen(port, '127.0.0.1', () => {
-          server.off('error', reject);
-          resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
-        });
-      }),
-    close: () =>
-      new Promise((resolve) => {
-        for (const client of chat.clients) client.terminate();
-        chat.close();
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    listen,
+    restart,
+    close: async () => {
+      await stop();
+      chat.close();
+    },
   };
 }

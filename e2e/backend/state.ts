@@ -1,6 +1,8 @@
 // Everything the demo backend knows, in memory; reset() brings back the seed.
 import { randomBytes } from 'node:crypto';
 
+import { chatSeeds } from './chatFixtures';
+import { ChatStore } from './chatStore';
 import type { Fixtures } from './fixtures';
 import { hashPasswordSync } from './passwords';
 
@@ -63,6 +65,7 @@ export class BackendState {
   devices = new Map<string, { userId: number; platform: string }>();
   /** Path under /uploads → file. */
   uploads = new Map<string, StoredFile>();
+  chat = new ChatStore();
   private nextUserId = 1;
   private nextAppointmentId = 1;
   // Seeding hashes every password: done once, then reused by every reset.
@@ -115,6 +118,7 @@ export class BackendState {
         createdAt: new Date(now.getTime() + (fixture.days_from_now - 10) * DAY_MS).toISOString(),
       });
     }
+    this.chat.reset(chatSeeds, (key) => idByKey.get(key));
   }
 
   addUser(fields: {
