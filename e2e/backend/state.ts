@@ -1,6 +1,8 @@
 // Everything the demo backend knows, in memory; reset() brings back the seed.
 import { randomBytes } from 'node:crypto';
 
+import { chatSeeds } from './chatFixtures';
+import { ChatStore } from './chatStore';
 import type { Fixtures } from './fixtures';
 import { hashPasswordSync } from './passwords';
 import { SessionStore, type SessionOptions } from './sessionStore';
@@ -79,6 +81,7 @@ export class BackendState {
   uploads = new Map<string, StoredFile>();
   /** Psychological test results. */
   tests = new TestsStore();
+  chat = new ChatStore();
   private nextUserId = 1;
   private nextAppointmentId = 1;
   // Seeding hashes every password: done once, then reused by every reset.
@@ -138,6 +141,7 @@ export class BackendState {
         createdAt: new Date(now.getTime() + (fixture.days_from_now - 10) * DAY_MS).toISOString(),
       });
     }
+    this.chat.reset(chatSeeds, (key) => idByKey.get(key));
   }
 
   addUser(fields: {
