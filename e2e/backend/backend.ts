@@ -6,6 +6,7 @@ import express, { type NextFunction, type Request, type Response } from 'express
 
 import { accountRoutes } from './accountRoutes';
 import { adminRoutes } from './adminRoutes';
+import { appointmentRecordRoutes, appointmentTestRoutes } from './appointmentRecordRoutes';
 import { authRoutes } from './authRoutes';
 import { attachChatSocket } from './chatSocket';
 import { cors } from './cors';
@@ -52,7 +53,9 @@ export function createBackend(options: BackendOptions = {}): Backend {
   app.use('/api/auth', authRoutes(state, log));
   app.use('/api/admin', adminRoutes(state));
   app.use('/api', accountRoutes(state));
+  app.use('/api', appointmentRecordRoutes(state));
   if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, testRoutes(state));
+  if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, appointmentTestRoutes(state));
 
   app.get('/uploads/{*path}', (req, res) => {
     const file = state.uploads.get(req.path);

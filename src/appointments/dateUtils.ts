@@ -39,3 +39,30 @@ export function formatDate(text: string | null | undefined): string {
     return '';
   }
 }
+
+/** Persian month names by Jalali month, Farvardin first. */
+export const PERSIAN_MONTH_NAMES: readonly string[] = Object.freeze([
+  'فروردین',
+  'اردیبهشت',
+  'خرداد',
+  'تیر',
+  'مرداد',
+  'شهریور',
+  'مهر',
+  'آبان',
+  'آذر',
+  'دی',
+  'بهمن',
+  'اسفند',
+]);
+
+/** Persian weekday names, Sunday first (the index of a date's weekday number). */
+export const PERSIAN_WEEKDAY_NAMES: readonly string[] = Object.freeze([
+  'یکشنبه',
+  'دوشنبه',
+  'سه\u200Cشنبه',
+  'چهارشنبه',
+  'پنجشنبه',
+  'جمعه',
+  'شنبه',
+]);
