@@ -1,6 +1,6 @@
 // The admin console's one way to the administration endpoints, with their fallbacks.
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
-import { toAsciiDigits } from '../appointments/dateUtils';
+import { persianToAsciiDigits } from '../accounts/persianDigits';
 import { apiClient, isApiError, isCancellation } from '../core/apiClient';
 import type { ServerId, UserRecord } from '../core/records';
 import { emptyTopicsStats, topicService, type TopicsStats } from '../topics/topicService';
@@ -73,7 +73,7 @@ export function isPersianDate(value: unknown): value is string {
 }
 
 /** Persian digits become ASCII; Arabic-Indic digits and every other character stay. */
-export const convertPersianToEnglishDigits = toAsciiDigits;
+export const convertPersianToEnglishDigits = persianToAsciiDigits;
 
 export function prepareDateForSubmission(value: unknown): unknown {
   if (!isPresent(value)) return null;
