@@ -7,6 +7,7 @@ import express, { type NextFunction, type Request, type Response } from 'express
 import { accountRoutes } from './accountRoutes';
 import { adminRoutes } from './adminRoutes';
 import { appointmentRoutes } from './appointmentRoutes';
+import { appointmentRecordRoutes, appointmentTestRoutes } from './appointmentRecordRoutes';
 import { authRoutes } from './authRoutes';
 import { ChatHub } from './chatHub';
 import { chatRoutes } from './chatRoutes';
@@ -72,6 +73,8 @@ export function createBackend(options: BackendOptions = {}): Backend {
   if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, testRoutes(state));
   if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, testsTestRoutes(state));
   if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, chatTestRoutes(state, { restart }));
+  app.use('/api', appointmentRecordRoutes(state));
+  if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, appointmentTestRoutes(state));
 
   app.get('/uploads/{*path}', (req, res) => {
     const file = state.uploads.get(req.path);

@@ -40,6 +40,10 @@ export type StoredAppointment = {
   name?: string;
   phone?: string;
   receipt?: string | null;
+  /** Unset: paid once completed. */
+  paid?: boolean;
+  paymentAmount?: string | null;
+  paymentCurrency?: string | null;
 };
 
 export type StoredFile = { contentType: string; data: Buffer };
@@ -139,6 +143,9 @@ export class BackendState {
         problem: fixture.problem,
         meetLink: fixture.meet_link ?? null,
         createdAt: new Date(now.getTime() + (fixture.days_from_now - 10) * DAY_MS).toISOString(),
+        paid: fixture.paid,
+        paymentAmount: fixture.payment_amount ?? null,
+        paymentCurrency: fixture.payment_currency ?? null,
       });
     }
     this.chat.reset(chatSeeds, (key) => idByKey.get(key));
@@ -209,6 +216,11 @@ export class BackendState {
     this.resetTokens.delete(token);
     if (entry.expiresAt < Date.now()) return undefined;
     return this.users.get(entry.userId);
+  }
+
+  /** The id for a new appointment. */
+  takeAppointmentId(): number {
+    return this.nextAppointmentId++;
   }
 
   appointmentsOf(userId: number): StoredAppointment[] {
