@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 
-import { documentDirection, expectDialog, shown, signInAs, storedValue, tab } from './app';
+import { answerAlert, appAlert, documentDirection, shown, signInAs, storedValue, tab } from './app';
 import { seedFixtures } from './backend/fixtures';
 import { expect, test } from './fixtures';
 import { en, fa, persianDigits } from './texts';
@@ -50,7 +50,6 @@ test('edit-profile changes the name, and the change survives a reload', async ({
   screens,
   backend,
   client,
-  dialogs,
 }) => {
   const [, lastName] = client.name.split(' ');
   await signInAs(page, client);
@@ -64,7 +63,7 @@ test('edit-profile changes the name, and the change survives a reload', async ({
   await screens.capture('edit profile');
   await page.getByTestId('save-profile').click();
 
-  await expectDialog(dialogs, fa.profileUpdated);
+  await answerAlert(page, fa.profileUpdated, fa.ok);
   // The success alert's button goes back to the profile.
   await expect(page.getByTestId('upcoming-count')).toBeVisible();
   await expect(shown(page, `Sarina ${lastName}`)).toBeVisible();
@@ -82,7 +81,6 @@ test('settings switch dark mode and the language, and both survive a reload', as
   page,
   screens,
   client,
-  dialogs,
 }) => {
   await signInAs(page, client);
   await page.goto(SETTINGS_PATH);
@@ -95,7 +93,10 @@ test('settings switch dark mode and the language, and both survive a reload', as
   await page.getByTestId('dark-mode-switch').click();
   await expect(settings).toHaveCSS('background-color', DARK_SCREEN);
   await expect.poll(() => storedValue(page, 'theme')).toBe('dark');
+  // The change is confirmed in the app's own dialog.
+  await expect(appAlert(page)).toBeVisible();
   await screens.capture('dark mode');
+  await appAlert(page).getByRole('button', { name: fa.ok, exact: true }).click();
 
   // The change of direction restarts the page, which comes back in English.
   await page.getByTestId('language-en').click();
@@ -103,8 +104,6 @@ test('settings switch dark mode and the language, and both survive a reload', as
   await expect(shown(page, en.darkMode)).toBeVisible();
   await expect.poll(() => documentDirection(page)).toBe('ltr');
   await expect.poll(() => storedValue(page, 'language')).toBe('en');
-  // The language's confirmation may go with the restarted page, as on iOS.
-  expect(dialogs.length, 'the dark-mode change is confirmed').toBeGreaterThanOrEqual(1);
   await screens.capture('english');
 
   await page.reload();
