@@ -54,9 +54,7 @@ async function renderList(params?: object) {
 }
 
 const cardIds = () =>
-  screen
-    .queryAllByTestId(/^appointment-card-(?!actions)/)
-    .map((card) => card.props.testID.slice(17));
+  screen.queryAllByTestId(/^appointment-card-/).map((card) => card.props.testID.slice(17));
 
 /** Presses the alert button with this text of the last alert. */
 function pressAlertButton(text: string) {

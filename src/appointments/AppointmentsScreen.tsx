@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
@@ -60,13 +60,10 @@ export default function AppointmentsScreen({
   const [offset] = useState(() => new Animated.Value(RISE_FROM));
   const refresh = route.params?.refresh;
 
+  const [firstFetchSettled, setFirstFetchSettled] = useState(false);
   useEffect(() => {
-    Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: true }),
-      Animated.timing(offset, { toValue: 0, duration: RISE_MS, useNativeDriver: true }),
-    ]).start();
-    dispatch(fetchAppointments());
-  }, [dispatch, opacity, offset]);
+    dispatch(fetchAppointments()).finally(() => setFirstFetchSettled(true));
+  }, [dispatch]);
 
   useFocusEffect(
     useCallback(() => {
@@ -139,6 +136,24 @@ export default function AppointmentsScreen({
   );
 
   const listIsEmpty = !Array.isArray(appointments) || appointments.length === 0;
+  // Until the first fetch has settled an empty list means "not known yet", not "none".
+  const showLoader = (loading || !firstFetchSettled) && listIsEmpty && !refreshing;
+
+  const entered = useRef(false);
+  useEffect(() => {
+    if (showLoader || entered.current) return;
+    entered.current = true;
+    Animated.parallel([
+      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: true }),
+      Animated.timing(offset, { toValue: 0, duration: RISE_MS, useNativeDriver: true }),
+    ]).start(({ finished }) => {
+      // Animated stops a value whose views all unmount (the loader took their place): show all.
+      if (finished) return;
+      opacity.setValue(1);
+      offset.setValue(0);
+    });
+  }, [showLoader, opacity, offset]);
+
   const narrowed = search !== '' || filter !== 'all';
   const renderEmptyList = () => {
     // A fetch that failed is no proof of an empty list: say what went wrong instead.
@@ -173,7 +188,7 @@ export default function AppointmentsScreen({
     );
   };
 
-  if (loading && listIsEmpty && !refreshing) return <LoadingIndicator />;
+  if (showLoader) return <LoadingIndicator />;
 
   return (
     <View style={styles.container}>
@@ -208,6 +223,7 @@ export default function AppointmentsScreen({
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
+          style={styles.chipStrip}
           contentContainerStyle={styles.chips}
         >
           {CHIPS.map((chip) => {
@@ -238,6 +254,7 @@ export default function AppointmentsScreen({
         keyExtractor={keyOf}
         renderItem={renderAppointmentItem}
         ListEmptyComponent={renderEmptyList}
+        style={styles.listFrame}
         contentContainerStyle={visible.length === 0 ? styles.listEmpty : styles.list}
         refreshControl={
           <RefreshControl
@@ -295,6 +312,8 @@ const styles = StyleSheet.create({
     color: colors.text,
     fontFamily: fontFamily('Regular'),
   },
+  chipStrip: { flexGrow: 0 },
+  listFrame: { flex: 1 },
   chips: { paddingHorizontal: spacing.md, paddingVertical: spacing.md, gap: spacing.sm },
   chip: {
     paddingHorizontal: spacing.md,
