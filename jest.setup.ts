@@ -46,21 +46,27 @@ jest.mock('./src/platform/localNotifications', () => ({
 }));
 
 // expo-audio fails at import without its native module; each player is a set of jest.fn()s.
-jest.mock('./src/platform/audio', () => ({
-  audio: {
-    setBackgroundPlaybackMode: jest.fn(async () => {}),
-    createPlayer: jest.fn(() => ({
-      play: jest.fn(),
-      pause: jest.fn(),
-      seekTo: jest.fn(async () => {}),
-      replace: jest.fn(),
-      remove: jest.fn(),
-      setActiveForLockScreen: jest.fn(),
-      clearLockScreenControls: jest.fn(),
-      playing: false,
-      currentTime: 0,
-      duration: 0,
-    })),
-    supportsLockScreenControls: jest.fn(() => true),
-  },
-}));
+jest.mock('./src/platform/audio', () => {
+  const player = () => ({
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(async () => {}),
+    replace: jest.fn(),
+    remove: jest.fn(),
+    setActiveForLockScreen: jest.fn(),
+    clearLockScreenControls: jest.fn(),
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+    playing: false,
+    isLoaded: false,
+    currentTime: 0,
+    duration: 0,
+  });
+  return {
+    audio: {
+      setBackgroundPlaybackMode: jest.fn(async () => {}),
+      createPlayer: jest.fn(player),
+      createSound: jest.fn(player),
+      supportsLockScreenControls: jest.fn(() => true),
+    },
+  };
+});
