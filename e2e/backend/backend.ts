@@ -7,12 +7,14 @@ import express, { type NextFunction, type Request, type Response } from 'express
 import { accountRoutes } from './accountRoutes';
 import { adminRoutes } from './adminRoutes';
 import { authRoutes } from './authRoutes';
+import { parseByteRange } from './byteRanges';
 import { attachChatSocket } from './chatSocket';
 import { cors } from './cors';
 import { seedFixtures, type Fixtures } from './fixtures';
 import { HttpError } from './http';
 import { BackendState } from './state';
 import { TEST_ROUTES_PREFIX, testRoutes } from './testRoutes';
+import { topicRoutes, topicTestRoutes } from './topicRoutes';
 
 export type BackendOptions = {
   /** Origins of the web app that may call the REST interface. */
@@ -51,14 +53,35 @@ export function createBackend(options: BackendOptions = {}): Backend {
 
   app.use('/api/auth', authRoutes(state, log));
   app.use('/api/admin', adminRoutes(state));
+  app.use('/api/topics', topicRoutes(state));
   app.use('/api', accountRoutes(state));
   if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, testRoutes(state));
+  if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, topicTestRoutes(state));
 
   app.get('/uploads/{*path}', (req, res) => {
     const file = state.uploads.get(req.path);
     if (!file) throw new HttpError(404, 'Not found');
-    res.set({ 'Content-Type': file.contentType, 'X-Content-Type-Options': 'nosniff' });
-    res.send(file.data);
+    res.set({
+      'Content-Type': file.contentType,
+      'X-Content-Type-Options': 'nosniff',
+      // Browsers seek in audio only where the server answers byte ranges.
+      'Accept-Ranges': 'bytes',
+    });
+    const size = file.data.length;
+    const range = parseByteRange(req.get('range'), size);
+    if (range === 'unsatisfiable') {
+      res.status(416).set('Content-Range', `bytes */${size}`).end();
+      return;
+    }
+    const { start, end } = range ?? { start: 0, end: size - 1 };
+    if (range) res.status(206).set('Content-Range', `bytes ${start}-${end}/${size}`);
+    const body = file.data.subarray(start, end + 1);
+    res.set('Content-Length', String(body.length));
+    if (file.truncated) {
+      res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.destroy());
+      return;
+    }
+    res.end(body);
   });
 
   app.use((req: Request) => {

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { Fixtures } from './fixtures';
 import { hashPasswordSync } from './passwords';
+import { TopicStore } from './topicStore';
 
 export type Language = 'fa' | 'en';
 export type Theme = 'light' | 'dark';
@@ -32,7 +33,12 @@ export type StoredAppointment = {
   createdAt: string;
 };
 
-export type StoredFile = { contentType: string; data: Buffer };
+export type StoredFile = {
+  contentType: string;
+  data: Buffer;
+  /** Test hook: served with its whole length announced, but cut off half-way. */
+  truncated?: boolean;
+};
 
 type ResetToken = { userId: number; expiresAt: number };
 
@@ -63,6 +69,7 @@ export class BackendState {
   devices = new Map<string, { userId: number; platform: string }>();
   /** Path under /uploads → file. */
   uploads = new Map<string, StoredFile>();
+  topics = new TopicStore();
   private nextUserId = 1;
   private nextAppointmentId = 1;
   // Seeding hashes every password: done once, then reused by every reset.
@@ -115,6 +122,7 @@ export class BackendState {
         createdAt: new Date(now.getTime() + (fixture.days_from_now - 10) * DAY_MS).toISOString(),
       });
     }
+    this.topics.reset(this.uploads);
   }
 
   addUser(fields: {

@@ -128,10 +128,18 @@ describe('uploadFile', () => {
     [
       'an unreadable file',
       { uri: 'file:///gone.png' },
-      () => readFile.mockRejectedValue(new Error('no')),
+      (): void => {
+        readFile.mockRejectedValue(new Error('no'));
+      },
     ],
-    ['a record without uri', {}, () => undefined],
-    ['a broken escape', { uri: 'file:///a%E0%A4%A.png' }, () => readFile.mockResolvedValue('QQ==')],
+    ['a record without uri', {}, (): void => undefined],
+    [
+      'a broken escape',
+      { uri: 'file:///a%E0%A4%A.png' },
+      (): void => {
+        readFile.mockResolvedValue('QQ==');
+      },
+    ],
   ])('%s rejects with the upload text and sends nothing', async (_case, file, arrange) => {
     arrange();
     await expect(topicService.uploadFile(file)).rejects.toEqual({ message: TOPIC_MESSAGES.upload });
