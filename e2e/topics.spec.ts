@@ -6,9 +6,7 @@ import { shown, signInAs, expectDialog } from './app';
 import { TOPIC_FIXTURES } from './backend/topicFixtures';
 import { expect, test } from './fixtures';
 import { persianDigits } from './texts';
-
-// The web build keeps the navigation state in the page address.
-export const TOPICS_PATH = '/App/UserMain/Home/TopicsScreen';
+import { TOPICS_PATH } from './topicPaths';
 const AUDIO_CACHE = 'topic-audio';
 
 const published = TOPIC_FIXTURES.filter((topic) => topic.published);
