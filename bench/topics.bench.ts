@@ -12,7 +12,9 @@ import { filterTopics } from '../src/topics/topicSearch';
 import { longestTask, summarise, watchLongTasks, webBench } from './harness';
 
 const TOPIC_COUNT = 1000;
-const TYPED = 'آرامش 99';
+const PREFIX = 'شماره ';
+const DIGITS = '123';
+const TYPED = `${PREFIX}${DIGITS}`;
 
 function nodeFiltering(): void {
   const store = new TopicStore();
@@ -51,11 +53,14 @@ async function browserList(): Promise<void> {
     }).observe(document.body, { subtree: true, characterData: true, childList: true });
   });
   const search = page.getByTestId('topics-search');
-  for (let round = 0; round < 3; round += 1) {
-    await search.fill('');
-    for (const key of TYPED) {
-      await search.press(key === ' ' ? 'Space' : key);
-      await page.waitForTimeout(50);
+  // Titles read "موضوع شماره N": each digit typed after the prefix changes the count.
+  for (let round = 0; round < 5; round += 1) {
+    await search.fill(PREFIX);
+    await page.getByTestId('topics-count').waitFor();
+    await page.waitForTimeout(200);
+    for (const digit of DIGITS) {
+      await search.press(digit);
+      await page.waitForTimeout(150);
     }
   }
   const latencies = await page.evaluate(

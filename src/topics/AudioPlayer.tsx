@@ -1,25 +1,16 @@
 // The compact player of a topic card: a remote file is downloaded once into the audio cache and
 // played from there. The player may learn the duration late, so it asks in timed attempts and
 // keeps its own clock of the elapsed time, corrected by the position the player reports.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import Slider from '@react-native-community/slider';
-import { useTheme as useNavigationTheme } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { currentSession } from '../core/session';
 import { showAlert } from '../platform/alert';
 import { audio, type AppAudioPlayer, type AudioStatusReport } from '../platform/audio';
 import { audioCache } from '../platform/audioCache';
+import { AudioFailedView, AudioLoadingView, AudioPanel } from './AudioControls';
 import { audioExtensionOf, isRemoteAudio } from './audioSource';
-import { audioFileName, formatAudioTime, PLAYER_TEXTS } from './audioText';
+import { audioFileName, PLAYER_TEXTS } from './audioText';
 
 export type AudioPlayerProps = {
   audioUrl?: string | null;
@@ -76,7 +67,6 @@ function FilePlayer({
   showTitle = true,
   onRetry,
 }: AudioPlayerProps & { audioUrl: string; onRetry: () => void }) {
-  const { colors } = useNavigationTheme();
   const [playing, setPlaying] = useState(false);
   // A fresh player is preparing its file from the start.
   const [loading, setLoading] = useState(true);
@@ -402,123 +392,31 @@ function FilePlayer({
     }
   };
 
-  const frame = [styles.container, style];
-  if (failed) {
-    return (
-      <View style={frame} testID="audio-player-failed">
-        <View style={[styles.panel, { backgroundColor: colors.card, borderColor: colors.border }]}>
-          <MaterialCommunityIcons name="alert-circle-outline" size={24} color={colors.text} />
-          <Text style={[styles.message, { color: colors.text }]}>{PLAYER_TEXTS.failedView}</Text>
-          <TouchableOpacity
-            onPress={onRetry}
-            style={[styles.retry, { backgroundColor: colors.primary }]}
-            accessibilityRole="button"
-            testID="audio-retry"
-          >
-            <Text style={styles.retryText}>{PLAYER_TEXTS.retry}</Text>
-          </TouchableOpacity>
-        </View>
-      </View>
-    );
-  }
-  if (loading || !localPath || !loaded) {
-    return (
-      <View style={[frame, styles.loadingRow]} testID="audio-player-loading">
-        <MaterialCommunityIcons name="loading" size={24} color={colors.primary} />
-        <Text style={[styles.message, { color: colors.text }]}>{PLAYER_TEXTS.loading}</Text>
-      </View>
-    );
-  }
+  if (failed) return <AudioFailedView style={style} onRetry={onRetry} />;
+  if (loading || !localPath || !loaded) return <AudioLoadingView style={style} />;
 
-  const sliderValue = duration > 0 ? Math.min(100, (currentTime / duration) * 100) : 0;
-  const canSeek = duration > 0;
   return (
-    <View style={frame} testID="audio-player">
-      {showTitle ? (
-        <Text style={[styles.title, { color: colors.text }]} numberOfLines={1}>
-          {audioFileName(localPath)}
-        </Text>
-      ) : null}
-      <View style={[styles.panel, { backgroundColor: colors.card, borderColor: colors.border }]}>
-        <View style={styles.buttons}>
-          <TouchableOpacity
-            onPress={playing ? pauseAudio : () => void playAudio()}
-            disabled={loading || !loaded}
-            style={[styles.button, { backgroundColor: colors.primary }]}
-            accessibilityRole="button"
-            testID="audio-play-pause"
-          >
-            <MaterialCommunityIcons name={playing ? 'pause' : 'play'} size={22} color="#FFFFFF" />
-          </TouchableOpacity>
-          <TouchableOpacity
-            onPress={() => void stopAudio()}
-            disabled={loading || !loaded}
-            style={[styles.button, { backgroundColor: colors.border }]}
-            accessibilityRole="button"
-            testID="audio-stop"
-          >
-            <MaterialCommunityIcons name="stop" size={22} color={colors.text} />
-          </TouchableOpacity>
-        </View>
-        <Slider
-          style={styles.slider}
-          minimumValue={0}
-          maximumValue={100}
-          step={0.1}
-          value={sliderValue}
-          disabled={!canSeek}
-          tapToSeek
-          minimumTrackTintColor={colors.primary}
-          maximumTrackTintColor={colors.border}
-          thumbTintColor={colors.primary}
-          onSlidingStart={() => {
-            slidingNow.current = true;
-          }}
-          onValueChange={(value) => {
-            if (durationNow.current > 0) setCurrentTime((value / 100) * durationNow.current);
-          }}
-          onSlidingComplete={(value) => {
-            slidingNow.current = false;
-            void seekTo(value / 100);
-          }}
-          testID="audio-slider"
-        />
-        <View style={styles.times}>
-          <Text style={[styles.time, { color: colors.text }]} testID="audio-current-time">
-            {formatAudioTime(currentTime)}
-          </Text>
-          <Text style={[styles.time, { color: colors.text }]} testID="audio-duration">
-            {canSeek ? formatAudioTime(duration) : '--:--'}
-          </Text>
-        </View>
-      </View>
-    </View>
+    <AudioPanel
+      style={style}
+      title={showTitle ? audioFileName(localPath) : undefined}
+      playing={playing}
+      buttonsDisabled={loading || !loaded}
+      onPlayPause={playing ? pauseAudio : () => void playAudio()}
+      onStop={() => void stopAudio()}
+      sliderValue={duration > 0 ? Math.min(100, (currentTime / duration) * 100) : 0}
+      sliderDisabled={!(duration > 0)}
+      onSlidingStart={() => {
+        slidingNow.current = true;
+      }}
+      onSlidingChange={(value) => {
+        if (durationNow.current > 0) setCurrentTime((value / 100) * durationNow.current);
+      }}
+      onSlidingComplete={(value) => {
+        slidingNow.current = false;
+        void seekTo(value / 100);
+      }}
+      currentTime={currentTime}
+      duration={duration}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  container: { marginVertical: 10 },
-  loadingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  title: { textAlign: 'center', marginBottom: 6, fontSize: 13 },
-  panel: { borderRadius: 12, padding: 10, borderWidth: StyleSheet.hairlineWidth },
-  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
-  button: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  slider: { width: '100%', height: 36, marginTop: 6 },
-  times: { flexDirection: 'row', justifyContent: 'space-between' },
-  time: { fontSize: 12 },
-  message: { fontSize: 13, textAlign: 'center', marginVertical: 6 },
-  retry: {
-    alignSelf: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 6,
-    borderRadius: 16,
-    marginTop: 4,
-  },
-  retryText: { color: '#FFFFFF', fontSize: 13 },
-});
