@@ -42,30 +42,31 @@ async function browserList(): Promise<void> {
   await page.getByTestId('topics-count').waitFor({ timeout: 60_000 });
   await watchLongTasks(page);
 
-  // Keystroke to new count, measured in the page: the key's event to the count's change.
-  await page.evaluate(() => {
-    const holder = window as unknown as { __keyAt: number; __latencies: number[] };
-    holder.__latencies = [];
-    document.addEventListener('keydown', () => (holder.__keyAt = performance.now()), true);
-    new MutationObserver(() => {
-      if (holder.__keyAt) holder.__latencies.push(performance.now() - holder.__keyAt);
-      holder.__keyAt = 0;
-    }).observe(document.body, { subtree: true, characterData: true, childList: true });
-  });
+  // Keystroke to new count: from sending the key to the page showing the new count, so the
+  // figure includes the browser protocol's round trip.
+  const countText = () =>
+    page.evaluate(() => document.querySelector('[data-testid="topics-count"]')?.textContent ?? '');
   const search = page.getByTestId('topics-search');
+  const latencies: number[] = [];
   // Titles read "موضوع شماره N": each digit typed after the prefix changes the count.
   for (let round = 0; round < 5; round += 1) {
     await search.fill(PREFIX);
     await page.getByTestId('topics-count').waitFor();
     await page.waitForTimeout(200);
     for (const digit of DIGITS) {
+      const before = await countText();
+      const started = performance.now();
       await search.press(digit);
-      await page.waitForTimeout(150);
+      await page.waitForFunction(
+        (previous) =>
+          (document.querySelector('[data-testid="topics-count"]')?.textContent ?? '') !== previous,
+        before,
+        { polling: 'raf' },
+      );
+      latencies.push(performance.now() - started);
+      await page.waitForTimeout(100);
     }
   }
-  const latencies = await page.evaluate(
-    () => (window as unknown as { __latencies: number[] }).__latencies,
-  );
   console.log('chromium: keystroke to the new count (ms)', summarise(latencies));
   console.log('chromium: longest long task while typing (ms)', await longestTask(page));
 

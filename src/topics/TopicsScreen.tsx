@@ -3,15 +3,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  Dimensions,
   FlatList,
-  Image,
-  Pressable,
   RefreshControl,
-  ScrollView,
   StatusBar,
   StyleSheet,
   TextInput,
@@ -28,20 +24,16 @@ import PsychologyLoader from '../ui/components/PsychologyLoader';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors } from '../ui/theme';
+import CategoryChips from './CategoryChips';
 import CustomText from './CustomText';
+import FeaturedStrip from './FeaturedStrip';
 import TopicCard from './TopicCard';
-import { getCategoryIcon, type GlyphName } from './topicCategoryIcons';
 import type { FormattedTopic, TopicRecord } from './topicRecord';
 import { ALL_CATEGORIES, filterTopics } from './topicSearch';
 import topicService from './topicService';
 
 const SCREEN_GREEN = '#4CAF50';
 const HEADER_GRADIENT = ['#4CAF50', '#8BC34A'] as const;
-const FEATURED_BADGE = '#F59E0B';
-// Measured once: the strip keeps the width of the app's start.
-const FEATURED_CARD_WIDTH = Dimensions.get('window').width * 0.7;
-
-type Chip = { id: string; label: string; icon: GlyphName };
 
 export default function TopicsScreen({ navigation }: HomeStackScreenProps<'TopicsScreen'>) {
   const { t, i18n } = useTranslation();
@@ -100,23 +92,16 @@ export default function TopicsScreen({ navigation }: HomeStackScreenProps<'Topic
     for (const topic of topics) byTopic.set(topic, topicService.formatTopic(topic));
     return byTopic;
   }, [topics]);
+  // Typing stays responsive; the list follows as soon as the renderer is free.
+  const deferredSearch = useDeferredValue(search);
   const featured = useMemo(() => topics.filter((topic) => topic.featured === true), [topics]);
   const shown = useMemo(
     () =>
-      filterTopics(topics, category, search).map(
+      filterTopics(topics, category, deferredSearch).map(
         (topic) => formatted.get(topic) ?? topicService.formatTopic(topic),
       ),
-    [topics, category, search, formatted],
+    [topics, category, deferredSearch, formatted],
   );
-
-  const chips: Chip[] = [
-    { id: ALL_CATEGORIES, label: t('category_all'), icon: getCategoryIcon(ALL_CATEGORIES) },
-    ...topicService.getCategories().map((entry) => ({
-      id: entry.id,
-      label: t(`category_${entry.id}`) || entry.name,
-      icon: getCategoryIcon(entry.id),
-    })),
-  ];
 
   const rowDirection = rtlHelper.getFlexDirection();
   const textAlign = rtlHelper.getTextAlign();
@@ -143,102 +128,19 @@ export default function TopicsScreen({ navigation }: HomeStackScreenProps<'Topic
 
   const listHeader = (
     <View>
-      {featured.length > 0 ? (
-        <View style={styles.section}>
-          <CustomText weight="Bold" style={[styles.sectionTitle, { textAlign }]}>
-            {t('featured_topics')}
-          </CustomText>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.stripContent}
-            testID="featured-strip"
-          >
-            {featured.map((topic) => {
-              const shownTopic = formatted.get(topic) ?? topicService.formatTopic(topic);
-              return (
-                <Pressable
-                  key={String(topic.id)}
-                  onPress={() => openTopic(topic)}
-                  style={styles.featuredCard}
-                  accessibilityRole="button"
-                  testID={`featured-card-${topic.id}`}
-                >
-                  <LinearGradient
-                    colors={[`${colors.primary}30`, `${colors.primary}10`]}
-                    style={StyleSheet.absoluteFill}
-                  />
-                  {shownTopic.hasImage ? (
-                    <Image
-                      source={{ uri: String(topic.image_url) }}
-                      style={[StyleSheet.absoluteFill, styles.featuredImage]}
-                      resizeMode="cover"
-                    />
-                  ) : null}
-                  <View style={styles.featuredBody}>
-                    <View style={[styles.featuredBadge, row]}>
-                      <MaterialCommunityIcons name="star" size={12} color="#FFFFFF" />
-                      <CustomText weight="Bold" style={styles.featuredBadgeText}>
-                        {t('featured_badge')}
-                      </CustomText>
-                    </View>
-                    <View>
-                      <CustomText
-                        weight="Bold"
-                        style={[styles.featuredTitle, { textAlign }]}
-                        numberOfLines={2}
-                      >
-                        {topic.title}
-                      </CustomText>
-                      <CustomText style={[styles.featuredExcerpt, { textAlign }]} numberOfLines={2}>
-                        {shownTopic.shortExcerpt}
-                      </CustomText>
-                    </View>
-                  </View>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </View>
-      ) : null}
-
-      <View style={styles.section}>
-        <CustomText weight="Bold" style={[styles.sectionTitle, { textAlign }]}>
-          {t('categories')}
-        </CustomText>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.stripContent}
-        >
-          {chips.map((chip) => {
-            const chosen = chip.id === category;
-            return (
-              <Pressable
-                key={chip.id}
-                onPress={() => setCategory(chip.id)}
-                style={[styles.chip, row, chosen && styles.chipChosen]}
-                accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
-                testID={`category-chip-${chip.id}`}
-              >
-                <MaterialCommunityIcons
-                  name={chip.icon}
-                  size={16}
-                  color={chosen ? '#FFFFFF' : colors.primary}
-                />
-                <CustomText
-                  weight="Medium"
-                  style={[styles.chipText, chosen && styles.chipTextChosen]}
-                >
-                  {chip.label}
-                </CustomText>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-      </View>
-
+      <FeaturedStrip
+        topics={featured}
+        formatted={formatted}
+        rowDirection={rowDirection}
+        textAlign={textAlign}
+        onOpen={openTopic}
+      />
+      <CategoryChips
+        chosen={category}
+        onChoose={setCategory}
+        rowDirection={rowDirection}
+        textAlign={textAlign}
+      />
       {shown.length > 0 ? (
         <View style={[styles.countLine, row]} testID="topics-count-line">
           <CustomText weight="Bold" style={styles.countHeading}>
@@ -431,43 +333,6 @@ const styles = StyleSheet.create({
   },
   list: { flex: 1, backgroundColor: colors.background },
   listContent: { paddingBottom: 32 },
-  section: { marginTop: 16 },
-  sectionTitle: { fontSize: 17, color: colors.text, marginHorizontal: 16, marginBottom: 10 },
-  stripContent: { paddingHorizontal: 16, gap: 10 },
-  featuredCard: {
-    width: FEATURED_CARD_WIDTH,
-    height: 200,
-    borderRadius: 16,
-    overflow: 'hidden',
-    backgroundColor: colors.surface,
-  },
-  featuredImage: { opacity: 0.7 },
-  featuredBody: { flex: 1, padding: 14, justifyContent: 'space-between' },
-  featuredBadge: {
-    alignSelf: 'flex-start',
-    alignItems: 'center',
-    gap: 4,
-    backgroundColor: FEATURED_BADGE,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-  },
-  featuredBadgeText: { fontSize: 11, color: '#FFFFFF' },
-  featuredTitle: { fontSize: 16, color: colors.text },
-  featuredExcerpt: { fontSize: 13, color: colors.textSecondary, marginTop: 4 },
-  chip: {
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 18,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  chipChosen: { backgroundColor: colors.primary, borderColor: colors.primary },
-  chipText: { fontSize: 13, color: colors.text },
-  chipTextChosen: { color: '#FFFFFF' },
   countLine: {
     justifyContent: 'space-between',
     alignItems: 'center',
