@@ -231,14 +231,16 @@ test('a cancelled pick changes nothing', async () => {
   expect(screen.queryByTestId('receipt-preview')).toBeNull();
 });
 
-test('a booking cut off by a sign-out raises no alert', async () => {
-  mock.onPost('/appointments').reply(() => new Promise(() => {}));
+test('a booking whose answer comes after a sign-out raises no alert', async () => {
+  let answer: (reply: [number, unknown]) => void = () => {};
+  mock.onPost('/appointments').reply(() => new Promise((resolve) => (answer = resolve)));
   renderWizard();
   toPaymentStep();
   next();
   await act(() => jest.advanceTimersByTimeAsync(0));
   await act(async () => {
     renewSession();
+    answer([201, { id: 9 }]);
     await jest.advanceTimersByTimeAsync(0);
   });
   expect(alert).not.toHaveBeenCalled();
