@@ -3,7 +3,10 @@ import express, { Router, type Request } from 'express';
 
 import {
   HttpError,
+  checkName,
   checkNewPassword,
+  checkPasswordLength,
+  checkPhone,
   currentUser,
   jsonBody,
   optionalText,
@@ -34,14 +37,13 @@ function oneOf<T extends string>(value: string | undefined, allowed: readonly T[
 
 function readChanges(fields: Record<string, unknown>): ProfileChanges {
   const name = optionalText(fields, 'name');
-  if (name !== undefined && name.trim() === '') throw new HttpError(400, 'Name cannot be empty');
   const phoneValue = fields.phone;
   if (phoneValue !== undefined && phoneValue !== null && typeof phoneValue !== 'string') {
     throw new HttpError(400, 'phone must be a text');
   }
-  const phone = phoneValue === undefined ? undefined : phoneValue?.trim() || null;
+  const phone = typeof phoneValue === 'string' ? checkPhone(phoneValue) || null : phoneValue;
   return {
-    name: name?.trim(),
+    name: name === undefined ? undefined : checkName(name),
     phone,
     language: oneOf(optionalText(fields, 'language'), LANGUAGES, 'language'),
     theme: oneOf(optionalText(fields, 'theme'), THEMES, 'theme'),
@@ -107,13 +109,15 @@ export function accountRoutes(state: BackendState): Router {
 
   router.post('/user/change-password', signedIn, async (req, res) => {
     const body = jsonBody(req);
-    const current = requiredText(body, 'current_password', 'Current password');
+    const current = checkPasswordLength(requiredText(body, 'current_password', 'Current password'));
     const next = checkNewPassword(requiredText(body, 'new_password', 'New password'));
     const user = currentUser(res);
     if (!(await verifyPassword(current, user.passwordHash))) {
       throw new HttpError(400, 'Current password is incorrect');
     }
     user.passwordHash = await hashPassword(next);
+    // Every other device signed in with the old password signs in again.
+    state.sessions.endUserSessions(user.id, res.locals.token as string);
     res.json({ success: true, message: 'Password changed' });
   });
 

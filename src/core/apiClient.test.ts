@@ -32,9 +32,13 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-function delayedReply(ms: number, status: number, body: unknown) {
-  return () =>
-    new Promise<[number, unknown]>((resolve) => setTimeout(() => resolve([status, body]), ms));
+/** A reply that comes only when the test answers it. */
+function heldReply(status: number, body: unknown) {
+  let answer: () => void = () => {};
+  const reply = new Promise<[number, unknown]>(
+    (resolve) => (answer = () => resolve([status, body])),
+  );
+  return { handler: () => reply, answer: () => answer() };
 }
 
 let log: jest.SpyInstance;
@@ -113,13 +117,18 @@ describe('duplicate note', () => {
 
 describe('safe calls', () => {
   it('cancel the safe request under way, whatever its path, but never a plain one', async () => {
-    mock.onGet('/tests/test/1').reply(delayedReply(30, 200, { test: 1 }));
-    mock.onGet('/appointments').reply(delayedReply(30, 200, ['plain']));
+    const test = heldReply(200, { test: 1 });
+    const list = heldReply(200, ['plain']);
+    mock.onGet('/tests/test/1').reply(test.handler);
+    mock.onGet('/appointments').reply(list.handler);
     mock.onPost('/tests/submit/1').reply(200, { result: { id: 3 } });
 
     const plain = apiClient.get('/appointments');
     const earlier = apiClient.safeGet('/tests/test/1');
     const later = apiClient.safePost('/tests/submit/1', { answers: { 1: 5 } });
+    // Both come back only after the later safe call was made.
+    test.answer();
+    list.answer();
 
     const failure = await earlier.catch((error: unknown) => error);
     expect(isCancellation(failure)).toBe(true);

@@ -40,11 +40,6 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-function delayedReply(ms: number, status: number, body: unknown) {
-  return () =>
-    new Promise<[number, unknown]>((resolve) => setTimeout(() => resolve([status, body]), ms));
-}
-
 beforeEach(async () => {
   mock.reset();
   mock.onPost('/notifications/register').reply(200, {});
@@ -367,11 +362,19 @@ describe('logout', () => {
   it('makes a sign-out asked for during another wait for it; one clean-up in all', async () => {
     await seedSignedIn();
     pushMock.getToken.mockResolvedValue('push-1');
-    mock.onPost('/auth/logout').reply(delayedReply(20, 200, {}));
+    let answer: () => void = () => {};
+    mock
+      .onPost('/auth/logout')
+      .reply(
+        () => new Promise<[number, unknown]>((resolve) => (answer = () => resolve([200, {}]))),
+      );
     const store = createAppStore();
 
     const first = store.dispatch(logout());
-    const second = await store.dispatch(logout());
+    const waiting = store.dispatch(logout());
+    await settle();
+    answer();
+    const second = await waiting;
 
     // The second succeeds only once the first has cleared the device.
     expect(second.type).toBe('auth/logout/fulfilled');
