@@ -1,5 +1,11 @@
-import ScreenPlaceholder from '../ui/components/ScreenPlaceholder';
+// The seminars' way in: it draws nothing and hands over to the seminar list at once.
+import { useEffect } from 'react';
 
-export default function SeminarsScreen() {
-  return <ScreenPlaceholder titleKey="seminars" />;
+import type { HomeStackScreenProps } from '../app/navigation/types';
+
+export default function SeminarsScreen({ navigation }: HomeStackScreenProps<'SeminarsScreen'>) {
+  useEffect(() => {
+    navigation.replace('SeminarDetail');
+  }, [navigation]);
+  return null;
 }
