@@ -16,6 +16,15 @@ import {
 } from './seminars';
 import SeminarsScreen from './SeminarsScreen';
 
+// Focus comes with the mount here.
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    ...jest.requireActual('@react-navigation/native'),
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+  };
+});
+
 function renderDetail(params?: Record<string, unknown>) {
   const navigation = { goBack: jest.fn(), replace: jest.fn() };
   const route = { key: 'k', name: 'SeminarDetail', params };
