@@ -1,8 +1,7 @@
 // The clinic's seminars, built into the app, and the helpers their screens show them with.
 import type { ImageSourcePropType } from 'react-native';
 
-import { toPersianNumber } from '../accounts/persianDigits';
-import { toAsciiDigits } from '../appointments/dateUtils';
+import { toAsciiDigits, toPersianNumber } from '../accounts/persianDigits';
 import type { GlyphName } from './topicCategoryIcons';
 
 export type SeminarType = 'online' | 'offline' | 'hybrid';
