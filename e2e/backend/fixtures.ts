@@ -25,7 +25,7 @@ export type Fixtures = { accounts: AccountFixture[]; appointments: AppointmentFi
 
 export const seedFixtures = fixtures as Fixtures;
 
-export function seedAccount(key: 'client' | 'admin'): AccountFixture {
+export function seedAccount(key: 'client' | 'other_client' | 'admin'): AccountFixture {
   const account = seedFixtures.accounts.find((candidate) => candidate.key === key);
   if (!account) throw new Error(`No seed account "${key}"`);
   return account;

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { Fixtures } from './fixtures';
 import { hashPasswordSync } from './passwords';
+import { seedTestResults } from './testsResultFixtures';
 import { TestsStore } from './testsStore';
 
 export type Language = 'fa' | 'en';
@@ -106,6 +107,7 @@ export class BackendState {
       });
       idByKey.set(account.key, user.id);
     }
+    seedTestResults(this.tests, idByKey, now);
     for (const fixture of this.fixtures.appointments) {
       const clientId = idByKey.get(fixture.account);
       if (clientId === undefined) throw new Error(`Unknown seed account "${fixture.account}"`);
