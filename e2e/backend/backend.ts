@@ -9,6 +9,7 @@ import { adminRoutes } from './adminRoutes';
 import { authRoutes } from './authRoutes';
 import { attachChatSocket } from './chatSocket';
 import { cors } from './cors';
+import { localiseError, replyLanguage } from './errorTexts';
 import { seedFixtures, type Fixtures } from './fixtures';
 import { HttpError } from './http';
 import { BackendState } from './state';
@@ -22,6 +23,8 @@ export type BackendOptions = {
   testRoutes?: boolean;
   fixtures?: Fixtures;
   log?: (line: string) => void;
+  /** Where the web app is served, for the reset links that the demo prints. */
+  webAppOrigin?: string;
 };
 
 export type Backend = {
@@ -50,7 +53,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
   app.use(cors(origins));
   app.use(express.json({ limit: JSON_LIMIT }));
 
-  app.use('/api/auth', authRoutes(state, log));
+  app.use('/api/auth', authRoutes(state, log, options.webAppOrigin));
   app.use('/api/admin', adminRoutes(state));
   app.use('/api/tests', testsRoutes(state));
   app.use('/api', accountRoutes(state));
@@ -71,18 +74,21 @@ export function createBackend(options: BackendOptions = {}): Backend {
   // One reply shape for every failure: `{ success: false, error }`.
   app.use((error: unknown, req: Request, res: Response, next: NextFunction) => {
     if (res.headersSent) return next(error);
+    const language = replyLanguage(req);
+    const fail = (status: number, text: string) =>
+      res.status(status).json({ success: false, error: localiseError(text, language) });
     if (error instanceof HttpError) {
-      res.status(error.status).json({ success: false, error: error.message });
+      fail(error.status, error.message);
       return;
     }
     const status = errorStatus(error);
     if (status === 413) {
-      res.status(413).json({ success: false, error: 'Request body too large' });
+      fail(413, 'Request body too large');
     } else if (status !== undefined && status >= 400 && status < 500) {
-      res.status(400).json({ success: false, error: 'Malformed request body' });
+      fail(400, 'Malformed request body');
     } else {
       log(`Unexpected error on ${req.method} ${req.path}: ${(error as Error)?.stack ?? error}`);
-      res.status(500).json({ success: false, error: 'Internal server error' });
+      fail(500, 'Internal server error');
     }
   });
 

@@ -1,6 +1,7 @@
 // The psychological tests: their questions and the submission that scores and stores a result.
 import { Router } from 'express';
 
+import { replyLanguage } from './errorTexts';
 import { HttpError, currentUser, jsonBody, requireUser } from './http';
 import type { BackendState } from './state';
 import { LIKERT_TESTS, testDefinition, type LikertTest } from './testsCatalogue';
@@ -8,6 +9,7 @@ import { seedAccount } from './fixtures';
 import { addBulkResults } from './testsResultFixtures';
 import { allTests } from './testsListing';
 import { scoreLikert } from './testsScoring';
+import { AI_TEST, AI_TEST_ID, assessmentAnswers, buildAssessment } from './testsAssessment';
 import { testResultRecord } from './testsStore';
 
 function knownTest(id: string): LikertTest {
@@ -56,11 +58,26 @@ export function testsRoutes(state: BackendState): Router {
   });
 
   router.get('/test/:id', (req, res) => {
+    if (req.params.id === AI_TEST_ID) {
+      res.json({ success: true, test: AI_TEST });
+      return;
+    }
     res.json({ success: true, test: testDefinition(knownTest(req.params.id)) });
   });
 
   router.post('/submit/:id', (req, res) => {
     const user = currentUser(res);
+    if (req.params.id === AI_TEST_ID) {
+      const answers = assessmentAnswers(jsonBody(req));
+      const stored = state.tests.addResult({
+        userId: user.id,
+        testId: AI_TEST_ID,
+        answers,
+        result: buildAssessment(answers, replyLanguage(req)),
+      });
+      res.json({ success: true, result: testResultRecord(stored) });
+      return;
+    }
     const test = knownTest(req.params.id);
     const answers = likertAnswers(test, jsonBody(req));
     const stored = state.tests.addResult({
@@ -69,6 +86,15 @@ export function testsRoutes(state: BackendState): Router {
       answers,
       result: scoreLikert(test, answers),
     });
+    res.json({ success: true, result: testResultRecord(stored) });
+  });
+
+  // Another person's result is not found, not forbidden: its existence stays private.
+  router.get('/results/:resultId', (req, res, next) => {
+    // Named lists under /results (the user's own, say) are other routes.
+    if (!/^\d+$/.test(req.params.resultId)) return next();
+    const stored = state.tests.resultOf(currentUser(res).id, Number(req.params.resultId));
+    if (!stored) throw new HttpError(404, 'Result not found');
     res.json({ success: true, result: testResultRecord(stored) });
   });
 

@@ -1,15 +1,7 @@
 // One standard test on the five-point agreement scale, one question at a time.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
-import {
-  ActivityIndicator,
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { IconName } from '../app/navigation/tabBarOptions';
@@ -18,6 +10,7 @@ import { colors } from '../ui/theme';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import QuestionHeader from './QuestionHeader';
+import { BusyView, NoQuestionsView, QuestionNavRow } from './QuestionViews';
 import { AGREEMENT_SCALE, shownQuestionText } from './questionRun';
 import { formatNumber } from './testFormatters';
 import {
@@ -45,7 +38,6 @@ export function testGradient(testId: string | undefined) {
 }
 
 const CHOSEN_FILL = '#E8F5E9';
-const ERROR_RED = '#F44336';
 
 // Every load or submission replaces the one before it.
 const safeRequests: QuestionRunRequests = {
@@ -76,7 +68,6 @@ export default function TestQuestionsScreen({ navigation, route }: QuestionScree
     persian && table[titleKey] ? table[titleKey] : text(titleKey, `Test ${testId ?? ''}`.trim());
   const number = (value: number) => formatNumber(value, language);
   const align = { textAlign: persian ? 'right' : 'left' } as const;
-  const rowDirection = { flexDirection: rtlHelper.getFlexDirection() };
   const currentAnswer = run.current ? run.answers[String(run.current.id)] : undefined;
   const shownText = run.current
     ? shownQuestionText(run.current, testId ?? '', language, table)
@@ -94,16 +85,14 @@ export default function TestQuestionsScreen({ navigation, route }: QuestionScree
           title={title}
           chip={`${number(run.count)}/${number(run.count)}`}
         />
-        <View style={styles.centre} testID="processing-view">
-          <ActivityIndicator size="large" color={accent} />
-          <Text style={styles.centreText}>
-            {text('processing_results', 'Processing your results...')}
-          </Text>
-        </View>
+        <BusyView
+          color={accent}
+          label={text('processing_results', 'Processing your results...')}
+          testID="processing-view"
+        />
       </>
     );
   } else if (!run.current) {
-    const loadingFirst = run.loadState === 'loading';
     body = (
       <>
         <QuestionHeader
@@ -113,32 +102,16 @@ export default function TestQuestionsScreen({ navigation, route }: QuestionScree
           onAction={run.goBack}
           title={title}
         />
-        {loadingFirst ? (
-          <View style={styles.centre} testID="loading-view">
-            <ActivityIndicator size="large" color={accent} />
-            <Text style={styles.centreText}>{text('loading', 'Loading...')}</Text>
-          </View>
+        {run.loadState === 'loading' ? (
+          <BusyView color={accent} label={text('loading', 'Loading...')} testID="loading-view" />
         ) : (
-          <View style={styles.centre} testID="no-questions-view">
-            <MaterialCommunityIcons name="alert-circle-outline" size={64} color={ERROR_RED} />
-            <Text style={styles.centreText}>
-              {run.errorText || text('questions_loading_error', 'Error loading questions')}
-            </Text>
-            <Pressable
-              style={[styles.centreButton, { backgroundColor: ERROR_RED }]}
-              onPress={run.retry}
-              accessibilityRole="button"
-            >
-              <Text style={styles.centreButtonText}>{text('retry', 'Retry')}</Text>
-            </Pressable>
-            <Pressable
-              style={[styles.centreButton, styles.greyButton]}
-              onPress={run.goBack}
-              accessibilityRole="button"
-            >
-              <Text style={styles.centreButtonText}>{text('go_back', 'Go Back')}</Text>
-            </Pressable>
-          </View>
+          <NoQuestionsView
+            message={run.errorText || text('questions_loading_error', 'Error loading questions')}
+            retryLabel={text('retry', 'Retry')}
+            onRetry={run.retry}
+            goBackLabel={text('go_back', 'Go Back')}
+            onGoBack={run.goBack}
+          />
         )}
       </>
     );
@@ -186,48 +159,7 @@ export default function TestQuestionsScreen({ navigation, route }: QuestionScree
               );
             })}
           </Animated.View>
-          <View style={[styles.navRow, rowDirection]}>
-            <Pressable
-              onPress={run.previous}
-              disabled={run.index === 0}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: run.index === 0 }}
-              style={[styles.navButton, run.index === 0 && styles.navDisabled, rowDirection]}
-            >
-              <MaterialCommunityIcons
-                name={persian ? 'arrow-right' : 'arrow-left'}
-                size={20}
-                color={colors.primary}
-              />
-              <Text style={styles.navText}>{text('previous', 'Previous')}</Text>
-            </Pressable>
-            <Pressable onPress={run.skip} accessibilityRole="button" style={styles.navButton}>
-              <Text style={styles.navText}>{text('skip', 'Skip')}</Text>
-            </Pressable>
-            {run.isLast ? (
-              <Pressable
-                onPress={run.finish}
-                accessibilityRole="button"
-                style={[styles.navButton, styles.finishButton, rowDirection]}
-              >
-                <Text style={[styles.navText, styles.finishText]}>{text('finish', 'Finish')}</Text>
-                <MaterialCommunityIcons name="check" size={20} color="#FFFFFF" />
-              </Pressable>
-            ) : (
-              <Pressable
-                onPress={run.next}
-                accessibilityRole="button"
-                style={[styles.navButton, styles.nextButton, rowDirection]}
-              >
-                <Text style={styles.navText}>{text('next', 'Next')}</Text>
-                <MaterialCommunityIcons
-                  name={persian ? 'arrow-left' : 'arrow-right'}
-                  size={20}
-                  color={colors.primary}
-                />
-              </Pressable>
-            )}
-          </View>
+          <QuestionNavRow accent={colors.primary} run={run} />
         </ScrollView>
       </>
     );
@@ -248,22 +180,6 @@ export default function TestQuestionsScreen({ navigation, route }: QuestionScree
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { flex: 1, backgroundColor: colors.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  centreText: {
-    fontFamily: fontFamily('Regular'),
-    fontSize: 16,
-    color: colors.text,
-    textAlign: 'center',
-  },
-  centreButton: {
-    minWidth: 160,
-    paddingVertical: 12,
-    paddingHorizontal: 24,
-    borderRadius: 8,
-    alignItems: 'center',
-  },
-  greyButton: { backgroundColor: '#9E9E9E' },
-  centreButtonText: { fontFamily: fontFamily('Bold'), fontSize: 15, color: '#FFFFFF' },
   content: { padding: 16, paddingBottom: 32 },
   questionChip: {
     paddingHorizontal: 12,
@@ -292,18 +208,4 @@ const styles = StyleSheet.create({
   optionChosen: { borderColor: colors.primary, backgroundColor: CHOSEN_FILL },
   optionText: { fontFamily: fontFamily('Regular'), fontSize: 16, color: colors.text },
   optionTextChosen: { fontFamily: fontFamily('Bold'), color: colors.primary },
-  navRow: { justifyContent: 'space-between', alignItems: 'center', marginTop: 16, gap: 8 },
-  navButton: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 10,
-    paddingHorizontal: 14,
-    borderRadius: 8,
-  },
-  navDisabled: { opacity: 0.5 },
-  nextButton: { borderWidth: 1.5, borderColor: colors.primary },
-  finishButton: { backgroundColor: colors.primary },
-  navText: { fontFamily: fontFamily('Bold'), fontSize: 15, color: colors.primary },
-  finishText: { color: '#FFFFFF' },
 });

@@ -57,6 +57,8 @@ export type QuestionRunOptions = {
   exitMessage: { key: string; fallback: string };
   /** Below this share of answered questions, Finish asks before sending. */
   completionThreshold?: number;
+  /** Called with the position of each question that comes up after a move. */
+  onQuestionShown?: (index: number) => void;
 };
 
 export type LoadState = 'idle' | 'loading' | 'done';
@@ -70,6 +72,7 @@ export function useQuestionRun({
   resultRoute,
   exitMessage,
   completionThreshold,
+  onQuestionShown,
 }: QuestionRunOptions) {
   const { text } = useTestText();
   const [questions, setQuestions] = useState<TestQuestion[]>([]);
@@ -88,8 +91,8 @@ export function useQuestionRun({
   const transitioning = useRef(false);
   const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The latest values, for handlers that run after an await or an animation.
-  const latest = useRef({ questions, answers, text, navigation });
-  latest.current = { questions, answers, text, navigation };
+  const latest = useRef({ questions, answers, index, text, navigation, onQuestionShown });
+  latest.current = { questions, answers, index, text, navigation, onQuestionShown };
 
   const log = useCallback((line: string, ...rest: unknown[]) => console.log(line, ...rest), []);
 
@@ -160,14 +163,15 @@ export function useQuestionRun({
           }),
         ]);
       half(0, -TRANSITION_OFFSET * direction).start(() => {
-        const last = latest.current.questions.length - 1;
-        setIndex((current) =>
-          direction === 1 ? Math.min(current + 1, last) : Math.max(current - 1, 0),
-        );
+        const { questions: list, index: from } = latest.current;
+        const to = direction === 1 ? Math.min(from + 1, list.length - 1) : Math.max(from - 1, 0);
+        latest.current.index = to;
+        setIndex(to);
+        latest.current.onQuestionShown?.(to);
+        // The next question is on show from here: taps belong to it.
+        transitioning.current = false;
         offset.setValue(TRANSITION_OFFSET * direction);
-        half(1, 0).start(() => {
-          transitioning.current = false;
-        });
+        half(1, 0).start();
       });
     },
     [fade, offset],
