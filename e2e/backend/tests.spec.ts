@@ -240,7 +240,7 @@ test.describe('the AI assessment', () => {
         data: { answers: { ...valid(), ...change } },
       });
       expect(reply.status()).toBe(400);
-      expect(backend.state.tests.results).toHaveLength(0);
+      expect(backend.state.tests.results).toHaveLength(seededResults);
     });
   }
 });

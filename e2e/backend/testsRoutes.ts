@@ -49,14 +49,6 @@ export function testsRoutes(state: BackendState): Router {
     res.json({ success: true, results: results.map(testResultRecord) });
   });
 
-  router.get('/results/:id', (req, res) => {
-    const id = /^\d+$/.test(req.params.id) ? Number(req.params.id) : Number.NaN;
-    // Another person's result is as unknown as a missing one.
-    const stored = state.tests.resultOf(currentUser(res).id, id);
-    if (!stored) throw new HttpError(404, 'Result not found');
-    res.json({ success: true, result: testResultRecord(stored) });
-  });
-
   router.get('/test/:id', (req, res) => {
     if (req.params.id === AI_TEST_ID) {
       res.json({ success: true, test: AI_TEST });
