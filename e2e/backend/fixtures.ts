@@ -19,6 +19,9 @@ export type AppointmentFixture = {
   time: string;
   problem: string;
   meet_link?: string;
+  paid?: boolean;
+  payment_amount?: string;
+  payment_currency?: string;
 };
 
 export type Fixtures = { accounts: AccountFixture[]; appointments: AppointmentFixture[] };
