@@ -7,6 +7,7 @@ import type { Fixtures } from './fixtures';
 import { hashPasswordSync } from './passwords';
 import { SessionStore, type SessionOptions } from './sessionStore';
 import { SignInLimits } from './signInLimits';
+import { seedTestResults } from './testsResultFixtures';
 import { TestsStore } from './testsStore';
 import { TopicStore } from './topicStore';
 
@@ -139,6 +140,7 @@ export class BackendState {
       });
       idByKey.set(account.key, user.id);
     }
+    seedTestResults(this.tests, idByKey, now);
     for (const fixture of this.fixtures.appointments) {
       const clientId = idByKey.get(fixture.account);
       if (clientId === undefined) throw new Error(`Unknown seed account "${fixture.account}"`);
