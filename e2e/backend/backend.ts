@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import express, { type NextFunction, type Request, type Response } from 'express';
 
 import { accountRoutes } from './accountRoutes';
-import { adminRoutes } from './adminRoutes';
+import { adminRoutes, receiptFileRoutes } from './adminRoutes';
 import { appointmentRecordRoutes, appointmentTestRoutes } from './appointmentRecordRoutes';
 import { authRoutes } from './authRoutes';
 import { attachChatSocket } from './chatSocket';
@@ -52,6 +52,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
 
   app.use('/api/auth', authRoutes(state, log));
   app.use('/api/admin', adminRoutes(state));
+  app.use('/api/uploads/receipts', receiptFileRoutes(state));
   app.use('/api', accountRoutes(state));
   app.use('/api', appointmentRecordRoutes(state));
   if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, testRoutes(state));

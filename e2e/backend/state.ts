@@ -1,6 +1,7 @@
 // Everything the demo backend knows, in memory; reset() brings back the seed.
 import { randomBytes } from 'node:crypto';
 
+import { AdminStore } from './adminStore';
 import type { Fixtures } from './fixtures';
 import { hashPasswordSync } from './passwords';
 
@@ -67,6 +68,8 @@ export class BackendState {
   devices = new Map<string, { userId: number; platform: string }>();
   /** Path under /uploads → file. */
   uploads = new Map<string, StoredFile>();
+  /** The clinic side's fields of appointments, and its seed. */
+  admin = new AdminStore();
   private nextUserId = 1;
   private nextAppointmentId = 1;
   // Seeding hashes every password: done once, then reused by every reset.
@@ -122,6 +125,7 @@ export class BackendState {
         paymentCurrency: fixture.payment_currency ?? null,
       });
     }
+    this.admin.reset(this, now);
   }
 
   addUser(fields: {
