@@ -20,7 +20,6 @@ export function adminAppointmentRecord(
   const base = appointmentRecord(appointment, client);
   return {
     ...base,
-    user_id: appointment.clientId,
     user_phone: client?.phone ?? null,
     email: client?.email ?? null,
     type: extras.type,
@@ -31,7 +30,6 @@ export function adminAppointmentRecord(
     meet_type: extras.meetType,
     payment_method: extras.paymentMethod ?? base.payment_method,
     payment_currency: extras.paymentCurrency ?? base.payment_currency,
-    payment_receipt: extras.receipt,
   };
 }
 

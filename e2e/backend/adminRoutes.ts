@@ -8,8 +8,8 @@ import {
   appointmentStatusCounts,
   byCreatedAtDescending,
 } from './adminRecords';
-import { localDateTimeText, newMeetingId, RECEIPTS_PATH } from './adminStore';
-import { HttpError, jsonBody, requireAdmin, requireUser } from './http';
+import { localDateTimeText, newMeetingId } from './adminStore';
+import { HttpError, jsonBody, requireAdmin, requireUser, sendJsonList } from './http';
 import type { BackendState, StoredAppointment, StoredUser } from './state';
 
 const MAX_NOTES_LENGTH = 2000;
@@ -92,7 +92,7 @@ export function adminRoutes(state: BackendState): Router {
   const allUsers = () => [...state.users.values()].map(adminUserRecord);
 
   router.get('/users', (req, res) => {
-    res.json(allUsers());
+    sendJsonList(res, state.users.values(), adminUserRecord);
   });
 
   router.get('/users/:id', (req, res) => {
@@ -122,7 +122,7 @@ export function adminRoutes(state: BackendState): Router {
   });
 
   router.get('/appointments', (req, res) => {
-    res.json(allAppointments());
+    sendJsonList(res, state.appointments, appointmentReply);
   });
 
   router.get('/appointments/:id', (req, res) => {
@@ -179,20 +179,5 @@ export function adminRoutes(state: BackendState): Router {
     res.json({ success: true, appointment: appointmentReply(appointment) });
   });
 
-  return router;
-}
-
-/** Receipt pictures: public under their server-made random names, as <img> cannot send a token. */
-export function receiptFileRoutes(state: BackendState): Router {
-  const router = Router();
-  router.get('/:name', (req, res) => {
-    const name = String(req.params.name);
-    const file = /^[A-Za-z0-9_.-]+$/.test(name)
-      ? state.uploads.get(`${RECEIPTS_PATH}${name}`)
-      : undefined;
-    if (!file) throw new HttpError(404, 'Not found');
-    res.set({ 'Content-Type': file.contentType, 'X-Content-Type-Options': 'nosniff' });
-    res.send(file.data);
-  });
   return router;
 }

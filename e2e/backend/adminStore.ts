@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 
 import adminFixtures from './adminFixtures.json';
+import { RECEIPT_UPLOAD_DIR } from './appointmentRoutes';
 import { hashPasswordSync } from './passwords';
 import type { BackendState, Language, StoredAppointment } from './state';
 
@@ -51,11 +52,8 @@ export type AppointmentExtras = {
   meetType: string | null;
   paymentMethod: string | null;
   paymentCurrency: string | null;
-  /** A file name under /api/uploads/receipts/, made by the server. */
-  receipt: string | null;
 };
 
-export const RECEIPTS_PATH = '/api/uploads/receipts/';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -141,7 +139,6 @@ const emptyExtras = (): AppointmentExtras => ({
   meetType: null,
   paymentMethod: null,
   paymentCurrency: null,
-  receipt: null,
 });
 
 export class AdminStore {
@@ -185,7 +182,7 @@ export class AdminStore {
       const clientId = idByKey.get(fixture.client);
       if (clientId === undefined) throw new Error(`Unknown admin seed client "${fixture.client}"`);
       const id = state.takeAppointmentId();
-      state.appointments.push({
+      const appointment: StoredAppointment = {
         id,
         clientId,
         status: fixture.status,
@@ -196,7 +193,8 @@ export class AdminStore {
         paid: fixture.status === 'confirmed' || fixture.status === 'completed',
         paymentAmount: null,
         paymentCurrency: null,
-      });
+      };
+      state.appointments.push(appointment);
       const extras = this.extrasOf(id);
       extras.type = fixture.type ?? null;
       extras.notes = fixture.notes ?? null;
@@ -211,11 +209,11 @@ export class AdminStore {
       extras.paymentCurrency = fixture.payment_currency ?? null;
       if (fixture.receipt) {
         const name = newReceiptName('png');
-        state.uploads.set(`${RECEIPTS_PATH}${name}`, {
+        state.uploads.set(`${RECEIPT_UPLOAD_DIR}${name}`, {
           contentType: 'image/png',
           data: receiptPng(),
         });
-        extras.receipt = name;
+        appointment.receipt = name;
       }
     }
   }
