@@ -64,7 +64,7 @@ function daysAhead(days: number, time = '10:00:00'): string {
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())} ${time}`;
 }
 
-const ADMIN_ROUTES: ['GET' | 'POST', string][] = [
+const ADMIN_ROUTES: ['GET' | 'POST' | 'DELETE', string][] = [
   ['GET', '/api/admin/users'],
   ['GET', '/api/admin/users/1'],
   ['GET', '/api/admin/stats'],
@@ -74,6 +74,11 @@ const ADMIN_ROUTES: ['GET' | 'POST', string][] = [
   ['POST', '/api/admin/appointments/1/reschedule'],
   ['POST', '/api/admin/appointments/1/reject'],
   ['POST', '/api/admin/appointments/1/notes'],
+  ['POST', '/api/admin/users'],
+  ['DELETE', '/api/admin/users/1'],
+  ['POST', '/api/admin/users/1/status'],
+  ['POST', '/api/admin/users/1/change-password'],
+  ['POST', '/api/admin/users/1/message'],
 ];
 
 test.describe('who may call the admin routes', () => {
@@ -85,7 +90,10 @@ test.describe('who may call the admin routes', () => {
       const asClient = await api.fetch(path, {
         method,
         headers: auth(token),
-        data: method === 'POST' ? { appointment_date: daysAhead(3), notes: 'x' } : undefined,
+        data:
+          method === 'POST'
+            ? { appointment_date: daysAhead(3), notes: 'x', status: 'inactive', message: 'x' }
+            : undefined,
       });
       expect(asClient.status()).toBe(403);
       expect((await asClient.json()).error).toEqual(expect.any(String));
@@ -302,5 +310,160 @@ test.describe('appointment transitions', () => {
     });
     expect(((await reply.json()) as Appointment).notes).toBe('n'.repeat(2000));
     expect((await post(token, appointment.id, 'notes', { notes: '' })).status()).toBe(200);
+  });
+});
+
+test.describe('user management', () => {
+  const newUser = {
+    name: 'Nima Tehrani',
+    email: 'nima@mirelune.test',
+    phone: '09120000001',
+    password: 'nima-pass-1',
+    role: 'user',
+  };
+
+  async function userId(token: string, email: string): Promise<number> {
+    const users = (await (await api.get('/api/admin/users', { headers: auth(token) })).json()) as {
+      id: number;
+      email: string;
+    }[];
+    return users.find((user) => user.email === email)!.id;
+  }
+
+  test('an admin creates an account that signs in; only the "admin" role is an admin', async () => {
+    const token = await signIn(admin);
+    for (const [role, email] of [
+      ['user', 'nima@mirelune.test'],
+      ['therapist', 'tara@mirelune.test'],
+      ['admin', 'arash@mirelune.test'],
+    ]) {
+      const reply = await api.post('/api/admin/users', {
+        headers: auth(token),
+        data: { ...newUser, email, role, is_admin: true, isAdmin: true },
+      });
+      expect(reply.status()).toBe(201);
+      const login = await api.post('/api/auth/login', {
+        data: { email, password: newUser.password },
+      });
+      expect(login.status()).toBe(200);
+      expect((await login.json()).user.is_admin).toBe(role === 'admin');
+    }
+  });
+
+  const refusals: [string, object, number][] = [
+    ['a blank name', { name: '  ' }, 400],
+    ['no phone', { phone: '' }, 400],
+    ['a bad e-mail', { email: 'nima@mirelune' }, 400],
+    ['a taken e-mail', { email: admin.email.toUpperCase() }, 409],
+    ['a short password', { password: '12345' }, 400],
+    ['an unknown role', { role: 'superuser' }, 400],
+  ];
+  for (const [what, change, status] of refusals) {
+    test(`creating an account with ${what} answers ${status} with the reason in message`, async () => {
+      const token = await signIn(admin);
+      const reply = await api.post('/api/admin/users', {
+        headers: auth(token),
+        data: { ...newUser, ...change },
+      });
+      expect(reply.status()).toBe(status);
+      const body = await reply.json();
+      expect(body.message).toEqual(expect.any(String));
+      expect(body.message).toBe(body.error);
+    });
+  }
+
+  test('deactivation ends the sessions and stops sign-in; activation restores it', async () => {
+    const token = await signIn(admin);
+    const clientToken = await signIn(client);
+    const id = await userId(token, client.email);
+    const off = await api.post(`/api/admin/users/${id}/status`, {
+      headers: auth(token),
+      data: { status: 'inactive' },
+    });
+    expect(off.status()).toBe(200);
+    expect((await api.get('/api/appointments', { headers: auth(clientToken) })).status()).toBe(401);
+    const refused = await api.post('/api/auth/login', {
+      data: { email: client.email, password: client.password },
+    });
+    expect(refused.status()).toBe(403);
+    await api.post(`/api/admin/users/${id}/status`, {
+      headers: auth(token),
+      data: { status: 'active' },
+    });
+    await signIn(client);
+    const bad = await api.post(`/api/admin/users/${id}/status`, {
+      headers: auth(token),
+      data: { status: 'asleep' },
+    });
+    expect(bad.status()).toBe(400);
+  });
+
+  test('a new password works, the old one fails, and old sessions end', async () => {
+    const token = await signIn(admin);
+    const clientToken = await signIn(client);
+    const id = await userId(token, client.email);
+    const short = await api.post(`/api/admin/users/${id}/change-password`, {
+      headers: auth(token),
+      data: { new_password: '12345' },
+    });
+    expect(short.status()).toBe(400);
+    const reply = await api.post(`/api/admin/users/${id}/change-password`, {
+      headers: auth(token),
+      data: { new_password: 'fresh-pass-9' },
+    });
+    expect(reply.status()).toBe(200);
+    expect((await api.get('/api/appointments', { headers: auth(clientToken) })).status()).toBe(401);
+    const old = await api.post('/api/auth/login', {
+      data: { email: client.email, password: client.password },
+    });
+    expect(old.status()).toBe(401);
+    await signIn({ email: client.email, password: 'fresh-pass-9' });
+  });
+
+  test('deletion removes the account and ends its sessions; unknown ids are 404', async () => {
+    const token = await signIn(admin);
+    const clientToken = await signIn(client);
+    const id = await userId(token, client.email);
+    expect((await api.delete(`/api/admin/users/${id}`, { headers: auth(token) })).status()).toBe(
+      200,
+    );
+    expect((await api.get('/api/appointments', { headers: auth(clientToken) })).status()).toBe(401);
+    expect((await api.get(`/api/admin/users/${id}`, { headers: auth(token) })).status()).toBe(404);
+    expect((await api.delete(`/api/admin/users/${id}`, { headers: auth(token) })).status()).toBe(
+      404,
+    );
+  });
+
+  test('an admin cannot delete or deactivate their own account', async () => {
+    const token = await signIn(admin);
+    const id = await userId(token, admin.email);
+    expect((await api.delete(`/api/admin/users/${id}`, { headers: auth(token) })).status()).toBe(
+      400,
+    );
+    const off = await api.post(`/api/admin/users/${id}/status`, {
+      headers: auth(token),
+      data: { status: 'inactive' },
+    });
+    expect(off.status()).toBe(400);
+    await signIn(admin);
+  });
+
+  test('a message reaches the client’s chat from "admin" with its title', async () => {
+    const token = await signIn(admin);
+    const id = await userId(token, client.email);
+    const reply = await api.post(`/api/admin/users/${id}/message`, {
+      headers: auth(token),
+      data: { title: 'Reminder', message: 'Please arrive 10 minutes early.' },
+    });
+    expect(reply.status()).toBe(201);
+    const stored = backend.state.chat
+      .conversationOf(id)
+      .find((message) => message.message === 'Please arrive 10 minutes early.');
+    expect(stored).toMatchObject({ senderId: 'admin', receiverId: id, title: 'Reminder' });
+    const empty = await api.post(`/api/admin/users/${id}/message`, {
+      headers: auth(token),
+      data: { title: 'Reminder', message: '   ' },
+    });
+    expect(empty.status()).toBe(400);
   });
 });

@@ -1,6 +1,9 @@
 // The clinic's side: users, appointments with their confirmation, rescheduling, rejection and
 // notes, and the dashboard figures. Every route is for a signed-in admin only.
-import { Router, type Request } from 'express';
+import { Router, type Request, type Response } from 'express';
+
+import type { ChatHub } from './chatHub';
+import { CLINIC } from './chatStore';
 
 import {
   adminAppointmentRecord,
@@ -9,7 +12,19 @@ import {
   byCreatedAtDescending,
 } from './adminRecords';
 import { localDateTimeText, newMeetingId } from './adminStore';
-import { HttpError, jsonBody, requireAdmin, requireUser, sendJsonList } from './http';
+import {
+  HttpError,
+  checkEmail,
+  checkName,
+  checkNewPassword,
+  checkPhone,
+  currentUser,
+  jsonBody,
+  requireAdmin,
+  requireUser,
+  sendJsonList,
+} from './http';
+import { hashPassword } from './passwords';
 import type { BackendState, StoredAppointment, StoredUser } from './state';
 
 const MAX_NOTES_LENGTH = 2000;
@@ -78,7 +93,45 @@ function requireStatus(
   }
 }
 
-export function adminRoutes(state: BackendState): Router {
+export const ROLES = ['user', 'therapist', 'admin'] as const;
+const USER_STATUSES = ['active', 'inactive'] as const;
+const MAX_TITLE_LENGTH = 200;
+
+/**
+ * The failure of a user route, with its reason in `message` as well as `error`: the add-user
+ * form shows the slice's `message`.
+ */
+function refuseWith(res: Response, error: unknown): boolean {
+  if (!(error instanceof HttpError)) return false;
+  res.status(error.status).json({ success: false, error: error.message, message: error.message });
+  return true;
+}
+
+function withReasons(handler: (req: Request, res: Response) => Promise<void> | void) {
+  return async (req: Request, res: Response) => {
+    try {
+      await handler(req, res);
+    } catch (error) {
+      if (!refuseWith(res, error)) throw error;
+    }
+  };
+}
+
+function text(body: Record<string, unknown>, field: string, label: string): string {
+  const value = body[field];
+  if (typeof value !== 'string' || value.trim() === '') {
+    throw new HttpError(400, `${label} is required`);
+  }
+  return value;
+}
+
+function notOwnAccount(res: Response, user: StoredUser, action: string): void {
+  if (currentUser(res).id === user.id) {
+    throw new HttpError(400, `You cannot ${action} your own account`);
+  }
+}
+
+export function adminRoutes(state: BackendState, hub?: ChatHub): Router {
   const router = Router();
   router.use(requireUser(state), requireAdmin);
 
@@ -98,6 +151,99 @@ export function adminRoutes(state: BackendState): Router {
   router.get('/users/:id', (req, res) => {
     res.json(adminUserRecord(findUser(state, req)));
   });
+
+  router.post(
+    '/users',
+    withReasons(async (req, res) => {
+      const body = jsonBody(req);
+      const name = checkName(text(body, 'name', 'Name'));
+      const email = checkEmail(text(body, 'email', 'Email'));
+      const phone = checkPhone(text(body, 'phone', 'Phone'));
+      const password = checkNewPassword(typeof body.password === 'string' ? body.password : '');
+      const role = body.role;
+      if (typeof role !== 'string' || !(ROLES as readonly string[]).includes(role)) {
+        throw new HttpError(400, `role must be one of ${ROLES.join(', ')}`);
+      }
+      if (state.findUserByEmail(email))
+        throw new HttpError(409, 'This email is already registered');
+      const passwordHash = await hashPassword(password);
+      // Rights come from the role the admin chose and nothing else the request carries.
+      const user = state.addUser({ name, email, phone, passwordHash, isAdmin: role === 'admin' });
+      state.admin.setRole(user.id, role as (typeof ROLES)[number]);
+      res.status(201).json({ success: true, ...adminUserRecord(user), role });
+    }),
+  );
+
+  router.delete(
+    '/users/:id',
+    withReasons((req, res) => {
+      const user = findUser(state, req);
+      notOwnAccount(res, user, 'delete');
+      state.sessions.endUserSessions(user.id);
+      state.users.delete(user.id);
+      state.appointments = state.appointments.filter((item) => item.clientId !== user.id);
+      res.json({ success: true, message: 'User deleted' });
+    }),
+  );
+
+  router.post(
+    '/users/:id/status',
+    withReasons((req, res) => {
+      const user = findUser(state, req);
+      const status = jsonBody(req).status;
+      if (typeof status !== 'string' || !(USER_STATUSES as readonly string[]).includes(status)) {
+        throw new HttpError(400, 'status must be active or inactive');
+      }
+      if (status === 'inactive') {
+        notOwnAccount(res, user, 'deactivate');
+        state.sessions.endUserSessions(user.id);
+      }
+      user.status = status as StoredUser['status'];
+      res.json({ success: true, user: adminUserRecord(user) });
+    }),
+  );
+
+  router.post(
+    '/users/:id/change-password',
+    withReasons(async (req, res) => {
+      const user = findUser(state, req);
+      const body = jsonBody(req);
+      const password = checkNewPassword(
+        typeof body.new_password === 'string' ? body.new_password : '',
+      );
+      user.passwordHash = await hashPassword(password);
+      // A password set by the clinic ends every session of the account.
+      state.sessions.endUserSessions(user.id);
+      res.json({ success: true, message: 'Password changed' });
+    }),
+  );
+
+  router.post(
+    '/users/:id/message',
+    withReasons((req, res) => {
+      const user = findUser(state, req);
+      const body = jsonBody(req);
+      const message = text(body, 'message', 'Message');
+      const problem = hub?.textError(message);
+      if (problem) throw new HttpError(400, problem);
+      const title = body.title;
+      if (title !== undefined && title !== null && typeof title !== 'string') {
+        throw new HttpError(400, 'title must be a text');
+      }
+      if (typeof title === 'string' && title.length > MAX_TITLE_LENGTH) {
+        throw new HttpError(400, `title can be at most ${MAX_TITLE_LENGTH} characters`);
+      }
+      const stored = state.chat.add({
+        senderId: CLINIC,
+        receiverId: user.id,
+        message,
+        title: title || null,
+        channel: 'rest',
+      });
+      hub?.deliver(stored);
+      res.status(201).json({ success: true, id: stored.id, created_at: stored.createdAt });
+    }),
+  );
 
   router.get('/stats', (req, res) => {
     const appointments = allAppointments();

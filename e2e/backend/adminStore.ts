@@ -141,8 +141,11 @@ const emptyExtras = (): AppointmentExtras => ({
   paymentCurrency: null,
 });
 
+export type UserRole = 'user' | 'therapist' | 'admin';
+
 export class AdminStore {
   private extras = new Map<number, AppointmentExtras>();
+  private roles = new Map<number, UserRole>();
   private seedHashes = new Map<string, string>();
 
   constructor(private readonly seed: AdminFixtures = adminSeed) {}
@@ -157,9 +160,19 @@ export class AdminStore {
     return extras;
   }
 
+  /** The role an admin gave an account it made; seeded accounts have none. */
+  roleOf(userId: number): UserRole | undefined {
+    return this.roles.get(userId);
+  }
+
+  setRole(userId: number, role: UserRole): void {
+    this.roles.set(userId, role);
+  }
+
   /** Forgets everything and adds the admin seed to the state's users and appointments. */
   reset(state: BackendState, now: Date): void {
     this.extras.clear();
+    this.roles.clear();
     const idByKey = new Map<string, number>();
     for (const client of this.seed.clients) {
       let passwordHash = this.seedHashes.get(client.key);
