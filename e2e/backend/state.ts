@@ -9,6 +9,7 @@ import { hashPasswordSync } from './passwords';
 import { SessionStore, type SessionOptions } from './sessionStore';
 import { SignInLimits } from './signInLimits';
 import { TestsStore } from './testsStore';
+import { TopicStore } from './topicStore';
 
 export type Language = 'fa' | 'en';
 export type Theme = 'light' | 'dark';
@@ -47,7 +48,12 @@ export type StoredAppointment = {
   paymentCurrency?: string | null;
 };
 
-export type StoredFile = { contentType: string; data: Buffer };
+export type StoredFile = {
+  contentType: string;
+  data: Buffer;
+  /** Test hook: served with its whole length announced, but cut off half-way. */
+  truncated?: boolean;
+};
 
 type ResetToken = { userId: number; expiresAt: number };
 
@@ -89,6 +95,7 @@ export class BackendState {
   /** Psychological test results. */
   tests = new TestsStore();
   chat = new ChatStore();
+  topics = new TopicStore();
   private nextUserId = 1;
   private nextAppointmentId = 1;
   // Seeding hashes every password: done once, then reused by every reset.
@@ -153,6 +160,7 @@ export class BackendState {
     }
     this.admin.reset(this, now);
     this.chat.reset(chatSeeds, (key) => idByKey.get(key));
+    this.topics.reset(this.uploads);
   }
 
   addUser(fields: {
