@@ -143,7 +143,9 @@ export default function AdminUsersScreen({ navigation }: Props) {
             count={countOf(item)}
             t={t}
             textAlign={textAlign}
-            onPress={() => navigation.navigate('AdminUserDetails', { userId: item.id! })}
+            onPress={() =>
+              navigation.navigate('AdminUserDetails', { userId: (item.id ?? item.user_id)! })
+            }
           />
         )}
       />
