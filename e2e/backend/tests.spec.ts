@@ -28,7 +28,12 @@ test.afterAll(async () => {
   await backend.close();
 });
 
-test.beforeEach(() => backend.state.reset());
+// The seeded results stay; each test counts what it adds to them.
+let seededResults = 0;
+test.beforeEach(() => {
+  backend.state.reset();
+  seededResults = backend.state.tests.results.length;
+});
 
 const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
 
@@ -90,7 +95,7 @@ test.describe('submitting answers', () => {
     expect(reply.status()).toBe(200);
     const body = await reply.json();
     expect(body.success).toBe(true);
-    expect(body.result).toMatchObject({ id: 1, test_id: '1', answers });
+    expect(body.result).toMatchObject({ id: expect.any(Number), test_id: '1', answers });
     const { overall_score, category, scale_scores } = body.result.result;
     expect(overall_score).toBeGreaterThanOrEqual(0);
     expect(overall_score).toBeLessThanOrEqual(100);
@@ -99,8 +104,8 @@ test.describe('submitting answers', () => {
       ['conscientiousness', 'extraversion', 'neuroticism'].sort(),
     );
     const stored = await (await api.get('/__test__/tests/results')).json();
-    expect(stored.results).toHaveLength(1);
-    expect(stored.results[0].answers).toEqual(answers);
+    expect(stored.results).toHaveLength(seededResults + 1);
+    expect(stored.results.at(-1).answers).toEqual(answers);
   });
 
   test('scores the same answers the same way, by thirds', () => {
@@ -150,7 +155,7 @@ test.describe('submitting answers', () => {
       });
       expect(reply.status()).toBe(400);
       expect(typeof (await reply.json()).error).toBe('string');
-      expect(backend.state.tests.results).toHaveLength(0);
+      expect(backend.state.tests.results).toHaveLength(seededResults);
     });
   }
 
@@ -163,7 +168,7 @@ test.describe('submitting answers', () => {
       data: { answers },
     });
     expect(reply.status()).toBe(404);
-    expect(backend.state.tests.results).toHaveLength(0);
+    expect(backend.state.tests.results).toHaveLength(seededResults);
   });
 });
 
@@ -235,7 +240,7 @@ test.describe('the AI assessment', () => {
         data: { answers: { ...valid(), ...change } },
       });
       expect(reply.status()).toBe(400);
-      expect(backend.state.tests.results).toHaveLength(0);
+      expect(backend.state.tests.results).toHaveLength(seededResults);
     });
   }
 });

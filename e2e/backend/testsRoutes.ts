@@ -5,6 +5,9 @@ import { replyLanguage } from './errorTexts';
 import { HttpError, currentUser, jsonBody, requireUser } from './http';
 import type { BackendState } from './state';
 import { LIKERT_TESTS, testDefinition, type LikertTest } from './testsCatalogue';
+import { seedAccount } from './fixtures';
+import { addBulkResults } from './testsResultFixtures';
+import { allTests } from './testsListing';
 import { scoreLikert } from './testsScoring';
 import { AI_TEST, AI_TEST_ID, assessmentAnswers, buildAssessment } from './testsAssessment';
 import { testResultRecord } from './testsStore';
@@ -36,6 +39,15 @@ function likertAnswers(test: LikertTest, body: Record<string, unknown>): Record<
 export function testsRoutes(state: BackendState): Router {
   const router = Router();
   router.use(requireUser(state));
+
+  router.get('/all', (req, res) => {
+    res.json({ success: true, tests: allTests() });
+  });
+
+  router.get('/results/user', (req, res) => {
+    const results = state.tests.resultsOf(currentUser(res).id);
+    res.json({ success: true, results: results.map(testResultRecord) });
+  });
 
   router.get('/test/:id', (req, res) => {
     if (req.params.id === AI_TEST_ID) {
@@ -86,6 +98,19 @@ export function testsTestRoutes(state: BackendState): Router {
   const router = Router();
   router.get('/tests/results', (req, res) => {
     res.json({ results: state.tests.results.map(testResultRecord) });
+  });
+  // Many more results for one account (the client unless an e-mail is given), for the benchmark.
+  router.post('/bulk-results', (req, res) => {
+    const body = jsonBody(req);
+    const count = body.count;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 5000) {
+      throw new HttpError(400, 'count must be a whole number from 1 to 5000');
+    }
+    const email = typeof body.email === 'string' ? body.email : seedAccount('client').email;
+    const user = state.findUserByEmail(email);
+    if (!user) throw new HttpError(404, 'User not found');
+    addBulkResults(state.tests, user.id, count, new Date());
+    res.json({ success: true, count: state.tests.resultsOf(user.id).length });
   });
   return router;
 }
