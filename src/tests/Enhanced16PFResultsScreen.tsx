@@ -259,7 +259,7 @@ export default function Enhanced16PFResultsScreen({ navigation, route }: Props) 
             <View style={[styles.factorHead, ltrRow]}>
               <View style={[styles.factorName, ltrRow]}>
                 <View style={[styles.mark, { backgroundColor: positionColor(index) }]} />
-                <CustomText weight="Bold" style={styles.cardTitle}>
+                <CustomText weight="Bold" style={[styles.cardTitle, styles.factorTitle]}>
                   {factorName(key, language)}
                 </CustomText>
               </View>
@@ -516,7 +516,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     marginTop: 12,
   },
-  bar: { height: '100%', borderRadius: 4 },
+  // Bars fill from the left, as the ticks beneath them run, in both languages.
+  bar: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: 4 },
+  factorTitle: { flexGrow: 0, textAlign: 'left' },
   ticks: { justifyContent: 'space-between', marginTop: 6 },
   tick: { fontSize: 11, color: PALETTE.textSecondary, textAlign: 'center', width: 18 },
   globalLabel: { flex: 1 },
