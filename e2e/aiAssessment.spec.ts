@@ -156,3 +156,41 @@ test('a 16PF run of 80 answers ends on its results screen with sixteen named fac
   await expect(front(page, 'history-list')).toBeVisible();
   await screens.capture('history after the 16pf');
 });
+
+test('in English an AI result reads its insights and shares its excerpt', async ({
+  page,
+  screens,
+  backend,
+  client,
+}) => {
+  await stubShare(page);
+  const token = await backend.signIn(client);
+  const submitted = await backend.api.post('/api/tests/submit/9', {
+    headers: { Authorization: `Bearer ${token}`, 'Accept-Language': 'en' },
+    data: {
+      answers: {
+        '1': ['personal_growth', 'finances', 'family'],
+        '2': text(30, 'a'),
+        '3': text(30, 'b'),
+        '4': text(30, 'c'),
+        '5': text(30, 'd'),
+      },
+    },
+  });
+  const { result } = (await submitted.json()) as {
+    result: { id: number; result: { assessment: { overview: string } } };
+  };
+  await signInAs(page, client);
+  await page.evaluate(() => window.localStorage.setItem('language', 'en'));
+  await page.goto(`/App/UserMain/TestsTab/AITestResultsScreen?testId=9&result_id=${result.id}`);
+  await expect(front(page, 'ai-result')).toBeVisible({ timeout: 30_000 });
+  await expect(shown(page, 'AI Life Map Results')).toBeVisible();
+  await expect(front(page, 'insight-card')).toHaveText([/Personal Growth/, /Finances/, /Family/]);
+  await expect(front(page, 'recommendation-card')).toHaveCount(3);
+  await screens.capture('english assessment result');
+  await shown(page, 'Share Results').click();
+  const excerpt = result.result.assessment.overview.slice(0, 100);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared))
+    .toEqual([`I just completed the "AI Life Map Assessment". ${excerpt}...`]);
+});
