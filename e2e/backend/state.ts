@@ -1,6 +1,7 @@
 // Everything the demo backend knows, in memory; reset() brings back the seed.
 import { randomBytes } from 'node:crypto';
 
+import { AdminStore } from './adminStore';
 import { chatSeeds } from './chatFixtures';
 import { ChatStore } from './chatStore';
 import type { Fixtures } from './fixtures';
@@ -90,6 +91,8 @@ export class BackendState {
   devices = new Map<string, { userId: number; platform: string }>();
   /** Path under /uploads → file. */
   uploads = new Map<string, StoredFile>();
+  /** The clinic side's fields of appointments, and its seed. */
+  admin = new AdminStore();
   /** Psychological test results. */
   tests = new TestsStore();
   chat = new ChatStore();
@@ -157,6 +160,7 @@ export class BackendState {
         paymentCurrency: fixture.payment_currency ?? null,
       });
     }
+    this.admin.reset(this, now);
     this.chat.reset(chatSeeds, (key) => idByKey.get(key));
     this.topics.reset(this.uploads);
   }
