@@ -113,9 +113,7 @@ export function accountRoutes(state: BackendState): Router {
 
   router.post('/user/change-password', signedIn, async (req, res) => {
     const body = jsonBody(req);
-    const current = checkPasswordLength(
-      requiredText(body, 'current_password', 'Current password'),
-    );
+    const current = checkPasswordLength(requiredText(body, 'current_password', 'Current password'));
     const next = checkNewPassword(requiredText(body, 'new_password', 'New password'));
     const user = currentUser(res);
     if (!(await verifyPassword(current, user.passwordHash))) {

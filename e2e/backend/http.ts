@@ -143,4 +143,3 @@ export function sendJsonList<T>(res: Response, items: Iterable<T>, toRecord: (it
   }
   res.end(']');
 }
-
