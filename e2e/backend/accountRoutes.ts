@@ -16,17 +16,12 @@ import {
 import { MultipartError, boundaryOf, parseMultipart, type UploadedFile } from './multipart';
 import { hashPassword, verifyPassword } from './passwords';
 import { appointmentRecord, profileRecord } from './records';
+import { IMAGE_CONTENT_TYPES, IMAGE_EXTENSIONS, sniffImage } from './sniff';
 import type { BackendState, Language, StoredUser, Theme } from './state';
 
 const LANGUAGES: readonly Language[] = ['fa', 'en'];
 const THEMES: readonly Theme[] = ['light', 'dark'];
 const PLATFORMS = ['android', 'ios'];
-const AVATAR_TYPES: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/webp': 'webp',
-  'image/gif': 'gif',
-};
 const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 export const AVATAR_UPLOAD_DIR = '/uploads/avatars/';
 
@@ -74,14 +69,15 @@ function multipartForm(req: Request) {
 }
 
 function storeAvatar(state: BackendState, user: StoredUser, file: UploadedFile): void {
-  const extension = AVATAR_TYPES[file.contentType.toLowerCase()];
-  if (!extension) throw new HttpError(400, 'The avatar must be a JPEG, PNG, WebP or GIF picture');
   if (file.data.length === 0) throw new HttpError(400, 'The avatar file is empty');
   if (file.data.length > MAX_AVATAR_BYTES) throw new HttpError(400, 'The avatar file is too large');
+  // The content decides, not the declared type: a text file named "x.png" is no picture.
+  const kind = sniffImage(file.data);
+  if (!kind) throw new HttpError(400, 'The avatar must be a JPEG, PNG, WebP or GIF picture');
   // The name is made here: nothing the client sends becomes part of a path.
-  const path = `${AVATAR_UPLOAD_DIR}avatar_${user.id}_${Date.now()}.${extension}`;
+  const path = `${AVATAR_UPLOAD_DIR}avatar_${user.id}_${Date.now()}.${IMAGE_EXTENSIONS[kind]}`;
   if (user.avatar) state.uploads.delete(user.avatar);
-  state.uploads.set(path, { contentType: file.contentType.toLowerCase(), data: file.data });
+  state.uploads.set(path, { contentType: IMAGE_CONTENT_TYPES[kind], data: file.data });
   user.avatar = path;
 }
 

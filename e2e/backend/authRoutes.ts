@@ -21,7 +21,22 @@ export const INVALID_CREDENTIALS_ERROR = 'Invalid email or password';
 export const EMAIL_TAKEN_ERROR = 'This email is already registered';
 export const INVALID_RESET_TOKEN_ERROR = 'Invalid or expired reset token';
 
-export function authRoutes(state: BackendState, log: (line: string) => void): Router {
+/**
+ * `webAppOrigin`, when the web app is served beside the backend (the demo), adds the reset link as
+ * an address of that page, which a browser opens as it is.
+ */
+function resetLinkLine(email: string, token: string, webAppOrigin?: string): string {
+  const appLink = `${RESET_LINK_PREFIX}${token}`;
+  if (!webAppOrigin) return `Password reset link for ${email}: ${appLink}`;
+  const pageLink = `${webAppOrigin}/reset-password?token=${encodeURIComponent(token)}`;
+  return `Password reset link for ${email}: ${pageLink} (in the app: ${appLink})`;
+}
+
+export function authRoutes(
+  state: BackendState,
+  log: (line: string) => void,
+  webAppOrigin?: string,
+): Router {
   const router = Router();
 
   router.post('/login', ...state.signInLimits.middleware, async (req, res) => {
@@ -63,9 +78,7 @@ export function authRoutes(state: BackendState, log: (line: string) => void): Ro
     const user = state.findUserByEmail(email);
     if (user) {
       // Stands in for the e-mail that would carry the link.
-      log(
-        `Password reset link for ${user.email}: ${RESET_LINK_PREFIX}${state.createResetToken(user)}`,
-      );
+      log(resetLinkLine(user.email, state.createResetToken(user), webAppOrigin));
     }
     // The same answer for unknown addresses, so the form cannot be used to probe for accounts.
     res.json({

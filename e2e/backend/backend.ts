@@ -6,13 +6,16 @@ import express, { type NextFunction, type Request, type Response } from 'express
 
 import { accountRoutes } from './accountRoutes';
 import { adminRoutes } from './adminRoutes';
+import { appointmentRoutes } from './appointmentRoutes';
 import { authRoutes } from './authRoutes';
 import { attachChatSocket } from './chatSocket';
 import { cors } from './cors';
+import { localiseError, replyLanguage } from './errorTexts';
 import { seedFixtures, type Fixtures } from './fixtures';
 import { HttpError } from './http';
 import { BackendState, type StateOptions } from './state';
 import { TEST_ROUTES_PREFIX, testRoutes } from './testRoutes';
+import { testsRoutes, testsTestRoutes } from './testsRoutes';
 
 export type BackendOptions = {
   /** Origins of the web app that may call the REST interface. */
@@ -21,6 +24,8 @@ export type BackendOptions = {
   testRoutes?: boolean;
   fixtures?: Fixtures;
   log?: (line: string) => void;
+  /** Where the web app is served, for the reset links that the demo prints. */
+  webAppOrigin?: string;
   /** Session idle time, the clock, and sign-in attempts a minute. */
   state?: StateOptions;
 };
@@ -52,10 +57,13 @@ export function createBackend(options: BackendOptions = {}): Backend {
   app.use(cors(origins));
   app.use(express.json({ limit: JSON_LIMIT }));
 
-  app.use('/api/auth', authRoutes(state, log));
+  app.use('/api/auth', authRoutes(state, log, options.webAppOrigin));
   app.use('/api/admin', adminRoutes(state));
+  app.use('/api/tests', testsRoutes(state));
   app.use('/api', accountRoutes(state));
+  app.use('/api', appointmentRoutes(state));
   if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, testRoutes(state));
+  if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, testsTestRoutes(state));
 
   app.get('/uploads/{*path}', (req, res) => {
     const file = state.uploads.get(req.path);
@@ -71,18 +79,21 @@ export function createBackend(options: BackendOptions = {}): Backend {
   // One reply shape for every failure: `{ success: false, error }`.
   app.use((error: unknown, req: Request, res: Response, next: NextFunction) => {
     if (res.headersSent) return next(error);
+    const language = replyLanguage(req);
+    const fail = (status: number, text: string) =>
+      res.status(status).json({ success: false, error: localiseError(text, language) });
     if (error instanceof HttpError) {
-      res.status(error.status).json({ success: false, error: error.message });
+      fail(error.status, error.message);
       return;
     }
     const status = errorStatus(error);
     if (status === 413) {
-      res.status(413).json({ success: false, error: 'Request body too large' });
+      fail(413, 'Request body too large');
     } else if (status !== undefined && status >= 400 && status < 500) {
-      res.status(400).json({ success: false, error: 'Malformed request body' });
+      fail(400, 'Malformed request body');
     } else {
       log(`Unexpected error on ${req.method} ${req.path}: ${(error as Error)?.stack ?? error}`);
-      res.status(500).json({ success: false, error: 'Internal server error' });
+      fail(500, 'Internal server error');
     }
   });
 

@@ -5,6 +5,7 @@ import type { Fixtures } from './fixtures';
 import { hashPasswordSync } from './passwords';
 import { SessionStore, type SessionOptions } from './sessionStore';
 import { SignInLimits } from './signInLimits';
+import { TestsStore } from './testsStore';
 
 export type Language = 'fa' | 'en';
 export type Theme = 'light' | 'dark';
@@ -32,6 +33,11 @@ export type StoredAppointment = {
   problem: string;
   meetLink: string | null;
   createdAt: string;
+  /** What the app's booking carried: its own id, contact and receipt file name. */
+  bookingClientId?: string | null;
+  name?: string;
+  phone?: string;
+  receipt?: string | null;
 };
 
 export type StoredFile = { contentType: string; data: Buffer };
@@ -71,6 +77,8 @@ export class BackendState {
   devices = new Map<string, { userId: number; platform: string }>();
   /** Path under /uploads → file. */
   uploads = new Map<string, StoredFile>();
+  /** Psychological test results. */
+  tests = new TestsStore();
   private nextUserId = 1;
   private nextAppointmentId = 1;
   // Seeding hashes every password: done once, then reused by every reset.
@@ -94,6 +102,7 @@ export class BackendState {
     this.latestResetToken.clear();
     this.devices.clear();
     this.uploads.clear();
+    this.tests.reset();
     this.appointments = [];
     this.nextUserId = 1;
     this.nextAppointmentId = 1;

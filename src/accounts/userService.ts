@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { apiClient, isCancellation } from '../core/apiClient';
 import { apiBaseUrl, toBackendUrl } from '../core/config';
 import { currentSession, withSessionSignal, type Session } from '../core/session';
-import { AUTH_TOKEN_KEY } from '../core/storedLogin';
+import { AUTH_TOKEN_KEY, USER_DATA_KEY } from '../core/storedLogin';
 import { credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { appendLocalFile } from '../platform/multipartFile';
@@ -161,6 +161,39 @@ async function keepUpdate(session: Session, body: unknown): Promise<ProfileRecor
   return keepReply(session, record);
 }
 
+function firstText(...values: unknown[]): string | undefined {
+  return values.find((value): value is string => typeof value === 'string' && value !== '');
+}
+
+/**
+ * The sign-in's copy of the person ("userData") takes the name and phone that the server now
+ * holds, so that no stored copy disagrees with the saved profile.
+ */
+async function syncSignedInCopy(session: Session, record: ProfileRecord): Promise<void> {
+  try {
+    const text = await session.guard(keyValueStore.getItem(USER_DATA_KEY));
+    const stored: unknown = text ? JSON.parse(text) : null;
+    if (!isPlainRecord(stored)) return;
+    const next: Record<string, unknown> = { ...stored };
+    const name = firstText(record.full_name, record.name);
+    if (name) {
+      next.name = name;
+      if ('full_name' in stored) next.full_name = name;
+    }
+    if ('phone' in record) next.phone = record.phone ?? null;
+    await session.whileCurrent(() => keyValueStore.setItem(USER_DATA_KEY, JSON.stringify(next)));
+  } catch (error) {
+    rethrowCancellation(error);
+    console.error('Error updating the signed-in copy:', failureText(error));
+  }
+}
+
+async function keepSavedProfile(session: Session, body: unknown): Promise<ProfileRecord> {
+  const record = await keepUpdate(session, body);
+  await syncSignedInCopy(session, record);
+  return record;
+}
+
 /** The text fields of a multipart update: only those with a value. */
 function formFields(update: ProfileUpdate): Record<string, string> {
   const fields: Record<string, string> = {};
@@ -258,7 +291,7 @@ export const userService = {
           headers: { 'Content-Type': 'application/json' },
           timeout: JSON_UPDATE_TIMEOUT_MS,
         });
-        return await keepUpdate(session, reply.data);
+        return await keepSavedProfile(session, reply.data);
       } catch (error) {
         rethrowSettled(error);
         console.error('updateUserProfile error:', failureText(error));
@@ -268,13 +301,13 @@ export const userService = {
     try {
       const form = await buildProfileForm(update, avatar);
       const reply = await apiClient.post(PROFILE_PATH, form, { timeout: UPLOAD_TIMEOUT_MS });
-      return await keepUpdate(session, reply.data);
+      return await keepSavedProfile(session, reply.data);
     } catch (error) {
       rethrowSettled(error);
       console.error('updateUserProfile error:', failureText(error));
       if (Platform.OS === 'android' && failureText(error) === 'Network Error') {
         const retried = await uploadDirectly(session, update, avatar);
-        if (retried) return keepUpdate(session, retried.body);
+        if (retried) return keepSavedProfile(session, retried.body);
       }
       throw new ProfileUpdateError(replyMessageOf(error));
     }

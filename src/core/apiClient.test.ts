@@ -3,6 +3,7 @@ import { AxiosHeaders, type AxiosRequestConfig } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import { inspect } from 'util';
 
+import i18n from '../i18n/i18n';
 import { credentialStore } from '../platform/credentialStore';
 import apiClientDefault, { ApiError, apiClient, httpClient, isCancellation } from './apiClient';
 import { login, logout } from './authSlice';
@@ -304,6 +305,23 @@ describe('Authorization header', () => {
     expect(header(sent, 'Authorization')).toBe('Bearer default');
     expect(header(sent, 'Content-Type')).toBe('application/json');
     expect(console.error).toHaveBeenCalledWith('Error in request interceptor:', 'locked');
+  });
+});
+
+describe('Accept-Language', () => {
+  afterAll(() => i18n.changeLanguage('fa'));
+
+  it.each([
+    ['fa', 'fa'],
+    ['en', 'en'],
+  ])('names the interface language %s on every request', async (language, expected) => {
+    await i18n.changeLanguage(language);
+    mock.onGet('/appointments').reply(200, []);
+    mock.onPost('/auth/login').reply(401, { error: 'Invalid email or password' });
+    await apiClient.get('/appointments');
+    await apiClient.post('/auth/login', { email: 'a@b.c', password: 'x' }).catch(() => {});
+    expect(header(mock.history.get[0], 'Accept-Language')).toBe(expected);
+    expect(header(mock.history.post[0], 'Accept-Language')).toBe(expected);
   });
 });
 

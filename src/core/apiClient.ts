@@ -8,6 +8,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import i18n from '../i18n/i18n';
 import { credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { apiBaseUrl } from './config';
@@ -135,6 +136,12 @@ function encodeBody(config: InternalAxiosRequestConfig): void {
   }
 }
 
+/** The backend words its failure texts in the interface language, which the screens show. */
+function setReplyLanguage(config: InternalAxiosRequestConfig): void {
+  if (config.headers.has('Accept-Language')) return;
+  config.headers.set('Accept-Language', i18n.language === 'en' ? 'en' : 'fa');
+}
+
 function redactedHeaders(headers: AxiosHeaders): Record<string, unknown> {
   const shown: Record<string, unknown> = {};
   Object.entries(headers.toJSON()).forEach(([name, value]) => {
@@ -150,6 +157,7 @@ httpClient.interceptors.request.use(async (config) => {
     if (token) config.headers.set('Authorization', `${BEARER}${token}`);
     else applyDefaultAuthorization(config);
     encodeBody(config);
+    setReplyLanguage(config);
     console.log('API request:', {
       method: config.method?.toUpperCase(),
       path: config.url,
@@ -162,6 +170,7 @@ httpClient.interceptors.request.use(async (config) => {
     console.error('Error in request interceptor:', describe(error));
     if (!config.headers.has('Authorization')) applyDefaultAuthorization(config);
     encodeBody(config);
+    setReplyLanguage(config);
   }
   return config;
 });

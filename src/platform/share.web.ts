@@ -1,0 +1,8 @@
+// The browser's share sheet, where it has one.
+
+export async function shareMessage(message: string): Promise<void> {
+  if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') {
+    throw new Error('Sharing is not available in this browser');
+  }
+  await navigator.share({ text: message });
+}
