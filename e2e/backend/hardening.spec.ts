@@ -430,4 +430,14 @@ test.describe('chat sockets end with their session', () => {
     socket.send(JSON.stringify({ type: 'ping', timestamp: 1 }));
     expect(await closed).toBe(SESSION_ENDED_CLOSE);
   });
+
+  test('a deactivated user’s socket closes at its next frame', async () => {
+    const demo = await start();
+    const token = await signIn(demo.api, client);
+    const socket = await openSocket(demo.origin, token);
+    const closed = closeCode(socket);
+    demo.backend.state.findUserByEmail(client.email)!.status = 'inactive';
+    socket.send(JSON.stringify({ type: 'ping', timestamp: 1 }));
+    expect(await closed).toBe(SESSION_ENDED_CLOSE);
+  });
 });
