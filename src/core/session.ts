@@ -78,9 +78,6 @@ export function renewSession(): Session {
 export function withSessionSignal(session: Session, signal?: AbortSignal): AbortSignal {
   if (!signal) return session.signal;
   if (signal.aborted) return signal;
-  // The platform's own combination holds neither signal once the request is gone.
-  const any = (AbortSignal as { any?: (signals: AbortSignal[]) => AbortSignal }).any;
-  if (typeof any === 'function') return any.call(AbortSignal, [signal, session.signal]);
   const controller = new AbortController();
   const abort = (reason: unknown) => controller.abort(reason);
   signal.addEventListener('abort', () => abort(signal.reason), { once: true });
