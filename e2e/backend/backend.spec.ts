@@ -179,7 +179,9 @@ test.describe('guards', () => {
     const adminReply = await api.get('/api/admin/users', { headers: auth(await signIn(admin)) });
     expect(adminReply.status()).toBe(200);
     const users = (await adminReply.json()) as { email: string }[];
-    expect(users.map((user) => user.email).sort()).toEqual([admin.email, client.email].sort());
+    expect(users.map((user) => user.email).sort()).toEqual(
+      seedFixtures.accounts.map((account) => account.email).sort(),
+    );
     expect(JSON.stringify(users)).not.toMatch(/password|scrypt/i);
   });
 

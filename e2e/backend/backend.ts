@@ -7,8 +7,13 @@ import express, { type NextFunction, type Request, type Response } from 'express
 import { accountRoutes } from './accountRoutes';
 import { adminRoutes } from './adminRoutes';
 import { appointmentRoutes } from './appointmentRoutes';
+import { appointmentRecordRoutes, appointmentTestRoutes } from './appointmentRecordRoutes';
 import { authRoutes } from './authRoutes';
+import { ChatHub } from './chatHub';
+import { chatRoutes } from './chatRoutes';
+import { parseByteRange } from './byteRanges';
 import { attachChatSocket } from './chatSocket';
+import { chatTestRoutes } from './chatTestRoutes';
 import { cors } from './cors';
 import { localiseError, replyLanguage } from './errorTexts';
 import { seedFixtures, type Fixtures } from './fixtures';
@@ -16,6 +21,7 @@ import { HttpError } from './http';
 import { BackendState, type StateOptions } from './state';
 import { TEST_ROUTES_PREFIX, testRoutes } from './testRoutes';
 import { testsRoutes, testsTestRoutes } from './testsRoutes';
+import { topicRoutes, topicTestRoutes } from './topicRoutes';
 
 export type BackendOptions = {
   /** Origins of the web app that may call the REST interface. */
@@ -36,6 +42,8 @@ export type Backend = {
   allowOrigin(origin: string): void;
   /** Listens on 127.0.0.1 and resolves with the origin, e.g. "http://127.0.0.1:4000". */
   listen(port: number): Promise<string>;
+  /** Closes sockets and listener, and listens on the same port again after the pause. */
+  restart(pauseMs: number): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -52,6 +60,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
   const state = new BackendState(options.fixtures ?? seedFixtures, options.state);
   const origins = new Set(options.allowedOrigins ?? []);
   const app = express();
+  const hub = new ChatHub(state);
 
   app.disable('x-powered-by');
   app.use(cors(origins));
@@ -60,16 +69,41 @@ export function createBackend(options: BackendOptions = {}): Backend {
   app.use('/api/auth', authRoutes(state, log, options.webAppOrigin));
   app.use('/api/admin', adminRoutes(state));
   app.use('/api/tests', testsRoutes(state));
+  app.use('/api/topics', topicRoutes(state));
   app.use('/api', accountRoutes(state));
   app.use('/api', appointmentRoutes(state));
+  app.use('/api', chatRoutes(state, hub));
   if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, testRoutes(state));
   if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, testsTestRoutes(state));
+  if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, chatTestRoutes(state, { restart }));
+  app.use('/api', appointmentRecordRoutes(state));
+  if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, appointmentTestRoutes(state));
+  if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, topicTestRoutes(state));
 
   app.get('/uploads/{*path}', (req, res) => {
     const file = state.uploads.get(req.path);
     if (!file) throw new HttpError(404, 'Not found');
-    res.set({ 'Content-Type': file.contentType, 'X-Content-Type-Options': 'nosniff' });
-    res.send(file.data);
+    res.set({
+      'Content-Type': file.contentType,
+      'X-Content-Type-Options': 'nosniff',
+      // Browsers seek in audio only where the server answers byte ranges.
+      'Accept-Ranges': 'bytes',
+    });
+    const size = file.data.length;
+    const range = parseByteRange(req.get('range'), size);
+    if (range === 'unsatisfiable') {
+      res.status(416).set('Content-Range', `bytes */${size}`).end();
+      return;
+    }
+    const { start, end } = range ?? { start: 0, end: size - 1 };
+    if (range) res.status(206).set('Content-Range', `bytes ${start}-${end}/${size}`);
+    const body = file.data.subarray(start, end + 1);
+    res.set('Content-Length', String(body.length));
+    if (file.truncated) {
+      res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.destroy());
+      return;
+    }
+    res.end(body);
   });
 
   app.use((req: Request) => {
@@ -98,7 +132,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
   });
 
   const server = createServer(app);
-  const chat = attachChatSocket(server, state, log);
+  const chat = attachChatSocket(server, state, hub, log);
   // No request, however malformed, and no broken connection may end the process.
   server.on('clientError', (error, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
@@ -110,25 +144,41 @@ export function createBackend(options: BackendOptions = {}): Backend {
   const sweep = setInterval(() => state.sessions.evictIdle(), SESSION_SWEEP_MS);
   sweep.unref();
 
+  const listen = (port: number) =>
+    new Promise<string>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, '127.0.0.1', () => {
+        server.off('error', reject);
+        resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+      });
+    });
+
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      for (const client of chat.clients) client.terminate();
+      server.closeAllConnections();
+      server.close(() => resolve());
+    });
+
+  // A backend that goes away and comes back on the same port, its state kept.
+  async function restart(pauseMs: number): Promise<void> {
+    const { port } = server.address() as AddressInfo;
+    log(`Restarting: back on port ${port} in ${pauseMs} ms`);
+    await stop();
+    await new Promise((resolve) => setTimeout(resolve, pauseMs));
+    await listen(port);
+  }
+
   return {
     state,
     server,
     allowOrigin: (origin) => void origins.add(origin),
-    listen: (port) =>
-      new Promise((resolve, reject) => {
-        server.once('error', reject);
-        server.listen(port, '127.0.0.1', () => {
-          server.off('error', reject);
-          resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
-        });
-      }),
-    close: () =>
-      new Promise((resolve) => {
-        clearInterval(sweep);
-        for (const client of chat.clients) client.terminate();
-        chat.close();
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    listen,
+    restart,
+    close: async () => {
+      clearInterval(sweep);
+      await stop();
+      chat.close();
+    },
   };
 }

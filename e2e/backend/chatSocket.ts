@@ -1,16 +1,20 @@
-// The live-chat socket: a signed-in connection that, for now, answers keep-alive pings. It lives
-// as long as its session: sign-out, a password change or reset and idle expiry close it.
+// The live-chat socket: a signed-in connection for messages, typing, read receipts and presence.
+// It lives as long as its session: sign-out, a password change or reset and idle expiry close it.
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
+import type { ChatHub } from './chatHub';
+import { partyOf, type Party } from './chatStore';
 import type { BackendState } from './state';
 
 export const CHAT_PATH = '/api/chat';
 /** The close code of a socket whose session ended. */
 export const SESSION_ENDED_CLOSE = 4001;
 const MAX_FRAME_BYTES = 64 * 1024;
+
+type Frame = { type?: unknown; timestamp?: unknown; payload?: unknown };
 
 function refuse(socket: Duplex, status: number, reason: string): void {
   socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
@@ -27,18 +31,59 @@ function targetOf(req: IncomingMessage): URL | null {
   }
 }
 
-function frameOf(data: RawData): { type?: unknown; timestamp?: unknown } | null {
+function frameOf(data: RawData): Frame | null {
   try {
     const frame: unknown = JSON.parse(data.toString());
-    return frame && typeof frame === 'object' ? (frame as { type?: unknown }) : null;
+    return frame && typeof frame === 'object' ? (frame as Frame) : null;
   } catch {
     return null;
+  }
+}
+
+function payloadOf(frame: Frame): Record<string, unknown> {
+  return frame.payload && typeof frame.payload === 'object'
+    ? (frame.payload as Record<string, unknown>)
+    : {};
+}
+
+/** A frame from one party; who sent it comes from the connection, never from the frame. */
+function handleFrame(hub: ChatHub, state: BackendState, ws: WebSocket, party: Party, frame: Frame) {
+  const payload = payloadOf(frame);
+  switch (frame.type) {
+    case 'ping':
+      ws.send(JSON.stringify({ type: 'pong', payload: { timestamp: frame.timestamp ?? null } }));
+      return;
+    case 'message': {
+      const receiver = hub.receiverFor(party, payload.receiver_id);
+      if (receiver === null || hub.textError(payload.message)) return;
+      hub.post(party, receiver, payload.message as string, 'socket');
+      return;
+    }
+    case 'typing': {
+      const receiver = hub.receiverFor(party, payload.receiver_id);
+      if (receiver === null) return;
+      hub.send(receiver, {
+        type: 'typing',
+        payload: { user_id: party, receiver_id: receiver, is_typing: payload.is_typing === true },
+      });
+      return;
+    }
+    case 'read': {
+      const id = Number(payload.message_id);
+      const message = Number.isInteger(id) ? state.chat.byId(id) : undefined;
+      if (message) hub.markRead(party, message);
+      return;
+    }
+    // Presence follows the connections themselves; a broadcast goes through REST.
+    default:
+      return;
   }
 }
 
 export function attachChatSocket(
   server: Server,
   state: BackendState,
+  hub: ChatHub,
   log: (line: string) => void,
 ): WebSocketServer {
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
@@ -81,6 +126,7 @@ export function attachChatSocket(
         return;
       }
       follow(ws, token);
+      const party = partyOf(user);
       ws.on('message', (data) => {
         // Each frame is a use of the session; an expired one, or one of a deactivated user,
         // closes the socket here.
@@ -88,12 +134,10 @@ export function attachChatSocket(
         if (sender && sender.status !== 'active') state.sessions.end(token);
         if (!sender || sender.status !== 'active') return;
         const frame = frameOf(data);
-        if (frame?.type === 'ping') {
-          ws.send(
-            JSON.stringify({ type: 'pong', payload: { timestamp: frame.timestamp ?? null } }),
-          );
-        }
+        if (frame) handleFrame(hub, state, ws, party, frame);
       });
+      ws.on('close', () => hub.leave(party, ws));
+      hub.join(party, ws);
     });
   });
 

@@ -1,11 +1,14 @@
 // Everything the demo backend knows, in memory; reset() brings back the seed.
 import { randomBytes } from 'node:crypto';
 
+import { chatSeeds } from './chatFixtures';
+import { ChatStore } from './chatStore';
 import type { Fixtures } from './fixtures';
 import { hashPasswordSync } from './passwords';
 import { SessionStore, type SessionOptions } from './sessionStore';
 import { SignInLimits } from './signInLimits';
 import { TestsStore } from './testsStore';
+import { TopicStore } from './topicStore';
 
 export type Language = 'fa' | 'en';
 export type Theme = 'light' | 'dark';
@@ -38,9 +41,18 @@ export type StoredAppointment = {
   name?: string;
   phone?: string;
   receipt?: string | null;
+  /** Unset: paid once completed. */
+  paid?: boolean;
+  paymentAmount?: string | null;
+  paymentCurrency?: string | null;
 };
 
-export type StoredFile = { contentType: string; data: Buffer };
+export type StoredFile = {
+  contentType: string;
+  data: Buffer;
+  /** Test hook: served with its whole length announced, but cut off half-way. */
+  truncated?: boolean;
+};
 
 type ResetToken = { userId: number; expiresAt: number };
 
@@ -79,6 +91,8 @@ export class BackendState {
   uploads = new Map<string, StoredFile>();
   /** Psychological test results. */
   tests = new TestsStore();
+  chat = new ChatStore();
+  topics = new TopicStore();
   private nextUserId = 1;
   private nextAppointmentId = 1;
   // Seeding hashes every password: done once, then reused by every reset.
@@ -136,8 +150,13 @@ export class BackendState {
         problem: fixture.problem,
         meetLink: fixture.meet_link ?? null,
         createdAt: new Date(now.getTime() + (fixture.days_from_now - 10) * DAY_MS).toISOString(),
+        paid: fixture.paid,
+        paymentAmount: fixture.payment_amount ?? null,
+        paymentCurrency: fixture.payment_currency ?? null,
       });
     }
+    this.chat.reset(chatSeeds, (key) => idByKey.get(key));
+    this.topics.reset(this.uploads);
   }
 
   addUser(fields: {
@@ -205,6 +224,11 @@ export class BackendState {
     this.resetTokens.delete(token);
     if (entry.expiresAt < Date.now()) return undefined;
     return this.users.get(entry.userId);
+  }
+
+  /** The id for a new appointment. */
+  takeAppointmentId(): number {
+    return this.nextAppointmentId++;
   }
 
   appointmentsOf(userId: number): StoredAppointment[] {

@@ -304,14 +304,17 @@ describe('messaging bridge', () => {
     await storeSignIn(app, admin);
     await app.AsyncStorage.setItem('has_launched', 'true');
     const all = jest.spyOn(app.messagingSlice, 'fetchAllConversations');
-    const own = jest.spyOn(app.messagingSlice, 'fetchUserConversation');
+    const { messageStore } =
+      require('../messaging/messageStore') as typeof import('../messaging/messageStore');
+    const own = jest.spyOn(messageStore, 'getUserAdminMessages');
     await start(app);
     expect(all).toHaveBeenCalledTimes(1);
     expect(own).not.toHaveBeenCalled();
 
     await app.signOut();
     await app.signIn(secondClient);
-    expect(own).toHaveBeenCalledWith(8);
+    // The client's own chat, through the client route.
+    expect(own).toHaveBeenCalledTimes(1);
     expect(all).toHaveBeenCalledTimes(1);
   });
 });

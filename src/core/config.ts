@@ -46,3 +46,11 @@ export const APP_NAME = 'Quorvane';
 
 /** Prefix of links into the app. */
 export const LINK_PREFIX = 'mirelune://';
+
+/**
+ * The chat's simulated server (echoes, invented read receipts and presence, sample chats), for
+ * demos without a backend. Off unless the build sets EXPO_PUBLIC_CHAT_MOCK_MODE to "true".
+ */
+export const chatMockMode: boolean = /^(1|true|on|yes)$/i.test(
+  process.env.EXPO_PUBLIC_CHAT_MOCK_MODE ?? '',
+);

@@ -794,7 +794,7 @@ export const en = {
   no_topics_found: 'No topics available',
   no_topics_description: 'No topics have been published yet',
   no_search_results_description: 'Try changing your search or reset the filters',
-  search_placeholder: 'Search...',
+  search_placeholder: 'Search topics...',
   featured_badge: 'Featured',
   has_image: 'Image',
   has_audio: 'Audio',

@@ -1,0 +1,48 @@
+// The card reads its date on its own: strictly, in local time, without the digit conversion and
+// the day repair of the date utilities, so a doubtful date shows placeholders, never a guess.
+import { toPersianNumber } from '../accounts/persianDigits';
+import { readAppointmentDate } from './appointmentTime';
+import { PERSIAN_MONTH_NAMES, PERSIAN_WEEKDAY_NAMES } from './dateUtils';
+
+export type CardDateParts = {
+  day: string;
+  month: string;
+  /** null when the date is unreadable: the card shows its "unavailable" text. */
+  weekday: string | null;
+  time: string;
+};
+
+const UNKNOWN_DAY = '??';
+const UNKNOWN_MONTH = '??';
+const UNKNOWN_TIME = '--:--';
+
+/** Each part is worked out on its own; one that fails shows its placeholder. */
+function part<T>(work: () => T, fallback: T): T {
+  try {
+    return work();
+  } catch {
+    return fallback;
+  }
+}
+
+export function cardDateParts(text: unknown, language: string): CardDateParts {
+  const date = readAppointmentDate(text);
+  if (!date) return { day: UNKNOWN_DAY, month: UNKNOWN_MONTH, weekday: null, time: UNKNOWN_TIME };
+  const persian = language === 'fa';
+  const english = () => date.clone().locale('en');
+  return {
+    day: part(() => (persian ? toPersianNumber(date.jDate()) : String(date.date())), UNKNOWN_DAY),
+    month: part(
+      () => (persian ? PERSIAN_MONTH_NAMES[date.jMonth()] : english().format('MMM')),
+      UNKNOWN_MONTH,
+    ),
+    weekday: part(
+      () => (persian ? PERSIAN_WEEKDAY_NAMES[date.day()] : english().format('dddd')),
+      null,
+    ),
+    time: part(() => {
+      const time = english().format('HH:mm');
+      return persian ? toPersianNumber(time) : time;
+    }, UNKNOWN_TIME),
+  };
+}
