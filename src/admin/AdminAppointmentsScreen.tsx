@@ -30,6 +30,18 @@ import {
   TINT_ALPHA,
 } from './adminDisplay';
 import { adminService } from './adminService';
+import {
+  adminCard,
+  adminScreen,
+  countLine,
+  headerBar,
+  headerButton,
+  headerTitle,
+  listName,
+  listPhone,
+  statusBadge,
+  statusBadgeText,
+} from './adminStyles';
 import { dateTimeMs } from './dateTimeText';
 import { meetingAddress, openAdminLink } from './openAdminLink';
 import { isRecord, listOrRecordValues } from './replyValues';
@@ -516,18 +528,10 @@ function ItemButton({ icon, label, color, background, onPress, testID }: ItemBut
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F8FAFC' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: colors.primary,
-    paddingHorizontal: spacing.sm,
-    paddingTop: spacing.lg,
-    paddingBottom: spacing.md,
-  },
-  headerButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontSize: 20, fontFamily: fontFamily('Bold') },
+  screen: adminScreen,
+  header: headerBar,
+  headerButton,
+  title: headerTitle,
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -558,13 +562,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   chipLabel: { fontSize: 13, color: colors.textSecondary, fontFamily: fontFamily('Medium') },
-  countLine: {
-    paddingHorizontal: spacing.md,
-    paddingTop: spacing.sm,
-    color: colors.textSecondary,
-    fontSize: 13,
-    fontFamily: fontFamily('Medium'),
-  },
+  countLine: { ...countLine, paddingTop: spacing.sm },
   list: { padding: spacing.md, gap: spacing.md },
   empty: {
     flexGrow: 1,
@@ -579,17 +577,7 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily('Medium'),
     textAlign: 'center',
   },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    padding: spacing.md,
-    gap: spacing.sm,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.06,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: adminCard,
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   statusCircle: {
     width: 40,
@@ -599,10 +587,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardHeadText: { flex: 1 },
-  name: { fontSize: 15, color: colors.text, fontFamily: fontFamily('Bold') },
-  phone: { fontSize: 13, color: colors.textSecondary, fontFamily: fontFamily('Regular') },
-  badge: { borderRadius: 12, paddingHorizontal: spacing.sm, paddingVertical: 2 },
-  badgeText: { fontSize: 11, fontFamily: fontFamily('Medium') },
+  name: listName,
+  phone: listPhone,
+  badge: statusBadge,
+  badgeText: statusBadgeText,
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   infoText: { flex: 1, fontSize: 13, color: colors.text, fontFamily: fontFamily('Regular') },

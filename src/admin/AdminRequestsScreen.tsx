@@ -25,6 +25,7 @@ import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import { adminService } from './adminService';
+import { adminCard, adminScreen, countLine, headerTitle, listName, listPhone } from './adminStyles';
 import { BAR_ENTRY, useEntryAnimation } from './useEntryAnimation';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -375,7 +376,7 @@ function ActionButton({ icon, label, color, background, onPress, testID }: Actio
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F8FAFC' },
+  screen: adminScreen,
   header: {
     backgroundColor: colors.primary,
     paddingHorizontal: spacing.md,
@@ -383,7 +384,7 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.md,
     gap: spacing.sm,
   },
-  title: { color: '#FFFFFF', fontSize: 20, fontFamily: fontFamily('Bold') },
+  title: headerTitle,
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -399,13 +400,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     fontFamily: fontFamily('Regular'),
   },
-  countLine: {
-    paddingHorizontal: spacing.md,
-    paddingTop: spacing.md,
-    color: colors.textSecondary,
-    fontSize: 13,
-    fontFamily: fontFamily('Medium'),
-  },
+  countLine: { ...countLine, paddingTop: spacing.md },
   list: { padding: spacing.md, gap: spacing.md, flexGrow: 1 },
   empty: {
     flex: 1,
@@ -415,21 +410,11 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
   },
   emptyText: { color: colors.textSecondary, fontSize: 15, fontFamily: fontFamily('Medium') },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    padding: spacing.md,
-    gap: spacing.sm,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.06,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: adminCard,
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   cardHeadText: { flex: 1 },
-  name: { fontSize: 15, color: colors.text, fontFamily: fontFamily('Bold') },
-  phone: { fontSize: 13, color: colors.textSecondary, fontFamily: fontFamily('Regular') },
+  name: listName,
+  phone: listPhone,
   pendingBadge: {
     backgroundColor: '#FFF3CD',
     borderRadius: 12,

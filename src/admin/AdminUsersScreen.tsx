@@ -23,6 +23,7 @@ import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import { adminService } from './adminService';
+import { adminScreen, cardSurface, headerTitle, listName, listPhone } from './adminStyles';
 import { type AdminUser, fetchAllUsers } from './adminUsersSlice';
 import { appointmentCounter, searchUsers } from './userAppointments';
 import { BAR_ENTRY, useEntryAnimation } from './useEntryAnimation';
@@ -208,7 +209,7 @@ function UserCard({ user, count, t, textAlign, onPress }: CardProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F8FAFC' },
+  screen: adminScreen,
   header: {
     backgroundColor: colors.primary,
     paddingTop: spacing.lg,
@@ -217,7 +218,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 20,
     alignItems: 'center',
   },
-  title: { color: '#FFFFFF', fontSize: 20, fontFamily: fontFamily('Bold') },
+  title: headerTitle,
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -249,18 +250,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    padding: spacing.md,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.06,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    ...cardSurface,
   },
   cardText: { flex: 1, gap: 2 },
-  name: { fontSize: 15, color: colors.text, fontFamily: fontFamily('Bold') },
-  phone: { fontSize: 13, color: colors.textSecondary, fontFamily: fontFamily('Regular') },
+  name: listName,
+  phone: listPhone,
   figures: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexWrap: 'wrap' },
   figureText: { fontSize: 12, color: colors.textSecondary, fontFamily: fontFamily('Regular') },
   addButton: {
