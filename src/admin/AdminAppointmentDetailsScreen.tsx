@@ -31,6 +31,7 @@ import { colors, spacing } from '../ui/theme';
 import { adminService, isPersianDate, withReceiptUrl } from './adminService';
 import { adminCard, adminScreen, cardTitle, headerBar, headerButton } from './adminStyles';
 import { calendarText, formatDateTime } from './appointmentDetailsText';
+import { askToReject } from './appointmentActions';
 import { openAdminLink } from './openAdminLink';
 import { isRecord } from './replyValues';
 import { SCREEN_ENTRY, useEntryAnimation } from './useEntryAnimation';
@@ -185,25 +186,17 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
     }
   };
 
-  const handleRejectAppointment = () => {
-    showAlert(t('confirm_rejection'), t('confirm_rejection_text'), [
-      { text: t('cancel'), style: 'cancel' },
-      {
-        text: t('confirm'),
-        style: 'destructive',
-        onPress: async () => {
-          try {
-            await adminService.rejectAppointment(appointmentId);
-            showAlert(t('success'), t('appointment_rejected_success'));
-            reload();
-          } catch (error) {
-            console.error('Error rejecting appointment:', (error as Error)?.message);
-            showAlert(t('error'), t('appointment_reject_failed'));
-          }
-        },
-      },
-    ]);
-  };
+  const handleRejectAppointment = () =>
+    askToReject(t, async () => {
+      try {
+        await adminService.rejectAppointment(appointmentId);
+        showAlert(t('success'), t('appointment_rejected_success'));
+        reload();
+      } catch (error) {
+        console.error('Error rejecting appointment:', (error as Error)?.message);
+        showAlert(t('error'), t('appointment_reject_failed'));
+      }
+    });
 
   const handleSaveNotes = async () => {
     setSavingNotes(true);

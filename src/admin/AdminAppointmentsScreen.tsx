@@ -10,7 +10,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   TouchableOpacity,
   View,
 } from 'react-native';
@@ -29,6 +28,8 @@ import {
   shownDigits,
   TINT_ALPHA,
 } from './adminDisplay';
+import AdminItemButton from './AdminItemButton';
+import AdminSearchBar from './AdminSearchBar';
 import { adminService } from './adminService';
 import {
   adminCard,
@@ -42,6 +43,7 @@ import {
   statusBadge,
   statusBadgeText,
 } from './adminStyles';
+import { confirmAtBookedDate } from './appointmentActions';
 import { dateTimeMs } from './dateTimeText';
 import { meetingAddress, openAdminLink } from './openAdminLink';
 import { isRecord, listOrRecordValues } from './replyValues';
@@ -185,19 +187,6 @@ export default function AdminAppointmentsScreen({ navigation, route }: Props) {
   const openDetails = (appointment: AppointmentRecord) =>
     navigation.navigate('AdminAppointmentDetails', { appointmentId: appointment.id });
 
-  const confirmAtBookedDate = async (appointment: AppointmentRecord) => {
-    try {
-      await adminService.confirmAppointment(appointment.id, {
-        appointment_date: appointment.appointment_date,
-      });
-      void fetchAppointments();
-      showAlert(t('success'), t('appointment_confirmed_success'));
-    } catch (error) {
-      console.error('Error confirming appointment:', (error as Error)?.message);
-      showAlert(t('error'), t('appointment_confirm_failed'));
-    }
-  };
-
   const joinMeeting = (appointment: AppointmentRecord) => {
     const address = meetingAddress(appointment);
     if (!address) showAlert(t('error'), t('no_meeting_link'));
@@ -244,22 +233,13 @@ export default function AdminAppointmentsScreen({ navigation, route }: Props) {
       </View>
 
       <Animated.View style={entry.style}>
-        <View style={styles.searchBar}>
-          <MaterialCommunityIcons name="magnify" size={20} color={colors.textSecondary} />
-          <TextInput
-            style={[styles.searchInput, { textAlign }]}
-            value={searchText}
-            onChangeText={setSearchText}
-            placeholder={t('search_appointments')}
-            placeholderTextColor={colors.disabled}
-            testID="appointments-search"
-          />
-          {searchText !== '' ? (
-            <TouchableOpacity onPress={() => setSearchText('')} accessibilityRole="button">
-              <MaterialCommunityIcons name="close-circle" size={18} color={colors.textSecondary} />
-            </TouchableOpacity>
-          ) : null}
-        </View>
+        <AdminSearchBar
+          value={searchText}
+          onChangeText={setSearchText}
+          placeholder={t('search_appointments')}
+          testID="appointments-search"
+          framed
+        />
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipsRow}>
           <View style={styles.chips}>
             {FILTER_CHIPS.map((chip) => {
@@ -340,7 +320,7 @@ export default function AdminAppointmentsScreen({ navigation, route }: Props) {
               textAlign={textAlign}
               t={t}
               onOpen={() => openDetails(item)}
-              onConfirm={() => void confirmAtBookedDate(item)}
+              onConfirm={() => void confirmAtBookedDate(item, t, fetchAppointments)}
               onJoin={() => joinMeeting(item)}
             />
           )}
@@ -472,7 +452,8 @@ function AppointmentItem({
         </View>
       ) : null}
       <View style={styles.actionRow}>
-        <ItemButton
+        <AdminItemButton
+          layout="row"
           icon="eye"
           label={t('view_details')}
           color="#4F46E5"
@@ -480,7 +461,8 @@ function AppointmentItem({
           onPress={onOpen}
         />
         {appointment.status === 'pending' ? (
-          <ItemButton
+          <AdminItemButton
+            layout="row"
             icon="check"
             label={t('confirm')}
             color="#059669"
@@ -490,7 +472,8 @@ function AppointmentItem({
           />
         ) : null}
         {appointment.status === 'confirmed' ? (
-          <ItemButton
+          <AdminItemButton
+            layout="row"
             icon="video"
             label={t('join_meeting')}
             color="#2563EB"
@@ -504,53 +487,11 @@ function AppointmentItem({
   );
 }
 
-type ItemButtonProps = {
-  icon: IconName;
-  label: string;
-  color: string;
-  background: string;
-  onPress: () => void;
-  testID?: string;
-};
-
-function ItemButton({ icon, label, color, background, onPress, testID }: ItemButtonProps) {
-  return (
-    <TouchableOpacity
-      style={[styles.itemButton, { backgroundColor: background }]}
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={testID}
-    >
-      <MaterialCommunityIcons name={icon} size={16} color={color} />
-      <Text style={[styles.itemButtonLabel, { color }]}>{label}</Text>
-    </TouchableOpacity>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: adminScreen,
   header: headerBar,
   headerButton,
   title: headerTitle,
-  searchBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 10,
-    marginHorizontal: spacing.md,
-    marginTop: spacing.md,
-    paddingHorizontal: spacing.sm,
-    gap: spacing.xs,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  searchInput: {
-    flex: 1,
-    paddingVertical: spacing.sm,
-    fontSize: 14,
-    color: colors.text,
-    fontFamily: fontFamily('Regular'),
-  },
   chipsRow: { marginTop: spacing.sm, flexGrow: 0 },
   chips: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.md },
   chip: {
@@ -595,16 +536,6 @@ const styles = StyleSheet.create({
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   infoText: { flex: 1, fontSize: 13, color: colors.text, fontFamily: fontFamily('Regular') },
   actionRow: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
-  itemButton: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-    borderRadius: 8,
-    paddingVertical: spacing.sm,
-  },
-  itemButtonLabel: { fontSize: 13, fontFamily: fontFamily('Medium') },
   menuBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.2)', alignItems: 'flex-end' },
   menu: {
     marginTop: 64,

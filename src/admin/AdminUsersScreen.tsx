@@ -2,13 +2,11 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  Animated,
   FlatList,
   RefreshControl,
   StatusBar,
   StyleSheet,
   Text,
-  TextInput,
   TouchableOpacity,
   View,
 } from 'react-native';
@@ -22,6 +20,7 @@ import { LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
+import AdminSearchBar from './AdminSearchBar';
 import { adminService } from './adminService';
 import { adminScreen, cardSurface, headerTitle, listName, listPhone } from './adminStyles';
 import { type AdminUser, fetchAllUsers } from './adminUsersSlice';
@@ -101,23 +100,16 @@ export default function AdminUsersScreen({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       {header}
-      <Animated.View style={[styles.searchBar, entry.style]}>
-        <MaterialCommunityIcons name="magnify" size={20} color={colors.primary} />
-        <TextInput
-          style={[styles.searchInput, { textAlign }]}
-          value={searchText}
-          onChangeText={setSearchText}
-          placeholder={t('search_users')}
-          placeholderTextColor={colors.disabled}
-          autoCapitalize="none"
-          testID="users-search"
-        />
-        {searchText !== '' ? (
-          <TouchableOpacity onPress={() => setSearchText('')} accessibilityRole="button">
-            <MaterialCommunityIcons name="close-circle" size={18} color={colors.textSecondary} />
-          </TouchableOpacity>
-        ) : null}
-      </Animated.View>
+      <AdminSearchBar
+        value={searchText}
+        onChangeText={setSearchText}
+        placeholder={t('search_users')}
+        testID="users-search"
+        framed
+        iconColor={colors.primary}
+        autoCapitalize="none"
+        style={entry.style}
+      />
       <FlatList
         data={shownUsers}
         keyExtractor={(item, index) => String(item?.id ?? item?.user_id ?? index)}
@@ -219,25 +211,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   title: headerTitle,
-  searchBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 10,
-    marginHorizontal: spacing.md,
-    marginTop: spacing.md,
-    paddingHorizontal: spacing.sm,
-    gap: spacing.xs,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  searchInput: {
-    flex: 1,
-    paddingVertical: spacing.sm,
-    fontSize: 14,
-    color: colors.text,
-    fontFamily: fontFamily('Regular'),
-  },
   list: { padding: spacing.md, gap: spacing.sm, paddingBottom: 96, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
   emptyText: {
