@@ -6,7 +6,6 @@ import {
   FlatList,
   Modal,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -31,6 +30,7 @@ import {
 import AdminItemButton from './AdminItemButton';
 import AdminSearchBar from './AdminSearchBar';
 import { adminService } from './adminService';
+import AdminRefreshControl from './AdminRefreshControl';
 import {
   adminCard,
   adminScreen,
@@ -285,12 +285,7 @@ export default function AdminAppointmentsScreen({ navigation, route }: Props) {
           <ScrollView
             contentContainerStyle={styles.empty}
             refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={handleRefresh}
-                colors={[colors.primary]}
-                tintColor={colors.primary}
-              />
+              <AdminRefreshControl refreshing={refreshing} onRefresh={handleRefresh} />
             }
           >
             <EmptyView text={emptyText} />
@@ -305,14 +300,7 @@ export default function AdminAppointmentsScreen({ navigation, route }: Props) {
           data={shown}
           keyExtractor={(item, index) => String(item?.id ?? index)}
           contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={handleRefresh}
-              colors={[colors.primary]}
-              tintColor={colors.primary}
-            />
-          }
+          refreshControl={<AdminRefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
           renderItem={({ item }) => (
             <AppointmentItem
               appointment={item}

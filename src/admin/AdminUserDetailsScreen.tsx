@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   Animated,
-  RefreshControl,
   ScrollView,
   StatusBar,
   StyleSheet,
@@ -28,6 +27,7 @@ import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import { adminService } from './adminService';
+import AdminRefreshControl from './AdminRefreshControl';
 import {
   adminCard,
   adminScreen,
@@ -267,14 +267,7 @@ export default function AdminUserDetailsScreen({ navigation, route }: Props) {
       <ScrollView
         contentContainerStyle={styles.body}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={handleRefresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
+        refreshControl={<AdminRefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
       >
         <Animated.View style={[styles.card, styles.profile, entry.style]}>
           <HardcodedUserAvatar user={user} size={80} />

@@ -1,15 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  FlatList,
-  RefreshControl,
-  StatusBar,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { FlatList, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { toPersianNumber } from '../accounts/persianDigits';
 import type { AdminTabScreenProps } from '../app/navigation/types';
@@ -22,6 +14,7 @@ import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import AdminSearchBar from './AdminSearchBar';
 import { adminService } from './adminService';
+import AdminRefreshControl from './AdminRefreshControl';
 import { adminScreen, cardSurface, headerTitle, listName, listPhone } from './adminStyles';
 import { type AdminUser, fetchAllUsers } from './adminUsersSlice';
 import { appointmentCounter, searchUsers } from './userAppointments';
@@ -114,14 +107,7 @@ export default function AdminUsersScreen({ navigation }: Props) {
         data={shownUsers}
         keyExtractor={(item, index) => String(item?.id ?? item?.user_id ?? index)}
         contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={handleRefresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
+        refreshControl={<AdminRefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
         ListEmptyComponent={
           <View style={styles.empty}>
             <MaterialCommunityIcons name="account-group" size={80} color="#D1D5DB" />
