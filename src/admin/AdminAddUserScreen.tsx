@@ -24,6 +24,7 @@ import { ErrorMessage } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
+import { roundHeaderButton } from './adminStyles';
 import { clearError, createUser } from './adminUsersSlice';
 import {
   newUserRecord,
@@ -248,12 +249,7 @@ const styles = StyleSheet.create({
     top: spacing.lg,
     left: spacing.md,
     zIndex: 1,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.2)',
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...roundHeaderButton,
   },
   body: { padding: spacing.md, paddingTop: spacing.xl + spacing.lg, paddingBottom: spacing.xl },
   hero: { alignItems: 'center', gap: spacing.xs, marginBottom: spacing.lg },

@@ -29,7 +29,9 @@ import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import { adminService, isPersianDate, withReceiptUrl } from './adminService';
+import { adminCard, adminScreen, cardTitle, headerBar, headerButton } from './adminStyles';
 import { calendarText, formatDateTime } from './appointmentDetailsText';
+import { askToReject } from './appointmentActions';
 import { openAdminLink } from './openAdminLink';
 import { isRecord } from './replyValues';
 import { SCREEN_ENTRY, useEntryAnimation } from './useEntryAnimation';
@@ -184,25 +186,17 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
     }
   };
 
-  const handleRejectAppointment = () => {
-    showAlert(t('confirm_rejection'), t('confirm_rejection_text'), [
-      { text: t('cancel'), style: 'cancel' },
-      {
-        text: t('confirm'),
-        style: 'destructive',
-        onPress: async () => {
-          try {
-            await adminService.rejectAppointment(appointmentId);
-            showAlert(t('success'), t('appointment_rejected_success'));
-            reload();
-          } catch (error) {
-            console.error('Error rejecting appointment:', (error as Error)?.message);
-            showAlert(t('error'), t('appointment_reject_failed'));
-          }
-        },
-      },
-    ]);
-  };
+  const handleRejectAppointment = () =>
+    askToReject(t, async () => {
+      try {
+        await adminService.rejectAppointment(appointmentId);
+        showAlert(t('success'), t('appointment_rejected_success'));
+        reload();
+      } catch (error) {
+        console.error('Error rejecting appointment:', (error as Error)?.message);
+        showAlert(t('error'), t('appointment_reject_failed'));
+      }
+    });
 
   const handleSaveNotes = async () => {
     setSavingNotes(true);
@@ -739,17 +733,9 @@ function OutlinedButton({ label, icon, color, onPress, compact, testID }: Button
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F8FAFC' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: colors.primary,
-    paddingHorizontal: spacing.sm,
-    paddingTop: spacing.lg,
-    paddingBottom: spacing.md,
-  },
-  headerButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  screen: adminScreen,
+  header: headerBar,
+  headerButton,
   headerTitle: { color: '#FFFFFF', fontSize: 18, fontFamily: fontFamily('Bold') },
   body: { padding: spacing.md, paddingBottom: spacing.xl },
   column: { gap: spacing.md },
@@ -761,19 +747,9 @@ const styles = StyleSheet.create({
     padding: spacing.md,
   },
   bannerText: { fontSize: 16, fontFamily: fontFamily('Bold') },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    padding: spacing.md,
-    gap: spacing.sm,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.06,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: adminCard,
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  cardTitle: { flex: 1, fontSize: 16, color: colors.text, fontFamily: fontFamily('Bold') },
+  cardTitle,
   userRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
   letterAvatar: { backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },

@@ -6,11 +6,9 @@ import {
   FlatList,
   Modal,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   TouchableOpacity,
   View,
 } from 'react-native';
@@ -29,7 +27,23 @@ import {
   shownDigits,
   TINT_ALPHA,
 } from './adminDisplay';
+import AdminItemButton from './AdminItemButton';
+import AdminSearchBar from './AdminSearchBar';
 import { adminService } from './adminService';
+import AdminRefreshControl from './AdminRefreshControl';
+import {
+  adminCard,
+  adminScreen,
+  countLine,
+  headerBar,
+  headerButton,
+  headerTitle,
+  listName,
+  listPhone,
+  statusBadge,
+  statusBadgeText,
+} from './adminStyles';
+import { confirmAtBookedDate } from './appointmentActions';
 import { dateTimeMs } from './dateTimeText';
 import { meetingAddress, openAdminLink } from './openAdminLink';
 import { isRecord, listOrRecordValues } from './replyValues';
@@ -173,19 +187,6 @@ export default function AdminAppointmentsScreen({ navigation, route }: Props) {
   const openDetails = (appointment: AppointmentRecord) =>
     navigation.navigate('AdminAppointmentDetails', { appointmentId: appointment.id });
 
-  const confirmAtBookedDate = async (appointment: AppointmentRecord) => {
-    try {
-      await adminService.confirmAppointment(appointment.id, {
-        appointment_date: appointment.appointment_date,
-      });
-      void fetchAppointments();
-      showAlert(t('success'), t('appointment_confirmed_success'));
-    } catch (error) {
-      console.error('Error confirming appointment:', (error as Error)?.message);
-      showAlert(t('error'), t('appointment_confirm_failed'));
-    }
-  };
-
   const joinMeeting = (appointment: AppointmentRecord) => {
     const address = meetingAddress(appointment);
     if (!address) showAlert(t('error'), t('no_meeting_link'));
@@ -232,22 +233,13 @@ export default function AdminAppointmentsScreen({ navigation, route }: Props) {
       </View>
 
       <Animated.View style={entry.style}>
-        <View style={styles.searchBar}>
-          <MaterialCommunityIcons name="magnify" size={20} color={colors.textSecondary} />
-          <TextInput
-            style={[styles.searchInput, { textAlign }]}
-            value={searchText}
-            onChangeText={setSearchText}
-            placeholder={t('search_appointments')}
-            placeholderTextColor={colors.disabled}
-            testID="appointments-search"
-          />
-          {searchText !== '' ? (
-            <TouchableOpacity onPress={() => setSearchText('')} accessibilityRole="button">
-              <MaterialCommunityIcons name="close-circle" size={18} color={colors.textSecondary} />
-            </TouchableOpacity>
-          ) : null}
-        </View>
+        <AdminSearchBar
+          value={searchText}
+          onChangeText={setSearchText}
+          placeholder={t('search_appointments')}
+          testID="appointments-search"
+          framed
+        />
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipsRow}>
           <View style={styles.chips}>
             {FILTER_CHIPS.map((chip) => {
@@ -293,12 +285,7 @@ export default function AdminAppointmentsScreen({ navigation, route }: Props) {
           <ScrollView
             contentContainerStyle={styles.empty}
             refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={handleRefresh}
-                colors={[colors.primary]}
-                tintColor={colors.primary}
-              />
+              <AdminRefreshControl refreshing={refreshing} onRefresh={handleRefresh} />
             }
           >
             <EmptyView text={emptyText} />
@@ -313,14 +300,7 @@ export default function AdminAppointmentsScreen({ navigation, route }: Props) {
           data={shown}
           keyExtractor={(item, index) => String(item?.id ?? index)}
           contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={handleRefresh}
-              colors={[colors.primary]}
-              tintColor={colors.primary}
-            />
-          }
+          refreshControl={<AdminRefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
           renderItem={({ item }) => (
             <AppointmentItem
               appointment={item}
@@ -328,7 +308,7 @@ export default function AdminAppointmentsScreen({ navigation, route }: Props) {
               textAlign={textAlign}
               t={t}
               onOpen={() => openDetails(item)}
-              onConfirm={() => void confirmAtBookedDate(item)}
+              onConfirm={() => void confirmAtBookedDate(item, t, fetchAppointments)}
               onJoin={() => joinMeeting(item)}
             />
           )}
@@ -460,7 +440,8 @@ function AppointmentItem({
         </View>
       ) : null}
       <View style={styles.actionRow}>
-        <ItemButton
+        <AdminItemButton
+          layout="row"
           icon="eye"
           label={t('view_details')}
           color="#4F46E5"
@@ -468,7 +449,8 @@ function AppointmentItem({
           onPress={onOpen}
         />
         {appointment.status === 'pending' ? (
-          <ItemButton
+          <AdminItemButton
+            layout="row"
             icon="check"
             label={t('confirm')}
             color="#059669"
@@ -478,7 +460,8 @@ function AppointmentItem({
           />
         ) : null}
         {appointment.status === 'confirmed' ? (
-          <ItemButton
+          <AdminItemButton
+            layout="row"
             icon="video"
             label={t('join_meeting')}
             color="#2563EB"
@@ -492,61 +475,11 @@ function AppointmentItem({
   );
 }
 
-type ItemButtonProps = {
-  icon: IconName;
-  label: string;
-  color: string;
-  background: string;
-  onPress: () => void;
-  testID?: string;
-};
-
-function ItemButton({ icon, label, color, background, onPress, testID }: ItemButtonProps) {
-  return (
-    <TouchableOpacity
-      style={[styles.itemButton, { backgroundColor: background }]}
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={testID}
-    >
-      <MaterialCommunityIcons name={icon} size={16} color={color} />
-      <Text style={[styles.itemButtonLabel, { color }]}>{label}</Text>
-    </TouchableOpacity>
-  );
-}
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F8FAFC' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: colors.primary,
-    paddingHorizontal: spacing.sm,
-    paddingTop: spacing.lg,
-    paddingBottom: spacing.md,
-  },
-  headerButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontSize: 20, fontFamily: fontFamily('Bold') },
-  searchBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 10,
-    marginHorizontal: spacing.md,
-    marginTop: spacing.md,
-    paddingHorizontal: spacing.sm,
-    gap: spacing.xs,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  searchInput: {
-    flex: 1,
-    paddingVertical: spacing.sm,
-    fontSize: 14,
-    color: colors.text,
-    fontFamily: fontFamily('Regular'),
-  },
+  screen: adminScreen,
+  header: headerBar,
+  headerButton,
+  title: headerTitle,
   chipsRow: { marginTop: spacing.sm, flexGrow: 0 },
   chips: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.md },
   chip: {
@@ -558,13 +491,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   chipLabel: { fontSize: 13, color: colors.textSecondary, fontFamily: fontFamily('Medium') },
-  countLine: {
-    paddingHorizontal: spacing.md,
-    paddingTop: spacing.sm,
-    color: colors.textSecondary,
-    fontSize: 13,
-    fontFamily: fontFamily('Medium'),
-  },
+  countLine: { ...countLine, paddingTop: spacing.sm },
   list: { padding: spacing.md, gap: spacing.md },
   empty: {
     flexGrow: 1,
@@ -579,17 +506,7 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily('Medium'),
     textAlign: 'center',
   },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    padding: spacing.md,
-    gap: spacing.sm,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.06,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: adminCard,
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   statusCircle: {
     width: 40,
@@ -599,24 +516,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardHeadText: { flex: 1 },
-  name: { fontSize: 15, color: colors.text, fontFamily: fontFamily('Bold') },
-  phone: { fontSize: 13, color: colors.textSecondary, fontFamily: fontFamily('Regular') },
-  badge: { borderRadius: 12, paddingHorizontal: spacing.sm, paddingVertical: 2 },
-  badgeText: { fontSize: 11, fontFamily: fontFamily('Medium') },
+  name: listName,
+  phone: listPhone,
+  badge: statusBadge,
+  badgeText: statusBadgeText,
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   infoText: { flex: 1, fontSize: 13, color: colors.text, fontFamily: fontFamily('Regular') },
   actionRow: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
-  itemButton: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-    borderRadius: 8,
-    paddingVertical: spacing.sm,
-  },
-  itemButtonLabel: { fontSize: 13, fontFamily: fontFamily('Medium') },
   menuBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.2)', alignItems: 'flex-end' },
   menu: {
     marginTop: 64,

@@ -25,6 +25,13 @@ import { colors, spacing } from '../ui/theme';
 import { dashboardDateText, getStatusBadgeStyle, shownDigits, TINT_ALPHA } from './adminDisplay';
 import { adminService } from './adminService';
 import { computeAdminStats } from './adminStats';
+import {
+  adminScreen,
+  cardSurface,
+  roundHeaderButton,
+  statusBadge,
+  statusBadgeText,
+} from './adminStyles';
 import { isRecord } from './replyValues';
 import { SCREEN_ENTRY, useEntryAnimation } from './useEntryAnimation';
 
@@ -469,7 +476,7 @@ const PORTRAIT_SIZE = 50;
 const INITIAL_SIZE = 40;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F8FAFC' },
+  screen: adminScreen,
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -493,14 +500,7 @@ const styles = StyleSheet.create({
     fontSize: 13,
     fontFamily: fontFamily('Regular'),
   },
-  logoutButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.2)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  logoutButton: roundHeaderButton,
   body: { padding: spacing.md, paddingBottom: spacing.xl },
   figures: { flexDirection: 'row', gap: spacing.sm },
   figureCard: {
@@ -555,14 +555,7 @@ const styles = StyleSheet.create({
   },
   card: {
     marginTop: spacing.lg,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    padding: spacing.md,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.06,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    ...cardSurface,
   },
   cardHeader: {
     flexDirection: 'row',
@@ -596,8 +589,8 @@ const styles = StyleSheet.create({
     color: colors.textSecondary,
     fontFamily: fontFamily('Regular'),
   },
-  badge: { borderRadius: 12, paddingHorizontal: spacing.sm, paddingVertical: 2 },
-  badgeText: { fontSize: 11, fontFamily: fontFamily('Medium') },
+  badge: statusBadge,
+  badgeText: statusBadgeText,
   initialBadge: {
     width: INITIAL_SIZE,
     height: INITIAL_SIZE,

@@ -1,15 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Animated,
-  FlatList,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { toPersianNumber } from '../accounts/persianDigits';
 import type { AdminTabScreenProps } from '../app/navigation/types';
@@ -24,7 +16,11 @@ import { LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
+import AdminItemButton from './AdminItemButton';
+import AdminSearchBar from './AdminSearchBar';
 import { adminService } from './adminService';
+import { adminCard, adminScreen, countLine, headerTitle, listName, listPhone } from './adminStyles';
+import { askToReject, confirmAtBookedDate } from './appointmentActions';
 import { BAR_ENTRY, useEntryAnimation } from './useEntryAnimation';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -122,38 +118,17 @@ export default function AdminRequestsScreen({ navigation }: Props) {
     [navigation, fetchAppointmentsData, runEntry],
   );
 
-  const handleConfirmAppointment = async (appointment: AppointmentRecord) => {
-    try {
-      await adminService.confirmAppointment(appointment.id, {
-        appointment_date: appointment.appointment_date,
-      });
-      void fetchAppointmentsData();
-      showAlert(t('success'), t('appointment_confirmed_success'));
-    } catch (error) {
-      console.error('Error confirming appointment:', (error as Error)?.message);
-      showAlert(t('error'), t('appointment_confirm_failed'));
-    }
-  };
-
-  const handleRejectAppointment = (appointment: AppointmentRecord) => {
-    showAlert(t('confirm_rejection'), t('confirm_rejection_text'), [
-      { text: t('cancel'), style: 'cancel' },
-      {
-        text: t('confirm'),
-        style: 'destructive',
-        onPress: async () => {
-          try {
-            await adminService.rejectAppointment(appointment.id);
-            void fetchAppointmentsData();
-            showAlert(t('success'), t('appointment_rejected_success'));
-          } catch (error) {
-            console.error('Error rejecting appointment:', (error as Error)?.message);
-            showAlert(t('error'), t('appointment_reject_failed'));
-          }
-        },
-      },
-    ]);
-  };
+  const handleRejectAppointment = (appointment: AppointmentRecord) =>
+    askToReject(t, async () => {
+      try {
+        await adminService.rejectAppointment(appointment.id);
+        void fetchAppointmentsData();
+        showAlert(t('success'), t('appointment_rejected_success'));
+      } catch (error) {
+        console.error('Error rejecting appointment:', (error as Error)?.message);
+        showAlert(t('error'), t('appointment_reject_failed'));
+      }
+    });
 
   const openDetails = (appointment: AppointmentRecord) =>
     navigation.navigate('AdminAppointmentDetails', { appointmentId: appointment.id });
@@ -168,22 +143,13 @@ export default function AdminRequestsScreen({ navigation }: Props) {
     <View style={styles.screen}>
       <View style={styles.header}>
         <Text style={[styles.title, { textAlign }]}>{t('pending_requests')}</Text>
-        <Animated.View style={[styles.searchBar, entry.style]}>
-          <MaterialCommunityIcons name="magnify" size={20} color={colors.textSecondary} />
-          <TextInput
-            style={[styles.searchInput, { textAlign }]}
-            value={searchText}
-            onChangeText={setSearchText}
-            placeholder={t('search_requests')}
-            placeholderTextColor={colors.disabled}
-            testID="requests-search"
-          />
-          {searchText !== '' ? (
-            <TouchableOpacity onPress={() => setSearchText('')} accessibilityRole="button">
-              <MaterialCommunityIcons name="close-circle" size={18} color={colors.textSecondary} />
-            </TouchableOpacity>
-          ) : null}
-        </Animated.View>
+        <AdminSearchBar
+          value={searchText}
+          onChangeText={setSearchText}
+          placeholder={t('search_requests')}
+          testID="requests-search"
+          style={entry.style}
+        />
       </View>
       <Text style={[styles.countLine, { textAlign }]} testID="requests-count">
         {t('pending_requests_count', { count: digits(shownRequests.length) as unknown as number })}
@@ -214,7 +180,7 @@ export default function AdminRequestsScreen({ navigation }: Props) {
             t={t}
             textAlign={textAlign}
             onOpen={() => openDetails(item)}
-            onConfirm={() => void handleConfirmAppointment(item)}
+            onConfirm={() => void confirmAtBookedDate(item, t, fetchAppointmentsData)}
             onReject={() => handleRejectAppointment(item)}
           />
         )}
@@ -298,14 +264,16 @@ function RequestCard({
         />
       ) : null}
       <View style={styles.actions}>
-        <ActionButton
+        <AdminItemButton
+          layout="stacked"
           icon="eye-outline"
           label={t('view_details')}
           color="#4F46E5"
           background="#EEF2FF"
           onPress={onOpen}
         />
-        <ActionButton
+        <AdminItemButton
+          layout="stacked"
           icon="check"
           label={t('confirm')}
           color={colors.success}
@@ -313,7 +281,8 @@ function RequestCard({
           onPress={onConfirm}
           testID="request-confirm"
         />
-        <ActionButton
+        <AdminItemButton
+          layout="stacked"
           icon="close"
           label={t('reject')}
           color={colors.error}
@@ -351,31 +320,8 @@ function DetailLine({
   );
 }
 
-type ActionButtonProps = {
-  icon: IconName;
-  label: string;
-  color: string;
-  background: string;
-  onPress: () => void;
-  testID?: string;
-};
-
-function ActionButton({ icon, label, color, background, onPress, testID }: ActionButtonProps) {
-  return (
-    <TouchableOpacity
-      style={[styles.actionButton, { backgroundColor: background }]}
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={testID}
-    >
-      <MaterialCommunityIcons name={icon} size={18} color={color} />
-      <Text style={[styles.actionLabel, { color }]}>{label}</Text>
-    </TouchableOpacity>
-  );
-}
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F8FAFC' },
+  screen: adminScreen,
   header: {
     backgroundColor: colors.primary,
     paddingHorizontal: spacing.md,
@@ -383,29 +329,8 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.md,
     gap: spacing.sm,
   },
-  title: { color: '#FFFFFF', fontSize: 20, fontFamily: fontFamily('Bold') },
-  searchBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 10,
-    paddingHorizontal: spacing.sm,
-    gap: spacing.xs,
-  },
-  searchInput: {
-    flex: 1,
-    paddingVertical: spacing.sm,
-    fontSize: 14,
-    color: colors.text,
-    fontFamily: fontFamily('Regular'),
-  },
-  countLine: {
-    paddingHorizontal: spacing.md,
-    paddingTop: spacing.md,
-    color: colors.textSecondary,
-    fontSize: 13,
-    fontFamily: fontFamily('Medium'),
-  },
+  title: headerTitle,
+  countLine: { ...countLine, paddingTop: spacing.md },
   list: { padding: spacing.md, gap: spacing.md, flexGrow: 1 },
   empty: {
     flex: 1,
@@ -415,21 +340,11 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
   },
   emptyText: { color: colors.textSecondary, fontSize: 15, fontFamily: fontFamily('Medium') },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    padding: spacing.md,
-    gap: spacing.sm,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.06,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: adminCard,
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   cardHeadText: { flex: 1 },
-  name: { fontSize: 15, color: colors.text, fontFamily: fontFamily('Bold') },
-  phone: { fontSize: 13, color: colors.textSecondary, fontFamily: fontFamily('Regular') },
+  name: listName,
+  phone: listPhone,
   pendingBadge: {
     backgroundColor: '#FFF3CD',
     borderRadius: 12,
@@ -440,13 +355,4 @@ const styles = StyleSheet.create({
   detailLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   detailText: { flex: 1, fontSize: 13, fontFamily: fontFamily('Regular') },
   actions: { gap: spacing.xs, marginTop: spacing.xs },
-  actionButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-    borderRadius: 8,
-    paddingVertical: spacing.sm,
-  },
-  actionLabel: { fontSize: 14, fontFamily: fontFamily('Medium') },
 });

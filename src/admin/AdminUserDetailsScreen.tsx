@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   Animated,
-  RefreshControl,
   ScrollView,
   StatusBar,
   StyleSheet,
@@ -28,6 +27,15 @@ import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import { adminService } from './adminService';
+import AdminRefreshControl from './AdminRefreshControl';
+import {
+  adminCard,
+  adminScreen,
+  cardTitle,
+  roundHeaderButton,
+  statusBadge,
+  statusBadgeText,
+} from './adminStyles';
 import { MIN_PASSWORD_LENGTH } from './newUserForm';
 import { appointmentsOfUser, whatsAppAddress } from './userAppointments';
 import { useEntryAnimation } from './useEntryAnimation';
@@ -259,14 +267,7 @@ export default function AdminUserDetailsScreen({ navigation, route }: Props) {
       <ScrollView
         contentContainerStyle={styles.body}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={handleRefresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
+        refreshControl={<AdminRefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
       >
         <Animated.View style={[styles.card, styles.profile, entry.style]}>
           <HardcodedUserAvatar user={user} size={80} />
@@ -550,7 +551,7 @@ function OutlinedButton({ label, icon, color, onPress, testID }: OutlinedButtonP
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F8FAFC' },
+  screen: adminScreen,
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -560,27 +561,10 @@ const styles = StyleSheet.create({
     paddingTop: spacing.lg,
     paddingBottom: spacing.md,
   },
-  backButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.2)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  backButton: roundHeaderButton,
   headerTitle: { color: '#FFFFFF', fontSize: 18, fontFamily: fontFamily('Bold') },
   body: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xl },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    padding: spacing.md,
-    gap: spacing.sm,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.06,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: adminCard,
   profile: { alignItems: 'center' },
   name: { fontSize: 18, color: colors.text, fontFamily: fontFamily('Bold') },
   email: { fontSize: 14, color: colors.textSecondary, fontFamily: fontFamily('Regular') },
@@ -604,7 +588,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   cardHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  cardTitle: { flex: 1, fontSize: 16, color: colors.text, fontFamily: fontFamily('Bold') },
+  cardTitle,
   viewAll: { color: colors.primary, fontSize: 13, fontFamily: fontFamily('Medium') },
   contactRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: 4 },
   contactCircle: {
@@ -634,8 +618,8 @@ const styles = StyleSheet.create({
     color: colors.textSecondary,
     fontFamily: fontFamily('Regular'),
   },
-  badge: { borderRadius: 12, paddingHorizontal: spacing.sm, paddingVertical: 2 },
-  badgeText: { fontSize: 11, fontFamily: fontFamily('Medium') },
+  badge: statusBadge,
+  badgeText: statusBadgeText,
   fieldLabel: { fontSize: 12, color: colors.textSecondary, fontFamily: fontFamily('Regular') },
   editor: {
     minHeight: 72,

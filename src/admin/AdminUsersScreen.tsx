@@ -1,17 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Animated,
-  FlatList,
-  RefreshControl,
-  StatusBar,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { FlatList, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { toPersianNumber } from '../accounts/persianDigits';
 import type { AdminTabScreenProps } from '../app/navigation/types';
@@ -22,7 +12,10 @@ import { LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
+import AdminSearchBar from './AdminSearchBar';
 import { adminService } from './adminService';
+import AdminRefreshControl from './AdminRefreshControl';
+import { adminScreen, cardSurface, headerTitle, listName, listPhone } from './adminStyles';
 import { type AdminUser, fetchAllUsers } from './adminUsersSlice';
 import { appointmentCounter, searchUsers } from './userAppointments';
 import { BAR_ENTRY, useEntryAnimation } from './useEntryAnimation';
@@ -100,35 +93,21 @@ export default function AdminUsersScreen({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       {header}
-      <Animated.View style={[styles.searchBar, entry.style]}>
-        <MaterialCommunityIcons name="magnify" size={20} color={colors.primary} />
-        <TextInput
-          style={[styles.searchInput, { textAlign }]}
-          value={searchText}
-          onChangeText={setSearchText}
-          placeholder={t('search_users')}
-          placeholderTextColor={colors.disabled}
-          autoCapitalize="none"
-          testID="users-search"
-        />
-        {searchText !== '' ? (
-          <TouchableOpacity onPress={() => setSearchText('')} accessibilityRole="button">
-            <MaterialCommunityIcons name="close-circle" size={18} color={colors.textSecondary} />
-          </TouchableOpacity>
-        ) : null}
-      </Animated.View>
+      <AdminSearchBar
+        value={searchText}
+        onChangeText={setSearchText}
+        placeholder={t('search_users')}
+        testID="users-search"
+        framed
+        iconColor={colors.primary}
+        autoCapitalize="none"
+        style={entry.style}
+      />
       <FlatList
         data={shownUsers}
         keyExtractor={(item, index) => String(item?.id ?? item?.user_id ?? index)}
         contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={handleRefresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
+        refreshControl={<AdminRefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
         ListEmptyComponent={
           <View style={styles.empty}>
             <MaterialCommunityIcons name="account-group" size={80} color="#D1D5DB" />
@@ -208,7 +187,7 @@ function UserCard({ user, count, t, textAlign, onPress }: CardProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F8FAFC' },
+  screen: adminScreen,
   header: {
     backgroundColor: colors.primary,
     paddingTop: spacing.lg,
@@ -217,26 +196,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 20,
     alignItems: 'center',
   },
-  title: { color: '#FFFFFF', fontSize: 20, fontFamily: fontFamily('Bold') },
-  searchBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 10,
-    marginHorizontal: spacing.md,
-    marginTop: spacing.md,
-    paddingHorizontal: spacing.sm,
-    gap: spacing.xs,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  searchInput: {
-    flex: 1,
-    paddingVertical: spacing.sm,
-    fontSize: 14,
-    color: colors.text,
-    fontFamily: fontFamily('Regular'),
-  },
+  title: headerTitle,
   list: { padding: spacing.md, gap: spacing.sm, paddingBottom: 96, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
   emptyText: {
@@ -249,18 +209,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    padding: spacing.md,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.06,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    ...cardSurface,
   },
   cardText: { flex: 1, gap: 2 },
-  name: { fontSize: 15, color: colors.text, fontFamily: fontFamily('Bold') },
-  phone: { fontSize: 13, color: colors.textSecondary, fontFamily: fontFamily('Regular') },
+  name: listName,
+  phone: listPhone,
   figures: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexWrap: 'wrap' },
   figureText: { fontSize: 12, color: colors.textSecondary, fontFamily: fontFamily('Regular') },
   addButton: {

@@ -70,6 +70,13 @@ describe('the add-user form', () => {
     Object.entries(values).forEach(([field, value]) =>
       fireEvent.changeText(screen.getByTestId(`add-user-${field}`), value),
     );
+  const validForm = {
+    name: 'Nima',
+    email: 'nima@x.test',
+    phone: '0912',
+    password: 'secret1',
+    confirmPassword: 'secret1',
+  };
 
   it('an empty form shows four errors and sends nothing', async () => {
     renderAdminScreen(AdminAddUserScreen);
@@ -86,13 +93,7 @@ describe('the add-user form', () => {
     let finishList: (users: never[]) => void = () => {};
     service.getAllUsers.mockReturnValue(new Promise((resolve) => (finishList = resolve)));
     const { navigation } = renderAdminScreen(AdminAddUserScreen);
-    fill({
-      name: 'Nima',
-      email: 'nima@x.test',
-      phone: '0912',
-      password: 'secret1',
-      confirmPassword: 'secret1',
-    });
+    fill(validForm);
     fireEvent.press(screen.getByTestId('add-user-role-therapist'));
     await act(async () => fireEvent.press(screen.getByTestId('add-user-create')));
     expect(service.createUser).toHaveBeenCalledWith({
@@ -116,13 +117,7 @@ describe('the add-user form', () => {
       new AdminServiceError('Failed to create user', { error: 'Email taken' }),
     );
     renderAdminScreen(AdminAddUserScreen);
-    fill({
-      name: 'Nima',
-      email: 'nima@x.test',
-      phone: '0912',
-      password: 'secret1',
-      confirmPassword: 'secret1',
-    });
+    fill(validForm);
     await act(async () => fireEvent.press(screen.getByTestId('add-user-create')));
     expect(alert).toHaveBeenCalledWith('Error', 'Failed to create user');
     await waitFor(() => expect(screen.getByText('Failed to create user')).toBeTruthy());

@@ -1,0 +1,31 @@
+import type { AppointmentRecord } from '../appointments/appointmentRecord';
+import { showAlert } from '../platform/alert';
+import { adminService } from './adminService';
+
+type Translate = (key: string) => string;
+
+/** Confirms a request at the time the client booked, then reloads the list and says so. */
+export async function confirmAtBookedDate(
+  appointment: AppointmentRecord,
+  t: Translate,
+  reload: () => Promise<void>,
+): Promise<void> {
+  try {
+    await adminService.confirmAppointment(appointment.id, {
+      appointment_date: appointment.appointment_date,
+    });
+    void reload();
+    showAlert(t('success'), t('appointment_confirmed_success'));
+  } catch (error) {
+    console.error('Error confirming appointment:', (error as Error)?.message);
+    showAlert(t('error'), t('appointment_confirm_failed'));
+  }
+}
+
+/** Asks the admin before a rejection; `reject` runs only on the destructive choice. */
+export function askToReject(t: Translate, reject: () => Promise<void>): void {
+  showAlert(t('confirm_rejection'), t('confirm_rejection_text'), [
+    { text: t('cancel'), style: 'cancel' },
+    { text: t('confirm'), style: 'destructive', onPress: reject },
+  ]);
+}
