@@ -60,8 +60,9 @@ export class ScreenRecorder {
     this.count += 1;
     const file = `${String(this.count).padStart(2, '0')}-${slug(name)}.png`;
     await mkdir(this.folder, { recursive: true });
-    // Let entrance fades (at most 1000 ms) finish, so the picture shows the screen as a person sees it.
-    if (settle) await this.page.waitForTimeout(SETTLE_MS);
+    // Entrance fades (at most 1000 ms) finish first, so the picture shows the screen as a person
+    // sees it; a screen that keeps moving (a pulsing badge, a loader) is taken after SETTLE_MS.
+    if (settle) await untilStill(this.page);
     await this.page.screenshot({ path: join(this.folder, file) });
     // A lookup that no table answers shows its snake_case key; no screen may show one.
     const shown = await this.page.locator('body').innerText();
@@ -70,6 +71,34 @@ export class ScreenRecorder {
 }
 
 const SETTLE_MS = 1100;
+/** Frames in a row without a change of any drawn opacity or transform. */
+const STILL_FRAMES = 4;
+
+/** Resolves once the page's animated styles hold still, or after SETTLE_MS at the most. */
+function untilStill(page: Page): Promise<void> {
+  return page.evaluate(
+    ({ limit, frames }) =>
+      new Promise<void>((resolve) => {
+        const started = performance.now();
+        const styles = () =>
+          Array.from(
+            document.querySelectorAll<HTMLElement>('[style*="opacity"], [style*="transform"]'),
+            (element) => `${element.style.opacity}|${element.style.transform}`,
+          ).join(',');
+        let last = styles();
+        let still = 0;
+        const look = () => {
+          const now = styles();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= frames || performance.now() - started >= limit) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    { limit: SETTLE_MS, frames: STILL_FRAMES },
+  );
+}
 const TRANSLATION_KEY = /\b[a-z0-9]+(?:_[a-z0-9]+)+\b/g;
 
 function slug(text: string): string {
