@@ -7,6 +7,8 @@ import type { Fixtures } from './fixtures';
 import { hashPasswordSync } from './passwords';
 import { SessionStore, type SessionOptions } from './sessionStore';
 import { SignInLimits } from './signInLimits';
+import { seededAdminResults } from './testsAdminFixtures';
+import { TestsAdminStore } from './testsAdminStore';
 import { TestsStore } from './testsStore';
 import { TopicStore } from './topicStore';
 
@@ -91,6 +93,7 @@ export class BackendState {
   uploads = new Map<string, StoredFile>();
   /** Psychological test results. */
   tests = new TestsStore();
+  testsAdmin = new TestsAdminStore();
   chat = new ChatStore();
   topics = new TopicStore();
   private nextUserId = 1;
@@ -157,6 +160,7 @@ export class BackendState {
     }
     this.chat.reset(chatSeeds, (key) => idByKey.get(key));
     this.topics.reset(this.uploads);
+    this.testsAdmin.reset(seededAdminResults((key) => idByKey.get(key), now));
   }
 
   addUser(fields: {
