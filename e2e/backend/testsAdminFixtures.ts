@@ -24,6 +24,7 @@ const SEEDED: [account: string, testId: string, level: number][] = [
   ['tests_client_2', '2', 4],
   ['tests_client_2', '3', 5],
   ['tests_client_2', '4', 3],
+  ['tests_client_1', '4', 5],
   ['tests_client_2', '6', 5],
   ['tests_client_2', '7', 1],
   ['tests_client_2', '8', 4],
@@ -35,7 +36,6 @@ const SEEDED: [account: string, testId: string, level: number][] = [
   ['tests_client_3', '7', 4],
   ['tests_client_3', '8', 1],
   ['other_client', '2', 3],
-  ['other_client', '4', 4],
 ];
 
 /** Answers of a likert test around a level, varied a little by question. */

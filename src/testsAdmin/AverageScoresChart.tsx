@@ -65,10 +65,11 @@ export default function AverageScoresChart({
               <View
                 style={[styles.fill, { width: `${row.fill}%`, backgroundColor: row.color }]}
                 testID="tests-admin-average-fill"
-              />
-              <CustomText weight="Bold" style={styles.value}>
-                {`${formatNumber(Math.round(row.average), language)}%`}
-              </CustomText>
+              >
+                <CustomText weight="Bold" numberOfLines={1} style={styles.value}>
+                  {`${formatNumber(Math.round(row.average), language)}%`}
+                </CustomText>
+              </View>
             </View>
           </View>
         ))
@@ -86,8 +87,9 @@ const styles = StyleSheet.create({
     borderRadius: 11,
     backgroundColor: '#F5F5F5',
     overflow: 'hidden',
-    justifyContent: 'center',
+    flexDirection: 'row',
   },
-  fill: { position: 'absolute', top: 0, bottom: 0, start: 0, borderRadius: 11 },
+  // A child of the row, so it grows from the reading side of the language.
+  fill: { height: 22, borderRadius: 11, justifyContent: 'center', overflow: 'hidden' },
   value: { color: '#FFFFFF', fontSize: 12, paddingHorizontal: 8 },
 });
