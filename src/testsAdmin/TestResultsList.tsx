@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, type ReactElement } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import CustomText from '../tests/CustomText';
@@ -30,6 +30,70 @@ function hasId(row: AdminTestResultRow): boolean {
 function rowKey(row: AdminTestResultRow, index: number): string {
   return hasId(row) ? String(row.id) : `row-${index}`;
 }
+
+type RowProps = Pick<
+  Props,
+  'viewTestResult' | 'viewUserResults' | 'viewTestResults' | 'currentLanguage' | 't'
+> & {
+  item: AdminTestResultRow;
+  renderCategoryBadge: (category: string | undefined) => ReactElement | null;
+};
+
+/** One result; memoised so a keystroke redraws only the rows that came or went. */
+const ResultRow = memo(function ResultRow({
+  item,
+  viewTestResult,
+  viewUserResults,
+  viewTestResults,
+  currentLanguage,
+  t,
+  renderCategoryBadge,
+}: RowProps) {
+  const testName =
+    (currentLanguage === 'fa' ? item.test_name_fa || item.test_name : item.test_name) ?? '';
+  const score = typeof item.score === 'number' && Number.isFinite(item.score) ? item.score : null;
+  return (
+    <TouchableOpacity
+      style={styles.row}
+      onPress={hasId(item) ? () => viewTestResult(item.id) : undefined}
+      disabled={!hasId(item)}
+      accessibilityRole="button"
+      testID="tests-admin-row"
+    >
+      <View style={styles.line}>
+        <TouchableOpacity
+          onPress={() => viewUserResults(item.user_id, item.user_name)}
+          testID="tests-admin-row-user"
+        >
+          <CustomText weight="Bold" style={styles.userName}>
+            {item.user_name ?? ''}
+          </CustomText>
+        </TouchableOpacity>
+        <CustomText style={styles.date}>{formatDate(item.created_at, currentLanguage)}</CustomText>
+      </View>
+      <View style={styles.line}>
+        <TouchableOpacity
+          style={styles.testName}
+          onPress={() => viewTestResults(item.test_id, testName)}
+          testID="tests-admin-row-test"
+        >
+          <CustomText numberOfLines={1} style={styles.testNameText}>
+            {testName}
+          </CustomText>
+        </TouchableOpacity>
+        {score !== null && (
+          <CustomText style={styles.scoreLabel}>
+            {`${t('score')}: `}
+            <CustomText weight="Bold" style={styles.score}>
+              {`${formatNumber(Math.round(score), currentLanguage)}%`}
+            </CustomText>
+          </CustomText>
+        )}
+        {renderCategoryBadge(item.category)}
+      </View>
+    </TouchableOpacity>
+  );
+});
 
 export function resultsHeader(count: number, language: Language, t: TextLookup): string {
   if (count === 0) return t('no_results_found');
@@ -68,55 +132,17 @@ export default function TestResultsList({
   );
 
   const renderRow = useCallback(
-    ({ item }: { item: AdminTestResultRow }) => {
-      const testName =
-        (currentLanguage === 'fa' ? item.test_name_fa || item.test_name : item.test_name) ?? '';
-      const score =
-        typeof item.score === 'number' && Number.isFinite(item.score) ? item.score : null;
-      return (
-        <TouchableOpacity
-          style={styles.row}
-          onPress={hasId(item) ? () => viewTestResult(item.id) : undefined}
-          disabled={!hasId(item)}
-          accessibilityRole="button"
-          testID="tests-admin-row"
-        >
-          <View style={styles.line}>
-            <TouchableOpacity
-              onPress={() => viewUserResults(item.user_id, item.user_name)}
-              testID="tests-admin-row-user"
-            >
-              <CustomText weight="Bold" style={styles.userName}>
-                {item.user_name ?? ''}
-              </CustomText>
-            </TouchableOpacity>
-            <CustomText style={styles.date}>
-              {formatDate(item.created_at, currentLanguage)}
-            </CustomText>
-          </View>
-          <View style={styles.line}>
-            <TouchableOpacity
-              style={styles.testName}
-              onPress={() => viewTestResults(item.test_id, testName)}
-              testID="tests-admin-row-test"
-            >
-              <CustomText numberOfLines={1} style={styles.testNameText}>
-                {testName}
-              </CustomText>
-            </TouchableOpacity>
-            {score !== null && (
-              <CustomText style={styles.scoreLabel}>
-                {`${t('score')}: `}
-                <CustomText weight="Bold" style={styles.score}>
-                  {`${formatNumber(Math.round(score), currentLanguage)}%`}
-                </CustomText>
-              </CustomText>
-            )}
-            {renderCategoryBadge(item.category)}
-          </View>
-        </TouchableOpacity>
-      );
-    },
+    ({ item }: { item: AdminTestResultRow }) => (
+      <ResultRow
+        item={item}
+        viewTestResult={viewTestResult}
+        viewUserResults={viewUserResults}
+        viewTestResults={viewTestResults}
+        currentLanguage={currentLanguage}
+        t={t}
+        renderCategoryBadge={renderCategoryBadge}
+      />
+    ),
     [currentLanguage, renderCategoryBadge, t, viewTestResult, viewTestResults, viewUserResults],
   );
 
@@ -142,7 +168,8 @@ export default function TestResultsList({
       ListFooterComponent={<View style={styles.cardBottom} />}
       showsVerticalScrollIndicator={false}
       initialNumToRender={12}
-      windowSize={7}
+      windowSize={5}
+      maxToRenderPerBatch={8}
       keyboardShouldPersistTaps="handled"
       testID="tests-admin-results"
     />
