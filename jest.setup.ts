@@ -76,11 +76,17 @@ jest.mock('./src/platform/audio', () => {
 });
 
 // The app's own log lines would bury the report, from the test files' imports on. A test that
-// reads them spies on the console itself and gets this same spy.
+// reads them spies on the console itself and gets this same spy. After the file's last test the
+// console is jest's own again, so that work a test left running still shows up and stops.
+const consoleLevels = ['log', 'info', 'debug', 'warn', 'error'] as const;
 function silenceConsole() {
-  for (const level of ['log', 'info', 'debug', 'warn', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation(() => {});
-  }
+  for (const level of consoleLevels) jest.spyOn(console, level).mockImplementation(() => {});
 }
 silenceConsole();
 beforeEach(silenceConsole);
+afterAll(() => {
+  for (const level of consoleLevels) {
+    const method = console[level] as unknown as Partial<jest.SpyInstance>;
+    method.mockRestore?.();
+  }
+});

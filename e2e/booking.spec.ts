@@ -124,6 +124,9 @@ test('a client books a session in Persian with a receipt photo', async ({
   await expect(shown(page, faTable.appointment_created_success)).toBeVisible();
   await screens.capture('confirmation', { settle: false });
   await expect(page).toHaveURL(/\/AppointmentTab\/Appointments/, { timeout: 10_000 });
+  await expect(
+    shown(page, `${faTable.problem_depression}, ${faTable.problem_sleep}`).first(),
+  ).toBeVisible();
   await screens.capture('appointments list');
 
   const appointments = await listed(backend, client);

@@ -109,7 +109,7 @@ test('search hides the charts, chips narrow and reset restores', async ({
   const rows = await adminRows(backend, admin);
   await openTestsAdmin(page, admin);
   const search = page.getByTestId('tests-admin-search');
-  await search.fill('Navid');
+  await search.fill('Leila');
   await expect(header(page)).toHaveText(fa.oneResult);
   await expect(shown(page, fa.distribution)).toHaveCount(0);
   await screens.capture('search by name');
@@ -138,9 +138,9 @@ test('a row opens its detail with score, pill, scale bars and the answers', asyn
   admin,
 }) => {
   const rows = await adminRows(backend, admin);
-  const navid = rows.find((row) => row.user_name.startsWith('Navid'))!;
+  const leila = rows.find((row) => row.user_name.startsWith('Leila'))!;
   await openTestsAdmin(page, admin);
-  await page.getByTestId('tests-admin-search').fill('Navid');
+  await page.getByTestId('tests-admin-search').fill('Leila');
   await expect(header(page)).toHaveText(fa.oneResult);
   await page
     .getByTestId('tests-admin-row')
@@ -148,7 +148,7 @@ test('a row opens its detail with score, pill, scale bars and the answers', asyn
     .first()
     .click({ position: { x: 200, y: 60 } });
   await expect(page.getByTestId('detail-score').filter({ visible: true })).toHaveText(
-    `${persianDigits(Math.round(navid.score))}%`,
+    `${persianDigits(Math.round(leila.score))}%`,
   );
   await expect(page.getByTestId('detail-pill').filter({ visible: true })).toBeVisible();
   await expect(shown(page, faTable.state_anxiety)).toBeVisible();

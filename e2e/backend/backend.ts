@@ -68,7 +68,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
   app.use(express.json({ limit: JSON_LIMIT }));
 
   app.use('/api/auth', authRoutes(state, log, options.webAppOrigin));
-  app.use('/api/admin', adminRoutes(state));
+  app.use('/api/admin', adminRoutes(state, hub));
   app.use('/api/admin', testsAdminRoutes(state));
   app.use('/api/tests', testsRoutes(state));
   app.use('/api/topics', topicRoutes(state));

@@ -1,6 +1,7 @@
 // Everything the demo backend knows, in memory; reset() brings back the seed.
 import { randomBytes } from 'node:crypto';
 
+import { AdminStore } from './adminStore';
 import { chatSeeds } from './chatFixtures';
 import { ChatStore } from './chatStore';
 import type { Fixtures } from './fixtures';
@@ -9,6 +10,7 @@ import { SessionStore, type SessionOptions } from './sessionStore';
 import { SignInLimits } from './signInLimits';
 import { seededAdminResults } from './testsAdminFixtures';
 import { TestsAdminStore } from './testsAdminStore';
+import { seedTestResults } from './testsResultFixtures';
 import { TestsStore } from './testsStore';
 import { TopicStore } from './topicStore';
 
@@ -91,6 +93,8 @@ export class BackendState {
   devices = new Map<string, { userId: number; platform: string }>();
   /** Path under /uploads → file. */
   uploads = new Map<string, StoredFile>();
+  /** The clinic side's fields of appointments, and its seed. */
+  admin = new AdminStore();
   /** Psychological test results. */
   tests = new TestsStore();
   testsAdmin = new TestsAdminStore();
@@ -142,6 +146,7 @@ export class BackendState {
       });
       idByKey.set(account.key, user.id);
     }
+    seedTestResults(this.tests, idByKey, now);
     for (const fixture of this.fixtures.appointments) {
       const clientId = idByKey.get(fixture.account);
       if (clientId === undefined) throw new Error(`Unknown seed account "${fixture.account}"`);
@@ -158,6 +163,7 @@ export class BackendState {
         paymentCurrency: fixture.payment_currency ?? null,
       });
     }
+    this.admin.reset(this, now);
     this.chat.reset(chatSeeds, (key) => idByKey.get(key));
     this.topics.reset(this.uploads);
     this.testsAdmin.reset(seededAdminResults((key) => idByKey.get(key), now));

@@ -69,7 +69,9 @@ test.describe('admin test results', () => {
     expect(new Set(rows.map((row) => row.test_id))).toEqual(
       new Set(['1', '2', '3', '4', '5', '6', '7', '8', '9']),
     );
-    expect(new Set(rows.map((row) => row.category))).toEqual(new Set(['low', 'moderate', 'high']));
+    expect([...new Set(rows.map((row) => row.category))]).toEqual(
+      expect.arrayContaining(['low', 'moderate', 'high']),
+    );
     const times = rows.map((row) => row.created_at);
     expect([...times].sort().reverse()).toEqual(times);
     expect(rows[0]).toEqual(
@@ -78,7 +80,9 @@ test.describe('admin test results', () => {
   });
 
   test('a client’s submission joins the list and the statistics', async () => {
-    const before = await adminGet<{ total_results: number }>('/tests/statistics');
+    const before = await adminGet<{ total_results: number; by_category: Record<string, number> }>(
+      '/tests/statistics',
+    );
     const token = await signIn(client);
     const answers = Object.fromEntries(LIKERT_TESTS['3'].questions.map((q) => [String(q.id), 5]));
     await api.post('/api/tests/submit/3', { headers: auth(token), data: { answers } });
@@ -97,8 +101,10 @@ test.describe('admin test results', () => {
       average_scores: Record<string, { id: string; average: number }>;
     }>('/tests/statistics');
     expect(after.total_results).toBe(before.total_results + 1);
+    // Results without one of the three categories (an unscored or AI result) count only in the total.
     const categories = after.by_category.low + after.by_category.moderate + after.by_category.high;
-    expect(categories).toBe(after.total_results);
+    expect(categories).toBeLessThanOrEqual(after.total_results);
+    expect(after.by_category.high).toBe(before.by_category.high + 1);
     expect(after.average_scores['3'].id).toBe('3');
   });
 

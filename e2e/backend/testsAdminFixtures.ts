@@ -16,6 +16,7 @@ const SEEDED: [account: string, testId: string, level: number][] = [
   ['tests_client_1', '1', 5],
   ['tests_client_1', '2', 1],
   ['tests_client_1', '3', 3],
+  ['tests_client_1', '4', 5],
   ['tests_client_1', '5', 4],
   ['tests_client_1', '6', 2],
   ['tests_client_1', '7', 5],
@@ -24,18 +25,17 @@ const SEEDED: [account: string, testId: string, level: number][] = [
   ['tests_client_2', '2', 4],
   ['tests_client_2', '3', 5],
   ['tests_client_2', '4', 3],
-  ['tests_client_1', '4', 5],
+  ['tests_client_2', '5', 2],
   ['tests_client_2', '6', 5],
   ['tests_client_2', '7', 1],
   ['tests_client_2', '8', 4],
-  ['tests_client_3', '1', 3],
-  ['tests_client_3', '2', 5],
-  ['tests_client_3', '3', 1],
-  ['tests_client_3', '5', 2],
-  ['tests_client_3', '6', 3],
-  ['tests_client_3', '7', 4],
-  ['tests_client_3', '8', 1],
-  ['other_client', '2', 3],
+  ['tests_client_1', '2', 5],
+  ['tests_client_2', '3', 1],
+  ['tests_client_1', '6', 3],
+  ['tests_client_2', '7', 4],
+  ['tests_client_1', '8', 1],
+  // Leila has one result only, so a search by her name finds exactly one.
+  ['tests_client_3', '2', 3],
 ];
 
 /** Answers of a likert test around a level, varied a little by question. */
@@ -97,8 +97,8 @@ export function seededAdminResults(
     if (userId === undefined) throw new Error(`Unknown seed account "${account}"`);
     return likertResult(userId, testId, level, dated(index));
   });
-  const aiUser = userIdOf('tests_client_3');
-  if (aiUser === undefined) throw new Error('Unknown seed account "tests_client_3"');
+  const aiUser = userIdOf('tests_client_2');
+  if (aiUser === undefined) throw new Error('Unknown seed account "tests_client_2"');
   results.push(aiResult(aiUser, dated(SEEDED.length)));
   return results;
 }

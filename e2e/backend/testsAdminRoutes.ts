@@ -29,12 +29,12 @@ function allResults(state: BackendState): StoredTestResult[] {
 }
 
 function scoreOf(result: StoredTestResult): number | undefined {
-  const score = result.result.overall_score;
+  const score = result.result?.overall_score;
   return typeof score === 'number' ? score : undefined;
 }
 
 function categoryOf(result: StoredTestResult): string | undefined {
-  const category = result.result.category;
+  const category = result.result?.category;
   return typeof category === 'string' ? category : undefined;
 }
 

@@ -4,6 +4,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { Provider } from 'react-redux';
 
 import { httpClient } from '../core/apiClient';
+import { renewSession } from '../core/session';
 import { createAppStore, type AppStore } from '../core/store';
 import i18n from '../i18n/i18n';
 import { showAlert } from '../platform/alert';
@@ -228,4 +229,20 @@ test('a cancelled pick changes nothing', async () => {
   fireEvent.press(screen.getByTestId('receipt-pick'));
   await act(() => jest.advanceTimersByTimeAsync(0));
   expect(screen.queryByTestId('receipt-preview')).toBeNull();
+});
+
+test('a booking whose answer comes after a sign-out raises no alert', async () => {
+  let answer: (reply: [number, unknown]) => void = () => {};
+  mock.onPost('/appointments').reply(() => new Promise((resolve) => (answer = resolve)));
+  renderWizard();
+  toPaymentStep();
+  next();
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  await act(async () => {
+    renewSession();
+    answer([201, { id: 9 }]);
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(alert).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('booking-success')).toBeNull();
 });

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { toPersianNumber } from '../accounts/persianDigits';
+import { isCancellation } from '../core/apiClient';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { showAlert } from '../platform/alert';
 import { ErrorMessage } from '../ui/components/ErrorMessage';
@@ -50,6 +51,11 @@ type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 function failureMessage(error: unknown): string | undefined {
   const message = (error as { message?: unknown } | null)?.message;
   return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+/** A cancellation, also as the store hands it over (a plain record of its name). */
+function wasCancelled(error: unknown): boolean {
+  return isCancellation(error) || (error as { name?: unknown } | null)?.name === 'CanceledError';
 }
 
 /** The list of the appointments tab, from whichever stack holds this screen. */
@@ -170,6 +176,8 @@ export default function BookAppointmentScreen({ navigation }: BookAppointmentScr
       void dispatch(fetchAppointments());
       setTimeout(() => openAppointmentList(navigation), CONFIRMATION_MS);
     } catch (submitError) {
+      // The sign-in ended meanwhile: this screen is going away with it.
+      if (wasCancelled(submitError)) return;
       reportFailure(failureMessage(submitError));
     } finally {
       submittingNow.current = false;

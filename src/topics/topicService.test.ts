@@ -262,10 +262,14 @@ describe('vocabulary', () => {
   });
 
   test.each([
-    [{ excerpt: 'e'.repeat(600) }, 'e'.repeat(600)],
-    [{ excerpt: '', content: `<i>${'c'.repeat(200)}</i>` }, `${'c'.repeat(150)}...`],
-    [{ excerpt: undefined, content: '' }, ''],
-  ])('shortExcerpt of %j', (fields, expected) => {
+    ['a 600-character excerpt, uncut', { excerpt: 'e'.repeat(600) }, 'e'.repeat(600)],
+    [
+      'tagged content, cut to 150',
+      { excerpt: '', content: `<i>${'c'.repeat(200)}</i>` },
+      `${'c'.repeat(150)}...`,
+    ],
+    ['neither', { excerpt: undefined, content: '' }, ''],
+  ])('shortExcerpt of %s', (_case, fields, expected) => {
     expect(topicService.formatTopic(topic(fields)).shortExcerpt).toBe(expected);
   });
 
@@ -278,12 +282,24 @@ describe('vocabulary', () => {
   );
 
   test.each([
-    [{ title: ' ', content: '' }, [TOPIC_MESSAGES.titleRequired, TOPIC_MESSAGES.contentRequired]],
-    [{ title: 't'.repeat(200), content: 'c' }, []],
-    [{ title: 't'.repeat(201), content: 'c' }, [TOPIC_MESSAGES.titleTooLong]],
-    [{ title: 't', content: 'c', excerpt: 'e'.repeat(500) }, []],
-    [{ title: 't', content: 'c', excerpt: 'e'.repeat(501) }, [TOPIC_MESSAGES.excerptTooLong]],
-  ])('validateTopic(%j)', (fields, messages) => {
+    [
+      'a blank title and no content',
+      { title: ' ', content: '' },
+      [TOPIC_MESSAGES.titleRequired, TOPIC_MESSAGES.contentRequired],
+    ],
+    ['a 200-character title', { title: 't'.repeat(200), content: 'c' }, []],
+    [
+      'a 201-character title',
+      { title: 't'.repeat(201), content: 'c' },
+      [TOPIC_MESSAGES.titleTooLong],
+    ],
+    ['a 500-character excerpt', { title: 't', content: 'c', excerpt: 'e'.repeat(500) }, []],
+    [
+      'a 501-character excerpt',
+      { title: 't', content: 'c', excerpt: 'e'.repeat(501) },
+      [TOPIC_MESSAGES.excerptTooLong],
+    ],
+  ])('validateTopic of %s', (_case, fields, messages) => {
     expect(topicService.validateTopic(fields)).toEqual(messages);
   });
 
