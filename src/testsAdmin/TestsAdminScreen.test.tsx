@@ -176,6 +176,19 @@ describe('failures, Retry and sample data', () => {
     expect(screen.getByTestId('tests-admin-results-header')).toHaveTextContent('3 results found');
   });
 
+  it('a Retry right after a load is not held back by the 5000 ms rule', async () => {
+    mock.onGet('/admin/tests/results').replyOnce(500, { error: 'down' });
+    mock.onGet('/admin/tests/results').reply(200, rows);
+    mock.onGet('/admin/tests/statistics').reply(200, statistics);
+    await openScreen();
+    expect(screen.getByText('Failed to fetch test results: down')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tests-admin-retry'));
+    });
+    expect(requests('/admin/tests/results')).toHaveLength(2);
+    expect(screen.getByTestId('tests-admin-results-header')).toHaveTextContent('3 results found');
+  });
+
   it('Retry during a load does nothing', async () => {
     mock.onGet('/admin/tests/results').reply(never);
     const table = getQuestionTranslations('en');
