@@ -20,6 +20,7 @@ import { seedFixtures, type Fixtures } from './fixtures';
 import { HttpError } from './http';
 import { BackendState, type StateOptions } from './state';
 import { TEST_ROUTES_PREFIX, testRoutes } from './testRoutes';
+import { testsAdminRoutes, testsAdminTestRoutes } from './testsAdminRoutes';
 import { testsRoutes, testsTestRoutes } from './testsRoutes';
 import { topicRoutes, topicTestRoutes } from './topicRoutes';
 
@@ -68,6 +69,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
 
   app.use('/api/auth', authRoutes(state, log, options.webAppOrigin));
   app.use('/api/admin', adminRoutes(state, hub));
+  app.use('/api/admin', testsAdminRoutes(state));
   app.use('/api/tests', testsRoutes(state));
   app.use('/api/topics', topicRoutes(state));
   app.use('/api', accountRoutes(state));
@@ -75,6 +77,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
   app.use('/api', chatRoutes(state, hub));
   if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, testRoutes(state));
   if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, testsTestRoutes(state));
+  if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, testsAdminTestRoutes(state));
   if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, chatTestRoutes(state, { restart }));
   app.use('/api', appointmentRecordRoutes(state));
   if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, appointmentTestRoutes(state));

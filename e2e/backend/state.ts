@@ -8,6 +8,8 @@ import type { Fixtures } from './fixtures';
 import { hashPasswordSync } from './passwords';
 import { SessionStore, type SessionOptions } from './sessionStore';
 import { SignInLimits } from './signInLimits';
+import { seededAdminResults } from './testsAdminFixtures';
+import { TestsAdminStore } from './testsAdminStore';
 import { seedTestResults } from './testsResultFixtures';
 import { TestsStore } from './testsStore';
 import { TopicStore } from './topicStore';
@@ -95,6 +97,7 @@ export class BackendState {
   admin = new AdminStore();
   /** Psychological test results. */
   tests = new TestsStore();
+  testsAdmin = new TestsAdminStore();
   chat = new ChatStore();
   topics = new TopicStore();
   private nextUserId = 1;
@@ -163,6 +166,7 @@ export class BackendState {
     this.admin.reset(this, now);
     this.chat.reset(chatSeeds, (key) => idByKey.get(key));
     this.topics.reset(this.uploads);
+    this.testsAdmin.reset(seededAdminResults((key) => idByKey.get(key), now));
   }
 
   addUser(fields: {

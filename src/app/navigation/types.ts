@@ -98,7 +98,7 @@ export type AdminStackParamList = {
   TestsAdminScreen: undefined;
   TestResultDetailAdmin: { resultId: ServerId };
   UserTestResultsAdmin: { userId: ServerId; userName?: string };
-  TestResultsByTypeAdmin: { testId: TestId; testName?: string };
+  TestResultsByTypeAdmin: { testId: TestId | number; testName?: string };
   AdminTopicsScreen: undefined;
   AdminCreateTopic: undefined;
   AdminEditTopic: { topic: TopicRecord };

@@ -1,0 +1,152 @@
+// The demo backend's admin test results: the list, the statistics, one result and the hooks.
+import {
+  expect,
+  request as playwrightRequest,
+  test,
+  type APIRequestContext,
+} from '@playwright/test';
+
+import { createBackend, type Backend } from './backend';
+import { seedAccount } from './fixtures';
+import { LIKERT_TESTS } from './testsCatalogue';
+
+const client = seedAccount('client');
+const admin = seedAccount('admin');
+
+let backend: Backend;
+let api: APIRequestContext;
+
+test.beforeAll(async () => {
+  backend = createBackend({ testRoutes: true, log: () => {} });
+  const origin = await backend.listen(0);
+  api = await playwrightRequest.newContext({ baseURL: origin });
+});
+
+test.afterAll(async () => {
+  await api.dispose();
+  await backend.close();
+});
+
+test.beforeEach(() => backend.state.reset());
+
+const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+async function signIn(account: { email: string; password: string }): Promise<string> {
+  const reply = await api.post('/api/auth/login', { data: account });
+  return ((await reply.json()) as { token: string }).token;
+}
+
+type Row = {
+  id: number;
+  user_id: number;
+  user_name: string;
+  test_id: string;
+  test_name: string;
+  test_name_fa: string;
+  score: number;
+  category: string;
+  created_at: string;
+};
+
+async function adminGet<T>(path: string): Promise<T> {
+  const reply = await api.get(`/api/admin${path}`, { headers: auth(await signIn(admin)) });
+  expect(reply.status()).toBe(200);
+  return (await reply.json()) as T;
+}
+
+test.describe('admin test results', () => {
+  for (const path of ['/tests/results', '/tests/statistics', '/tests/result/1000']) {
+    test(`${path} answers 401 without a token and 403 to a client`, async () => {
+      expect((await api.get(`/api/admin${path}`)).status()).toBe(401);
+      const reply = await api.get(`/api/admin${path}`, { headers: auth(await signIn(client)) });
+      expect(reply.status()).toBe(403);
+    });
+  }
+
+  test('the seed covers tests 1 to 9 and every category, newest first', async () => {
+    const rows = await adminGet<Row[]>('/tests/results');
+    expect(rows.length).toBeGreaterThanOrEqual(20);
+    expect(new Set(rows.map((row) => row.test_id))).toEqual(
+      new Set(['1', '2', '3', '4', '5', '6', '7', '8', '9']),
+    );
+    expect([...new Set(rows.map((row) => row.category))]).toEqual(
+      expect.arrayContaining(['low', 'moderate', 'high']),
+    );
+    const times = rows.map((row) => row.created_at);
+    expect([...times].sort().reverse()).toEqual(times);
+    expect(rows[0]).toEqual(
+      expect.objectContaining({ user_name: expect.any(String), test_name_fa: expect.any(String) }),
+    );
+  });
+
+  test('a client’s submission joins the list and the statistics', async () => {
+    const before = await adminGet<{ total_results: number; by_category: Record<string, number> }>(
+      '/tests/statistics',
+    );
+    const token = await signIn(client);
+    const answers = Object.fromEntries(LIKERT_TESTS['3'].questions.map((q) => [String(q.id), 5]));
+    await api.post('/api/tests/submit/3', { headers: auth(token), data: { answers } });
+    const rows = await adminGet<Row[]>('/tests/results');
+    expect(rows[0]).toEqual(
+      expect.objectContaining({
+        user_name: client.name,
+        test_id: '3',
+        category: 'high',
+        score: 100,
+      }),
+    );
+    const after = await adminGet<{
+      total_results: number;
+      by_category: Record<string, number>;
+      average_scores: Record<string, { id: string; average: number }>;
+    }>('/tests/statistics');
+    expect(after.total_results).toBe(before.total_results + 1);
+    // Results without one of the three categories (an unscored or AI result) count only in the total.
+    const categories = after.by_category.low + after.by_category.moderate + after.by_category.high;
+    expect(categories).toBeLessThanOrEqual(after.total_results);
+    expect(after.by_category.high).toBe(before.by_category.high + 1);
+    expect(after.average_scores['3'].id).toBe('3');
+  });
+
+  test('one result carries the user and the answers; an unknown one is 404', async () => {
+    const rows = await adminGet<Row[]>('/tests/results');
+    const ai = rows.find((row) => row.test_id === '9')!;
+    const detail = await adminGet<Record<string, unknown>>(`/tests/result/${ai.id}`);
+    expect(detail).toEqual(
+      expect.objectContaining({ user_id: ai.user_id, user_name: ai.user_name, test_id: '9' }),
+    );
+    expect(Array.isArray((detail.answers as Record<string, unknown>).categories)).toBe(true);
+    const token = await signIn(admin);
+    for (const id of ['999999', 'abc', '..%2Fusers']) {
+      const reply = await api.get(`/api/admin/tests/result/${id}`, { headers: auth(token) });
+      expect(reply.status()).toBe(404);
+    }
+  });
+
+  test('the hooks add results and fail a route’s next answer once', async () => {
+    const before = await adminGet<Row[]>('/tests/results');
+    const added = await api.post('/__test__/tests-admin/results', { data: { count: 50 } });
+    expect(added.status()).toBe(200);
+    expect((await adminGet<Row[]>('/tests/results')).length).toBe(before.length + 50);
+
+    await api.post('/__test__/tests-admin/fail', {
+      data: { route: 'statistics', status: 503, error: 'down for a moment' },
+    });
+    const token = await signIn(admin);
+    const failed = await api.get('/api/admin/tests/statistics', { headers: auth(token) });
+    expect(failed.status()).toBe(503);
+    expect(await failed.json()).toEqual({ error: 'down for a moment' });
+    expect((await api.get('/api/admin/tests/statistics', { headers: auth(token) })).status()).toBe(
+      200,
+    );
+  });
+
+  test('the hooks refuse a bad body', async () => {
+    for (const data of [{ count: 0 }, { count: 'many' }, {}]) {
+      expect((await api.post('/__test__/tests-admin/results', { data })).status()).toBe(400);
+    }
+    expect(
+      (await api.post('/__test__/tests-admin/fail', { data: { route: 'users' } })).status(),
+    ).toBe(400);
+  });
+});

@@ -1,0 +1,39 @@
+// The admin's view of the test results: seeded results of the seed clients (kept apart from the
+// results clients submit, which stay in the tests store) and the test hooks' failure switches.
+import type { StoredTestResult } from './testsStore';
+
+/** Seeded results count from here, so they never meet the ids of submitted ones. */
+export const SEEDED_ID_BASE = 1000;
+
+export type AdminRoute = 'results' | 'statistics' | 'result';
+export type PlannedFailure = { status: number; error: string };
+
+export class TestsAdminStore {
+  seeded: StoredTestResult[] = [];
+  private nextSeededId = SEEDED_ID_BASE;
+  private failures = new Map<AdminRoute, PlannedFailure>();
+
+  reset(seed: Omit<StoredTestResult, 'id'>[]): void {
+    this.seeded = [];
+    this.nextSeededId = SEEDED_ID_BASE;
+    this.failures.clear();
+    seed.forEach((result) => this.add(result));
+  }
+
+  add(result: Omit<StoredTestResult, 'id'>): StoredTestResult {
+    const stored = { ...result, id: this.nextSeededId++ };
+    this.seeded.push(stored);
+    return stored;
+  }
+
+  failNext(route: AdminRoute, failure: PlannedFailure): void {
+    this.failures.set(route, failure);
+  }
+
+  /** The failure planned for the route's next answer, used up once taken. */
+  takeFailure(route: AdminRoute): PlannedFailure | undefined {
+    const failure = this.failures.get(route);
+    this.failures.delete(route);
+    return failure;
+  }
+}

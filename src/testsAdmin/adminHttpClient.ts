@@ -1,0 +1,14 @@
+// The one seam through which the tests-admin screen reaches its HTTP client; tests replace it
+// to meet a missing client or one without GET.
+import { apiClient } from '../core/apiClient';
+
+export type AdminHttpClient = Pick<typeof apiClient, 'get'> | null | undefined;
+
+export function getAdminHttpClient(): AdminHttpClient {
+  return apiClient;
+}
+
+/** An id put into a request path as one segment: "/", "?" or "#" cannot change the endpoint. */
+export function pathSegment(id: string | number): string {
+  return encodeURIComponent(String(id));
+}
