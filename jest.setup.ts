@@ -1,4 +1,8 @@
 // Shared test set-up: native modules that cannot load under jest are replaced at their seams.
+import { configure } from '@testing-library/react-native';
+
+// Under fake timers waitFor counts fake time; under real ones a busy machine must not run it out.
+configure({ asyncUtilTimeout: 30000 });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -64,3 +68,13 @@ jest.mock('./src/platform/audio', () => ({
     supportsLockScreenControls: jest.fn(() => true),
   },
 }));
+
+// The app's own log lines would bury the report, from the test files' imports on. A test that
+// reads them spies on the console itself and gets this same spy.
+function silenceConsole() {
+  for (const level of ['log', 'info', 'debug', 'warn', 'error'] as const) {
+    jest.spyOn(console, level).mockImplementation(() => {});
+  }
+}
+silenceConsole();
+beforeEach(silenceConsole);

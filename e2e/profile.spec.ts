@@ -7,6 +7,8 @@ import { expect, test } from './fixtures';
 import { en, fa, persianDigits } from './texts';
 
 // The web build keeps the navigation state in the page address.
+const EDIT_PROFILE_PATH = '/App/UserMain/ProfileTab/EditProfile';
+const NOT_A_PICTURE = 'فایل انتخاب‌شده تصویر نیست';
 const SETTINGS_PATH = '/App/UserMain/ProfileTab/Settings';
 const DARK_SCREEN = 'rgb(18, 18, 18)';
 // The selected language row carries the icon font's check mark.
@@ -72,9 +74,46 @@ test('edit-profile changes the name, and the change survives a reload', async ({
   await page.reload();
   await expect(shown(page, `Sarina ${lastName}`)).toBeVisible({ timeout: 30_000 });
   await screens.capture('profile after reload');
+
+  // Opened afresh after a reload, the form shows the saved name, not the one of sign-in time,
+  // and a save without typing keeps it.
+  await page.goto(EDIT_PROFILE_PATH);
+  await expect(page.getByTestId('first-name-input')).toHaveValue('Sarina', { timeout: 30_000 });
+  await screens.capture('edit profile after reload');
+  await page.getByTestId('save-profile').click();
+  await answerAlert(page, fa.profileUpdated, fa.ok);
+
   const token = await backend.signIn(client);
   const profile = await backend.get<{ data: { name: string } }>('/api/user/profile.php', token);
   expect(profile.data.name).toBe(`Sarina ${lastName}`);
+  const signedIn = JSON.parse((await storedValue(page, 'userData')) ?? '{}') as { name?: string };
+  expect(signedIn.name).toBe(`Sarina ${lastName}`);
+});
+
+test('a text file named as a picture is refused with a message, and nothing is sent', async ({
+  page,
+  screens,
+  backend,
+  client,
+}) => {
+  await signInAs(page, client);
+  await page.goto(EDIT_PROFILE_PATH);
+  await expect(page.getByTestId('first-name-input')).toBeVisible({ timeout: 30_000 });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('edit-profile-picture').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'x.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') });
+
+  await expect(appAlert(page)).toContainText(NOT_A_PICTURE);
+  await screens.capture('not a picture');
+  await appAlert(page).getByRole('button', { name: fa.ok, exact: true }).click();
+  const token = await backend.signIn(client);
+  const profile = await backend.get<{ data: { avatar: string | null } }>(
+    '/api/user/profile.php',
+    token,
+  );
+  expect(profile.data.avatar).toBeNull();
 });
 
 test('settings switch dark mode and the language, and both survive a reload', async ({

@@ -2,6 +2,7 @@
 const ZWNJ = '\u200C';
 
 export const fa = {
+  appName: 'میرلون',
   splashBrand: 'میرلون',
   // Matched with or without the joiner that the word may carry.
   splashClinic: new RegExp(`^کلینیک روان${ZWNJ}?شناسی$`),
@@ -38,6 +39,8 @@ export const fa = {
 } as const;
 
 export const en = {
+  appName: 'MIRELUNE',
+  clientTabs: ['Home', 'Appointments', 'Tests', 'Messages', 'Profile'] as readonly string[],
   welcomeBack: 'Welcome Back',
   signInToContinue: 'Sign in to continue',
   login: 'Login',

@@ -1,7 +1,7 @@
 // The clinic's side: only what the app reaches so far.
 import { Router } from 'express';
 
-import { requireAdmin, requireUser } from './http';
+import { requireAdmin, requireUser, sendJsonList } from './http';
 import { userRecord } from './records';
 import type { BackendState } from './state';
 
@@ -10,7 +10,7 @@ export function adminRoutes(state: BackendState): Router {
   router.use(requireUser(state), requireAdmin);
 
   router.get('/users', (req, res) => {
-    res.json([...state.users.values()].map(userRecord));
+    sendJsonList(res, state.users.values(), userRecord);
   });
 
   return router;

@@ -5,7 +5,10 @@ import {
   HttpError,
   bearerToken,
   checkEmail,
+  checkName,
   checkNewPassword,
+  checkPasswordLength,
+  checkPhone,
   jsonBody,
   requiredText,
 } from './http';
@@ -36,10 +39,10 @@ export function authRoutes(
 ): Router {
   const router = Router();
 
-  router.post('/login', async (req, res) => {
+  router.post('/login', ...state.signInLimits.middleware, async (req, res) => {
     const body = jsonBody(req);
-    const email = requiredText(body, 'email', 'Email');
-    const password = requiredText(body, 'password', 'Password');
+    const email = checkEmail(requiredText(body, 'email', 'Email'));
+    const password = checkPasswordLength(requiredText(body, 'password', 'Password'));
     const user = state.findUserByEmail(email);
     const matches = await verifyPassword(password, user?.passwordHash ?? UNKNOWN_USER_HASH);
     if (!user || !matches) throw new HttpError(401, INVALID_CREDENTIALS_ERROR);
@@ -50,12 +53,15 @@ export function authRoutes(
 
   router.post('/register', async (req, res) => {
     const body = jsonBody(req);
-    const name = requiredText(body, 'name', 'Name').trim();
+    const name = checkName(requiredText(body, 'name', 'Name'));
     const email = checkEmail(requiredText(body, 'email', 'Email'));
-    const phone = requiredText(body, 'phone', 'Phone').trim();
+    const phone = checkPhone(requiredText(body, 'phone', 'Phone'));
     const password = checkNewPassword(requiredText(body, 'password', 'Password'));
     if (state.findUserByEmail(email)) throw new HttpError(409, EMAIL_TAKEN_ERROR);
-    const user = state.addUser({ name, email, phone, passwordHash: await hashPassword(password) });
+    const passwordHash = await hashPassword(password);
+    // Asked again after the wait: another registration of the address may have won meanwhile.
+    if (state.findUserByEmail(email)) throw new HttpError(409, EMAIL_TAKEN_ERROR);
+    const user = state.addUser({ name, email, phone, passwordHash });
     const token = state.startSession(user);
     res.status(201).json({ success: true, token, user: userRecord(user) });
   });
@@ -63,7 +69,7 @@ export function authRoutes(
   // Signing out never fails: the app calls it with or without a session.
   router.post('/logout', (req, res) => {
     const token = bearerToken(req);
-    if (token) state.sessions.delete(token);
+    if (token) state.sessions.end(token);
     res.json({ success: true });
   });
 
@@ -88,9 +94,7 @@ export function authRoutes(
     const user = state.takeResetToken(token);
     if (!user) throw new HttpError(400, INVALID_RESET_TOKEN_ERROR);
     user.passwordHash = await hashPassword(password);
-    for (const [session, userId] of state.sessions) {
-      if (userId === user.id) state.sessions.delete(session);
-    }
+    state.sessions.endUserSessions(user.id);
     res.json({ success: true, message: 'Password has been reset' });
   });
 

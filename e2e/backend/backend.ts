@@ -6,15 +6,20 @@ import express, { type NextFunction, type Request, type Response } from 'express
 
 import { accountRoutes } from './accountRoutes';
 import { adminRoutes } from './adminRoutes';
+import { appointmentRoutes } from './appointmentRoutes';
 import { appointmentRecordRoutes, appointmentTestRoutes } from './appointmentRecordRoutes';
 import { authRoutes } from './authRoutes';
+import { ChatHub } from './chatHub';
+import { chatRoutes } from './chatRoutes';
 import { attachChatSocket } from './chatSocket';
+import { chatTestRoutes } from './chatTestRoutes';
 import { cors } from './cors';
 import { localiseError, replyLanguage } from './errorTexts';
 import { seedFixtures, type Fixtures } from './fixtures';
 import { HttpError } from './http';
-import { BackendState } from './state';
+import { BackendState, type StateOptions } from './state';
 import { TEST_ROUTES_PREFIX, testRoutes } from './testRoutes';
+import { testsRoutes, testsTestRoutes } from './testsRoutes';
 
 export type BackendOptions = {
   /** Origins of the web app that may call the REST interface. */
@@ -25,6 +30,8 @@ export type BackendOptions = {
   log?: (line: string) => void;
   /** Where the web app is served, for the reset links that the demo prints. */
   webAppOrigin?: string;
+  /** Session idle time, the clock, and sign-in attempts a minute. */
+  state?: StateOptions;
 };
 
 export type Backend = {
@@ -33,10 +40,13 @@ export type Backend = {
   allowOrigin(origin: string): void;
   /** Listens on 127.0.0.1 and resolves with the origin, e.g. "http://127.0.0.1:4000". */
   listen(port: number): Promise<string>;
+  /** Closes sockets and listener, and listens on the same port again after the pause. */
+  restart(pauseMs: number): Promise<void>;
   close(): Promise<void>;
 };
 
 const JSON_LIMIT = '1mb';
+const SESSION_SWEEP_MS = 60 * 1000;
 
 function errorStatus(error: unknown): number | undefined {
   const status = (error as { status?: unknown } | null)?.status;
@@ -45,9 +55,10 @@ function errorStatus(error: unknown): number | undefined {
 
 export function createBackend(options: BackendOptions = {}): Backend {
   const log = options.log ?? ((line: string) => console.log(line));
-  const state = new BackendState(options.fixtures ?? seedFixtures);
+  const state = new BackendState(options.fixtures ?? seedFixtures, options.state);
   const origins = new Set(options.allowedOrigins ?? []);
   const app = express();
+  const hub = new ChatHub(state);
 
   app.disable('x-powered-by');
   app.use(cors(origins));
@@ -55,9 +66,14 @@ export function createBackend(options: BackendOptions = {}): Backend {
 
   app.use('/api/auth', authRoutes(state, log, options.webAppOrigin));
   app.use('/api/admin', adminRoutes(state));
+  app.use('/api/tests', testsRoutes(state));
   app.use('/api', accountRoutes(state));
-  app.use('/api', appointmentRecordRoutes(state));
+  app.use('/api', appointmentRoutes(state));
+  app.use('/api', chatRoutes(state, hub));
   if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, testRoutes(state));
+  if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, testsTestRoutes(state));
+  if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, chatTestRoutes(state, { restart }));
+  app.use('/api', appointmentRecordRoutes(state));
   if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, appointmentTestRoutes(state));
 
   app.get('/uploads/{*path}', (req, res) => {
@@ -93,26 +109,53 @@ export function createBackend(options: BackendOptions = {}): Backend {
   });
 
   const server = createServer(app);
-  const chat = attachChatSocket(server, state);
+  const chat = attachChatSocket(server, state, hub, log);
+  // No request, however malformed, and no broken connection may end the process.
+  server.on('clientError', (error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+  server.on('connection', (socket) => socket.on('error', () => socket.destroy()));
+  server.on('error', (error) => log(`Server error: ${error.message}`));
+  // Sessions that went idle end (and their sockets close) even while nobody signs in.
+  const sweep = setInterval(() => state.sessions.evictIdle(), SESSION_SWEEP_MS);
+  sweep.unref();
+
+  const listen = (port: number) =>
+    new Promise<string>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, '127.0.0.1', () => {
+        server.off('error', reject);
+        resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+      });
+    });
+
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      for (const client of chat.clients) client.terminate();
+      server.closeAllConnections();
+      server.close(() => resolve());
+    });
+
+  // A backend that goes away and comes back on the same port, its state kept.
+  async function restart(pauseMs: number): Promise<void> {
+    const { port } = server.address() as AddressInfo;
+    log(`Restarting: back on port ${port} in ${pauseMs} ms`);
+    await stop();
+    await new Promise((resolve) => setTimeout(resolve, pauseMs));
+    await listen(port);
+  }
 
   return {
     state,
     server,
     allowOrigin: (origin) => void origins.add(origin),
-    listen: (port) =>
-      new Promise((resolve, reject) => {
-        server.once('error', reject);
-        server.listen(port, '127.0.0.1', () => {
-          server.off('error', reject);
-          resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
-        });
-      }),
-    close: () =>
-      new Promise((resolve) => {
-        for (const client of chat.clients) client.terminate();
-        chat.close();
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    listen,
+    restart,
+    close: async () => {
+      clearInterval(sweep);
+      await stop();
+      chat.close();
+    },
   };
 }

@@ -18,3 +18,8 @@ export function toAsciiDigits(text: string): string {
     return String(code >= PERSIAN_ZERO ? code - PERSIAN_ZERO : code - ARABIC_INDIC_ZERO);
   });
 }
+
+/** Only the Persian digits (۰–۹) written as ASCII digits; Arabic-Indic ones and all else stay. */
+export function persianToAsciiDigits(text: string): string {
+  return text.replace(/[\u06f0-\u06f9]/g, (digit) => String(digit.charCodeAt(0) - PERSIAN_ZERO));
+}

@@ -3,8 +3,10 @@ type Loaded = ReturnType<typeof loadApp>;
 
 let loaded: typeof import('@testing-library/react-native') | undefined;
 
-// Loading the whole app for every test takes a while.
-jest.setTimeout(30000);
+// The first load compiles the whole app; that work is done once, before any test is timed.
+beforeAll(() => {
+  jest.isolateModules(() => require('./App'));
+}, 300000);
 
 function loadApp() {
   jest.resetModules();
@@ -302,14 +304,17 @@ describe('messaging bridge', () => {
     await storeSignIn(app, admin);
     await app.AsyncStorage.setItem('has_launched', 'true');
     const all = jest.spyOn(app.messagingSlice, 'fetchAllConversations');
-    const own = jest.spyOn(app.messagingSlice, 'fetchUserConversation');
+    const { messageStore } =
+      require('../messaging/messageStore') as typeof import('../messaging/messageStore');
+    const own = jest.spyOn(messageStore, 'getUserAdminMessages');
     await start(app);
     expect(all).toHaveBeenCalledTimes(1);
     expect(own).not.toHaveBeenCalled();
 
     await app.signOut();
     await app.signIn(secondClient);
-    expect(own).toHaveBeenCalledWith(8);
+    // The client's own chat, through the client route.
+    expect(own).toHaveBeenCalledTimes(1);
     expect(all).toHaveBeenCalledTimes(1);
   });
 });

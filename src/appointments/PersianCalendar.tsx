@@ -103,6 +103,38 @@ const DayCell = memo(function DayCell({ day, date, past, today, chosen, onPress 
   );
 });
 
+type SlotRowProps = {
+  chosenSlot: string | null;
+  rowDirection: 'row' | 'row-reverse';
+  onSelect: (label: string) => void;
+};
+
+const SlotRow = memo(function SlotRow({ chosenSlot, rowDirection, onSelect }: SlotRowProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={[styles.slots, { flexDirection: rowDirection }]}
+    >
+      {TIME_SLOTS.map((label) => {
+        const chosen = label === chosenSlot;
+        return (
+          <Pressable
+            key={label}
+            testID={`calendar-slot-${toEnglishTime(label).slice(0, 5)}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: chosen }}
+            onPress={() => onSelect(label)}
+            style={[styles.slot, chosen && styles.chosenSlot]}
+          >
+            <Text style={[styles.slotText, chosen && styles.chosenSlotText]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+});
+
 export function PersianCalendar({ selectedDate, onSelectDate }: PersianCalendarProps) {
   const [shown, setShown] = useState<JalaliMonth>(currentJalaliMonth);
   const [chosenSlot, setChosenSlot] = useState<string | null>(null);
@@ -123,22 +155,26 @@ export function PersianCalendar({ selectedDate, onSelectDate }: PersianCalendarP
     [onSelectDate, slotTime],
   );
 
-  const handleTimeSelect = (label: string) => {
-    setChosenSlot(label);
-    if (chosenDay) onSelectDate(`${chosenDay} ${toEnglishTime(label)}`);
-  };
+  const handleTimeSelect = useCallback(
+    (label: string) => {
+      setChosenSlot(label);
+      if (chosenDay) onSelectDate(`${chosenDay} ${toEnglishTime(label)}`);
+    },
+    [chosenDay, onSelectDate],
+  );
 
   const goToPreviousMonth = () => setShown((month) => shiftMonth(month, -1));
   const goToNextMonth = () => setShown((month) => shiftMonth(month, 1));
 
+  // Keyed by place in the grid, so paging updates the cells instead of building new ones.
   const cells: React.ReactNode[] = [];
   for (let blank = 0; blank < blanks; blank += 1) {
-    cells.push(<View key={`blank-${blank}`} testID="calendar-blank" style={styles.cell} />);
+    cells.push(<View key={`place-${blank}`} testID="calendar-blank" style={styles.cell} />);
   }
   for (const { day, date } of days) {
     cells.push(
       <DayCell
-        key={date}
+        key={`place-${blanks + day - 1}`}
         day={day}
         date={date}
         past={date < today}
@@ -197,27 +233,7 @@ export function PersianCalendar({ selectedDate, onSelectDate }: PersianCalendarP
       </View>
 
       <Text style={styles.sectionTitle}>انتخاب ساعت</Text>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={[styles.slots, { flexDirection: rowDirection }]}
-      >
-        {TIME_SLOTS.map((label) => {
-          const chosen = label === chosenSlot;
-          return (
-            <Pressable
-              key={label}
-              testID={`calendar-slot-${toEnglishTime(label).slice(0, 5)}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
-              onPress={() => handleTimeSelect(label)}
-              style={[styles.slot, chosen && styles.chosenSlot]}
-            >
-              <Text style={[styles.slotText, chosen && styles.chosenSlotText]}>{label}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <SlotRow chosenSlot={chosenSlot} rowDirection={rowDirection} onSelect={handleTimeSelect} />
     </View>
   );
 }

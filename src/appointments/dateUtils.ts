@@ -38,7 +38,8 @@ export type MonthDay = { day: number; date: string; isCurrentMonth: true };
 
 const DATE_PLACE = /(\d{4})-(\d{2})-(\d{2})(?:([T\s])(\d{2}:\d{2}:\d{2}))?/;
 const ARABIC_INDIC_DIGIT = /[\u0660-\u0669]/;
-const DAY_FORMAT = 'YYYY-MM-DD';
+const ENGLISH_MONTH_NAMES = moment.localeData('en').months();
+const ENGLISH_WEEKDAY_NAMES = moment.localeData('en').weekdays();
 
 const isPersian = () => i18n.language === 'fa';
 
@@ -75,16 +76,63 @@ export function fixInvalidDate(text: string | null | undefined): string | null {
   return fixed;
 }
 
-/** The text read as local time (a zone converts to it); null when it cannot be read. */
-function readDate(text: unknown, invalidLine: string): moment.Moment | null {
+/** A moment of local time, as the views need it. */
+type LocalDate = {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  /** Sunday 0 to Saturday 6. */
+  weekday: number;
+};
+
+// The server's own forms, without a zone: their numbers are already the local time.
+const ZONELESS = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
+
+const weekdayOf = (year: number, month: number, day: number) =>
+  new Date(Date.UTC(year, month - 1, day)).getUTCDay();
+
+function readZoneless(text: string): LocalDate | null | undefined {
+  const parts = ZONELESS.exec(text);
+  if (!parts) return undefined;
+  const [year, month, day, hour, minute, second] = parts
+    .slice(1, 7)
+    .map((part) => Number(part ?? 0));
+  const fits =
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= gregorianDaysInMonth(year, month) &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59;
+  return fits ? { year, month, day, hour, minute, weekday: weekdayOf(year, month, day) } : null;
+}
+
+/** Any other ISO 8601 form, a zone included, converted to local time. */
+function readIso(text: string): LocalDate | null {
+  const date = moment(text, moment.ISO_8601, true);
+  if (!date.isValid()) return null;
+  return {
+    year: date.year(),
+    month: date.month() + 1,
+    day: date.date(),
+    hour: date.hour(),
+    minute: date.minute(),
+    weekday: date.day(),
+  };
+}
+
+/** The text read as local time; null when it cannot be read. */
+function readDate(text: unknown, invalidLine: string): LocalDate | null {
   if (typeof text !== 'string') throw new TypeError(`Not a date text: ${String(text)}`);
   const fixed = fixInvalidDate(text);
   if (!fixed) return null;
-  const date = moment(fixed, moment.ISO_8601, true);
-  if (!date.isValid()) {
-    console.error(invalidLine, fixed);
-    return null;
-  }
+  const zoneless = readZoneless(fixed);
+  const date = zoneless === undefined ? readIso(fixed) : zoneless;
+  if (!date) console.error(invalidLine, fixed);
   return date;
 }
 
@@ -93,7 +141,7 @@ function formatted(
   text: unknown,
   invalidLine: string,
   errorLine: string,
-  format: (date: moment.Moment) => string,
+  format: (date: LocalDate) => string,
 ): string {
   try {
     if (text === '' || text === null || text === undefined) return '';
@@ -105,15 +153,15 @@ function formatted(
   }
 }
 
-function jalaliParts(date: moment.Moment): { year: number; month: number; day: number } {
-  const { jy, jm, jd } = jMoment.jConvert.toJalaali(date.year(), date.month(), date.date());
+function jalaliParts({ year, month, day }: { year: number; month: number; day: number }) {
+  const { jy, jm, jd } = jMoment.jConvert.toJalaali(year, month - 1, day);
   return { year: jy, month: jm + 1, day: jd };
 }
 
 /** "۲۳ اردیبهشت ۱۴۰۳" in Persian, "May 12, 2024" otherwise. */
 export function formatDate(text: string | null | undefined): string {
   return formatted(text, 'Invalid date after fixing:', 'Error formatting date:', (date) => {
-    if (!isPersian()) return date.clone().locale('en').format('MMMM D, YYYY');
+    if (!isPersian()) return `${ENGLISH_MONTH_NAMES[date.month - 1]} ${date.day}, ${date.year}`;
     const { year, month, day } = jalaliParts(date);
     return `${toPersianNumber(day)} ${PERSIAN_MONTH_NAMES[month - 1]} ${toPersianNumber(year)}`;
   });
@@ -126,7 +174,7 @@ export function formatTime(text: string | null | undefined): string {
     'Invalid date for time after fixing:',
     'Error formatting time:',
     (date) => {
-      const time = date.format('HH:mm');
+      const time = `${pad(date.hour)}:${pad(date.minute)}`;
       return isPersian() ? toPersianNumber(time) : time;
     },
   );
@@ -137,8 +185,7 @@ export function getDayOfWeek(text: string | null | undefined): string {
     text,
     'Invalid date for day of week after fixing:',
     'Error getting day of week:',
-    (date) =>
-      isPersian() ? PERSIAN_WEEKDAY_NAMES[date.day()] : date.clone().locale('en').format('dddd'),
+    (date) => (isPersian() ? PERSIAN_WEEKDAY_NAMES : ENGLISH_WEEKDAY_NAMES)[date.weekday],
   );
 }
 
@@ -151,13 +198,17 @@ export function formatDateTime(text: string | null | undefined): string {
 function localDay(text: string | null | undefined): string | null {
   if (!text) return null;
   try {
-    return readDate(text, 'Invalid date after fixing:')?.format(DAY_FORMAT) ?? null;
+    const date = readDate(text, 'Invalid date after fixing:');
+    return date ? dayText(date.year, date.month, date.day) : null;
   } catch {
     return null;
   }
 }
 
-const today = () => moment().format(DAY_FORMAT);
+const today = () => {
+  const now = new Date();
+  return dayText(now.getFullYear(), now.getMonth() + 1, now.getDate());
+};
 
 export function isPastDate(text: string | null | undefined): boolean {
   const day = localDay(text);
@@ -206,7 +257,12 @@ export function getDaysInMonth(year: number, month: number): MonthDay[] {
 
 /** Jalali year and month (1 to 12) of today, local time. */
 export function currentJalaliMonth(): { year: number; month: number } {
-  const { year, month } = jalaliParts(moment());
+  const now = new Date();
+  const { year, month } = jalaliParts({
+    year: now.getFullYear(),
+    month: now.getMonth() + 1,
+    day: now.getDate(),
+  });
   return { year, month };
 }
 

@@ -192,6 +192,7 @@ export const en = {
     'Your appointment has been created successfully. We will contact you soon.',
   appointment_create_failed: 'Failed to create appointment. Please try again.',
   image_picker_error: 'Failed to select image. Please try again',
+  not_a_picture: 'The chosen file is not a picture. Please choose a JPEG, PNG, GIF or WebP image.',
   available_times: 'Available Times',
   loading_time_slots: 'Loading time slots...',
   no_available_slots: 'No available time slots for this day',

@@ -192,6 +192,7 @@ export const fa = {
   appointment_created_success: 'نوبت شما با موفقیت ثبت شد. به زودی با شما تماس خواهیم گرفت.',
   appointment_create_failed: 'ثبت نوبت ناموفق بود. لطفاً دوباره تلاش کنید.',
   image_picker_error: 'انتخاب تصویر ناموفق بود',
+  not_a_picture: 'فایل انتخاب‌شده تصویر نیست. لطفاً یک تصویر JPEG، PNG، GIF یا WebP انتخاب کنید.',
   available_times: 'زمان‌های موجود',
   loading_time_slots: 'در حال بارگذاری زمان‌ها...',
   no_available_slots: 'هیچ زمان موجودی برای این روز وجود ندارد',

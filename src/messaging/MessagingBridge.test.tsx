@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 
 import { createAppStore } from '../core/store';
 import MessagingBridge from './MessagingBridge';
+import { messageStore } from './messageStore';
 import * as messagingSlice from './messagingSlice';
 
 function renderBridge(props: { isAdmin: boolean; userId: string | number | undefined }) {
@@ -18,11 +19,13 @@ function renderBridge(props: { isAdmin: boolean; userId: string | number | undef
 
 describe('MessagingBridge', () => {
   const all = jest.spyOn(messagingSlice, 'fetchAllConversations');
-  const own = jest.spyOn(messagingSlice, 'fetchUserConversation');
+  const own = jest.spyOn(messageStore, 'getUserAdminMessages').mockResolvedValue([]);
+  const adminRoute = jest.spyOn(messageStore, 'getUserMessages');
 
   beforeEach(() => {
     all.mockClear();
     own.mockClear();
+    adminRoute.mockClear();
   });
 
   test('loads every conversation for the clinic side and draws nothing', () => {
@@ -32,10 +35,11 @@ describe('MessagingBridge', () => {
     expect(view.toJSON()).toBeNull();
   });
 
-  test("loads a client's own conversation by the client's id", () => {
+  test("loads a client's own chat through the client route, never an admin one", () => {
     renderBridge({ isAdmin: false, userId: 7 });
-    expect(own).toHaveBeenCalledWith(7);
+    expect(own).toHaveBeenCalledTimes(1);
     expect(all).not.toHaveBeenCalled();
+    expect(adminRoute).not.toHaveBeenCalled();
   });
 
   test('loads anew when the person or the admin flag changes, and not without an id', () => {
@@ -46,7 +50,7 @@ describe('MessagingBridge', () => {
     rerender({ isAdmin: false, userId: 7 });
     rerender({ isAdmin: false, userId: 8 });
     rerender({ isAdmin: true, userId: 8 });
-    expect(own.mock.calls).toEqual([[7], [8]]);
+    expect(own).toHaveBeenCalledTimes(2);
     expect(all).toHaveBeenCalledTimes(1);
   });
 });

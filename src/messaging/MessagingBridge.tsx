@@ -2,18 +2,24 @@ import { useEffect } from 'react';
 
 import { useAppDispatch } from '../core/hooks';
 import type { ServerId } from '../core/records';
-import { fetchAllConversations, fetchUserConversation } from './messagingSlice';
+import { messageStore } from './messageStore';
+import { fetchAllConversations } from './messagingSlice';
 
 type Props = { isAdmin: boolean; userId: ServerId | null | undefined };
 
-/** Loads the signed-in person's conversations whenever that person changes; draws nothing. */
+/**
+ * Loads the signed-in person's chat whenever that person changes; draws nothing. A client's own
+ * chat comes from the client route into its device copy: a client never calls an admin route.
+ */
 export default function MessagingBridge({ isAdmin, userId }: Props) {
   const dispatch = useAppDispatch();
 
   useEffect(() => {
     if (userId === undefined || userId === null || userId === '') return;
+    console.log('MessagingBridge: Loading conversations for', isAdmin ? 'admin' : 'user', userId);
     if (isAdmin) void dispatch(fetchAllConversations());
-    else void dispatch(fetchUserConversation(userId));
+    else void messageStore.getUserAdminMessages();
+    return () => console.log('MessagingBridge: Cleaning up');
   }, [dispatch, isAdmin, userId]);
 
   return null;

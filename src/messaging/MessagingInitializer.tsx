@@ -1,47 +1,61 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
-import { fontFamily } from '../ui/fonts';
-import { colors, fontSizes, spacing } from '../ui/theme';
+import { colors } from '../ui/theme';
 
 type Props = { isFirstLaunch: boolean; children: ReactNode };
 
-/** Progress shown on a first launch, each step this long after the one before. */
-const FIRST_LAUNCH_STEPS = [
-  { progress: 0.5, afterMs: 300 },
-  { progress: 0.8, afterMs: 300 },
-  { progress: 1, afterMs: 300 },
+/** Progress in per cent, each step this long after the one before. */
+const STEPS = [
+  { percent: 50, afterMs: 300 },
+  { percent: 80, afterMs: 300 },
+  { percent: 100, afterMs: 300 },
 ] as const;
-const FIRST_LAUNCH_START = 0.2;
+const FIRST_PERCENT = 20;
 const DONE_AFTER_MS = 200;
 
 /** Holds its children back behind a progress view while the app starts for the first time. */
 export default function MessagingInitializer({ isFirstLaunch, children }: Props) {
-  const [busy, setBusy] = useState(isFirstLaunch);
-  const [progress, setProgress] = useState(FIRST_LAUNCH_START);
+  const [showing, setShowing] = useState(isFirstLaunch);
+  const [percent, setPercent] = useState(FIRST_PERCENT);
   // Not a first launch after all: the children show at once.
-  if (busy && !isFirstLaunch) setBusy(false);
+  if (showing && !isFirstLaunch) setShowing(false);
 
   useEffect(() => {
-    if (!busy) return;
-    const timers: ReturnType<typeof setTimeout>[] = [];
-    let elapsed = 0;
-    for (const step of FIRST_LAUNCH_STEPS) {
-      elapsed += step.afterMs;
-      timers.push(setTimeout(() => setProgress(step.progress), elapsed));
-    }
-    timers.push(setTimeout(() => setBusy(false), elapsed + DONE_AFTER_MS));
-    return () => timers.forEach(clearTimeout);
-  }, [busy]);
+    if (!isFirstLaunch) return;
+    // The steps run to their end, seen or not.
+    const step = (index: number) => {
+      try {
+        if (index < STEPS.length) {
+          setTimeout(() => {
+            setPercent(STEPS[index].percent);
+            step(index + 1);
+          }, STEPS[index].afterMs);
+        } else {
+          setTimeout(() => setShowing(false), DONE_AFTER_MS);
+        }
+      } catch (error) {
+        console.error('Error during initialization:', error);
+        setShowing(false);
+      }
+    };
+    step(0);
+  }, [isFirstLaunch]);
 
-  if (!busy) return <>{children}</>;
+  if (!showing) return <>{children}</>;
 
   return (
     <View style={styles.screen}>
       <ActivityIndicator size="large" color={colors.primary} />
       <Text style={styles.text}>Initializing App...</Text>
-      <ProgressBar progress={progress} color={colors.primary} style={styles.bar} />
+      <View
+        style={styles.track}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: 100, now: percent }}
+      >
+        <View style={[styles.fill, { width: `${percent}%` }]} />
+      </View>
     </View>
   );
 }
@@ -51,14 +65,16 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: spacing.lg,
-    backgroundColor: colors.background,
+    backgroundColor: '#FFFFFF',
   },
-  text: {
-    fontFamily: fontFamily('Medium'),
-    fontSize: fontSizes.large,
-    color: colors.text,
-    marginVertical: spacing.md,
+  text: { marginTop: 20, color: colors.text },
+  track: {
+    marginTop: 20,
+    width: '70%',
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: '#E0E0E0',
+    overflow: 'hidden',
   },
-  bar: { width: 200, height: 6, borderRadius: 3 },
+  fill: { height: '100%', backgroundColor: colors.primary },
 });

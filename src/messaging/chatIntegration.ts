@@ -1,7 +1,373 @@
-/**
- * Starts feeding live chat events into the store and answers the clean-up that stops it.
- * Live chat is not in the app yet, so there is nothing to start or stop.
- */
-export function initializeChatIntegration(): () => void {
-  return () => {};
+// Joins the chat socket to the messaging slice: events become actions, sends show at once, and a
+// lost connection is retried. It belongs to one signed-in person at a time.
+import { appEvents } from '../core/appEvents';
+import { chatMockMode } from '../core/config';
+import type { ServerId } from '../core/records';
+import { store } from '../core/store';
+import { AUTH_TOKEN_KEY } from '../core/storedLogin';
+import { credentialStore } from '../platform/credentialStore';
+import { ALL_CHAT_EVENTS, CHAT_EVENTS } from './chatEvents';
+import chatWebSocketService from './ChatWebSocketService';
+import { CLINIC_PARTY, clientOf, type MessageRecord } from './messageRecords';
+import {
+  addTemporaryMessage,
+  fetchAllConversations,
+  fetchUserConversation,
+  messageReceived,
+  messagesReadReceived,
+  replaceTemporaryMessage,
+  typingIndicatorReceived,
+  userStatusChanged,
+} from './messagingSlice';
+
+const LOOP_INTERVAL_MS = 5000;
+const MAX_LOOP_TRIES = 5;
+const FORCE_RECONNECT_PAUSE_MS = 500;
+const CONNECT_ATTEMPTS = 3;
+
+let initialized = false;
+let starting = false;
+let mockMode = false;
+let loopTimer: ReturnType<typeof setInterval> | null = null;
+let loopTries = 0;
+let forceTimer: ReturnType<typeof setTimeout> | null = null;
+/** Raised by each cleanup, so a step still running for the person before ends quietly. */
+let generation = 0;
+
+function log(text: string, data?: unknown, level: 'log' | 'warn' | 'error' = 'log'): void {
+  if (data === undefined) console[level](`[ChatIntegration] ${text}`);
+  else console[level](`[ChatIntegration] ${text}`, data);
 }
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function signedInAsClinic(): boolean {
+  return Boolean(store.getState().auth.isAdmin);
+}
+
+function signedInId(): ServerId | null {
+  const id = store.getState().auth.user?.id;
+  return id === undefined || id === null || id === '' ? null : id;
+}
+
+/** Conversation loads are the clinic's: a client's device never calls an admin route. */
+function loadConversations(): void {
+  if (!signedInAsClinic()) return;
+  void store.dispatch(fetchAllConversations());
+  const open = store.getState().messaging.selectedConversation.userId;
+  if (open !== null) void store.dispatch(fetchUserConversation(open));
+}
+
+function stopLoop(): void {
+  if (loopTimer) clearInterval(loopTimer);
+  loopTimer = null;
+}
+
+function switchToMockMode(): void {
+  if (!chatMockMode) return;
+  try {
+    log('Switching to mock mode');
+    if (!chatWebSocketService.setupMockConnection()) return;
+    mockMode = true;
+    appEvents.emit(CHAT_EVENTS.CONNECT, { mockMode: true, timestamp: Date.now() });
+  } catch (error) {
+    log('Error setting up mock mode:', describe(error), 'error');
+  }
+}
+
+async function connectToWebSocket(): Promise<boolean> {
+  const mine = generation;
+  try {
+    const token = await credentialStore.getItem(AUTH_TOKEN_KEY);
+    if (mine !== generation) return false;
+    if (!token) {
+      log('No auth token available, using mock mode');
+      switchToMockMode();
+      return false;
+    }
+    log('Attempting WebSocket connection with token');
+    chatWebSocketService.mockClientId = signedInAsClinic() ? null : signedInId();
+    const connected = await chatWebSocketService.init(CONNECT_ATTEMPTS);
+    if (mine !== generation) return false;
+    if (!connected) {
+      log('WebSocket not reachable, the service keeps trying', undefined, 'warn');
+      return false;
+    }
+    log('WebSocket connected successfully');
+    mockMode = chatWebSocketService.isMockMode();
+    loopTries = 0;
+    stopLoop();
+    appEvents.emit(CHAT_EVENTS.CONNECT, { mockMode, timestamp: Date.now() });
+    if (!mockMode && signedInAsClinic()) void store.dispatch(fetchAllConversations());
+    return true;
+  } catch (error) {
+    log('Error connecting to WebSocket:', describe(error), 'error');
+    if (mine === generation) switchToMockMode();
+    return false;
+  }
+}
+
+function setupReconnect(): void {
+  stopLoop();
+  if (loopTries >= MAX_LOOP_TRIES) {
+    log('Maximum reconnect attempts reached, staying in mock mode');
+    switchToMockMode();
+    return;
+  }
+  loopTimer = setInterval(() => {
+    log(`Reconnect attempt ${loopTries + 1} of ${MAX_LOOP_TRIES}`);
+    loopTries += 1;
+    void connectToWebSocket().then((connected) => {
+      if (connected) {
+        log('Reconnected successfully');
+        stopLoop();
+      } else if (loopTries >= MAX_LOOP_TRIES) {
+        log('Maximum reconnect attempts reached, staying in mock mode');
+        stopLoop();
+      }
+    });
+  }, LOOP_INTERVAL_MS);
+}
+
+function markMessageAsRead(message: Pick<MessageRecord, 'id' | 'sender_id'>): void {
+  try {
+    chatWebSocketService.sendReadReceipt(message.id, message.sender_id);
+  } catch (error) {
+    log('Error sending read receipt:', describe(error), 'error');
+  }
+}
+
+// Each listener reads its own event's payload.
+type Listener = (payload: any) => void;
+
+const listeners: [string, Listener][] = [
+  [
+    CHAT_EVENTS.NEW_MESSAGE,
+    (message: MessageRecord) => {
+      log('New message received', { id: message?.id });
+      store.dispatch(messageReceived({ message }));
+      const open = store.getState().messaging.selectedConversation.userId;
+      if (
+        open !== null &&
+        (message.sender_id === open || message.receiver_id === open) &&
+        message.sender_id !== CLINIC_PARTY &&
+        !message.is_read
+      ) {
+        markMessageAsRead(message);
+      }
+      if (message.temp_id && !message.is_temp) {
+        store.dispatch(
+          replaceTemporaryMessage({
+            userId: clientOf(message),
+            tempId: message.temp_id,
+            confirmedMessage: message,
+          }),
+        );
+      }
+    },
+  ],
+  [
+    CHAT_EVENTS.USER_TYPING,
+    (payload: { user_id?: ServerId; sender_id?: ServerId; is_typing?: boolean }) => {
+      const userId = payload?.user_id ?? payload?.sender_id;
+      log('Typing indicator', { userId, isTyping: payload?.is_typing });
+      if (userId === undefined || userId === null) return;
+      store.dispatch(typingIndicatorReceived({ userId, isTyping: Boolean(payload.is_typing) }));
+    },
+  ],
+  [
+    CHAT_EVENTS.USER_ONLINE,
+    (payload: { user_id?: ServerId }) => {
+      log('User online', { userId: payload?.user_id });
+      if (payload?.user_id === undefined || payload.user_id === null) return;
+      store.dispatch(userStatusChanged({ userId: payload.user_id, isOnline: true }));
+    },
+  ],
+  [
+    CHAT_EVENTS.USER_OFFLINE,
+    (payload: { user_id?: ServerId }) => {
+      log('User offline', { userId: payload?.user_id });
+      if (payload?.user_id === undefined || payload.user_id === null) return;
+      store.dispatch(userStatusChanged({ userId: payload.user_id, isOnline: false }));
+    },
+  ],
+  [
+    CHAT_EVENTS.MESSAGE_READ,
+    (payload: { message_id?: ServerId; sender_id?: ServerId; receiver_id?: ServerId }) => {
+      log('Message read', { id: payload?.message_id });
+      if (payload?.message_id === undefined || payload.message_id === null) return;
+      const userId = (
+        payload.sender_id !== CLINIC_PARTY ? payload.sender_id : payload.receiver_id
+      ) as ServerId;
+      store.dispatch(
+        messagesReadReceived({
+          messageIds: [payload.message_id],
+          userId,
+          senderId: payload.sender_id,
+        }),
+      );
+    },
+  ],
+  [
+    CHAT_EVENTS.CONNECT,
+    (payload: { mockMode?: boolean }) => {
+      log('Connected', { mockMode: payload?.mockMode });
+      // A connection is back: no further reconnect turn.
+      stopLoop();
+      loopTries = 0;
+      loadConversations();
+    },
+  ],
+  [
+    CHAT_EVENTS.DISCONNECT,
+    (payload: { state?: string; code?: number }) => {
+      log('Disconnected', payload);
+      if (chatWebSocketService.isSocketConnected() && !chatWebSocketService.isMockMode()) return;
+      setupReconnect();
+    },
+  ],
+  [
+    CHAT_EVENTS.ERROR,
+    (payload: { message?: string }) => {
+      log('Chat error:', payload?.message, 'error');
+    },
+  ],
+];
+
+function setupEventListeners(): void {
+  for (const [name, listener] of listeners) appEvents.on(name, listener);
+  log('All event listeners registered');
+}
+
+export function cleanup(): void {
+  log('Cleaning up chat integration');
+  generation += 1;
+  initialized = false;
+  starting = false;
+  stopLoop();
+  if (forceTimer) clearTimeout(forceTimer);
+  forceTimer = null;
+  for (const name of ALL_CHAT_EVENTS) appEvents.removeAllListeners(name);
+  try {
+    chatWebSocketService.endSession();
+  } catch (error) {
+    log('Error disconnecting WebSocket:', describe(error), 'error');
+  }
+  // The next person starts with nothing of this one's.
+  loopTries = 0;
+  mockMode = false;
+}
+
+export function initializeChatIntegration(): () => void {
+  log('Initializing chat integration');
+  if (initialized || starting) {
+    log('Already initialized, skipping');
+    return cleanup;
+  }
+  starting = true;
+  const mine = generation;
+  void connectToWebSocket().finally(() => {
+    if (mine !== generation) return;
+    starting = false;
+    setupEventListeners();
+    initialized = true;
+    log('Chat initialization complete');
+  });
+  return cleanup;
+}
+
+export function sendMessageWithPreview(
+  userId: ServerId,
+  text: string,
+  isAdmin = false,
+): { tempId: string; tempMessage: MessageRecord } {
+  const trimmed = text.trim();
+  const tempId = `temp_${Date.now()}_${Math.random().toString(36).slice(2, 11)}`;
+  const tempMessage: MessageRecord = {
+    id: tempId,
+    sender_id: isAdmin ? CLINIC_PARTY : userId,
+    receiver_id: isAdmin ? userId : CLINIC_PARTY,
+    message: trimmed,
+    created_at: new Date().toISOString(),
+    is_read: false,
+    is_admin: isAdmin,
+    is_temp: true,
+  };
+  store.dispatch(addTemporaryMessage({ userId, tempMessage }));
+  try {
+    chatWebSocketService.sendMessage(isAdmin ? userId : CLINIC_PARTY, trimmed, tempId);
+  } catch (error) {
+    log('Error sending message via WebSocket:', describe(error), 'error');
+    store.dispatch(addTemporaryMessage({ userId, tempMessage: { ...tempMessage, failed: true } }));
+  }
+  return { tempId, tempMessage };
+}
+
+export function markConversationAsRead(userId: ServerId, isAdmin = false): void {
+  if (userId === undefined || userId === null || userId === '') return;
+  const { conversations, selectedConversation } = store.getState().messaging;
+  const conversation = conversations.find((c) => c.user_id === userId);
+  if (!conversation || !conversation.unread_count) return;
+  if (selectedConversation.userId !== userId) return;
+  for (const message of selectedConversation.messages) {
+    const fromOtherSide = isAdmin ? !message.is_admin : Boolean(message.is_admin);
+    if (fromOtherSide && !message.is_read) markMessageAsRead(message);
+  }
+}
+
+export function sendTypingIndicator(userId: ServerId, isTyping: boolean, isAdmin = false): void {
+  try {
+    chatWebSocketService.sendTypingIndicator(isAdmin ? userId : CLINIC_PARTY, isTyping);
+  } catch (error) {
+    log('Error sending typing indicator:', describe(error), 'error');
+  }
+}
+
+export function isConnected(): boolean {
+  try {
+    return chatWebSocketService.isSocketConnected();
+  } catch {
+    return false;
+  }
+}
+
+export function isMockMode(): boolean {
+  return mockMode;
+}
+
+export function getConnectionState() {
+  return chatWebSocketService.getConnectionState();
+}
+
+export function forceReconnect(): Promise<boolean> {
+  return new Promise((resolve) => {
+    try {
+      chatWebSocketService.disconnect();
+      if (forceTimer) clearTimeout(forceTimer);
+      forceTimer = setTimeout(() => {
+        forceTimer = null;
+        connectToWebSocket().then(resolve, (error: unknown) => {
+          log('Error during forced reconnect:', describe(error), 'error');
+          resolve(false);
+        });
+      }, FORCE_RECONNECT_PAUSE_MS);
+    } catch (error) {
+      log('Error during forced reconnect:', describe(error), 'error');
+      resolve(false);
+    }
+  });
+}
+
+export default {
+  initializeChatIntegration,
+  sendMessageWithPreview,
+  markConversationAsRead,
+  sendTypingIndicator,
+  isConnected,
+  isMockMode,
+  getConnectionState,
+  forceReconnect,
+  cleanup,
+};

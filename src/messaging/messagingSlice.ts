@@ -1,54 +1,421 @@
-import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
+// The clinic side's picture of the chat: the conversations, the open one, and the unread total.
+import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { isSignedOut } from '../core/signOut';
 import type { ServerId } from '../core/records';
+import { isSignedOut } from '../core/signOut';
+import {
+  areTwins,
+  asList,
+  CLINIC_PARTY,
+  clientOf,
+  isPendingCopy,
+  newestFirst,
+  type ConversationRecord,
+  type MessageRecord,
+} from './messageRecords';
+import { messageStore, type BroadcastResult } from './messageStore';
+
+export type SelectedConversation = {
+  userId: ServerId | null;
+  userName: string | null;
+  messages: MessageRecord[];
+};
 
 export type MessagingState = {
-  conversations: Record<string, unknown>[];
-  selectedConversation: { userId: string; userName: string; messages: unknown[] } | null;
+  conversations: ConversationRecord[];
+  selectedConversation: SelectedConversation;
   loading: boolean;
+  sendingMessage: boolean;
   error: string | null;
+  unreadCount: number;
 };
+
+const noSelection = (): SelectedConversation => ({ userId: null, userName: null, messages: [] });
 
 const initialState: MessagingState = {
   conversations: [],
-  selectedConversation: null,
+  selectedConversation: noSelection(),
   loading: false,
+  sendingMessage: false,
   error: null,
+  unreadCount: 0,
 };
 
-/** Every client's conversation, for the clinic side. Fetches nothing until chat is in place. */
-export const fetchAllConversations = createAsyncThunk(
+// ---- Asynchronous actions ----
+
+function failureText(error: unknown, fixed: string): string {
+  const message = error instanceof Error ? error.message : undefined;
+  return message || fixed;
+}
+
+function failing<A, R>(type: string, fixed: string, run: (argument: A) => Promise<R>) {
+  return createAsyncThunk<R, A, { rejectValue: string }>(
+    type,
+    async (argument, { rejectWithValue }) => {
+      try {
+        return await run(argument);
+      } catch (error) {
+        console.error(`${fixed}:`, failureText(error, fixed));
+        return rejectWithValue(failureText(error, fixed));
+      }
+    },
+  );
+}
+
+export const fetchAllConversations = failing<void, ConversationRecord[]>(
   'messaging/fetchAllConversations',
-  async () => undefined,
+  'Failed to fetch conversations',
+  async () => {
+    await messageStore.initializeSampleData();
+    return messageStore.getAdminConversations();
+  },
 );
 
-/** The signed-in client's conversation with the clinic. Fetches nothing until chat is in place. */
-export const fetchUserConversation = createAsyncThunk(
-  'messaging/fetchUserConversation',
-  async (_userId: ServerId) => undefined,
+export const fetchUserConversation = failing<
+  ServerId,
+  { userId: ServerId; messages: MessageRecord[] }
+>('messaging/fetchUserConversation', 'Failed to fetch user conversation', async (userId) => ({
+  userId,
+  messages: await messageStore.getUserMessages(userId),
+}));
+
+export const sendMessageToUser = failing<
+  { userId: ServerId; message: string },
+  { userId: ServerId; message: MessageRecord }
+>('messaging/sendMessageToUser', 'Failed to send message', async ({ userId, message }) => ({
+  userId,
+  message: await messageStore.sendAdminMessage(userId, message),
+}));
+
+export const sendBroadcastMessage = failing<
+  { message: string; title: string; users: ServerId[] },
+  BroadcastResult
+>('messaging/sendBroadcastMessage', 'Failed to send broadcast', ({ message, title, users }) =>
+  messageStore.sendBroadcastMessage(message, title, users),
 );
+
+export const markMessagesAsRead = failing<ServerId, ServerId>(
+  'messaging/markMessagesAsRead',
+  'Failed to mark messages as read',
+  async (userId) => {
+    await messageStore.markMessagesAsRead(userId, true);
+    return userId;
+  },
+);
+
+// ---- Reducer helpers ----
+
+function recount(state: MessagingState): void {
+  state.unreadCount = state.conversations.reduce((sum, c) => sum + (c.unread_count ?? 0), 0);
+}
+
+function openFor(state: MessagingState, clientId: ServerId): boolean {
+  return (
+    state.selectedConversation.userId !== null && state.selectedConversation.userId === clientId
+  );
+}
+
+function indexOfConversation(state: MessagingState, clientId: ServerId): number {
+  return state.conversations.findIndex((c) => c.user_id === clientId);
+}
+
+function moveToFront(state: MessagingState, index: number, change: Partial<ConversationRecord>) {
+  const moved = { ...state.conversations[index], ...change };
+  state.conversations.splice(index, 1);
+  state.conversations.unshift(moved);
+}
+
+/**
+ * Where the server's copy of a message sent from this side belongs: the oldest device-made copy
+ * of the same text from the same sender, however long the outage that held it back.
+ */
+function pendingCopyIndex(messages: MessageRecord[], confirmed: MessageRecord): number {
+  if (isPendingCopy(confirmed)) return -1;
+  let found = -1;
+  let foundTime = Infinity;
+  messages.forEach((candidate, index) => {
+    if (!isPendingCopy(candidate)) return;
+    if (candidate.message !== confirmed.message || candidate.sender_id !== confirmed.sender_id) {
+      return;
+    }
+    const time = Date.parse(candidate.created_at);
+    const comparable = Number.isNaN(time) ? Infinity : time;
+    // Newest first, so the later of two equal times in list order is the older one.
+    if (found < 0 || comparable <= foundTime) {
+      found = index;
+      foundTime = comparable;
+    }
+  });
+  return found;
+}
+
+/** Puts a server message into a list: by its id, else in place of its pending copy, else new. */
+function mergeConfirmed(messages: MessageRecord[], confirmed: MessageRecord): MessageRecord[] {
+  const sameId = messages.findIndex((m) => m.id === confirmed.id);
+  if (sameId >= 0) {
+    const next = [...messages];
+    next[sameId] = { ...next[sameId], ...confirmed };
+    const duplicate = pendingCopyIndex(next, confirmed);
+    if (duplicate >= 0 && duplicate !== sameId) next.splice(duplicate, 1);
+    return next;
+  }
+  const pending = pendingCopyIndex(messages, confirmed);
+  if (pending >= 0) {
+    const next = [...messages];
+    next[pending] = confirmed;
+    return newestFirst(next);
+  }
+  return newestFirst([confirmed, ...messages]);
+}
+
+// ---- The slice ----
 
 const messagingSlice = createSlice({
   name: 'messaging',
   initialState,
-  reducers: {},
-  extraReducers: (builder) => {
-    for (const thunk of [fetchAllConversations, fetchUserConversation]) {
-      builder
-        .addCase(thunk.pending, (state) => {
-          state.loading = true;
-        })
-        .addCase(thunk.fulfilled, (state) => {
-          state.loading = false;
-        })
-        .addCase(thunk.rejected, (state, action) => {
-          state.loading = false;
-          state.error = action.error.message ?? null;
+  reducers: {
+    selectConversation(
+      state,
+      action: PayloadAction<{ userId: ServerId | null; userName: string | null }>,
+    ) {
+      state.selectedConversation = {
+        userId: action.payload.userId,
+        userName: action.payload.userName,
+        messages: state.selectedConversation.messages ?? [],
+      };
+    },
+    clearSelectedConversation(state) {
+      state.selectedConversation = noSelection();
+    },
+    clearError(state) {
+      state.error = null;
+    },
+    setUnreadCount(state, action: PayloadAction<number>) {
+      state.unreadCount = action.payload;
+    },
+    messageReceived(state, action: PayloadAction<{ message: MessageRecord }>) {
+      const { message } = action.payload;
+      if (
+        !message ||
+        message.sender_id === undefined ||
+        message.sender_id === null ||
+        message.receiver_id === undefined ||
+        message.receiver_id === null
+      ) {
+        console.warn('Invalid message format received:', message?.id);
+        return;
+      }
+      const client = clientOf(message);
+      const fromClinic = message.sender_id === CLINIC_PARTY;
+
+      if (openFor(state, client)) {
+        const open = state.selectedConversation.messages;
+        const sameId = open.findIndex((m) => m.id === message.id);
+        if (sameId >= 0) {
+          open[sameId] = { ...open[sameId], ...message };
+        } else {
+          state.selectedConversation.messages = mergeConfirmed(open, message);
+        }
+      }
+
+      const index = indexOfConversation(state, client);
+      if (index < 0) {
+        state.conversations.unshift({
+          user_id: client,
+          user_name: fromClinic
+            ? message.receiver_name || 'Unknown User'
+            : message.sender_name || `User ${client}`,
+          unread_count: fromClinic || message.is_read ? 0 : 1,
+          last_message: message,
+          messages: [message],
         });
+        recount(state);
+        return;
+      }
+      const conversation = state.conversations[index];
+      const repeat = conversation.last_message?.id === message.id;
+      const change: Partial<ConversationRecord> = { last_message: message };
+      if (!fromClinic && !message.is_read && !repeat) {
+        change.unread_count = (conversation.unread_count ?? 0) + 1;
+      }
+      moveToFront(state, index, change);
+      recount(state);
+    },
+    typingIndicatorReceived(state, action: PayloadAction<{ userId: ServerId; isTyping: boolean }>) {
+      const index = indexOfConversation(state, action.payload.userId);
+      if (index >= 0) state.conversations[index].isTyping = action.payload.isTyping;
+    },
+    userStatusChanged(state, action: PayloadAction<{ userId: ServerId; isOnline: boolean }>) {
+      const index = indexOfConversation(state, action.payload.userId);
+      if (index >= 0) state.conversations[index].isOnline = action.payload.isOnline;
+    },
+    messagesReadReceived(
+      state,
+      action: PayloadAction<{ messageIds: ServerId[]; userId: ServerId; senderId?: ServerId }>,
+    ) {
+      const { messageIds, userId, senderId } = action.payload;
+      if (!messageIds || userId === undefined || userId === null || userId === '') return;
+      if (openFor(state, userId)) {
+        for (const message of state.selectedConversation.messages) {
+          if (messageIds.includes(message.id)) message.is_read = true;
+        }
+      }
+      // The client reading the clinic's message says nothing of what the clinic has read.
+      if (senderId === CLINIC_PARTY) return;
+      const index = indexOfConversation(state, userId);
+      if (index >= 0) {
+        state.conversations[index].unread_count = 0;
+        recount(state);
+      }
+    },
+    addTemporaryMessage(
+      state,
+      action: PayloadAction<{ userId: ServerId; tempMessage: MessageRecord }>,
+    ) {
+      const { userId, tempMessage } = action.payload;
+      if (openFor(state, userId)) {
+        const open = state.selectedConversation.messages;
+        if (!open.some((m) => m.id === tempMessage.id)) open.unshift(tempMessage);
+      }
+      const index = indexOfConversation(state, userId);
+      if (index >= 0) moveToFront(state, index, { last_message: tempMessage });
+    },
+    replaceTemporaryMessage(
+      state,
+      action: PayloadAction<{
+        userId: ServerId;
+        tempId: ServerId;
+        confirmedMessage: MessageRecord;
+      }>,
+    ) {
+      const { userId, tempId, confirmedMessage } = action.payload;
+      if (openFor(state, userId)) {
+        const open = state.selectedConversation.messages;
+        const index = open.findIndex((m) => m.id === tempId);
+        if (index >= 0) {
+          // The echo may already have placed the confirmed copy; keep one.
+          const already = open.findIndex((m, i) => i !== index && m.id === confirmedMessage.id);
+          if (already >= 0) open.splice(index, 1);
+          else open[index] = confirmedMessage;
+        }
+      }
+      const index = indexOfConversation(state, userId);
+      if (index >= 0 && state.conversations[index].last_message?.id === tempId) {
+        state.conversations[index].last_message = confirmedMessage;
+      }
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(fetchAllConversations.pending, (state) => {
+        state.loading = true;
+        state.error = null;
+      })
+      .addCase(fetchAllConversations.fulfilled, (state, action) => {
+        state.loading = false;
+        const before = state.conversations;
+        state.conversations = asList<ConversationRecord>(action.payload).map((conversation) => {
+          const previous = before.find((c) => c.user_id === conversation.user_id);
+          return {
+            ...conversation,
+            isTyping: previous?.isTyping ?? false,
+            isOnline: previous?.isOnline ?? false,
+          };
+        });
+        recount(state);
+      })
+      .addCase(fetchUserConversation.pending, (state) => {
+        state.loading = true;
+        state.error = null;
+      })
+      .addCase(fetchUserConversation.fulfilled, (state, action) => {
+        state.loading = false;
+        const { userId } = action.payload;
+        const fetched = asList<MessageRecord>(action.payload.messages);
+        if (openFor(state, userId)) {
+          const keptTemps = state.selectedConversation.messages.filter(
+            (m) => m.is_temp && !fetched.some((server) => areTwins(m, server)),
+          );
+          state.selectedConversation.messages = newestFirst([...fetched, ...keptTemps]);
+        }
+        const index = indexOfConversation(state, userId);
+        if (index >= 0) {
+          state.conversations[index].unread_count = 0;
+          recount(state);
+        }
+      })
+      .addCase(sendMessageToUser.pending, (state) => {
+        state.sendingMessage = true;
+        state.error = null;
+      })
+      .addCase(sendMessageToUser.fulfilled, (state, action) => {
+        state.sendingMessage = false;
+        const { userId, message } = action.payload;
+        if (openFor(state, userId)) {
+          state.selectedConversation.messages = mergeConfirmed(
+            state.selectedConversation.messages,
+            message,
+          );
+        }
+        const index = indexOfConversation(state, userId);
+        if (index >= 0) moveToFront(state, index, { last_message: message });
+      })
+      .addCase(sendMessageToUser.rejected, (state, action) => {
+        state.sendingMessage = false;
+        state.error = action.payload ?? action.error.message ?? null;
+        for (const message of state.selectedConversation.messages) {
+          if (message.is_temp) message.failed = true;
+        }
+      })
+      .addCase(sendBroadcastMessage.pending, (state) => {
+        state.sendingMessage = true;
+        state.error = null;
+      })
+      .addCase(sendBroadcastMessage.fulfilled, (state, action) => {
+        state.sendingMessage = false;
+        for (const message of asList<MessageRecord>(action.payload?.messages)) {
+          const index = indexOfConversation(state, message.receiver_id);
+          if (index >= 0) moveToFront(state, index, { last_message: message });
+        }
+      })
+      .addCase(sendBroadcastMessage.rejected, (state, action) => {
+        state.sendingMessage = false;
+        state.error = action.payload ?? action.error.message ?? null;
+      })
+      .addCase(markMessagesAsRead.fulfilled, (state, action) => {
+        const userId = action.payload;
+        const index = indexOfConversation(state, userId);
+        if (index >= 0) {
+          state.conversations[index].unread_count = 0;
+          recount(state);
+        }
+        if (openFor(state, userId)) {
+          for (const message of state.selectedConversation.messages) {
+            if (!message.is_admin && !message.is_read) message.is_read = true;
+          }
+        }
+      });
+    for (const thunk of [fetchAllConversations, fetchUserConversation]) {
+      builder.addCase(thunk.rejected, (state, action) => {
+        state.loading = false;
+        state.error = action.payload ?? action.error.message ?? null;
+      });
     }
     builder.addMatcher(isSignedOut, () => initialState);
   },
 });
+
+export const {
+  selectConversation,
+  clearSelectedConversation,
+  clearError,
+  setUnreadCount,
+  messageReceived,
+  typingIndicatorReceived,
+  userStatusChanged,
+  messagesReadReceived,
+  addTemporaryMessage,
+  replaceTemporaryMessage,
+} = messagingSlice.actions;
 
 export default messagingSlice.reducer;

@@ -1,0 +1,151 @@
+// The chat's REST side: the client's chat with the clinic and the clinic's conversations.
+import { Router, type Response } from 'express';
+
+import type { ChatHub } from './chatHub';
+import {
+  chatMessageRecord,
+  clientOfMessage,
+  CLINIC,
+  newestFirst,
+  type StoredMessage,
+} from './chatStore';
+import { currentUser, HttpError, jsonBody, requireAdmin, requireUser } from './http';
+import type { BackendState, StoredUser } from './state';
+
+const MAX_TITLE_LENGTH = 200;
+
+function requireClient(req: unknown, res: Response, next: () => void) {
+  if (currentUser(res).isAdmin) throw new HttpError(403, 'Client access only');
+  next();
+}
+
+function checkedText(body: Record<string, unknown>, hub: ChatHub): string {
+  const error = hub.textError(body.message);
+  if (error) throw new HttpError(400, error);
+  return body.message as string;
+}
+
+function clientById(state: BackendState, raw: string): StoredUser {
+  const id = /^\d+$/.test(raw) ? Number(raw) : NaN;
+  const user = state.users.get(id);
+  if (!user || user.isAdmin) throw new HttpError(404, 'User not found');
+  return user;
+}
+
+export function chatRoutes(state: BackendState, hub: ChatHub): Router {
+  const router = Router();
+  const record = (message: StoredMessage) => chatMessageRecord(message, state.users);
+
+  // ---- The client's side ----
+
+  router.get('/messages/admin', requireUser(state), requireClient, (req, res) => {
+    res.json(state.chat.conversationOf(currentUser(res).id).map(record));
+  });
+
+  router.post('/messages/admin', requireUser(state), requireClient, (req, res) => {
+    const text = checkedText(jsonBody(req), hub);
+    const stored = hub.post(currentUser(res).id, CLINIC, text, 'rest');
+    res.status(201).json(record(stored));
+  });
+
+  router.post('/messages/read', requireUser(state), requireClient, (req, res) => {
+    const ids = jsonBody(req).message_ids;
+    if (!Array.isArray(ids)) throw new HttpError(400, 'message_ids must be a list');
+    const reader = currentUser(res).id;
+    let marked = 0;
+    for (const raw of ids) {
+      const message = state.chat.byId(Number(raw));
+      // A client marks only what it received.
+      if (!message || message.receiverId !== reader) continue;
+      hub.markRead(reader, message);
+      marked += 1;
+    }
+    res.json({ success: true, marked });
+  });
+
+  // ---- The clinic's side ----
+
+  const admin = Router();
+  admin.use(requireUser(state), requireAdmin);
+
+  admin.get('/all', (req, res) => {
+    const byClient = new Map<number, StoredMessage[]>();
+    for (const message of [...state.chat.messages].sort(newestFirst)) {
+      const client = clientOfMessage(message);
+      byClient.set(client, [...(byClient.get(client) ?? []), message]);
+    }
+    const conversations = [...byClient.entries()].flatMap(([clientId, messages]) => {
+      const user = state.users.get(clientId);
+      if (!user || user.isAdmin) return [];
+      return [
+        {
+          user_id: user.id,
+          user_name: user.name,
+          user_email: user.email,
+          unread_count: messages.filter((m) => m.senderId !== CLINIC && !m.isRead).length,
+          last_message: record(messages[0]),
+          messages: messages.map(record),
+        },
+      ];
+    });
+    res.json(conversations);
+  });
+
+  admin.get('/', (req, res) => {
+    res.json([...state.chat.messages].sort(newestFirst).map(record));
+  });
+
+  admin.get('/user/:userId', (req, res) => {
+    const user = clientById(state, String(req.params.userId));
+    res.json(state.chat.conversationOf(user.id).map(record));
+  });
+
+  admin.post('/send/:userId', (req, res) => {
+    const user = clientById(state, String(req.params.userId));
+    const text = checkedText(jsonBody(req), hub);
+    res.status(201).json(record(hub.post(CLINIC, user.id, text, 'rest')));
+  });
+
+  admin.post('/broadcast', (req, res) => {
+    const body = jsonBody(req);
+    const text = checkedText(body, hub);
+    const title = body.title ?? '';
+    if (typeof title !== 'string' || title.length > MAX_TITLE_LENGTH) {
+      throw new HttpError(400, `Title must be a text of at most ${MAX_TITLE_LENGTH} characters`);
+    }
+    if (!Array.isArray(body.receiver_ids) || body.receiver_ids.length === 0) {
+      throw new HttpError(400, 'receiver_ids must be a non-empty list');
+    }
+    // Only clients receive a broadcast, whatever ids the device sends.
+    const receivers = new Set<number>();
+    for (const raw of body.receiver_ids) {
+      const user = state.users.get(Number(raw));
+      if (user && !user.isAdmin && user.status === 'active') receivers.add(user.id);
+    }
+    if (receivers.size === 0) throw new HttpError(400, 'No clients among the receivers');
+    const messages = [...receivers].map((clientId) => {
+      const stored = state.chat.add({
+        senderId: CLINIC,
+        receiverId: clientId,
+        message: text,
+        title: title || null,
+        isBroadcast: true,
+        channel: 'rest',
+      });
+      hub.deliver(stored);
+      return record(stored);
+    });
+    res.status(201).json({ success: true, sent_count: messages.length, messages });
+  });
+
+  admin.post('/read/:messageId', (req, res) => {
+    const raw = String(req.params.messageId);
+    const message = /^\d+$/.test(raw) ? state.chat.byId(Number(raw)) : undefined;
+    if (!message || message.receiverId !== CLINIC) throw new HttpError(404, 'Message not found');
+    hub.markRead(CLINIC, message);
+    res.json({ success: true });
+  });
+
+  router.use('/admin/messages', admin);
+  return router;
+}

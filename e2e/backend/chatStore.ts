@@ -1,0 +1,163 @@
+// The demo backend's chat: every message between a client and the clinic side ("admin").
+import type { StoredUser } from './state';
+
+export const CLINIC = 'admin';
+export const MAX_MESSAGE_LENGTH = 2000;
+/** A socket frame and a REST post of one text by one sender this close together are one message. */
+export const SAME_SEND_WINDOW_MS = 60000;
+
+export type Party = number | typeof CLINIC;
+export type Channel = 'socket' | 'rest';
+
+export type StoredMessage = {
+  id: number;
+  senderId: Party;
+  receiverId: Party;
+  message: string;
+  title: string | null;
+  createdAt: string;
+  isRead: boolean;
+  readAt: string | null;
+  isBroadcast: boolean;
+  /** The channels that have delivered this message; each may deliver it once. */
+  channels: Set<Channel>;
+};
+
+export type ChatSeed = {
+  account: string;
+  from: 'client' | 'admin';
+  message: string;
+  minutes_ago: number;
+  read: boolean;
+};
+
+export class ChatStore {
+  messages: StoredMessage[] = [];
+  private nextId = 1;
+
+  reset(
+    seeds: readonly ChatSeed[] = [],
+    idOf: (key: string) => number | undefined = () => undefined,
+  ): void {
+    this.messages = [];
+    this.nextId = 1;
+    const now = Date.now();
+    for (const seed of seeds) {
+      const clientId = idOf(seed.account);
+      // Seeds for an account this build does not have are left out.
+      if (clientId === undefined) continue;
+      const fromClient = seed.from === 'client';
+      const stored = this.add({
+        senderId: fromClient ? clientId : CLINIC,
+        receiverId: fromClient ? CLINIC : clientId,
+        message: seed.message,
+        createdAt: new Date(now - seed.minutes_ago * 60000).toISOString(),
+      });
+      stored.isRead = seed.read;
+    }
+  }
+
+  add(fields: {
+    senderId: Party;
+    receiverId: Party;
+    message: string;
+    title?: string | null;
+    isBroadcast?: boolean;
+    createdAt?: string;
+    channel?: Channel;
+  }): StoredMessage {
+    const stored: StoredMessage = {
+      id: this.nextId++,
+      senderId: fields.senderId,
+      receiverId: fields.receiverId,
+      message: fields.message,
+      title: fields.title ?? null,
+      createdAt: fields.createdAt ?? new Date().toISOString(),
+      isRead: false,
+      readAt: null,
+      isBroadcast: fields.isBroadcast ?? false,
+      channels: new Set(fields.channel ? [fields.channel] : []),
+    };
+    this.messages.push(stored);
+    return stored;
+  }
+
+  /**
+   * One send that came by both channels: the message of the same sender, receiver and text that
+   * the other channel delivered within the window, if any. It then counts as delivered by both.
+   */
+  takeTwin(
+    senderId: Party,
+    receiverId: Party,
+    text: string,
+    channel: Channel,
+  ): StoredMessage | undefined {
+    const since = Date.now() - SAME_SEND_WINDOW_MS;
+    for (let index = this.messages.length - 1; index >= 0; index -= 1) {
+      const candidate = this.messages[index];
+      if (Date.parse(candidate.createdAt) < since) break;
+      if (
+        candidate.senderId === senderId &&
+        candidate.receiverId === receiverId &&
+        candidate.message === text &&
+        !candidate.channels.has(channel)
+      ) {
+        candidate.channels.add(channel);
+        return candidate;
+      }
+    }
+    return undefined;
+  }
+
+  byId(id: number): StoredMessage | undefined {
+    return this.messages.find((message) => message.id === id);
+  }
+
+  /** The conversation of one client, newest first. */
+  conversationOf(clientId: number): StoredMessage[] {
+    return this.messages
+      .filter((m) => m.senderId === clientId || m.receiverId === clientId)
+      .sort(newestFirst);
+  }
+}
+
+export function newestFirst(a: StoredMessage, b: StoredMessage): number {
+  return Date.parse(b.createdAt) - Date.parse(a.createdAt) || b.id - a.id;
+}
+
+export function clientOfMessage(message: StoredMessage): number {
+  return (message.senderId === CLINIC ? message.receiverId : message.senderId) as number;
+}
+
+export function partyOf(user: StoredUser): Party {
+  return user.isAdmin ? CLINIC : user.id;
+}
+
+/** A message text as the server takes it: non-blank, at most 2000 characters. */
+export function messageTextError(value: unknown): string | null {
+  if (typeof value !== 'string' || value.trim() === '') return 'Message is required';
+  if (value.length > MAX_MESSAGE_LENGTH) {
+    return `Message must be at most ${MAX_MESSAGE_LENGTH} characters`;
+  }
+  return null;
+}
+
+export function chatMessageRecord(message: StoredMessage, users: ReadonlyMap<number, StoredUser>) {
+  const nameOf = (party: Party) =>
+    party === CLINIC ? 'Mirelune' : (users.get(party)?.name ?? `User ${party}`);
+  return {
+    id: message.id,
+    sender_id: message.senderId,
+    receiver_id: message.receiverId,
+    message: message.message,
+    title: message.title,
+    created_at: message.createdAt,
+    is_read: message.isRead,
+    read_at: message.readAt,
+    is_admin: message.senderId === CLINIC,
+    is_sent: true,
+    is_broadcast: message.isBroadcast,
+    sender_name: nameOf(message.senderId),
+    receiver_name: nameOf(message.receiverId),
+  };
+}

@@ -1,0 +1,3 @@
+// The chat views' building blocks.
+export { ChatInput } from './ChatInput';
+export { default as ChatMessage } from './ChatMessage';

@@ -1,0 +1,89 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fontFamily } from '../ui/fonts';
+import { colors, spacing } from '../ui/theme';
+import { primaryLight, SEARCH_MARK_COLOR } from './chatColors';
+import {
+  deliveryMark,
+  formatMessageTime,
+  highlightPieces,
+  isOwnMessage,
+  lineSides,
+} from './chatMessageDisplay';
+import type { MessageRecord } from './messageRecords';
+
+type Props = {
+  message: MessageRecord;
+  isAdmin?: boolean;
+  highlighted?: boolean;
+  searchTerm?: string;
+};
+
+/** One message as a bubble on its sender's side; texts are drawn as plain text. */
+function ChatMessage({ message, isAdmin = false, highlighted = false, searchTerm = '' }: Props) {
+  const own = isOwnMessage(message, isAdmin);
+  const sides = lineSides();
+  const mark = own ? deliveryMark(message) : null;
+  const text = typeof message.message === 'string' ? message.message : '';
+  const time = formatMessageTime(message.created_at);
+
+  return (
+    <View
+      testID={own ? 'bubble-own' : 'bubble-other'}
+      style={[
+        styles.bubble,
+        own ? styles.own : styles.other,
+        { alignSelf: own ? sides.end : sides.start },
+        highlighted && styles.highlighted,
+      ]}
+    >
+      {message.title ? <Text style={styles.title}>{message.title}</Text> : null}
+      <Text style={styles.text}>
+        {highlightPieces(text, searchTerm).map((piece, index) =>
+          piece.match ? (
+            <Text key={index} style={styles.match} testID="search-mark">
+              {piece.text}
+            </Text>
+          ) : (
+            piece.text
+          ),
+        )}
+      </Text>
+      <View style={[styles.footer, { alignSelf: sides.end }]}>
+        {time ? <Text style={styles.time}>{time}</Text> : null}
+        {mark && (
+          <View testID={`mark-${mark.icon}`} style={styles.mark}>
+            <MaterialCommunityIcons
+              name={mark.icon}
+              size={14}
+              color={mark.read ? colors.primary : colors.textSecondary}
+            />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+export default memo(ChatMessage);
+
+const styles = StyleSheet.create({
+  bubble: {
+    maxWidth: '85%',
+    marginVertical: 4,
+    paddingHorizontal: spacing.md - 4,
+    paddingVertical: spacing.sm,
+    borderRadius: 16,
+  },
+  own: { backgroundColor: primaryLight, borderBottomRightRadius: 4 },
+  other: { backgroundColor: '#FFFFFF', borderBottomLeftRadius: 4 },
+  highlighted: { borderWidth: 2, borderColor: colors.primary, zIndex: 1, elevation: 2 },
+  title: { fontFamily: fontFamily('Bold'), color: colors.text, marginBottom: 2 },
+  text: { fontFamily: fontFamily('Regular'), color: colors.text, fontSize: 15 },
+  match: { backgroundColor: SEARCH_MARK_COLOR, fontWeight: '500' },
+  footer: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  time: { fontSize: 11, color: colors.textSecondary },
+  mark: { marginStart: 4 },
+});

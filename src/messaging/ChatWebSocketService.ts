@@ -1,0 +1,914 @@
+// The app's one live-chat connection: keep-alive, back-off, an offline queue, a duplicate filter
+// and, in the simulated chat mode only, a server answered on the device.
+import { apiClient } from '../core/apiClient';
+import { appEvents } from '../core/appEvents';
+import { apiBaseUrl, chatMockMode } from '../core/config';
+import type { ServerId } from '../core/records';
+import { AUTH_TOKEN_KEY } from '../core/storedLogin';
+import { credentialStore } from '../platform/credentialStore';
+import { CHAT_EVENTS } from './chatEvents';
+import { deviceSocketAddress } from './chatSocketAddress';
+import { CLINIC_PARTY, deviceMessageId, type MessageRecord, type PartyId } from './messageRecords';
+
+export { CHAT_EVENTS } from './chatEvents';
+
+export type ConnectionState = 'disconnected' | 'connecting' | 'connected';
+
+type QueueItem =
+  | { type: 'message'; userId: PartyId; message: string; timestamp: number }
+  | { type: 'typing'; userId: PartyId; isTyping: true; timestamp: number }
+  | { type: 'read'; messageId: ServerId; userId: PartyId; timestamp: number }
+  | { type: 'broadcast'; userIds: PartyId[]; message: string; title: string; timestamp: number };
+
+type MockRequest = {
+  type: string;
+  userId?: PartyId;
+  message?: string;
+  tempId?: string;
+  isTyping?: boolean;
+  isAdmin?: boolean;
+  messageId?: ServerId;
+};
+
+type Frame = { type?: unknown; payload?: unknown };
+type Timer = ReturnType<typeof setTimeout>;
+type LogLevel = 'log' | 'warn' | 'error';
+
+const OPEN = 1;
+const NORMAL_CLOSURE = 1000;
+const CONNECTION_TIMEOUT_MS = 10000;
+const PING_INTERVAL_MS = 25000;
+const RECONNECT_DELAY_MS = 2000;
+const RECONNECT_FACTOR = 1.5;
+const MAX_RECONNECT_DELAY_MS = 30000;
+const MAX_RECONNECT_ATTEMPTS = 5;
+const DUPLICATE_WINDOW_MS = 30000;
+const TOKEN_RETRY_PAUSE_MS = 1000;
+const MOCK_SECOND_CONNECT_MS = 500;
+const MOCK_SENT_ECHO_MS = 500;
+const MOCK_READ_MIN_MS = 2000;
+const MOCK_READ_SPREAD_MS = 3000;
+const MOCK_READ_CHANCE = 0.7;
+const MOCK_QUEUE_STEP_MS = 100;
+const MOCK_BROADCAST_STEP_MS = 100;
+const MOCK_PRESENCE_PARTIES = [
+  'user_1',
+  'user_2',
+  'user_3',
+  'user_123456',
+  'user_17454353458763',
+  'user_17457513916216',
+  'admin',
+];
+
+const isoNow = () => new Date().toISOString();
+
+function errorMessage(error: unknown): string | null {
+  if (error instanceof Error) return error.message;
+  if (error && typeof error === 'object' && 'message' in error) {
+    const message = (error as { message?: unknown }).message;
+    if (typeof message === 'string') return message;
+  }
+  return error === undefined || error === null ? null : String(error);
+}
+
+/** What a frame may show in a log line: its kind and id, never its text. */
+function frameSummary(frame: Frame): { type: unknown; id?: unknown } {
+  const payload = frame.payload as { id?: unknown; message_id?: unknown } | undefined;
+  return { type: frame.type, id: payload?.id ?? payload?.message_id };
+}
+
+/** The REST base with the matching socket scheme, plus "/chat". */
+export function chatSocketAddress(baseUrl: string): string {
+  return deviceSocketAddress(`${baseUrl.replace(/^http/, 'ws')}/chat`);
+}
+
+export class ChatWebSocketService {
+  socket: WebSocket | null = null;
+  isConnected = false;
+  reconnectAttempts = 0;
+  maxReconnectAttempts = MAX_RECONNECT_ATTEMPTS;
+  reconnectDelay = RECONNECT_DELAY_MS;
+  reconnectTimer: Timer | null = null;
+  pingInterval: ReturnType<typeof setInterval> | null = null;
+  connectionTimeout: Timer | null = null;
+  messageQueue: QueueItem[] = [];
+  debug: boolean = typeof __DEV__ === 'undefined' ? false : __DEV__;
+  serverUrl: string;
+  manualDisconnect = false;
+  mockMode = false;
+  connectionState: ConnectionState = 'disconnected';
+  connectionStateTimestamp = Date.now();
+  recentMessageIds = new Set<unknown>();
+  lastError: unknown = null;
+  errorCount = 0;
+
+  /** Timers of the duplicate filter and of the simulation, so a sign-out can stop them all. */
+  private sessionTimers = new Set<Timer>();
+  /** Raised when a person's use ends, so an `init` still running for them stops trying. */
+  private epoch = 0;
+
+  constructor(baseUrl: string = apiClient.defaults.baseURL || apiBaseUrl) {
+    this.serverUrl = chatSocketAddress(baseUrl);
+    this.log(`Initializing WebSocket service with URL: ${this.serverUrl}`);
+  }
+
+  log(text: string, data?: unknown, level: LogLevel = 'log'): void {
+    if (!this.debug) return;
+    if (data === undefined) console[level](`[WebSocket] ${text}`);
+    else console[level](`[WebSocket] ${text}`, data);
+  }
+
+  setConnectionState(state: ConnectionState): void {
+    this.connectionState = state;
+    this.connectionStateTimestamp = Date.now();
+    this.log(`Connection state changed to: ${state}`);
+    if (state === 'connected') {
+      appEvents.emit(CHAT_EVENTS.CONNECT, {
+        state,
+        timestamp: this.connectionStateTimestamp,
+        mockMode: this.mockMode,
+      });
+    } else {
+      appEvents.emit(CHAT_EVENTS.DISCONNECT, { state, timestamp: this.connectionStateTimestamp });
+    }
+  }
+
+  private noteError(error: unknown): void {
+    if (error !== undefined) this.lastError = error;
+    this.errorCount += 1;
+  }
+
+  private socketIsOpen(): boolean {
+    return this.socket !== null && this.socket.readyState === OPEN;
+  }
+
+  private later(run: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.sessionTimers.delete(timer);
+      run();
+    }, ms);
+    this.sessionTimers.add(timer);
+  }
+
+  private readToken(): Promise<string | null> {
+    return credentialStore.getItem(AUTH_TOKEN_KEY);
+  }
+
+  /**
+   * Connects with up to `attempts` tries. An open connection is kept as it is. Without the
+   * simulated chat mode a failure leaves the service disconnected and retrying; it then answers
+   * false.
+   */
+  async init(attempts = 3, force?: boolean): Promise<boolean> {
+    try {
+      this.log('Initializing WebSocket connection');
+      if (!force && this.isConnected && !this.mockMode && this.socketIsOpen()) {
+        this.log('Already connected, keeping the connection');
+        return true;
+      }
+      this.lastError = null;
+      this.errorCount = 0;
+      this.cleanup();
+
+      if (force && chatMockMode) {
+        this.log('Using forced mock WebSocket mode');
+        this.setupMockConnection();
+        return true;
+      }
+
+      this.log('Attempting real WebSocket connection...');
+      const epoch = this.epoch;
+      for (let attempt = 1; attempt <= attempts; attempt += 1) {
+        this.log(`Connection attempt ${attempt} of ${attempts}`);
+        try {
+          const token = await this.readToken();
+          if (epoch !== this.epoch) return false;
+          if (!token) {
+            this.log('No auth token available', undefined, 'warn');
+            continue;
+          }
+          if (await this.connect(token)) {
+            this.log('Successfully connected to WebSocket server');
+            return true;
+          }
+          if (epoch !== this.epoch) return false;
+        } catch (error) {
+          this.log(`Connection attempt ${attempt} failed`, errorMessage(error), 'error');
+          if (attempt < attempts) {
+            await new Promise((resolve) => setTimeout(resolve, TOKEN_RETRY_PAUSE_MS));
+          }
+        }
+      }
+      if (epoch !== this.epoch) return false;
+      return this.afterFailedInit();
+    } catch (error) {
+      this.log('Error initializing WebSocket', errorMessage(error), 'error');
+      this.noteError(error);
+      return this.afterFailedInit();
+    }
+  }
+
+  private afterFailedInit(): boolean {
+    if (chatMockMode) {
+      this.log('All connection attempts failed, using mock mode', undefined, 'warn');
+      this.setupMockConnection();
+      return true;
+    }
+    this.log('All connection attempts failed, retrying later', undefined, 'warn');
+    if (this.connectionState !== 'disconnected') this.setConnectionState('disconnected');
+    if (!this.reconnectTimer) this.handleReconnect();
+    return false;
+  }
+
+  connect(token: string): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      let settled = false;
+      const settle = (value: boolean) => {
+        if (settled) return;
+        settled = true;
+        resolve(value);
+      };
+
+      this.log('Connecting to WebSocket server...');
+      this.setConnectionState('connecting');
+      this.manualDisconnect = false;
+
+      if (this.socket) {
+        const previous = this.socket;
+        this.socket = null;
+        try {
+          previous.close(NORMAL_CLOSURE, 'Replaced');
+        } catch (error) {
+          this.log('Error closing previous socket', errorMessage(error), 'error');
+        }
+      }
+      this.clearPingInterval();
+      this.clearConnectionTimeout();
+
+      this.connectionTimeout = setTimeout(() => {
+        this.connectionTimeout = null;
+        this.log('WebSocket connection timeout after 10 seconds', undefined, 'warn');
+        if (this.socket) {
+          const stale = this.socket;
+          this.socket = null;
+          try {
+            stale.close();
+          } catch {
+            // Already going.
+          }
+        }
+        this.setConnectionState('disconnected');
+        this.errorCount += 1;
+        settle(false);
+      }, CONNECTION_TIMEOUT_MS);
+
+      let socket: WebSocket;
+      try {
+        socket = new WebSocket(`${this.serverUrl}?token=${encodeURIComponent(token)}`);
+      } catch (error) {
+        this.clearConnectionTimeout();
+        this.log('Error creating WebSocket', errorMessage(error), 'error');
+        this.noteError(error);
+        this.setConnectionState('disconnected');
+        this.handleReconnect();
+        settle(false);
+        return;
+      }
+      this.socket = socket;
+      // Reports of a socket already let go of settle its attempt and change nothing else.
+      const current = () => this.socket === socket;
+
+      socket.onopen = () => {
+        if (!current()) return settle(false);
+        this.clearConnectionTimeout();
+        this.handleSocketOpen();
+        settle(true);
+      };
+      socket.onmessage = (event: MessageEvent) => {
+        if (!current()) return;
+        try {
+          this.handleSocketMessage(event);
+        } catch (error) {
+          this.log('Error handling socket message', errorMessage(error), 'error');
+          this.noteError(error);
+        }
+      };
+      socket.onclose = (event: CloseEvent) => {
+        if (!current()) return settle(false);
+        this.clearConnectionTimeout();
+        this.handleSocketClose(event);
+        if (this.connectionState !== 'connected') settle(false);
+      };
+      socket.onerror = (event: Event) => {
+        if (!current()) return settle(false);
+        this.clearConnectionTimeout();
+        this.handleSocketError(event);
+        if (this.connectionState !== 'connected') settle(false);
+      };
+    });
+  }
+
+  private clearConnectionTimeout(): void {
+    if (this.connectionTimeout) clearTimeout(this.connectionTimeout);
+    this.connectionTimeout = null;
+  }
+
+  /** Enters the simulated server; refused unless the build turns the simulated chat on. */
+  setupMockConnection(): boolean {
+    if (!chatMockMode) {
+      this.log('Mock mode is off in this build', undefined, 'warn');
+      return false;
+    }
+    this.log('Setting up mock WebSocket connection');
+    this.clearPingInterval();
+    this.mockMode = true;
+    this.isConnected = true;
+    this.reconnectAttempts = 0;
+    this.setConnectionState('connected');
+
+    if (this.messageQueue.length > 0) {
+      const queued = this.messageQueue;
+      this.messageQueue = [];
+      this.log(`Replaying ${queued.length} queued items in mock mode`);
+      queued.forEach((item, index) => {
+        this.later(() => this.handleMockMessage(item), MOCK_QUEUE_STEP_MS * (index + 1));
+      });
+    }
+
+    this.later(() => {
+      appEvents.emit(CHAT_EVENTS.CONNECT, {
+        state: 'connected',
+        timestamp: Date.now(),
+        mockMode: true,
+      });
+      for (const party of MOCK_PRESENCE_PARTIES) {
+        if (Math.random() > 1 - MOCK_READ_CHANCE) {
+          appEvents.emit(CHAT_EVENTS.USER_ONLINE, {
+            user_id: party,
+            status: 'online',
+            last_seen: isoNow(),
+          });
+        }
+      }
+    }, MOCK_SECOND_CONNECT_MS);
+    return true;
+  }
+
+  handleSocketOpen(): void {
+    this.log('WebSocket connection established successfully');
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    this.mockMode = false;
+    this.isConnected = true;
+    this.reconnectAttempts = 0;
+    this.errorCount = 0;
+    this.setConnectionState('connected');
+    this.setupPingInterval();
+    this.sendPresence('online');
+
+    if (this.messageQueue.length === 0) return;
+    const queued = this.messageQueue;
+    this.messageQueue = [];
+    this.log(`Sending ${queued.length} queued items`);
+    for (const item of queued) {
+      if (item.type === 'message') this.sendMessage(item.userId, item.message);
+      else if (item.type === 'typing') this.sendTypingIndicator(item.userId, item.isTyping);
+      else if (item.type === 'read') this.sendReadReceipt(item.messageId, item.userId);
+      // A broadcast went out through REST already; its queued frame is dropped.
+    }
+  }
+
+  handleSocketMessage(event: { data: unknown }): void {
+    let frame: Frame;
+    try {
+      frame = JSON.parse(String(event.data)) as Frame;
+    } catch (error) {
+      this.log('Failed to parse WebSocket message:', errorMessage(error), 'error');
+      this.log('Raw message data:', { length: String(event.data).length }, 'error');
+      return;
+    }
+    try {
+      if (!frame || typeof frame !== 'object') return;
+      if (frame.type === 'pong') {
+        this.isConnected = true;
+        return;
+      }
+      this.log('WebSocket message received:', frameSummary(frame));
+      let payload = frame.payload as Record<string, unknown> | undefined;
+      if (!payload || typeof payload !== 'object') {
+        this.log('WebSocket message missing payload', undefined, 'warn');
+        payload = {};
+      }
+
+      const id = payload.id;
+      if (id !== undefined && id !== null) {
+        if (this.recentMessageIds.has(id)) {
+          this.log(`Ignoring duplicate message with ID: ${String(id)}`);
+          return;
+        }
+        this.recentMessageIds.add(id);
+        this.later(() => this.recentMessageIds.delete(id), DUPLICATE_WINDOW_MS);
+      }
+
+      switch (frame.type) {
+        case 'message':
+          appEvents.emit(CHAT_EVENTS.NEW_MESSAGE, { ...payload, _receivedAt: isoNow() });
+          break;
+        case 'read':
+          appEvents.emit(CHAT_EVENTS.MESSAGE_READ, payload);
+          break;
+        case 'typing':
+          appEvents.emit(CHAT_EVENTS.USER_TYPING, payload);
+          break;
+        case 'presence':
+          appEvents.emit(
+            payload.status === 'online' ? CHAT_EVENTS.USER_ONLINE : CHAT_EVENTS.USER_OFFLINE,
+            payload,
+          );
+          break;
+        default:
+          this.log('Unknown message type received:', frame.type, 'warn');
+      }
+    } catch (error) {
+      this.log('Error processing WebSocket message:', errorMessage(error), 'error');
+      this.noteError(error);
+    }
+  }
+
+  handleMockMessage(request: MockRequest): void {
+    try {
+      const clinicSide = Boolean(request.isAdmin) || request.userId === CLINIC_PARTY;
+      if (request.type === 'message') {
+        const userId = request.userId as PartyId;
+        const toClinic = userId === CLINIC_PARTY;
+        const record: MessageRecord = {
+          id: deviceMessageId('msg_'),
+          // A client's own message comes back as the client's.
+          sender_id: toClinic
+            ? (this.mockClientId ?? CLINIC_PARTY)
+            : clinicSide
+              ? CLINIC_PARTY
+              : userId,
+          receiver_id: clinicSide && !toClinic ? userId : CLINIC_PARTY,
+          message: request.message ?? '',
+          created_at: isoNow(),
+          is_read: false,
+          is_admin: clinicSide && !toClinic,
+          _mock: true,
+          temp_id: request.tempId,
+        };
+        this.log('Emitting mock NEW_MESSAGE event:', { id: record.id });
+        appEvents.emit(CHAT_EVENTS.NEW_MESSAGE, record);
+        this.later(() => {
+          appEvents.emit(CHAT_EVENTS.NEW_MESSAGE, { ...record, is_sent: true });
+          const readAfter = MOCK_READ_MIN_MS + Math.random() * MOCK_READ_SPREAD_MS;
+          this.later(() => {
+            if (Math.random() < MOCK_READ_CHANCE) {
+              appEvents.emit(CHAT_EVENTS.MESSAGE_READ, {
+                message_id: record.id,
+                sender_id: record.sender_id,
+                receiver_id: record.receiver_id,
+                is_read: true,
+                read_at: isoNow(),
+              });
+            }
+          }, readAfter);
+        }, MOCK_SENT_ECHO_MS);
+      } else if (request.type === 'typing') {
+        appEvents.emit(CHAT_EVENTS.USER_TYPING, {
+          user_id: clinicSide ? CLINIC_PARTY : request.userId,
+          receiver_id: clinicSide ? request.userId : CLINIC_PARTY,
+          is_typing: request.isTyping,
+        });
+      }
+    } catch (error) {
+      this.log('Error handling mock message:', errorMessage(error), 'error');
+    }
+  }
+
+  /** The signed-in client's id, so the simulation can name the client as a message's sender. */
+  mockClientId: PartyId | null = null;
+
+  handleSocketClose(event: { code: number; reason: string }): void {
+    const wasConnected = this.isConnected;
+    if (!this.mockMode) {
+      this.isConnected = false;
+      this.clearPingInterval();
+      this.setConnectionState('disconnected');
+    }
+    if (event.code === NORMAL_CLOSURE) {
+      this.log(`WebSocket connection closed cleanly: ${event.reason}`);
+    } else {
+      this.log('WebSocket connection closed', { code: event.code, reason: event.reason }, 'warn');
+      this.errorCount += 1;
+    }
+    if (wasConnected && !this.mockMode) {
+      appEvents.emit(CHAT_EVENTS.DISCONNECT, { code: event.code, reason: event.reason });
+    }
+    if (!this.mockMode && event.code !== NORMAL_CLOSURE && !this.manualDisconnect) {
+      this.handleReconnect();
+    }
+  }
+
+  handleSocketError(event: unknown): void {
+    this.log('WebSocket error:', { type: (event as { type?: unknown } | null)?.type }, 'error');
+    this.noteError(event);
+    if (this.mockMode) return;
+    appEvents.emit(CHAT_EVENTS.ERROR, {
+      message: 'WebSocket connection error',
+      error: event,
+      timestamp: Date.now(),
+    });
+    this.isConnected = false;
+    this.setConnectionState('disconnected');
+  }
+
+  handleReconnect(): void {
+    if (this.manualDisconnect || this.mockMode) return;
+    this.setConnectionState('connecting');
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+
+    let delay: number;
+    if (this.reconnectAttempts >= this.maxReconnectAttempts) {
+      if (this.reconnectAttempts === this.maxReconnectAttempts) {
+        this.log('Maximum WebSocket reconnect attempts reached', undefined, 'warn');
+        appEvents.emit(CHAT_EVENTS.ERROR, {
+          message: 'Failed to reconnect to the chat server after multiple attempts',
+          attempts: this.reconnectAttempts,
+          timestamp: Date.now(),
+        });
+        this.setConnectionState('disconnected');
+      }
+      // The simulated server takes over there; without it, keep trying, slowly.
+      if (chatMockMode) return;
+      delay = MAX_RECONNECT_DELAY_MS;
+    } else {
+      delay = Math.min(
+        this.reconnectDelay * RECONNECT_FACTOR ** this.reconnectAttempts,
+        MAX_RECONNECT_DELAY_MS,
+      );
+    }
+    this.log(
+      `Reconnecting in ${Math.round(delay)}ms (attempt ${this.reconnectAttempts + 1} of ${this.maxReconnectAttempts})`,
+    );
+    const epoch = this.epoch;
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      this.reconnectAttempts += 1;
+      void this.readToken()
+        .then((token) => {
+          if (epoch !== this.epoch) return;
+          if (this.manualDisconnect || (this.isConnected && this.socketIsOpen())) return;
+          if (token) return void this.connect(token);
+          this.log(
+            'No authentication token available for WebSocket reconnection',
+            undefined,
+            'warn',
+          );
+          this.handleReconnect();
+        })
+        .catch((error: unknown) => {
+          this.log('Error during reconnection:', errorMessage(error), 'error');
+          this.noteError(error);
+          this.handleReconnect();
+        });
+    }, delay);
+  }
+
+  setupPingInterval(): void {
+    this.clearPingInterval();
+    if (this.mockMode) return;
+    this.pingInterval = setInterval(() => {
+      if (!this.isConnected) return;
+      if (!this.socketIsOpen()) {
+        this.log('Ping interval detected socket in incorrect state', undefined, 'warn');
+        this.clearPingInterval();
+        this.isConnected = false;
+        this.setConnectionState('disconnected');
+        this.handleReconnect();
+        return;
+      }
+      try {
+        this.socket?.send(JSON.stringify({ type: 'ping', timestamp: Date.now() }));
+      } catch (error) {
+        this.log('Error sending ping:', errorMessage(error), 'error');
+        this.noteError(error);
+        this.clearPingInterval();
+        if (this.isConnected) {
+          this.isConnected = false;
+          this.setConnectionState('disconnected');
+          this.handleReconnect();
+        }
+      }
+    }, PING_INTERVAL_MS);
+  }
+
+  clearPingInterval(): void {
+    if (this.pingInterval) clearInterval(this.pingInterval);
+    this.pingInterval = null;
+  }
+
+  private canSend(): boolean {
+    return this.isConnected && this.socketIsOpen();
+  }
+
+  private sendFrame(frame: object): void {
+    (this.socket as WebSocket).send(JSON.stringify(frame));
+  }
+
+  sendMessage(receiverId: PartyId, text: string, tempId?: string, queue = true): boolean {
+    if (receiverId === undefined || receiverId === null || receiverId === '' || !text) {
+      this.log('SendMessage: Missing required parameters', undefined, 'warn');
+      return false;
+    }
+    if (this.mockMode) {
+      this.handleMockMessage({
+        type: 'message',
+        userId: receiverId,
+        message: text,
+        tempId,
+        isAdmin: receiverId !== CLINIC_PARTY,
+      });
+      return true;
+    }
+    const enqueue = () => {
+      if (queue) {
+        this.messageQueue.push({
+          type: 'message',
+          userId: receiverId,
+          message: text,
+          timestamp: Date.now(),
+        });
+      }
+    };
+    if (!this.canSend()) {
+      this.log('WebSocket not connected, cannot send message', undefined, 'warn');
+      if (!this.isConnected) {
+        enqueue();
+        if (this.connectionState === 'disconnected' && !this.reconnectTimer) this.handleReconnect();
+      } else if (queue) {
+        enqueue();
+        this.handleReconnect();
+      }
+      return false;
+    }
+    try {
+      this.sendFrame({
+        type: 'message',
+        payload: { receiver_id: receiverId, message: text, timestamp: isoNow() },
+      });
+      this.log('Message sent successfully');
+      return true;
+    } catch (error) {
+      this.log('Error sending message', errorMessage(error), 'error');
+      this.noteError(error);
+      enqueue();
+      return false;
+    }
+  }
+
+  sendTypingIndicator(receiverId: PartyId, isTyping = true, isAdmin = false): boolean {
+    if (receiverId === undefined || receiverId === null || receiverId === '') {
+      this.log('SendTypingIndicator: Missing required userId parameter', undefined, 'warn');
+      return false;
+    }
+    if (this.mockMode) {
+      this.handleMockMessage({ type: 'typing', userId: receiverId, isTyping, isAdmin });
+      return true;
+    }
+    if (!this.canSend()) {
+      this.log('WebSocket not connected, cannot send typing indicator', undefined, 'warn');
+      if (isTyping) {
+        this.messageQueue.push({
+          type: 'typing',
+          userId: receiverId,
+          isTyping: true,
+          timestamp: Date.now(),
+        });
+      }
+      return false;
+    }
+    try {
+      this.sendFrame({ type: 'typing', payload: { receiver_id: receiverId, is_typing: isTyping } });
+      return true;
+    } catch (error) {
+      this.log('Error sending typing indicator', errorMessage(error), 'error');
+      this.noteError(error);
+      return false;
+    }
+  }
+
+  sendReadReceipt(messageId: ServerId, senderId: PartyId): boolean {
+    if (
+      messageId === undefined ||
+      messageId === null ||
+      messageId === '' ||
+      senderId === undefined ||
+      senderId === null ||
+      senderId === ''
+    ) {
+      this.log('SendReadReceipt: Missing required parameters', undefined, 'warn');
+      return false;
+    }
+    if (this.mockMode) {
+      appEvents.emit(CHAT_EVENTS.MESSAGE_READ, {
+        message_id: messageId,
+        sender_id: senderId,
+        receiver_id: senderId,
+        is_read: true,
+        read_at: isoNow(),
+      });
+      return true;
+    }
+    const enqueue = () =>
+      this.messageQueue.push({ type: 'read', messageId, userId: senderId, timestamp: Date.now() });
+    if (!this.canSend()) {
+      this.log('WebSocket not connected, cannot send read receipt', undefined, 'warn');
+      enqueue();
+      return false;
+    }
+    try {
+      this.sendFrame({
+        type: 'read',
+        payload: { message_id: messageId, sender_id: senderId, timestamp: isoNow() },
+      });
+      return true;
+    } catch (error) {
+      this.log('Error sending read receipt', errorMessage(error), 'error');
+      this.noteError(error);
+      enqueue();
+      return false;
+    }
+  }
+
+  sendPresence(status: 'online' | 'offline' = 'online'): boolean {
+    if (this.mockMode) {
+      appEvents.emit(status === 'online' ? CHAT_EVENTS.USER_ONLINE : CHAT_EVENTS.USER_OFFLINE, {
+        user_id: CLINIC_PARTY,
+        status,
+        last_seen: isoNow(),
+      });
+      return true;
+    }
+    if (!this.canSend()) {
+      this.log('WebSocket not connected, cannot send presence', undefined, 'warn');
+      return false;
+    }
+    try {
+      this.sendFrame({ type: 'presence', payload: { status, timestamp: isoNow() } });
+      return true;
+    } catch (error) {
+      this.log('Error sending presence', errorMessage(error), 'error');
+      this.noteError(error);
+      return false;
+    }
+  }
+
+  sendBroadcast(receiverIds: PartyId[], text: string, title = ''): boolean {
+    if (!Array.isArray(receiverIds) || receiverIds.length === 0 || !text) {
+      this.log('SendBroadcast: Missing required parameters', undefined, 'warn');
+      return false;
+    }
+    if (this.mockMode) {
+      const now = Date.now();
+      receiverIds.forEach((receiverId, index) => {
+        this.later(() => {
+          appEvents.emit(CHAT_EVENTS.NEW_MESSAGE, {
+            id: `broadcast_${now}_${index}`,
+            sender_id: CLINIC_PARTY,
+            receiver_id: receiverId,
+            message: text,
+            title,
+            created_at: isoNow(),
+            is_broadcast: true,
+            is_admin: true,
+            is_read: false,
+          });
+        }, MOCK_BROADCAST_STEP_MS * index);
+      });
+      return true;
+    }
+    const enqueue = () =>
+      this.messageQueue.push({
+        type: 'broadcast',
+        userIds: receiverIds,
+        message: text,
+        title,
+        timestamp: Date.now(),
+      });
+    if (!this.canSend()) {
+      this.log('WebSocket not connected, cannot send broadcast', undefined, 'warn');
+      enqueue();
+      return false;
+    }
+    try {
+      this.sendFrame({
+        type: 'broadcast',
+        payload: { receiver_ids: receiverIds, message: text, title, timestamp: isoNow() },
+      });
+      return true;
+    } catch (error) {
+      this.log('Error sending broadcast', errorMessage(error), 'error');
+      this.noteError(error);
+      enqueue();
+      return false;
+    }
+  }
+
+  isMockMode(): boolean {
+    return this.mockMode;
+  }
+
+  isSocketConnected(): boolean {
+    return this.isConnected && (this.mockMode || this.socketIsOpen());
+  }
+
+  getConnectionState() {
+    return {
+      state: this.connectionState,
+      timestamp: this.connectionStateTimestamp,
+      mockMode: this.mockMode,
+      reconnectAttempts: this.reconnectAttempts,
+      queuedMessages: this.messageQueue.length,
+      errorCount: this.errorCount,
+    };
+  }
+
+  cleanup(): void {
+    this.log('Cleaning up WebSocket resources');
+    this.clearPingInterval();
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    this.clearConnectionTimeout();
+    if (this.socket) {
+      const socket = this.socket;
+      this.socket = null;
+      try {
+        socket.close(NORMAL_CLOSURE, 'Cleanup');
+      } catch (error) {
+        this.log('Error closing socket', errorMessage(error), 'error');
+      }
+    }
+    if (!this.mockMode) this.isConnected = false;
+  }
+
+  disconnect(): void {
+    this.log('Disconnecting WebSocket...');
+    this.manualDisconnect = true;
+    if (this.isConnected && !this.mockMode && this.socketIsOpen()) {
+      try {
+        this.sendFrame({ type: 'presence', payload: { status: 'offline', timestamp: isoNow() } });
+      } catch (error) {
+        this.log('Error sending offline presence', errorMessage(error), 'error');
+      }
+    }
+    this.cleanup();
+    this.setConnectionState('disconnected');
+    this.log('WebSocket disconnected');
+  }
+
+  /**
+   * Ends one person's use of the chat: the connection, every timer, and what was theirs (the
+   * queue, the counters, the duplicate filter, the simulated mode), so nothing reaches the next.
+   */
+  endSession(): void {
+    this.epoch += 1;
+    this.disconnect();
+    for (const timer of this.sessionTimers) clearTimeout(timer);
+    this.sessionTimers.clear();
+    this.messageQueue = [];
+    this.recentMessageIds.clear();
+    this.reconnectAttempts = 0;
+    this.errorCount = 0;
+    this.lastError = null;
+    this.mockMode = false;
+    this.isConnected = false;
+    this.mockClientId = null;
+  }
+
+  setDebugMode(enabled: boolean): void {
+    this.debug = enabled;
+    if (enabled) this.log('Debug mode enabled');
+  }
+
+  getDebugInfo() {
+    return {
+      connectionState: this.connectionState,
+      connectionStateTimestamp: this.connectionStateTimestamp,
+      mockMode: this.mockMode,
+      isConnected: this.isConnected,
+      reconnectAttempts: this.reconnectAttempts,
+      queuedMessages: this.messageQueue.length,
+      socketState: this.socket ? this.socket.readyState : null,
+      lastError: this.lastError === null ? null : errorMessage(this.lastError),
+      errorCount: this.errorCount,
+      recentMessageCount: this.recentMessageIds.size,
+    };
+  }
+}
+
+const chatWebSocketService = new ChatWebSocketService();
+
+export default chatWebSocketService;

@@ -1,0 +1,98 @@
+// Chat records as the server sends them, and the small rules every chat module shares.
+import type { ServerId } from '../core/records';
+
+/** "admin" for the clinic side, a client's user id otherwise. */
+export type PartyId = ServerId;
+
+export const CLINIC_PARTY = 'admin';
+
+export type MessageRecord = {
+  id: ServerId;
+  sender_id: PartyId;
+  receiver_id: PartyId;
+  message: string;
+  title?: string;
+  created_at: string;
+  is_read?: boolean;
+  is_admin?: boolean;
+  is_sent?: boolean;
+  is_broadcast?: boolean;
+  // Device-only fields.
+  is_temp?: boolean;
+  temp_id?: string;
+  failed?: boolean;
+  _mock?: boolean;
+  _receivedAt?: string;
+  read_at?: string;
+  sender_name?: string;
+  receiver_name?: string;
+  [field: string]: unknown;
+};
+
+export type ConversationRecord = {
+  user_id: ServerId;
+  user_name?: string;
+  user_email?: string;
+  unread_count?: number;
+  last_message?: MessageRecord | null;
+  messages?: MessageRecord[];
+  isTyping?: boolean;
+  isOnline?: boolean;
+  user?: { id?: ServerId; [field: string]: unknown };
+  [field: string]: unknown;
+};
+
+/** Temporary and server copies of one text this close together are the same message. */
+export const TWIN_WINDOW_MS = 60000;
+
+/** Prefixes of ids the device makes for a message that the server has not confirmed. */
+const PENDING_ID_PREFIXES = ['temp_', 'admin_msg_', 'user_msg_'];
+
+/** The client of a message: the receiver when the clinic sent it, else the sender. */
+export function clientOf(message: Pick<MessageRecord, 'sender_id' | 'receiver_id'>): PartyId {
+  return message.sender_id === CLINIC_PARTY ? message.receiver_id : message.sender_id;
+}
+
+function timeOf(message: { created_at?: unknown }): number {
+  return typeof message.created_at === 'string' ? Date.parse(message.created_at) : NaN;
+}
+
+/** Latest first; equal or unreadable times keep their order. */
+export function newestFirst<T extends { created_at?: unknown }>(messages: readonly T[]): T[] {
+  const keyed = messages.map((message, index) => ({ message, index, time: timeOf(message) }));
+  keyed.sort((a, b) => {
+    const at = Number.isNaN(a.time) ? -Infinity : a.time;
+    const bt = Number.isNaN(b.time) ? -Infinity : b.time;
+    return bt - at || a.index - b.index;
+  });
+  return keyed.map((entry) => entry.message);
+}
+
+/** Same text, created less than a minute apart; a message without a readable time has no twin. */
+export function areTwins(
+  a: Pick<MessageRecord, 'message' | 'created_at'>,
+  b: Pick<MessageRecord, 'message' | 'created_at'>,
+): boolean {
+  const at = timeOf(a);
+  const bt = timeOf(b);
+  if (Number.isNaN(at) || Number.isNaN(bt)) return false;
+  return a.message === b.message && Math.abs(at - bt) < TWIN_WINDOW_MS;
+}
+
+/** A device-made copy still waiting for the server's own. */
+export function isPendingCopy(message: Pick<MessageRecord, 'id' | 'is_temp'>): boolean {
+  if (message.is_temp) return true;
+  return (
+    typeof message.id === 'string' &&
+    PENDING_ID_PREFIXES.some((p) => message.id.toString().startsWith(p))
+  );
+}
+
+/** A device-made id: the prefix, the time and nine random base-36 characters. */
+export function deviceMessageId(prefix: string, now = Date.now()): string {
+  return `${prefix}${now}_${Math.random().toString(36).slice(2, 11)}`;
+}
+
+export function asList<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}

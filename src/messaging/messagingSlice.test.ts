@@ -1,0 +1,321 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import type { ConversationRecord, MessageRecord } from './messageRecords';
+import reducer, {
+  addTemporaryMessage,
+  fetchAllConversations,
+  fetchUserConversation,
+  markMessagesAsRead,
+  messageReceived,
+  messagesReadReceived,
+  replaceTemporaryMessage,
+  selectConversation,
+  sendBroadcastMessage,
+  sendMessageToUser,
+  type MessagingState,
+} from './messagingSlice';
+
+const initial = () => reducer(undefined, { type: '@@init' });
+
+const msg = (fields: Partial<MessageRecord>): MessageRecord => ({
+  id: 1,
+  sender_id: 7,
+  receiver_id: 'admin',
+  message: 'hi',
+  created_at: '2024-01-01T10:00:00.000Z',
+  is_read: false,
+  is_admin: false,
+  ...fields,
+});
+
+function state(fields: Partial<MessagingState>): MessagingState {
+  return { ...initial(), ...fields };
+}
+
+const open = (
+  userId: MessagingState['selectedConversation']['userId'],
+  messages: MessageRecord[],
+) => ({
+  userId,
+  userName: 'x',
+  messages,
+});
+
+const fulfilled = (type: string, payload: unknown): UnknownAction => ({
+  type: `${type}/fulfilled`,
+  payload,
+  meta: { requestId: 'r', requestStatus: 'fulfilled' },
+});
+
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+describe('a received message', () => {
+  it('from a new unread client adds a conversation at the front and counts it', () => {
+    const next = reducer(
+      state({ conversations: [{ user_id: 3, unread_count: 2 }] }),
+      messageReceived({ message: msg({ id: 10, sender_id: 7, sender_name: 'Mina' }) }),
+    );
+    expect(next.conversations[0]).toMatchObject({
+      user_id: 7,
+      user_name: 'Mina',
+      unread_count: 1,
+      messages: [{ id: 10 }],
+    });
+    expect(next.unreadCount).toBe(3);
+  });
+
+  it.each([
+    [{ receiver_name: 'Sara' }, 'Sara'],
+    [{}, 'Unknown User'],
+  ])('from the clinic to a client without a conversation is named %p', (names, name) => {
+    const next = reducer(
+      initial(),
+      messageReceived({ message: msg({ sender_id: 'admin', receiver_id: 9, ...names }) }),
+    );
+    expect(next.conversations[0]).toMatchObject({ user_id: 9, user_name: name, unread_count: 0 });
+  });
+
+  it('compares ids exactly: 12 and "12" are different clients', () => {
+    const next = reducer(
+      state({ conversations: [{ user_id: '12', unread_count: 0 }] }),
+      messageReceived({ message: msg({ sender_id: 12 }) }),
+    );
+    expect(next.conversations.map((c) => c.user_id)).toEqual([12, '12']);
+  });
+
+  it('is dropped without sender or receiver', () => {
+    const before = initial();
+    expect(reducer(before, messageReceived({ message: msg({ receiver_id: undefined }) }))).toEqual(
+      before,
+    );
+  });
+
+  it('moves its conversation to the front and counts a repeat of the last id once', () => {
+    let next = state({
+      conversations: [{ user_id: 3 }, { user_id: 7, unread_count: 0 }],
+    });
+    next = reducer(next, messageReceived({ message: msg({ id: 50 }) }));
+    next = reducer(next, messageReceived({ message: msg({ id: 50 }) }));
+    expect(next.conversations.map((c) => c.user_id)).toEqual([7, 3]);
+    expect(next.conversations[0].unread_count).toBe(1);
+    expect(next.unreadCount).toBe(1);
+  });
+
+  it('with a known id in the open conversation merges into it without a second copy', () => {
+    const sent = msg({ id: 5, sender_id: 'admin', receiver_id: 7, is_admin: true });
+    const next = reducer(
+      state({
+        conversations: [{ user_id: 3 }, { user_id: 7 }],
+        selectedConversation: open(7, [sent]),
+      }),
+      messageReceived({ message: { ...sent, is_sent: true } }),
+    );
+    expect(next.selectedConversation.messages).toEqual([{ ...sent, is_sent: true }]);
+    expect(next.conversations[0].user_id).toBe(7);
+  });
+
+  it("replaces the oldest pending copy of the clinic's own text, however long ago it was written", () => {
+    const pendingOld = msg({
+      id: 'temp_1',
+      sender_id: 'admin',
+      receiver_id: 7,
+      is_admin: true,
+      is_temp: true,
+      message: 'ok',
+      created_at: '2024-01-01T09:00:00Z',
+    });
+    const pendingNew = {
+      ...pendingOld,
+      id: 'admin_msg_2',
+      is_temp: undefined,
+      created_at: '2024-01-01T09:30:00Z',
+    };
+    const server = msg({
+      id: 90,
+      sender_id: 'admin',
+      receiver_id: 7,
+      is_admin: true,
+      message: 'ok',
+      created_at: '2024-01-01T10:05:00Z',
+    });
+    const next = reducer(
+      state({ selectedConversation: open(7, [pendingNew, pendingOld]) }),
+      messageReceived({ message: server }),
+    );
+    expect(next.selectedConversation.messages.map((m) => m.id)).toEqual([90, 'admin_msg_2']);
+  });
+});
+
+describe('the read receipts', () => {
+  const conversation = (unread: number): ConversationRecord => ({
+    user_id: 7,
+    unread_count: unread,
+  });
+
+  it("from the clinic's side zeroes the client's unread count whatever the ids", () => {
+    const next = reducer(
+      state({
+        conversations: [conversation(3)],
+        unreadCount: 3,
+        selectedConversation: open(7, [msg({ id: 1 }), msg({ id: 2 })]),
+      }),
+      messagesReadReceived({ messageIds: [1], userId: 7, senderId: 7 }),
+    );
+    expect(next.conversations[0].unread_count).toBe(0);
+    expect(next.unreadCount).toBe(0);
+    expect(next.selectedConversation.messages.map((m) => m.is_read)).toEqual([true, false]);
+  });
+
+  it("of a message the clinic sent leave the clinic's unread count", () => {
+    const next = reducer(
+      state({ conversations: [conversation(2)], unreadCount: 2 }),
+      messagesReadReceived({ messageIds: [4], userId: 7, senderId: 'admin' }),
+    );
+    expect(next.conversations[0].unread_count).toBe(2);
+    expect(next.unreadCount).toBe(2);
+  });
+
+  it('need ids and a user', () => {
+    const before = state({ conversations: [conversation(2)], unreadCount: 2 });
+    expect(reducer(before, messagesReadReceived({ messageIds: [1], userId: '' }))).toEqual(before);
+  });
+});
+
+describe('temporary messages', () => {
+  const temp = msg({
+    id: 'temp_1',
+    sender_id: 'admin',
+    receiver_id: 7,
+    is_admin: true,
+    is_temp: true,
+  });
+
+  it('show at once in the open conversation and lead the list', () => {
+    let next = state({
+      conversations: [{ user_id: 3 }, { user_id: 7 }],
+      selectedConversation: open(7, [msg({ id: 1 })]),
+    });
+    next = reducer(next, addTemporaryMessage({ userId: 7, tempMessage: temp }));
+    next = reducer(next, addTemporaryMessage({ userId: 7, tempMessage: temp }));
+    expect(next.selectedConversation.messages.map((m) => m.id)).toEqual(['temp_1', 1]);
+    expect(next.conversations[0]).toMatchObject({ user_id: 7, last_message: { id: 'temp_1' } });
+  });
+
+  it('are replaced by their confirmation, also as the last message', () => {
+    let next = state({
+      conversations: [{ user_id: 7, last_message: temp }],
+      selectedConversation: open(7, [temp]),
+    });
+    const confirmed = { ...temp, id: 60, is_temp: undefined };
+    next = reducer(
+      next,
+      replaceTemporaryMessage({ userId: 7, tempId: 'temp_1', confirmedMessage: confirmed }),
+    );
+    expect(next.selectedConversation.messages).toEqual([confirmed]);
+    expect(next.conversations[0].last_message).toEqual(confirmed);
+  });
+
+  it.each([
+    ['2024-01-01T10:00:59.999Z', [70]],
+    ['2024-01-01T10:01:00.000Z', [70, 'temp_1']],
+  ])('a fetch with the server copy at %s keeps %p', (serverTime, ids) => {
+    const pending = { ...temp, created_at: '2024-01-01T10:00:00.000Z' };
+    const next = reducer(
+      state({ selectedConversation: open(7, [pending]) }),
+      fulfilled(fetchUserConversation.typePrefix, {
+        userId: 7,
+        messages: [{ ...pending, id: 70, is_temp: undefined, created_at: serverTime }],
+      }),
+    );
+    expect(next.selectedConversation.messages.map((m) => m.id)).toEqual(ids);
+  });
+
+  it('the REST reply and the echo of one send leave one message, whichever comes first', () => {
+    const server = { ...temp, id: 80, is_temp: undefined };
+    const start = state({ conversations: [{ user_id: 7 }], selectedConversation: open(7, [temp]) });
+    const replyFirst = reducer(
+      reducer(start, fulfilled(sendMessageToUser.typePrefix, { userId: 7, message: server })),
+      messageReceived({ message: { ...server, is_sent: true } }),
+    );
+    const echoFirst = reducer(
+      reducer(start, messageReceived({ message: server })),
+      fulfilled(sendMessageToUser.typePrefix, { userId: 7, message: server }),
+    );
+    for (const next of [replyFirst, echoFirst]) {
+      expect(next.selectedConversation.messages.map((m) => m.id)).toEqual([80]);
+    }
+  });
+
+  it('are all marked failed when a send to the client fails', () => {
+    const next = reducer(state({ selectedConversation: open(7, [temp, msg({ id: 2 })]) }), {
+      type: sendMessageToUser.rejected.type,
+      payload: 'Failed to send message',
+      meta: { requestStatus: 'rejected' },
+    });
+    expect(next.selectedConversation.messages.map((m) => m.failed)).toEqual([true, undefined]);
+    expect(next.error).toBe('Failed to send message');
+  });
+});
+
+describe('the fetched lists', () => {
+  it('keep the live flags by user and recount, and no list counts as empty', () => {
+    const before = state({ conversations: [{ user_id: 7, isOnline: true, isTyping: true }] });
+    const next = reducer(
+      before,
+      fulfilled(fetchAllConversations.typePrefix, [
+        { user_id: 8, unread_count: 2 },
+        { user_id: 7, unread_count: 1 },
+      ]),
+    );
+    expect(next.conversations).toEqual([
+      { user_id: 8, unread_count: 2, isOnline: false, isTyping: false },
+      { user_id: 7, unread_count: 1, isOnline: true, isTyping: true },
+    ]);
+    expect(next.unreadCount).toBe(3);
+    const empty = reducer(next, fulfilled(fetchAllConversations.typePrefix, undefined));
+    expect(empty.conversations).toEqual([]);
+    expect(empty.unreadCount).toBe(0);
+  });
+
+  it('a broadcast to A, B, C leaves C, B, A at the front', () => {
+    const next = reducer(
+      state({
+        conversations: [{ user_id: 'A' }, { user_id: 'B' }, { user_id: 'X' }, { user_id: 'C' }],
+      }),
+      fulfilled(sendBroadcastMessage.typePrefix, {
+        messages: ['A', 'B', 'C', 'nobody'].map((id) =>
+          msg({ id, sender_id: 'admin', receiver_id: id }),
+        ),
+      }),
+    );
+    expect(next.conversations.map((c) => c.user_id)).toEqual(['C', 'B', 'A', 'X']);
+  });
+
+  it("marking read zeroes the count and marks the client's messages of the open conversation", () => {
+    const next = reducer(
+      state({
+        conversations: [{ user_id: 7, unread_count: 2 }],
+        unreadCount: 2,
+        selectedConversation: open(7, [
+          msg({ id: 1 }),
+          msg({ id: 2, is_admin: true, sender_id: 'admin' }),
+        ]),
+      }),
+      fulfilled(markMessagesAsRead.typePrefix, 7),
+    );
+    expect(next.unreadCount).toBe(0);
+    expect(next.selectedConversation.messages.map((m) => m.is_read)).toEqual([true, false]);
+  });
+
+  it('selecting keeps the previous messages until a fetch, and a sign-out clears everything', () => {
+    let next = state({ selectedConversation: open(7, [msg({ id: 1 })]), unreadCount: 4 });
+    next = reducer(next, selectConversation({ userId: 8, userName: 'B' }));
+    expect(next.selectedConversation).toEqual({
+      userId: 8,
+      userName: 'B',
+      messages: [msg({ id: 1 })],
+    });
+    expect(reducer(next, { type: 'auth/logout/fulfilled' })).toEqual(initial());
+  });
+});
