@@ -7,7 +7,7 @@ const WIDTH = 300;
 function renderSlider(count = 2) {
   const scrollTo = jest.fn();
   const view = renderHook(() => useSliderAdvance(count, WIDTH, true));
-  view.result.current.strip.current = { scrollTo };
+  act(() => view.result.current.setStrip({ scrollTo }));
   act(() => view.result.current.onLayout());
   return { ...view, scrollTo };
 }
@@ -73,7 +73,7 @@ describe('automatic advance', () => {
   test('nothing runs before the strip has laid out', () => {
     const scrollTo = jest.fn();
     const { result } = renderHook(() => useSliderAdvance(2, WIDTH, true));
-    result.current.strip.current = { scrollTo };
+    act(() => result.current.setStrip({ scrollTo }));
     act(() => jest.advanceTimersByTime(20000));
     expect(scrollTo).not.toHaveBeenCalled();
   });

@@ -110,6 +110,11 @@ export function useSliderAdvance(count: number, slideWidth: number, enabled: boo
     };
   }, []);
 
+  /** The strip's ref callback. */
+  const setStrip = useCallback((next: ScrollStrip | null) => {
+    strip.current = next;
+  }, []);
+
   const onLayout = useCallback((_event?: LayoutChangeEvent) => setLaidOut(true), []);
 
   const onScroll = useCallback(
@@ -133,7 +138,7 @@ export function useSliderAdvance(count: number, slideWidth: number, enabled: boo
 
   return {
     activeIndex,
-    strip,
+    setStrip,
     onLayout,
     onScroll,
     onMomentumScrollEnd,
