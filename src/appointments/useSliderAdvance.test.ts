@@ -103,6 +103,14 @@ describe('drags', () => {
     expect(scrollTo).toHaveBeenCalledTimes(2);
   });
 
+  test('the start of the app’s own step is no drag (the browser reports it as one)', () => {
+    const { result, scrollTo } = renderSlider(2);
+    act(() => jest.advanceTimersByTime(4000));
+    act(() => result.current.handleManualScroll());
+    act(() => jest.advanceTimersByTime(4000));
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+  });
+
   test('unmounting during the pause leaves no timer', () => {
     const { result, unmount } = renderSlider(2);
     act(() => result.current.handleManualScroll());

@@ -31,6 +31,9 @@ export function useSliderAdvance(count: number, slideWidth: number, enabled: boo
   const advanceTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const restartTimer = useRef<Timer | null>(null);
   const flagTimer = useRef<Timer | null>(null);
+  // react-native-web reports the start of any scroll, the app's own too, as a drag.
+  const ownScroll = useRef(false);
+  const ownScrollTimer = useRef<Timer | null>(null);
   const alive = useRef(true);
 
   const activate = useCallback((index: number) => {
@@ -58,6 +61,12 @@ export function useSliderAdvance(count: number, slideWidth: number, enabled: boo
             flagTimer.current = null;
           }, PROGRAMMATIC_FLAG_MS);
         }
+        ownScroll.current = true;
+        if (ownScrollTimer.current !== null) clearTimeout(ownScrollTimer.current);
+        ownScrollTimer.current = setTimeout(() => {
+          ownScroll.current = false;
+          ownScrollTimer.current = null;
+        }, PROGRAMMATIC_FLAG_MS);
         strip.current.scrollTo({ x: target * slideWidth, animated: true });
         // The dot follows the step at once: a scroll the app makes reports no momentum end
         // on every platform.
@@ -83,6 +92,7 @@ export function useSliderAdvance(count: number, slideWidth: number, enabled: boo
   );
 
   const handleManualScroll = useCallback(() => {
+    if (ownScroll.current) return;
     stopAutoScroll();
     if (restartTimer.current !== null) clearTimeout(restartTimer.current);
     restartTimer.current = setTimeout(() => {
@@ -104,7 +114,9 @@ export function useSliderAdvance(count: number, slideWidth: number, enabled: boo
       if (advanceTimer.current !== null) clearInterval(advanceTimer.current);
       if (restartTimer.current !== null) clearTimeout(restartTimer.current);
       if (flagTimer.current !== null) clearTimeout(flagTimer.current);
+      if (ownScrollTimer.current !== null) clearTimeout(ownScrollTimer.current);
       advanceTimer.current = null;
+      ownScrollTimer.current = null;
       restartTimer.current = null;
       flagTimer.current = null;
     };
