@@ -50,31 +50,43 @@ jest.mock('./src/platform/localNotifications', () => ({
 }));
 
 // expo-audio fails at import without its native module; each player is a set of jest.fn()s.
-jest.mock('./src/platform/audio', () => ({
-  audio: {
-    setBackgroundPlaybackMode: jest.fn(async () => {}),
-    createPlayer: jest.fn(() => ({
-      play: jest.fn(),
-      pause: jest.fn(),
-      seekTo: jest.fn(async () => {}),
-      replace: jest.fn(),
-      remove: jest.fn(),
-      setActiveForLockScreen: jest.fn(),
-      clearLockScreenControls: jest.fn(),
-      playing: false,
-      currentTime: 0,
-      duration: 0,
-    })),
-    supportsLockScreenControls: jest.fn(() => true),
-  },
-}));
+jest.mock('./src/platform/audio', () => {
+  const player = () => ({
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(async () => {}),
+    replace: jest.fn(),
+    remove: jest.fn(),
+    setActiveForLockScreen: jest.fn(),
+    clearLockScreenControls: jest.fn(),
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+    playing: false,
+    isLoaded: false,
+    currentTime: 0,
+    duration: 0,
+  });
+  return {
+    audio: {
+      setBackgroundPlaybackMode: jest.fn(async () => {}),
+      createPlayer: jest.fn(player),
+      createSound: jest.fn(player),
+      supportsLockScreenControls: jest.fn(() => true),
+    },
+  };
+});
 
 // The app's own log lines would bury the report, from the test files' imports on. A test that
-// reads them spies on the console itself and gets this same spy.
+// reads them spies on the console itself and gets this same spy. After the file's last test the
+// console is jest's own again, so that work a test left running still shows up and stops.
+const consoleLevels = ['log', 'info', 'debug', 'warn', 'error'] as const;
 function silenceConsole() {
-  for (const level of ['log', 'info', 'debug', 'warn', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation(() => {});
-  }
+  for (const level of consoleLevels) jest.spyOn(console, level).mockImplementation(() => {});
 }
 silenceConsole();
 beforeEach(silenceConsole);
+afterAll(() => {
+  for (const level of consoleLevels) {
+    const method = console[level] as unknown as Partial<jest.SpyInstance>;
+    method.mockRestore?.();
+  }
+});

@@ -32,7 +32,13 @@ async function start(): Promise<WebBench> {
   const webDir = await mkdtemp(join(tmpdir(), 'quorvane-bench-web-'));
   const web = createStaticServer(webDir);
   const webUrl = await web.listen(0);
-  const backend = createBackend({ allowedOrigins: [webUrl], testRoutes: true, log: () => {} });
+  // Benchmarks sign in far more often than a person: the sign-in limit is not what they measure.
+  const backend = createBackend({
+    allowedOrigins: [webUrl],
+    testRoutes: true,
+    log: () => {},
+    state: { signInLimit: 10000 },
+  });
   const backendUrl = await backend.listen(0);
   console.log(`Building the web app against ${backendUrl} ...`);
   await exportWebApp(backendUrl, webDir, join(webDir, '..', 'quorvane-bench-build.log'));

@@ -1,7 +1,10 @@
 import { expectTabs, fillSignIn, openSignIn, shown } from './app';
+import { localiseError } from './backend/errorTexts';
 import { INVALID_RESET_TOKEN_ERROR } from './backend/authRoutes';
 import { expect, test } from './fixtures';
 import { fa } from './texts';
+
+const INVALID_RESET_TOKEN_PERSIAN = localiseError(INVALID_RESET_TOKEN_ERROR, 'fa');
 
 const NEW_PASSWORD = 'fresh-start-7';
 
@@ -55,7 +58,8 @@ test('a reset link with an unknown token shows the server’s reason and changes
   await page.getByTestId('reset-confirm').fill(NEW_PASSWORD);
   await page.getByTestId('reset-submit').click();
 
-  await expect(shown(page, INVALID_RESET_TOKEN_ERROR)).toBeVisible();
+  // The server words its reason in the interface language.
+  await expect(shown(page, INVALID_RESET_TOKEN_PERSIAN)).toBeVisible();
   await screens.capture('invalid token');
   await expect(shown(page, fa.setNewPassword)).toBeVisible();
   await backend.signIn(client);

@@ -29,11 +29,21 @@ const CHOSEN_FILL = 'rgb(232, 245, 233)';
 const QUESTIONS_PATH = '/App/UserMain/TestsTab/TestQuestionsScreen?testId=1';
 const SIXTEEN_PF_PATH = '/App/UserMain/TestsTab/Cattell16PFQuestionsScreen?testId=4';
 
-type StoredResult = { id: number; test_id: string; answers: Record<string, number> };
+type StoredResult = {
+  id: number;
+  test_id: string;
+  created_at: string;
+  answers: Record<string, number>;
+};
 
+// The seeded results lie days back; what a test sends is stamped now.
+const SENT_WITHIN_MS = 60 * 60 * 1000;
+
+/** The results sent during this test, oldest first. */
 async function storedResults(backend: DemoBackend): Promise<StoredResult[]> {
   const reply = await backend.api.get('/__test__/tests/results');
-  return ((await reply.json()) as { results: StoredResult[] }).results;
+  const { results } = (await reply.json()) as { results: StoredResult[] };
+  return results.filter((result) => Date.now() - Date.parse(result.created_at) < SENT_WITHIN_MS);
 }
 
 /** The one screen in front that carries `testId`; screens below it stay in the page, hidden. */
@@ -96,7 +106,7 @@ test('test 1 from its details: answered with Previous and Skip, finished, stored
   await screens.capture('last question');
   await shown(page, faTexts.finish).click();
 
-  await expect(page).toHaveURL(/\/TestResultsScreen\?.*result_id=1\b/);
+  await expect(page).toHaveURL(/\/TestResultsScreen\?.*result_id=\d+\b/);
   const [stored] = await storedResults(backend);
   expect(stored).toMatchObject({
     test_id: '1',
@@ -165,7 +175,7 @@ test('in English the 16PF shows factors, a break at 20, asks at 63 of 80 and ope
   await screens.capture('completion question');
   await answerAlert(page, 'Incomplete Test', 'Submit Anyway');
 
-  await expect(page).toHaveURL(/\/Enhanced16PFResultsScreen\?.*result_id=1\b/);
+  await expect(page).toHaveURL(/\/Enhanced16PFResultsScreen\?.*result_id=\d+\b/);
   const [stored] = await storedResults(backend);
   expect(stored.test_id).toBe('4');
   expect(Object.keys(stored.answers)).toHaveLength(63);
@@ -233,7 +243,7 @@ test('a refused submission alerts, and Try Again sends the same answers once', a
   await screens.capture('submission refused');
   await answerAlert(page, 'Scoring is down', faTexts.tryAgain);
 
-  await expect(page).toHaveURL(/\/TestResultsScreen\?.*result_id=1\b/);
+  await expect(page).toHaveURL(/\/TestResultsScreen\?.*result_id=\d+\b/);
   expect(sent).toHaveLength(2);
   expect(JSON.parse(sent[1])).toEqual(JSON.parse(sent[0]));
   const stored = await storedResults(backend);

@@ -1,16 +1,328 @@
-// The clinic's side: only what the app reaches so far.
-import { Router } from 'express';
+// The clinic's side: users, appointments with their confirmation, rescheduling, rejection and
+// notes, and the dashboard figures. Every route is for a signed-in admin only.
+import { Router, type Request, type Response } from 'express';
 
-import { requireAdmin, requireUser, sendJsonList } from './http';
-import { userRecord } from './records';
-import type { BackendState } from './state';
+import type { ChatHub } from './chatHub';
+import { CLINIC } from './chatStore';
 
-export function adminRoutes(state: BackendState): Router {
+import {
+  adminAppointmentRecord,
+  adminUserRecord,
+  appointmentStatusCounts,
+  byCreatedAtDescending,
+} from './adminRecords';
+import { localDateTimeText, newMeetingId } from './adminStore';
+import {
+  HttpError,
+  checkEmail,
+  checkName,
+  checkNewPassword,
+  checkPhone,
+  currentUser,
+  jsonBody,
+  requireAdmin,
+  requireUser,
+  sendJsonList,
+} from './http';
+import { hashPassword } from './passwords';
+import type { BackendState, StoredAppointment, StoredUser } from './state';
+
+const MAX_NOTES_LENGTH = 2000;
+const UPCOMING_LIMIT = 5;
+const RECENT_USERS_LIMIT = 5;
+const MEETING_ORIGIN = 'https://meet.mirelune.test';
+const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+const ISO_DATE_TIME =
+  /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:\d{2})$/;
+
+/** Which statuses each action moves from; anything else is a conflict. */
+const CONFIRMABLE = new Set<StoredAppointment['status']>(['pending', 'canceled']);
+const RESCHEDULABLE = new Set<StoredAppointment['status']>(['pending', 'confirmed']);
+const REJECTABLE = new Set<StoredAppointment['status']>(['pending', 'confirmed']);
+
+function idParam(req: Request): number | null {
+  const text = String(req.params.id ?? '');
+  return /^\d{1,9}$/.test(text) ? Number(text) : null;
+}
+
+function findUser(state: BackendState, req: Request): StoredUser {
+  const id = idParam(req);
+  const user = id === null ? undefined : state.users.get(id);
+  if (!user) throw new HttpError(404, 'User not found');
+  return user;
+}
+
+function findAppointment(state: BackendState, req: Request): StoredAppointment {
+  const id = idParam(req);
+  const appointment = id === null ? undefined : state.appointments.find((item) => item.id === id);
+  if (!appointment) throw new HttpError(404, 'Appointment not found');
+  return appointment;
+}
+
+/** A date the admin sends: "YYYY-MM-DD HH:mm:ss" (local) or ISO; stored as local text. */
+export function readAppointmentDate(value: unknown): Date {
+  if (typeof value !== 'string') throw new HttpError(400, 'appointment_date is required');
+  const local = LOCAL_DATE_TIME.exec(value);
+  if (local) {
+    const [, year, month, day, hour, minute, second] = local.map(Number);
+    const date = new Date(year, month - 1, day, hour, minute, second);
+    if (
+      date.getFullYear() === year &&
+      date.getMonth() === month - 1 &&
+      date.getDate() === day &&
+      hour < 24 &&
+      minute < 60 &&
+      second < 60
+    ) {
+      return date;
+    }
+  } else if (ISO_DATE_TIME.test(value)) {
+    const date = new Date(value);
+    if (!Number.isNaN(date.getTime())) return date;
+  }
+  throw new HttpError(400, 'appointment_date must be "YYYY-MM-DD HH:mm:ss" or an ISO date');
+}
+
+function requireStatus(
+  appointment: StoredAppointment,
+  allowed: Set<StoredAppointment['status']>,
+  action: string,
+): void {
+  if (!allowed.has(appointment.status)) {
+    throw new HttpError(409, `A ${appointment.status} appointment cannot be ${action}`);
+  }
+}
+
+export const ROLES = ['user', 'therapist', 'admin'] as const;
+const USER_STATUSES = ['active', 'inactive'] as const;
+const MAX_TITLE_LENGTH = 200;
+
+/**
+ * The failure of a user route, with its reason in `message` as well as `error`: the add-user
+ * form shows the slice's `message`.
+ */
+function refuseWith(res: Response, error: unknown): boolean {
+  if (!(error instanceof HttpError)) return false;
+  res.status(error.status).json({ success: false, error: error.message, message: error.message });
+  return true;
+}
+
+function withReasons(handler: (req: Request, res: Response) => Promise<void> | void) {
+  return async (req: Request, res: Response) => {
+    try {
+      await handler(req, res);
+    } catch (error) {
+      if (!refuseWith(res, error)) throw error;
+    }
+  };
+}
+
+function text(body: Record<string, unknown>, field: string, label: string): string {
+  const value = body[field];
+  if (typeof value !== 'string' || value.trim() === '') {
+    throw new HttpError(400, `${label} is required`);
+  }
+  return value;
+}
+
+function notOwnAccount(res: Response, user: StoredUser, action: string): void {
+  if (currentUser(res).id === user.id) {
+    throw new HttpError(400, `You cannot ${action} your own account`);
+  }
+}
+
+export function adminRoutes(state: BackendState, hub?: ChatHub): Router {
   const router = Router();
   router.use(requireUser(state), requireAdmin);
 
+  const appointmentReply = (appointment: StoredAppointment) =>
+    adminAppointmentRecord(
+      appointment,
+      state.users.get(appointment.clientId),
+      state.admin.extrasOf(appointment.id),
+    );
+  const allAppointments = () => state.appointments.map(appointmentReply);
+  const allUsers = () => [...state.users.values()].map(adminUserRecord);
+
   router.get('/users', (req, res) => {
-    sendJsonList(res, state.users.values(), userRecord);
+    sendJsonList(res, state.users.values(), adminUserRecord);
+  });
+
+  router.get('/users/:id', (req, res) => {
+    res.json(adminUserRecord(findUser(state, req)));
+  });
+
+  router.post(
+    '/users',
+    withReasons(async (req, res) => {
+      const body = jsonBody(req);
+      const name = checkName(text(body, 'name', 'Name'));
+      const email = checkEmail(text(body, 'email', 'Email'));
+      const phone = checkPhone(text(body, 'phone', 'Phone'));
+      const password = checkNewPassword(typeof body.password === 'string' ? body.password : '');
+      const role = body.role;
+      if (typeof role !== 'string' || !(ROLES as readonly string[]).includes(role)) {
+        throw new HttpError(400, `role must be one of ${ROLES.join(', ')}`);
+      }
+      if (state.findUserByEmail(email))
+        throw new HttpError(409, 'This email is already registered');
+      const passwordHash = await hashPassword(password);
+      // Rights come from the role the admin chose and nothing else the request carries.
+      const user = state.addUser({ name, email, phone, passwordHash, isAdmin: role === 'admin' });
+      state.admin.setRole(user.id, role as (typeof ROLES)[number]);
+      res.status(201).json({ success: true, ...adminUserRecord(user), role });
+    }),
+  );
+
+  router.delete(
+    '/users/:id',
+    withReasons((req, res) => {
+      const user = findUser(state, req);
+      notOwnAccount(res, user, 'delete');
+      state.sessions.endUserSessions(user.id);
+      state.users.delete(user.id);
+      state.appointments = state.appointments.filter((item) => item.clientId !== user.id);
+      res.json({ success: true, message: 'User deleted' });
+    }),
+  );
+
+  router.post(
+    '/users/:id/status',
+    withReasons((req, res) => {
+      const user = findUser(state, req);
+      const status = jsonBody(req).status;
+      if (typeof status !== 'string' || !(USER_STATUSES as readonly string[]).includes(status)) {
+        throw new HttpError(400, 'status must be active or inactive');
+      }
+      if (status === 'inactive') {
+        notOwnAccount(res, user, 'deactivate');
+        state.sessions.endUserSessions(user.id);
+      }
+      user.status = status as StoredUser['status'];
+      res.json({ success: true, user: adminUserRecord(user) });
+    }),
+  );
+
+  router.post(
+    '/users/:id/change-password',
+    withReasons(async (req, res) => {
+      const user = findUser(state, req);
+      const body = jsonBody(req);
+      const password = checkNewPassword(
+        typeof body.new_password === 'string' ? body.new_password : '',
+      );
+      user.passwordHash = await hashPassword(password);
+      // A password set by the clinic ends every session of the account.
+      state.sessions.endUserSessions(user.id);
+      res.json({ success: true, message: 'Password changed' });
+    }),
+  );
+
+  router.post(
+    '/users/:id/message',
+    withReasons((req, res) => {
+      const user = findUser(state, req);
+      const body = jsonBody(req);
+      const message = text(body, 'message', 'Message');
+      const problem = hub?.textError(message);
+      if (problem) throw new HttpError(400, problem);
+      const title = body.title;
+      if (title !== undefined && title !== null && typeof title !== 'string') {
+        throw new HttpError(400, 'title must be a text');
+      }
+      if (typeof title === 'string' && title.length > MAX_TITLE_LENGTH) {
+        throw new HttpError(400, `title can be at most ${MAX_TITLE_LENGTH} characters`);
+      }
+      const stored = state.chat.add({
+        senderId: CLINIC,
+        receiverId: user.id,
+        message,
+        title: title || null,
+        channel: 'rest',
+      });
+      hub?.deliver(stored);
+      res.status(201).json({ success: true, id: stored.id, created_at: stored.createdAt });
+    }),
+  );
+
+  router.get('/stats', (req, res) => {
+    const appointments = allAppointments();
+    const users = allUsers();
+    const now = Date.now();
+    const upcoming = state.appointments
+      .filter((item) => new Date(item.appointmentDate.replace(' ', 'T')).getTime() > now)
+      .sort((a, b) => a.appointmentDate.localeCompare(b.appointmentDate))
+      .slice(0, UPCOMING_LIMIT)
+      .map(appointmentReply);
+    const counts = appointmentStatusCounts(state.appointments);
+    res.json({
+      pendingAppointments: counts.pending,
+      confirmedAppointments: counts.confirmed,
+      totalUsers: users.length,
+      upcomingAppointments: upcoming,
+      recentUsers: [...users].sort(byCreatedAtDescending).slice(0, RECENT_USERS_LIMIT),
+      totalAppointments: appointments.length,
+      appointments,
+      users,
+    });
+  });
+
+  router.get('/appointments', (req, res) => {
+    sendJsonList(res, state.appointments, appointmentReply);
+  });
+
+  router.get('/appointments/:id', (req, res) => {
+    res.json(appointmentReply(findAppointment(state, req)));
+  });
+
+  router.post('/appointments/:id/confirm', (req, res) => {
+    const appointment = findAppointment(state, req);
+    const body = jsonBody(req);
+    // Without a date the booked one stands.
+    const date =
+      body.appointment_date === undefined || body.appointment_date === null
+        ? null
+        : readAppointmentDate(body.appointment_date);
+    requireStatus(appointment, CONFIRMABLE, 'confirmed');
+    const extras = state.admin.extrasOf(appointment.id);
+    if (date) appointment.appointmentDate = localDateTimeText(date);
+    appointment.status = 'confirmed';
+    extras.confirmedAt = new Date().toISOString();
+    if (!extras.meetingId) extras.meetingId = newMeetingId();
+    appointment.meetLink ??= `${MEETING_ORIGIN}/${extras.meetingId}`;
+    extras.adminMeetLink ??= `${MEETING_ORIGIN}/${extras.meetingId}?host=1`;
+    extras.meetType ??= 'video';
+    res.json({ success: true, appointment: appointmentReply(appointment) });
+  });
+
+  router.post('/appointments/:id/reschedule', (req, res) => {
+    const appointment = findAppointment(state, req);
+    const date = readAppointmentDate(jsonBody(req).appointment_date);
+    if (date.getTime() < Date.now()) {
+      throw new HttpError(400, 'appointment_date cannot be in the past');
+    }
+    requireStatus(appointment, RESCHEDULABLE, 'rescheduled');
+    appointment.appointmentDate = localDateTimeText(date);
+    res.json({ success: true, appointment: appointmentReply(appointment) });
+  });
+
+  router.post('/appointments/:id/reject', (req, res) => {
+    const appointment = findAppointment(state, req);
+    jsonBody(req);
+    requireStatus(appointment, REJECTABLE, 'rejected');
+    appointment.status = 'canceled';
+    res.json({ success: true, appointment: appointmentReply(appointment) });
+  });
+
+  router.post('/appointments/:id/notes', (req, res) => {
+    const appointment = findAppointment(state, req);
+    const notes = jsonBody(req).notes;
+    if (typeof notes !== 'string') throw new HttpError(400, 'notes must be a text');
+    if (notes.length > MAX_NOTES_LENGTH) {
+      throw new HttpError(400, `notes can be at most ${MAX_NOTES_LENGTH} characters`);
+    }
+    state.admin.extrasOf(appointment.id).notes = notes;
+    res.json({ success: true, appointment: appointmentReply(appointment) });
   });
 
   return router;

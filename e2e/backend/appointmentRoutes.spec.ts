@@ -129,7 +129,6 @@ const refusals: [string, Record<string, unknown>][] = [
   ['a date without seconds', { appointment_date: `${dayFromNow(5)} 15:00` }],
   ['an impossible date', { appointment_date: '2030-02-30 10:00:00' }],
   ['a past day', { appointment_date: `${dayFromNow(-1)} 15:00:00` }],
-  ['a receipt as JSON', { payment_receipt: { uri: 'file:///x.jpg' } }],
   ['a client id that is no text', { client_id: 12 }],
 ];
 
@@ -146,6 +145,16 @@ for (const [reason, change] of refusals) {
     expect(countOf()).toBe(before);
   });
 }
+
+test('a JSON booking’s payment_receipt is ignored: the booking is stored without a receipt', async () => {
+  const token = await signIn(client);
+  const reply = await api.post('/api/appointments', {
+    headers: auth(token),
+    data: { ...booking(), payment_receipt: '../../etc/passwd' },
+  });
+  expect(reply.status()).toBe(201);
+  expect((await reply.json()).payment_receipt).toBeNull();
+});
 
 const badReceipts: [string, { name: string; mimeType: string; buffer: Buffer }][] = [
   [

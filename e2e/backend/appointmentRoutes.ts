@@ -112,12 +112,9 @@ function multipartBooking(req: Request): Booking {
   return readBooking(form.fields, form.files.payment_receipt ?? null);
 }
 
+/** A receipt comes only as a file of a multipart form: a JSON booking's `payment_receipt` is ignored. */
 function jsonBooking(req: Request): Booking {
-  const body = jsonBody(req);
-  if (body.payment_receipt !== undefined && body.payment_receipt !== null) {
-    throw new HttpError(400, 'payment_receipt must be sent as a file of a multipart form');
-  }
-  return readBooking(body, null);
+  return readBooking(jsonBody(req), null);
 }
 
 /** Checks the picture and names its file here: nothing the client sends becomes a path. */

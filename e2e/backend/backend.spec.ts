@@ -7,6 +7,7 @@ import {
 } from '@playwright/test';
 import WebSocket from 'ws';
 
+import { adminSeed } from './adminStore';
 import { EMAIL_TAKEN_ERROR, INVALID_RESET_TOKEN_ERROR } from './authRoutes';
 import { createBackend, type Backend } from './backend';
 import { seedAccount, seedFixtures } from './fixtures';
@@ -180,7 +181,7 @@ test.describe('guards', () => {
     expect(adminReply.status()).toBe(200);
     const users = (await adminReply.json()) as { email: string }[];
     expect(users.map((user) => user.email).sort()).toEqual(
-      seedFixtures.accounts.map((account) => account.email).sort(),
+      [...seedFixtures.accounts, ...adminSeed.clients].map((account) => account.email).sort(),
     );
     expect(JSON.stringify(users)).not.toMatch(/password|scrypt/i);
   });

@@ -11,6 +11,7 @@ import { appointmentRecordRoutes, appointmentTestRoutes } from './appointmentRec
 import { authRoutes } from './authRoutes';
 import { ChatHub } from './chatHub';
 import { chatRoutes } from './chatRoutes';
+import { parseByteRange } from './byteRanges';
 import { attachChatSocket } from './chatSocket';
 import { chatTestRoutes } from './chatTestRoutes';
 import { cors } from './cors';
@@ -20,6 +21,7 @@ import { HttpError } from './http';
 import { BackendState, type StateOptions } from './state';
 import { TEST_ROUTES_PREFIX, testRoutes } from './testRoutes';
 import { testsRoutes, testsTestRoutes } from './testsRoutes';
+import { topicRoutes, topicTestRoutes } from './topicRoutes';
 
 export type BackendOptions = {
   /** Origins of the web app that may call the REST interface. */
@@ -65,8 +67,9 @@ export function createBackend(options: BackendOptions = {}): Backend {
   app.use(express.json({ limit: JSON_LIMIT }));
 
   app.use('/api/auth', authRoutes(state, log, options.webAppOrigin));
-  app.use('/api/admin', adminRoutes(state));
+  app.use('/api/admin', adminRoutes(state, hub));
   app.use('/api/tests', testsRoutes(state));
+  app.use('/api/topics', topicRoutes(state));
   app.use('/api', accountRoutes(state));
   app.use('/api', appointmentRoutes(state));
   app.use('/api', chatRoutes(state, hub));
@@ -75,12 +78,32 @@ export function createBackend(options: BackendOptions = {}): Backend {
   if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, chatTestRoutes(state, { restart }));
   app.use('/api', appointmentRecordRoutes(state));
   if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, appointmentTestRoutes(state));
+  if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, topicTestRoutes(state));
 
   app.get('/uploads/{*path}', (req, res) => {
     const file = state.uploads.get(req.path);
     if (!file) throw new HttpError(404, 'Not found');
-    res.set({ 'Content-Type': file.contentType, 'X-Content-Type-Options': 'nosniff' });
-    res.send(file.data);
+    res.set({
+      'Content-Type': file.contentType,
+      'X-Content-Type-Options': 'nosniff',
+      // Browsers seek in audio only where the server answers byte ranges.
+      'Accept-Ranges': 'bytes',
+    });
+    const size = file.data.length;
+    const range = parseByteRange(req.get('range'), size);
+    if (range === 'unsatisfiable') {
+      res.status(416).set('Content-Range', `bytes */${size}`).end();
+      return;
+    }
+    const { start, end } = range ?? { start: 0, end: size - 1 };
+    if (range) res.status(206).set('Content-Range', `bytes ${start}-${end}/${size}`);
+    const body = file.data.subarray(start, end + 1);
+    res.set('Content-Length', String(body.length));
+    if (file.truncated) {
+      res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.destroy());
+      return;
+    }
+    res.end(body);
   });
 
   app.use((req: Request) => {

@@ -53,6 +53,8 @@ async function openSocket(token: string) {
   socket.on('message', (data) => frames.push(JSON.parse(data.toString()) as Frame));
   await new Promise<void>((resolve, reject) => {
     socket.once('open', () => resolve());
+    // A refused connection (the backend still restarting) is a failed attempt, not a crash.
+    socket.once('error', reject);
     socket.once('unexpected-response', (req, res) => reject(new Error(`HTTP ${res.statusCode}`)));
   });
   const next = (type: string, count = 1) =>

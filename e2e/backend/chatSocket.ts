@@ -128,8 +128,11 @@ export function attachChatSocket(
       follow(ws, token);
       const party = partyOf(user);
       ws.on('message', (data) => {
-        // Each frame is a use of the session; an expired one closes the socket here.
-        if (!state.userForToken(token)) return;
+        // Each frame is a use of the session; an expired one, or one of a deactivated user,
+        // closes the socket here.
+        const sender = state.userForToken(token);
+        if (sender && sender.status !== 'active') state.sessions.end(token);
+        if (!sender || sender.status !== 'active') return;
         const frame = frameOf(data);
         if (frame) handleFrame(hub, state, ws, party, frame);
       });

@@ -26,6 +26,9 @@ const PERSIAN: Record<string, string> = {
     'تصویر پروفایل باید از نوع JPEG، PNG، WebP یا GIF باشد',
   'Too many sign-in attempts, try again later':
     'تلاش‌های ورود بیش از حد مجاز است؛ کمی بعد دوباره تلاش کنید',
+  'Name must not hold control or direction-override characters':
+    'نام نباید نویسه‌های کنترلی یا تغییر جهت داشته باشد',
+  'Phone must not hold control characters': 'شماره تلفن نباید نویسه‌های کنترلی داشته باشد',
   'Not found': 'یافت نشد',
   'Internal server error': 'خطای داخلی سرور',
 };
@@ -46,6 +49,10 @@ const PERSIAN_PATTERNS: [RegExp, (...parts: string[]) => string][] = [
     (count) => `رمز عبور باید حداقل ${persian(count)} کاراکتر باشد`,
   ],
   [/^(.+) is required$/, (label) => `${FIELD_NAMES[label] ?? label} الزامی است`],
+  [
+    /^(.+) must be at most (\d+) characters$/,
+    (label, count) => `${FIELD_NAMES[label] ?? label} باید حداکثر ${persian(count)} کاراکتر باشد`,
+  ],
 ];
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';

@@ -1,16 +1,18 @@
 // Sign-in attempts are limited per account and per address, so passwords cannot be guessed at
 // speed; the counts start again whenever the state is reset.
-import type { Request, RequestHandler, Response } from 'express';
+import type { NextFunction, Request, RequestHandler, Response } from 'express';
 import { MemoryStore, rateLimit } from 'express-rate-limit';
 
+import { HttpError } from './http';
 import { normaliseEmail } from './state';
 
 export const SIGN_IN_WINDOW_MS = 60 * 1000;
 export const DEFAULT_SIGN_IN_LIMIT = 10;
-export const TOO_MANY_SIGN_INS_ERROR = 'Too many sign-in attempts. Please try again in a minute.';
+export const TOO_MANY_SIGN_INS_ERROR = 'Too many sign-in attempts, try again later';
 
-function tooMany(req: Request, res: Response): void {
-  res.status(429).json({ success: false, error: TOO_MANY_SIGN_INS_ERROR });
+/** Answered by the error handler, in the language the request asks for. */
+function tooMany(_req: Request, _res: Response, next: NextFunction): void {
+  next(new HttpError(429, TOO_MANY_SIGN_INS_ERROR));
 }
 
 /** The account an attempt names: the e-mail as the backend keeps it. */

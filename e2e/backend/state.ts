@@ -1,13 +1,16 @@
 // Everything the demo backend knows, in memory; reset() brings back the seed.
 import { randomBytes } from 'node:crypto';
 
+import { AdminStore } from './adminStore';
 import { chatSeeds } from './chatFixtures';
 import { ChatStore } from './chatStore';
 import type { Fixtures } from './fixtures';
 import { hashPasswordSync } from './passwords';
 import { SessionStore, type SessionOptions } from './sessionStore';
 import { SignInLimits } from './signInLimits';
+import { seedTestResults } from './testsResultFixtures';
 import { TestsStore } from './testsStore';
+import { TopicStore } from './topicStore';
 
 export type Language = 'fa' | 'en';
 export type Theme = 'light' | 'dark';
@@ -46,7 +49,12 @@ export type StoredAppointment = {
   paymentCurrency?: string | null;
 };
 
-export type StoredFile = { contentType: string; data: Buffer };
+export type StoredFile = {
+  contentType: string;
+  data: Buffer;
+  /** Test hook: served with its whole length announced, but cut off half-way. */
+  truncated?: boolean;
+};
 
 type ResetToken = { userId: number; expiresAt: number };
 
@@ -83,9 +91,12 @@ export class BackendState {
   devices = new Map<string, { userId: number; platform: string }>();
   /** Path under /uploads → file. */
   uploads = new Map<string, StoredFile>();
+  /** The clinic side's fields of appointments, and its seed. */
+  admin = new AdminStore();
   /** Psychological test results. */
   tests = new TestsStore();
   chat = new ChatStore();
+  topics = new TopicStore();
   private nextUserId = 1;
   private nextAppointmentId = 1;
   // Seeding hashes every password: done once, then reused by every reset.
@@ -132,6 +143,7 @@ export class BackendState {
       });
       idByKey.set(account.key, user.id);
     }
+    seedTestResults(this.tests, idByKey, now);
     for (const fixture of this.fixtures.appointments) {
       const clientId = idByKey.get(fixture.account);
       if (clientId === undefined) throw new Error(`Unknown seed account "${fixture.account}"`);
@@ -148,7 +160,9 @@ export class BackendState {
         paymentCurrency: fixture.payment_currency ?? null,
       });
     }
+    this.admin.reset(this, now);
     this.chat.reset(chatSeeds, (key) => idByKey.get(key));
+    this.topics.reset(this.uploads);
   }
 
   addUser(fields: {

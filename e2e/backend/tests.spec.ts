@@ -28,7 +28,12 @@ test.afterAll(async () => {
   await backend.close();
 });
 
-test.beforeEach(() => backend.state.reset());
+// The seeded results stay; each test counts what it adds to them.
+let seededResults = 0;
+test.beforeEach(() => {
+  backend.state.reset();
+  seededResults = backend.state.tests.results.length;
+});
 
 const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
 
@@ -90,7 +95,7 @@ test.describe('submitting answers', () => {
     expect(reply.status()).toBe(200);
     const body = await reply.json();
     expect(body.success).toBe(true);
-    expect(body.result).toMatchObject({ id: 1, test_id: '1', answers });
+    expect(body.result).toMatchObject({ id: expect.any(Number), test_id: '1', answers });
     const { overall_score, category, scale_scores } = body.result.result;
     expect(overall_score).toBeGreaterThanOrEqual(0);
     expect(overall_score).toBeLessThanOrEqual(100);
@@ -99,8 +104,8 @@ test.describe('submitting answers', () => {
       ['conscientiousness', 'extraversion', 'neuroticism'].sort(),
     );
     const stored = await (await api.get('/__test__/tests/results')).json();
-    expect(stored.results).toHaveLength(1);
-    expect(stored.results[0].answers).toEqual(answers);
+    expect(stored.results).toHaveLength(seededResults + 1);
+    expect(stored.results.at(-1).answers).toEqual(answers);
   });
 
   test('scores the same answers the same way, by thirds', () => {
@@ -150,7 +155,7 @@ test.describe('submitting answers', () => {
       });
       expect(reply.status()).toBe(400);
       expect(typeof (await reply.json()).error).toBe('string');
-      expect(backend.state.tests.results).toHaveLength(0);
+      expect(backend.state.tests.results).toHaveLength(seededResults);
     });
   }
 
@@ -163,6 +168,116 @@ test.describe('submitting answers', () => {
       data: { answers },
     });
     expect(reply.status()).toBe(404);
-    expect(backend.state.tests.results).toHaveLength(0);
+    expect(backend.state.tests.results).toHaveLength(seededResults);
+  });
+});
+
+test.describe('the AI assessment', () => {
+  const text = (length: number) => 'x'.repeat(length);
+  const valid = () => ({
+    '1': ['career', 'health'],
+    '2': text(30),
+    '3': text(40),
+    '4': text(50),
+    '5': text(500),
+  });
+
+  test('is five steps: the twelve life areas, then four free texts', async () => {
+    const token = await signIn(client);
+    const body = await (await api.get('/api/tests/test/9', { headers: auth(token) })).json();
+    expect(body.test.type).toBe('ai_assessment');
+    const [choice, ...texts] = body.test.questions;
+    expect(choice.type).toBe('category_select');
+    expect(choice.options).toHaveLength(12);
+    expect(choice.options_display_fa).toHaveLength(12);
+    expect(texts.map((step: { id: number; type: string }) => [step.id, step.type])).toEqual([
+      [2, 'freeform'],
+      [3, 'freeform'],
+      [4, 'freeform'],
+      [5, 'freeform'],
+    ]);
+  });
+
+  test('stores an assessment with an insight per chosen area, readable by its owner only', async () => {
+    const token = await signIn(client);
+    const reply = await api.post('/api/tests/submit/9', {
+      headers: { ...auth(token), 'Accept-Language': 'en' },
+      data: { answers: valid() },
+    });
+    expect(reply.status()).toBe(200);
+    const { result } = await reply.json();
+    const { assessment } = result.result;
+    expect(
+      assessment.categoryInsights.map((entry: { category: string }) => entry.category),
+    ).toEqual(['career', 'health']);
+    expect(assessment.recommendations).toHaveLength(3);
+    expect(assessment.recommendations[0].actionSteps.length).toBeGreaterThan(0);
+    expect(assessment.overview.length).toBeGreaterThan(100);
+
+    const own = await api.get(`/api/tests/results/${result.id}`, { headers: auth(token) });
+    expect((await own.json()).result.answers).toEqual(valid());
+    const other = await api.get(`/api/tests/results/${result.id}`, {
+      headers: auth(await signIn(admin)),
+    });
+    expect(other.status()).toBe(404);
+    expect((await api.get(`/api/tests/results/${result.id}`)).status()).toBe(401);
+  });
+
+  const refused: [string, Record<string, unknown>][] = [
+    ['no area', { '1': [] }],
+    ['an area not offered', { '1': ['career', 'weather'] }],
+    ['an area twice', { '1': ['career', 'career'] }],
+    ['a text of 29 characters after trimming', { '2': `  ${text(29)}   ` }],
+    ['a text of 501 characters', { '3': text(501) }],
+    ['a missing text', { '4': undefined }],
+    ['a step of another test', { '6': text(40) }],
+  ];
+  for (const [what, change] of refused) {
+    test(`refuses ${what} with 400 and stores nothing`, async () => {
+      const token = await signIn(client);
+      const reply = await api.post('/api/tests/submit/9', {
+        headers: auth(token),
+        data: { answers: { ...valid(), ...change } },
+      });
+      expect(reply.status()).toBe(400);
+      expect(backend.state.tests.results).toHaveLength(seededResults);
+    });
+  }
+});
+
+test.describe('the 16PF profile', () => {
+  test('holds sixteen stens, five global factors and a profile from the app’s tables', async () => {
+    const token = await signIn(client);
+    const test4 = LIKERT_TESTS['4'];
+    // Warm and lively, everything else in the middle.
+    const answers = Object.fromEntries(
+      test4.questions.map((question) => {
+        const top = question.factor === 'A' || question.factor === 'F';
+        return [String(question.id), top ? (question.reverse ? 1 : 5) : 3];
+      }),
+    );
+    const body = await (
+      await api.post('/api/tests/submit/4', { headers: auth(token), data: { answers } })
+    ).json();
+    const details = body.result.result.detailed_results;
+    expect(Object.keys(details.primary_factors)).toHaveLength(16);
+    expect(Object.keys(details.secondary_factors)).toEqual([
+      'extraversion',
+      'anxiety',
+      'tough_mindedness',
+      'independence',
+      'self_control',
+    ]);
+    for (const value of Object.values(details.secondary_factors) as number[]) {
+      expect(value).toBeGreaterThanOrEqual(0);
+      expect(value).toBeLessThanOrEqual(10);
+    }
+    expect(details.personality_profile.dominant_traits.slice(0, 2)).toEqual([
+      'warmth',
+      'liveliness',
+    ]);
+    expect(details.personality_profile.personality_type).toBe('Empathetic Supporter');
+    expect(details.strengths.length).toBeGreaterThan(0);
+    expect(details.development_areas[0]).toHaveProperty('description');
   });
 });

@@ -1,5 +1,6 @@
 // Deterministic scores of a likert test: the same answers always give the same result.
 import { FACTOR_KEYS, type LikertTest } from './testsCatalogue';
+import { detailedResults } from './testsProfile';
 
 export type ResultCategory = 'low' | 'moderate' | 'high';
 
@@ -35,8 +36,8 @@ export type LikertScore = {
   category: ResultCategory;
   category_description: string;
   scale_scores?: Record<string, number>;
-  /** The 16PF's primary factors as stens by factor key. */
-  detailed_results?: { primary_factors: Record<string, number> };
+  /** The 16PF's factors and profile. */
+  detailed_results?: ReturnType<typeof detailedResults>;
 };
 
 /** `answers` holds only ids of the test's questions, each 1 to 5, at least one. */
@@ -65,7 +66,7 @@ export function scoreLikert(test: LikertTest, answers: Record<string, number>): 
       // An unanswered factor sits in the middle of the scale.
       primary[key] = values ? stenOf(mean(values)) : 5;
     }
-    score.detailed_results = { primary_factors: primary };
+    score.detailed_results = detailedResults(primary);
   } else if (byScale.size > 0) {
     score.scale_scores = Object.fromEntries(
       [...byScale].map(([scale, values]) => [scale, round1(mean(values) * 100)]),

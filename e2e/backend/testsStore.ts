@@ -8,7 +8,8 @@ export type StoredTestResult = {
   testId: string;
   createdAt: string;
   answers: Record<string, AnswerValue>;
-  result: Record<string, unknown>;
+  /** Missing when the server never scored the answers. */
+  result?: Record<string, unknown>;
 };
 
 export class TestsStore {
@@ -47,6 +48,6 @@ export function testResultRecord(stored: StoredTestResult) {
     user_id: stored.userId,
     created_at: stored.createdAt,
     answers: stored.answers,
-    result: stored.result,
+    ...(stored.result === undefined ? {} : { result: stored.result }),
   };
 }

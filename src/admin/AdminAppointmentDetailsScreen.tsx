@@ -50,6 +50,10 @@ const BANNER_ICONS: Readonly<Record<string, IconName>> = {
 
 type PickedReceipt = { uri?: unknown; name?: unknown; type?: unknown };
 
+// Servers write the currency code in either case ("eur", "EUR").
+const isEuro = (currency: unknown) =>
+  typeof currency === 'string' && currency.toLowerCase() === 'eur';
+
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** A receipt worth a card: a text, a picked image, or a receipt with its address. */
@@ -350,7 +354,7 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
     },
     {
       key: 'payment_currency',
-      value: t(record.payment_currency === 'eur' ? 'euro' : 'iranian_rial'),
+      value: t(isEuro(record.payment_currency) ? 'euro' : 'iranian_rial'),
       shown: Boolean(record.payment_currency),
     },
   ];

@@ -140,7 +140,8 @@ export default function AdminDashboardScreen({ navigation }: Props) {
 
   if (loading && !refreshing) return <LoadingIndicator />;
 
-  const greeting = `${t(greetingKey(new Date().getHours()))}, ${user?.name || t('admin')}`;
+  // Persian writes its own comma.
+  const greeting = `${t(greetingKey(new Date().getHours()))}${persian ? '، ' : ', '}${user?.name || t('admin')}`;
   const digits = (value: number) => shownDigits(value, persian);
   const align = { textAlign: rtlHelper.getTextAlign() };
 

@@ -1,5 +1,682 @@
-import ScreenPlaceholder from '../ui/components/ScreenPlaceholder';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  Animated,
+  RefreshControl,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
-export default function AdminUserDetailsScreen() {
-  return <ScreenPlaceholder titleKey="user_details" />;
+import { toPersianNumber } from '../accounts/persianDigits';
+import type { AdminStackScreenProps } from '../app/navigation/types';
+import type { AppointmentRecord } from '../appointments/appointmentRecord';
+import { formatDate } from '../appointments/dateUtils';
+import { getStatusColor } from '../appointments/statusColors';
+import type { ServerId, UserRecord } from '../core/records';
+import HardcodedUserAvatar from '../messaging/HardcodedUserAvatar';
+import { showAlert } from '../platform/alert';
+import { links } from '../platform/links';
+import { LoadingIndicator } from '../ui/components';
+import { fontFamily } from '../ui/fonts';
+import { rtlHelper } from '../ui/rtlHelper';
+import { colors, spacing } from '../ui/theme';
+import { adminService } from './adminService';
+import { MIN_PASSWORD_LENGTH } from './newUserForm';
+import { appointmentsOfUser, whatsAppAddress } from './userAppointments';
+import { useEntryAnimation } from './useEntryAnimation';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type Props = AdminStackScreenProps<'AdminUserDetails'>;
+
+const RECENT_LIMIT = 3;
+const ENTRY = { fadeMs: 600, offset: 20, slideMs: 500 };
+const WHATSAPP_GREEN = '#25D366';
+
+/** Each ASCII digit of a text as the Persian digit; anything but a non-empty text gives "". */
+export function convertToPersianDigits(value: unknown): string {
+  return typeof value === 'string' && value !== '' ? toPersianNumber(value) : '';
 }
+
+const isActive = (user: UserRecord | null) => user?.status === 'active';
+
+type Loaded = { user: UserRecord; appointments: AppointmentRecord[] };
+
+/** The user, then the user's appointments; a failing appointment list gives none. */
+export async function loadUserPage(userId: ServerId): Promise<Loaded> {
+  const user = await adminService.getUserDetails(userId);
+  try {
+    const all = await adminService.getAllAppointments();
+    return { user, appointments: appointmentsOfUser(all, userId, user?.email) };
+  } catch (error) {
+    console.log('Error fetching user appointments:', (error as Error)?.message);
+    return { user, appointments: [] };
+  }
+}
+
+export default function AdminUserDetailsScreen({ navigation, route }: Props) {
+  const { t, i18n } = useTranslation();
+  const { userId } = route.params;
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [user, setUser] = useState<UserRecord | null>(null);
+  const [appointments, setAppointments] = useState<AppointmentRecord[]>([]);
+  const [messageText, setMessageText] = useState('');
+  const [sending, setSending] = useState(false);
+  const [newPassword, setNewPassword] = useState('');
+  const [savingPassword, setSavingPassword] = useState(false);
+  const entry = useEntryAnimation(ENTRY);
+  const runEntry = entry.run;
+
+  /** The load; the caller has switched the loader on. */
+  const load = useCallback(async () => {
+    try {
+      const loaded = await loadUserPage(userId);
+      setUser(loaded.user);
+      setAppointments(loaded.appointments);
+      runEntry();
+    } catch (error) {
+      console.error('Error fetching user details:', (error as Error)?.message);
+      showAlert(t('error'), t('failed_to_fetch_user_details'));
+    } finally {
+      setLoading(false);
+    }
+  }, [runEntry, t, userId]);
+
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        setLoading(true);
+        void load();
+      }),
+    [navigation, load],
+  );
+
+  const handleBack = () => navigation.goBack();
+
+  const handleRefresh = async () => {
+    setRefreshing(true);
+    setLoading(true);
+    await load();
+    setRefreshing(false);
+  };
+
+  const handleSendMessage = async () => {
+    if (messageText.trim() === '') {
+      showAlert(t('error'), t('message_required'));
+      return;
+    }
+    setSending(true);
+    try {
+      await adminService.sendUserMessage(userId, {
+        title: t('message_from_admin'),
+        message: messageText,
+      });
+      setMessageText('');
+      showAlert(t('success'), t('message_sent_success'));
+    } catch {
+      // Nobody took the message: the text stays for another try.
+      showAlert(t('error'), t('message_send_failed'));
+    } finally {
+      setSending(false);
+    }
+  };
+
+  const handleChangePassword = async () => {
+    if (newPassword.length < MIN_PASSWORD_LENGTH) {
+      showAlert(t('error'), t('password_too_short'));
+      return;
+    }
+    setSavingPassword(true);
+    try {
+      await adminService.changeUserPassword(userId, newPassword);
+      setNewPassword('');
+      showAlert(t('success'), t('password_changed_success'));
+    } catch {
+      showAlert(t('error'), t('password_change_failed'));
+    } finally {
+      setSavingPassword(false);
+    }
+  };
+
+  const handleToggleAccountStatus = () => {
+    const active = isActive(user);
+    showAlert(
+      t(active ? 'deactivate_account' : 'activate_account'),
+      t(active ? 'deactivate_account_confirm' : 'activate_account_confirm'),
+      [
+        { text: t('cancel'), style: 'cancel' },
+        {
+          text: t('confirm'),
+          onPress: async () => {
+            setLoading(true);
+            try {
+              await adminService.updateUserStatus(userId, active ? 'inactive' : 'active');
+              await load();
+              showAlert(t('success'), t(active ? 'account_deactivated' : 'account_activated'));
+            } catch {
+              showAlert(
+                t('error'),
+                t(active ? 'account_deactivate_failed' : 'account_activate_failed'),
+              );
+            } finally {
+              setLoading(false);
+            }
+          },
+        },
+      ],
+    );
+  };
+
+  const handleDeleteAccount = async () => {
+    setLoading(true);
+    try {
+      await adminService.deleteUser(userId);
+      // The loader stays until the admin goes back.
+      showAlert(t('success'), t('account_deleted'), [{ text: t('ok'), onPress: handleBack }]);
+    } catch {
+      setLoading(false);
+      showAlert(t('error'), t('account_delete_failed'));
+    }
+  };
+
+  const confirmDeleteAccount = () => {
+    showAlert(t('delete_account'), t('delete_account_confirm'), [
+      { text: t('cancel'), style: 'cancel' },
+      { text: t('delete'), style: 'destructive', onPress: () => void handleDeleteAccount() },
+    ]);
+  };
+
+  const handleWhatsAppContact = async () => {
+    if (!user?.phone) {
+      showAlert(t('error'), t('no_phone_number_provided'));
+      return;
+    }
+    try {
+      const opened = await links.openAppURL(whatsAppAddress(String(user.phone)));
+      if (!opened) showAlert(t('error'), t('whatsapp_not_installed'));
+    } catch (error) {
+      console.log('Error opening WhatsApp:', (error as Error)?.message);
+      showAlert(t('error'), t('failed_to_open_whatsapp'));
+    }
+  };
+
+  const header = (
+    <View style={styles.header}>
+      <StatusBar barStyle="light-content" backgroundColor={colors.primary} />
+      <TouchableOpacity
+        style={styles.backButton}
+        onPress={handleBack}
+        accessibilityRole="button"
+        accessibilityLabel={t('back')}
+        testID="user-details-back"
+      >
+        <MaterialCommunityIcons name="arrow-left" size={22} color="#FFFFFF" />
+      </TouchableOpacity>
+      <Text style={styles.headerTitle}>{t('user_details')}</Text>
+      <View style={styles.backButton} />
+    </View>
+  );
+
+  if (loading && !refreshing) {
+    return (
+      <View style={styles.screen}>
+        {header}
+        <LoadingIndicator />
+      </View>
+    );
+  }
+
+  if (!user) {
+    return (
+      <View style={styles.screen}>
+        {header}
+        <View style={styles.notFound}>
+          <MaterialCommunityIcons name="account-alert" size={72} color="#D1D5DB" />
+          <Text style={styles.notFoundText}>{t('user_not_found')}</Text>
+        </View>
+      </View>
+    );
+  }
+
+  const textAlign = rtlHelper.getTextAlign();
+  const writingDirection = i18n.language === 'fa' ? 'rtl' : 'ltr';
+  const active = isActive(user);
+  const completed = appointments.filter((item) => item.status === 'completed').length;
+  const pending = appointments.filter((item) => item.status === 'pending').length;
+  const phone = typeof user.phone === 'string' && user.phone !== '' ? user.phone : null;
+  const passwordTooShort = newPassword.length < MIN_PASSWORD_LENGTH;
+
+  return (
+    <View style={styles.screen}>
+      {header}
+      <ScrollView
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={handleRefresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+      >
+        <Animated.View style={[styles.card, styles.profile, entry.style]}>
+          <HardcodedUserAvatar user={user} size={80} />
+          <Text style={styles.name}>{user.name || user.full_name || t('unknown_user')}</Text>
+          <Text style={styles.email}>{user.email || t('no_email')}</Text>
+          <View
+            style={[styles.statusBadge, { backgroundColor: active ? '#D4EDDA' : '#F8D7DA' }]}
+            testID="user-status"
+          >
+            <Text style={[styles.statusText, { color: active ? '#155724' : '#721C24' }]}>
+              {t(active ? 'active' : 'inactive')}
+            </Text>
+          </View>
+          <View style={styles.counts}>
+            <Count
+              value={appointments.length}
+              label={t('total_appointments')}
+              testID="user-total"
+            />
+            <View style={styles.countDivider} />
+            <Count value={completed} label={t('completed')} testID="user-completed" />
+            <View style={styles.countDivider} />
+            <Count value={pending} label={t('pending')} testID="user-pending" />
+          </View>
+        </Animated.View>
+
+        <Animated.View style={[styles.card, entry.style]}>
+          <Text style={[styles.cardTitle, { textAlign }]}>{t('contact_information')}</Text>
+          <ContactRow
+            icon="email"
+            circle={colors.primary}
+            label={t('email')}
+            value={user.email || t('not_provided')}
+          />
+          {phone ? (
+            <ContactRow
+              icon="whatsapp"
+              circle={WHATSAPP_GREEN}
+              label={t('contact_via_whatsapp')}
+              value={t('open_whatsapp_chat')}
+              onPress={() => void handleWhatsAppContact()}
+              testID="user-whatsapp"
+            />
+          ) : null}
+          <ContactRow
+            icon="phone"
+            circle={colors.success}
+            label={t('phone')}
+            value={phone ? convertToPersianDigits(phone) : t('not_provided')}
+          />
+          <ContactRow
+            icon="calendar"
+            circle="#7C3AED"
+            label={t('joined_on')}
+            value={formatDate(user.created_at)}
+          />
+          <ContactRow
+            icon="translate"
+            circle="#EA580C"
+            label={t('language')}
+            value={t(user.language === 'fa' ? 'persian' : 'english')}
+          />
+        </Animated.View>
+
+        <View style={styles.card}>
+          <View style={styles.cardHeader}>
+            <Text style={[styles.cardTitle, { textAlign }]}>{t('recent_appointments')}</Text>
+            {appointments.length > 0 ? (
+              <TouchableOpacity
+                onPress={() =>
+                  navigation.navigate('AdminMain', {
+                    screen: 'AdminAppointmentsTab',
+                    params: { userId },
+                  })
+                }
+                accessibilityRole="button"
+              >
+                <Text style={styles.viewAll}>{t('view_all')}</Text>
+              </TouchableOpacity>
+            ) : null}
+          </View>
+          {appointments.length === 0 ? (
+            <View style={styles.empty}>
+              <MaterialCommunityIcons name="calendar-blank" size={40} color={colors.disabled} />
+              <Text style={styles.emptyText}>{t('no_appointments')}</Text>
+            </View>
+          ) : (
+            appointments.slice(0, RECENT_LIMIT).map((appointment, index) => {
+              const status = appointment.status || 'pending';
+              const pair = getStatusColor(status);
+              return (
+                <TouchableOpacity
+                  key={String(appointment.id ?? index)}
+                  style={styles.appointmentRow}
+                  onPress={() =>
+                    navigation.navigate('AdminAppointmentDetails', {
+                      appointmentId: appointment.id,
+                    })
+                  }
+                  testID="user-appointment"
+                >
+                  <MaterialCommunityIcons name="calendar-clock" size={22} color={pair.dark} />
+                  <View style={styles.appointmentText}>
+                    <Text style={[styles.appointmentDate, { textAlign }]}>
+                      {formatDate(appointment.appointment_date)}
+                    </Text>
+                    <Text style={[styles.appointmentProblem, { textAlign }]} numberOfLines={1}>
+                      {appointment.problem || t('general_consultation')}
+                    </Text>
+                  </View>
+                  <View style={[styles.badge, { backgroundColor: pair.light }]}>
+                    <Text style={[styles.badgeText, { color: pair.dark }]}>
+                      {t(`status_${status}`)}
+                    </Text>
+                  </View>
+                </TouchableOpacity>
+              );
+            })
+          )}
+        </View>
+
+        <View style={styles.card}>
+          <Text style={[styles.cardTitle, { textAlign }]}>{t('send_message')}</Text>
+          <Text style={[styles.fieldLabel, { textAlign }]}>{t('message')}</Text>
+          <TextInput
+            style={[styles.editor, { textAlign, writingDirection }]}
+            value={messageText}
+            onChangeText={setMessageText}
+            multiline
+            numberOfLines={3}
+            textAlignVertical="top"
+            accessibilityLabel={t('message')}
+            testID="user-message"
+          />
+          <ActionButton
+            label={t('send')}
+            icon="send"
+            busy={sending}
+            disabled={sending || messageText.trim() === ''}
+            onPress={() => void handleSendMessage()}
+            testID="user-send-message"
+          />
+        </View>
+
+        <View style={styles.card}>
+          <Text style={[styles.cardTitle, { textAlign }]}>{t('change_password')}</Text>
+          <Text style={[styles.fieldLabel, { textAlign }]}>{t('new_password')}</Text>
+          <TextInput
+            style={[styles.passwordField, { textAlign }]}
+            value={newPassword}
+            onChangeText={setNewPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            accessibilityLabel={t('new_password')}
+            testID="user-new-password"
+          />
+          <ActionButton
+            label={t('update_password')}
+            icon="key"
+            busy={savingPassword}
+            disabled={savingPassword || passwordTooShort}
+            onPress={() => void handleChangePassword()}
+            testID="user-update-password"
+          />
+        </View>
+
+        <View style={[styles.card, styles.dangerZone]}>
+          <Text style={[styles.cardTitle, { textAlign, color: colors.error }]}>
+            {t('danger_zone')}
+          </Text>
+          <OutlinedButton
+            label={t(active ? 'deactivate_account' : 'activate_account')}
+            icon={active ? 'account-off' : 'account-check'}
+            color={active ? colors.warning : colors.success}
+            onPress={handleToggleAccountStatus}
+            testID="user-toggle-status"
+          />
+          <OutlinedButton
+            label={t('delete_account')}
+            icon="delete"
+            color={colors.error}
+            onPress={confirmDeleteAccount}
+            testID="user-delete"
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function Count({ value, label, testID }: { value: number; label: string; testID: string }) {
+  return (
+    <View style={styles.count}>
+      <Text style={styles.countValue} testID={testID}>
+        {toPersianNumber(value)}
+      </Text>
+      <Text style={styles.countLabel}>{label}</Text>
+    </View>
+  );
+}
+
+type ContactRowProps = {
+  icon: IconName;
+  circle: string;
+  label: string;
+  value: string;
+  onPress?: () => void;
+  testID?: string;
+};
+
+function ContactRow({ icon, circle, label, value, onPress, testID }: ContactRowProps) {
+  const content: ReactNode = (
+    <>
+      <View style={[styles.contactCircle, { backgroundColor: circle }]}>
+        <MaterialCommunityIcons name={icon} size={18} color="#FFFFFF" />
+      </View>
+      <View style={styles.contactText}>
+        <Text style={styles.contactLabel}>{label}</Text>
+        <Text style={styles.contactValue}>{value}</Text>
+      </View>
+    </>
+  );
+  return onPress ? (
+    <TouchableOpacity style={styles.contactRow} onPress={onPress} testID={testID}>
+      {content}
+    </TouchableOpacity>
+  ) : (
+    <View style={styles.contactRow}>{content}</View>
+  );
+}
+
+type ActionButtonProps = {
+  label: string;
+  icon: IconName;
+  busy: boolean;
+  disabled: boolean;
+  onPress: () => void;
+  testID: string;
+};
+
+function ActionButton({ label, icon, busy, disabled, onPress, testID }: ActionButtonProps) {
+  return (
+    <TouchableOpacity
+      style={[styles.actionButton, disabled && styles.disabled]}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled, busy }}
+      testID={testID}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color="#FFFFFF" />
+      ) : (
+        <MaterialCommunityIcons name={icon} size={18} color="#FFFFFF" />
+      )}
+      <Text style={styles.actionLabel}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+type OutlinedButtonProps = {
+  label: string;
+  icon: IconName;
+  color: string;
+  onPress: () => void;
+  testID: string;
+};
+
+function OutlinedButton({ label, icon, color, onPress, testID }: OutlinedButtonProps) {
+  return (
+    <TouchableOpacity
+      style={[styles.outlined, { borderColor: color }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <MaterialCommunityIcons name={icon} size={18} color={color} />
+      <Text style={[styles.outlinedLabel, { color }]}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F8FAFC' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.primary,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.md,
+  },
+  backButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerTitle: { color: '#FFFFFF', fontSize: 18, fontFamily: fontFamily('Bold') },
+  body: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xl },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: spacing.md,
+    gap: spacing.sm,
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  profile: { alignItems: 'center' },
+  name: { fontSize: 18, color: colors.text, fontFamily: fontFamily('Bold') },
+  email: { fontSize: 14, color: colors.textSecondary, fontFamily: fontFamily('Regular') },
+  statusBadge: { borderRadius: 12, paddingHorizontal: spacing.md, paddingVertical: 4 },
+  statusText: { fontSize: 13, fontFamily: fontFamily('Medium') },
+  counts: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+    paddingTop: spacing.md,
+    marginTop: spacing.sm,
+  },
+  count: { flex: 1, alignItems: 'center', gap: 2 },
+  countDivider: { width: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  countValue: { fontSize: 22, color: colors.primary, fontFamily: fontFamily('Bold') },
+  countLabel: {
+    fontSize: 12,
+    color: colors.textSecondary,
+    fontFamily: fontFamily('Regular'),
+    textAlign: 'center',
+  },
+  cardHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  cardTitle: { flex: 1, fontSize: 16, color: colors.text, fontFamily: fontFamily('Bold') },
+  viewAll: { color: colors.primary, fontSize: 13, fontFamily: fontFamily('Medium') },
+  contactRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: 4 },
+  contactCircle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  contactText: { flex: 1 },
+  contactLabel: { fontSize: 12, color: colors.textSecondary, fontFamily: fontFamily('Regular') },
+  contactValue: { fontSize: 14, color: colors.text, fontFamily: fontFamily('Medium') },
+  empty: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.md },
+  emptyText: { color: colors.textSecondary, fontSize: 14, fontFamily: fontFamily('Regular') },
+  appointmentRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.sm,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+  },
+  appointmentText: { flex: 1 },
+  appointmentDate: { fontSize: 14, color: colors.text, fontFamily: fontFamily('Medium') },
+  appointmentProblem: {
+    fontSize: 12,
+    color: colors.textSecondary,
+    fontFamily: fontFamily('Regular'),
+  },
+  badge: { borderRadius: 12, paddingHorizontal: spacing.sm, paddingVertical: 2 },
+  badgeText: { fontSize: 11, fontFamily: fontFamily('Medium') },
+  fieldLabel: { fontSize: 12, color: colors.textSecondary, fontFamily: fontFamily('Regular') },
+  editor: {
+    minHeight: 72,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    padding: spacing.sm,
+    fontSize: 14,
+    color: colors.text,
+    fontFamily: fontFamily('Regular'),
+  },
+  passwordField: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    padding: spacing.sm,
+    fontSize: 14,
+    color: colors.text,
+  },
+  actionButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    borderRadius: 8,
+    paddingVertical: spacing.sm + 2,
+    backgroundColor: colors.primary,
+  },
+  disabled: { opacity: 0.5 },
+  actionLabel: { color: '#FFFFFF', fontSize: 14, fontFamily: fontFamily('Bold') },
+  dangerZone: { borderLeftWidth: 4, borderLeftColor: colors.error },
+  outlined: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    borderRadius: 8,
+    borderWidth: 1.5,
+    paddingVertical: spacing.sm + 2,
+  },
+  outlinedLabel: { fontSize: 14, fontFamily: fontFamily('Bold') },
+  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
+  notFoundText: { color: colors.error, fontSize: 16, fontFamily: fontFamily('Medium') },
+});

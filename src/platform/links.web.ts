@@ -13,4 +13,9 @@ export const links = {
     }
     window.location.assign(url);
   },
+  /** The browser cannot ask which apps exist: the address is handed on as it is. */
+  async openAppURL(url: string): Promise<boolean> {
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return true;
+  },
 };

@@ -1,5 +1,425 @@
-import ScreenPlaceholder from '../ui/components/ScreenPlaceholder';
+// One stored AI life-map assessment: the overview, an insight per life area and the
+// recommendations with their action steps.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export default function AITestResultsScreen() {
-  return <ScreenPlaceholder titleKey="ai_life_map_results" />;
+import type { TestRoutesParamList } from '../app/navigation/types';
+import { formatDate } from '../appointments/dateUtils';
+import { shareMessage } from '../platform/share';
+import { rtlHelper } from '../ui/rtlHelper';
+import { aiShareText, assessmentOf, getCategoryColor } from './aiResult';
+import { categoryIcons, getCategoryLabel } from './aiTheme';
+import CustomText from './CustomText';
+import { formatNumber } from './testFormatters';
+import { useStoredResult } from './useStoredResult';
+
+const useNativeDriver = Platform.OS !== 'web';
+const PRIMARY = '#6164FB';
+const LIGHT = '#F0F2FF';
+
+type Props = {
+  navigation: NativeStackNavigationProp<TestRoutesParamList>;
+  route: { params?: Readonly<{ testId?: unknown; result_id?: unknown; fromHistory?: unknown }> };
+};
+
+const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+export default function AITestResultsScreen({ navigation, route }: Props) {
+  const { t, i18n } = useTranslation();
+  const language = i18n.language;
+  const persian = language === 'fa';
+  const resultId = present(route.params?.result_id) ? String(route.params?.result_id) : null;
+  const testId = present(route.params?.testId) ? String(route.params?.testId) : '9';
+  const { loading, record, error, opacity } = useStoredResult(resultId, {
+    logPrefix: 'Fetching AI test result for ID: ',
+    missingIdError: 'Result ID is required',
+    fadeMs: 800,
+  });
+  const [pulse] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, { toValue: 1.1, duration: 1000, useNativeDriver }),
+        Animated.timing(pulse, { toValue: 1, duration: 1000, useNativeDriver }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [pulse]);
+
+  const direction = { flexDirection: rtlHelper.getFlexDirection() };
+  const align = { textAlign: persian ? 'right' : 'left' } as const;
+
+  if (loading) {
+    return (
+      <SafeAreaView style={[styles.screen, styles.centre]} testID="ai-result-loading">
+        <StatusBar style="light" />
+        <View style={[styles.card, styles.centreCard]}>
+          <View style={styles.tint}>
+            <MaterialCommunityIcons name="brain" size={40} color={PRIMARY} />
+          </View>
+          <CustomText weight="Bold" style={styles.centredTitle}>
+            {t('processing_ai_assessment')}
+          </CustomText>
+          <CustomText style={styles.centredText}>{t('ai_processing_message')}</CustomText>
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  if (error || !record) {
+    return (
+      <SafeAreaView style={[styles.screen, styles.centre]} testID="ai-result-error">
+        <StatusBar style="light" />
+        <View style={[styles.card, styles.centreCard]}>
+          <MaterialCommunityIcons name="alert-circle-outline" size={56} color={PRIMARY} />
+          <CustomText weight="Bold" style={styles.centredTitle}>
+            {t('error_occurred')}
+          </CustomText>
+          <CustomText style={styles.centredText}>{error || t('result_not_found')}</CustomText>
+          <Pressable
+            style={styles.filled}
+            onPress={() => navigation.goBack()}
+            accessibilityRole="button"
+          >
+            <CustomText weight="Bold" style={styles.filledText}>
+              {t('go_back')}
+            </CustomText>
+          </Pressable>
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  const assessment = assessmentOf(record);
+  const share = () => {
+    if (!assessment) return;
+    shareMessage(aiShareText(t('ai_life_map_assessment'), assessment.overview, language)).catch(
+      (failure: unknown) => console.log('Error sharing result:', failure),
+    );
+  };
+  const insights = assessment?.categoryInsights ?? [];
+  const recommendations = assessment?.recommendations ?? [];
+
+  return (
+    <View style={styles.screen} testID="ai-result">
+      <StatusBar style="light" />
+      <View style={styles.outerBand}>
+        <SafeAreaView edges={['top']} style={styles.middleBand}>
+          <View style={[styles.innerBand, direction]}>
+            <Pressable
+              onPress={() => navigation.goBack()}
+              style={styles.headerButton}
+              accessibilityRole="button"
+              accessibilityLabel={t('go_back')}
+              testID="header-back"
+            >
+              <MaterialCommunityIcons
+                name={persian ? 'arrow-right' : 'arrow-left'}
+                size={24}
+                color="#FFFFFF"
+              />
+            </Pressable>
+            <CustomText weight="Bold" style={styles.headerTitle}>
+              {t('ai_life_map_results')}
+            </CustomText>
+            <Pressable
+              onPress={share}
+              style={styles.headerButton}
+              accessibilityRole="button"
+              accessibilityLabel={t('share_results')}
+              testID="header-share"
+            >
+              <MaterialCommunityIcons name="share-variant" size={22} color="#FFFFFF" />
+            </Pressable>
+          </View>
+        </SafeAreaView>
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Animated.View style={{ opacity }}>
+          <Animated.View style={[styles.badge, { transform: [{ scale: pulse }] }]}>
+            <MaterialCommunityIcons name="robot" size={16} color="#FFFFFF" />
+            <CustomText weight="Bold" style={styles.badgeText}>
+              AI
+            </CustomText>
+          </Animated.View>
+          <View style={[styles.card, styles.titleCard]}>
+            <CustomText weight="Bold" style={styles.centredTitle}>
+              {t('ai_life_map_assessment')}
+            </CustomText>
+            <View style={[styles.chip, direction]}>
+              <MaterialCommunityIcons name="clock-outline" size={14} color={PRIMARY} />
+              <CustomText style={styles.chipText} testID="ai-result-date">
+                {formatDate(record.created_at ?? new Date().toISOString())}
+              </CustomText>
+            </View>
+          </View>
+          <View style={styles.card}>
+            <View style={[styles.row, direction]}>
+              <MaterialCommunityIcons name="map-check" size={22} color={PRIMARY} />
+              <CustomText weight="Bold" style={styles.cardTitle}>
+                {t('your_life_map')}
+              </CustomText>
+              <View style={styles.smallBrain}>
+                <MaterialCommunityIcons name="brain" size={14} color="#FFFFFF" />
+              </View>
+            </View>
+            <CustomText style={[styles.body, align]}>
+              {assessment?.overview ? assessment.overview : t('overview_not_available')}
+            </CustomText>
+          </View>
+          {insights.length > 0 ? (
+            <>
+              <View style={[styles.row, styles.heading, direction]}>
+                <MaterialCommunityIcons name="lightbulb-outline" size={20} color={PRIMARY} />
+                <CustomText weight="Bold" style={styles.headingText}>
+                  {t('life_category_insights')}
+                </CustomText>
+              </View>
+              {insights.map((entry, position) =>
+                entry ? (
+                  <View key={position} style={styles.card} testID="insight-card">
+                    <View
+                      style={[
+                        styles.cardHeader,
+                        direction,
+                        { backgroundColor: getCategoryColor(position) },
+                      ]}
+                    >
+                      <View style={styles.iconCircle}>
+                        <MaterialCommunityIcons
+                          name={
+                            entry.category && Object.hasOwn(categoryIcons, entry.category)
+                              ? categoryIcons[entry.category as keyof typeof categoryIcons]
+                              : 'check-circle'
+                          }
+                          size={18}
+                          color="#FFFFFF"
+                        />
+                      </View>
+                      <CustomText weight="Bold" style={styles.headerText}>
+                        {getCategoryLabel(entry.category ?? '', persian ? 'fa' : 'en')}
+                      </CustomText>
+                    </View>
+                    <CustomText style={[styles.body, align]}>{entry.insight ?? ''}</CustomText>
+                  </View>
+                ) : null,
+              )}
+            </>
+          ) : null}
+          {recommendations.length > 0 ? (
+            <>
+              <View style={[styles.row, styles.heading, direction]}>
+                <MaterialCommunityIcons name="star-check-outline" size={20} color={PRIMARY} />
+                <CustomText weight="Bold" style={styles.headingText}>
+                  {t('ai_recommendations')}
+                </CustomText>
+              </View>
+              {recommendations.map((entry, position) =>
+                entry ? (
+                  <View key={position} style={styles.card} testID="recommendation-card">
+                    <View
+                      style={[
+                        styles.cardHeader,
+                        direction,
+                        { backgroundColor: getCategoryColor(position) },
+                      ]}
+                    >
+                      <View style={styles.iconCircle}>
+                        <MaterialCommunityIcons name="target" size={18} color="#FFFFFF" />
+                      </View>
+                      <CustomText weight="Bold" style={styles.headerText}>
+                        {entry.goal ? entry.goal : t('goal_not_available')}
+                      </CustomText>
+                    </View>
+                    <CustomText style={[styles.body, align]}>{entry.rationale ?? ''}</CustomText>
+                    {entry.actionSteps && entry.actionSteps.length > 0 ? (
+                      <View style={styles.steps}>
+                        <View style={[styles.row, direction]}>
+                          <MaterialCommunityIcons name="playlist-check" size={18} color={PRIMARY} />
+                          <CustomText weight="Bold" style={styles.cardTitle}>
+                            {t('action_steps')}
+                          </CustomText>
+                        </View>
+                        {entry.actionSteps.map((step, stepIndex) =>
+                          step ? (
+                            <View key={stepIndex} style={[styles.row, styles.stepRow, direction]}>
+                              <View style={styles.stepNumber}>
+                                <CustomText weight="Bold" style={styles.stepNumberText}>
+                                  {formatNumber(stepIndex + 1, language)}
+                                </CustomText>
+                              </View>
+                              <CustomText style={[styles.stepText, align]}>{step}</CustomText>
+                            </View>
+                          ) : null,
+                        )}
+                      </View>
+                    ) : null}
+                  </View>
+                ) : null,
+              )}
+            </>
+          ) : null}
+          <Pressable
+            style={[styles.filled, styles.wide, direction]}
+            onPress={() => navigation.push('AITestQuestionsScreen', { testId })}
+            accessibilityRole="button"
+          >
+            <MaterialCommunityIcons name="refresh" size={20} color="#FFFFFF" />
+            <CustomText weight="Bold" style={styles.filledText}>
+              {t('take_test_again')}
+            </CustomText>
+          </Pressable>
+          <Pressable
+            style={[styles.outlined, styles.wide, direction]}
+            onPress={share}
+            accessibilityRole="button"
+          >
+            <MaterialCommunityIcons name="share-variant" size={20} color={PRIMARY} />
+            <CustomText weight="Bold" style={styles.outlinedText}>
+              {t('share_results')}
+            </CustomText>
+          </Pressable>
+        </Animated.View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: LIGHT },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+    overflow: 'hidden',
+  },
+  centreCard: { alignItems: 'center', gap: 12, width: '100%' },
+  tint: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: 'rgba(97,100,251,0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centredTitle: { fontSize: 18, color: '#2D2F43', textAlign: 'center' },
+  centredText: { fontSize: 14, color: '#6B6F8E', textAlign: 'center' },
+  outerBand: {
+    backgroundColor: '#5153D3',
+    borderBottomLeftRadius: 28,
+    borderBottomRightRadius: 28,
+  },
+  middleBand: {
+    backgroundColor: '#5B5FE3',
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+    paddingBottom: 6,
+  },
+  innerBand: {
+    backgroundColor: PRIMARY,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 16,
+  },
+  headerButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerTitle: { flex: 1, color: '#FFFFFF', fontSize: 18, textAlign: 'center' },
+  content: { padding: 16, paddingBottom: 40 },
+  badge: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: '#8662E3',
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    marginBottom: 12,
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 12 },
+  titleCard: { alignItems: 'center', gap: 8 },
+  chip: {
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: LIGHT,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  chipText: { fontSize: 12, color: PRIMARY },
+  row: { alignItems: 'center', gap: 8 },
+  heading: { marginVertical: 8 },
+  headingText: { fontSize: 17, color: '#2D2F43' },
+  cardTitle: { flex: 1, fontSize: 16, color: '#2D2F43' },
+  smallBrain: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: PRIMARY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { fontSize: 15, lineHeight: 24, color: '#2D2F43', marginTop: 10 },
+  cardHeader: { alignItems: 'center', gap: 10, margin: -16, marginBottom: 0, padding: 12 },
+  iconCircle: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255,255,255,0.25)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerText: { flex: 1, color: '#FFFFFF', fontSize: 16 },
+  steps: { backgroundColor: '#F5F7FF', borderRadius: 12, padding: 12, marginTop: 12, gap: 8 },
+  stepRow: { alignItems: 'flex-start' },
+  stepNumber: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: 'rgba(97,100,251,0.15)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepNumberText: { fontSize: 12, color: PRIMARY, textAlign: 'center' },
+  stepText: { flex: 1, fontSize: 14, color: '#2D2F43' },
+  filled: {
+    backgroundColor: '#5153D3',
+    borderRadius: 12,
+    paddingVertical: 14,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filledText: { color: '#FFFFFF', textAlign: 'center' },
+  outlined: {
+    borderWidth: 1.5,
+    borderColor: PRIMARY,
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlinedText: { color: PRIMARY },
+  wide: { gap: 8, marginTop: 12 },
+});

@@ -205,22 +205,7 @@ export default function Cattell16PFQuestionsScreen({ navigation, route }: Questi
               );
             })}
           </Animated.View>
-          <QuestionNavRow
-            accent={SIXTEEN_PF_PALETTE.primary}
-            persian={persian}
-            first={run.index === 0}
-            last={run.isLast}
-            labels={{
-              previous: text('previous', 'Previous'),
-              skip: text('skip', 'Skip'),
-              next: text('next', 'Next'),
-              finish: text('finish', 'Finish'),
-            }}
-            onPrevious={run.previous}
-            onSkip={run.skip}
-            onNext={run.next}
-            onFinish={run.finish}
-          />
+          <QuestionNavRow accent={SIXTEEN_PF_PALETTE.primary} run={run} />
         </ScrollView>
       </>
     );

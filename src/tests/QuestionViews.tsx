@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { colors } from '../ui/theme';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
+import { useTestText } from './useTestText';
 
 const ERROR_RED = '#F44336';
 
@@ -66,27 +67,29 @@ export function NoQuestionsView({
 
 export type NavRowProps = {
   accent: string;
-  persian: boolean;
-  first: boolean;
-  last: boolean;
-  labels: { previous: string; skip: string; next: string; finish: string };
-  onPrevious: () => void;
-  onSkip: () => void;
-  onNext: () => void;
-  onFinish: () => void;
+  /** The moves of the run on show. */
+  run: {
+    index: number;
+    isLast: boolean;
+    previous: () => void;
+    skip: () => void;
+    next: () => void;
+    finish: () => void;
+  };
 };
 
-export function QuestionNavRow({
-  accent,
-  persian,
-  first,
-  last,
-  labels,
-  onPrevious,
-  onSkip,
-  onNext,
-  onFinish,
-}: NavRowProps) {
+export function QuestionNavRow({ accent, run }: NavRowProps) {
+  const { text, language } = useTestText();
+  const persian = language === 'fa';
+  const first = run.index === 0;
+  const last = run.isLast;
+  const labels = {
+    previous: text('previous', 'Previous'),
+    skip: text('skip', 'Skip'),
+    next: text('next', 'Next'),
+    finish: text('finish', 'Finish'),
+  };
+  const { previous: onPrevious, skip: onSkip, next: onNext, finish: onFinish } = run;
   const direction = { flexDirection: rtlHelper.getFlexDirection() };
   return (
     <View style={[styles.navRow, direction]}>

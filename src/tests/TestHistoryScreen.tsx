@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -135,6 +135,7 @@ export default function TestHistoryScreen({ navigation }: Props) {
   };
 
   const row = rtlHelper.getFlexDirection();
+  const extraData = useMemo(() => ({ definitions, language }), [definitions, language]);
   const slide = listOpacity.interpolate({ inputRange: [0, 1], outputRange: [50, 0] });
 
   const renderTestItem = ({ item }: { item: TestResultRecord }) => {
@@ -270,6 +271,8 @@ export default function TestHistoryScreen({ navigation }: Props) {
         data={rows}
         keyExtractor={(item, index) => (item.id === undefined ? `row-${index}` : String(item.id))}
         renderItem={renderTestItem}
+        // Rows read the definitions and the language besides their own record.
+        extraData={extraData}
         contentContainerStyle={styles.list}
         ListHeaderComponent={
           <CustomText weight="Bold" style={styles.listTitle}>

@@ -159,22 +159,7 @@ export default function TestQuestionsScreen({ navigation, route }: QuestionScree
               );
             })}
           </Animated.View>
-          <QuestionNavRow
-            accent={colors.primary}
-            persian={persian}
-            first={run.index === 0}
-            last={run.isLast}
-            labels={{
-              previous: text('previous', 'Previous'),
-              skip: text('skip', 'Skip'),
-              next: text('next', 'Next'),
-              finish: text('finish', 'Finish'),
-            }}
-            onPrevious={run.previous}
-            onSkip={run.skip}
-            onNext={run.next}
-            onFinish={run.finish}
-          />
+          <QuestionNavRow accent={colors.primary} run={run} />
         </ScrollView>
       </>
     );

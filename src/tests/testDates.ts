@@ -3,28 +3,13 @@ import jMoment from 'moment-jalaali';
 import { Platform } from 'react-native';
 
 import { toPersianNumber } from '../accounts/persianDigits';
-
-/** Jalali months, Farvardin first. */
-export const JALALI_MONTH_NAMES = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-] as const;
+import { PERSIAN_MONTH_NAMES } from '../appointments/dateUtils';
 
 type Options = { withTime: boolean };
 
 function jalaliLine(date: Date, withTime: boolean): string {
   const jalali = jMoment(date);
-  const day = `${jalali.jDate()} ${JALALI_MONTH_NAMES[jalali.jMonth()]} ${jalali.jYear()}`;
+  const day = `${jalali.jDate()} ${PERSIAN_MONTH_NAMES[jalali.jMonth()]} ${jalali.jYear()}`;
   const minutes = String(date.getMinutes()).padStart(2, '0');
   return toPersianNumber(withTime ? `${day} - ${date.getHours()}:${minutes}` : day);
 }

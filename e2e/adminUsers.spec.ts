@@ -1,0 +1,235 @@
+// The admin's users: the list with counts and phones, the add-user form, and one user's page
+// with its message, password, status, deletion and WhatsApp.
+import type { Page } from '@playwright/test';
+
+import { en as enTable } from '../src/i18n/en';
+import { fa as faTable } from '../src/i18n/fa';
+import { answerAlert, appAlert, fillSignIn, openSignIn, shown, signInAs, tab } from './app';
+import { expect, test, type DemoBackend } from './fixtures';
+import { en } from './texts';
+
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+const persian = (value: number | string) =>
+  String(value).replace(/[0-9]/g, (digit) => PERSIAN_DIGITS[Number(digit)]);
+
+type Listed = { id: number; email: string; phone: string | null; user_id?: number };
+type Appointment = { id: number; user_id: number; problem: string };
+
+async function adminGet<T>(
+  backend: DemoBackend,
+  admin: { email: string; password: string },
+  path: string,
+): Promise<T> {
+  return backend.get<T>(path, await backend.signIn(admin));
+}
+
+const card = (page: Page, text: string) =>
+  page.getByTestId('user-card').filter({ hasText: text, visible: true });
+
+async function openUsers(page: Page, label: string = faTable.users) {
+  await tab(page, label).click();
+  await expect(page.getByTestId('user-card').filter({ visible: true }).first()).toBeVisible();
+}
+
+async function openUser(page: Page, name: string) {
+  await openUsers(page);
+  await card(page, name).click();
+  await expect(page.getByTestId('user-status').filter({ visible: true })).toBeVisible();
+}
+
+test('the users list shows counts and phones in Persian digits, and a search by e-mail narrows it', async ({
+  page,
+  screens,
+  backend,
+  admin,
+  client,
+}) => {
+  const appointments = await adminGet<Appointment[]>(backend, admin, '/api/admin/appointments');
+  const users = await adminGet<Listed[]>(backend, admin, '/api/admin/users');
+  const sara = users.find((user) => user.email === client.email)!;
+  const saraCount = appointments.filter((item) => item.user_id === sara.id).length;
+  await signInAs(page, admin);
+  await openUsers(page);
+  await expect(page.getByTestId('user-card').filter({ visible: true })).toHaveCount(users.length);
+  const saraCard = card(page, client.name);
+  await expect(saraCard.getByTestId('user-phone')).toHaveText(persian(client.phone));
+  await expect(saraCard.getByTestId('user-count')).toHaveText(
+    `${persian(saraCount)} ${faTable.appointments}`,
+  );
+  await screens.capture('users list');
+
+  await page.getByTestId('users-search').filter({ visible: true }).fill('daniel@');
+  await expect(page.getByTestId('user-card').filter({ visible: true })).toHaveCount(1);
+  await expect(card(page, 'Daniel Brooks').getByTestId('user-phone')).toHaveText(
+    persian('0912-345-6789'),
+  );
+  await screens.capture('users search');
+});
+
+test('in English the counts and phones stay in Persian digits', async ({
+  page,
+  screens,
+  admin,
+  client,
+}) => {
+  await openSignIn(page);
+  await page.getByTestId('language-toggle').click();
+  await expect(shown(page, en.welcomeBack)).toBeVisible({ timeout: 30_000 });
+  await fillSignIn(page, admin.email, admin.password);
+  await openUsers(page, enTable.users);
+  const saraCard = card(page, client.name);
+  await expect(saraCard.getByTestId('user-phone')).toHaveText(persian(client.phone));
+  await expect(saraCard.getByTestId('user-count')).toContainText(
+    new RegExp(`^[${PERSIAN_DIGITS}]+ ${enTable.appointments}$`),
+  );
+  await screens.capture('users list in english');
+});
+
+test('an empty form shows four errors; a new patient is created, listed and signs in', async ({
+  page,
+  browser,
+  screens,
+  admin,
+}) => {
+  await signInAs(page, admin);
+  await openUsers(page);
+  await page.getByTestId('users-add').filter({ visible: true }).click();
+  await page.getByTestId('add-user-create').filter({ visible: true }).click();
+  const errors = page.locator('[data-testid$="-error"][data-testid^="add-user-"]').filter({
+    visible: true,
+  });
+  await expect(errors).toHaveText([
+    faTable.name_required,
+    faTable.email_required,
+    faTable.phone_required,
+    faTable.password_required,
+  ]);
+  await screens.capture('add user errors');
+
+  const account = { name: 'نیما تهرانی', email: 'nima@mirelune.test', password: 'nima-pass-1' };
+  await page.getByTestId('add-user-name').fill(account.name);
+  await page.getByTestId('add-user-email').fill(account.email);
+  await page.getByTestId('add-user-phone').fill('۰۹۱۲۰۰۰۰۰۰۱');
+  await page.getByTestId('add-user-password').fill(account.password);
+  await page.getByTestId('add-user-confirmPassword').fill(account.password);
+  await page.getByTestId('add-user-role-user').click();
+  await page.getByTestId('add-user-create').click();
+  await answerAlert(page, faTable.user_created_success, faTable.ok);
+  await expect(card(page, account.name)).toBeVisible();
+  await expect(card(page, account.name).getByTestId('user-phone')).toHaveText(
+    persian('09120000001'),
+  );
+  await screens.capture('new user listed');
+
+  const context = await browser.newContext();
+  const second = await context.newPage();
+  await signInAs(second, { ...account, is_admin: false });
+  await context.close();
+});
+
+test('a user’s page shows counts and three recent appointments, and a message reaches the chat', async ({
+  page,
+  screens,
+  backend,
+  admin,
+  client,
+}) => {
+  const appointments = await adminGet<Appointment[]>(backend, admin, '/api/admin/appointments');
+  const users = await adminGet<Listed[]>(backend, admin, '/api/admin/users');
+  const sara = users.find((user) => user.email === client.email)!;
+  const own = appointments.filter((item) => item.user_id === sara.id);
+  await signInAs(page, admin);
+  await openUser(page, client.name);
+
+  await expect(page.getByTestId('user-total').filter({ visible: true })).toHaveText(
+    persian(own.length),
+  );
+  const rows = page.getByTestId('user-appointment').filter({ visible: true });
+  await expect(rows).toHaveCount(3);
+  for (const [index, appointment] of own.slice(0, 3).entries()) {
+    await expect(rows.nth(index)).toContainText(appointment.problem);
+  }
+  await screens.capture('user details');
+
+  const text = 'لطفاً ده دقیقه زودتر بیایید.';
+  await page.getByTestId('user-message').filter({ visible: true }).fill(text);
+  await page.getByTestId('user-send-message').filter({ visible: true }).click();
+  await answerAlert(page, faTable.message_sent_success, faTable.ok);
+  const clientToken = await backend.signIn(client);
+  const chat = await backend.get<unknown>('/api/messages/admin', clientToken);
+  const messages = (
+    Array.isArray(chat) ? chat : ((chat as { messages?: unknown[] }).messages ?? [])
+  ) as {
+    message: string;
+    title: string | null;
+    sender_id: unknown;
+  }[];
+  expect(messages.find((message) => message.message === text)).toMatchObject({
+    title: faTable.message_from_admin,
+    sender_id: 'admin',
+  });
+});
+
+test('a new password works and the old one fails; deactivation stops sign-in until activation', async ({
+  page,
+  screens,
+  backend,
+  admin,
+  client,
+}) => {
+  await signInAs(page, admin);
+  await openUser(page, client.name);
+  const update = page.getByTestId('user-update-password').filter({ visible: true });
+  await page.getByTestId('user-new-password').filter({ visible: true }).fill('12345');
+  await expect(update).toBeDisabled();
+  await page.getByTestId('user-new-password').filter({ visible: true }).fill('fresh-pass-9');
+  await update.click();
+  await answerAlert(page, faTable.password_changed_success, faTable.ok);
+  const login = (password: string) =>
+    backend.api.post('/api/auth/login', { data: { email: client.email, password } });
+  expect((await login(client.password)).status()).toBe(401);
+  expect((await login('fresh-pass-9')).status()).toBe(200);
+
+  await page.getByTestId('user-toggle-status').filter({ visible: true }).click();
+  await expect(appAlert(page)).toContainText(faTable.deactivate_account);
+  await appAlert(page).getByRole('button', { name: faTable.confirm, exact: true }).click();
+  await answerAlert(page, faTable.account_deactivated, faTable.ok);
+  await expect(page.getByTestId('user-status').filter({ visible: true })).toHaveText(
+    faTable.inactive,
+  );
+  expect((await login('fresh-pass-9')).status()).toBe(403);
+  await screens.capture('deactivated');
+
+  await page.getByTestId('user-toggle-status').filter({ visible: true }).click();
+  await appAlert(page).getByRole('button', { name: faTable.confirm, exact: true }).click();
+  await answerAlert(page, faTable.account_activated, faTable.ok);
+  expect((await login('fresh-pass-9')).status()).toBe(200);
+});
+
+test('deletion returns to the list without the user', async ({ page, screens, admin }) => {
+  await signInAs(page, admin);
+  await openUser(page, 'Lena Fischer');
+  await page.getByTestId('user-delete').filter({ visible: true }).click();
+  await appAlert(page).getByRole('button', { name: faTable.delete, exact: true }).click();
+  await answerAlert(page, faTable.account_deleted, faTable.ok);
+  await expect(page.getByTestId('user-card').filter({ visible: true }).first()).toBeVisible();
+  await expect(card(page, 'Lena Fischer')).toHaveCount(0);
+  await screens.capture('after deletion');
+});
+
+test('the WhatsApp row opens the app address with the country code', async ({ page, admin }) => {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+  await signInAs(page, admin);
+  await openUser(page, 'Daniel Brooks');
+  await page.getByTestId('user-whatsapp').filter({ visible: true }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+    .toEqual(['whatsapp://send?phone=989123456789']);
+});

@@ -1,0 +1,443 @@
+// The demo backend under hostile requests: none of them ends the process, and the limits hold.
+import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import {
+  expect,
+  request as playwrightRequest,
+  test,
+  type APIRequestContext,
+} from '@playwright/test';
+import WebSocket from 'ws';
+
+import { EMAIL_TAKEN_ERROR, INVALID_RESET_TOKEN_ERROR } from './authRoutes';
+import { createBackend, type Backend, type BackendOptions } from './backend';
+import { SESSION_ENDED_CLOSE } from './chatSocket';
+import { seedAccount } from './fixtures';
+import { TOO_MANY_SIGN_INS_ERROR } from './signInLimits';
+import { createStaticServer } from '../support/staticServer';
+
+const client = seedAccount('client');
+const admin = seedAccount('admin');
+const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+type Running = { backend: Backend; origin: string; api: APIRequestContext };
+const running: Running[] = [];
+
+async function start(options: BackendOptions = {}): Promise<Running> {
+  const backend = createBackend({ testRoutes: true, log: () => {}, ...options });
+  const origin = await backend.listen(0);
+  const api = await playwrightRequest.newContext({ baseURL: origin });
+  const started = { backend, origin, api };
+  running.push(started);
+  return started;
+}
+
+test.afterEach(async () => {
+  for (const { api, backend } of running.splice(0)) {
+    await api.dispose();
+    await backend.close();
+  }
+});
+
+async function signIn(api: APIRequestContext, account: { email: string; password: string }) {
+  const reply = await api.post('/api/auth/login', {
+    data: { email: account.email, password: account.password },
+  });
+  expect(reply.status()).toBe(200);
+  return ((await reply.json()) as { token: string }).token;
+}
+
+/** Sends raw bytes and gives back whatever the server answered before it closed, or stopped. */
+function rawExchange(origin: string, bytes: string | Buffer): Promise<string> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve) => {
+    const socket = connect(Number(port), hostname);
+    let answer = '';
+    const finish = () => {
+      socket.destroy();
+      resolve(answer);
+    };
+    socket.on('data', (chunk) => {
+      answer += chunk.toString('latin1');
+      if (answer.includes('\r\n\r\n')) finish();
+    });
+    socket.on('error', finish);
+    socket.on('close', finish);
+    socket.write(bytes);
+  });
+}
+
+/** A JSON POST sent from a given local address; gives the status. */
+function postFrom(origin: string, localAddress: string, path: string, body: object) {
+  const { hostname, port } = new URL(origin);
+  const data = JSON.stringify(body);
+  return new Promise<number>((resolve, reject) => {
+    const sent = httpRequest(
+      {
+        host: hostname,
+        port,
+        path,
+        method: 'POST',
+        localAddress,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(data) },
+      },
+      (reply) => {
+        reply.resume();
+        reply.on('end', () => resolve(reply.statusCode ?? 0));
+      },
+    );
+    sent.on('error', reject);
+    sent.end(data);
+  });
+}
+
+const upgradeTo = (target: string) =>
+  `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+  'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n';
+
+function openSocket(origin: string, token: string): Promise<WebSocket> {
+  const socket = new WebSocket(`${origin.replace('http', 'ws')}/api/chat?token=${token}`);
+  return new Promise((resolve, reject) => {
+    socket.once('open', () => resolve(socket));
+    socket.once('error', reject);
+  });
+}
+
+function closeCode(socket: WebSocket): Promise<number> {
+  return new Promise((resolve) => socket.once('close', (code) => resolve(code)));
+}
+
+async function stillAnswers({ api }: Running) {
+  expect((await api.post('/api/auth/login', { data: client })).status()).toBe(200);
+}
+
+test.describe('requests that used to end the process', () => {
+  for (const target of ['//', '//evil.example/api/chat', 'http://x/api/chat', '*']) {
+    test(`a WebSocket upgrade to ${target} is refused, and the server goes on`, async () => {
+      const demo = await start();
+      expect(await rawExchange(demo.origin, upgradeTo(target))).toMatch(/^HTTP\/1\.1 40\d/);
+      await stillAnswers(demo);
+    });
+  }
+
+  const brokenFrames: [string, Buffer][] = [
+    // FIN, RSV1 and a text opcode, masked, empty: no extension was agreed on.
+    ['with RSV1 set', Buffer.from([0xc1, 0x80, 1, 2, 3, 4])],
+    // A client frame without its mask.
+    ['unmasked', Buffer.from([0x81, 0x02, 0x68, 0x69])],
+  ];
+  for (const [what, frame] of brokenFrames) {
+    test(`a chat frame ${what} closes that socket only`, async () => {
+      const demo = await start();
+      const token = await signIn(demo.api, client);
+      const socket = await openSocket(demo.origin, token);
+      socket.on('error', () => {});
+      const closed = closeCode(socket);
+      (socket as unknown as { _socket: { write(data: Buffer): void } })._socket.write(frame);
+
+      expect(await closed).toBe(1002);
+      await stillAnswers(demo);
+      const other = await openSocket(demo.origin, token);
+      other.close();
+    });
+  }
+
+  test('a malformed request line is answered 400, and the server goes on', async () => {
+    const demo = await start();
+    expect(await rawExchange(demo.origin, 'GET / HTTP/1.1\r\nHost: \u0000\r\n\r\n')).toMatch(
+      /^HTTP\/1\.1 400/,
+    );
+    await stillAnswers(demo);
+  });
+
+  test('the static server answers "GET //" and other odd targets, and goes on', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'static-'));
+    writeFileSync(join(root, 'index.html'), '<html></html>');
+    const web = createStaticServer(root);
+    const webOrigin = await web.listen(0);
+    try {
+      for (const target of ['//', '//evil.example/x', 'http://x/', '*', '/%E0%A4%A']) {
+        const answer = await rawExchange(webOrigin, `GET ${target} HTTP/1.1\r\nHost: a\r\n\r\n`);
+        expect(answer, target).toMatch(/^HTTP\/1\.1 400/);
+      }
+      const home = await rawExchange(webOrigin, 'GET / HTTP/1.1\r\nHost: a\r\n\r\n');
+      expect(home).toMatch(/^HTTP\/1\.1 200/);
+    } finally {
+      await web.close();
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
+
+test.describe('field limits', () => {
+  const account = (fields: Record<string, unknown>) => ({
+    name: 'Sara Ahmadi',
+    email: 'sara.new@mirelune.test',
+    phone: '09121234567',
+    password: 'abcdef',
+    ...fields,
+  });
+  const refused: [string, Record<string, unknown>][] = [
+    ['a name of 101 characters', { name: 'a'.repeat(101) }],
+    ['a phone of 21 characters', { phone: '0'.repeat(21) }],
+    ['an e-mail of 255 characters', { email: `${'a'.repeat(243)}@mirelune.test` }],
+    ['a password of 129 characters', { password: 'p'.repeat(129) }],
+    ['a right-to-left override in the name', { name: 'Sara \u202eimdahA' }],
+    ['a first-strong isolate in the name', { name: '\u2068Sara' }],
+    ['a control character in the name', { name: 'Sara\u0007' }],
+    ['a line break in the name', { name: 'Sara\nAdmin' }],
+  ];
+  for (const [what, fields] of refused) {
+    test(`registration with ${what} is a bad request`, async () => {
+      const { api } = await start();
+      const reply = await api.post('/api/auth/register', { data: account(fields) });
+      expect(reply.status()).toBe(400);
+      expect(typeof (await reply.json()).error).toBe('string');
+    });
+  }
+
+  test('at the limits, and with Persian joiners, registration goes through', async () => {
+    const { api } = await start();
+    const reply = await api.post('/api/auth/register', {
+      data: account({
+        name: `می‌خواهم ${'ب'.repeat(91)}`,
+        phone: '+'.padEnd(20, '9'),
+        email: `${'a'.repeat(240)}@mirelune.test`,
+        password: 'p'.repeat(128),
+      }),
+    });
+    expect(reply.status()).toBe(201);
+  });
+
+  for (const [what, data] of [
+    ['a name of 101 characters', { name: 'a'.repeat(101) }],
+    ['an embedding in the name', { name: '\u202bSara' }],
+    ['a phone of 21 characters', { phone: '1'.repeat(21) }],
+  ] as const) {
+    test(`a profile update with ${what} is refused and changes nothing`, async () => {
+      const { api, backend } = await start();
+      const token = await signIn(api, client);
+      const reply = await api.post('/api/user/profile.php', { headers: auth(token), data });
+      expect(reply.status()).toBe(400);
+      expect(backend.state.findUserByEmail(client.email)?.name).toBe(client.name);
+    });
+  }
+
+  test('sign-in and password changes refuse passwords over 128 characters', async () => {
+    const { api } = await start();
+    const long = 'p'.repeat(129);
+    expect(
+      (
+        await api.post('/api/auth/login', { data: { email: client.email, password: long } })
+      ).status(),
+    ).toBe(400);
+    const token = await signIn(api, client);
+    const change = await api.post('/api/user/change-password', {
+      headers: auth(token),
+      data: { current_password: client.password, new_password: long },
+    });
+    expect(change.status()).toBe(400);
+  });
+});
+
+test('registering one address twenty times at once makes one account', async () => {
+  const { api, backend } = await start({ state: { signInLimit: 1000 } });
+  const data = { name: 'Twin', email: 'twin@mirelune.test', phone: '0912', password: 'abcdef' };
+  const replies = await Promise.all(
+    Array.from({ length: 20 }, () => api.post('/api/auth/register', { data })),
+  );
+  const statuses = replies.map((reply) => reply.status()).sort();
+  expect(statuses).toEqual([201, ...Array<number>(19).fill(409)]);
+  const conflict = replies.find((reply) => reply.status() === 409)!;
+  expect((await conflict.json()).error).toBe(EMAIL_TAKEN_ERROR);
+  const twins = [...backend.state.users.values()].filter((u) => u.email === data.email);
+  expect(twins).toHaveLength(1);
+});
+
+test.describe('sign-in attempts', () => {
+  test('an eleventh attempt on one account within a minute is answered 429', async () => {
+    const { api } = await start();
+    for (let attempt = 0; attempt < 10; attempt += 1) {
+      const reply = await api.post('/api/auth/login', {
+        data: { email: client.email, password: 'wrong-guess' },
+      });
+      expect(reply.status()).toBe(401);
+    }
+    const blocked = await api.post('/api/auth/login', { data: client });
+    expect(blocked.status()).toBe(429);
+    expect((await blocked.json()).error).toBe(TOO_MANY_SIGN_INS_ERROR);
+    // The address has used its ten as well.
+    const other = await api.post('/api/auth/login', { data: admin });
+    expect(other.status()).toBe(429);
+  });
+
+  test('an address trying many accounts is stopped after ten', async () => {
+    const { api } = await start();
+    for (let attempt = 0; attempt < 10; attempt += 1) {
+      const reply = await api.post('/api/auth/login', {
+        data: { email: `guess${attempt}@mirelune.test`, password: 'wrong-guess' },
+      });
+      expect(reply.status()).toBe(401);
+    }
+    expect((await api.post('/api/auth/login', { data: client })).status()).toBe(429);
+  });
+
+  test('one account tried from many addresses is stopped after ten', async () => {
+    const { origin, backend } = await start();
+    // Each attempt comes from its own loopback address, so only the account's count grows.
+    const attemptFrom = (address: string, password: string) =>
+      postFrom(origin, address, '/api/auth/login', { email: client.email, password });
+    for (let attempt = 0; attempt < 10; attempt += 1) {
+      expect(await attemptFrom(`127.0.0.${10 + attempt}`, 'wrong-guess')).toBe(401);
+    }
+    expect(await attemptFrom('127.0.0.30', client.password)).toBe(429);
+    expect(await postFrom(origin, '127.0.0.31', '/api/auth/login', admin)).toBe(200);
+
+    backend.state.reset();
+    expect(await attemptFrom('127.0.0.32', client.password)).toBe(200);
+  });
+});
+
+test.describe('sessions', () => {
+  test('a session idle for longer than its lifetime ends; using it keeps it alive', async () => {
+    let now = 1_000_000;
+    const { api, backend } = await start({ state: { clock: () => now, idleMs: 60_000 } });
+    const token = await signIn(api, client);
+    const profile = () => api.get('/api/user/profile.php', { headers: auth(token) });
+
+    now += 59_000;
+    expect((await profile()).status()).toBe(200);
+    now += 59_000;
+    expect((await profile()).status()).toBe(200);
+    now += 60_001;
+    expect((await profile()).status()).toBe(401);
+    expect(backend.state.sessions.size).toBe(0);
+  });
+
+  test('idle sessions are evicted without being asked for', async () => {
+    let now = 0;
+    const { api, backend } = await start({ state: { clock: () => now, idleMs: 1000 } });
+    await signIn(api, client);
+    await signIn(api, admin);
+    now = 5000;
+    backend.state.sessions.evictIdle();
+    expect(backend.state.sessions.size).toBe(0);
+  });
+
+  test('a user holds at most ten sessions: the oldest gives way', async () => {
+    let now = 0;
+    const { api } = await start({ state: { clock: () => now, signInLimit: 100 } });
+    const tokens: string[] = [];
+    for (let index = 0; index < 11; index += 1) {
+      now += 1;
+      tokens.push(await signIn(api, client));
+    }
+    const statusOf = async (token: string) =>
+      (await api.get('/api/appointments', { headers: auth(token) })).status();
+    expect(await statusOf(tokens[0])).toBe(401);
+    expect(await statusOf(tokens[10])).toBe(200);
+  });
+
+  test('a password change ends the other sessions and keeps the one that asked', async () => {
+    const { api } = await start();
+    const here = await signIn(api, client);
+    const elsewhere = await signIn(api, client);
+    const change = await api.post('/api/user/change-password', {
+      headers: auth(here),
+      data: { current_password: client.password, new_password: 'brand-new-1' },
+    });
+    expect(change.status()).toBe(200);
+    expect((await api.get('/api/appointments', { headers: auth(here) })).status()).toBe(200);
+    expect((await api.get('/api/appointments', { headers: auth(elsewhere) })).status()).toBe(401);
+  });
+
+  test('a new reset request voids the older links', async () => {
+    const { api } = await start();
+    const link = async () => {
+      await api.post('/api/auth/forgot-password', { data: { email: client.email } });
+      return (
+        (await (await api.get(`/__test__/reset-token?email=${client.email}`)).json()) as {
+          token: string;
+        }
+      ).token;
+    };
+    const older = await link();
+    const newer = await link();
+    const first = await api.post('/api/auth/reset-password', {
+      data: { token: older, password: 'brand-new-1' },
+    });
+    expect(first.status()).toBe(400);
+    expect((await first.json()).error).toBe(INVALID_RESET_TOKEN_ERROR);
+    const second = await api.post('/api/auth/reset-password', {
+      data: { token: newer, password: 'brand-new-1' },
+    });
+    expect(second.status()).toBe(200);
+  });
+});
+
+test.describe('chat sockets end with their session', () => {
+  test('sign-out closes the socket of that session', async () => {
+    const demo = await start();
+    const token = await signIn(demo.api, client);
+    const socket = await openSocket(demo.origin, token);
+    const closed = closeCode(socket);
+    await demo.api.post('/api/auth/logout', { headers: auth(token) });
+    expect(await closed).toBe(SESSION_ENDED_CLOSE);
+  });
+
+  test('a password change closes the sockets of the other sessions', async () => {
+    const demo = await start();
+    const here = await signIn(demo.api, client);
+    const elsewhere = await signIn(demo.api, client);
+    const mine = await openSocket(demo.origin, here);
+    const theirs = await openSocket(demo.origin, elsewhere);
+    const closed = closeCode(theirs);
+    await demo.api.post('/api/user/change-password', {
+      headers: auth(here),
+      data: { current_password: client.password, new_password: 'brand-new-1' },
+    });
+    expect(await closed).toBe(SESSION_ENDED_CLOSE);
+    expect(mine.readyState).toBe(WebSocket.OPEN);
+    mine.close();
+  });
+
+  test('a password reset closes every socket of the user', async () => {
+    const demo = await start();
+    const token = await signIn(demo.api, client);
+    const socket = await openSocket(demo.origin, token);
+    const closed = closeCode(socket);
+    await demo.api.post('/api/auth/forgot-password', { data: { email: client.email } });
+    const link = (await (
+      await demo.api.get(`/__test__/reset-token?email=${client.email}`)
+    ).json()) as { token: string };
+    await demo.api.post('/api/auth/reset-password', {
+      data: { token: link.token, password: 'brand-new-1' },
+    });
+    expect(await closed).toBe(SESSION_ENDED_CLOSE);
+  });
+
+  test('a socket of an idle session closes at its next frame', async () => {
+    let now = 0;
+    const demo = await start({ state: { clock: () => now, idleMs: 1000 } });
+    const token = await signIn(demo.api, client);
+    const socket = await openSocket(demo.origin, token);
+    const closed = closeCode(socket);
+    now = 5000;
+    socket.send(JSON.stringify({ type: 'ping', timestamp: 1 }));
+    expect(await closed).toBe(SESSION_ENDED_CLOSE);
+  });
+
+  test('a deactivated user’s socket closes at its next frame', async () => {
+    const demo = await start();
+    const token = await signIn(demo.api, client);
+    const socket = await openSocket(demo.origin, token);
+    const closed = closeCode(socket);
+    demo.backend.state.findUserByEmail(client.email)!.status = 'inactive';
+    socket.send(JSON.stringify({ type: 'ping', timestamp: 1 }));
+    expect(await closed).toBe(SESSION_ENDED_CLOSE);
+  });
+});

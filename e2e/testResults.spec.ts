@@ -1,0 +1,209 @@
+import type { Page } from '@playwright/test';
+
+import { answerAlert, shown, signInAs, tab } from './app';
+import { expect, test, type DemoBackend } from './fixtures';
+import { seedAccount } from './backend/fixtures';
+import { fa, persianDigits } from './texts';
+
+const ZWNJ = '\u200C';
+const TESTS_PATH = '/App/UserMain/TestsTab';
+const HISTORY_PATH = `${TESTS_PATH}/TestHistoryScreen`;
+const resultPath = (testId: string, resultId: number) =>
+  `${TESTS_PATH}/TestResultsScreen?testId=${testId}&result_id=${resultId}`;
+
+const faTexts = {
+  testsTab: fa.clientTabs[2],
+  startConfirm: 'آیا برای شروع آزمون آماده هستید',
+  start: 'شروع',
+  agree: 'موافقم',
+  historyTitle: `تاریخچه آزمون${ZWNJ}ها`,
+  recentTests: `آزمون${ZWNJ}های اخیر شما`,
+  aiMark: 'هوش مصنوعی',
+  retry: 'تلاش مجدد',
+  categories: { low: 'پایین', moderate: 'متوسط', high: 'بالا' } as Record<string, string>,
+};
+
+type ResultRecord = {
+  id: number;
+  test_id: string;
+  created_at: string;
+  result?: { overall_score?: number; category?: string };
+};
+
+async function resultsOf(backend: DemoBackend, account: { email: string; password: string }) {
+  const token = await backend.signIn(account);
+  const body = await backend.get<{ results: ResultRecord[] }>('/api/tests/results/user', token);
+  return body.results;
+}
+
+/** The one screen in front that carries `testId`; screens below it stay in the page, hidden. */
+function front(page: Page, testId: string) {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+/** The ids of the history rows on the screen, top to bottom. */
+async function rowOrder(page: Page): Promise<string[]> {
+  const rows = await page.locator('[data-testid^="history-row-"]').filter({ visible: true }).all();
+  return Promise.all(
+    rows.map(async (row) => (await row.getAttribute('data-testid'))!.replace('history-row-', '')),
+  );
+}
+
+const roundHalfUp = (value: number) => Math.floor(value + 0.5);
+
+test('test 1 answered ends in its result, and its history button lists it first', async ({
+  page,
+  screens,
+  backend,
+  client,
+}) => {
+  await signInAs(page, client);
+  await tab(page, faTexts.testsTab).click();
+  await page.getByTestId('test-card-1-personality').click();
+  await front(page, 'start-test').click();
+  await answerAlert(page, faTexts.startConfirm, faTexts.start);
+  for (let question = 1; question <= 8; question += 1) {
+    await expect(front(page, 'count-chip')).toHaveText(
+      `${persianDigits(question)}/${persianDigits(8)}`,
+    );
+    await shown(page, faTexts.agree).click();
+  }
+
+  const result = front(page, 'result-view');
+  await expect(result).toBeVisible({ timeout: 30_000 });
+  const newest = (await resultsOf(backend, client)).at(-1)!;
+  expect(newest.test_id).toBe('1');
+  await expect(page).toHaveURL(new RegExp(`result_id=${newest.id}\\b`));
+  const score = roundHalfUp(newest.result!.overall_score!);
+  await expect(front(page, 'result-score')).toHaveText(`${persianDigits(score)}%`);
+  await expect(front(page, 'result-category')).toContainText(
+    faTexts.categories[newest.result!.category!],
+  );
+  await expect(front(page, 'scale-card').locator('[data-testid^="scale-bar-"]')).toHaveCount(3);
+  await expect(front(page, 'answers-card').locator('[data-testid^="answer-"]')).toHaveCount(8);
+  await expect(front(page, 'answers-card')).toContainText(faTexts.agree);
+  await screens.capture('result of test 1');
+
+  await front(page, 'open-history').click();
+  await expect(shown(page, faTexts.recentTests)).toBeVisible();
+  expect((await rowOrder(page))[0]).toBe(String(newest.id));
+  await screens.capture('history after test 1');
+});
+
+test('the history lists the seeded results newest first and hands the 16PF on', async ({
+  page,
+  screens,
+  backend,
+  client,
+}) => {
+  const seeded = await resultsOf(backend, client);
+  const newestFirst = [...seeded]
+    .sort((a, b) => Date.parse(b.created_at) - Date.parse(a.created_at))
+    .map((result) => String(result.id));
+  await signInAs(page, client);
+  await page.goto(HISTORY_PATH);
+  await expect(shown(page, faTexts.historyTitle)).toBeVisible({ timeout: 30_000 });
+  await expect(shown(page, faTexts.recentTests)).toBeVisible();
+  await expect.poll(() => rowOrder(page)).toEqual(newestFirst);
+
+  const ai = seeded.find((result) => result.test_id === '9')!;
+  await expect(front(page, `history-row-${ai.id}`)).toContainText(faTexts.aiMark);
+  const low = seeded.find((result) => result.result?.category === 'low')!;
+  await expect(front(page, `history-row-${low.id}`)).toContainText(faTexts.categories.low);
+  await screens.capture('history');
+
+  const cattell = seeded.find((result) => result.test_id === '4')!;
+  await front(page, `history-row-${cattell.id}`).click();
+  await expect(page).toHaveURL(
+    new RegExp(`/Enhanced16PFResultsScreen\\?.*result_id=${cattell.id}\\b`),
+  );
+  await screens.capture('16pf result after the hand-over');
+});
+
+test('in English a seeded result reads a Gregorian date and shares without a share sheet', async ({
+  page,
+  screens,
+  backend,
+  client,
+  pageProblems,
+}) => {
+  const moderate = (await resultsOf(backend, client)).find((result) => result.test_id === '2')!;
+  await signInAs(page, client);
+  await page.evaluate(() => window.localStorage.setItem('language', 'en'));
+  await page.goto(resultPath('2', moderate.id));
+  await expect(front(page, 'result-view')).toBeVisible({ timeout: 30_000 });
+  await expect(front(page, 'result-date')).toHaveText(
+    /^[A-Z][a-z]{2} \d{1,2}, \d{4},? (at )?\d{2}:\d{2} [AP]M$/,
+  );
+  await expect(front(page, 'result-category')).toContainText('Moderate');
+  await expect(shown(page, 'Your Result')).toBeVisible();
+  await screens.capture('english result');
+
+  await front(page, 'share-result').click();
+  await front(page, 'header-share').click();
+  await expect(front(page, 'result-view')).toBeVisible();
+  expect(pageProblems.uncaught).toEqual([]);
+});
+
+test('a refused test list shows the history’s error, and retry loads it', async ({
+  page,
+  screens,
+  client,
+}) => {
+  await signInAs(page, client);
+  await page.route('**/api/tests/all', (route) =>
+    route.fulfill({
+      status: 503,
+      contentType: 'application/json',
+      body: JSON.stringify({ error: 'Service unavailable' }),
+    }),
+  );
+  await page.goto(HISTORY_PATH);
+  await expect(front(page, 'history-error')).toContainText('Service unavailable', {
+    timeout: 30_000,
+  });
+  await screens.capture('history error');
+
+  await page.unroute('**/api/tests/all');
+  await front(page, 'history-retry').click();
+  await expect(shown(page, faTexts.recentTests)).toBeVisible();
+  await expect.poll(async () => (await rowOrder(page)).length).toBe(6);
+  await screens.capture('history after retry');
+});
+
+test('a refused result load shows the error view, whose button opens the catalogue', async ({
+  page,
+  screens,
+  backend,
+  client,
+}) => {
+  const [first] = await resultsOf(backend, client);
+  await signInAs(page, client);
+  await page.route(`**/api/tests/results/${first.id}`, (route) =>
+    route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: JSON.stringify({ error: 'Result store offline' }),
+    }),
+  );
+  await page.goto(resultPath(first.test_id, first.id));
+  await expect(front(page, 'result-error')).toContainText('Result store offline', {
+    timeout: 30_000,
+  });
+  await screens.capture('result error');
+  await front(page, 'result-error-back').click();
+  await expect(front(page, 'test-catalogue')).toBeVisible();
+});
+
+test('another client’s result by address shows the error view', async ({
+  page,
+  screens,
+  backend,
+  client,
+}) => {
+  const [others] = await resultsOf(backend, seedAccount('other_client'));
+  await signInAs(page, client);
+  await page.goto(resultPath(others.test_id, others.id));
+  await expect(front(page, 'result-error')).toContainText('Result not found', { timeout: 30_000 });
+  await screens.capture('another client’s result');
+});

@@ -1,0 +1,68 @@
+// Loads one stored test result for the 16PF and AI result screens; a reply that comes after the
+// screen closed, or for an id it no longer shows, changes nothing.
+import { useEffect, useState } from 'react';
+import { Animated, Platform } from 'react-native';
+
+import { apiClient } from '../core/apiClient';
+import { failureText } from './questionRun';
+
+export type StoredResultRecord = {
+  id?: number | string;
+  test_id?: string;
+  created_at?: string;
+  answers?: Record<string, unknown>;
+  result?: Record<string, unknown> & { overall_score?: number };
+};
+
+type Outcome = { record: StoredResultRecord | null; error: string | null };
+
+export function useStoredResult(
+  resultId: string | null,
+  {
+    logPrefix,
+    successLog,
+    missingIdError,
+    fadeMs,
+  }: { logPrefix: string; successLog?: string; missingIdError: string | null; fadeMs: number },
+) {
+  const [outcome, setOutcome] = useState<Outcome | null>(null);
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (resultId === null) return;
+    let open = true;
+    console.log(`${logPrefix}${resultId}`);
+    apiClient
+      .get(`/tests/results/${resultId}`)
+      .then((reply) => {
+        const body = reply.data as { success?: unknown; result?: StoredResultRecord } | null;
+        if (body?.success !== true || !body.result) throw new Error('Failed to load test result');
+        if (!open) return;
+        if (successLog) console.log(successLog);
+        setOutcome({ record: body.result, error: null });
+        Animated.timing(opacity, {
+          toValue: 1,
+          duration: fadeMs,
+          useNativeDriver: Platform.OS !== 'web',
+        }).start();
+      })
+      .catch((error: unknown) => {
+        console.log('Error fetching test result:', failureText(error));
+        if (!open) return;
+        setOutcome({ record: null, error: failureText(error) || 'An error occurred' });
+      });
+    return () => {
+      open = false;
+    };
+  }, [fadeMs, logPrefix, opacity, resultId, successLog]);
+
+  if (resultId === null) {
+    return { loading: false, record: null, error: missingIdError, opacity };
+  }
+  return {
+    loading: outcome === null,
+    record: outcome?.record ?? null,
+    error: outcome?.error ?? null,
+    opacity,
+  };
+}
