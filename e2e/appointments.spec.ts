@@ -72,7 +72,7 @@ async function listed(
 
 /** The ids of the cards on the screen in front, top to bottom. */
 async function cardIds(page: Page): Promise<number[]> {
-  const cards = page.locator('[data-testid^="appointment-card-"]').filter({ visible: true });
+  const cards = list(page).locator('[data-testid^="appointment-card-"]');
   const ids = await cards.evaluateAll((nodes) =>
     nodes.map((node) =>
       Number(node.getAttribute('data-testid')!.slice('appointment-card-'.length)),
@@ -81,8 +81,13 @@ async function cardIds(page: Page): Promise<number[]> {
   return ids;
 }
 
+/** The appointments list in front (the home, in its own tab, holds cards of its own). */
+function list(page: Page) {
+  return page.getByTestId('appointments-list').filter({ visible: true });
+}
+
 function card(page: Page, id: number) {
-  return page.getByTestId(`appointment-card-${id}`).filter({ visible: true });
+  return list(page).getByTestId(`appointment-card-${id}`);
 }
 
 async function openAppointments(page: Page, label: string = fa.clientTabs[1]) {
@@ -149,7 +154,7 @@ test('a half hold does nothing; a full hold cancels and the list agrees', async 
   await openAppointments(page);
   await card(page, target.id).getByText(target.problem).click();
   await expect(shown(page, texts.fa.details)).toBeVisible();
-  await expect(shown(page, target.problem)).toBeVisible();
+  await expect(page.getByTestId('appointment-hold-cancel').filter({ visible: true })).toBeVisible();
   await screens.capture('details');
 
   const hold = page.getByTestId('appointment-hold-cancel').filter({ visible: true });

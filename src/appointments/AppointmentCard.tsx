@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   StyleSheet,
@@ -29,7 +30,7 @@ const BADGE_SIZE = 56;
 const CANCEL_TINT_ALPHA = '14';
 const ACTION_STATUSES = new Set(['pending', 'confirmed']);
 
-export function AppointmentCard({
+function AppointmentCardView({
   appointment,
   onPress,
   onJoin,
@@ -115,6 +116,9 @@ export function AppointmentCard({
     </TouchableOpacity>
   );
 }
+
+/** Rows of long lists redraw only when their record or callbacks change. */
+export const AppointmentCard = memo(AppointmentCardView);
 
 export default AppointmentCard;
 

@@ -58,6 +58,8 @@ export default function AppointmentsScreen({
   const [refreshing, setRefreshing] = useState(false);
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(RISE_FROM));
+  // Rows mounted after the entrance need no animated wrapper: long lists mount them cheaper.
+  const [entranceDone, setEntranceDone] = useState(false);
   const refresh = route.params?.refresh;
 
   const [firstFetchSettled, setFirstFetchSettled] = useState(false);
@@ -122,17 +124,24 @@ export default function AppointmentsScreen({
   );
 
   const renderAppointmentItem = useCallback(
-    ({ item }: { item: AppointmentRecord }) => (
-      <Animated.View style={{ opacity, transform: [{ translateY: offset }] }}>
+    ({ item }: { item: AppointmentRecord }) => {
+      const row = (
         <AppointmentCard
           appointment={item}
           onPress={() => navigation.navigate('AppointmentDetails', { appointmentId: item.id })}
           onJoin={handleJoin}
           onCancel={handleCancelAppointment}
         />
-      </Animated.View>
-    ),
-    [handleCancelAppointment, handleJoin, navigation, opacity, offset],
+      );
+      return entranceDone ? (
+        row
+      ) : (
+        <Animated.View style={{ opacity, transform: [{ translateY: offset }] }}>
+          {row}
+        </Animated.View>
+      );
+    },
+    [entranceDone, handleCancelAppointment, handleJoin, navigation, opacity, offset],
   );
 
   const listIsEmpty = !Array.isArray(appointments) || appointments.length === 0;
@@ -148,9 +157,11 @@ export default function AppointmentsScreen({
       Animated.timing(offset, { toValue: 0, duration: RISE_MS, useNativeDriver: true }),
     ]).start(({ finished }) => {
       // Animated stops a value whose views all unmount (the loader took their place): show all.
-      if (finished) return;
-      opacity.setValue(1);
-      offset.setValue(0);
+      if (!finished) {
+        opacity.setValue(1);
+        offset.setValue(0);
+      }
+      setEntranceDone(true);
     });
   }, [showLoader, opacity, offset]);
 
@@ -264,7 +275,9 @@ export default function AppointmentsScreen({
             tintColor={colors.primary}
           />
         }
+        // Small batches keep each frame's work short while a fling mounts rows.
         initialNumToRender={8}
+        maxToRenderPerBatch={4}
         windowSize={7}
         testID="appointments-list"
       />

@@ -76,9 +76,10 @@ describe('MainNavigator', () => {
     renderNavigationTree(undefined, { strict: true });
     await advance(SPLASH_DURATION_MS - 1);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    // Counted before the home shows: its own loads read the token too.
+    expect(readsOfToken() - before).toBe(1);
     await advance(1);
     expect(currentRoute()?.name).toBe('HomeMain');
-    expect(readsOfToken() - before).toBe(1);
   });
 
   test.each([
