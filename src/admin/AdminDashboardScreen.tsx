@@ -35,7 +35,7 @@ import {
 import { isRecord } from './replyValues';
 import { SCREEN_ENTRY, useEntryAnimation } from './useEntryAnimation';
 
-const counsellorPortrait = require('../assets/images/default-avatar.png');
+const counsellorPortrait = require('../assets/images/counsellor-portrait.jpg');
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Props = AdminTabScreenProps<'AdminHome'>;
