@@ -119,7 +119,7 @@ test.describe('POST /api/topics/upload', () => {
       file_url: string;
     };
     expect(success).toBe(true);
-    expect(url).toMatch(/^\/uploads\/topics\/image_[0-9a-f-]+\.png$/);
+    expect(url).toMatch(/^\/uploads\/topics\/image-[0-9a-f-]+\.png$/);
     const file = await api.get(url);
     expect(file.headers()['content-type']).toBe('image/png');
     const topic = await api.post('/api/topics', {

@@ -168,7 +168,7 @@ export function topicUploadRoutes(state: BackendState): Router {
       contentType = AUDIO_CONTENT_TYPES[kind];
       extension = AUDIO_EXTENSIONS[kind];
     }
-    const path = `${TOPIC_MEDIA_DIR}${type}_${randomUUID()}.${extension}`;
+    const path = `${TOPIC_MEDIA_DIR}${type}-${randomUUID()}.${extension}`;
     state.uploads.set(path, { contentType, data });
     res.json({ success: true, file_url: path });
   });
