@@ -135,3 +135,31 @@ test('a text file named ".mp3" is refused and the form stays as it was', async (
   await expect(page.getByTestId('topic-media-upload-audio')).toBeVisible();
   await expect(page.getByLabel('عنوان موضوع', { exact: true })).toHaveValue('بی‌صدا');
 });
+
+test('an edit is saved and a confirmed delete takes the card away', async ({
+  page,
+  screens,
+  admin,
+}) => {
+  const topic = TOPIC_FIXTURES[0];
+  await signInAs(page, admin);
+  await openAdminTopics(page);
+  await page.getByTestId(`admin-topic-edit-${topic.id}`).click();
+  await expect(shown(page, 'ویرایش موضوع')).toBeVisible();
+  const title = page.getByLabel('عنوان موضوع', { exact: true });
+  await expect(title).toHaveValue(topic.title);
+  await title.fill(`${topic.title} (ویرایش شده)`);
+  await screens.capture('edit topic');
+  await page.getByTestId('topic-form-save').click();
+  await answerAlert(page, 'موضوع با موفقیت به‌روزرسانی شد', 'تایید');
+  const card = page.getByTestId(`admin-topic-${topic.id}`);
+  await expect(card.getByText(`${topic.title} (ویرایش شده)`, { exact: true })).toBeVisible();
+
+  await page.getByTestId(`admin-topic-delete-${topic.id}`).click();
+  // The confirmation gives way to the success alert at once.
+  await expect(appAlert(page)).toContainText('این عمل قابل برگشت نیست.');
+  await appAlert(page).getByRole('button', { name: 'حذف', exact: true }).click();
+  await answerAlert(page, 'موضوع با موفقیت حذف شد', 'تایید');
+  await expect(card).toHaveCount(0);
+  await screens.capture('admin topics after delete');
+});
