@@ -163,3 +163,31 @@ test('an edit is saved and a confirmed delete takes the card away', async ({
   await expect(card).toHaveCount(0);
   await screens.capture('admin topics after delete');
 });
+
+test('"ذخیره" waits for an upload under way', async ({ page, screens, admin }) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route('**/api/topics/upload', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await signInAs(page, admin);
+  await openAdminTopics(page);
+  await page.getByTestId('admin-topics-add').click();
+  await page.getByTestId('topic-media-upload-image').click();
+  const chooser = page.waitForEvent('filechooser');
+  await appAlert(page).getByRole('button', { name: 'گالری', exact: true }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'slow.png',
+    mimeType: 'image/png',
+    buffer: pngPicture(32, 32, [0, 0, 0], [255, 255, 255]),
+  });
+  await expect(shown(page, 'در حال آپلود...')).toBeVisible();
+  await expect(page.getByTestId('topic-form-save')).toBeDisabled();
+  await screens.capture('save held during upload');
+  release();
+  await answerAlert(page, 'تصویر با موفقیت آپلود شد', 'تایید');
+  await expect(page.getByTestId('topic-form-save')).toBeEnabled();
+});
