@@ -191,3 +191,18 @@ test('"ذخیره" waits for an upload under way', async ({ page, screens, admin
   await answerAlert(page, 'تصویر با موفقیت آپلود شد', 'تایید');
   await expect(page.getByTestId('topic-form-save')).toBeEnabled();
 });
+
+test('two seconds from the fake microphone give a preview', async ({ page, screens, admin }) => {
+  await signInAs(page, admin);
+  await openAdminTopics(page);
+  await page.getByTestId('admin-topics-add').click();
+  await page.getByTestId('topic-media-upload-audio').click();
+  await appAlert(page).getByRole('button', { name: 'ضبط صدا', exact: true }).click();
+  await page.getByTestId('recorder-start').click();
+  await expect(shown(page, 'پایان ضبط')).toBeVisible();
+  await expect(page.getByTestId('recorder-counter')).toHaveText('00:02', { timeout: 10_000 });
+  await screens.capture('recording');
+  await page.getByTestId('recorder-start').click();
+  await expect(page.getByTestId('topic-media-remove-audio')).toBeVisible({ timeout: 30_000 });
+  await screens.capture('recorded preview');
+});
