@@ -75,6 +75,16 @@ jest.mock('./src/platform/audio', () => {
   };
 });
 
+// The microphone seam: a recorder whose clip is "file:///clip.m4a".
+jest.mock('./src/platform/audioRecorder', () => {
+  const recorder = {
+    requestPermission: jest.fn(async () => true),
+    start: jest.fn(async () => {}),
+    stop: jest.fn(async () => 'file:///clip.m4a'),
+  };
+  return { useClipRecorder: () => recorder, __recorder: recorder };
+});
+
 // The app's own log lines would bury the report, from the test files' imports on. A test that
 // reads them spies on the console itself and gets this same spy. After the file's last test the
 // console is jest's own again, so that work a test left running still shows up and stops.

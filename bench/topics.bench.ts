@@ -6,7 +6,8 @@ import { signInAs } from '../e2e/app';
 import { seedAccount } from '../e2e/backend/fixtures';
 import { TopicStore } from '../e2e/backend/topicStore';
 import { topicRecord } from '../e2e/backend/topicRoutes';
-import { TOPICS_PATH } from '../e2e/topicPaths';
+import { ADMIN_TOPICS_PATH, TOPICS_PATH } from '../e2e/topicPaths';
+import { applyAdminFilters } from '../src/topics/adminTopicFilters';
 import type { TopicRecord } from '../src/topics/topicRecord';
 import { filterTopics } from '../src/topics/topicSearch';
 import { longestTask, summarise, watchLongTasks, webBench } from './harness';
@@ -31,6 +32,64 @@ function nodeFiltering(): void {
     }
   }
   console.log(`node: one keystroke's filtering of ${TOPIC_COUNT} topics (ms)`, summarise(samples));
+}
+
+// The admin's list: every keystroke searches titles and contents of all topics again.
+function nodeAdminFiltering(): void {
+  const store = new TopicStore();
+  store.seedMany(TOPIC_COUNT);
+  const topics = store.topics.map((topic) => topicRecord(topic, 'http://x') as TopicRecord);
+  applyAdminFilters(topics, 'all', TYPED);
+  const samples: number[] = [];
+  for (let round = 0; round < 20; round += 1) {
+    for (let length = 1; length <= TYPED.length; length += 1) {
+      const started = performance.now();
+      applyAdminFilters(topics, round % 2 === 0 ? 'all' : 'featured', TYPED.slice(0, length));
+      samples.push(performance.now() - started);
+    }
+  }
+  console.log(
+    `node: one keystroke of the admin search over ${TOPIC_COUNT} topics (ms)`,
+    summarise(samples),
+  );
+}
+
+async function browserAdminSearch(): Promise<void> {
+  const bench = await webBench();
+  bench.backend.state.topics.seedMany(TOPIC_COUNT);
+  const page = await bench.newPage();
+  await signInAs(page, seedAccount('admin'));
+  await page.goto(ADMIN_TOPICS_PATH);
+  const shown = page.getByTestId('admin-topics-shown');
+  await shown.waitFor({ timeout: 60_000 });
+  await watchLongTasks(page);
+  const shownText = () =>
+    page.evaluate(
+      () => document.querySelector('[data-testid="admin-topics-shown"]')?.textContent ?? '',
+    );
+  const search = page.getByTestId('admin-topics-search');
+  const latencies: number[] = [];
+  for (let round = 0; round < 5; round += 1) {
+    await search.fill(PREFIX);
+    await page.waitForTimeout(200);
+    for (const digit of DIGITS) {
+      const before = await shownText();
+      const started = performance.now();
+      await search.press(digit);
+      await page.waitForFunction(
+        (previous) =>
+          (document.querySelector('[data-testid="admin-topics-shown"]')?.textContent ?? '') !==
+          previous,
+        before,
+        { polling: 'raf' },
+      );
+      latencies.push(performance.now() - started);
+      await page.waitForTimeout(100);
+    }
+  }
+  console.log('chromium: admin keystroke to the new count (ms)', summarise(latencies));
+  console.log('chromium: longest long task while the admin types (ms)', await longestTask(page));
+  await page.context().close();
 }
 
 async function browserList(): Promise<void> {
@@ -94,5 +153,7 @@ async function browserList(): Promise<void> {
 
 export default async function topicsBench(): Promise<void> {
   nodeFiltering();
+  nodeAdminFiltering();
   await browserList();
+  await browserAdminSearch();
 }

@@ -22,7 +22,11 @@ export default defineConfig({
     // A phone-sized window: the app is laid out for phones.
     viewport: { width: 412, height: 915 },
     locale: 'en-US',
-    launchOptions: { executablePath: chromiumExecutable() },
+    launchOptions: {
+      executablePath: chromiumExecutable(),
+      // A microphone that needs no prompt and plays a test tone, for the recorder's road.
+      args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+    },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

@@ -22,6 +22,7 @@ import { BackendState, type StateOptions } from './state';
 import { TEST_ROUTES_PREFIX, testRoutes } from './testRoutes';
 import { testsAdminRoutes, testsAdminTestRoutes } from './testsAdminRoutes';
 import { testsRoutes, testsTestRoutes } from './testsRoutes';
+import { topicAdminRoutes, topicUploadRoutes } from './topicAdminRoutes';
 import { topicRoutes, topicTestRoutes } from './topicRoutes';
 
 export type BackendOptions = {
@@ -65,6 +66,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
 
   app.disable('x-powered-by');
   app.use(cors(origins));
+  app.use('/api/topics/upload', topicUploadRoutes(state));
   app.use(express.json({ limit: JSON_LIMIT }));
 
   app.use('/api/auth', authRoutes(state, log, options.webAppOrigin));
@@ -72,6 +74,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
   app.use('/api/admin', testsAdminRoutes(state));
   app.use('/api/tests', testsRoutes(state));
   app.use('/api/topics', topicRoutes(state));
+  app.use('/api/topics', topicAdminRoutes(state));
   app.use('/api', accountRoutes(state));
   app.use('/api', appointmentRoutes(state));
   app.use('/api', chatRoutes(state, hub));

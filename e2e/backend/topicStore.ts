@@ -118,3 +118,35 @@ export class TopicStore {
     return this.topics.find((topic) => String(topic.id) === id);
   }
 }
+
+/** The eight fields an admin writes; media as paths under the uploads. */
+export type TopicFields = Pick<
+  StoredTopic,
+  | 'title'
+  | 'content'
+  | 'excerpt'
+  | 'category'
+  | 'published'
+  | 'featured'
+  | 'imagePath'
+  | 'audioPath'
+>;
+
+let nextTopicId = 1000;
+
+export function createTopic(store: TopicStore, fields: TopicFields, author: string): StoredTopic {
+  const now = serverDateTime(new Date());
+  nextTopicId += 1;
+  const topic: StoredTopic = { id: nextTopicId, ...fields, author, createdAt: now, updatedAt: now };
+  store.topics.unshift(topic);
+  return topic;
+}
+
+export function updateTopic(topic: StoredTopic, fields: TopicFields): StoredTopic {
+  Object.assign(topic, fields, { updatedAt: serverDateTime(new Date()) });
+  return topic;
+}
+
+export function removeTopic(store: TopicStore, topic: StoredTopic): void {
+  store.topics = store.topics.filter((entry) => entry !== topic);
+}

@@ -1,5 +1,586 @@
-import ScreenPlaceholder from '../ui/components/ScreenPlaceholder';
+// The admin's list of every topic: counts, a filter and a search, the publish switch, deletes,
+// and the way to the topic form.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Modal,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StatusBar,
+  StyleSheet,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
-export default function AdminTopicsScreen() {
-  return <ScreenPlaceholder titleKey="all_topics" />;
+import { toPersianNumber } from '../accounts/persianDigits';
+import type { AdminStackScreenProps } from '../app/navigation/types';
+import { isCancellation } from '../core/apiClient';
+import type { ServerId } from '../core/records';
+import { showAlert } from '../platform/alert';
+import PsychologyLoader from '../ui/components/PsychologyLoader';
+import { fontFamily } from '../ui/fonts';
+import AdminTopicCard from './AdminTopicCard';
+import {
+  ADMIN_TOPIC_FILTERS,
+  applyAdminFilters,
+  getFilterColor,
+  getFilterIcon,
+  getFilterLabel,
+  tintOf,
+  type AdminTopicFilter,
+} from './adminTopicFilters';
+import CustomText from './CustomText';
+import type { TopicRecord } from './topicRecord';
+import topicService from './topicService';
+
+const ACCENT = '#4285F4';
+const TEXT = '#1F2937';
+const SECONDARY = '#6B7280';
+
+type Counts = { total: number; published: number; draft: number; featured: number };
+const ZERO_COUNTS: Counts = { total: 0, published: 0, draft: 0, featured: 0 };
+
+const TILES = [
+  { key: 'total', label: 'کل موضوعات', icon: 'view-list', colors: ['#6366F1', '#8B5CF6'] },
+  { key: 'published', label: 'منتشر شده', icon: 'check-circle', colors: ['#10B981', '#059669'] },
+  { key: 'draft', label: 'پیش‌نویس', icon: 'file-document-edit', colors: ['#F59E0B', '#D97706'] },
+  { key: 'featured', label: 'ویژه', icon: 'star', colors: ['#8B5CF6', '#7C3AED'] },
+] as const;
+
+function messageOf(error: unknown, fallback: string): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : fallback;
 }
+
+export default function AdminTopicsScreen({
+  navigation,
+}: AdminStackScreenProps<'AdminTopicsScreen'>) {
+  const { i18n } = useTranslation();
+  const isRTL = i18n.language === 'fa';
+  const [topics, setTopics] = useState<TopicRecord[]>([]);
+  const [firstLoad, setFirstLoad] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [counts, setCounts] = useState<Counts>(ZERO_COUNTS);
+  const [filterOpen, setFilterOpen] = useState(false);
+  const [filter, setFilter] = useState<AdminTopicFilter>('all');
+  const [search, setSearch] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
+  const [fade] = useState(() => new Animated.Value(0));
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const convertToPersianNumbers = useCallback(
+    (value: string | number) => (isRTL ? toPersianNumber(value) : String(value)),
+    [isRTL],
+  );
+
+  // The list and the counts at once: the counts make a request of their own and never fail.
+  const loadTopics = useCallback(async () => {
+    setError(null);
+    try {
+      const [all, stats] = await Promise.all([
+        topicService.getAllTopics(),
+        topicService.getTopicsStats(),
+      ]);
+      if (!mounted.current) return;
+      setTopics(all);
+      setCounts({
+        total: stats.total,
+        published: stats.published,
+        draft: stats.draft,
+        featured: stats.featured,
+      });
+    } catch (failure) {
+      if (isCancellation(failure) || !mounted.current) return;
+      console.error('Error loading topics:', failure);
+      setError('خطا در بارگذاری موضوعات');
+    } finally {
+      if (mounted.current) {
+        setFirstLoad(false);
+        setRefreshing(false);
+      }
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadTopics();
+      Animated.timing(fade, {
+        toValue: 1,
+        duration: 800,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: true,
+      }).start();
+    }, [fade, loadTopics]),
+  );
+
+  const shown = useMemo(() => applyAdminFilters(topics, filter, search), [topics, filter, search]);
+
+  const handleTogglePublished = useCallback(
+    async (id: ServerId, published: boolean) => {
+      const topic = topics.find((entry) => entry.id === id);
+      if (!topic) return;
+      try {
+        await topicService.updateTopic(id, { ...topic, published: !published });
+        showAlert('موفق', `وضعیت انتشار موضوع ${published ? 'غیرفعال' : 'فعال'} شد`);
+        void loadTopics();
+      } catch (failure) {
+        if (isCancellation(failure)) return;
+        showAlert('خطا', messageOf(failure, 'خطا در تغییر وضعیت انتشار'));
+      }
+    },
+    [loadTopics, topics],
+  );
+
+  const handleDeleteTopic = useCallback(
+    (id: ServerId, title: string) => {
+      showAlert(
+        'حذف موضوع',
+        `آیا از حذف موضوع "${title}" اطمینان دارید؟\nاین عمل قابل برگشت نیست.`,
+        [
+          { text: 'انصراف', style: 'cancel' },
+          {
+            text: 'حذف',
+            style: 'destructive',
+            onPress: () => {
+              void (async () => {
+                try {
+                  await topicService.deleteTopic(id);
+                  showAlert('موفق', 'موضوع با موفقیت حذف شد');
+                  void loadTopics();
+                } catch (failure) {
+                  if (isCancellation(failure)) return;
+                  showAlert('خطا', messageOf(failure, 'خطا در حذف موضوع'));
+                }
+              })();
+            },
+          },
+        ],
+      );
+    },
+    [loadTopics],
+  );
+
+  const onEdit = useCallback(
+    (topic: TopicRecord) => navigation.navigate('AdminEditTopic', { topic }),
+    [navigation],
+  );
+  const onView = useCallback(
+    (id: ServerId) => navigation.navigate('TopicDetail', { topicId: id }),
+    [navigation],
+  );
+  const onToggle = useCallback(
+    (id: ServerId, published: boolean) => void handleTogglePublished(id, published),
+    [handleTogglePublished],
+  );
+  const openCreate = useCallback(() => navigation.navigate('AdminCreateTopic'), [navigation]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void loadTopics();
+  }, [loadTopics]);
+
+  const renderTopicCard = useCallback(
+    ({ item, index }: { item: TopicRecord; index: number }) => (
+      <AdminTopicCard
+        topic={item}
+        index={index}
+        onEdit={onEdit}
+        onDelete={handleDeleteTopic}
+        onView={onView}
+        onTogglePublished={onToggle}
+        isRTL={isRTL}
+      />
+    ),
+    [handleDeleteTopic, isRTL, onEdit, onToggle, onView],
+  );
+
+  if (firstLoad) return <PsychologyLoader />;
+
+  // Persian reverses the row against its right-to-left layout: back at the left, add at the right.
+  const headerRow = { flexDirection: isRTL ? ('row-reverse' as const) : ('row' as const) };
+
+  const renderHeader = () => (
+    <LinearGradient
+      colors={['#667eea', '#764ba2']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[
+        styles.header,
+        Platform.OS === 'android' && { paddingTop: (StatusBar.currentHeight ?? 0) + 16 },
+      ]}
+    >
+      <MaterialCommunityIcons
+        name="brain"
+        size={60}
+        color="rgba(255,255,255,0.1)"
+        style={styles.decorOne}
+      />
+      <MaterialCommunityIcons
+        name="lightbulb-on"
+        size={40}
+        color="rgba(255,255,255,0.1)"
+        style={styles.decorTwo}
+      />
+      <MaterialCommunityIcons
+        name="heart"
+        size={30}
+        color="rgba(255,255,255,0.1)"
+        style={styles.decorThree}
+      />
+      <View style={[styles.headerRow, headerRow]}>
+        <TouchableOpacity
+          onPress={() => navigation.goBack()}
+          style={styles.headerButton}
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          testID="admin-topics-back"
+        >
+          <MaterialCommunityIcons
+            name={isRTL ? 'arrow-right' : 'arrow-left'}
+            size={24}
+            color="#FFFFFF"
+          />
+        </TouchableOpacity>
+        <CustomText weight="Bold" style={styles.headerTitle}>
+          مدیریت موضوعات
+        </CustomText>
+        <TouchableOpacity
+          onPress={openCreate}
+          style={styles.headerButton}
+          accessibilityRole="button"
+          accessibilityLabel="add"
+          testID="admin-topics-add"
+        >
+          <MaterialCommunityIcons name="plus" size={24} color="#FFFFFF" />
+        </TouchableOpacity>
+      </View>
+    </LinearGradient>
+  );
+
+  const renderSearchBar = () => (
+    <View style={[styles.searchBar, { borderColor: searchFocused ? ACCENT : '#E5E7EB' }]}>
+      <MaterialCommunityIcons name="magnify" size={22} color={SECONDARY} />
+      <TextInput
+        value={search}
+        onChangeText={setSearch}
+        placeholder="جستجو در موضوعات..."
+        placeholderTextColor={SECONDARY}
+        onFocus={() => setSearchFocused(true)}
+        onBlur={() => setSearchFocused(false)}
+        style={[styles.searchInput, { textAlign: isRTL ? 'right' : 'left' }]}
+        testID="admin-topics-search"
+      />
+      {search !== '' ? (
+        <TouchableOpacity
+          onPress={() => setSearch('')}
+          accessibilityRole="button"
+          testID="admin-topics-clear"
+        >
+          <MaterialCommunityIcons name="close-circle" size={20} color={SECONDARY} />
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+
+  const renderCounts = () => (
+    <View style={styles.tiles}>
+      {TILES.map((tile) => (
+        <LinearGradient
+          key={tile.key}
+          colors={tile.colors}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.tile}
+        >
+          <MaterialCommunityIcons name={tile.icon} size={22} color="#FFFFFF" />
+          <CustomText
+            weight="Bold"
+            style={styles.tileCount}
+            testID={`admin-topics-count-${tile.key}`}
+          >
+            {convertToPersianNumbers(counts[tile.key])}
+          </CustomText>
+          <CustomText style={styles.tileLabel}>{tile.label}</CustomText>
+        </LinearGradient>
+      ))}
+    </View>
+  );
+
+  const renderFilterBar = () => {
+    const color = getFilterColor(filter);
+    return (
+      <View style={styles.filterBar}>
+        <TouchableOpacity
+          onPress={() => setFilterOpen(true)}
+          style={[styles.filterPill, { backgroundColor: tintOf(color), borderColor: color }]}
+          accessibilityRole="button"
+          testID="admin-topics-filter"
+        >
+          <MaterialCommunityIcons name={getFilterIcon(filter)} size={18} color={color} />
+          <CustomText weight="Medium" style={{ color }}>
+            {getFilterLabel(filter)}
+          </CustomText>
+          <MaterialCommunityIcons name="chevron-down" size={18} color={color} />
+        </TouchableOpacity>
+        <CustomText style={styles.shownCount} testID="admin-topics-shown">
+          {`${convertToPersianNumbers(shown.length)} موضوع`}
+        </CustomText>
+      </View>
+    );
+  };
+
+  const renderEmptyState = () => (
+    <View style={styles.empty} testID="admin-topics-empty">
+      <LinearGradient colors={['#F3F4F6', '#E5E7EB']} style={styles.emptyPanel}>
+        <MaterialCommunityIcons name="file-document-outline" size={56} color={SECONDARY} />
+      </LinearGradient>
+      <CustomText weight="Bold" style={styles.emptyTitle}>
+        هیچ موضوعی یافت نشد
+      </CustomText>
+      <CustomText style={styles.emptyText}>برای شروع، موضوع جدیدی ایجاد کنید</CustomText>
+      <TouchableOpacity onPress={openCreate} style={styles.emptyButton} accessibilityRole="button">
+        <MaterialCommunityIcons name="plus" size={20} color="#FFFFFF" />
+        <CustomText weight="Bold" style={styles.emptyButtonText}>
+          ایجاد موضوع جدید
+        </CustomText>
+      </TouchableOpacity>
+    </View>
+  );
+
+  const renderFilterModal = () => (
+    <Modal
+      visible={filterOpen}
+      transparent
+      animationType="slide"
+      onRequestClose={() => setFilterOpen(false)}
+    >
+      <Pressable
+        style={styles.sheetBackdrop}
+        onPress={() => setFilterOpen(false)}
+        testID="admin-topics-filter-backdrop"
+      >
+        <Pressable style={styles.sheet} onPress={() => undefined}>
+          <View style={styles.sheetHeader}>
+            <CustomText weight="Bold" style={styles.sheetTitle}>
+              فیلتر موضوعات
+            </CustomText>
+            <TouchableOpacity
+              onPress={() => setFilterOpen(false)}
+              accessibilityRole="button"
+              accessibilityLabel="close"
+            >
+              <MaterialCommunityIcons name="close" size={24} color={SECONDARY} />
+            </TouchableOpacity>
+          </View>
+          {ADMIN_TOPIC_FILTERS.map((key) => {
+            const current = key === filter;
+            const color = getFilterColor(key);
+            return (
+              <TouchableOpacity
+                key={key}
+                onPress={() => {
+                  setFilter(key);
+                  setFilterOpen(false);
+                }}
+                style={[
+                  styles.sheetRow,
+                  current && { backgroundColor: tintOf(color), borderColor: color },
+                ]}
+                accessibilityRole="button"
+                testID={`admin-topics-filter-${key}`}
+              >
+                <MaterialCommunityIcons
+                  name={getFilterIcon(key)}
+                  size={22}
+                  color={current ? color : SECONDARY}
+                />
+                <CustomText
+                  weight={current ? 'Bold' : 'Regular'}
+                  style={[styles.sheetLabel, { color: current ? color : TEXT }]}
+                >
+                  {getFilterLabel(key)}
+                </CustomText>
+                {current ? <MaterialCommunityIcons name="check" size={20} color={color} /> : null}
+              </TouchableOpacity>
+            );
+          })}
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+
+  return (
+    <View style={styles.screen} testID="admin-topics-screen">
+      <StatusBar barStyle="light-content" backgroundColor="transparent" translucent />
+      {renderHeader()}
+      <Animated.View style={{ opacity: fade }}>
+        {renderSearchBar()}
+        {renderCounts()}
+        {renderFilterBar()}
+      </Animated.View>
+      {error !== null ? (
+        <View style={styles.error} testID="admin-topics-error">
+          <MaterialCommunityIcons name="alert-circle" size={48} color="#EF4444" />
+          <CustomText style={styles.errorText}>{error}</CustomText>
+          <TouchableOpacity
+            onPress={() => void loadTopics()}
+            style={styles.retry}
+            accessibilityRole="button"
+          >
+            <CustomText weight="Bold" style={styles.retryText}>
+              تلاش مجدد
+            </CustomText>
+          </TouchableOpacity>
+        </View>
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={(topic) => String(topic.id)}
+          renderItem={renderTopicCard}
+          ListEmptyComponent={renderEmptyState}
+          contentContainerStyle={styles.listContent}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              colors={[ACCENT]}
+              tintColor={ACCENT}
+            />
+          }
+          style={styles.list}
+        />
+      )}
+      {renderFilterModal()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F9FAFB' },
+  header: { paddingTop: 48, paddingBottom: 20, paddingHorizontal: 16, overflow: 'hidden' },
+  decorOne: { position: 'absolute', top: 10, left: 20 },
+  decorTwo: { position: 'absolute', bottom: 0, right: 60 },
+  decorThree: { position: 'absolute', top: 20, right: 20 },
+  headerRow: { alignItems: 'center', justifyContent: 'space-between' },
+  headerButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerTitle: { flex: 1, textAlign: 'center', fontSize: 20, color: '#FFFFFF' },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderRadius: 12,
+    marginHorizontal: 16,
+    marginTop: 16,
+    paddingHorizontal: 12,
+  },
+  searchInput: {
+    flex: 1,
+    height: 46,
+    fontFamily: fontFamily('Regular'),
+    color: TEXT,
+    fontSize: 14,
+  },
+  tiles: { flexDirection: 'row', gap: 8, marginHorizontal: 16, marginTop: 12 },
+  tile: { flex: 1, borderRadius: 12, padding: 10, alignItems: 'center', gap: 2 },
+  tileCount: { fontSize: 18, color: '#FFFFFF' },
+  tileLabel: { fontSize: 11, color: '#FFFFFF' },
+  filterBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 16,
+    marginVertical: 12,
+  },
+  filterPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  shownCount: { color: SECONDARY, fontSize: 13 },
+  list: { flex: 1 },
+  listContent: { paddingBottom: 24, flexGrow: 1 },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  errorText: { color: '#EF4444', fontSize: 15, textAlign: 'center' },
+  retry: {
+    backgroundColor: '#EF4444',
+    borderRadius: 10,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  retryText: { color: '#FFFFFF' },
+  empty: { alignItems: 'center', padding: 32, gap: 10 },
+  emptyPanel: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyTitle: { fontSize: 17, color: TEXT },
+  emptyText: { fontSize: 14, color: SECONDARY, textAlign: 'center' },
+  emptyButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: ACCENT,
+    borderRadius: 12,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    marginTop: 6,
+  },
+  emptyButtonText: { color: '#FFFFFF' },
+  sheetBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 20,
+    gap: 8,
+  },
+  sheetHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 8,
+  },
+  sheetTitle: { fontSize: 18, color: TEXT },
+  sheetRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
+  sheetLabel: { flex: 1, fontSize: 15 },
+});
