@@ -2,11 +2,19 @@
 // picture and audio uploads.
 import type { Page } from '@playwright/test';
 
-import { answerAlert, appAlert, shown, signInAs } from './app';
+import {
+  answerAlert,
+  appAlert,
+  documentDirection,
+  fillSignIn,
+  openSignIn,
+  shown,
+  signInAs,
+} from './app';
 import { TOPIC_FIXTURES } from './backend/topicFixtures';
 import { pngPicture, wavTone } from './backend/topicMedia';
 import { expect, test } from './fixtures';
-import { persianDigits } from './texts';
+import { en, persianDigits } from './texts';
 import { ADMIN_TOPICS_PATH } from './topicPaths';
 
 const drafts = TOPIC_FIXTURES.filter((topic) => !topic.published);
@@ -205,4 +213,25 @@ test('two seconds from the fake microphone give a preview', async ({ page, scree
   await page.getByTestId('recorder-start').click();
   await expect(page.getByTestId('topic-media-remove-audio')).toBeVisible({ timeout: 30_000 });
   await screens.capture('recorded preview');
+});
+
+test('in English the topic views keep their Persian texts, with ASCII digits', async ({
+  page,
+  screens,
+  admin,
+}) => {
+  await openSignIn(page);
+  await page.getByTestId('language-toggle').click();
+  await expect(shown(page, en.welcomeBack)).toBeVisible({ timeout: 30_000 });
+  await fillSignIn(page, admin.email, admin.password);
+  await expect(page.getByRole('tab').filter({ visible: true })).toHaveCount(5, {
+    timeout: 30_000,
+  });
+  await openAdminTopics(page);
+  await expect(page.getByTestId('admin-topics-count-total')).toHaveText(
+    String(TOPIC_FIXTURES.length),
+  );
+  await expect(page.getByTestId('admin-topics-count-draft')).toHaveText(String(drafts.length));
+  await expect.poll(() => documentDirection(page)).toBe('ltr');
+  await screens.capture('admin topics in english');
 });
