@@ -54,6 +54,7 @@ async function openSocket(token: string) {
   await new Promise<void>((resolve, reject) => {
     socket.once('open', () => resolve());
     socket.once('unexpected-response', (req, res) => reject(new Error(`HTTP ${res.statusCode}`)));
+    socket.once('error', reject);
   });
   const next = (type: string, count = 1) =>
     expect.poll(() => frames.filter((f) => f.type === type).length).toBeGreaterThanOrEqual(count);
