@@ -7,6 +7,7 @@ import {
 } from '@playwright/test';
 import WebSocket from 'ws';
 
+import { adminSeed } from './adminStore';
 import { EMAIL_TAKEN_ERROR, INVALID_RESET_TOKEN_ERROR } from './authRoutes';
 import { createBackend, type Backend } from './backend';
 import { seedAccount, seedFixtures } from './fixtures';
@@ -179,7 +180,9 @@ test.describe('guards', () => {
     const adminReply = await api.get('/api/admin/users', { headers: auth(await signIn(admin)) });
     expect(adminReply.status()).toBe(200);
     const users = (await adminReply.json()) as { email: string }[];
-    expect(users.map((user) => user.email).sort()).toEqual([admin.email, client.email].sort());
+    expect(users.map((user) => user.email).sort()).toEqual(
+      [...seedFixtures.accounts, ...adminSeed.clients].map((account) => account.email).sort(),
+    );
     expect(JSON.stringify(users)).not.toMatch(/password|scrypt/i);
   });
 

@@ -5,7 +5,8 @@ import type { AddressInfo } from 'node:net';
 import express, { type NextFunction, type Request, type Response } from 'express';
 
 import { accountRoutes } from './accountRoutes';
-import { adminRoutes } from './adminRoutes';
+import { adminRoutes, receiptFileRoutes } from './adminRoutes';
+import { appointmentRecordRoutes, appointmentTestRoutes } from './appointmentRecordRoutes';
 import { authRoutes } from './authRoutes';
 import { ChatHub } from './chatHub';
 import { chatRoutes } from './chatRoutes';
@@ -57,9 +58,12 @@ export function createBackend(options: BackendOptions = {}): Backend {
 
   app.use('/api/auth', authRoutes(state, log));
   app.use('/api/admin', adminRoutes(state));
+  app.use('/api/uploads/receipts', receiptFileRoutes(state));
   app.use('/api', accountRoutes(state));
   app.use('/api', chatRoutes(state, hub));
+  app.use('/api', appointmentRecordRoutes(state));
   if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, testRoutes(state));
+  if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, appointmentTestRoutes(state));
   if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, chatTestRoutes(state, { restart }));
 
   app.get('/uploads/{*path}', (req, res) => {

@@ -19,13 +19,16 @@ export type AppointmentFixture = {
   time: string;
   problem: string;
   meet_link?: string;
+  paid?: boolean;
+  payment_amount?: string;
+  payment_currency?: string;
 };
 
 export type Fixtures = { accounts: AccountFixture[]; appointments: AppointmentFixture[] };
 
 export const seedFixtures = fixtures as Fixtures;
 
-export function seedAccount(key: 'client' | 'admin'): AccountFixture {
+export function seedAccount(key: 'client' | 'other_client' | 'admin'): AccountFixture {
   const account = seedFixtures.accounts.find((candidate) => candidate.key === key);
   if (!account) throw new Error(`No seed account "${key}"`);
   return account;

@@ -50,9 +50,9 @@ export function appointmentRecord(appointment: StoredAppointment, client: Stored
     phone: client?.phone ?? null,
     meet_link: appointment.meetLink,
     payment_receipt: null,
-    payment_status: appointment.status === 'completed' ? 1 : 0,
-    payment_amount: null,
-    payment_currency: null,
+    payment_status: (appointment.paid ?? appointment.status === 'completed') ? 1 : 0,
+    payment_amount: appointment.paymentAmount ?? null,
+    payment_currency: appointment.paymentCurrency ?? null,
     payment_method: null,
     created_at: appointment.createdAt,
   };

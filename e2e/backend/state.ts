@@ -1,6 +1,7 @@
 // Everything the demo backend knows, in memory; reset() brings back the seed.
 import { randomBytes } from 'node:crypto';
 
+import { AdminStore } from './adminStore';
 import { chatSeeds } from './chatFixtures';
 import { ChatStore } from './chatStore';
 import type { Fixtures } from './fixtures';
@@ -32,6 +33,10 @@ export type StoredAppointment = {
   problem: string;
   meetLink: string | null;
   createdAt: string;
+  /** Unset: paid once completed. */
+  paid?: boolean;
+  paymentAmount?: string | null;
+  paymentCurrency?: string | null;
 };
 
 export type StoredFile = { contentType: string; data: Buffer };
@@ -66,6 +71,8 @@ export class BackendState {
   /** Path under /uploads → file. */
   uploads = new Map<string, StoredFile>();
   chat = new ChatStore();
+  /** The clinic side's fields of appointments, and its seed. */
+  admin = new AdminStore();
   private nextUserId = 1;
   private nextAppointmentId = 1;
   // Seeding hashes every password: done once, then reused by every reset.
@@ -116,8 +123,12 @@ export class BackendState {
         problem: fixture.problem,
         meetLink: fixture.meet_link ?? null,
         createdAt: new Date(now.getTime() + (fixture.days_from_now - 10) * DAY_MS).toISOString(),
+        paid: fixture.paid,
+        paymentAmount: fixture.payment_amount ?? null,
+        paymentCurrency: fixture.payment_currency ?? null,
       });
     }
+    this.admin.reset(this, now);
     this.chat.reset(chatSeeds, (key) => idByKey.get(key));
   }
 
@@ -183,6 +194,11 @@ export class BackendState {
     this.resetTokens.delete(token);
     if (entry.expiresAt < Date.now()) return undefined;
     return this.users.get(entry.userId);
+  }
+
+  /** The id for a new appointment. */
+  takeAppointmentId(): number {
+    return this.nextAppointmentId++;
   }
 
   appointmentsOf(userId: number): StoredAppointment[] {

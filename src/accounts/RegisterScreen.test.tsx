@@ -98,6 +98,8 @@ describe('validation', () => {
   test.each<[string, Partial<Form>, Record<string, string>]>([
     ['a name of blanks', { name: '   ' }, { name: '   ' }],
     ['any phone text', { phone: 'call me' }, { phone: 'call me' }],
+    ['a phone in Persian digits, as ASCII', { phone: '۰۹۱۲۱۲۳۴۵۶۷' }, { phone: '09121234567' }],
+    ['a phone in Arabic-Indic digits, as ASCII', { phone: '٠٩١٢ ١٢٣' }, { phone: '0912 123' }],
     ['words around an address', { email: 'at sara@example.com' }, { email: 'at sara@example.com' }],
     [
       'blanks around an address, trimmed',

@@ -27,6 +27,7 @@ import {
   registerDirectly,
   type RegistrationRecord,
 } from './directRegistration';
+import { toAsciiDigits } from './persianDigits';
 import { isServerFailureStatus, registrationFailureStatus } from './registrationFailure';
 
 type Props = AuthStackScreenProps<'Register'>;
@@ -101,7 +102,8 @@ export default function RegisterScreen({ navigation }: Props) {
     const record: RegistrationRecord = {
       name: form.name,
       email: form.email.trim(),
-      phone: form.phone,
+      // Persian keyboards type Persian digits; the backend keeps ASCII ones.
+      phone: toAsciiDigits(form.phone),
       password: form.password,
     };
     const keys = registrationErrorKeys({ ...record, confirmPassword: form.confirmPassword });

@@ -9,7 +9,10 @@ describe('editProfileErrorKeys', () => {
     ['12345', { phone: 'phone_invalid' }],
     ['0912345678a', { phone: 'phone_invalid' }],
     ['++989123456789', { phone: 'phone_invalid' }],
-    ['۰۹۱۲۳۴۵۶۷۸۹', { phone: 'phone_invalid' }],
+    ['۰۹۱۲۳۴۵۶۷۸۹', {}],
+    ['+۹۸ ۹۱۲ ۳۴۵ ۶۷۸۹', {}],
+    ['٠٩١٢٣٤٥٦٧٨٩', {}],
+    ['۱۲۳۴۵', { phone: 'phone_invalid' }],
   ])('phone %p gives %p', (phone, expected) => {
     expect(editProfileErrorKeys({ firstName: 'Sara', phone })).toEqual(expected);
   });
@@ -33,6 +36,8 @@ describe('profileUpdateFrom', () => {
     [' Sara ', ' Ahmadi ', ' 0912 345 6789 ', { name: 'Sara Ahmadi', phone: '0912 345 6789' }],
     ['Sara', '', '', { name: 'Sara', phone: null }],
     ['Sara', '   ', '   ', { name: 'Sara', phone: null }],
+    ['Sara', '', ' ۰۹۱۲ ۳۴۵ ۶۷۸۹', { name: 'Sara', phone: '0912 345 6789' }],
+    ['Sara', '', '٠٩١٢٣٤٥٦٧٨٩', { name: 'Sara', phone: '09123456789' }],
   ])('%p %p %p sends %p', (firstName, lastName, phone, expected) => {
     expect(profileUpdateFrom({ firstName, lastName, phone, avatar: null })).toEqual(expected);
   });
@@ -72,6 +77,25 @@ describe('editProfileFill', () => {
     [{ ...user, full_name: null, name: undefined }, '', ''],
   ])('without a profile, the user %p gives %p and %p', (source, firstName, lastName) => {
     expect(editProfileFill(null, source)).toMatchObject({ firstName, lastName });
+  });
+
+  test.each([
+    [{ first_name: 42, last_name: 7, email: 'a@x.io', phone: 9123456789, avatar: {} }, null],
+    [null, { full_name: 1234, email: 5, phone: ['0912'], avatar: 3 }],
+  ])('numbers and other non-texts arrive as texts (%p, %p)', (profile, source) => {
+    const fill = editProfileFill(profile, source);
+    for (const value of Object.values(fill ?? {})) {
+      expect(value === null || typeof value === 'string').toBe(true);
+    }
+    expect(() => profileUpdateFrom({ ...fill!, avatar: null })).not.toThrow();
+  });
+
+  test('a numeric first name and phone fill the form as texts', () => {
+    expect(editProfileFill({ first_name: 42, phone: 9123456789 }, null)).toMatchObject({
+      firstName: '42',
+      phone: '9123456789',
+    });
+    expect(editProfileFill(null, { full_name: 1234 })).toMatchObject({ firstName: '1234' });
   });
 
   test('with neither there is nothing to fill', () => {

@@ -1,4 +1,5 @@
 // The edit-profile form's rules and the update it sends. Rules answer translation keys.
+import { toAsciiDigits } from './persianDigits';
 import type { AvatarFile, ProfileUpdate } from './userService';
 
 /** An optional plus, then at least ten digits, blanks or hyphens. */
@@ -13,7 +14,8 @@ export function editProfileErrorKeys(form: {
 }): Partial<Record<EditProfileField, string>> {
   const errors: Partial<Record<EditProfileField, string>> = {};
   if (!form.firstName.trim()) errors.firstName = 'first_name_required';
-  if (form.phone && !PHONE_PATTERN.test(form.phone)) errors.phone = 'phone_invalid';
+  const phone = toAsciiDigits(form.phone);
+  if (phone && !PHONE_PATTERN.test(phone)) errors.phone = 'phone_invalid';
   return errors;
 }
 
@@ -26,7 +28,7 @@ export function profileUpdateFrom(form: {
 }): ProfileUpdate {
   const update: ProfileUpdate = {
     name: `${form.firstName.trim()} ${form.lastName.trim()}`.trim(),
-    phone: form.phone.trim() || null,
+    phone: toAsciiDigits(form.phone).trim() || null,
   };
   if (form.avatar) update.avatar = form.avatar;
   return update;
@@ -40,15 +42,21 @@ export type EditProfileFill = {
   picture: string | null;
 };
 
+// Backends send numbers (or worse) where texts belong; the form only ever holds texts.
 type FillSource = {
-  first_name?: string;
-  last_name?: string;
-  full_name?: string | null;
-  name?: string;
-  email?: string | null;
-  phone?: string | null;
-  avatar?: string | null;
+  first_name?: unknown;
+  last_name?: unknown;
+  full_name?: unknown;
+  name?: unknown;
+  email?: unknown;
+  phone?: unknown;
+  avatar?: unknown;
 };
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' || typeof value === 'bigint' ? String(value) : '';
+}
 
 /**
  * What the form shows: the held profile's fields, else the signed-in user's name cut at its
@@ -60,20 +68,20 @@ export function editProfileFill(
 ): EditProfileFill | null {
   if (profile) {
     return {
-      firstName: profile.first_name ?? '',
-      lastName: profile.last_name ?? '',
-      email: profile.email ?? '',
-      phone: profile.phone ?? '',
-      picture: profile.avatar ?? null,
+      firstName: textOf(profile.first_name),
+      lastName: textOf(profile.last_name),
+      email: textOf(profile.email),
+      phone: textOf(profile.phone),
+      picture: textOf(profile.avatar) || null,
     };
   }
   if (!user) return null;
-  const [firstName = '', ...rest] = (user.full_name || user.name || '').split(' ');
+  const [firstName = '', ...rest] = (textOf(user.full_name) || textOf(user.name)).split(' ');
   return {
     firstName,
     lastName: rest.join(' '),
-    email: user.email ?? '',
-    phone: user.phone ?? '',
-    picture: user.avatar ?? null,
+    email: textOf(user.email),
+    phone: textOf(user.phone),
+    picture: textOf(user.avatar) || null,
   };
 }

@@ -1,5 +1,642 @@
-import ScreenPlaceholder from '../ui/components/ScreenPlaceholder';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Animated,
+  FlatList,
+  Modal,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
-export default function AdminAppointmentsScreen() {
-  return <ScreenPlaceholder titleKey="admin_appointments" />;
+import type { AdminTabScreenProps, AppointmentFilter } from '../app/navigation/types';
+import type { AppointmentRecord } from '../appointments/appointmentRecord';
+import { showAlert } from '../platform/alert';
+import { LoadingIndicator } from '../ui/components';
+import { fontFamily } from '../ui/fonts';
+import { rtlHelper } from '../ui/rtlHelper';
+import { colors, spacing } from '../ui/theme';
+import {
+  formatPhoneNumber,
+  getStatusBadgeStyle,
+  listDateText,
+  shownDigits,
+  TINT_ALPHA,
+} from './adminDisplay';
+import { adminService } from './adminService';
+import { dateTimeMs } from './dateTimeText';
+import { meetingAddress, openAdminLink } from './openAdminLink';
+import { isRecord, listOrRecordValues } from './replyValues';
+import { BAR_ENTRY, useEntryAnimation } from './useEntryAnimation';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type Props = AdminTabScreenProps<'AdminAppointmentsTab'>;
+
+export type SortOrder = 'newest' | 'oldest' | 'name';
+
+export const FILTER_CHIPS: readonly { id: AppointmentFilter; color: string }[] = [
+  { id: 'all', color: colors.primary },
+  { id: 'pending', color: '#D97706' },
+  { id: 'confirmed', color: '#059669' },
+  { id: 'canceled', color: '#DC2626' },
+  { id: 'completed', color: '#2563EB' },
+];
+
+const SORT_ORDERS: readonly { key: SortOrder; label: string; icon: IconName }[] = [
+  { key: 'newest', label: 'sort_newest', icon: 'sort-calendar-descending' },
+  { key: 'oldest', label: 'sort_oldest', icon: 'sort-calendar-ascending' },
+  { key: 'name', label: 'sort_name', icon: 'sort-alphabetical-ascending' },
+];
+
+const STATUS_ICONS: Readonly<Record<string, IconName>> = {
+  pending: 'clock-outline',
+  confirmed: 'check-circle-outline',
+  canceled: 'close-circle-outline',
+  completed: 'check-all',
+};
+
+/** The loaded list under the filter, the search text and the sort order. */
+export function applyFiltersAndSort(
+  all: AppointmentRecord[],
+  filter: string,
+  searchText: string,
+  sortOrder: string,
+): AppointmentRecord[] {
+  let shown = [...all];
+  if (filter !== 'all') shown = shown.filter((item) => item?.status === filter);
+  if (searchText.trim() !== '') {
+    const needle = searchText.toLowerCase();
+    const contains = (value: unknown) =>
+      typeof value === 'string' && value.toLowerCase().includes(needle);
+    shown = shown.filter(
+      (item) => contains(item.name) || contains(item.user_phone) || contains(item.problem),
+    );
+  }
+  const bookedAt = (item: AppointmentRecord) => {
+    const at = dateTimeMs(item?.created_at);
+    return Number.isNaN(at) ? -Infinity : at;
+  };
+  // Array sort is stable: ties keep the loaded order.
+  if (sortOrder === 'newest') shown.sort((a, b) => compare(bookedAt(b), bookedAt(a)));
+  else if (sortOrder === 'oldest') shown.sort((a, b) => compare(bookedAt(a), bookedAt(b)));
+  else if (sortOrder === 'name') {
+    shown.sort((a, b) => String(a?.name ?? '').localeCompare(String(b?.name ?? '')));
+  }
+  return shown;
 }
+
+const compare = (left: number, right: number) => (left === right ? 0 : left < right ? -1 : 1);
+
+/**
+ * The whole list: the appointments endpoint, else the figures' `appointments`. Null when both
+ * sources failed: an empty list would then read as a clinic without appointments.
+ */
+export async function loadAllAppointments(): Promise<AppointmentRecord[] | null> {
+  try {
+    const reply: unknown = await adminService.getAllAppointments();
+    if (!reply) return [];
+    if (Array.isArray(reply)) return reply;
+  } catch {
+    // The figures are the second source.
+  }
+  console.log('Direct appointments endpoint failed, falling back to stats endpoint');
+  try {
+    const stats: unknown = await adminService.getAdminStats();
+    if (!isRecord(stats)) return [];
+    return listOrRecordValues<AppointmentRecord>(stats.appointments) ?? [];
+  } catch (error) {
+    console.log('Error fetching stats data:', (error as Error)?.message);
+    return null;
+  }
+}
+
+export default function AdminAppointmentsScreen({ navigation, route }: Props) {
+  const { t, i18n } = useTranslation();
+  const persian = i18n.language === 'fa';
+  const filterParam = route.params?.filter;
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [all, setAll] = useState<AppointmentRecord[]>([]);
+  const [failed, setFailed] = useState(false);
+  const [filter, setFilter] = useState<string>(filterParam ?? 'all');
+  const [seenFilterParam, setSeenFilterParam] = useState(filterParam);
+  const [searchText, setSearchText] = useState('');
+  const [sortMenuOpen, setSortMenuOpen] = useState(false);
+  const [sortOrder, setSortOrder] = useState<SortOrder>('newest');
+  const entry = useEntryAnimation(BAR_ENTRY);
+  const entryShown = useRef(false);
+
+  // A filter handed in by the dashboard becomes the filter once; the route's copy is then cleared.
+  if (filterParam !== seenFilterParam) {
+    setSeenFilterParam(filterParam);
+    if (filterParam) setFilter(filterParam);
+  }
+  useEffect(() => {
+    if (filterParam) navigation.setParams({ filter: undefined });
+  }, [filterParam, navigation]);
+
+  const runEntry = entry.run;
+  const fetchAppointments = useCallback(async () => {
+    setLoading(true);
+    const loaded = await loadAllAppointments();
+    setFailed(loaded === null);
+    setAll(loaded ?? []);
+    setLoading(false);
+    if (!entryShown.current) {
+      entryShown.current = true;
+      runEntry();
+    }
+  }, [runEntry]);
+
+  useEffect(
+    () => navigation.addListener('focus', () => void fetchAppointments()),
+    [navigation, fetchAppointments],
+  );
+
+  const handleRefresh = async () => {
+    setRefreshing(true);
+    await fetchAppointments();
+    setRefreshing(false);
+  };
+
+  const shown = useMemo(
+    () => applyFiltersAndSort(all, filter, searchText, sortOrder),
+    [all, filter, searchText, sortOrder],
+  );
+
+  const openDetails = (appointment: AppointmentRecord) =>
+    navigation.navigate('AdminAppointmentDetails', { appointmentId: appointment.id });
+
+  const confirmAtBookedDate = async (appointment: AppointmentRecord) => {
+    try {
+      await adminService.confirmAppointment(appointment.id, {
+        appointment_date: appointment.appointment_date,
+      });
+      void fetchAppointments();
+      showAlert(t('success'), t('appointment_confirmed_success'));
+    } catch (error) {
+      console.error('Error confirming appointment:', (error as Error)?.message);
+      showAlert(t('error'), t('appointment_confirm_failed'));
+    }
+  };
+
+  const joinMeeting = (appointment: AppointmentRecord) => {
+    const address = meetingAddress(appointment);
+    if (!address) showAlert(t('error'), t('no_meeting_link'));
+    else void openAdminLink(address, t);
+  };
+
+  if (loading && !refreshing) return <LoadingIndicator />;
+
+  const textAlign = rtlHelper.getTextAlign();
+  const digits = (value: number | string) => shownDigits(value, persian);
+  const emptyText = failed
+    ? t('failed_to_fetch_appointments')
+    : searchText !== ''
+      ? t('no_search_results', { search: searchText })
+      : filter !== 'all'
+        ? t('no_appointments_filtered')
+        : t('no_appointments');
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <TouchableOpacity
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel={t('back')}
+          style={styles.headerButton}
+        >
+          <MaterialCommunityIcons
+            name={persian ? 'chevron-right' : 'chevron-left'}
+            size={26}
+            color="#FFFFFF"
+          />
+        </TouchableOpacity>
+        <Text style={styles.title}>{t('appointments')}</Text>
+        <TouchableOpacity
+          onPress={() => setSortMenuOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel={t(SORT_ORDERS.find((order) => order.key === sortOrder)!.label)}
+          style={styles.headerButton}
+          testID="appointments-sort"
+        >
+          <MaterialCommunityIcons name="sort" size={24} color="#FFFFFF" />
+        </TouchableOpacity>
+      </View>
+
+      <Animated.View style={entry.style}>
+        <View style={styles.searchBar}>
+          <MaterialCommunityIcons name="magnify" size={20} color={colors.textSecondary} />
+          <TextInput
+            style={[styles.searchInput, { textAlign }]}
+            value={searchText}
+            onChangeText={setSearchText}
+            placeholder={t('search_appointments')}
+            placeholderTextColor={colors.disabled}
+            testID="appointments-search"
+          />
+          {searchText !== '' ? (
+            <TouchableOpacity onPress={() => setSearchText('')} accessibilityRole="button">
+              <MaterialCommunityIcons name="close-circle" size={18} color={colors.textSecondary} />
+            </TouchableOpacity>
+          ) : null}
+        </View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipsRow}>
+          <View style={styles.chips}>
+            {FILTER_CHIPS.map((chip) => {
+              const selected = chip.id === filter;
+              return (
+                <TouchableOpacity
+                  key={chip.id}
+                  onPress={() => setFilter(chip.id)}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected }}
+                  testID={`appointments-chip-${chip.id}`}
+                  style={[
+                    styles.chip,
+                    selected && {
+                      borderColor: chip.color,
+                      backgroundColor: `${chip.color}${TINT_ALPHA}`,
+                    },
+                  ]}
+                >
+                  <Text
+                    style={[
+                      styles.chipLabel,
+                      selected && { color: chip.color, fontFamily: fontFamily('Bold') },
+                    ]}
+                  >
+                    {t(chip.id)}
+                  </Text>
+                </TouchableOpacity>
+              );
+            })}
+          </View>
+        </ScrollView>
+      </Animated.View>
+
+      <Text style={[styles.countLine, { textAlign }]} testID="appointments-count">
+        {[t('showing'), digits(shown.length), t('of'), digits(all.length), t('appointments')].join(
+          ' ',
+        )}
+      </Text>
+
+      {shown.length === 0 ? (
+        failed ? (
+          <ScrollView
+            contentContainerStyle={styles.empty}
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={handleRefresh}
+                colors={[colors.primary]}
+                tintColor={colors.primary}
+              />
+            }
+          >
+            <EmptyView text={emptyText} />
+          </ScrollView>
+        ) : (
+          <View style={styles.empty}>
+            <EmptyView text={emptyText} />
+          </View>
+        )
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={(item, index) => String(item?.id ?? index)}
+          contentContainerStyle={styles.list}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={handleRefresh}
+              colors={[colors.primary]}
+              tintColor={colors.primary}
+            />
+          }
+          renderItem={({ item }) => (
+            <AppointmentItem
+              appointment={item}
+              persian={persian}
+              textAlign={textAlign}
+              t={t}
+              onOpen={() => openDetails(item)}
+              onConfirm={() => void confirmAtBookedDate(item)}
+              onJoin={() => joinMeeting(item)}
+            />
+          )}
+        />
+      )}
+
+      <Modal
+        visible={sortMenuOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setSortMenuOpen(false)}
+      >
+        <Pressable style={styles.menuBackdrop} onPress={() => setSortMenuOpen(false)}>
+          <View style={styles.menu}>
+            {SORT_ORDERS.map((order) => {
+              const current = order.key === sortOrder;
+              return (
+                <TouchableOpacity
+                  key={order.key}
+                  style={styles.menuItem}
+                  accessibilityRole="menuitem"
+                  onPress={() => {
+                    setSortOrder(order.key);
+                    setSortMenuOpen(false);
+                  }}
+                >
+                  <MaterialCommunityIcons
+                    name={order.icon}
+                    size={20}
+                    color={current ? colors.primary : colors.textSecondary}
+                  />
+                  <Text
+                    style={[
+                      styles.menuLabel,
+                      current && { color: colors.primary, fontFamily: fontFamily('Bold') },
+                    ]}
+                  >
+                    {t(order.label)}
+                  </Text>
+                </TouchableOpacity>
+              );
+            })}
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+function EmptyView({ text }: { text: string }) {
+  return (
+    <>
+      <MaterialCommunityIcons name="calendar-clock" size={56} color="#D1D5DB" />
+      <Text style={styles.emptyText}>{text}</Text>
+    </>
+  );
+}
+
+type ItemProps = {
+  appointment: AppointmentRecord;
+  persian: boolean;
+  textAlign: 'left' | 'right';
+  t: (key: string) => string;
+  onOpen: () => void;
+  onConfirm: () => void;
+  onJoin: () => void;
+};
+
+function AppointmentItem({
+  appointment,
+  persian,
+  textAlign,
+  t,
+  onOpen,
+  onConfirm,
+  onJoin,
+}: ItemProps) {
+  const style = getStatusBadgeStyle(appointment.status);
+  const icon =
+    (typeof appointment.status === 'string' && STATUS_ICONS[appointment.status]) ||
+    'help-circle-outline';
+  const phone = formatPhoneNumber(appointment.user_phone);
+  return (
+    <TouchableOpacity
+      style={styles.card}
+      onPress={onOpen}
+      activeOpacity={0.9}
+      testID="appointment-item"
+    >
+      <View style={styles.cardHead}>
+        <View style={[styles.statusCircle, { backgroundColor: `${style.text}${TINT_ALPHA}` }]}>
+          <MaterialCommunityIcons name={icon} size={22} color={style.text} />
+        </View>
+        <View style={styles.cardHeadText}>
+          <Text style={[styles.name, { textAlign }]} numberOfLines={1}>
+            {appointment.name || t('unknown')}
+          </Text>
+          <Text style={[styles.phone, { textAlign }]}>
+            {phone ? shownDigits(phone, persian) : t('no_phone')}
+          </Text>
+        </View>
+        <View style={[styles.badge, { backgroundColor: style.background }]}>
+          <Text style={[styles.badgeText, { color: style.text }]}>
+            {t(`status_${appointment.status}`)}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.infoRow}>
+        <MaterialCommunityIcons name="calendar" size={16} color={colors.primary} />
+        <Text style={[styles.infoText, { textAlign }]}>
+          {listDateText(appointment.appointment_date, persian)}
+        </Text>
+      </View>
+      <View style={styles.infoRow}>
+        <MaterialCommunityIcons name="tag" size={16} color={colors.primary} />
+        <Text style={[styles.infoText, { textAlign }]}>{t(appointment.type || 'therapy')}</Text>
+      </View>
+      {appointment.problem ? (
+        <View style={styles.infoRow}>
+          <MaterialCommunityIcons
+            name="comment-text-outline"
+            size={16}
+            color={colors.textSecondary}
+          />
+          <Text style={[styles.infoText, { textAlign }]} numberOfLines={2}>
+            {appointment.problem}
+          </Text>
+        </View>
+      ) : null}
+      <View style={styles.actionRow}>
+        <ItemButton
+          icon="eye"
+          label={t('view_details')}
+          color="#4F46E5"
+          background="#EEF2FF"
+          onPress={onOpen}
+        />
+        {appointment.status === 'pending' ? (
+          <ItemButton
+            icon="check"
+            label={t('confirm')}
+            color="#059669"
+            background="#D1FAE5"
+            onPress={onConfirm}
+            testID="appointment-confirm"
+          />
+        ) : null}
+        {appointment.status === 'confirmed' ? (
+          <ItemButton
+            icon="video"
+            label={t('join_meeting')}
+            color="#2563EB"
+            background="#DBEAFE"
+            onPress={onJoin}
+            testID="appointment-join"
+          />
+        ) : null}
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+type ItemButtonProps = {
+  icon: IconName;
+  label: string;
+  color: string;
+  background: string;
+  onPress: () => void;
+  testID?: string;
+};
+
+function ItemButton({ icon, label, color, background, onPress, testID }: ItemButtonProps) {
+  return (
+    <TouchableOpacity
+      style={[styles.itemButton, { backgroundColor: background }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <MaterialCommunityIcons name={icon} size={16} color={color} />
+      <Text style={[styles.itemButtonLabel, { color }]}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F8FAFC' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.primary,
+    paddingHorizontal: spacing.sm,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.md,
+  },
+  headerButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { color: '#FFFFFF', fontSize: 20, fontFamily: fontFamily('Bold') },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.md,
+    paddingHorizontal: spacing.sm,
+    gap: spacing.xs,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  searchInput: {
+    flex: 1,
+    paddingVertical: spacing.sm,
+    fontSize: 14,
+    color: colors.text,
+    fontFamily: fontFamily('Regular'),
+  },
+  chipsRow: { marginTop: spacing.sm, flexGrow: 0 },
+  chips: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.md },
+  chip: {
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: spacing.md,
+    paddingVertical: 6,
+  },
+  chipLabel: { fontSize: 13, color: colors.textSecondary, fontFamily: fontFamily('Medium') },
+  countLine: {
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.sm,
+    color: colors.textSecondary,
+    fontSize: 13,
+    fontFamily: fontFamily('Medium'),
+  },
+  list: { padding: spacing.md, gap: spacing.md },
+  empty: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    padding: spacing.xl,
+  },
+  emptyText: {
+    color: colors.textSecondary,
+    fontSize: 15,
+    fontFamily: fontFamily('Medium'),
+    textAlign: 'center',
+  },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: spacing.md,
+    gap: spacing.sm,
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  statusCircle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardHeadText: { flex: 1 },
+  name: { fontSize: 15, color: colors.text, fontFamily: fontFamily('Bold') },
+  phone: { fontSize: 13, color: colors.textSecondary, fontFamily: fontFamily('Regular') },
+  badge: { borderRadius: 12, paddingHorizontal: spacing.sm, paddingVertical: 2 },
+  badgeText: { fontSize: 11, fontFamily: fontFamily('Medium') },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  infoText: { flex: 1, fontSize: 13, color: colors.text, fontFamily: fontFamily('Regular') },
+  actionRow: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
+  itemButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    borderRadius: 8,
+    paddingVertical: spacing.sm,
+  },
+  itemButtonLabel: { fontSize: 13, fontFamily: fontFamily('Medium') },
+  menuBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.2)', alignItems: 'flex-end' },
+  menu: {
+    marginTop: 64,
+    marginHorizontal: spacing.md,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    paddingVertical: spacing.xs,
+    minWidth: 200,
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  menuItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  menuLabel: { fontSize: 14, color: colors.text, fontFamily: fontFamily('Regular') },
+});

@@ -1,5 +1,452 @@
-import ScreenPlaceholder from '../ui/components/ScreenPlaceholder';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Animated,
+  FlatList,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
-export default function AdminRequestsScreen() {
-  return <ScreenPlaceholder titleKey="pending_requests" />;
+import { toPersianNumber } from '../accounts/persianDigits';
+import type { AdminTabScreenProps } from '../app/navigation/types';
+import type { AppointmentRecord } from '../appointments/appointmentRecord';
+import { fetchAppointments } from '../appointments/appointmentsSlice';
+import { formatDate, formatTime } from '../appointments/dateUtils';
+import { useAppDispatch, useAppSelector } from '../core/hooks';
+import type { ServerId, UserRecord } from '../core/records';
+import HardcodedUserAvatar from '../messaging/HardcodedUserAvatar';
+import { showAlert } from '../platform/alert';
+import { LoadingIndicator } from '../ui/components';
+import { fontFamily } from '../ui/fonts';
+import { rtlHelper } from '../ui/rtlHelper';
+import { colors, spacing } from '../ui/theme';
+import { adminService } from './adminService';
+import { BAR_ENTRY, useEntryAnimation } from './useEntryAnimation';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type Props = AdminTabScreenProps<'AdminRequestsTab'>;
+
+/** Alpha byte of the 10 % tints behind the confirm and reject buttons. */
+const BUTTON_TINT = '1A';
+
+/** Pending appointments in the slice's order, narrowed by the (untrimmed) search text. */
+export function pendingRequests(appointments: unknown, search: string): AppointmentRecord[] {
+  if (!Array.isArray(appointments)) return [];
+  const pending = (appointments as AppointmentRecord[]).filter(
+    (appointment) => appointment && appointment.status === 'pending',
+  );
+  if (search === '') return pending;
+  const needle = search.toLowerCase();
+  const contains = (value: unknown) =>
+    typeof value === 'string' && value.toLowerCase().includes(needle);
+  return pending.filter(
+    (appointment) =>
+      contains(appointment.name) || contains(appointment.phone) || contains(appointment.problem),
+  );
 }
+
+/** The accounts of the requests' users, fetched one after another; failures are skipped. */
+export async function fetchRequestUsers(
+  requests: AppointmentRecord[],
+): Promise<Map<string, UserRecord>> {
+  const accounts = new Map<string, UserRecord>();
+  const ids: ServerId[] = [];
+  for (const request of requests) {
+    const id = request.user_id;
+    if (id === undefined || id === null || id === '') continue;
+    if (!ids.some((seen) => seen === id)) ids.push(id);
+  }
+  for (const id of ids) {
+    try {
+      accounts.set(String(id), await adminService.getUserDetails(id));
+    } catch (error) {
+      console.log(`Error fetching details for user ${id}`, (error as Error)?.message);
+    }
+  }
+  return accounts;
+}
+
+export default function AdminRequestsScreen({ navigation }: Props) {
+  const { t, i18n } = useTranslation();
+  const dispatch = useAppDispatch();
+  const appointments = useAppSelector((state) => state.appointments.appointments);
+  const sliceLoading = useAppSelector((state) => state.appointments.loading);
+  const [searchText, setSearchText] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const [userDetails, setUserDetails] = useState<Map<string, UserRecord>>(() => new Map());
+  const entry = useEntryAnimation(BAR_ENTRY);
+  const persian = i18n.language === 'fa';
+  const digits = (value: string | number) => (persian ? toPersianNumber(value) : String(value));
+
+  const shownRequests = useMemo(
+    () => pendingRequests(appointments, searchText),
+    [appointments, searchText],
+  );
+
+  useEffect(() => {
+    if (shownRequests.length === 0) return;
+    let mounted = true;
+    void fetchRequestUsers(shownRequests).then((accounts) => {
+      if (mounted) setUserDetails(accounts);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [shownRequests]);
+
+  const fetchAppointmentsData = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      const reply = await adminService.getAllAppointments();
+      // The slice's own list handling applies: ids for entries without one, anything else empty.
+      dispatch({ type: fetchAppointments.fulfilled.type, payload: reply });
+    } catch (error) {
+      console.error('Error fetching appointments:', (error as Error)?.message);
+      showAlert(t('error'), t('failed_to_fetch_appointments'));
+    } finally {
+      setRefreshing(false);
+    }
+  }, [dispatch, t]);
+
+  const runEntry = entry.run;
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        void fetchAppointmentsData();
+        runEntry();
+      }),
+    [navigation, fetchAppointmentsData, runEntry],
+  );
+
+  const handleConfirmAppointment = async (appointment: AppointmentRecord) => {
+    try {
+      await adminService.confirmAppointment(appointment.id, {
+        appointment_date: appointment.appointment_date,
+      });
+      void fetchAppointmentsData();
+      showAlert(t('success'), t('appointment_confirmed_success'));
+    } catch (error) {
+      console.error('Error confirming appointment:', (error as Error)?.message);
+      showAlert(t('error'), t('appointment_confirm_failed'));
+    }
+  };
+
+  const handleRejectAppointment = (appointment: AppointmentRecord) => {
+    showAlert(t('confirm_rejection'), t('confirm_rejection_text'), [
+      { text: t('cancel'), style: 'cancel' },
+      {
+        text: t('confirm'),
+        style: 'destructive',
+        onPress: async () => {
+          try {
+            await adminService.rejectAppointment(appointment.id);
+            void fetchAppointmentsData();
+            showAlert(t('success'), t('appointment_rejected_success'));
+          } catch (error) {
+            console.error('Error rejecting appointment:', (error as Error)?.message);
+            showAlert(t('error'), t('appointment_reject_failed'));
+          }
+        },
+      },
+    ]);
+  };
+
+  const openDetails = (appointment: AppointmentRecord) =>
+    navigation.navigate('AdminAppointmentDetails', { appointmentId: appointment.id });
+
+  if (sliceLoading && !refreshing && (!Array.isArray(appointments) || appointments.length === 0)) {
+    return <LoadingIndicator />;
+  }
+
+  const textAlign = rtlHelper.getTextAlign();
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <Text style={[styles.title, { textAlign }]}>{t('pending_requests')}</Text>
+        <Animated.View style={[styles.searchBar, entry.style]}>
+          <MaterialCommunityIcons name="magnify" size={20} color={colors.textSecondary} />
+          <TextInput
+            style={[styles.searchInput, { textAlign }]}
+            value={searchText}
+            onChangeText={setSearchText}
+            placeholder={t('search_requests')}
+            placeholderTextColor={colors.disabled}
+            testID="requests-search"
+          />
+          {searchText !== '' ? (
+            <TouchableOpacity onPress={() => setSearchText('')} accessibilityRole="button">
+              <MaterialCommunityIcons name="close-circle" size={18} color={colors.textSecondary} />
+            </TouchableOpacity>
+          ) : null}
+        </Animated.View>
+      </View>
+      <Text style={[styles.countLine, { textAlign }]} testID="requests-count">
+        {t('pending_requests_count', { count: digits(shownRequests.length) as unknown as number })}
+      </Text>
+      <FlatList
+        data={shownRequests}
+        keyExtractor={(item, index) => String(item.id ?? index)}
+        refreshing={refreshing}
+        onRefresh={fetchAppointmentsData}
+        contentContainerStyle={styles.list}
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <MaterialCommunityIcons
+              name="clipboard-check-outline"
+              size={56}
+              color={colors.disabled}
+            />
+            <Text style={styles.emptyText}>
+              {t(searchText === '' ? 'no_pending_requests' : 'no_pending_requests_filter')}
+            </Text>
+          </View>
+        }
+        renderItem={({ item }) => (
+          <RequestCard
+            appointment={item}
+            account={accountFor(item, userDetails)}
+            phoneText={phoneText(item, userDetails, digits) ?? t('no_phone')}
+            t={t}
+            textAlign={textAlign}
+            onOpen={() => openDetails(item)}
+            onConfirm={() => void handleConfirmAppointment(item)}
+            onReject={() => handleRejectAppointment(item)}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+function accountFor(appointment: AppointmentRecord, accounts: Map<string, UserRecord>): UserRecord {
+  const id = appointment.user_id;
+  const fetched = id === undefined || id === null ? undefined : accounts.get(String(id));
+  return fetched ?? { id, name: appointment.name, phone: appointment.phone };
+}
+
+function phoneText(
+  appointment: AppointmentRecord,
+  accounts: Map<string, UserRecord>,
+  digits: (value: string) => string,
+): string | undefined {
+  const phone = appointment.phone || accountFor(appointment, accounts).phone;
+  return phone ? digits(String(phone)) : undefined;
+}
+
+type CardProps = {
+  appointment: AppointmentRecord;
+  account: UserRecord;
+  phoneText: string;
+  t: (key: string) => string;
+  textAlign: 'left' | 'right';
+  onOpen: () => void;
+  onConfirm: () => void;
+  onReject: () => void;
+};
+
+function RequestCard({
+  appointment,
+  account,
+  phoneText,
+  t,
+  textAlign,
+  onOpen,
+  onConfirm,
+  onReject,
+}: CardProps) {
+  const name = appointment.name || account.name || t('unknown');
+  const when = [formatDate(appointment.appointment_date), formatTime(appointment.appointment_date)]
+    .join(' ')
+    .trim();
+  return (
+    <TouchableOpacity
+      style={styles.card}
+      onPress={onOpen}
+      activeOpacity={0.9}
+      testID="request-card"
+    >
+      <View style={styles.cardHead}>
+        <HardcodedUserAvatar user={account} size={44} />
+        <View style={styles.cardHeadText}>
+          <Text style={[styles.name, { textAlign }]} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={[styles.phone, { textAlign }]}>{phoneText}</Text>
+        </View>
+        <View style={styles.pendingBadge}>
+          <Text style={styles.pendingBadgeText}>{t('status_pending')}</Text>
+        </View>
+      </View>
+      <DetailLine icon="calendar" text={when} textAlign={textAlign} />
+      <DetailLine
+        icon="information-outline"
+        text={appointment.problem || t('general_consultation')}
+        textAlign={textAlign}
+        lines={2}
+      />
+      {appointment.payment_receipt ? (
+        <DetailLine
+          icon="file-document-outline"
+          text={t('payment_receipt_uploaded')}
+          textAlign={textAlign}
+          color={colors.success}
+        />
+      ) : null}
+      <View style={styles.actions}>
+        <ActionButton
+          icon="eye-outline"
+          label={t('view_details')}
+          color="#4F46E5"
+          background="#EEF2FF"
+          onPress={onOpen}
+        />
+        <ActionButton
+          icon="check"
+          label={t('confirm')}
+          color={colors.success}
+          background={`${colors.success}${BUTTON_TINT}`}
+          onPress={onConfirm}
+          testID="request-confirm"
+        />
+        <ActionButton
+          icon="close"
+          label={t('reject')}
+          color={colors.error}
+          background={`${colors.error}${BUTTON_TINT}`}
+          onPress={onReject}
+          testID="request-reject"
+        />
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+type DetailLineProps = {
+  icon: IconName;
+  text: string;
+  textAlign: 'left' | 'right';
+  lines?: number;
+  color?: string;
+};
+
+function DetailLine({
+  icon,
+  text,
+  textAlign,
+  lines,
+  color = colors.textSecondary,
+}: DetailLineProps) {
+  return (
+    <View style={styles.detailLine}>
+      <MaterialCommunityIcons name={icon} size={16} color={color} />
+      <Text style={[styles.detailText, { color, textAlign }]} numberOfLines={lines}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+type ActionButtonProps = {
+  icon: IconName;
+  label: string;
+  color: string;
+  background: string;
+  onPress: () => void;
+  testID?: string;
+};
+
+function ActionButton({ icon, label, color, background, onPress, testID }: ActionButtonProps) {
+  return (
+    <TouchableOpacity
+      style={[styles.actionButton, { backgroundColor: background }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <MaterialCommunityIcons name={icon} size={18} color={color} />
+      <Text style={[styles.actionLabel, { color }]}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F8FAFC' },
+  header: {
+    backgroundColor: colors.primary,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.md,
+    gap: spacing.sm,
+  },
+  title: { color: '#FFFFFF', fontSize: 20, fontFamily: fontFamily('Bold') },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    paddingHorizontal: spacing.sm,
+    gap: spacing.xs,
+  },
+  searchInput: {
+    flex: 1,
+    paddingVertical: spacing.sm,
+    fontSize: 14,
+    color: colors.text,
+    fontFamily: fontFamily('Regular'),
+  },
+  countLine: {
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.md,
+    color: colors.textSecondary,
+    fontSize: 13,
+    fontFamily: fontFamily('Medium'),
+  },
+  list: { padding: spacing.md, gap: spacing.md, flexGrow: 1 },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    padding: spacing.xl,
+  },
+  emptyText: { color: colors.textSecondary, fontSize: 15, fontFamily: fontFamily('Medium') },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: spacing.md,
+    gap: spacing.sm,
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  cardHeadText: { flex: 1 },
+  name: { fontSize: 15, color: colors.text, fontFamily: fontFamily('Bold') },
+  phone: { fontSize: 13, color: colors.textSecondary, fontFamily: fontFamily('Regular') },
+  pendingBadge: {
+    backgroundColor: '#FFF3CD',
+    borderRadius: 12,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+  },
+  pendingBadgeText: { color: '#856404', fontSize: 11, fontFamily: fontFamily('Medium') },
+  detailLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  detailText: { flex: 1, fontSize: 13, fontFamily: fontFamily('Regular') },
+  actions: { gap: spacing.xs, marginTop: spacing.xs },
+  actionButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    borderRadius: 8,
+    paddingVertical: spacing.sm,
+  },
+  actionLabel: { fontSize: 14, fontFamily: fontFamily('Medium') },
+});

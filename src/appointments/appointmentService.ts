@@ -1,43 +1,297 @@
-import { apiClient } from '../core/apiClient';
+// The one road to the backend's appointment endpoints.
+import { apiClient, isApiError, isCancellation } from '../core/apiClient';
+import { apiBaseUrl } from '../core/config';
+import { currentSession, SessionEndedError, withSessionSignal } from '../core/session';
+import { appendLocalFile } from '../platform/multipartFile';
 import type { AppointmentRecord } from './appointmentRecord';
 
-type ListedAppointment = Omit<AppointmentRecord, 'id'> & { id?: AppointmentRecord['id'] | null };
+const APPOINTMENTS_PATH = '/appointments';
+/** The receipt upload bypasses the API client, so it needs a time-out of its own. */
+export const RECEIPT_UPLOAD_TIMEOUT_MS = 60000;
+export const SAVED_LOCALLY_MESSAGE = 'Network error occurred, but your request was saved locally';
+export const NETWORK_ERROR_KEY = 'network_error';
+const DEFAULT_RECEIPT_TYPE = 'image/jpeg';
+
+/** The photo of a transfer receipt, as the picker gave it. */
+export type ReceiptFile = { uri?: string; type?: string | null; name?: string | null };
+
+/** What the booking wizard hands to "appointments/create". */
+export type BookingRequest = {
+  name: string;
+  phone: string;
+  problem: string;
+  /** "YYYY-MM-DD HH:mm:ss", Gregorian, ASCII digits. */
+  appointment_date: string;
+  payment_receipt: ReceiptFile | null;
+  /** Sent again unchanged when a refused booking is resent, so the server keeps one booking. */
+  client_id?: string;
+};
+
+/** A record made on the device because a booking did not reach the server or was refused. */
+export type FailedBooking = AppointmentRecord & {
+  error: string;
+  /** The server's own `error` or `message` text, when it answered with one. */
+  server_message?: string;
+};
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
+/** Absent, empty, 0, false and null all count as no id. */
+export const hasId = (value: unknown): boolean =>
+  value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
 
-/** The backend answers a bare list, a record with `appointments`, or a record of appointments. */
-export function appointmentsFromReply(reply: unknown): ListedAppointment[] {
-  let entries: unknown[] = [];
-  if (Array.isArray(reply)) entries = reply;
-  else if (isRecord(reply) && Array.isArray(reply.appointments)) entries = reply.appointments;
-  else if (isRecord(reply)) entries = Object.values(reply);
-  // Anything but a record cannot be shown as an appointment.
-  return entries.filter(isRecord) as ListedAppointment[];
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-/** Every listed appointment gets an id: its own, its client-made one, or one made here. */
-export function withIds(entries: ListedAppointment[], now = Date.now()): AppointmentRecord[] {
-  return entries.map((entry, position) => {
-    if (hasValue(entry.id)) return entry as AppointmentRecord;
-    const fallback = [entry.client_id, entry.appointmentId].find(hasValue) as
-      AppointmentRecord['id'] | undefined;
-    return { ...entry, id: fallback ?? `generated_${now}_${position}` };
+/** The server's own words in a reply body: its `error`, else its `message`. */
+export function serverText(body: unknown): string | undefined {
+  if (!isRecord(body)) return undefined;
+  return nonEmptyText(body.error) ?? nonEmptyText(body.message);
+}
+
+export function makeClientId(now = Date.now()): string {
+  return `client_${now}_${Math.floor(Math.random() * 1000)}`;
+}
+
+/** The backend answers a bare list, a record with `appointments`, or a record of appointments. */
+export function appointmentEntries(reply: unknown): unknown[] {
+  if (Array.isArray(reply)) return reply;
+  if (!isRecord(reply)) return [];
+  if (hasId(reply.appointments)) return Array.isArray(reply.appointments) ? reply.appointments : [];
+  return Object.values(reply);
+}
+
+/** Records only; one without an id takes its client id, its appointmentId, or one made here. */
+export function listedAppointments(reply: unknown, now = Date.now()): AppointmentRecord[] {
+  const listed: AppointmentRecord[] = [];
+  appointmentEntries(reply).forEach((entry, position) => {
+    if (!isRecord(entry)) return;
+    if (hasId(entry.id)) {
+      listed.push(entry as AppointmentRecord);
+      return;
+    }
+    const id = [entry.client_id, entry.appointmentId].find(hasId) ?? `temp_${now}_${position}`;
+    listed.push({ ...entry, id } as AppointmentRecord);
   });
+  return listed;
+}
+
+/** The booking's own fields as a record made on the device. */
+export function deviceRecord(
+  id: string,
+  request: BookingRequest,
+  now = Date.now(),
+): AppointmentRecord {
+  return {
+    id,
+    appointment_date: request.appointment_date,
+    problem: request.problem,
+    name: request.name,
+    phone: request.phone,
+    status: 'pending',
+    created_at: new Date(now).toISOString(),
+  };
+}
+
+function failedBooking(
+  base: AppointmentRecord,
+  error: string,
+  serverMessage: string | undefined,
+): FailedBooking {
+  return serverMessage ? { ...base, error, server_message: serverMessage } : { ...base, error };
+}
+
+/** A JSON request's failure, or one before any request went out: the request's fields kept. */
+function savedLocally(request: Omit<BookingRequest, 'client_id'>, serverMessage?: string) {
+  const now = Date.now();
+  const base = { ...deviceRecord(`temp_${now}`, request as BookingRequest, now), ...request };
+  return failedBooking(base as AppointmentRecord, SAVED_LOCALLY_MESSAGE, serverMessage);
+}
+
+function asRecord(body: unknown): Record<string, unknown> {
+  return isRecord(body) ? body : {};
+}
+
+function withClientId(body: unknown, clientId: string): AppointmentRecord {
+  const record = asRecord(body);
+  return (hasId(record.id) ? record : { ...record, id: clientId }) as AppointmentRecord;
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function fileNameOf(uri: string): string {
+  return uri.slice(uri.lastIndexOf('/') + 1);
+}
+
+/** The failure a refused booking or a failed request carries to its caller. */
+function failureOf(error: unknown, fallback: string): unknown {
+  if (isApiError(error)) {
+    const body = error.response?.data;
+    const empty = body === undefined || body === null || body === '';
+    return empty ? { message: fallback } : body;
+  }
+  return { message: fallback };
+}
+
+async function buildReceiptForm(
+  fields: Omit<BookingRequest, 'payment_receipt' | 'client_id'>,
+  clientId: string,
+  receipt: ReceiptFile & { uri: string },
+): Promise<FormData> {
+  const form = new FormData();
+  for (const [field, value] of Object.entries(fields)) form.append(field, String(value ?? ''));
+  form.append('client_id', clientId);
+  await appendLocalFile(form, 'payment_receipt', {
+    uri: receipt.uri,
+    type: receipt.type || DEFAULT_RECEIPT_TYPE,
+    name: receipt.name || fileNameOf(receipt.uri),
+  });
+  return form;
+}
+
+/** The status the server answered a receipt upload with, and its body. */
+export class ReceiptUploadRefused extends Error {
+  readonly status: number;
+  readonly response: { data: string };
+  readonly serverMessage?: string;
+
+  constructor(status: number, statusText: string, body: string) {
+    super(statusText);
+    this.name = 'ReceiptUploadRefused';
+    this.status = status;
+    this.response = { data: body };
+    this.serverMessage = serverText(parseJson(body));
+  }
+}
+
+async function uploadWithReceipt(
+  request: BookingRequest,
+  clientId: string,
+  receipt: ReceiptFile & { uri: string },
+): Promise<AppointmentRecord> {
+  const session = currentSession();
+  const { payment_receipt: _receipt, client_id: _clientId, ...fields } = request;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), RECEIPT_UPLOAD_TIMEOUT_MS);
+  try {
+    const form = await buildReceiptForm(fields, clientId, receipt);
+    const authorization = apiClient.defaults.headers.common.Authorization;
+    const reply = await fetch(`${apiBaseUrl}${APPOINTMENTS_PATH}`, {
+      method: 'POST',
+      // The platform writes the multipart type with its boundary itself.
+      headers: authorization ? { Authorization: String(authorization) } : {},
+      body: form,
+      signal: withSessionSignal(session, controller.signal),
+    });
+    const body = await reply.text();
+    session.ensureCurrent();
+    if (reply.status < 200 || reply.status > 299) {
+      throw new ReceiptUploadRefused(reply.status, reply.statusText, body);
+    }
+    return withClientId(parseJson(body), clientId);
+  } catch (error) {
+    if (error instanceof ReceiptUploadRefused || !session.isCurrent()) {
+      throw session.isCurrent() ? error : new SessionEndedError();
+    }
+    // No answer at all, or none within the time-out.
+    console.error('Receipt upload got no answer:', error instanceof Error ? error.message : error);
+    return failedBooking(deviceRecord(clientId, request), SAVED_LOCALLY_MESSAGE, undefined);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function sendAsJson(request: BookingRequest, clientId: string): Promise<AppointmentRecord> {
+  const { client_id: _clientId, ...fields } = request;
+  try {
+    const reply = await apiClient.post(APPOINTMENTS_PATH, {
+      ...fields,
+      payment_receipt: request.payment_receipt ?? null,
+      client_id: clientId,
+    });
+    // A success whose body is no record (an empty body, a text) counts as an empty record.
+    return withClientId(reply.data, clientId);
+  } catch (error) {
+    if (isCancellation(error)) throw error;
+    console.error('Error creating appointment:', error instanceof Error ? error.message : error);
+    const serverMessage = isApiError(error) ? serverText(error.response?.data) : undefined;
+    return savedLocally(fields, serverMessage);
+  }
+}
+
+async function postAction(path: string, body: object | undefined, fallback: string) {
+  try {
+    const reply = await apiClient.post(path, body);
+    return reply.data;
+  } catch (error) {
+    if (isCancellation(error)) throw error;
+    throw failureOf(error, fallback);
+  }
 }
 
 export const appointmentService = {
-  /** The signed-in client's appointments; an empty list when the request fails. */
+  /** The signed-in client's appointments; fails with the server's text or "network_error". */
   async getAppointments(): Promise<AppointmentRecord[]> {
     try {
-      const response = await apiClient.get('/appointments');
-      return withIds(appointmentsFromReply(response.data));
+      const response = await apiClient.get(APPOINTMENTS_PATH);
+      return listedAppointments(response.data);
     } catch (error) {
+      if (isCancellation(error)) throw error;
       console.error('Error fetching appointments:', error instanceof Error ? error.message : error);
-      return [];
+      const text = isApiError(error) ? serverText(error.response?.data) : undefined;
+      throw new Error(text ?? NETWORK_ERROR_KEY);
     }
   },
+
+  /** The reply body unchanged; fails with the error reply's body, or a record with a message. */
+  async getAppointmentById(id: AppointmentRecord['id']): Promise<unknown> {
+    try {
+      const response = await apiClient.get(`${APPOINTMENTS_PATH}/${encodeURIComponent(id)}`);
+      return response.data;
+    } catch (error) {
+      if (isCancellation(error)) throw error;
+      throw failureOf(error, 'Failed to fetch appointment');
+    }
+  },
+
+  /**
+   * Books as JSON, or with a receipt as a multipart form. Always gives a record (one made on the
+   * device, carrying `error`, when the booking did not reach the server), except when the server
+   * refuses a receipt upload: then it fails with a `ReceiptUploadRefused`.
+   */
+  async createAppointment(request: BookingRequest): Promise<AppointmentRecord> {
+    const clientId = request.client_id || makeClientId();
+    const receipt = request.payment_receipt;
+    if (!receipt) return sendAsJson(request, clientId);
+    if (!receipt.uri) {
+      const { client_id: _clientId, ...fields } = request;
+      return savedLocally(fields);
+    }
+    return uploadWithReceipt(request, clientId, receipt as ReceiptFile & { uri: string });
+  },
+
+  cancelAppointment(id: AppointmentRecord['id']): Promise<unknown> {
+    const path = `${APPOINTMENTS_PATH}/${encodeURIComponent(id)}/cancel`;
+    return postAction(path, undefined, 'Failed to cancel appointment');
+  },
+
+  rescheduleAppointment(id: AppointmentRecord['id'], appointmentDate: string): Promise<unknown> {
+    const path = `${APPOINTMENTS_PATH}/${encodeURIComponent(id)}/reschedule`;
+    return postAction(
+      path,
+      { appointment_date: appointmentDate },
+      'Failed to reschedule appointment',
+    );
+  },
 };
+
+export default appointmentService;

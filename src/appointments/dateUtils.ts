@@ -1,41 +1,224 @@
-import moment from 'moment-jalaali';
+// Server date texts as the interface shows them: Jalali with Persian names and digits in Persian,
+// Gregorian in English. Every call formats for the language of that moment; moment's global locale
+// is never touched.
+import moment from 'moment';
+import jMoment from 'moment-jalaali';
 
+import { toAsciiDigits, toPersianNumber } from '../accounts/persianDigits';
 import i18n from '../i18n/i18n';
 
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-const DATE_PART = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?!\d)/;
+/** Jalali months 1 to 12. */
+export const PERSIAN_MONTH_NAMES = [
+  'فروردین',
+  'اردیبهشت',
+  'خرداد',
+  'تیر',
+  'مرداد',
+  'شهریور',
+  'مهر',
+  'آبان',
+  'آذر',
+  'دی',
+  'بهمن',
+  'اسفند',
+] as const;
 
-// loadPersian also switches moment's global locale; the rest of the app keeps its own.
-const globalLocale = moment.locale();
-moment.loadPersian({ usePersianDigits: true, dialect: 'persian-modern' });
-moment.locale(globalLocale);
+/** By weekday number, Sunday 0 to Saturday 6. */
+export const PERSIAN_WEEKDAY_NAMES = [
+  'یکشنبه',
+  'دوشنبه',
+  'سه‌شنبه',
+  'چهارشنبه',
+  'پنجشنبه',
+  'جمعه',
+  'شنبه',
+] as const;
 
-export function toAsciiDigits(text: string): string {
-  return text.replace(/[۰-۹]/g, (digit) => String(PERSIAN_DIGITS.indexOf(digit)));
+export type MonthDay = { day: number; date: string; isCurrentMonth: true };
+
+const DATE_PLACE = /(\d{4})-(\d{2})-(\d{2})(?:([T\s])(\d{2}:\d{2}:\d{2}))?/;
+const ARABIC_INDIC_DIGIT = /[\u0660-\u0669]/;
+const DAY_FORMAT = 'YYYY-MM-DD';
+
+const isPersian = () => i18n.language === 'fa';
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** "YYYY-MM-DD" of Gregorian numbers, month 1 to 12. */
+const dayText = (year: number, month: number, day: number) =>
+  `${String(year).padStart(4, '0')}-${pad(month)}-${pad(day)}`;
+
+/** Persian digits only: dates in Arabic-Indic digits are not read. */
+function toEnglishDigits(text: string): string {
+  return ARABIC_INDIC_DIGIT.test(text) ? text : toAsciiDigits(text);
 }
 
-/**
- * "YYYY-MM-DD" (a time may follow; ASCII or Persian digits) as a display date in the current
- * language: "۱۲ اردیبهشت ۱۴۰۳" in Persian, "May 1, 2024" otherwise. Never throws; an
- * unreadable date gives "".
- */
-export function formatDate(text: string | null | undefined): string {
+function gregorianDaysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+/** A day past the end of its month moves to the month's last day; null for an empty input. */
+export function fixInvalidDate(text: string | null | undefined): string | null {
+  if (!text) return null;
+  const converted = toEnglishDigits(text);
+  const place = DATE_PLACE.exec(converted);
+  if (!place) return converted;
+  const [, yearText, monthText, dayPart, separator, time] = place;
+  const year = Number(yearText);
+  const month = Number(monthText);
+  if (month < 1 || month > 12) return converted;
+  const lastDay = gregorianDaysInMonth(year, month);
+  if (Number(dayPart) <= lastDay) return converted;
+  const fixed = `${yearText}-${monthText}-${pad(lastDay)}${time ? `${separator}${time}` : ''}`;
+  console.log('Fixed invalid date from', text, 'to', fixed);
+  return fixed;
+}
+
+/** The text read as local time (a zone converts to it); null when it cannot be read. */
+function readDate(text: unknown, invalidLine: string): moment.Moment | null {
+  if (typeof text !== 'string') throw new TypeError(`Not a date text: ${String(text)}`);
+  const fixed = fixInvalidDate(text);
+  if (!fixed) return null;
+  const date = moment(fixed, moment.ISO_8601, true);
+  if (!date.isValid()) {
+    console.error(invalidLine, fixed);
+    return null;
+  }
+  return date;
+}
+
+/** Runs one formatter: empty input and unreadable text give "", nothing ever throws. */
+function formatted(
+  text: unknown,
+  invalidLine: string,
+  errorLine: string,
+  format: (date: moment.Moment) => string,
+): string {
   try {
-    if (typeof text !== 'string') return '';
-    const parts = DATE_PART.exec(toAsciiDigits(text));
-    if (!parts) return '';
-    const year = Number(parts[1]);
-    const month = Number(parts[2]);
-    const day = Number(parts[3]);
-    if (month < 1 || month > 12 || day < 1) return '';
-    // Midday, so that no daylight-saving jump at midnight moves the day.
-    const firstOfMonth = moment({ year, month: month - 1, date: 1, hour: 12 });
-    if (!firstOfMonth.isValid()) return '';
-    const date = firstOfMonth.clone().date(Math.min(day, firstOfMonth.daysInMonth()));
-    return i18n.language === 'fa'
-      ? date.locale('fa').format('jD jMMMM jYYYY')
-      : date.locale('en').format('MMMM D, YYYY');
-  } catch {
+    if (text === '' || text === null || text === undefined) return '';
+    const date = readDate(text, invalidLine);
+    return date ? format(date) : '';
+  } catch (error) {
+    console.error(errorLine, error instanceof Error ? error.message : error);
     return '';
   }
 }
+
+function jalaliParts(date: moment.Moment): { year: number; month: number; day: number } {
+  const { jy, jm, jd } = jMoment.jConvert.toJalaali(date.year(), date.month(), date.date());
+  return { year: jy, month: jm + 1, day: jd };
+}
+
+/** "۲۳ اردیبهشت ۱۴۰۳" in Persian, "May 12, 2024" otherwise. */
+export function formatDate(text: string | null | undefined): string {
+  return formatted(text, 'Invalid date after fixing:', 'Error formatting date:', (date) => {
+    if (!isPersian()) return date.clone().locale('en').format('MMMM D, YYYY');
+    const { year, month, day } = jalaliParts(date);
+    return `${toPersianNumber(day)} ${PERSIAN_MONTH_NAMES[month - 1]} ${toPersianNumber(year)}`;
+  });
+}
+
+/** 24-hour "HH:mm", in Persian digits in Persian. */
+export function formatTime(text: string | null | undefined): string {
+  return formatted(
+    text,
+    'Invalid date for time after fixing:',
+    'Error formatting time:',
+    (date) => {
+      const time = date.format('HH:mm');
+      return isPersian() ? toPersianNumber(time) : time;
+    },
+  );
+}
+
+export function getDayOfWeek(text: string | null | undefined): string {
+  return formatted(
+    text,
+    'Invalid date for day of week after fixing:',
+    'Error getting day of week:',
+    (date) =>
+      isPersian() ? PERSIAN_WEEKDAY_NAMES[date.day()] : date.clone().locale('en').format('dddd'),
+  );
+}
+
+export function formatDateTime(text: string | null | undefined): string {
+  if (text === '' || text === null || text === undefined) return '';
+  return `${formatDate(text)} ${formatTime(text)}`;
+}
+
+/** The local calendar day of the text, or null. */
+function localDay(text: string | null | undefined): string | null {
+  if (!text) return null;
+  try {
+    return readDate(text, 'Invalid date after fixing:')?.format(DAY_FORMAT) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+const today = () => moment().format(DAY_FORMAT);
+
+export function isPastDate(text: string | null | undefined): boolean {
+  const day = localDay(text);
+  return day !== null && day < today();
+}
+
+export function isToday(text: string | null | undefined): boolean {
+  return localDay(text) === today();
+}
+
+/** Gregorian "YYYY-MM-DD" in ASCII digits; "" for an empty or unreadable text. */
+export function getDateOnly(text: string | null | undefined): string {
+  return localDay(text) ?? '';
+}
+
+/** Gregorian "YYYY-MM-DD" of a Jalali date, month 1 to 12. */
+export function jalaliToGregorianDay(year: number, month: number, day: number): string {
+  const { gy, gm, gd } = jMoment.jConvert.toGregorian(year, month - 1, day);
+  return dayText(gy, gm + 1, gd);
+}
+
+export function jalaliDaysInMonth(year: number, month: number): number {
+  return jMoment.jDaysInMonth(year, month - 1);
+}
+
+/** Every day of a Jalali month, with its Gregorian date. */
+export function getJalaliMonthDays(year: number, month: number): MonthDay[] {
+  const days: MonthDay[] = [];
+  const length = jalaliDaysInMonth(year, month);
+  for (let day = 1; day <= length; day += 1) {
+    days.push({ day, date: jalaliToGregorianDay(year, month, day), isCurrentMonth: true });
+  }
+  return days;
+}
+
+/** The days of a Jalali month in Persian, of a Gregorian month otherwise; month 1 to 12. */
+export function getDaysInMonth(year: number, month: number): MonthDay[] {
+  if (isPersian()) return getJalaliMonthDays(year, month);
+  const days: MonthDay[] = [];
+  const length = gregorianDaysInMonth(year, month);
+  for (let day = 1; day <= length; day += 1) {
+    days.push({ day, date: dayText(year, month, day), isCurrentMonth: true });
+  }
+  return days;
+}
+
+/** Jalali year and month (1 to 12) of today, local time. */
+export function currentJalaliMonth(): { year: number; month: number } {
+  const { year, month } = jalaliParts(moment());
+  return { year, month };
+}
+
+export const dateUtils = {
+  formatDate,
+  formatTime,
+  getDayOfWeek,
+  formatDateTime,
+  isPastDate,
+  isToday,
+  getDateOnly,
+  getDaysInMonth,
+};
+
+export default dateUtils;

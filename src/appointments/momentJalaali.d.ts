@@ -16,6 +16,12 @@ declare module 'moment-jalaali' {
     (input?: MomentInput, format?: string, strict?: boolean): JalaaliMoment;
     /** `month` counts from 0. */
     jDaysInMonth(year: number, month: number): number;
+    jIsLeapYear(year: number): boolean;
+    /** Months count from 0 on both sides. */
+    jConvert: {
+      toJalaali(year: number, month: number, day: number): { jy: number; jm: number; jd: number };
+      toGregorian(year: number, month: number, day: number): { gy: number; gm: number; gd: number };
+    };
     loadPersian(options?: {
       usePersianDigits?: boolean;
       dialect?: 'persian' | 'persian-modern';

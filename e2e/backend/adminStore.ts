@@ -1,0 +1,222 @@
+// What the clinic's side keeps beside the appointments (notes, meeting links, payment fields,
+// receipts), and the admin seed: more clients with appointments of every status.
+import { randomBytes } from 'node:crypto';
+import { deflateSync } from 'node:zlib';
+
+import adminFixtures from './adminFixtures.json';
+import { hashPasswordSync } from './passwords';
+import type { BackendState, Language, StoredAppointment } from './state';
+
+export type AdminClientFixture = {
+  key: string;
+  name: string;
+  email: string;
+  phone: string | null;
+  password: string;
+  language: Language;
+  joined_days_ago: number;
+  inactive?: boolean;
+};
+
+export type AdminAppointmentFixture = {
+  client: string;
+  status: StoredAppointment['status'];
+  days_from_now: number;
+  time: string;
+  problem: string;
+  type?: string;
+  receipt?: boolean;
+  notes?: string;
+  meet_link?: string;
+  admin_meet_link?: string;
+  meet_type?: string;
+  payment_method?: string;
+  payment_currency?: string;
+};
+
+export type AdminFixtures = {
+  clients: AdminClientFixture[];
+  appointments: AdminAppointmentFixture[];
+};
+
+export const adminSeed = adminFixtures as AdminFixtures;
+
+/** The admin-side fields of one appointment. */
+export type AppointmentExtras = {
+  type: string | null;
+  notes: string | null;
+  confirmedAt: string | null;
+  adminMeetLink: string | null;
+  meetingId: string | null;
+  meetType: string | null;
+  paymentMethod: string | null;
+  paymentCurrency: string | null;
+  /** A file name under /api/uploads/receipts/, made by the server. */
+  receipt: string | null;
+};
+
+export const RECEIPTS_PATH = '/api/uploads/receipts/';
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** "YYYY-MM-DD HH:mm:ss" of a local point in time. */
+export function localDateTimeText(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
+
+function dayText(now: Date, days: number): string {
+  return localDateTimeText(new Date(now.getTime() + days * DAY_MS)).slice(0, 10);
+}
+
+/** A receipt's server-made name: nothing a client sends becomes part of a path. */
+export function newReceiptName(extension: string): string {
+  return `receipt_${Date.now()}_${randomBytes(8).toString('hex')}.${extension}`;
+}
+
+export function newMeetingId(): string {
+  return randomBytes(6).toString('hex');
+}
+
+// ---- A small PNG for the seeded receipt ----
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(data: Buffer): number {
+  let crc = 0xffffffff;
+  for (const byte of data) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A receipt-like picture: a white slip with grey lines on a light border. */
+export function receiptPng(width = 120, height = 160): Buffer {
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y += 1) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x += 1) {
+      const border = x < 6 || y < 6 || x >= width - 6 || y >= height - 6;
+      const line = !border && y % 16 === 0 && x > 16 && x < width - 16;
+      const value = border ? 0xd0 : line ? 0x90 : 0xff;
+      row[1 + x * 3] = value;
+      row[2 + x * 3] = value;
+      row[3 + x * 3] = border ? 0xe8 : value;
+    }
+    rows.push(row);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // truecolour
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const emptyExtras = (): AppointmentExtras => ({
+  type: null,
+  notes: null,
+  confirmedAt: null,
+  adminMeetLink: null,
+  meetingId: null,
+  meetType: null,
+  paymentMethod: null,
+  paymentCurrency: null,
+  receipt: null,
+});
+
+export class AdminStore {
+  private extras = new Map<number, AppointmentExtras>();
+  private seedHashes = new Map<string, string>();
+
+  constructor(private readonly seed: AdminFixtures = adminSeed) {}
+
+  /** The admin-side fields of an appointment, made on first use. */
+  extrasOf(appointmentId: number): AppointmentExtras {
+    let extras = this.extras.get(appointmentId);
+    if (!extras) {
+      extras = emptyExtras();
+      this.extras.set(appointmentId, extras);
+    }
+    return extras;
+  }
+
+  /** Forgets everything and adds the admin seed to the state's users and appointments. */
+  reset(state: BackendState, now: Date): void {
+    this.extras.clear();
+    const idByKey = new Map<string, number>();
+    for (const client of this.seed.clients) {
+      let passwordHash = this.seedHashes.get(client.key);
+      if (!passwordHash) {
+        passwordHash = hashPasswordSync(client.password);
+        this.seedHashes.set(client.key, passwordHash);
+      }
+      const user = state.addUser({
+        name: client.name,
+        email: client.email,
+        phone: client.phone,
+        passwordHash,
+        language: client.language,
+        createdAt: new Date(now.getTime() - client.joined_days_ago * DAY_MS).toISOString(),
+      });
+      if (client.inactive) user.status = 'inactive';
+      idByKey.set(client.key, user.id);
+    }
+    for (const fixture of this.seed.appointments) {
+      const clientId = idByKey.get(fixture.client);
+      if (clientId === undefined) throw new Error(`Unknown admin seed client "${fixture.client}"`);
+      const id = state.takeAppointmentId();
+      state.appointments.push({
+        id,
+        clientId,
+        status: fixture.status,
+        appointmentDate: `${dayText(now, fixture.days_from_now)} ${fixture.time}`,
+        problem: fixture.problem,
+        meetLink: fixture.meet_link ?? null,
+        createdAt: new Date(now.getTime() + (fixture.days_from_now - 10) * DAY_MS).toISOString(),
+        paid: fixture.status === 'confirmed' || fixture.status === 'completed',
+        paymentAmount: null,
+        paymentCurrency: null,
+      });
+      const extras = this.extrasOf(id);
+      extras.type = fixture.type ?? null;
+      extras.notes = fixture.notes ?? null;
+      extras.adminMeetLink = fixture.admin_meet_link ?? null;
+      extras.meetType = fixture.meet_type ?? null;
+      extras.meetingId = fixture.status === 'confirmed' ? newMeetingId() : null;
+      extras.confirmedAt =
+        fixture.status === 'confirmed'
+          ? new Date(now.getTime() + (fixture.days_from_now - 5) * DAY_MS).toISOString()
+          : null;
+      extras.paymentMethod = fixture.payment_method ?? null;
+      extras.paymentCurrency = fixture.payment_currency ?? null;
+      if (fixture.receipt) {
+        const name = newReceiptName('png');
+        state.uploads.set(`${RECEIPTS_PATH}${name}`, {
+          contentType: 'image/png',
+          data: receiptPng(),
+        });
+        extras.receipt = name;
+      }
+    }
+  }
+}
