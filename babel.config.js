@@ -1,4 +1,12 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // Release builds drop console.log, info and debug lines; warnings and errors stay. Development
+  // builds and jest keep every line. Metro tells whether it builds for development.
+  const isDev = api.caller((caller) =>
+    caller && typeof caller.isDev === 'boolean' ? caller.isDev : undefined,
+  );
+  const release = isDev === false || (isDev === undefined && api.env('production'));
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: release ? [['transform-remove-console', { exclude: ['error', 'warn'] }]] : [],
+  };
 };

@@ -1,4 +1,8 @@
 // Shared test set-up: native modules that cannot load under jest are replaced at their seams.
+import { configure } from '@testing-library/react-native';
+
+// Under fake timers waitFor counts fake time; under real ones a busy machine must not run it out.
+configure({ asyncUtilTimeout: 30000 });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -46,21 +50,37 @@ jest.mock('./src/platform/localNotifications', () => ({
 }));
 
 // expo-audio fails at import without its native module; each player is a set of jest.fn()s.
-jest.mock('./src/platform/audio', () => ({
-  audio: {
-    setBackgroundPlaybackMode: jest.fn(async () => {}),
-    createPlayer: jest.fn(() => ({
-      play: jest.fn(),
-      pause: jest.fn(),
-      seekTo: jest.fn(async () => {}),
-      replace: jest.fn(),
-      remove: jest.fn(),
-      setActiveForLockScreen: jest.fn(),
-      clearLockScreenControls: jest.fn(),
-      playing: false,
-      currentTime: 0,
-      duration: 0,
-    })),
-    supportsLockScreenControls: jest.fn(() => true),
-  },
-}));
+jest.mock('./src/platform/audio', () => {
+  const player = () => ({
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(async () => {}),
+    replace: jest.fn(),
+    remove: jest.fn(),
+    setActiveForLockScreen: jest.fn(),
+    clearLockScreenControls: jest.fn(),
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+    playing: false,
+    isLoaded: false,
+    currentTime: 0,
+    duration: 0,
+  });
+  return {
+    audio: {
+      setBackgroundPlaybackMode: jest.fn(async () => {}),
+      createPlayer: jest.fn(player),
+      createSound: jest.fn(player),
+      supportsLockScreenControls: jest.fn(() => true),
+    },
+  };
+});
+
+// The app's own log lines would bury the report, from the test files' imports on. A test that
+// reads them spies on the console itself and gets this same spy.
+function silenceConsole() {
+  for (const level of ['log', 'info', 'debug', 'warn', 'error'] as const) {
+    jest.spyOn(console, level).mockImplementation(() => {});
+  }
+}
+silenceConsole();
+beforeEach(silenceConsole);

@@ -61,7 +61,15 @@ export function shown(page: Page, text: string | RegExp) {
   return page.getByText(text, { exact: true }).filter({ visible: true });
 }
 
-/** Waits until a browser dialog whose text contains `part` has opened (and been accepted). */
-export async function expectDialog(dialogs: string[], part: string): Promise<void> {
-  await expect.poll(() => dialogs.some((text) => text.includes(part))).toBe(true);
+/** The app's own alert: the web build draws alerts in the page, never as browser dialogs. */
+export function appAlert(page: Page) {
+  return page.getByTestId('app-alert');
+}
+
+/** Waits for the alert whose text contains `part`, then presses its button `button`. */
+export async function answerAlert(page: Page, part: string, button: string): Promise<void> {
+  const alert = appAlert(page);
+  await expect(alert).toContainText(part);
+  await alert.getByRole('button', { name: button, exact: true }).click();
+  await expect(alert).toHaveCount(0);
 }

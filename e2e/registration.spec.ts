@@ -3,7 +3,9 @@ import type { Page } from '@playwright/test';
 import { expectTabs, openSignIn, shown, storedValue } from './app';
 import { EMAIL_TAKEN_ERROR } from './backend/authRoutes';
 import { expect, test, type DemoBackend } from './fixtures';
-import { fa } from './texts';
+import { en, fa } from './texts';
+
+const EMAIL_TAKEN_PERSIAN = 'این ایمیل قبلاً ثبت شده است';
 
 const NEW_ACCOUNT = {
   name: 'Darya Moradi',
@@ -65,11 +67,22 @@ test('registering a taken e-mail shows the server’s reason and signs nobody in
   await openRegistration(page);
   await register(page, { ...NEW_ACCOUNT, email: client.email });
 
-  await expect(shown(page, EMAIL_TAKEN_ERROR)).toBeVisible();
+  // The server words its reason in the interface language.
+  await expect(shown(page, EMAIL_TAKEN_PERSIAN)).toBeVisible();
   await screens.capture('email taken');
   await expect(page.getByTestId('register-submit')).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);
   expect(await storedValue(page, 'userData')).toBeNull();
+
+  // In English, the same refusal reads in English.
+  await openSignIn(page);
+  await page.getByTestId('language-toggle').click();
+  await expect(shown(page, en.welcomeBack)).toBeVisible({ timeout: 30_000 });
+  await shown(page, en.createAccount).click();
+  await register(page, { ...NEW_ACCOUNT, email: client.email });
+  await expect(shown(page, EMAIL_TAKEN_ERROR)).toBeVisible();
+  await screens.capture('email taken in english');
+
   const emails = await registeredEmails(backend, admin);
   expect(emails.filter((email) => email === client.email)).toHaveLength(1);
 });

@@ -1,4 +1,4 @@
-import { expectDialog, shown, signInAs, storageKeys, storedValue, tab } from './app';
+import { answerAlert, shown, signInAs, storageKeys, storedValue, tab } from './app';
 import { expect, test } from './fixtures';
 import { fa } from './texts';
 
@@ -9,7 +9,6 @@ test('sign-out returns to the sign-in screen and leaves only the device’s sett
   screens,
   backend,
   client,
-  dialogs,
 }) => {
   await signInAs(page, client);
   await tab(page, fa.clientTabs[4]).click();
@@ -25,7 +24,8 @@ test('sign-out returns to the sign-in screen and leaves only the device’s sett
   await screens.capture('profile');
 
   await shown(page, fa.logout).click();
-  await expectDialog(dialogs, fa.logoutConfirmation);
+  // The confirmation is the app's own dialog, in Persian, with its destructive choice.
+  await answerAlert(page, fa.logoutConfirmation, fa.logout);
 
   await expect(shown(page, fa.welcomeBack)).toBeVisible();
   await expect(page.getByRole('tab').filter({ visible: true })).toHaveCount(0);

@@ -2,6 +2,7 @@
 const ZWNJ = '\u200C';
 
 export const fa = {
+  appName: 'میرلون',
   splashBrand: 'میرلون',
   // Matched with or without the joiner that the word may carry.
   splashClinic: new RegExp(`^کلینیک روان${ZWNJ}?شناسی$`),
@@ -11,7 +12,7 @@ export const fa = {
   login: 'ورود',
   invalidCredentials: 'ایمیل یا رمز عبور نامعتبر است',
   forgotPassword: `رمز عبور را فراموش کرده${ZWNJ}اید؟`,
-  createAccount: 'ثبت نام',
+  createAccount: `ثبت${ZWNJ}نام`,
   resetPassword: 'بازنشانی رمز عبور',
   resetLinkSent: 'لینک بازنشانی به ایمیل شما ارسال شد',
   setNewPassword: 'تنظیم رمز عبور جدید',
@@ -24,11 +25,13 @@ export const fa = {
     'کاربران',
     `پیام${ZWNJ}رسانی`,
   ] as readonly string[],
-  upcoming: 'ویزیت های پیش رو',
-  completed: 'جلسات مشاوره انجام شده',
+  upcoming: `ویزیت${ZWNJ}های پیش${ZWNJ}رو`,
+  completed: `جلسات مشاوره انجام${ZWNJ}شده`,
   editProfile: 'ویرایش پروفایل',
   profileUpdated: `پروفایل با موفقیت به${ZWNJ}روزرسانی شد`,
   logout: 'خروج',
+  ok: 'تایید',
+  cancel: 'انصراف',
   logoutConfirmation: `آیا مطمئن هستید که می${ZWNJ}خواهید خارج شوید؟`,
   settings: 'تنظیمات',
   darkMode: 'حالت تاریک',
@@ -36,6 +39,8 @@ export const fa = {
 } as const;
 
 export const en = {
+  appName: 'MIRELUNE',
+  clientTabs: ['Home', 'Appointments', 'Tests', 'Messages', 'Profile'] as readonly string[],
   welcomeBack: 'Welcome Back',
   signInToContinue: 'Sign in to continue',
   login: 'Login',

@@ -17,6 +17,7 @@ async function main(): Promise<void> {
   const backend = createBackend({
     allowedOrigins: [webOrigin, 'http://127.0.0.1:8081', 'http://localhost:8081'],
     log: (line) => console.log(`[backend] ${line}`),
+    webAppOrigin: webOrigin,
   });
   // Listening first: a port in use fails at once rather than after the build.
   const backendOrigin = await backend.listen(BACKEND_PORT);
@@ -47,8 +48,8 @@ Mirelune demo
 Demo accounts (kind, e-mail, password):
 ${accounts}
 
-Password-reset links are printed here instead of being e-mailed; open the part after
-"mirelune://" under the app's address (${webOrigin}/reset-password?token=...).
+Password-reset links are printed here instead of being e-mailed, as an address of the app
+(${webOrigin}/reset-password?token=...) that opens in the browser as it is.
 Press Ctrl+C to stop.`);
 }
 

@@ -3,7 +3,10 @@ import express, { Router, type Request } from 'express';
 
 import {
   HttpError,
+  checkName,
   checkNewPassword,
+  checkPasswordLength,
+  checkPhone,
   currentUser,
   jsonBody,
   optionalText,
@@ -13,17 +16,12 @@ import {
 import { MultipartError, boundaryOf, parseMultipart, type UploadedFile } from './multipart';
 import { hashPassword, verifyPassword } from './passwords';
 import { appointmentRecord, profileRecord } from './records';
+import { IMAGE_CONTENT_TYPES, IMAGE_EXTENSIONS, sniffImage } from './sniff';
 import type { BackendState, Language, StoredUser, Theme } from './state';
 
 const LANGUAGES: readonly Language[] = ['fa', 'en'];
 const THEMES: readonly Theme[] = ['light', 'dark'];
 const PLATFORMS = ['android', 'ios'];
-const AVATAR_TYPES: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/webp': 'webp',
-  'image/gif': 'gif',
-};
 const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 export const AVATAR_UPLOAD_DIR = '/uploads/avatars/';
 
@@ -39,14 +37,13 @@ function oneOf<T extends string>(value: string | undefined, allowed: readonly T[
 
 function readChanges(fields: Record<string, unknown>): ProfileChanges {
   const name = optionalText(fields, 'name');
-  if (name !== undefined && name.trim() === '') throw new HttpError(400, 'Name cannot be empty');
   const phoneValue = fields.phone;
   if (phoneValue !== undefined && phoneValue !== null && typeof phoneValue !== 'string') {
     throw new HttpError(400, 'phone must be a text');
   }
-  const phone = phoneValue === undefined ? undefined : phoneValue?.trim() || null;
+  const phone = typeof phoneValue === 'string' ? checkPhone(phoneValue) || null : phoneValue;
   return {
-    name: name?.trim(),
+    name: name === undefined ? undefined : checkName(name),
     phone,
     language: oneOf(optionalText(fields, 'language'), LANGUAGES, 'language'),
     theme: oneOf(optionalText(fields, 'theme'), THEMES, 'theme'),
@@ -72,14 +69,15 @@ function multipartForm(req: Request) {
 }
 
 function storeAvatar(state: BackendState, user: StoredUser, file: UploadedFile): void {
-  const extension = AVATAR_TYPES[file.contentType.toLowerCase()];
-  if (!extension) throw new HttpError(400, 'The avatar must be a JPEG, PNG, WebP or GIF picture');
   if (file.data.length === 0) throw new HttpError(400, 'The avatar file is empty');
   if (file.data.length > MAX_AVATAR_BYTES) throw new HttpError(400, 'The avatar file is too large');
+  // The content decides, not the declared type: a text file named "x.png" is no picture.
+  const kind = sniffImage(file.data);
+  if (!kind) throw new HttpError(400, 'The avatar must be a JPEG, PNG, WebP or GIF picture');
   // The name is made here: nothing the client sends becomes part of a path.
-  const path = `${AVATAR_UPLOAD_DIR}avatar_${user.id}_${Date.now()}.${extension}`;
+  const path = `${AVATAR_UPLOAD_DIR}avatar_${user.id}_${Date.now()}.${IMAGE_EXTENSIONS[kind]}`;
   if (user.avatar) state.uploads.delete(user.avatar);
-  state.uploads.set(path, { contentType: file.contentType.toLowerCase(), data: file.data });
+  state.uploads.set(path, { contentType: IMAGE_CONTENT_TYPES[kind], data: file.data });
   user.avatar = path;
 }
 
@@ -111,13 +109,15 @@ export function accountRoutes(state: BackendState): Router {
 
   router.post('/user/change-password', signedIn, async (req, res) => {
     const body = jsonBody(req);
-    const current = requiredText(body, 'current_password', 'Current password');
+    const current = checkPasswordLength(requiredText(body, 'current_password', 'Current password'));
     const next = checkNewPassword(requiredText(body, 'new_password', 'New password'));
     const user = currentUser(res);
     if (!(await verifyPassword(current, user.passwordHash))) {
       throw new HttpError(400, 'Current password is incorrect');
     }
     user.passwordHash = await hashPassword(next);
+    // Every other device signed in with the old password signs in again.
+    state.sessions.endUserSessions(user.id, res.locals.token as string);
     res.json({ success: true, message: 'Password changed' });
   });
 

@@ -5,7 +5,10 @@ import {
   HttpError,
   bearerToken,
   checkEmail,
+  checkName,
   checkNewPassword,
+  checkPasswordLength,
+  checkPhone,
   jsonBody,
   requiredText,
 } from './http';
@@ -18,13 +21,28 @@ export const INVALID_CREDENTIALS_ERROR = 'Invalid email or password';
 export const EMAIL_TAKEN_ERROR = 'This email is already registered';
 export const INVALID_RESET_TOKEN_ERROR = 'Invalid or expired reset token';
 
-export function authRoutes(state: BackendState, log: (line: string) => void): Router {
+/**
+ * `webAppOrigin`, when the web app is served beside the backend (the demo), adds the reset link as
+ * an address of that page, which a browser opens as it is.
+ */
+function resetLinkLine(email: string, token: string, webAppOrigin?: string): string {
+  const appLink = `${RESET_LINK_PREFIX}${token}`;
+  if (!webAppOrigin) return `Password reset link for ${email}: ${appLink}`;
+  const pageLink = `${webAppOrigin}/reset-password?token=${encodeURIComponent(token)}`;
+  return `Password reset link for ${email}: ${pageLink} (in the app: ${appLink})`;
+}
+
+export function authRoutes(
+  state: BackendState,
+  log: (line: string) => void,
+  webAppOrigin?: string,
+): Router {
   const router = Router();
 
-  router.post('/login', async (req, res) => {
+  router.post('/login', ...state.signInLimits.middleware, async (req, res) => {
     const body = jsonBody(req);
-    const email = requiredText(body, 'email', 'Email');
-    const password = requiredText(body, 'password', 'Password');
+    const email = checkEmail(requiredText(body, 'email', 'Email'));
+    const password = checkPasswordLength(requiredText(body, 'password', 'Password'));
     const user = state.findUserByEmail(email);
     const matches = await verifyPassword(password, user?.passwordHash ?? UNKNOWN_USER_HASH);
     if (!user || !matches) throw new HttpError(401, INVALID_CREDENTIALS_ERROR);
@@ -35,12 +53,15 @@ export function authRoutes(state: BackendState, log: (line: string) => void): Ro
 
   router.post('/register', async (req, res) => {
     const body = jsonBody(req);
-    const name = requiredText(body, 'name', 'Name').trim();
+    const name = checkName(requiredText(body, 'name', 'Name'));
     const email = checkEmail(requiredText(body, 'email', 'Email'));
-    const phone = requiredText(body, 'phone', 'Phone').trim();
+    const phone = checkPhone(requiredText(body, 'phone', 'Phone'));
     const password = checkNewPassword(requiredText(body, 'password', 'Password'));
     if (state.findUserByEmail(email)) throw new HttpError(409, EMAIL_TAKEN_ERROR);
-    const user = state.addUser({ name, email, phone, passwordHash: await hashPassword(password) });
+    const passwordHash = await hashPassword(password);
+    // Asked again after the wait: another registration of the address may have won meanwhile.
+    if (state.findUserByEmail(email)) throw new HttpError(409, EMAIL_TAKEN_ERROR);
+    const user = state.addUser({ name, email, phone, passwordHash });
     const token = state.startSession(user);
     res.status(201).json({ success: true, token, user: userRecord(user) });
   });
@@ -48,7 +69,7 @@ export function authRoutes(state: BackendState, log: (line: string) => void): Ro
   // Signing out never fails: the app calls it with or without a session.
   router.post('/logout', (req, res) => {
     const token = bearerToken(req);
-    if (token) state.sessions.delete(token);
+    if (token) state.sessions.end(token);
     res.json({ success: true });
   });
 
@@ -57,9 +78,7 @@ export function authRoutes(state: BackendState, log: (line: string) => void): Ro
     const user = state.findUserByEmail(email);
     if (user) {
       // Stands in for the e-mail that would carry the link.
-      log(
-        `Password reset link for ${user.email}: ${RESET_LINK_PREFIX}${state.createResetToken(user)}`,
-      );
+      log(resetLinkLine(user.email, state.createResetToken(user), webAppOrigin));
     }
     // The same answer for unknown addresses, so the form cannot be used to probe for accounts.
     res.json({
@@ -75,9 +94,7 @@ export function authRoutes(state: BackendState, log: (line: string) => void): Ro
     const user = state.takeResetToken(token);
     if (!user) throw new HttpError(400, INVALID_RESET_TOKEN_ERROR);
     user.passwordHash = await hashPassword(password);
-    for (const [session, userId] of state.sessions) {
-      if (userId === user.id) state.sessions.delete(session);
-    }
+    state.sessions.endUserSessions(user.id);
     res.json({ success: true, message: 'Password has been reset' });
   });
 

@@ -342,14 +342,22 @@ test.describe('profile, password and appointments', () => {
     expect(Buffer.compare(await served.body(), picture)).toBe(0);
   });
 
-  test('a multipart avatar that is not a picture is refused', async () => {
-    const reply = await api.post('/api/user/profile.php', {
-      headers: auth(await signIn(client)),
-      multipart: { avatar: { name: 'x.html', mimeType: 'text/html', buffer: Buffer.from('<b>') } },
+  for (const [kind, avatar] of [
+    ['an HTML page', { name: 'x.html', mimeType: 'text/html', buffer: Buffer.from('<b>') }],
+    [
+      'a text file that calls itself a PNG',
+      { name: 'x.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') },
+    ],
+  ] as const) {
+    test(`a multipart avatar that is ${kind} is refused`, async () => {
+      const reply = await api.post('/api/user/profile.php', {
+        headers: auth(await signIn(client)),
+        multipart: { avatar },
+      });
+      expect(reply.status()).toBe(400);
+      expect(backend.state.findUserByEmail(client.email)?.avatar).toBeNull();
     });
-    expect(reply.status()).toBe(400);
-    expect(backend.state.findUserByEmail(client.email)?.avatar).toBeNull();
-  });
+  }
 
   test('changing the password checks the current one', async () => {
     const headers = auth(await signIn(client));

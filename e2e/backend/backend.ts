@@ -6,17 +6,22 @@ import express, { type NextFunction, type Request, type Response } from 'express
 
 import { accountRoutes } from './accountRoutes';
 import { adminRoutes, receiptFileRoutes } from './adminRoutes';
+import { appointmentRoutes } from './appointmentRoutes';
 import { appointmentRecordRoutes, appointmentTestRoutes } from './appointmentRecordRoutes';
 import { authRoutes } from './authRoutes';
 import { ChatHub } from './chatHub';
 import { chatRoutes } from './chatRoutes';
+import { parseByteRange } from './byteRanges';
 import { attachChatSocket } from './chatSocket';
 import { chatTestRoutes } from './chatTestRoutes';
 import { cors } from './cors';
+import { localiseError, replyLanguage } from './errorTexts';
 import { seedFixtures, type Fixtures } from './fixtures';
 import { HttpError } from './http';
-import { BackendState } from './state';
+import { BackendState, type StateOptions } from './state';
 import { TEST_ROUTES_PREFIX, testRoutes } from './testRoutes';
+import { testsRoutes, testsTestRoutes } from './testsRoutes';
+import { topicRoutes, topicTestRoutes } from './topicRoutes';
 
 export type BackendOptions = {
   /** Origins of the web app that may call the REST interface. */
@@ -25,6 +30,10 @@ export type BackendOptions = {
   testRoutes?: boolean;
   fixtures?: Fixtures;
   log?: (line: string) => void;
+  /** Where the web app is served, for the reset links that the demo prints. */
+  webAppOrigin?: string;
+  /** Session idle time, the clock, and sign-in attempts a minute. */
+  state?: StateOptions;
 };
 
 export type Backend = {
@@ -39,6 +48,7 @@ export type Backend = {
 };
 
 const JSON_LIMIT = '1mb';
+const SESSION_SWEEP_MS = 60 * 1000;
 
 function errorStatus(error: unknown): number | undefined {
   const status = (error as { status?: unknown } | null)?.status;
@@ -47,7 +57,7 @@ function errorStatus(error: unknown): number | undefined {
 
 export function createBackend(options: BackendOptions = {}): Backend {
   const log = options.log ?? ((line: string) => console.log(line));
-  const state = new BackendState(options.fixtures ?? seedFixtures);
+  const state = new BackendState(options.fixtures ?? seedFixtures, options.state);
   const origins = new Set(options.allowedOrigins ?? []);
   const app = express();
   const hub = new ChatHub(state);
@@ -56,21 +66,45 @@ export function createBackend(options: BackendOptions = {}): Backend {
   app.use(cors(origins));
   app.use(express.json({ limit: JSON_LIMIT }));
 
-  app.use('/api/auth', authRoutes(state, log));
+  app.use('/api/auth', authRoutes(state, log, options.webAppOrigin));
   app.use('/api/admin', adminRoutes(state));
   app.use('/api/uploads/receipts', receiptFileRoutes(state));
+  app.use('/api/tests', testsRoutes(state));
+  app.use('/api/topics', topicRoutes(state));
   app.use('/api', accountRoutes(state));
+  app.use('/api', appointmentRoutes(state));
   app.use('/api', chatRoutes(state, hub));
-  app.use('/api', appointmentRecordRoutes(state));
   if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, testRoutes(state));
-  if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, appointmentTestRoutes(state));
+  if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, testsTestRoutes(state));
   if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, chatTestRoutes(state, { restart }));
+  app.use('/api', appointmentRecordRoutes(state));
+  if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, appointmentTestRoutes(state));
+  if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, topicTestRoutes(state));
 
   app.get('/uploads/{*path}', (req, res) => {
     const file = state.uploads.get(req.path);
     if (!file) throw new HttpError(404, 'Not found');
-    res.set({ 'Content-Type': file.contentType, 'X-Content-Type-Options': 'nosniff' });
-    res.send(file.data);
+    res.set({
+      'Content-Type': file.contentType,
+      'X-Content-Type-Options': 'nosniff',
+      // Browsers seek in audio only where the server answers byte ranges.
+      'Accept-Ranges': 'bytes',
+    });
+    const size = file.data.length;
+    const range = parseByteRange(req.get('range'), size);
+    if (range === 'unsatisfiable') {
+      res.status(416).set('Content-Range', `bytes */${size}`).end();
+      return;
+    }
+    const { start, end } = range ?? { start: 0, end: size - 1 };
+    if (range) res.status(206).set('Content-Range', `bytes ${start}-${end}/${size}`);
+    const body = file.data.subarray(start, end + 1);
+    res.set('Content-Length', String(body.length));
+    if (file.truncated) {
+      res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.destroy());
+      return;
+    }
+    res.end(body);
   });
 
   app.use((req: Request) => {
@@ -80,23 +114,36 @@ export function createBackend(options: BackendOptions = {}): Backend {
   // One reply shape for every failure: `{ success: false, error }`.
   app.use((error: unknown, req: Request, res: Response, next: NextFunction) => {
     if (res.headersSent) return next(error);
+    const language = replyLanguage(req);
+    const fail = (status: number, text: string) =>
+      res.status(status).json({ success: false, error: localiseError(text, language) });
     if (error instanceof HttpError) {
-      res.status(error.status).json({ success: false, error: error.message });
+      fail(error.status, error.message);
       return;
     }
     const status = errorStatus(error);
     if (status === 413) {
-      res.status(413).json({ success: false, error: 'Request body too large' });
+      fail(413, 'Request body too large');
     } else if (status !== undefined && status >= 400 && status < 500) {
-      res.status(400).json({ success: false, error: 'Malformed request body' });
+      fail(400, 'Malformed request body');
     } else {
       log(`Unexpected error on ${req.method} ${req.path}: ${(error as Error)?.stack ?? error}`);
-      res.status(500).json({ success: false, error: 'Internal server error' });
+      fail(500, 'Internal server error');
     }
   });
 
   const server = createServer(app);
-  const chat = attachChatSocket(server, state, hub);
+  const chat = attachChatSocket(server, state, hub, log);
+  // No request, however malformed, and no broken connection may end the process.
+  server.on('clientError', (error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+  server.on('connection', (socket) => socket.on('error', () => socket.destroy()));
+  server.on('error', (error) => log(`Server error: ${error.message}`));
+  // Sessions that went idle end (and their sockets close) even while nobody signs in.
+  const sweep = setInterval(() => state.sessions.evictIdle(), SESSION_SWEEP_MS);
+  sweep.unref();
 
   const listen = (port: number) =>
     new Promise<string>((resolve, reject) => {
@@ -130,6 +177,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
     listen,
     restart,
     close: async () => {
+      clearInterval(sweep);
       await stop();
       chat.close();
     },

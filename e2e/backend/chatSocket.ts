@@ -1,4 +1,5 @@
 // The live-chat socket: a signed-in connection for messages, typing, read receipts and presence.
+// It lives as long as its session: sign-out, a password change or reset and idle expiry close it.
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 
@@ -9,11 +10,25 @@ import { partyOf, type Party } from './chatStore';
 import type { BackendState } from './state';
 
 export const CHAT_PATH = '/api/chat';
+/** The close code of a socket whose session ended. */
+export const SESSION_ENDED_CLOSE = 4001;
+const MAX_FRAME_BYTES = 64 * 1024;
 
 type Frame = { type?: unknown; timestamp?: unknown; payload?: unknown };
 
 function refuse(socket: Duplex, status: number, reason: string): void {
   socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}
+
+/** The request's path and query; null for a target that is no path ("//", "http://x"). */
+function targetOf(req: IncomingMessage): URL | null {
+  const target = req.url ?? '';
+  if (!target.startsWith('/') || target.startsWith('//')) return null;
+  try {
+    return new URL(target, 'http://127.0.0.1');
+  } catch {
+    return null;
+  }
 }
 
 function frameOf(data: RawData): Frame | null {
@@ -69,23 +84,56 @@ export function attachChatSocket(
   server: Server,
   state: BackendState,
   hub: ChatHub,
+  log: (line: string) => void,
 ): WebSocketServer {
-  const sockets = new WebSocketServer({ noServer: true });
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  const byToken = new Map<string, Set<WebSocket>>();
+  sockets.on('error', (error) => log(`Chat server error: ${error.message}`));
+
+  state.sessions.onEnd((token) => {
+    for (const ws of byToken.get(token) ?? []) ws.close(SESSION_ENDED_CLOSE, 'Session ended');
+    byToken.delete(token);
+  });
+
+  function follow(ws: WebSocket, token: string): void {
+    const open = byToken.get(token) ?? new Set<WebSocket>();
+    open.add(ws);
+    byToken.set(token, open);
+    ws.on('close', () => {
+      open.delete(ws);
+      if (open.size === 0 && byToken.get(token) === open) byToken.delete(token);
+    });
+  }
 
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    // A broken or reset connection must never take the process down.
+    socket.on('error', () => socket.destroy());
+    const url = targetOf(req);
+    if (!url) return refuse(socket, 400, 'Bad Request');
     if (url.pathname !== CHAT_PATH) return refuse(socket, 404, 'Not Found');
     const token = url.searchParams.get('token');
     const user = token ? state.userForToken(token) : undefined;
-    if (!user || user.status !== 'active') return refuse(socket, 401, 'Unauthorized');
+    if (!token || !user || user.status !== 'active') return refuse(socket, 401, 'Unauthorized');
     sockets.handleUpgrade(req, socket, head, (ws: WebSocket) => {
+      // Malformed frames (a reserved bit set, an unmasked client frame) are errors of this one
+      // connection: ws closes it, and the server goes on.
+      ws.on('error', (error) => {
+        log(`Chat socket error: ${error.message}`);
+        ws.terminate();
+      });
+      if (state.userForToken(token) === undefined) {
+        ws.close(SESSION_ENDED_CLOSE, 'Session ended');
+        return;
+      }
+      follow(ws, token);
       const party = partyOf(user);
       ws.on('message', (data) => {
+        // Each frame is a use of the session; an expired one closes the socket here.
+        if (!state.userForToken(token)) return;
         const frame = frameOf(data);
         if (frame) handleFrame(hub, state, ws, party, frame);
       });
       ws.on('close', () => hub.leave(party, ws));
-      ws.on('error', () => ws.terminate());
       hub.join(party, ws);
     });
   });

@@ -2,7 +2,7 @@
 import type { NextFunction, Request, Response } from 'express';
 
 const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
-const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept';
+const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept, Accept-Language';
 const PREFLIGHT_MAX_AGE_S = '600';
 
 /** Allows exactly the given origins; the list may grow after start-up. */

@@ -15,6 +15,13 @@ export class HttpError extends Error {
 
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const MIN_PASSWORD_LENGTH = 6;
+export const MAX_NAME_LENGTH = 100;
+export const MAX_PHONE_LENGTH = 20;
+export const MAX_EMAIL_LENGTH = 254;
+export const MAX_PASSWORD_LENGTH = 128;
+// Control characters, and the bidirectional embeddings, overrides and isolates that would turn a
+// name around on another person's screen. Joiners (U+200C, U+200D) belong to Persian writing.
+const UNSHOWABLE = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
 
 export function bearerToken(req: Request): string | null {
   const header = req.get('authorization');
@@ -76,14 +83,63 @@ export function optionalText(body: Record<string, unknown>, field: string): stri
 }
 
 export function checkEmail(email: string): string {
-  if (!EMAIL_PATTERN.test(email.trim()))
-    throw new HttpError(400, 'A valid email address is required');
-  return email.trim();
+  const address = email.trim();
+  if (address.length > MAX_EMAIL_LENGTH) {
+    throw new HttpError(400, `Email must be at most ${MAX_EMAIL_LENGTH} characters`);
+  }
+  if (!EMAIL_PATTERN.test(address)) throw new HttpError(400, 'A valid email address is required');
+  return address;
+}
+
+/** Any password the backend reads: never longer than a person types. */
+export function checkPasswordLength(password: string): string {
+  if (password.length > MAX_PASSWORD_LENGTH) {
+    throw new HttpError(400, `Password must be at most ${MAX_PASSWORD_LENGTH} characters`);
+  }
+  return password;
 }
 
 export function checkNewPassword(password: string): string {
   if (password.length < MIN_PASSWORD_LENGTH) {
     throw new HttpError(400, `Password must be at least ${MIN_PASSWORD_LENGTH} characters`);
   }
-  return password;
+  return checkPasswordLength(password);
+}
+
+/** A person's name, trimmed: at most 100 characters, nothing that cannot be shown. */
+export function checkName(name: string): string {
+  const trimmed = name.trim();
+  if (trimmed === '') throw new HttpError(400, 'Name cannot be empty');
+  if (trimmed.length > MAX_NAME_LENGTH) {
+    throw new HttpError(400, `Name must be at most ${MAX_NAME_LENGTH} characters`);
+  }
+  if (UNSHOWABLE.test(trimmed)) {
+    throw new HttpError(400, 'Name must not hold control or direction-override characters');
+  }
+  return trimmed;
+}
+
+/** A phone, trimmed: at most 20 characters. */
+export function checkPhone(phone: string): string {
+  const trimmed = phone.trim();
+  if (trimmed.length > MAX_PHONE_LENGTH) {
+    throw new HttpError(400, `Phone must be at most ${MAX_PHONE_LENGTH} characters`);
+  }
+  if (UNSHOWABLE.test(trimmed)) throw new HttpError(400, 'Phone must not hold control characters');
+  return trimmed;
+}
+
+/**
+ * A JSON list written record by record: however many records there are, no one text holds them
+ * all.
+ */
+export function sendJsonList<T>(res: Response, items: Iterable<T>, toRecord: (item: T) => unknown) {
+  res.status(200).type('application/json');
+  res.write('[');
+  let first = true;
+  for (const item of items) {
+    res.write(`${first ? '' : ','}${JSON.stringify(toRecord(item))}`);
+    first = false;
+  }
+  res.end(']');
 }

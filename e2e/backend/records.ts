@@ -42,14 +42,16 @@ export function profileRecord(user: StoredUser, appointments: StoredAppointment[
 export function appointmentRecord(appointment: StoredAppointment, client: StoredUser | undefined) {
   return {
     id: appointment.id,
-    client_id: appointment.clientId,
+    // The owner; `client_id` is the id the app made for the booking.
+    user_id: appointment.clientId,
+    client_id: appointment.bookingClientId ?? null,
     status: appointment.status,
     appointment_date: appointment.appointmentDate,
     problem: appointment.problem,
-    name: client?.name ?? null,
-    phone: client?.phone ?? null,
+    name: appointment.name ?? client?.name ?? null,
+    phone: appointment.phone ?? client?.phone ?? null,
     meet_link: appointment.meetLink,
-    payment_receipt: null,
+    payment_receipt: appointment.receipt ?? null,
     payment_status: (appointment.paid ?? appointment.status === 'completed') ? 1 : 0,
     payment_amount: appointment.paymentAmount ?? null,
     payment_currency: appointment.paymentCurrency ?? null,

@@ -6,6 +6,10 @@ import { chatSeeds } from './chatFixtures';
 import { ChatStore } from './chatStore';
 import type { Fixtures } from './fixtures';
 import { hashPasswordSync } from './passwords';
+import { SessionStore, type SessionOptions } from './sessionStore';
+import { SignInLimits } from './signInLimits';
+import { TestsStore } from './testsStore';
+import { TopicStore } from './topicStore';
 
 export type Language = 'fa' | 'en';
 export type Theme = 'light' | 'dark';
@@ -33,13 +37,23 @@ export type StoredAppointment = {
   problem: string;
   meetLink: string | null;
   createdAt: string;
+  /** What the app's booking carried: its own id, contact and receipt file name. */
+  bookingClientId?: string | null;
+  name?: string;
+  phone?: string;
+  receipt?: string | null;
   /** Unset: paid once completed. */
   paid?: boolean;
   paymentAmount?: string | null;
   paymentCurrency?: string | null;
 };
 
-export type StoredFile = { contentType: string; data: Buffer };
+export type StoredFile = {
+  contentType: string;
+  data: Buffer;
+  /** Test hook: served with its whole length announced, but cut off half-way. */
+  truncated?: boolean;
+};
 
 type ResetToken = { userId: number; expiresAt: number };
 
@@ -58,11 +72,17 @@ export function newSecret(): string {
   return randomBytes(32).toString('hex');
 }
 
+export type StateOptions = SessionOptions & {
+  /** Sign-in attempts a minute, per account and per address. */
+  signInLimit?: number;
+};
+
 export class BackendState {
   users = new Map<number, StoredUser>();
   appointments: StoredAppointment[] = [];
-  /** Bearer token → user id. */
-  sessions = new Map<string, number>();
+  /** Bearer token → user, until the session ends. */
+  readonly sessions: SessionStore;
+  readonly signInLimits: SignInLimits;
   resetTokens = new Map<string, ResetToken>();
   /** The newest reset token of each user, for the tests' look-up route. */
   latestResetToken = new Map<number, string>();
@@ -70,15 +90,23 @@ export class BackendState {
   devices = new Map<string, { userId: number; platform: string }>();
   /** Path under /uploads → file. */
   uploads = new Map<string, StoredFile>();
+  /** Psychological test results. */
+  tests = new TestsStore();
   chat = new ChatStore();
   /** The clinic side's fields of appointments, and its seed. */
   admin = new AdminStore();
+  topics = new TopicStore();
   private nextUserId = 1;
   private nextAppointmentId = 1;
   // Seeding hashes every password: done once, then reused by every reset.
   private seedHashes = new Map<string, string>();
 
-  constructor(private readonly fixtures: Fixtures) {
+  constructor(
+    private readonly fixtures: Fixtures,
+    options: StateOptions = {},
+  ) {
+    this.sessions = new SessionStore(options);
+    this.signInLimits = new SignInLimits(options.signInLimit);
     this.reset();
   }
 
@@ -86,10 +114,12 @@ export class BackendState {
     const now = new Date();
     this.users.clear();
     this.sessions.clear();
+    this.signInLimits.reset();
     this.resetTokens.clear();
     this.latestResetToken.clear();
     this.devices.clear();
     this.uploads.clear();
+    this.tests.reset();
     this.appointments = [];
     this.nextUserId = 1;
     this.nextAppointmentId = 1;
@@ -130,6 +160,7 @@ export class BackendState {
     }
     this.admin.reset(this, now);
     this.chat.reset(chatSeeds, (key) => idByKey.get(key));
+    this.topics.reset(this.uploads);
   }
 
   addUser(fields: {
@@ -166,18 +197,21 @@ export class BackendState {
   }
 
   startSession(user: StoredUser): string {
-    const token = newSecret();
-    this.sessions.set(token, user.id);
+    const token = this.sessions.start(user.id);
     user.lastLogin = new Date().toISOString();
     return token;
   }
 
   userForToken(token: string): StoredUser | undefined {
-    const id = this.sessions.get(token);
+    const id = this.sessions.userIdOf(token);
     return id === undefined ? undefined : this.users.get(id);
   }
 
+  /** A new link voids every older one of the same user. */
   createResetToken(user: StoredUser): string {
+    for (const [older, entry] of [...this.resetTokens]) {
+      if (entry.userId === user.id) this.resetTokens.delete(older);
+    }
     const token = newSecret();
     this.resetTokens.set(token, {
       userId: user.id,

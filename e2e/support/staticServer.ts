@@ -1,7 +1,7 @@
 // Serves the exported web app from a folder, falling back to index.html for the app's own paths.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -53,14 +53,38 @@ export function fileForPath(root: string, urlPath: string): string | null {
   return file === base || file.startsWith(base + sep) ? file : null;
 }
 
+/** The path of a request target; null for one that is no path ("//", "http://x", "*"). */
+export function pathOfTarget(target: string | undefined): string | null {
+  if (!target || !target.startsWith('/') || target.startsWith('//')) return null;
+  try {
+    return new URL(target, 'http://127.0.0.1').pathname;
+  } catch {
+    return null;
+  }
+}
+
 export function createStaticServer(root: string): StaticServer {
-  const server = createServer(async (req, res) => {
+  const server = createServer((req, res) => {
+    serve(req, res).catch(() => {
+      if (!res.headersSent) res.writeHead(500).end();
+      else res.destroy();
+    });
+  });
+  // A malformed request or a broken connection ends that connection only.
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+  server.on('connection', (socket) => socket.on('error', () => socket.destroy()));
+  server.on('error', () => {});
+
+  async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
-    const { pathname } = new URL(req.url ?? '/', 'http://127.0.0.1');
-    let file = fileForPath(root, pathname);
+    const pathname = pathOfTarget(req.url);
+    let file = pathname === null ? null : fileForPath(root, pathname);
     if (file === null) {
       res.writeHead(400).end();
       return;
@@ -68,7 +92,7 @@ export function createStaticServer(root: string): StaticServer {
     if (!(await isFile(file))) {
       // Paths without an extension are the app's own routes (a reset link, say); a missing
       // asset stays a 404 so that a broken build shows as one.
-      if (extname(pathname) !== '') {
+      if (extname(pathname!) !== '') {
         res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
         return;
       }
@@ -87,7 +111,7 @@ export function createStaticServer(root: string): StaticServer {
     createReadStream(file)
       .on('error', () => res.destroy())
       .pipe(res);
-  });
+  }
 
   return {
     server,

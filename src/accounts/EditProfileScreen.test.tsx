@@ -12,6 +12,7 @@ import { fitImageWithin } from '../platform/imageResize';
 import { keyValueStore } from '../platform/keyValueStore';
 import { renderAccountScreen, storeSignedInAs } from './accountScreenTestKit';
 import EditProfileScreen from './EditProfileScreen';
+import { USER_DATA_KEY } from '../core/storedLogin';
 import { PROFILE_CACHE_KEY } from './userService';
 import { fetchUserProfile } from './userSlice';
 
@@ -110,11 +111,61 @@ describe('filling the form', () => {
     });
   });
 
-  test("without a profile, from the signed-in user's name cut at its blanks", async () => {
-    await renderEdit(null);
-    expect(value('first-name-input')).toBe('Maryam');
-    expect(value('last-name-input')).toBe('Sadat Hosseini');
-    expect(value('phone-input')).toBe('09121112233');
+  describe('after a reload, with the sign-in copy older than the profile', () => {
+    // The server's profile holds a later name, phone and picture than the sign-in's copy.
+    const current = {
+      id: 4,
+      name: 'Maryam Karimi',
+      email: 'maryam@example.com',
+      phone: '09129998877',
+      avatar: '/uploads/avatars/avatar_4.png',
+    };
+
+    async function openReloaded() {
+      await keyValueStore.setItem(USER_DATA_KEY, JSON.stringify(user));
+      api.onGet('/user/profile.php').replyOnce(200, { data: current });
+      await renderEdit(null);
+      await waitFor(() => expect(screen.getByTestId('first-name-input')).toBeTruthy());
+    }
+
+    test('fills from the fetched profile, the picture on the backend', async () => {
+      await openReloaded();
+      expect(value('first-name-input')).toBe('Maryam');
+      expect(value('last-name-input')).toBe('Karimi');
+      expect(value('phone-input')).toBe('09129998877');
+      expect(screen.getByTestId('edit-profile-image').props.source).toEqual({
+        uri: `${backendOrigin}/uploads/avatars/avatar_4.png`,
+      });
+    });
+
+    test('a save without typing sends the current values, and every stored copy agrees after', async () => {
+      await openReloaded();
+      api.onPost('/user/profile.php').reply(200, { ...current, name: 'Maryam Karimi' });
+      await save();
+      expect(JSON.parse(profilePosts()[0].data)).toEqual({
+        name: 'Maryam Karimi',
+        phone: '09129998877',
+      });
+
+      const signedIn = JSON.parse((await keyValueStore.getItem(USER_DATA_KEY))!);
+      const cached = JSON.parse((await keyValueStore.getItem(PROFILE_CACHE_KEY))!);
+      expect(signedIn).toMatchObject({ id: 4, name: 'Maryam Karimi', phone: '09129998877' });
+      expect(signedIn.full_name).toBe('Maryam Karimi');
+      expect(cached).toMatchObject({ name: 'Maryam Karimi', phone: '09129998877' });
+    });
+
+    test('a failed fetch shows its reason and a retry, never the sign-in copy', async () => {
+      api.onGet('/user/profile.php').reply(500, { message: 'profile service down' });
+      await renderEdit(null);
+      await waitFor(() => expect(screen.getByTestId('edit-profile-retry')).toBeTruthy());
+      expect(screen.queryByTestId('first-name-input')).toBeNull();
+      expect(screen.getByText('profile service down')).toBeTruthy();
+
+      api.reset();
+      api.onGet('/user/profile.php').reply(200, current);
+      await act(async () => fireEvent.press(screen.getByTestId('edit-profile-retry')));
+      await waitFor(() => expect(value('phone-input')).toBe('09129998877'));
+    });
   });
 
   test('a profile without a first name opens empty and saving stops until one is typed', async () => {
@@ -205,17 +256,33 @@ describe('saving without a picture', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  test('an empty reply keeps the profile, with what was sent, and counts as success', async () => {
-    api.onPost('/user/profile.php').reply(200, '');
+  test.each<[string, unknown, () => string]>([
+    ['an empty reply', '', () => t('profile_update_failed')],
+    ['an HTML page', '<html></html>', () => t('profile_update_failed')],
+    ['success false', { success: false, error: 'Try later' }, () => 'Try later'],
+  ])('%s is a failure: the profile stays and no success shows', async (_, body, expected) => {
+    api.onPost('/user/profile.php').reply(200, body);
     const { store } = await renderEdit();
     fireEvent.changeText(screen.getByTestId('last-name-input'), 'Karimi');
 
     await save();
 
-    expect(store.getState().user.profile).toMatchObject({
-      ...heldProfile,
-      name: 'Maryam Karimi',
-    });
+    expect(store.getState().user.profile).toEqual(heldProfile);
+    expect(lastAlert().slice(0, 2)).toEqual([t('error'), expected()]);
+  });
+
+  test.each<[string, object, object]>([
+    ['a phone kept in Persian digits', { phone: '۰۹۱۲۱۱۱۲۲۳۳' }, { phone: '09121112233' }],
+    ['a phone in Arabic-Indic digits', { phone: '٠٩١٢١١١٢٢٣٣' }, { phone: '09121112233' }],
+    ['numeric name fields', { first_name: 42, last_name: 7 }, { name: '42 7' }],
+  ])('%s still saves, sent as ASCII texts', async (_, held, sent) => {
+    api.onPost('/user/profile.php').reply(200, heldProfile);
+    await renderEdit({ ...heldProfile, ...held });
+
+    await save();
+
+    expect(profilePosts()).toHaveLength(1);
+    expect(JSON.parse(profilePosts()[0].data)).toMatchObject(sent);
     expect(lastAlert()[1]).toBe(t('profile_updated_successfully'));
   });
 

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useRef, useState, type Ref } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -19,6 +19,7 @@ import {
 import type { ProfileStackScreenProps } from '../app/navigation/types';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { showAlert } from '../platform/alert';
+import { ErrorMessage, LoadingIndicator } from '../ui/components';
 import BackHeader from '../ui/components/BackHeader';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
@@ -29,9 +30,9 @@ import {
   profileUpdateFrom,
   type EditProfileField,
 } from './editProfileForm';
-import { pickAvatar } from './pickAvatar';
+import { NotAPictureError, pickAvatar } from './pickAvatar';
 import type { AvatarFile } from './userService';
-import { updateUserProfile } from './userSlice';
+import { fetchUserProfile, updateUserProfile } from './userSlice';
 
 const defaultAvatar = require('../assets/images/default-avatar.png');
 
@@ -45,9 +46,9 @@ function errorText(error: unknown): string {
 export default function EditProfileScreen({ navigation }: ProfileStackScreenProps<'EditProfile'>) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const user = useAppSelector((state) => state.auth.user);
   const profile = useAppSelector((state) => state.user.profile);
   const loading = useAppSelector((state) => state.user.loading);
+  const loadError = useAppSelector((state) => state.user.error);
 
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
@@ -61,11 +62,18 @@ export default function EditProfileScreen({ navigation }: ProfileStackScreenProp
   const lastNameInput = useRef<TextInput>(null);
   const phoneInput = useRef<TextInput>(null);
 
-  // Refilled whenever the held profile or the signed-in user changes, over whatever was typed.
-  const [filledFrom, setFilledFrom] = useState<{ profile: unknown; user: unknown } | null>(null);
-  if (!filledFrom || filledFrom.profile !== profile || filledFrom.user !== user) {
-    setFilledFrom({ profile, user });
-    const fill = editProfileFill(profile, user);
+  // Without a held profile (after a reload, say) the current one is fetched before the form shows.
+  useEffect(() => {
+    if (!profile) void dispatch(fetchUserProfile());
+    // Only at opening: a failed fetch is retried by its own button.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Refilled whenever the held profile changes, over whatever was typed.
+  const [filledFrom, setFilledFrom] = useState<unknown>(undefined);
+  if (filledFrom !== profile) {
+    setFilledFrom(profile);
+    const fill = editProfileFill(profile);
     if (fill) {
       setFirstName(fill.firstName);
       setLastName(fill.lastName);
@@ -83,7 +91,10 @@ export default function EditProfileScreen({ navigation }: ProfileStackScreenProp
       setAvatarFile(picked);
     } catch (error) {
       console.error('Image picker error:', errorText(error));
-      showAlert(t('error'), t('image_picker_error'));
+      showAlert(
+        t('error'),
+        t(error instanceof NotAPictureError ? 'not_a_picture' : 'image_picker_error'),
+      );
     }
   };
 
@@ -117,6 +128,36 @@ export default function EditProfileScreen({ navigation }: ProfileStackScreenProp
   };
 
   const busy = saving || loading;
+
+  if (!profile) {
+    return (
+      <View style={styles.container}>
+        <BackHeader
+          title={t('edit_profile')}
+          onBack={() => navigation.goBack()}
+          testID="edit-profile-back"
+          color={colors.text}
+          isRTL={rtlHelper.getIsRTL()}
+          style={styles.header}
+        />
+        {loading || !loadError ? (
+          <LoadingIndicator />
+        ) : (
+          <View style={styles.loadFailure} testID="edit-profile-load-failure">
+            <ErrorMessage message={loadError} autoHide={false} />
+            <TouchableOpacity
+              style={styles.saveButton}
+              onPress={() => dispatch(fetchUserProfile())}
+              accessibilityRole="button"
+              testID="edit-profile-retry"
+            >
+              <Text style={styles.saveLabel}>{t('retry')}</Text>
+            </TouchableOpacity>
+          </View>
+        )}
+      </View>
+    );
+  }
 
   return (
     <KeyboardAvoidingView
@@ -254,6 +295,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   content: { padding: spacing.md, paddingBottom: spacing.xl },
+  loadFailure: { flex: 1, justifyContent: 'center', padding: spacing.md, gap: spacing.md },
   pictureButton: { alignSelf: 'center', marginTop: spacing.md },
   avatar: {
     width: AVATAR_SIZE,

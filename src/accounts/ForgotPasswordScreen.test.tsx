@@ -97,6 +97,24 @@ describe('sending the link', () => {
       t('reset_password_failed'),
       (m) => m.onPost('/auth/forgot-password').reply(500, { error: 'boom' }),
     ],
+    [
+      'the message of a 2xx success false',
+      'Try again tomorrow',
+      (m) =>
+        m
+          .onPost('/auth/forgot-password')
+          .reply(200, { success: false, message: 'Try again tomorrow' }),
+    ],
+    [
+      'reset_password_failed for a 2xx page',
+      t('reset_password_failed'),
+      (m) => m.onPost('/auth/forgot-password').reply(200, '<html>gateway</html>'),
+    ],
+    [
+      'reset_password_failed for a 2xx null',
+      t('reset_password_failed'),
+      (m) => m.onPost('/auth/forgot-password').reply(200, null),
+    ],
   ])('a failure shows %s, then hides after 4000 ms', async (_label, text, arrange) => {
     arrange(api);
     renderForgot();

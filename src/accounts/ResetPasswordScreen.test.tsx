@@ -111,15 +111,20 @@ describe('the form', () => {
     expect(navigation.popTo).toHaveBeenLastCalledWith('Login');
   });
 
-  test.each<[string, string, object]>([
-    ['the reply’s error', 'Token expired', { error: 'Token expired' }],
+  test.each<[string, string, number, unknown]>([
+    ['the reply’s error', 'Token expired', 400, { error: 'Token expired' }],
     [
       'password_reset_failed when the reply has only a message',
       t('password_reset_failed'),
+      400,
       { message: 'Token expired' },
     ],
-  ])('a failure shows %s and hides it after 4000 ms', async (_label, text, body) => {
-    api.onPost('/auth/reset-password').reply(400, body);
+    ['the error of a 2xx success false', 'Link used', 200, { success: false, error: 'Link used' }],
+    ['password_reset_failed for a 2xx page', t('password_reset_failed'), 200, '<html></html>'],
+    ['password_reset_failed for a 2xx null', t('password_reset_failed'), 200, null],
+    ['password_reset_failed for a 2xx with nothing', t('password_reset_failed'), 204, undefined],
+  ])('a failure shows %s and hides it after 4000 ms', async (_label, text, status, body) => {
+    api.onPost('/auth/reset-password').reply(status, body);
     const { navigation } = renderReset('tok-1');
     fillIn('abcdef', 'abcdef');
     submit();

@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
 import { login } from '../core/authSlice';
+import { SecretText } from '../core/secretText';
 import type { UserRecord } from '../core/records';
 import { createAppStore, type AppStore } from '../core/store';
 import { createTestNavigation } from './signInScreenTestKit';
@@ -14,7 +15,10 @@ export function storeSignedInAs(user: UserRecord | null): AppStore {
   const store = createAppStore();
   if (user) {
     store.dispatch(
-      login.fulfilled({ token: 't', user }, 'test', { email: user.email ?? '', password: 'x' }),
+      login.fulfilled({ user }, 'test', {
+        email: user.email ?? '',
+        password: new SecretText('x'),
+      }),
     );
   }
   return store;

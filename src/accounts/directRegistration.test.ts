@@ -1,7 +1,9 @@
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
+import { isCancellation } from '../core/apiClient';
 import { apiBaseUrl } from '../core/config';
+import { renewSession } from '../core/session';
 import { directRegistrationErrorText, registerDirectly } from './directRegistration';
 
 const record = { name: 'Sara', email: 'sara@example.com', phone: '0912', password: 'secret1' };
@@ -45,4 +47,16 @@ test.each<[string, string, (m: MockAdapter) => void]>([
   arrange(mock);
   const failure = await registerDirectly(record).catch((error: unknown) => error);
   expect(directRegistrationErrorText(failure)).toBe(text);
+});
+
+test('a sign-in that starts meanwhile ends it: the late reply counts for nothing', async () => {
+  let answer: (reply: [number, unknown]) => void = () => {};
+  mock.onPost(url).reply(() => new Promise((resolve) => (answer = resolve)));
+  const sent = registerDirectly(record).catch((error: unknown) => error);
+  await new Promise((resolve) => setImmediate(resolve));
+
+  renewSession();
+  answer([201, { token: 't', user: { id: 1 } }]);
+
+  expect(isCancellation(await sent)).toBe(true);
 });

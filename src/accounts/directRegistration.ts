@@ -3,6 +3,7 @@
 import axios from 'axios';
 
 import { apiBaseUrl } from '../core/config';
+import { currentSession } from '../core/session';
 import { replyText } from './replyText';
 
 export const DIRECT_REGISTRATION_TIMEOUT_MS = 10000;
@@ -16,10 +17,15 @@ export type RegistrationRecord = {
 
 /** Posts the registration; resolves with the reply body, which the caller does not keep. */
 export async function registerDirectly(record: RegistrationRecord): Promise<unknown> {
-  const reply = await axios.post(`${apiBaseUrl}/auth/register`, record, {
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    timeout: DIRECT_REGISTRATION_TIMEOUT_MS,
-  });
+  // A sign-in that starts meanwhile ends this request, and a reply after it counts for nothing.
+  const session = currentSession();
+  const reply = await session.guard(
+    axios.post(`${apiBaseUrl}/auth/register`, record, {
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      timeout: DIRECT_REGISTRATION_TIMEOUT_MS,
+      signal: session.signal,
+    }),
+  );
   return reply.data;
 }
 

@@ -53,16 +53,8 @@ describe('profileUpdateFrom', () => {
 });
 
 describe('editProfileFill', () => {
-  const user = {
-    full_name: 'Ali Reza Karimi',
-    name: 'ali',
-    email: 'a@x.io',
-    phone: '0912',
-    avatar: '/a.jpg',
-  };
-
-  test('a held profile wins, missing fields empty', () => {
-    expect(editProfileFill({ first_name: 'Sara', email: null, avatar: null }, user)).toEqual({
+  test('the profile’s own first and last names, missing fields empty', () => {
+    expect(editProfileFill({ first_name: 'Sara', email: null, avatar: null })).toEqual({
       firstName: 'Sara',
       lastName: '',
       email: '',
@@ -72,33 +64,30 @@ describe('editProfileFill', () => {
   });
 
   test.each([
-    [user, 'Ali', 'Reza Karimi'],
-    [{ ...user, full_name: '' }, 'ali', ''],
-    [{ ...user, full_name: null, name: undefined }, '', ''],
-  ])('without a profile, the user %p gives %p and %p', (source, firstName, lastName) => {
-    expect(editProfileFill(null, source)).toMatchObject({ firstName, lastName });
+    [{ full_name: 'Ali Reza Karimi', name: 'ali' }, 'Ali', 'Reza Karimi'],
+    [{ full_name: '', name: 'Sara Karimi' }, 'Sara', 'Karimi'],
+    [{ full_name: null }, '', ''],
+  ])('a profile without first and last names, %p, gives %p and %p', (profile, first, last) => {
+    expect(editProfileFill(profile)).toMatchObject({ firstName: first, lastName: last });
   });
 
-  test.each([
-    [{ first_name: 42, last_name: 7, email: 'a@x.io', phone: 9123456789, avatar: {} }, null],
-    [null, { full_name: 1234, email: 5, phone: ['0912'], avatar: 3 }],
-  ])('numbers and other non-texts arrive as texts (%p, %p)', (profile, source) => {
-    const fill = editProfileFill(profile, source);
+  test('numbers and other non-texts arrive as texts', () => {
+    const fill = editProfileFill({
+      first_name: 42,
+      last_name: 7,
+      email: 'a@x.io',
+      phone: 9123456789,
+      avatar: {},
+    });
+    expect(fill).toMatchObject({ firstName: '42', lastName: '7', phone: '9123456789' });
     for (const value of Object.values(fill ?? {})) {
       expect(value === null || typeof value === 'string').toBe(true);
     }
     expect(() => profileUpdateFrom({ ...fill!, avatar: null })).not.toThrow();
+    expect(editProfileFill({ full_name: 1234 })).toMatchObject({ firstName: '1234' });
   });
 
-  test('a numeric first name and phone fill the form as texts', () => {
-    expect(editProfileFill({ first_name: 42, phone: 9123456789 }, null)).toMatchObject({
-      firstName: '42',
-      phone: '9123456789',
-    });
-    expect(editProfileFill(null, { full_name: 1234 })).toMatchObject({ firstName: '1234' });
-  });
-
-  test('with neither there is nothing to fill', () => {
-    expect(editProfileFill(null, null)).toBeNull();
+  test('without a profile there is nothing to fill', () => {
+    expect(editProfileFill(null)).toBeNull();
   });
 });

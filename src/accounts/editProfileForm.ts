@@ -59,29 +59,21 @@ function textOf(value: unknown): string {
 }
 
 /**
- * What the form shows: the held profile's fields, else the signed-in user's name cut at its
- * blanks (first piece, then the rest); null when there is neither.
+ * What the form shows, from the current profile alone: the sign-in's copy of the person is as old
+ * as the sign-in, and saving it back would undo later changes. Without first and last names the
+ * profile's whole name is cut at its first blank.
  */
-export function editProfileFill(
-  profile: FillSource | null,
-  user: FillSource | null,
-): EditProfileFill | null {
-  if (profile) {
-    return {
-      firstName: textOf(profile.first_name),
-      lastName: textOf(profile.last_name),
-      email: textOf(profile.email),
-      phone: textOf(profile.phone),
-      picture: textOf(profile.avatar) || null,
-    };
-  }
-  if (!user) return null;
-  const [firstName = '', ...rest] = (textOf(user.full_name) || textOf(user.name)).split(' ');
+export function editProfileFill(profile: FillSource | null): EditProfileFill | null {
+  if (!profile) return null;
+  const firstName = textOf(profile.first_name);
+  const lastName = textOf(profile.last_name);
+  const [wholeFirst = '', ...rest] = (textOf(profile.full_name) || textOf(profile.name)).split(' ');
+  const named = firstName !== '' || lastName !== '';
   return {
-    firstName,
-    lastName: rest.join(' '),
-    email: textOf(user.email),
-    phone: textOf(user.phone),
-    picture: textOf(user.avatar) || null,
+    firstName: named ? firstName : wholeFirst,
+    lastName: named ? lastName : rest.join(' '),
+    email: textOf(profile.email),
+    phone: textOf(profile.phone),
+    picture: textOf(profile.avatar) || null,
   };
 }

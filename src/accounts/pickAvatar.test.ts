@@ -1,6 +1,6 @@
 import { pickImageFromLibrary } from '../platform/imagePicker';
 import { fitImageWithin } from '../platform/imageResize';
-import { pickAvatar } from './pickAvatar';
+import { NotAPictureError, pickAvatar } from './pickAvatar';
 
 jest.mock('../platform/imagePicker', () => ({ pickImageFromLibrary: jest.fn() }));
 jest.mock('../platform/imageResize', () => ({ fitImageWithin: jest.fn() }));
@@ -81,5 +81,14 @@ describe('pickAvatar', () => {
   test('a failure of the picker reaches the caller', async () => {
     pick.mockRejectedValue(new Error('permission denied'));
     await expect(pickAvatar()).rejects.toThrow('permission denied');
+  });
+
+  test.each([
+    ['a file the platform could not draw (a text file named "x.png")', { width: 0, height: 0 }],
+    ['a file of another declared type', { mimeType: 'text/plain' }],
+  ])('refuses %s before anything is scaled or sent', async (_, change) => {
+    pick.mockResolvedValue({ ...photo, fileName: 'x.png', ...change });
+    await expect(pickAvatar()).rejects.toBeInstanceOf(NotAPictureError);
+    expect(fit).not.toHaveBeenCalled();
   });
 });

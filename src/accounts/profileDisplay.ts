@@ -29,7 +29,7 @@ export function joinDate(profile: ProfileRecord | null, user: Person | null): st
 /** The picture's whole address: backend paths are made absolute, web addresses stay. */
 export function pictureAddress(profile: ProfileRecord | null, user: Person | null): string | null {
   const picture = firstText(profile?.avatar, user?.avatar);
-  return picture ? toBackendUrl(picture) : null;
+  return picture ? toBackendUrl(picture) || null : null;
 }
 
 const UPCOMING_STATUSES = ['pending', 'confirmed'];

@@ -1,8 +1,9 @@
 import MockAdapter from 'axios-mock-adapter';
 import { Platform } from 'react-native';
 
-import { httpClient } from '../core/apiClient';
+import { httpClient, isCancellation } from '../core/apiClient';
 import { apiBaseUrl, backendOrigin } from '../core/config';
+import { renewSession } from '../core/session';
 import { credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import {
@@ -225,33 +226,37 @@ describe('updateUserProfile without a picture', () => {
   });
 });
 
-describe('an update answered with an empty body', () => {
-  test('keeps the cached profile with what was sent, and caches that', async () => {
+describe('a 2xx update reply that holds no profile is a refusal', () => {
+  test.each<[string, number, unknown, string]>([
+    ['success false with an error', 200, { success: false, error: 'Phone taken' }, 'Phone taken'],
+    ['success false with a message', 200, { success: false, message: 'No' }, 'No'],
+    ['success false alone', 200, { success: false, data: record }, UPDATE_FAILED_TEXT],
+    ['an HTML page', 200, '<html><body>Login</body></html>', UPDATE_FAILED_TEXT],
+    ['null', 200, null, UPDATE_FAILED_TEXT],
+    ['an empty body', 200, '', UPDATE_FAILED_TEXT],
+    ['no body at all', 204, undefined, UPDATE_FAILED_TEXT],
+    ['an empty record', 200, {}, UPDATE_FAILED_TEXT],
+    ['a list', 200, [record], UPDATE_FAILED_TEXT],
+    ['a text under data', 200, { data: 'ok' }, UPDATE_FAILED_TEXT],
+  ])('%s fails with %p and leaves the cache alone', async (_label, status, body, message) => {
     await seedCache(absolute);
-    mock.onPost('/user/profile.php').reply(200, '');
+    mock.onPost('/user/profile.php').reply(status, body);
 
-    const result = await userService.updateUserProfile({ name: 'Sara A.', phone: '09120000000' });
+    const failure = await userService
+      .updateUserProfile({ name: 'X', phone: null })
+      .catch((error: unknown) => error);
 
-    expect(result).toEqual({ ...absolute, name: 'Sara A.', phone: '09120000000' });
-    expect(await cached()).toEqual(result);
+    expect(failure).toBeInstanceOf(ProfileUpdateError);
+    expect((failure as Error).message).toBe(message);
+    expect(await cached()).toEqual(absolute);
   });
 
-  test('without a cache it keeps the held profile with what was sent', async () => {
-    mock.onPost('/user/profile.php').reply(204);
-
-    const held = { id: 3, full_name: 'Held', phone: '0912' };
-    await expect(userService.updateUserProfile({ phone: null }, held)).resolves.toEqual({
-      id: 3,
-      full_name: 'Held',
-      phone: null,
-    });
-  });
-
-  test('with neither it gives what was sent', async () => {
-    mock.onPost('/user/profile.php').reply(200, '');
-    await expect(userService.updateUserProfile({ theme: 'dark' })).resolves.toEqual({
-      theme: 'dark',
-    });
+  test('a picture upload answered with a page is refused the same way', async () => {
+    mock.onPost('/user/profile.php').reply(200, '<html></html>');
+    await expect(
+      userService.updateUserProfile({ name: 'X', avatar: { uri: 'file:///p.jpg' } }),
+    ).rejects.toThrow(UPDATE_FAILED_TEXT);
+    expect(await cached()).toBeNull();
   });
 });
 
@@ -358,6 +363,27 @@ describe('updateUserProfile with a picture', () => {
       );
       expect(global.fetch).toHaveBeenCalledTimes(1);
       expect(everyLogLine()).not.toContain(TOKEN);
+    });
+
+    test('a sign-out aborts the retry, and nothing of it is cached', async () => {
+      global.fetch = jest.fn(
+        (_url: unknown, init?: RequestInit) =>
+          new Promise<Response>((_resolve, reject) => {
+            init?.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+          }),
+      );
+      const update = userService.updateUserProfile({ name: 'Sara', avatar });
+      update.catch(() => {});
+      while (!(global.fetch as jest.Mock).mock.calls.length) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      const { signal } = (global.fetch as jest.Mock).mock.calls[0][1] as RequestInit;
+
+      renewSession();
+
+      expect(signal?.aborted).toBe(true);
+      expect(isCancellation(await update.catch((error: unknown) => error))).toBe(true);
+      expect(await cached()).toBeNull();
     });
 
     test('gives the retry 30000 ms before it is abandoned', async () => {

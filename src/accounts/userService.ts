@@ -1,9 +1,10 @@
 // The signed-in person's profile on the backend, with a device copy for when it cannot be reached.
 import { Platform } from 'react-native';
 
-import { apiClient } from '../core/apiClient';
+import { apiClient, isCancellation } from '../core/apiClient';
 import { apiBaseUrl, toBackendUrl } from '../core/config';
-import { AUTH_TOKEN_KEY } from '../core/storedLogin';
+import { currentSession, withSessionSignal, type Session } from '../core/session';
+import { AUTH_TOKEN_KEY, USER_DATA_KEY } from '../core/storedLogin';
 import { credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { appendLocalFile } from '../platform/multipartFile';
@@ -79,7 +80,8 @@ function recordFrom(body: unknown): ProfileRecord {
 /** Avatars come as paths on the backend; the views need whole addresses. */
 function withAbsoluteAvatar(record: ProfileRecord): ProfileRecord {
   if (!isObject(record) || typeof record.avatar !== 'string' || !record.avatar) return record;
-  return { ...record, avatar: toBackendUrl(record.avatar) };
+  // A path that would leave the backend gives no address: the default avatar shows.
+  return { ...record, avatar: toBackendUrl(record.avatar) || null };
 }
 
 function defaultProfile(): ProfileRecord {
@@ -106,32 +108,89 @@ async function readCachedProfile(): Promise<ProfileRecord | null> {
 }
 
 // The copy only stands in when the backend cannot be reached, so failing to write it fails nothing.
-async function cacheProfile(record: ProfileRecord): Promise<void> {
+// A reply of an ended sign-in never reaches the next person's copy.
+async function cacheProfile(session: Session, record: ProfileRecord): Promise<void> {
   try {
-    await keyValueStore.setItem(PROFILE_CACHE_KEY, JSON.stringify(record));
+    await session.whileCurrent(() =>
+      keyValueStore.setItem(PROFILE_CACHE_KEY, JSON.stringify(record)),
+    );
   } catch (error) {
     console.error('Error caching profile:', failureText(error));
   }
+  session.ensureCurrent();
 }
 
-async function keepReply(body: unknown): Promise<ProfileRecord> {
+/** A cancellation (a sign-out, a new sign-in) is no failure to fall back from. */
+function rethrowCancellation(error: unknown): void {
+  if (isCancellation(error)) throw error;
+}
+
+/** A refusal already read from the reply, or a cancellation, goes to the caller as it is. */
+function rethrowSettled(error: unknown): void {
+  rethrowCancellation(error);
+  if (error instanceof ProfileUpdateError) throw error;
+}
+
+async function keepReply(session: Session, body: unknown): Promise<ProfileRecord> {
   const record = withAbsoluteAvatar(recordFrom(body));
-  await cacheProfile(record);
+  await cacheProfile(session, record);
   return record;
 }
 
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return isObject(value) && !Array.isArray(value);
+}
+
+/** The server's own `error` or `message` text of a reply body. */
+function bodyText(body: unknown): string | undefined {
+  if (!isPlainRecord(body)) return undefined;
+  const text = [body.error, body.message].find((value) => typeof value === 'string' && value);
+  return text as string | undefined;
+}
+
 /**
- * Some backends accept an update and answer with nothing: keep the profile as it was, with what
- * was sent, rather than losing it.
+ * An update counts only when the 2xx reply carries a record: `success: false`, an HTML page,
+ * null or an empty body are refusals, and they never replace the profile held or cached.
  */
-async function keepUpdate(
-  body: unknown,
-  sent: Record<string, unknown>,
-  held: ProfileRecord | null | undefined,
-): Promise<ProfileRecord> {
-  if (!isEmptyBody(body)) return keepReply(body);
-  const record = { ...((await readCachedProfile()) ?? held ?? {}), ...sent };
-  await cacheProfile(record);
+async function keepUpdate(session: Session, body: unknown): Promise<ProfileRecord> {
+  const record = isPlainRecord(body) && body.success !== false ? recordFrom(body) : undefined;
+  if (!isPlainRecord(record) || Object.keys(record).length === 0) {
+    console.error('updateUserProfile error: the reply holds no profile');
+    throw new ProfileUpdateError(bodyText(body));
+  }
+  return keepReply(session, record);
+}
+
+function firstText(...values: unknown[]): string | undefined {
+  return values.find((value): value is string => typeof value === 'string' && value !== '');
+}
+
+/**
+ * The sign-in's copy of the person ("userData") takes the name and phone that the server now
+ * holds, so that no stored copy disagrees with the saved profile.
+ */
+async function syncSignedInCopy(session: Session, record: ProfileRecord): Promise<void> {
+  try {
+    const text = await session.guard(keyValueStore.getItem(USER_DATA_KEY));
+    const stored: unknown = text ? JSON.parse(text) : null;
+    if (!isPlainRecord(stored)) return;
+    const next: Record<string, unknown> = { ...stored };
+    const name = firstText(record.full_name, record.name);
+    if (name) {
+      next.name = name;
+      if ('full_name' in stored) next.full_name = name;
+    }
+    if ('phone' in record) next.phone = record.phone ?? null;
+    await session.whileCurrent(() => keyValueStore.setItem(USER_DATA_KEY, JSON.stringify(next)));
+  } catch (error) {
+    rethrowCancellation(error);
+    console.error('Error updating the signed-in copy:', failureText(error));
+  }
+}
+
+async function keepSavedProfile(session: Session, body: unknown): Promise<ProfileRecord> {
+  const record = await keepUpdate(session, body);
+  await syncSignedInCopy(session, record);
   return record;
 }
 
@@ -160,6 +219,7 @@ async function buildProfileForm(update: ProfileUpdate, avatar: AvatarFile): Prom
  * delivers, so one more try goes around the API client. Answers the reply body, or undefined.
  */
 async function uploadDirectly(
+  session: Session,
   update: ProfileUpdate,
   avatar: AvatarFile,
 ): Promise<{ body: unknown } | undefined> {
@@ -167,22 +227,23 @@ async function uploadDirectly(
   const timer = setTimeout(() => controller.abort(), UPLOAD_TIMEOUT_MS);
   try {
     const form = await buildProfileForm(update, avatar);
-    const token = await credentialStore.getItem(AUTH_TOKEN_KEY);
+    const token = await session.guard(credentialStore.getItem(AUTH_TOKEN_KEY));
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (token) headers.Authorization = `Bearer ${token}`;
     const reply = await fetch(`${apiBaseUrl}${PROFILE_PATH}`, {
       method: 'POST',
       headers,
       body: form,
-      signal: controller.signal,
+      signal: withSessionSignal(session, controller.signal),
     });
-    const text = await reply.text();
+    const text = await session.guard(reply.text());
     if (!reply.ok) {
-      console.error('Alternative upload failed:', reply.status, text);
+      console.error('Alternative upload failed:', reply.status, text.length, 'characters');
       return undefined;
     }
     return { body: text ? JSON.parse(text) : '' };
   } catch (error) {
+    session.ensureCurrent();
     console.error('Alternative upload error:', failureText(error));
     return undefined;
   } finally {
@@ -193,35 +254,33 @@ async function uploadDirectly(
 export const userService = {
   /** The profile from the backend; the device copy, or an empty profile, when it gives none. */
   async getUserProfile(): Promise<ProfileRecord> {
+    const session = currentSession();
     let firstFailure: unknown;
     try {
       const reply = await apiClient.get(PROFILE_PATH);
-      if (!isEmptyBody(reply.data)) return await keepReply(reply.data);
+      if (!isEmptyBody(reply.data)) return await keepReply(session, reply.data);
       console.warn('Empty response from server');
-      return (await readCachedProfile()) ?? defaultProfile();
+      return (await session.guard(readCachedProfile())) ?? defaultProfile();
     } catch (error) {
+      rethrowCancellation(error);
       console.error('getUserProfile error:', failureText(error));
       firstFailure = error;
     }
     try {
       const reply = await apiClient.get(PROFILE_PATH);
-      if (!isEmptyBody(reply.data)) return await keepReply(reply.data);
+      if (!isEmptyBody(reply.data)) return await keepReply(session, reply.data);
     } catch (error) {
+      rethrowCancellation(error);
       console.error('getUserProfile error: second attempt:', failureText(error));
     }
-    const cached = await readCachedProfile();
+    const cached = await session.guard(readCachedProfile());
     if (cached) return cached;
     throw firstFailure;
   },
 
-  /**
-   * Sends the given fields, with the picture as a multipart upload when one was picked. `held`
-   * is the profile to keep when the backend answers with nothing and no copy is on the device.
-   */
-  async updateUserProfile(
-    update: ProfileUpdate,
-    held?: ProfileRecord | null,
-  ): Promise<ProfileRecord> {
+  /** Sends the given fields, with the picture as a multipart upload when one was picked. */
+  async updateUserProfile(update: ProfileUpdate): Promise<ProfileRecord> {
+    const session = currentSession();
     const { avatar, ...given } = update;
     if (!avatar?.uri) {
       const fields = Object.fromEntries(
@@ -232,22 +291,23 @@ export const userService = {
           headers: { 'Content-Type': 'application/json' },
           timeout: JSON_UPDATE_TIMEOUT_MS,
         });
-        return await keepUpdate(reply.data, fields, held);
+        return await keepSavedProfile(session, reply.data);
       } catch (error) {
+        rethrowSettled(error);
         console.error('updateUserProfile error:', failureText(error));
         throw new ProfileUpdateError(replyMessageOf(error));
       }
     }
-    const sent = formFields(update);
     try {
       const form = await buildProfileForm(update, avatar);
       const reply = await apiClient.post(PROFILE_PATH, form, { timeout: UPLOAD_TIMEOUT_MS });
-      return await keepUpdate(reply.data, sent, held);
+      return await keepSavedProfile(session, reply.data);
     } catch (error) {
+      rethrowSettled(error);
       console.error('updateUserProfile error:', failureText(error));
       if (Platform.OS === 'android' && failureText(error) === 'Network Error') {
-        const retried = await uploadDirectly(update, avatar);
-        if (retried) return keepUpdate(retried.body, sent, held);
+        const retried = await uploadDirectly(session, update, avatar);
+        if (retried) return keepSavedProfile(session, retried.body);
       }
       throw new ProfileUpdateError(replyMessageOf(error));
     }

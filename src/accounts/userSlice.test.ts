@@ -93,25 +93,21 @@ describe('updateUserProfile', () => {
     },
   );
 
-  test('an empty reply keeps the held profile with what was sent, even without a cache', async () => {
-    const store = createAppStore();
-    mock.onGet('/user/profile.php').reply(200, profile);
-    await store.dispatch(fetchUserProfile());
-    await keyValueStore.removeItem(PROFILE_CACHE_KEY);
-    mock.onPost('/user/profile.php').reply(200, '');
+  test.each([[''], [null], [{ success: false, error: 'Not now' }]])(
+    'a 2xx reply of %p is a failure that keeps the held profile',
+    async (body) => {
+      const store = createAppStore();
+      mock.onGet('/user/profile.php').reply(200, profile);
+      await store.dispatch(fetchUserProfile());
+      const held = store.getState().user.profile;
+      mock.onPost('/user/profile.php').reply(200, body);
 
-    const action = await store.dispatch(
-      updateUserProfile({ name: 'Reza K', phone: '09121112233' }),
-    );
+      const action = await store.dispatch(updateUserProfile({ name: 'Reza K' }));
 
-    expect(updateUserProfile.fulfilled.match(action)).toBe(true);
-    expect(store.getState().user.profile).toEqual({
-      ...profile,
-      avatar: `${backendOrigin}/a/r.png`,
-      name: 'Reza K',
-      phone: '09121112233',
-    });
-  });
+      expect(updateUserProfile.rejected.match(action)).toBe(true);
+      expect(store.getState().user.profile).toBe(held);
+    },
+  );
 });
 
 test('a sign-out empties the slice, so the next person never sees this profile', async () => {

@@ -31,10 +31,10 @@ export const fetchUserProfile = createAsyncThunk<ProfileRecord, void, { rejectVa
 export const updateUserProfile = createAsyncThunk<
   ProfileRecord,
   ProfileUpdate,
-  { state: { user: UserState }; rejectValue: string }
->('user/updateProfile', async (update, { getState, rejectWithValue }) => {
+  { rejectValue: string }
+>('user/updateProfile', async (update, { rejectWithValue }) => {
   try {
-    return await userService.updateUserProfile(update, getState().user.profile);
+    return await userService.updateUserProfile(update);
   } catch (error) {
     return rejectWithValue(error instanceof ProfileUpdateError ? (error.serverMessage ?? '') : '');
   }

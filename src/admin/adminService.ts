@@ -3,7 +3,8 @@ import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { persianToAsciiDigits } from '../accounts/persianDigits';
 import { apiClient, isApiError, isCancellation } from '../core/apiClient';
 import type { ServerId, UserRecord } from '../core/records';
-import { emptyTopicsStats, topicService, type TopicsStats } from '../topics/topicService';
+import type { TopicStats } from '../topics/topicRecord';
+import topicService from '../topics/topicService';
 import { type AdminStats, computeAdminStats } from './adminStats';
 import { isPresent, isRecord, listOrRecordValues, looseIdEquals } from './replyValues';
 
@@ -479,14 +480,8 @@ export const adminService = {
       'Failed to reset user password',
     ),
 
-  async getTopicsStats(): Promise<TopicsStats> {
-    try {
-      return await topicService.getTopicsStats();
-    } catch (error) {
-      unlessCancelled(error);
-      return emptyTopicsStats();
-    }
-  },
+  /** The topic service's figures; it answers zeros itself when the topics cannot be fetched. */
+  getTopicsStats: (): Promise<TopicStats> => topicService.getTopicsStats(),
 };
 
 export default adminService;

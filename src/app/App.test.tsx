@@ -3,8 +3,10 @@ type Loaded = ReturnType<typeof loadApp>;
 
 let loaded: typeof import('@testing-library/react-native') | undefined;
 
-// Loading the whole app for every test takes a while.
-jest.setTimeout(30000);
+// The first load compiles the whole app; that work is done once, before any test is timed.
+beforeAll(() => {
+  jest.isolateModules(() => require('./App'));
+}, 300000);
 
 function loadApp() {
   jest.resetModules();

@@ -7,7 +7,9 @@ import { Provider as StoreProvider } from 'react-redux';
 
 import { LINK_PREFIX } from '../core/config';
 import { store } from '../core/store';
+import i18n from '../i18n/i18n';
 import { MessagingBridge, MessagingInitializer } from '../messaging';
+import AlertHost from '../ui/components/AlertHost';
 import { useAppFonts } from '../ui/fonts';
 import { useAppTheme } from './appThemes';
 import { navigationRef } from './navigation/navigationRef';
@@ -44,6 +46,8 @@ const MainNavigator = lazy(async () => {
 });
 
 const linking = { prefixes: [LINK_PREFIX] };
+// The browser tab shows the app's name, not the route's.
+const documentTitle = { formatter: () => i18n.t('app_name') };
 
 export default function App() {
   const ready = useLayoutDirection();
@@ -71,7 +75,12 @@ export default function App() {
       <PaperProvider theme={theme}>
         <SafeAreaProvider>
           <MessagingInitializer isFirstLaunch={isFirstLaunch}>
-            <NavigationContainer ref={navigationRef} linking={linking} onReady={onNavigationReady}>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              documentTitle={documentTitle}
+              onReady={onNavigationReady}
+            >
               {userId !== undefined && <MessagingBridge isAdmin={isAdmin} userId={userId} />}
               <SafeAreaView style={[styles.fill, { backgroundColor: background }]}>
                 <Suspense fallback={null}>
@@ -81,6 +90,7 @@ export default function App() {
             </NavigationContainer>
           </MessagingInitializer>
         </SafeAreaProvider>
+        <AlertHost />
       </PaperProvider>
     </StoreProvider>
   );

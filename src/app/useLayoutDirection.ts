@@ -10,6 +10,7 @@ import i18n, {
   isRightToLeftLanguage,
 } from '../i18n/i18n';
 import { keyValueStore } from '../platform/keyValueStore';
+import { applyPageLanguage } from '../platform/pageLanguage';
 import { restartApp, restartsOnDirectionChange } from '../platform/restart';
 import { rtl } from '../platform/rtl';
 
@@ -29,6 +30,7 @@ function correctDirection(mismatchLine: string, fixedPrefix: string): void {
 async function configureRTL(): Promise<void> {
   const language = await initializeAppLanguage();
   store.dispatch(setLanguage(language));
+  applyPageLanguage(language, i18n.t('app_name'));
   const stored = (await keyValueStore.getItem(LANGUAGE_STORAGE_KEY)) || DEFAULT_LANGUAGE;
   const wanted = isRightToLeftLanguage(stored);
   const current = rtl.isRTL();
@@ -45,6 +47,7 @@ function onLanguageChanged(language: string): void {
   const wanted = isRightToLeftLanguage(language);
   const current = rtl.isRTL();
   rtl.set(wanted);
+  applyPageLanguage(language, i18n.t('app_name'));
   console.log('Language changed to ' + language);
   console.log('RTL updated: ' + direction(wanted));
   if (restartsOnDirectionChange() && wanted !== current) {

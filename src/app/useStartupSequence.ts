@@ -18,7 +18,7 @@ export const HAS_LAUNCHED_KEY = 'has_launched';
 
 async function initializeTrackPlayer(): Promise<void> {
   try {
-    void setupTrackPlayer();
+    await setupTrackPlayer();
     trackPlayer.registerPlaybackService(() => playbackService);
     await ensureTrackPlayerInitialized();
     console.log('TrackPlayer initialized successfully');

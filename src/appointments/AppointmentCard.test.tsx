@@ -43,7 +43,7 @@ describe('status', () => {
   ])('%s has its colours, its label and no action row', (status, dark, label) => {
     renderCard({ id: 1, status });
     expect(statusStyle(label)).toBe(dark);
-    expect(screen.queryByTestId('appointment-card-actions')).toBeNull();
+    expect(screen.queryByTestId('appointment-actions')).toBeNull();
   });
 
   test('a confirmed record offers join and cancel, each with the record', () => {
@@ -58,7 +58,7 @@ describe('status', () => {
 
   test('a pending record without callbacks keeps an empty action row', () => {
     renderCard({ id: 1, status: 'pending' }, false);
-    expect(screen.getByTestId('appointment-card-actions')).toBeTruthy();
+    expect(screen.getByTestId('appointment-actions')).toBeTruthy();
     expect(screen.queryByTestId('appointment-cancel')).toBeNull();
   });
 });

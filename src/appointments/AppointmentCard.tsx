@@ -87,7 +87,7 @@ export function AppointmentCard({
       </View>
 
       {ACTION_STATUSES.has(status) ? (
-        <View style={styles.actions} testID="appointment-card-actions">
+        <View style={styles.actions} testID="appointment-actions">
           {status === 'confirmed' && onJoin ? (
             <TouchableOpacity
               style={[styles.action, styles.join]}

@@ -1,5 +1,517 @@
-import ScreenPlaceholder from '../ui/components/ScreenPlaceholder';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  Animated,
+  Platform,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
-export default function AppointmentDetailsScreen() {
-  return <ScreenPlaceholder titleKey="appointment_details" />;
+import type { AppointmentStackScreenProps } from '../app/navigation/types';
+import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { webLink } from '../core/webLink';
+import { showAlert } from '../platform/alert';
+import { links } from '../platform/links';
+import { LoadingIndicator } from '../ui/components';
+import { fontFamily } from '../ui/fonts';
+import { rtlHelper } from '../ui/rtlHelper';
+import { colors, spacing } from '../ui/theme';
+import type { AppointmentRecord } from './appointmentRecord';
+import { cancelAppointment, fetchAppointmentDetails } from './appointmentsSlice';
+import { formatDate, formatTime, getDayOfWeek } from './dateUtils';
+import { useHoldToConfirm } from './holdToCancel';
+import { getStatusColor, statusLabelKey } from './statusColors';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** The outcome of this screen's own fetch of the record, once it has one. */
+type OwnFetch = 'none' | 'done' | 'failed';
+
+const CANCELLABLE = new Set(['pending', 'confirmed']);
+const FADE_MS = 800;
+const RISE_MS = 600;
+const RISE_FROM = 30;
+const HOLD_BAR_HEIGHT = 56;
+
+/** Present and neither null, false, 0 nor an empty text. */
+const isSet = (value: unknown) =>
+  value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+
+export default function AppointmentDetailsScreen({
+  navigation,
+  route,
+}: AppointmentStackScreenProps<'AppointmentDetails'>) {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const appointmentId = route.params?.appointmentId;
+  const listed = useAppSelector((state) =>
+    Array.isArray(state.appointments.appointments)
+      ? state.appointments.appointments.find((record) => record?.id === appointmentId)
+      : undefined,
+  );
+  const currentAppointment = useAppSelector((state) => state.appointments.currentAppointment);
+  const loading = useAppSelector((state) => state.appointments.loading);
+  const [ownFetch, setOwnFetch] = useState<OwnFetch>('none');
+  const [cancelling, setCancelling] = useState(false);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [offset] = useState(() => new Animated.Value(RISE_FROM));
+  const [badgeScale] = useState(() => new Animated.Value(0.9));
+
+  // A record left by an earlier visit's fetch never stands in for this one.
+  const appointment: AppointmentRecord | null =
+    listed ?? (ownFetch === 'done' ? currentAppointment : null);
+
+  useEffect(() => {
+    Animated.parallel([
+      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: true }),
+      Animated.timing(offset, { toValue: 0, duration: RISE_MS, useNativeDriver: true }),
+      Animated.spring(badgeScale, { toValue: 1, friction: 8, tension: 40, useNativeDriver: true }),
+    ]).start();
+  }, [opacity, offset, badgeScale]);
+
+  const missing = !appointment;
+  const fetching = useRef(false);
+  useEffect(() => {
+    // One fetch whenever the record is missing; a failed one is not repeated.
+    if (!missing || fetching.current || ownFetch === 'failed') return;
+    fetching.current = true;
+    dispatch(fetchAppointmentDetails(appointmentId))
+      .unwrap()
+      .then(
+        (record) => setOwnFetch(isSet(record) ? 'done' : 'failed'),
+        () => setOwnFetch('failed'),
+      )
+      .finally(() => {
+        fetching.current = false;
+      });
+  }, [missing, ownFetch, appointmentId, dispatch]);
+
+  const handleCancelAppointment = useCallback(async () => {
+    setCancelling(true);
+    try {
+      await dispatch(cancelAppointment(appointmentId)).unwrap();
+      showAlert(t('success'), t('appointment_canceled_success'), [
+        { text: t('ok'), onPress: () => navigation.goBack() },
+      ]);
+    } catch (failure) {
+      const text = typeof failure === 'string' && failure !== '' ? failure : t('cancel_failed');
+      showAlert(t('error'), text);
+    }
+    setCancelling(false);
+  }, [appointmentId, dispatch, navigation, t]);
+
+  const hold = useHoldToConfirm(handleCancelAppointment);
+
+  const joinMeeting = useCallback(async () => {
+    const link = webLink(appointment?.meet_link);
+    const cannotOpen = () =>
+      showAlert(
+        t('error'),
+        t('cannot_open_meeting_link', { defaultValue: 'Unable to open the meeting link' }),
+      );
+    if (!link) return cannotOpen();
+    try {
+      if (!(await links.canOpenURL(link))) return cannotOpen();
+      await links.openURL(link);
+    } catch {
+      cannotOpen();
+    }
+  }, [appointment?.meet_link, t]);
+
+  if (!appointment && (loading || ownFetch === 'none')) return <LoadingIndicator />;
+
+  if (!appointment) {
+    return (
+      <View style={styles.notFound} testID="appointment-not-found">
+        <StatusBar barStyle="light-content" backgroundColor={colors.primary} />
+        <MaterialCommunityIcons name="calendar-remove" size={80} color={colors.textSecondary} />
+        <Text style={styles.notFoundText}>{t('appointment_not_found')}</Text>
+      </View>
+    );
+  }
+
+  const status = typeof appointment.status === 'string' ? appointment.status : '';
+  const statusColors = getStatusColor(status);
+  const meetLink = webLink(appointment.meet_link);
+  const paid = isSet(appointment.payment_status);
+  const textAlign = rtlHelper.getTextAlign();
+  const rise = { opacity, transform: [{ translateY: offset }] };
+
+  return (
+    <View style={styles.container}>
+      <StatusBar barStyle="light-content" backgroundColor={colors.primary} />
+      <View style={styles.header}>
+        <View style={styles.headerRow}>
+          <TouchableOpacity
+            style={styles.backButton}
+            onPress={() => navigation.goBack()}
+            accessibilityRole="button"
+            accessibilityLabel={t('back')}
+            testID="appointment-details-back"
+          >
+            <MaterialCommunityIcons
+              name={rtlHelper.getIsRTL() ? 'chevron-right' : 'chevron-left'}
+              size={28}
+              color="#FFFFFF"
+            />
+          </TouchableOpacity>
+          <Text style={styles.headerTitle}>{t('appointment_details')}</Text>
+          <View style={styles.backButtonSpace} />
+        </View>
+        <Animated.View
+          style={[
+            styles.statusBadge,
+            { backgroundColor: statusColors.light, transform: [{ scale: badgeScale }] },
+          ]}
+          testID="appointment-status"
+        >
+          <View style={[styles.statusDot, { backgroundColor: statusColors.dark }]} />
+          <Text style={[styles.statusLabel, { color: statusColors.dark }]}>
+            {t(statusLabelKey(status || 'pending'))}
+          </Text>
+        </Animated.View>
+      </View>
+
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <Animated.View style={rise}>
+          <View style={[styles.card, styles.dateCard]}>
+            <View style={styles.dateIcon}>
+              <MaterialCommunityIcons name="calendar-clock" size={32} color={colors.primary} />
+            </View>
+            <View style={styles.dateLines}>
+              <Text style={[styles.weekday, { textAlign }]}>
+                {getDayOfWeek(appointment.appointment_date)}
+              </Text>
+              <Text style={[styles.date, { textAlign }]} testID="appointment-date">
+                {formatDate(appointment.appointment_date)}
+              </Text>
+              <View style={styles.timePill}>
+                <MaterialCommunityIcons name="clock-outline" size={16} color={colors.primary} />
+                <Text style={styles.time}>{formatTime(appointment.appointment_date)}</Text>
+              </View>
+            </View>
+          </View>
+
+          <Card icon="comment-text-outline" title={t('appointment_problem')}>
+            <Text style={[styles.body, { textAlign }]}>
+              {isSet(appointment.problem) ? String(appointment.problem) : t('general_consultation')}
+            </Text>
+          </Card>
+
+          {status === 'confirmed' ? (
+            <View style={styles.card} testID="appointment-meeting">
+              <View style={styles.cardHeading}>
+                <View style={styles.meetingIcon}>
+                  <MaterialCommunityIcons name="video" size={18} color="#FFFFFF" />
+                </View>
+                <Text style={styles.cardTitle}>{t('online_session')}</Text>
+              </View>
+              <Text style={[styles.body, { textAlign }]}>{t('meeting_instructions')}</Text>
+              {meetLink ? (
+                <TouchableOpacity
+                  style={styles.joinButton}
+                  onPress={() => void joinMeeting()}
+                  accessibilityRole="button"
+                  testID="appointment-join-meeting"
+                >
+                  <MaterialCommunityIcons name="video" size={20} color="#FFFFFF" />
+                  <Text style={styles.joinLabel}>{t('join_meeting')}</Text>
+                </TouchableOpacity>
+              ) : (
+                <View style={styles.linkNote}>
+                  <MaterialCommunityIcons
+                    name="link-variant-off"
+                    size={18}
+                    color={colors.textSecondary}
+                  />
+                  <Text style={[styles.linkNoteText, { textAlign }]}>
+                    {t('meeting_link_will_be_available')}
+                  </Text>
+                </View>
+              )}
+            </View>
+          ) : null}
+
+          <Card icon="credit-card-outline" title={t('payment')}>
+            <View style={styles.paymentRow}>
+              <Text style={styles.paymentLabel}>{`${t('payment_status')}:`}</Text>
+              <View
+                style={[styles.paymentBadge, { backgroundColor: paid ? '#D4EDDA' : '#FFF3CD' }]}
+                testID="appointment-payment-status"
+              >
+                <MaterialCommunityIcons
+                  name={paid ? 'check-circle' : 'clock-outline'}
+                  size={16}
+                  color={paid ? '#155724' : '#856404'}
+                />
+                <Text style={[styles.paymentBadgeText, { color: paid ? '#155724' : '#856404' }]}>
+                  {t(paid ? 'paid' : 'payment_pending')}
+                </Text>
+              </View>
+            </View>
+            {isSet(appointment.payment_amount) ? (
+              <View style={styles.paymentRow}>
+                <Text style={styles.paymentLabel}>{`${t('amount')}:`}</Text>
+                {/* The amount as the server sends it, in both languages. */}
+                <Text style={styles.amount} testID="appointment-amount">
+                  {`${String(appointment.payment_amount)} ${
+                    isSet(appointment.payment_currency) ? String(appointment.payment_currency) : ''
+                  }`}
+                </Text>
+              </View>
+            ) : null}
+          </Card>
+
+          {CANCELLABLE.has(status) ? (
+            <Pressable
+              onPressIn={hold.handlePressIn}
+              onPressOut={hold.handlePressOut}
+              disabled={cancelling}
+              style={({ pressed }) => [styles.holdBar, pressed ? styles.holdPressed : null]}
+              accessibilityRole="button"
+              accessibilityLabel={t('hold_to_cancel')}
+              testID="appointment-hold-cancel"
+            >
+              <Animated.View
+                style={[
+                  styles.holdFill,
+                  {
+                    width: hold.fill.interpolate({
+                      inputRange: [0, 100],
+                      outputRange: ['0%', '100%'],
+                      extrapolate: 'clamp',
+                    }),
+                  },
+                ]}
+              />
+              {cancelling ? (
+                <ActivityIndicator size="small" color="#FFFFFF" testID="appointment-cancelling" />
+              ) : (
+                <View style={styles.holdContent}>
+                  <MaterialCommunityIcons
+                    name={hold.progress > 0 ? 'close-circle' : 'calendar-remove'}
+                    size={22}
+                    color="#FFFFFF"
+                  />
+                  <Text style={styles.holdLabel} testID="appointment-hold-label">
+                    {hold.progress > 0 ? `${Math.round(hold.progress)}%` : t('hold_to_cancel')}
+                  </Text>
+                </View>
+              )}
+            </Pressable>
+          ) : null}
+        </Animated.View>
+      </ScrollView>
+    </View>
+  );
 }
+
+function Card({ icon, title, children }: { icon: IconName; title: string; children: ReactNode }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardHeading}>
+        <MaterialCommunityIcons name={icon} size={22} color={colors.primary} />
+        <Text style={styles.cardTitle}>{title}</Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const BACK_SIZE = 40;
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.surface },
+  notFound: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+    backgroundColor: colors.background,
+  },
+  notFoundText: {
+    marginTop: spacing.md,
+    fontSize: 16,
+    color: colors.textSecondary,
+    fontFamily: fontFamily('Regular'),
+    textAlign: 'center',
+  },
+  header: {
+    backgroundColor: colors.primary,
+    paddingTop: (Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0) + spacing.md,
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.lg,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+    alignItems: 'center',
+  },
+  headerRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  backButton: {
+    width: BACK_SIZE,
+    height: BACK_SIZE,
+    borderRadius: BACK_SIZE / 2,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backButtonSpace: { width: BACK_SIZE },
+  headerTitle: {
+    flex: 1,
+    textAlign: 'center',
+    color: '#FFFFFF',
+    fontSize: 20,
+    fontFamily: fontFamily('Bold'),
+  },
+  statusBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: spacing.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs + 2,
+    borderRadius: 16,
+  },
+  statusDot: { width: 8, height: 8, borderRadius: 4, marginEnd: spacing.sm },
+  statusLabel: { fontSize: 14, fontFamily: fontFamily('Bold') },
+  content: { padding: spacing.md, paddingBottom: spacing.xl },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  dateCard: { flexDirection: 'row', alignItems: 'center' },
+  dateIcon: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: colors.primary + '1A',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dateLines: { flex: 1, marginStart: spacing.md, alignItems: 'flex-start' },
+  weekday: { fontSize: 14, color: colors.textSecondary, fontFamily: fontFamily('Regular') },
+  date: {
+    marginVertical: spacing.xs,
+    fontSize: 22,
+    color: colors.text,
+    fontFamily: fontFamily('Bold'),
+  },
+  timePill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    borderRadius: 12,
+    backgroundColor: colors.primary + '1A',
+  },
+  time: {
+    marginStart: spacing.xs,
+    fontSize: 14,
+    color: colors.primary,
+    fontFamily: fontFamily('Bold'),
+  },
+  cardHeading: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
+  cardTitle: {
+    marginStart: spacing.sm,
+    fontSize: 16,
+    color: colors.text,
+    fontFamily: fontFamily('Bold'),
+  },
+  body: { fontSize: 15, lineHeight: 24, color: colors.text, fontFamily: fontFamily('Regular') },
+  meetingIcon: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  joinButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: spacing.md,
+    paddingVertical: spacing.md,
+    borderRadius: 12,
+    backgroundColor: colors.primary,
+  },
+  joinLabel: {
+    marginStart: spacing.sm,
+    color: '#FFFFFF',
+    fontSize: 15,
+    fontFamily: fontFamily('Bold'),
+  },
+  linkNote: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: spacing.md,
+    padding: spacing.sm,
+    borderRadius: 8,
+    backgroundColor: colors.surface,
+  },
+  linkNoteText: {
+    flex: 1,
+    marginStart: spacing.sm,
+    fontSize: 13,
+    color: colors.textSecondary,
+    fontFamily: fontFamily('Regular'),
+  },
+  paymentRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: spacing.sm,
+  },
+  paymentLabel: { fontSize: 14, color: colors.textSecondary, fontFamily: fontFamily('Regular') },
+  paymentBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    borderRadius: 12,
+  },
+  paymentBadgeText: { marginStart: spacing.xs, fontSize: 13, fontFamily: fontFamily('Medium') },
+  amount: { fontSize: 16, color: colors.primary, fontFamily: fontFamily('Bold') },
+  holdBar: {
+    height: HOLD_BAR_HEIGHT,
+    borderRadius: 12,
+    backgroundColor: colors.error,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  holdPressed: { opacity: 0.8 },
+  holdFill: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+  },
+  holdContent: { flexDirection: 'row', alignItems: 'center' },
+  holdLabel: {
+    marginStart: spacing.sm,
+    color: '#FFFFFF',
+    fontSize: 16,
+    fontFamily: fontFamily('Bold'),
+  },
+});

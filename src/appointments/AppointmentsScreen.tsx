@@ -1,5 +1,369 @@
-import ScreenPlaceholder from '../ui/components/ScreenPlaceholder';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Animated,
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
-export default function AppointmentsScreen() {
-  return <ScreenPlaceholder titleKey="my_appointments" />;
+import type { AppointmentStackScreenProps } from '../app/navigation/types';
+import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { webLink } from '../core/webLink';
+import { showAlert } from '../platform/alert';
+import { links } from '../platform/links';
+import { ErrorMessage, LoadingIndicator } from '../ui/components';
+import { fontFamily } from '../ui/fonts';
+import { getResponsiveFontSize } from '../ui/responsive';
+import { rtlHelper } from '../ui/rtlHelper';
+import { colors, spacing } from '../ui/theme';
+import { AppointmentCard } from './AppointmentCard';
+import { latestFirst, narrowAppointments, type StatusFilter } from './appointmentListView';
+import type { AppointmentRecord } from './appointmentRecord';
+import { cancelAppointment, fetchAppointments } from './appointmentsSlice';
+import { statusLabelKey } from './statusColors';
+
+const CHIPS: readonly { id: StatusFilter; labelKey: string; color: string }[] = [
+  { id: 'all', labelKey: 'all', color: colors.primary },
+  { id: 'pending', labelKey: statusLabelKey('pending'), color: '#F59E0B' },
+  { id: 'confirmed', labelKey: statusLabelKey('confirmed'), color: '#10B981' },
+  { id: 'canceled', labelKey: statusLabelKey('canceled'), color: '#EF4444' },
+  { id: 'completed', labelKey: statusLabelKey('completed'), color: '#6366F1' },
+];
+
+const FADE_MS = 800;
+const RISE_MS = 600;
+const RISE_FROM = 30;
+
+const keyOf = (record: AppointmentRecord) => String(record.id);
+
+export default function AppointmentsScreen({
+  navigation,
+  route,
+}: AppointmentStackScreenProps<'Appointments'>) {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const appointments = useAppSelector((state) => state.appointments.appointments);
+  const loading = useAppSelector((state) => state.appointments.loading);
+  const error = useAppSelector((state) => state.appointments.error);
+  const [search, setSearch] = useState('');
+  const [filter, setFilter] = useState<StatusFilter>('all');
+  const [refreshing, setRefreshing] = useState(false);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [offset] = useState(() => new Animated.Value(RISE_FROM));
+  const refresh = route.params?.refresh;
+
+  const [firstFetchSettled, setFirstFetchSettled] = useState(false);
+  useEffect(() => {
+    dispatch(fetchAppointments()).finally(() => setFirstFetchSettled(true));
+  }, [dispatch]);
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(fetchAppointments());
+    }, [dispatch]),
+  );
+
+  useEffect(() => {
+    if (!refresh) return;
+    dispatch(fetchAppointments());
+    navigation.setParams({ refresh: false });
+  }, [refresh, dispatch, navigation]);
+
+  // Sorting reads every date: it runs once per list, and a keystroke only narrows.
+  const sorted = useMemo(() => latestFirst(appointments), [appointments]);
+  const visible = useMemo(
+    () => narrowAppointments(sorted, search, filter),
+    [sorted, search, filter],
+  );
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    dispatch(fetchAppointments()).finally(() => setRefreshing(false));
+  }, [dispatch]);
+
+  const handleCancelAppointment = useCallback(
+    (appointment: AppointmentRecord) => {
+      const cancel = async () => {
+        try {
+          await dispatch(cancelAppointment(appointment.id)).unwrap();
+          showAlert(t('success'), t('appointment_canceled_success'));
+          dispatch(fetchAppointments());
+        } catch {
+          showAlert(t('error'), t('cancel_failed'));
+        }
+      };
+      showAlert(t('confirm_cancel'), t('cancel_appointment_message'), [
+        { text: t('no'), style: 'cancel' },
+        { text: t('yes'), style: 'destructive', onPress: () => void cancel() },
+      ]);
+    },
+    [dispatch, t],
+  );
+
+  const handleJoin = useCallback(
+    (appointment: AppointmentRecord) => {
+      const link = webLink(appointment.meet_link);
+      if (!link) {
+        showAlert(t('join_meeting'), t('no_meeting_link'));
+        return;
+      }
+      // A link the system cannot open shows nothing.
+      links.openURL(link).catch(() => {});
+    },
+    [t],
+  );
+
+  const renderAppointmentItem = useCallback(
+    ({ item }: { item: AppointmentRecord }) => (
+      <Animated.View style={{ opacity, transform: [{ translateY: offset }] }}>
+        <AppointmentCard
+          appointment={item}
+          onPress={() => navigation.navigate('AppointmentDetails', { appointmentId: item.id })}
+          onJoin={handleJoin}
+          onCancel={handleCancelAppointment}
+        />
+      </Animated.View>
+    ),
+    [handleCancelAppointment, handleJoin, navigation, opacity, offset],
+  );
+
+  const listIsEmpty = !Array.isArray(appointments) || appointments.length === 0;
+  // Until the first fetch has settled an empty list means "not known yet", not "none".
+  const showLoader = (loading || !firstFetchSettled) && listIsEmpty && !refreshing;
+
+  const entered = useRef(false);
+  useEffect(() => {
+    if (showLoader || entered.current) return;
+    entered.current = true;
+    Animated.parallel([
+      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: true }),
+      Animated.timing(offset, { toValue: 0, duration: RISE_MS, useNativeDriver: true }),
+    ]).start(({ finished }) => {
+      // Animated stops a value whose views all unmount (the loader took their place): show all.
+      if (finished) return;
+      opacity.setValue(1);
+      offset.setValue(0);
+    });
+  }, [showLoader, opacity, offset]);
+
+  const narrowed = search !== '' || filter !== 'all';
+  const renderEmptyList = () => {
+    // A fetch that failed is no proof of an empty list: say what went wrong instead.
+    if (error && listIsEmpty) {
+      return (
+        <View style={styles.empty} testID="appointments-error">
+          <ErrorMessage message={error} />
+        </View>
+      );
+    }
+    return (
+      <Animated.View
+        style={[styles.empty, { opacity, transform: [{ translateY: offset }] }]}
+        testID="appointments-empty"
+      >
+        <View style={styles.emptyIcon}>
+          <MaterialCommunityIcons name="calendar-blank-outline" size={56} color={colors.primary} />
+        </View>
+        <Text style={styles.emptyTitle}>{t('no_appointments')}</Text>
+        <Text style={styles.emptyText}>
+          {t(narrowed ? 'no_appointments_filter' : 'no_appointments_description')}
+        </Text>
+        <TouchableOpacity
+          style={styles.bookButton}
+          onPress={() => navigation.navigate('BookAppointment')}
+          accessibilityRole="button"
+        >
+          <MaterialCommunityIcons name="calendar-plus" size={20} color="#FFFFFF" />
+          <Text style={styles.bookLabel}>{t('book_appointment')}</Text>
+        </TouchableOpacity>
+      </Animated.View>
+    );
+  };
+
+  if (showLoader) return <LoadingIndicator />;
+
+  return (
+    <View style={styles.container}>
+      <View style={styles.header}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>{t('my_appointments')}</Text>
+          <TouchableOpacity
+            style={styles.addButton}
+            onPress={() => navigation.navigate('BookAppointment')}
+            accessibilityRole="button"
+            accessibilityLabel={t('book_appointment')}
+            testID="appointments-add"
+          >
+            <MaterialCommunityIcons name="plus" size={24} color={colors.primary} />
+          </TouchableOpacity>
+        </View>
+        <View style={styles.search}>
+          <MaterialCommunityIcons name="magnify" size={22} color={colors.textSecondary} />
+          <TextInput
+            value={search}
+            onChangeText={setSearch}
+            placeholder={t('search_appointments')}
+            placeholderTextColor={colors.placeholder}
+            style={[styles.searchInput, { textAlign: rtlHelper.getTextAlign() }]}
+            autoCorrect={false}
+            testID="appointments-search"
+          />
+        </View>
+      </View>
+
+      <View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.chipStrip}
+          contentContainerStyle={styles.chips}
+        >
+          {CHIPS.map((chip) => {
+            const chosen = chip.id === filter;
+            return (
+              <TouchableOpacity
+                key={chip.id}
+                onPress={() => setFilter(chip.id)}
+                style={[
+                  styles.chip,
+                  chosen ? { backgroundColor: chip.color, borderColor: chip.color } : null,
+                ]}
+                accessibilityRole="button"
+                accessibilityState={{ selected: chosen }}
+                testID={`appointments-filter-${chip.id}`}
+              >
+                <Text style={[styles.chipLabel, chosen ? styles.chipLabelChosen : null]}>
+                  {t(chip.labelKey)}
+                </Text>
+              </TouchableOpacity>
+            );
+          })}
+        </ScrollView>
+      </View>
+
+      <FlatList
+        data={visible}
+        keyExtractor={keyOf}
+        renderItem={renderAppointmentItem}
+        ListEmptyComponent={renderEmptyList}
+        style={styles.listFrame}
+        contentContainerStyle={visible.length === 0 ? styles.listEmpty : styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+        initialNumToRender={8}
+        windowSize={7}
+        testID="appointments-list"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.surface },
+  header: {
+    backgroundColor: colors.primary,
+    paddingTop: spacing.xl,
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.md,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: {
+    color: '#FFFFFF',
+    fontSize: getResponsiveFontSize(24),
+    fontFamily: fontFamily('Bold'),
+  },
+  addButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: spacing.md,
+    paddingHorizontal: spacing.md,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+  },
+  searchInput: {
+    flex: 1,
+    minHeight: 44,
+    marginStart: spacing.sm,
+    fontSize: 15,
+    color: colors.text,
+    fontFamily: fontFamily('Regular'),
+  },
+  chipStrip: { flexGrow: 0 },
+  listFrame: { flex: 1 },
+  chips: { paddingHorizontal: spacing.md, paddingVertical: spacing.md, gap: spacing.sm },
+  chip: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.divider,
+    backgroundColor: '#FFFFFF',
+  },
+  chipLabel: { fontSize: 13, color: colors.text, fontFamily: fontFamily('Regular') },
+  chipLabelChosen: { color: '#FFFFFF', fontFamily: fontFamily('Bold') },
+  list: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl },
+  listEmpty: { flexGrow: 1, paddingHorizontal: spacing.md },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  emptyIcon: {
+    width: 112,
+    height: 112,
+    borderRadius: 56,
+    backgroundColor: colors.primary + '1A',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.lg,
+  },
+  emptyTitle: {
+    fontSize: 20,
+    color: colors.text,
+    fontFamily: fontFamily('Bold'),
+    textAlign: 'center',
+  },
+  emptyText: {
+    marginTop: spacing.sm,
+    fontSize: 14,
+    lineHeight: 22,
+    color: colors.textSecondary,
+    fontFamily: fontFamily('Regular'),
+    textAlign: 'center',
+  },
+  bookButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: spacing.lg,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderRadius: 24,
+    backgroundColor: colors.primary,
+  },
+  bookLabel: {
+    marginStart: spacing.sm,
+    color: '#FFFFFF',
+    fontSize: 15,
+    fontFamily: fontFamily('Bold'),
+  },
+});

@@ -1,9 +1,7 @@
 // The card reads its date on its own: strictly, in local time, without the digit conversion and
 // the day repair of the date utilities, so a doubtful date shows placeholders, never a guess.
-import moment from 'moment';
-import jMoment from 'moment-jalaali';
-
 import { toPersianNumber } from '../accounts/persianDigits';
+import { readAppointmentDate } from './appointmentTime';
 import { PERSIAN_MONTH_NAMES, PERSIAN_WEEKDAY_NAMES } from './dateUtils';
 
 export type CardDateParts = {
@@ -18,14 +16,6 @@ const UNKNOWN_DAY = '??';
 const UNKNOWN_MONTH = '??';
 const UNKNOWN_TIME = '--:--';
 
-function readDate(text: unknown) {
-  if (typeof text !== 'string' || text === '') return null;
-  // ISO 8601 forms only ("T" or a blank between date and time, optional fractions and zone);
-  // a text with a zone is converted to local time.
-  const date = moment(text, moment.ISO_8601, true);
-  return date.isValid() ? jMoment(date.valueOf()) : null;
-}
-
 /** Each part is worked out on its own; one that fails shows its placeholder. */
 function part<T>(work: () => T, fallback: T): T {
   try {
@@ -36,7 +26,7 @@ function part<T>(work: () => T, fallback: T): T {
 }
 
 export function cardDateParts(text: unknown, language: string): CardDateParts {
-  const date = readDate(text);
+  const date = readAppointmentDate(text);
   if (!date) return { day: UNKNOWN_DAY, month: UNKNOWN_MONTH, weekday: null, time: UNKNOWN_TIME };
   const persian = language === 'fa';
   const english = () => date.clone().locale('en');

@@ -3,9 +3,11 @@ import { AxiosHeaders, type AxiosRequestConfig } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import { inspect } from 'util';
 
+import i18n from '../i18n/i18n';
 import { credentialStore } from '../platform/credentialStore';
 import apiClientDefault, { ApiError, apiClient, httpClient, isCancellation } from './apiClient';
-import { login } from './authSlice';
+import { login, logout } from './authSlice';
+import { SecretText } from './secretText';
 import { authService } from './authService';
 import { apiBaseUrl } from './config';
 import { store } from './store';
@@ -30,9 +32,13 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-function delayedReply(ms: number, status: number, body: unknown) {
-  return () =>
-    new Promise<[number, unknown]>((resolve) => setTimeout(() => resolve([status, body]), ms));
+/** A reply that comes only when the test answers it. */
+function heldReply(status: number, body: unknown) {
+  let answer: () => void = () => {};
+  const reply = new Promise<[number, unknown]>(
+    (resolve) => (answer = () => resolve([status, body])),
+  );
+  return { handler: () => reply, answer: () => answer() };
 }
 
 let log: jest.SpyInstance;
@@ -111,13 +117,18 @@ describe('duplicate note', () => {
 
 describe('safe calls', () => {
   it('cancel the safe request under way, whatever its path, but never a plain one', async () => {
-    mock.onGet('/tests/test/1').reply(delayedReply(30, 200, { test: 1 }));
-    mock.onGet('/appointments').reply(delayedReply(30, 200, ['plain']));
+    const test = heldReply(200, { test: 1 });
+    const list = heldReply(200, ['plain']);
+    mock.onGet('/tests/test/1').reply(test.handler);
+    mock.onGet('/appointments').reply(list.handler);
     mock.onPost('/tests/submit/1').reply(200, { result: { id: 3 } });
 
     const plain = apiClient.get('/appointments');
     const earlier = apiClient.safeGet('/tests/test/1');
     const later = apiClient.safePost('/tests/submit/1', { answers: { 1: 5 } });
+    // Both come back only after the later safe call was made.
+    test.answer();
+    list.answer();
 
     const failure = await earlier.catch((error: unknown) => error);
     expect(isCancellation(failure)).toBe(true);
@@ -198,7 +209,7 @@ describe('a 401 answer', () => {
   beforeEach(() => {
     mock.onPost('/auth/logout').reply(200, {});
     store.dispatch(
-      login.fulfilled({ token: 't', user: { id: 4 } }, 'test', { email: '', password: '' }),
+      login.fulfilled({ user: { id: 4 } }, 'test', { email: '', password: new SecretText('') }),
     );
   });
 
@@ -230,7 +241,8 @@ describe('a 401 answer', () => {
     expect(store.getState().auth.isAuthenticated).toBe(false);
   });
 
-  it('to a request without a bearer token starts no sign-out', async () => {
+  it('to a request without a bearer token, nobody signed in, starts no sign-out', async () => {
+    store.dispatch(logout.fulfilled(true, 'test'));
     await AsyncStorage.setItem('language', 'en');
     const signOut = jest.spyOn(authService, 'logout');
     mock.onPost('/auth/login').reply(401, { error: 'Invalid email or password' });
@@ -243,7 +255,6 @@ describe('a 401 answer', () => {
     await settle();
     expect(signOut).not.toHaveBeenCalled();
     expect(logLines(log)).not.toContain('Auth cleanup completed');
-    expect(store.getState().auth.isAuthenticated).toBe(true);
   });
 
   it('still rejects with the 401 record when the clean-up fails', async () => {
@@ -294,6 +305,23 @@ describe('Authorization header', () => {
     expect(header(sent, 'Authorization')).toBe('Bearer default');
     expect(header(sent, 'Content-Type')).toBe('application/json');
     expect(console.error).toHaveBeenCalledWith('Error in request interceptor:', 'locked');
+  });
+});
+
+describe('Accept-Language', () => {
+  afterAll(() => i18n.changeLanguage('fa'));
+
+  it.each([
+    ['fa', 'fa'],
+    ['en', 'en'],
+  ])('names the interface language %s on every request', async (language, expected) => {
+    await i18n.changeLanguage(language);
+    mock.onGet('/appointments').reply(200, []);
+    mock.onPost('/auth/login').reply(401, { error: 'Invalid email or password' });
+    await apiClient.get('/appointments');
+    await apiClient.post('/auth/login', { email: 'a@b.c', password: 'x' }).catch(() => {});
+    expect(header(mock.history.get[0], 'Accept-Language')).toBe(expected);
+    expect(header(mock.history.post[0], 'Accept-Language')).toBe(expected);
   });
 });
 

@@ -8,10 +8,11 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import i18n from '../i18n/i18n';
 import { credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { apiBaseUrl } from './config';
-import { currentSession, SessionEndedError, withSessionSignal } from './session';
+import { currentSession, SessionEndedError, withSessionSignal, type Session } from './session';
 import { AUTH_TOKEN_KEY, USER_DATA_KEY } from './storedLogin';
 
 const DEFAULT_TIMEOUT_MS = 60000;
@@ -20,6 +21,7 @@ const PENDING_ENTRY_LIFETIME_MS = 5000;
 export const SAFE_CALL_CANCEL_MESSAGE = 'New request initiated';
 const UNKNOWN_ERROR_MESSAGE = 'Unknown error occurred';
 const REDACTED = '[REDACTED]';
+const BEARER = 'Bearer ';
 
 type HttpMethod = 'get' | 'post' | 'put' | 'delete';
 
@@ -134,6 +136,12 @@ function encodeBody(config: InternalAxiosRequestConfig): void {
   }
 }
 
+/** The backend words its failure texts in the interface language, which the screens show. */
+function setReplyLanguage(config: InternalAxiosRequestConfig): void {
+  if (config.headers.has('Accept-Language')) return;
+  config.headers.set('Accept-Language', i18n.language === 'en' ? 'en' : 'fa');
+}
+
 function redactedHeaders(headers: AxiosHeaders): Record<string, unknown> {
   const shown: Record<string, unknown> = {};
   Object.entries(headers.toJSON()).forEach(([name, value]) => {
@@ -146,9 +154,10 @@ httpClient.interceptors.request.use(async (config) => {
   try {
     // Read anew every time, so a sign-in or sign-out applies to the very next request.
     const token = await credentialStore.getItem(AUTH_TOKEN_KEY);
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    if (token) config.headers.set('Authorization', `${BEARER}${token}`);
     else applyDefaultAuthorization(config);
     encodeBody(config);
+    setReplyLanguage(config);
     console.log('API request:', {
       method: config.method?.toUpperCase(),
       path: config.url,
@@ -161,6 +170,7 @@ httpClient.interceptors.request.use(async (config) => {
     console.error('Error in request interceptor:', describe(error));
     if (!config.headers.has('Authorization')) applyDefaultAuthorization(config);
     encodeBody(config);
+    setReplyLanguage(config);
   }
   return config;
 });
@@ -198,17 +208,40 @@ function toApiError(error: unknown): ApiError {
   );
 }
 
-function carriedAuthorization(config: InternalAxiosRequestConfig | undefined): boolean {
-  return Boolean(config?.headers && AxiosHeaders.from(config.headers).get('Authorization'));
+/** The token a request went out with, from its "Bearer …" header. */
+function bearerTokenOf(config: InternalAxiosRequestConfig | undefined): string | undefined {
+  const value = config?.headers && AxiosHeaders.from(config.headers).get('Authorization');
+  if (typeof value !== 'string' || !value.startsWith(BEARER)) return undefined;
+  return value.slice(BEARER.length);
+}
+
+function lookUpStore(): typeof import('./store').store | undefined {
+  // The store reaches this module through the auth slice, so it is looked up only now; while
+  // the modules are still loading there is no store and nothing to sign out of.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('./store') as typeof import('./store')).store;
+}
+
+/**
+ * A 401 ends the sign-in only when the rejected request's token is still the stored one: a late
+ * answer to the last person never signs the next one out. Signed in with no token stored, any
+ * 401 ends it; a request of nobody's (the sign-in itself) ends nothing.
+ */
+async function rejectsCurrentSignIn(config: InternalAxiosRequestConfig | undefined) {
+  let stored: string | null = null;
+  try {
+    stored = await credentialStore.getItem(AUTH_TOKEN_KEY);
+  } catch (error) {
+    console.error('Auth refresh error:', describe(error));
+  }
+  if (stored) return bearerTokenOf(config) === stored;
+  return Boolean(lookUpStore()?.getState().auth.isAuthenticated);
 }
 
 function dispatchSignOut(): void {
-  // The store reaches this module through the auth slice, so it is looked up only now; while
-  // the modules are still loading there is no store and nothing to sign out of.
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const { store } = require('./store') as typeof import('./store');
+  const store = lookUpStore();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { logout } = require('./authSlice') as typeof import('./authSlice');
-  /* eslint-enable @typescript-eslint/no-require-imports */
   if (store && logout) void store.dispatch(logout());
 }
 
@@ -224,7 +257,7 @@ async function clearSignIn(): Promise<void> {
   }
 }
 
-async function settleFailure(error: unknown, label: string): Promise<unknown> {
+async function settleFailure(error: unknown, label: string, session: Session): Promise<unknown> {
   if (isCancellation(error)) {
     console.log('Request cancelled (duplicate):', label, error.message);
     return error;
@@ -236,9 +269,14 @@ async function settleFailure(error: unknown, label: string): Promise<unknown> {
     message: describe(error),
     hasBody: response?.data !== undefined && response?.data !== null && response?.data !== '',
   });
-  // A request without a bearer token (sign-in, registration, password reset) has no sign-in to
-  // end; signing out there would also wipe the sign-in screen's error at once.
-  if (response?.status === 401 && axios.isAxiosError(error) && carriedAuthorization(error.config)) {
+  // An answer that came after its session ended belongs to nobody now.
+  if (!session.isCurrent()) return new SessionEndedError();
+  if (
+    response?.status === 401 &&
+    axios.isAxiosError(error) &&
+    (await rejectsCurrentSignIn(error.config)) &&
+    session.isCurrent()
+  ) {
     await clearSignIn();
   }
   return toApiError(error);
@@ -272,7 +310,7 @@ async function send<T>(
     return response;
   } catch (error) {
     forgetPending(key);
-    throw await settleFailure(error, label);
+    throw await settleFailure(error, label, session);
   }
 }
 

@@ -2,10 +2,10 @@
 import { credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { push } from '../platform/push';
-import { apiClient, isApiError } from './apiClient';
+import { ApiError, apiClient, isApiError, type ApiResponse } from './apiClient';
 import { notificationService } from './notificationService';
 import type { UserRecord } from './records';
-import { renewSession } from './session';
+import { renewSession, SessionEndedError, type Session } from './session';
 import { AUTH_TOKEN_KEY, KEYS_KEPT_AT_SIGN_OUT, USER_DATA_KEY } from './storedLogin';
 
 export const INVALID_CREDENTIALS = 'invalid_credentials';
@@ -79,44 +79,82 @@ function clearDefaultAuthorization(): void {
   delete apiClient.defaults.headers.common.Authorization;
 }
 
+function hasValue(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** A token is a non-empty text; a number is taken as its text, anything else is refused. */
+function tokenFrom(value: unknown): string | undefined {
+  if (typeof value === 'string') return value || undefined;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** A user is a record with an id. */
+function userFrom(value: unknown): UserRecord | undefined {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  return hasValue((value as UserRecord).id) ? (value as UserRecord) : undefined;
+}
+
 /** A 2xx reply still has to carry both the token and the user before anything is kept. */
 function readSignInReply(body: unknown): { token: string; user: UserRecord } | undefined {
-  const reply = (body ?? {}) as { token?: unknown; user?: unknown };
-  if (!reply.token) console.warn('WARNING - No token in response');
-  if (!reply.user || typeof reply.user !== 'object') {
-    console.warn('WARNING - No user data in response');
+  const reply = (body && typeof body === 'object' ? body : {}) as {
+    token?: unknown;
+    user?: unknown;
+  };
+  const token = tokenFrom(reply.token);
+  const user = userFrom(reply.user);
+  if (!token) console.warn('WARNING - No token in response');
+  if (!user) console.warn('WARNING - No user data in response');
+  return token && user ? { token, user } : undefined;
+}
+
+/** Takes back a token that was stored without its user: there is no half sign-in. */
+async function rollBackToken(): Promise<void> {
+  clearDefaultAuthorization();
+  try {
+    await credentialStore.removeItem(AUTH_TOKEN_KEY);
+  } catch (error) {
+    console.error('Failed to remove the token of an unfinished sign-in:', describe(error));
   }
-  if (!reply.token || !reply.user || typeof reply.user !== 'object') return undefined;
-  return { token: String(reply.token), user: reply.user as UserRecord };
 }
 
 /** Keeps the sign-in on the device and registers the device for the user's notifications. */
-async function keepSignIn(token: string, user: UserRecord): Promise<UserRecord> {
+async function keepSignIn(session: Session, token: string, user: UserRecord): Promise<UserRecord> {
+  session.ensureCurrent();
   await credentialStore.setItem(AUTH_TOKEN_KEY, token);
   setDefaultAuthorization(token);
   const normalised = normaliseUser(user);
-  await keyValueStore.setItem(USER_DATA_KEY, JSON.stringify(normalised));
+  try {
+    session.ensureCurrent();
+    await keyValueStore.setItem(USER_DATA_KEY, JSON.stringify(normalised));
+  } catch (error) {
+    // A newer sign-in or a sign-out owns the device now; anything else leaves no half sign-in.
+    if (session.isCurrent()) await rollBackToken();
+    throw error;
+  }
   notificationService.setActiveUser(true, normalised.id, normalised.isAdmin);
-  if (normalised.id !== undefined && normalised.id !== null) {
-    try {
-      await notificationService.getAndStoreToken(normalised.id);
-    } catch (error) {
-      console.error('Failed to register device for notifications:', describe(error));
-    }
+  try {
+    await notificationService.getAndStoreToken(normalised.id);
+  } catch (error) {
+    console.error('Failed to register device for notifications:', describe(error));
   }
   return normalised;
 }
 
 async function login(email: string, password: string): Promise<SignInReply> {
   // Whatever an earlier sign-in still has under way ends here.
-  renewSession();
+  const session = renewSession();
   try {
     const response = await apiClient.post('/auth/login', { email, password });
     const reply = readSignInReply(response.data);
     if (!reply) throw new Error(LOGIN_ERROR);
-    const user = await keepSignIn(reply.token, reply.user);
+    const user = await keepSignIn(session, reply.token, reply.user);
+    session.ensureCurrent();
     return { ...response.data, token: reply.token, user };
   } catch (error) {
+    // A newer sign-in or a sign-out took over: this one has nothing more to say.
+    if (!session.isCurrent()) throw new SessionEndedError();
     const failure = signInFailure(error);
     console.error('Login error:', failure.message);
     throw failure;
@@ -124,14 +162,16 @@ async function login(email: string, password: string): Promise<SignInReply> {
 }
 
 async function register(record: RegistrationRecord): Promise<SignInReply> {
-  renewSession();
+  const session = renewSession();
   try {
     const response = await apiClient.post('/auth/register', record);
     const reply = readSignInReply(response.data);
     if (!reply) throw new Error(REGISTRATION_FAILED);
-    const user = await keepSignIn(reply.token, reply.user);
+    const user = await keepSignIn(session, reply.token, reply.user);
+    session.ensureCurrent();
     return { ...response.data, token: reply.token, user };
   } catch (error) {
+    if (!session.isCurrent()) throw new SessionEndedError();
     const message = serverErrorText(error) ?? REGISTRATION_FAILED;
     const status = isApiError(error) ? error.status : undefined;
     // The request body holds the password, so only the outcome is logged.
@@ -218,7 +258,7 @@ async function checkAuth(): Promise<AuthCheckResult> {
     }
     setDefaultAuthorization(token);
     const user = await getCurrentUser();
-    if (user && user.id !== undefined && user.id !== null) {
+    if (user && hasValue(user.id)) {
       notificationService.setActiveUser(true, user.id, user.isAdmin);
       try {
         const deviceToken = await push.getToken();
@@ -229,7 +269,9 @@ async function checkAuth(): Promise<AuthCheckResult> {
     } else {
       notificationService.setActiveUser(false);
     }
-    return { isAuthenticated: Boolean(user), user };
+    // A stored user without an id cannot be anybody's sign-in.
+    const signedIn = Boolean(user && hasValue(user.id));
+    return { isAuthenticated: signedIn, user: signedIn ? user : null };
   } catch (error) {
     console.error('Auth check error:', describe(error));
     notificationService.setActiveUser(false);
@@ -237,10 +279,31 @@ async function checkAuth(): Promise<AuthCheckResult> {
   }
 }
 
+const REQUEST_REFUSED = 'Request failed';
+
+/**
+ * A 2xx reply counts only when it is a record that does not say `success: false`; a page, null
+ * or nothing fail as a refusal, carrying the body so the screens read the server's own text.
+ */
+function confirmedBody(response: ApiResponse): unknown {
+  const body: unknown = response.data;
+  const record = body && typeof body === 'object' && !Array.isArray(body) ? body : undefined;
+  if (record && (record as { success?: unknown }).success !== false) return body;
+  const said = record as { error?: unknown; message?: unknown } | undefined;
+  const text = [said?.error, said?.message].find((value) => typeof value === 'string' && value);
+  const { status, statusText, headers } = response;
+  throw new ApiError((text as string | undefined) ?? REQUEST_REFUSED, status, {
+    status,
+    statusText,
+    headers,
+    data: body,
+  });
+}
+
 async function resetPassword(email: string): Promise<unknown> {
   try {
     const response = await apiClient.post('/auth/forgot-password', { email });
-    return response.data;
+    return confirmedBody(response);
   } catch (error) {
     console.error('Reset password error:', describe(error));
     throw error;
@@ -250,7 +313,7 @@ async function resetPassword(email: string): Promise<unknown> {
 async function resetPasswordWithToken(token: string, password: string): Promise<unknown> {
   try {
     const response = await apiClient.post('/auth/reset-password', { token, password });
-    return response.data;
+    return confirmedBody(response);
   } catch (error) {
     console.error('Reset password with token error:', describe(error));
     throw error;

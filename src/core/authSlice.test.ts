@@ -40,11 +40,6 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-function delayedReply(ms: number, status: number, body: unknown) {
-  return () =>
-    new Promise<[number, unknown]>((resolve) => setTimeout(() => resolve([status, body]), ms));
-}
-
 beforeEach(async () => {
   mock.reset();
   mock.onPost('/notifications/register').reply(200, {});
@@ -185,6 +180,61 @@ describe('login', () => {
   });
 });
 
+describe('a sign-in or registration reply that is not a sign-in', () => {
+  const user = { id: 7, name: 'Sara' };
+  const malformed: [string, unknown][] = [
+    ['a token object', { token: { value: 'x' }, user }],
+    ['a token list', { token: ['x'], user }],
+    ['an empty token', { token: '', user }],
+    ['a user list', { token: 'tok', user: [user] }],
+    ['a user without an id', { token: 'tok', user: { name: 'Sara' } }],
+    ['no user', { token: 'tok' }],
+    ['a page', '<html></html>'],
+  ];
+
+  it.each(malformed)('with %s stores nothing at sign-in', async (_, body) => {
+    mock.onPost('/auth/login').reply(200, body);
+    const store = createAppStore();
+    const action = await store.dispatch(login(credentials));
+
+    expect(action.payload).toBe('login_error');
+    expect(storedCredentials.has('authToken')).toBe(false);
+    expect(await storedUser()).toBeNull();
+    expect(apiClient.defaults.headers.common.Authorization).toBeUndefined();
+    expect(store.getState().auth.isAuthenticated).toBe(false);
+  });
+
+  it.each(malformed)('with %s stores nothing at registration', async (_, body) => {
+    mock.onPost('/auth/register').reply(201, body);
+    const store = createAppStore();
+    const action = await store.dispatch(register(newAccount));
+
+    expect(action.payload).toBe('Registration failed');
+    expect(storedCredentials.has('authToken')).toBe(false);
+    expect(await storedUser()).toBeNull();
+    expect(store.getState().auth.isAuthenticated).toBe(false);
+  });
+
+  it('a numeric token is kept as its text', async () => {
+    mock.onPost('/auth/login').reply(200, { token: 12345, user });
+    await createAppStore().dispatch(login(credentials));
+    expect(storedCredentials.get('authToken')).toBe('12345');
+  });
+
+  it('a user that cannot be stored takes the token back: no half sign-in', async () => {
+    mock.onPost('/auth/login').reply(200, { token: 'tok-1', user });
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const store = createAppStore();
+
+    const action = await store.dispatch(login(credentials));
+
+    expect(action.payload).toBe('login_error');
+    expect(storedCredentials.has('authToken')).toBe(false);
+    expect(apiClient.defaults.headers.common.Authorization).toBeUndefined();
+    expect(store.getState().auth.isAuthenticated).toBe(false);
+  });
+});
+
 describe('register', () => {
   it('keeps the sign-in, registers the device and signs in', async () => {
     pushMock.getToken.mockResolvedValue('push-1');
@@ -312,11 +362,19 @@ describe('logout', () => {
   it('makes a sign-out asked for during another wait for it; one clean-up in all', async () => {
     await seedSignedIn();
     pushMock.getToken.mockResolvedValue('push-1');
-    mock.onPost('/auth/logout').reply(delayedReply(20, 200, {}));
+    let answer: () => void = () => {};
+    mock
+      .onPost('/auth/logout')
+      .reply(
+        () => new Promise<[number, unknown]>((resolve) => (answer = () => resolve([200, {}]))),
+      );
     const store = createAppStore();
 
     const first = store.dispatch(logout());
-    const second = await store.dispatch(logout());
+    const waiting = store.dispatch(logout());
+    await settle();
+    answer();
+    const second = await waiting;
 
     // The second succeeds only once the first has cleared the device.
     expect(second.type).toBe('auth/logout/fulfilled');
@@ -365,23 +423,11 @@ describe('checkAuth', () => {
     expect(posts('/auth/logout')).toHaveLength(0);
   });
 
-  it('signs in a stored user without an id, telling the notifications nobody is active', async () => {
-    storedCredentials.set('authToken', 'tok-1');
-    await AsyncStorage.setItem('userData', JSON.stringify({ name: 'Sara', isAdmin: false }));
-    const setActiveUser = jest.spyOn(notificationService, 'setActiveUser');
-    const store = createAppStore();
-    await store.dispatch(checkAuth());
-    expect(store.getState().auth).toMatchObject({
-      isAuthenticated: true,
-      initialAuthCheckDone: true,
-    });
-    expect(setActiveUser).toHaveBeenLastCalledWith(false);
-  });
-
   it.each([
     ['no token', null, JSON.stringify({ id: 7 })],
     ['a token but no user', 'tok-1', null],
     ['a token and an unreadable user', 'tok-1', '{not json'],
+    ['a token and a user without an id', 'tok-1', JSON.stringify({ name: 'Sara' })],
   ])('with %s runs a full sign-out before the check counts as done', async (_case, token, user) => {
     if (token) storedCredentials.set('authToken', token);
     if (user) await AsyncStorage.setItem('userData', user);

@@ -7,9 +7,10 @@ import {
   REGISTRATION_FAILED,
   RegistrationError,
   type RegistrationRecord,
-  type SignInReply,
 } from './authService';
 import type { UserRecord } from './records';
+import { SecretText } from './secretText';
+import { isSessionEnded } from './session';
 import { LOGOUT_ACTION_TYPE } from './signOut';
 
 export type AuthState = {
@@ -32,6 +33,13 @@ const initialState: AuthState = {
 
 export type Credentials = { email: string; password: string };
 
+/** What a sign-in or a registration puts in the store: the user, never the token. */
+export type SignedIn = { user: UserRecord };
+
+/** The thunks' own arguments: the password sealed, so no action carries it. */
+export type SignInArg = { email: string; password: SecretText };
+export type RegistrationArg = Omit<RegistrationRecord, 'password'> & { password: SecretText };
+
 type AuthCheckValue = { isAuthenticated: boolean; user: UserRecord | null; isAdmin: boolean };
 
 const SIGNED_OUT: AuthCheckValue = { isAuthenticated: false, user: null, isAdmin: false };
@@ -50,30 +58,58 @@ function loginRejection(message: string): string {
   return message || LOGIN_ERROR;
 }
 
-export const login = createAsyncThunk<SignInReply, Credentials, { rejectValue: string }>(
+const signIn = createAsyncThunk<SignedIn, SignInArg, { rejectValue: string }>(
   'auth/login',
   async ({ email, password }, { rejectWithValue }) => {
     try {
-      return await authService.login(email, password);
+      const { user } = await authService.login(email, password.reveal());
+      return { user };
     } catch (error) {
+      // A newer sign-in or a sign-out took over; its own actions tell the state.
+      if (isSessionEnded(error)) throw error;
       return rejectWithValue(loginRejection(messageOf(error)));
     }
   },
 );
 
 /** A rejected registration's meta carries the reply's HTTP status, absent when none came. */
-export const register = createAsyncThunk<
-  SignInReply,
-  RegistrationRecord,
+const signUp = createAsyncThunk<
+  SignedIn,
+  RegistrationArg,
   { rejectValue: string; rejectedMeta: { status?: number } }
->('auth/register', async (record, { rejectWithValue }) => {
+>('auth/register', async ({ password, ...record }, { rejectWithValue }) => {
   try {
-    return await authService.register(record);
+    const { user } = await authService.register({ ...record, password: password.reveal() });
+    return { user };
   } catch (error) {
+    if (isSessionEnded(error)) throw error;
     const status = error instanceof RegistrationError ? error.status : undefined;
     return rejectWithValue(messageOf(error) || REGISTRATION_FAILED, { status });
   }
 });
+
+/** Signs in; the password is sealed before it enters any action. */
+export const login = Object.assign(
+  ({ email, password }: Credentials) => signIn({ email, password: new SecretText(password) }),
+  {
+    pending: signIn.pending,
+    fulfilled: signIn.fulfilled,
+    rejected: signIn.rejected,
+    typePrefix: signIn.typePrefix,
+  },
+);
+
+/** Registers and signs in; the password is sealed before it enters any action. */
+export const register = Object.assign(
+  ({ password, ...record }: RegistrationRecord) =>
+    signUp({ ...record, password: new SecretText(password) }),
+  {
+    pending: signUp.pending,
+    fulfilled: signUp.fulfilled,
+    rejected: signUp.rejected,
+    typePrefix: signUp.typePrefix,
+  },
+);
 
 export const logout = createAsyncThunk<boolean, void, { rejectValue: string }>(
   LOGOUT_ACTION_TYPE,

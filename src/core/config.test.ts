@@ -36,3 +36,30 @@ describe('backend addresses', () => {
     expect(config.toBackendUrl('https://cdn.example/a.png')).toBe('https://cdn.example/a.png');
   });
 });
+
+describe('toBackendUrl', () => {
+  const { backendOrigin, toBackendUrl } = require('./config') as typeof import('./config');
+
+  it.each([
+    ['/uploads/a.png', `${backendOrigin}/uploads/a.png`],
+    ['uploads/a.png', `${backendOrigin}/uploads/a.png`],
+    ['/a b.png?x=1', `${backendOrigin}/a b.png?x=1`],
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['http://cdn.example/a.png', 'http://cdn.example/a.png'],
+  ])('%p is %p', (path, address) => {
+    expect(toBackendUrl(path)).toBe(address);
+  });
+
+  it.each([
+    '@evil.example/x.png',
+    'user@evil.example/x.png',
+    '//evil.example/x',
+    '\\\\evil.example/x',
+    '/\\evil.example/x',
+    'javascript:alert(1)',
+    'data:image/png;base64,AAAA',
+    ':8080/x.png',
+  ])('%p would leave the backend and gives no address', (path) => {
+    expect(toBackendUrl(path)).toBe('');
+  });
+});

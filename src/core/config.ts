@@ -22,9 +22,23 @@ export const uploadsBaseUrl = `${backendOrigin}/uploads/`;
 /** Where receipt file names live. */
 export const receiptsBaseUrl = `${apiBaseUrl}/uploads/receipts/`;
 
-/** A backend path (profile avatar, uploaded topic file) made absolute; web addresses stay. */
+const WEB_ADDRESS = /^https?:\/\//i;
+const SCHEME = /^[a-z][a-z\d+.-]*:/i;
+
+/**
+ * A backend path (profile avatar, uploaded topic file) made absolute on the backend's origin;
+ * web addresses stay. A path that would point elsewhere once joined ("//host/x", "@host/x.png",
+ * "\\host", another scheme) gives "" (no address), so the caller's fallback shows.
+ */
 export function toBackendUrl(pathOrUrl: string): string {
-  return pathOrUrl.startsWith('http') ? pathOrUrl : `${backendOrigin}${pathOrUrl}`;
+  if (WEB_ADDRESS.test(pathOrUrl)) return pathOrUrl;
+  if (/^[/\\]{2}/.test(pathOrUrl) || SCHEME.test(pathOrUrl)) return '';
+  if (pathOrUrl.startsWith('/')) return `${backendOrigin}${pathOrUrl}`;
+  // A relative path joins below the origin; an "@" or ":" before its first "/" would read as
+  // the address's user or port once written after the origin.
+  const firstSegment = pathOrUrl.split(/[/?#]/, 1)[0];
+  if (/[@:\\]/.test(firstSegment)) return '';
+  return `${backendOrigin}/${pathOrUrl}`;
 }
 
 /** The manifest's registered name, also the display name. */

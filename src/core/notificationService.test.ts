@@ -1,9 +1,11 @@
 import MockAdapter from 'axios-mock-adapter';
+import { inspect } from 'util';
 
 import { localNotifications, type LocalNotificationHandlers } from '../platform/localNotifications';
 import { push } from '../platform/push';
 import { httpClient } from './apiClient';
 import notificationServiceDefault, {
+  describePush,
   notificationService,
   type NotificationNavigationRef,
 } from './notificationService';
@@ -283,10 +285,10 @@ describe('unregisterDeviceToken', () => {
     );
   });
 
-  it('still deletes the token when the backend fails', async () => {
+  it('still deletes the token when the backend fails, and gives false', async () => {
     pushMock.getToken.mockResolvedValue('fcm-3');
     mock.onPost('/notifications/unregister').networkError();
-    await expect(notificationService.unregisterDeviceToken()).resolves.toBe(true);
+    await expect(notificationService.unregisterDeviceToken()).resolves.toBe(false);
     expect(pushMock.deleteToken).toHaveBeenCalledTimes(1);
   });
 
@@ -331,6 +333,41 @@ describe('configureLocalNotifications', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('UserMain', {
       screen: 'MessagingTab',
       params: { userId: 4 },
+    });
+  });
+});
+
+describe('push logs', () => {
+  const chatPush = {
+    data: {
+      type: 'new_message',
+      conversation_id: 4,
+      message: 'I feel anxious tonight',
+      sender_name: 'Sara Ahmadi',
+    },
+    notification: { title: 'Sara Ahmadi', body: 'I feel anxious tonight' },
+  };
+
+  it('name a push by its type and ids only, received or tapped', () => {
+    notificationService.setNavigationRef(fakeNavigation());
+    notificationService.processNotification(chatPush);
+    configureMock.mockClear();
+    notificationService.configureLocalNotifications();
+    const handlers: LocalNotificationHandlers = configureMock.mock.calls[0][0];
+    handlers.onNotification({ ...chatPush, userInteraction: true });
+
+    const lines = (console.log as jest.Mock).mock.calls
+      .map((args: unknown[]) => args.map((arg) => inspect(arg, { depth: 5 })).join(' '))
+      .join('\n');
+    expect(lines).toContain('new_message');
+    expect(lines).not.toMatch(/anxious|Sara/);
+  });
+
+  it('describePush keeps type and ids and drops the rest', () => {
+    expect(describePush(chatPush.data)).toEqual({
+      type: 'new_message',
+      appointment_id: undefined,
+      conversation_id: 4,
     });
   });
 });

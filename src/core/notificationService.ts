@@ -57,6 +57,13 @@ function tokenText(input: DeviceTokenInput): string {
   return candidate === undefined ? '' : String(candidate);
 }
 
+/** What a push says about itself, by type and ids: never its texts, names or tokens. */
+export function describePush(data: NotificationPayload | undefined): Record<string, unknown> {
+  if (!data) return {};
+  const { type, appointment_id: appointmentId, conversation_id: conversationId } = data;
+  return { type, appointment_id: appointmentId, conversation_id: conversationId };
+}
+
 /** Names of a reply's fields: a reply may echo the registered token, so no values are logged. */
 function fieldNames(body: unknown): string[] {
   return body && typeof body === 'object' ? Object.keys(body) : [];
@@ -211,10 +218,13 @@ async function unregisterDeviceToken(): Promise<boolean> {
       console.log('No token found to unregister');
       return false;
     }
+    let unregistered = true;
     try {
       await apiClient.post('/notifications/unregister', { device_token: token });
       console.log('Token unregistered from backend');
     } catch (error) {
+      // The backend may still send this device the last person's pushes: say so.
+      unregistered = false;
       console.error('Error unregistering from backend:', describe(error));
     }
     try {
@@ -224,7 +234,7 @@ async function unregisterDeviceToken(): Promise<boolean> {
       console.error('Error deleting token from Firebase:', describe(error));
     }
     console.log('Device token unregistration completed');
-    return true;
+    return unregistered;
   } catch (error) {
     console.error('Error in unregisterDeviceToken:', describe(error));
     return false;
@@ -237,7 +247,7 @@ function processNotification(message: PushMessage | LocalNotification | null | u
     console.log('No data in notification');
     return;
   }
-  console.log('Processing notification data:', data, 'isAdmin:', isAdmin);
+  console.log('Processing notification data:', describePush(data), 'isAdmin:', isAdmin);
   try {
     const { type } = data;
     if (type === 'appointment_request') {
@@ -263,7 +273,10 @@ function configureLocalNotifications(): void {
       else console.log('Token generated but no active user - not storing');
     },
     onNotification(notification) {
-      console.log('Notification received:', notification);
+      console.log(
+        'Notification received:',
+        describePush(notification?.data as NotificationPayload),
+      );
       processNotification(notification);
     },
   });

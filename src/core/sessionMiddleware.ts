@@ -2,11 +2,18 @@
 // person's late reply never lands in the next person's state.
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 
-import { currentSession } from './session';
+import { currentSession, SESSION_ENDED_MESSAGE } from './session';
 
 type ThunkMeta = { requestId?: unknown; requestStatus?: unknown };
 
-// The sign-in actions start and end sessions themselves.
+/** A rejection with the session guard's own error: the work was overtaken, not failed. */
+function isSessionEndedRejection(action: UnknownAction): boolean {
+  const error = (action as { error?: { name?: unknown; message?: unknown } }).error;
+  return error?.name === 'CanceledError' && error.message === SESSION_ENDED_MESSAGE;
+}
+
+// The sign-in actions start and end sessions themselves; one that was overtaken by a newer one
+// rejects with the session guard's error and is dropped as well.
 const SESSION_OWNERS = 'auth/';
 
 function thunkMeta(action: UnknownAction): ThunkMeta | undefined {
@@ -19,6 +26,10 @@ export function createSessionMiddleware(): Middleware {
   return () => (next) => (action) => {
     const typed = action as UnknownAction;
     const meta = thunkMeta(typed);
+    if (meta?.requestStatus === 'rejected' && isSessionEndedRejection(typed)) {
+      if (typeof meta.requestId === 'string') sessionOfRequest.delete(meta.requestId);
+      return action;
+    }
     if (typeof typed.type !== 'string' || typed.type.startsWith(SESSION_OWNERS)) {
       return next(action);
     }

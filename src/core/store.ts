@@ -23,6 +23,8 @@ export function createAppStore() {
     // Records carry server values as they come; nothing here needs to be serialisable.
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({ serializableCheck: false }).concat(createSessionMiddleware()),
+    // A production build shows its state to no browser extension.
+    devTools: __DEV__,
   });
 }
 

@@ -19,7 +19,7 @@ export const fa = {
   profile: 'پروفایل',
   admin: 'مدیر',
   login: 'ورود',
-  register: 'ثبت نام',
+  register: 'ثبت‌نام',
   email: 'ایمیل',
   password: 'رمز عبور',
   forgot_password: 'رمز عبور را فراموش کرده‌اید؟',
@@ -63,7 +63,7 @@ export const fa = {
   status_pending: 'در انتظار بررسی',
   status_confirmed: 'تأیید شده',
   status_canceled: 'لغو شده',
-  status_completed: 'انجام شده',
+  status_completed: 'انجام‌شده',
 
   // The All filter and the problems offered when booking
   all: 'همه',
@@ -109,7 +109,7 @@ export const fa = {
   welcome: 'به مشاوره روان‌شناسی خوش آمدید',
   welcome_message: 'امروز حالتان چطور است؟',
   recent_appointments: 'نوبت‌های اخیر',
-  upcoming_appointments: 'نوبت‌های پیش رو',
+  upcoming_appointments: 'نوبت‌های پیش‌رو',
   no_appointments: 'شما هیچ نوبتی ندارید.',
   no_upcoming_appointments: 'شما هیچ نوبت آینده‌ای ندارید.',
   hello: 'سلام',
@@ -118,7 +118,7 @@ export const fa = {
   follow_us: 'ما را دنبال کنید',
   instagram_page: 'صفحه اینستاگرام',
   instagram_description:
-    'برای دریافت نکات سلامت روان، اخبار کلینیک و سمینارهای پیش رو، ما را در اینستاگرام دنبال کنید.',
+    'برای دریافت نکات سلامت روان، اخبار کلینیک و سمینارهای پیش‌رو، ما را در اینستاگرام دنبال کنید.',
   visit_instagram: 'مشاهده اینستاگرام',
   book_now: 'رزرو کنید',
   view_all_appointments: 'مشاهده همه نوبت‌ها',
@@ -192,6 +192,7 @@ export const fa = {
   appointment_created_success: 'نوبت شما با موفقیت ثبت شد. به زودی با شما تماس خواهیم گرفت.',
   appointment_create_failed: 'ثبت نوبت ناموفق بود. لطفاً دوباره تلاش کنید.',
   image_picker_error: 'انتخاب تصویر ناموفق بود',
+  not_a_picture: 'فایل انتخاب‌شده تصویر نیست. لطفاً یک تصویر JPEG، PNG، GIF یا WebP انتخاب کنید.',
   available_times: 'زمان‌های موجود',
   loading_time_slots: 'در حال بارگذاری زمان‌ها...',
   no_available_slots: 'هیچ زمان موجودی برای این روز وجود ندارد',
@@ -298,7 +299,7 @@ export const fa = {
   hold_to_cancel: 'برای لغو انگشت خود را نگه دارید',
 
   // Sign-in, registration, password reset and profile editing
-  upcoming: 'ویزیت های پیش رو',
+  upcoming: 'ویزیت‌های پیش‌رو',
   psychology_clinic: 'میرلون',
   mental_health_platform: 'همراه سلامت روان شما',
   welcome_back: 'خوش آمدید',
@@ -306,7 +307,7 @@ export const fa = {
   email_placeholder: 'ایمیل خود را وارد کنید',
   password_placeholder: 'رمز عبور خود را وارد کنید',
   logging_in: 'در حال ورود...',
-  create_account: 'ثبت نام',
+  create_account: 'ثبت‌نام',
   or: 'یا',
   reset_password_description:
     'ایمیل خود را وارد کنید تا دستورالعمل بازنشانی گذرواژه برایتان ارسال شود',
@@ -362,7 +363,7 @@ export const fa = {
   view_all: 'مشاهده همه',
   pending: 'در انتظار',
   canceled: 'لغو شده',
-  completed: 'جلسات مشاوره انجام شده',
+  completed: 'جلسات مشاوره انجام‌شده',
   showing: 'نمایش',
   of: 'از',
   unknown: 'نامشخص',
@@ -378,7 +379,7 @@ export const fa = {
   sort_oldest: 'قدیمی‌ترین',
   sort_name: 'بر اساس نام',
   no_phone: 'بدون شماره تماس',
-  update_date: 'به روزرسانی ',
+  update_date: 'به‌روزرسانی ',
   problem: 'مشکل',
   payment_receipt: 'رسید پرداخت',
   confirmed_at: 'تاریخ تأیید',
@@ -417,7 +418,7 @@ export const fa = {
   no_users_found_search: 'کاربری مطابق با معیارهای جستجوی شما یافت نشد',
   user_details: 'جزئیات کاربر',
   last_active: 'فعال {{time}}',
-  completed_appointments: 'نوبت‌های انجام شده',
+  completed_appointments: 'نوبت‌های انجام‌شده',
   canceled_appointments: 'نوبت‌های لغو شده',
   active: 'فعال',
   inactive: 'غیرفعال',
@@ -746,7 +747,7 @@ export const fa = {
   wellbeing_description: 'احساس کلی رضایت، انرژی و تعادل شما در زندگی را نشان می‌دهد.',
 
   // Test results and their administration
-  my_tests: 'مشاهده نتایج تست ها',
+  my_tests: 'مشاهده نتایج تست‌ها',
   view_all_test_results: 'مشاهده همه نتایج آزمون',
   test_results_management: 'مدیریت نتایج آزمون‌ها',
   search_by_name_or_test: 'جستجو بر اساس نام یا آزمون...',
@@ -770,8 +771,8 @@ export const fa = {
   use_sample_data: 'استفاده از داده‌های نمونه',
   development_mode: 'حالت توسعه',
   sample_data_message:
-    'برای توسعه از داده های نمونه آزمون استفاده می‌شود. هر زمان آماده بودید به API متصل شوید.',
-  data_load_error: 'بارگذاری داده ها با خطا مواجه شد. لطفا دوباره تلاش کنید.',
+    'برای توسعه از داده‌های نمونه آزمون استفاده می‌شود. هر زمان آماده بودید به API متصل شوید.',
+  data_load_error: 'بارگذاری داده‌ها با خطا مواجه شد. لطفا دوباره تلاش کنید.',
 
   // Topics, articles, audio and seminars
   topics_and_articles: 'موضوعات و مقالات',

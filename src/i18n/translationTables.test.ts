@@ -192,6 +192,18 @@ describe('Persian writing rules', () => {
     expect(persianKeys.filter((key) => pattern.test(persian[key]))).toEqual([]);
   });
 
+  it('joins the plural and comparative suffixes to their word (U+200C), never after a blank', () => {
+    const suffixAfterBlank = /\s(ها|های|هایی|تر|ترین)(?![\u0600-\u06FF])/;
+    expect(persianKeys.filter((key) => suffixAfterBlank.test(persian[key]))).toEqual([]);
+  });
+
+  test.each(['پیش رو', 'انجام شده', 'ثبت نام', 'به روز', 'داده ها', 'تست ها'])(
+    'writes no compound "%s" apart',
+    (apart) => {
+      expect(persianKeys.filter((key) => persian[key].includes(apart))).toEqual([]);
+    },
+  );
+
   it('writes ASCII digits only in "16PF" and in the e-mail address', () => {
     const offenders = persianKeys.filter(
       (key) => key !== 'contact_email' && /[0-9]/.test(persian[key].replace(/16PF/g, '')),

@@ -1,5 +1,10 @@
-// Audio playback, as the app's track player uses it.
-import { type AudioPlayer, createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+// Audio playback, as the app's track player and the topic cards' players use it.
+import {
+  type AudioPlayer,
+  type AudioStatus,
+  createAudioPlayer,
+  setAudioModeAsync,
+} from 'expo-audio';
 
 export type AppAudioPlayer = Pick<
   AudioPlayer,
@@ -13,7 +18,19 @@ export type AppAudioPlayer = Pick<
   | 'duration'
   | 'setActiveForLockScreen'
   | 'clearLockScreenControls'
->;
+  | 'isLoaded'
+> & {
+  /** Status reports: loaded, position, end of playback; the web player adds `error`. */
+  addListener(
+    event: 'playbackStatusUpdate',
+    listener: (status: AudioStatusReport) => void,
+  ): { remove(): void };
+};
+
+export type AudioStatusReport = Pick<
+  AudioStatus,
+  'isLoaded' | 'currentTime' | 'duration' | 'playing' | 'didJustFinish'
+> & { error?: string | null };
 
 export const audio = {
   /** Keeps playing in the background and in silent mode. */
@@ -27,6 +44,9 @@ export const audio = {
   /** A player without a source yet, reporting its status every `updateIntervalMs`. */
   createPlayer: (updateIntervalMs: number): AppAudioPlayer =>
     createAudioPlayer(null, { updateInterval: updateIntervalMs }),
+  /** A player of one local or remote file, reporting its status every `updateIntervalMs`. */
+  createSound: (uri: string, updateIntervalMs: number): AppAudioPlayer =>
+    createAudioPlayer({ uri }, { updateInterval: updateIntervalMs }),
   /** Whether the platform can show the player's controls on the lock screen. */
   supportsLockScreenControls: (player: AppAudioPlayer): boolean =>
     typeof player.setActiveForLockScreen === 'function',

@@ -55,3 +55,9 @@ test('a null file name and type come back as absent', async () => {
   expect(picked?.fileName).toBeUndefined();
   expect(picked?.mimeType).toBeUndefined();
 });
+
+test('leaves the quality to the picker when none is given', async () => {
+  launch.mockResolvedValue({ canceled: true, assets: null });
+  expect(await pickImageFromLibrary()).toBeNull();
+  expect(launch).toHaveBeenCalledWith({ mediaTypes: ['images'], base64: false });
+});

@@ -12,18 +12,18 @@ export type PickedImage = {
 };
 
 export type PickImageOptions = {
-  /** JPEG quality from 0 to 1. */
-  quality: number;
+  /** JPEG quality from 0 to 1; the picker's own default when not given. */
+  quality?: number;
 };
 
 /** Opens the library for one photo, without Base64 data. Null when the user cancels. */
 export async function pickImageFromLibrary({
   quality,
-}: PickImageOptions): Promise<PickedImage | null> {
+}: PickImageOptions = {}): Promise<PickedImage | null> {
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     base64: false,
-    quality,
+    ...(quality === undefined ? {} : { quality }),
   });
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) return null;

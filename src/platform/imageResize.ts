@@ -6,8 +6,8 @@ export type SizedImage = { uri: string; width: number; height: number };
 export type FitOptions = {
   maxWidth: number;
   maxHeight: number;
-  /** JPEG quality from 0 to 1 of a scaled copy. */
-  quality: number;
+  /** JPEG quality from 0 to 1 of a scaled copy; the manipulator's default when not given. */
+  quality?: number;
 };
 
 /**
@@ -27,7 +27,10 @@ export async function fitImageWithin(
   });
   const rendered = await context.renderAsync();
   try {
-    const saved = await rendered.saveAsync({ compress: quality, format: SaveFormat.JPEG });
+    const saved = await rendered.saveAsync({
+      ...(quality === undefined ? {} : { compress: quality }),
+      format: SaveFormat.JPEG,
+    });
     return { uri: saved.uri, width: saved.width, height: saved.height, scaled: true };
   } finally {
     rendered.release();

@@ -1,12 +1,21 @@
-// The browser's share sheet where it has one; otherwise an address opens in a new tab.
+// The browser's share sheet where it has one; otherwise an address opens in a new tab, and a text
+// alone cannot be shared.
+export type ShareContent = { message: string; url?: string };
+
 export const share = {
-  async open(content: { message: string; url?: string }): Promise<void> {
-    const nav = window.navigator as Navigator & { share?: (data: ShareData) => Promise<void> };
-    if (nav.share) {
-      await nav.share({ text: content.message, url: content.url });
+  async open(content: ShareContent): Promise<void> {
+    const nav = typeof navigator === 'undefined' ? undefined : navigator;
+    if (nav && typeof nav.share === 'function') {
+      await nav.share(
+        content.url ? { text: content.message, url: content.url } : { text: content.message },
+      );
       return;
     }
-    if (!content.url) throw new Error('Sharing is not available');
+    if (!content.url) throw new Error('Sharing is not available in this browser');
     window.open(content.url, '_blank', 'noopener,noreferrer');
   },
 };
+
+export function shareMessage(message: string): Promise<void> {
+  return share.open({ message });
+}

@@ -113,3 +113,69 @@ describe('playbackService', () => {
     expect(logs).toHaveBeenCalledWith('TrackPlayer service error:', failure);
   });
 });
+
+describe('the one track', () => {
+  async function ready() {
+    const loaded = load();
+    await loaded.ensureTrackPlayerInitialized();
+    const player = loaded.audio.createPlayer.mock.results[0].value as jest.Mocked<
+      ReturnType<typeof loaded.audio.createPlayer>
+    >;
+    return { ...loaded, player };
+  }
+  const track = (url: string) => ({
+    id: `track_${url}`,
+    url,
+    title: 'فایل صوتی',
+    artist: 'Audio Player',
+    duration: 0,
+  });
+
+  test('add after reset leaves one source, shown on the lock screen', async () => {
+    const { trackPlayer, player } = await ready();
+    await trackPlayer.add(track('https://x/a.wav'));
+    await trackPlayer.reset();
+    await trackPlayer.add(track('https://x/b.wav'));
+
+    expect(player.replace.mock.calls).toEqual([
+      [{ uri: 'https://x/a.wav' }],
+      [null],
+      [{ uri: 'https://x/b.wav' }],
+    ]);
+    expect(trackPlayer.getCurrentTrack()?.url).toBe('https://x/b.wav');
+    expect(player.setActiveForLockScreen).toHaveBeenLastCalledWith(true, {
+      title: 'فایل صوتی',
+      artist: 'Audio Player',
+    });
+  });
+
+  test('reset pauses, drops the source and clears the lock screen', async () => {
+    const { trackPlayer, player } = await ready();
+    await trackPlayer.add(track('https://x/a.wav'));
+    await trackPlayer.reset();
+    expect(player.pause).toHaveBeenCalled();
+    expect(player.clearLockScreenControls).toHaveBeenCalledTimes(1);
+    expect(trackPlayer.getCurrentTrack()).toBeNull();
+  });
+
+  test('position and duration come from the player', async () => {
+    const { trackPlayer, player } = await ready();
+    Object.assign(player, { currentTime: 12.5, duration: 30 });
+    await expect(trackPlayer.getPosition()).resolves.toBe(12.5);
+    await expect(trackPlayer.getDuration()).resolves.toBe(30);
+  });
+
+  test('before the set-up every operation fails as not initialized', async () => {
+    const { trackPlayer } = load();
+    await expect(trackPlayer.add(track('https://x/a.wav'))).rejects.toThrow('not initialized');
+    await expect(trackPlayer.reset()).rejects.toThrow('not initialized');
+  });
+
+  test('resetTrackPlayerState makes the guard set up again', async () => {
+    const { audio, ensureTrackPlayerInitialized, resetTrackPlayerState } = load();
+    await ensureTrackPlayerInitialized();
+    resetTrackPlayerState();
+    await ensureTrackPlayerInitialized();
+    expect(audio.setBackgroundPlaybackMode).toHaveBeenCalledTimes(2);
+  });
+});

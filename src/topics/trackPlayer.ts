@@ -16,6 +16,17 @@ export type RemoteEvent =
   | { type: 'remote-stop' }
   | { type: 'remote-seek'; position: number };
 
+/** The one track the player holds; title and artist show on the lock screen. */
+export type Track = {
+  id: string;
+  url: string;
+  title: string;
+  artist: string;
+  duration: number;
+};
+
+export const NOT_INITIALIZED_MESSAGE = 'TrackPlayer is not initialized';
+
 type RemoteHandler<T extends RemoteEvent['type']> = (
   event: Extract<RemoteEvent, { type: T }>,
 ) => void | Promise<void>;
@@ -25,11 +36,12 @@ const PROGRESS_UPDATE_INTERVAL_S = 1;
 
 let player: AppAudioPlayer | null = null;
 let options: TrackPlayerOptions | null = null;
+let currentTrack: Track | null = null;
 type AnyRemoteHandler = (event: RemoteEvent) => void | Promise<void>;
 const handlers = new Map<RemoteEvent['type'], Set<AnyRemoteHandler>>();
 
 function requirePlayer(): AppAudioPlayer {
-  if (!player) throw new Error('The player is not set up');
+  if (!player) throw new Error(NOT_INITIALIZED_MESSAGE);
   return player;
 }
 
@@ -75,6 +87,31 @@ export const trackPlayer = {
     await current.seekTo(0);
   },
   seekTo: (seconds: number): Promise<void> => requirePlayer().seekTo(seconds),
+  /** Stops, drops the track and takes the controls off the lock screen. */
+  async reset(): Promise<void> {
+    const current = requirePlayer();
+    current.pause();
+    current.replace(null);
+    current.clearLockScreenControls();
+    currentTrack = null;
+  },
+  /**
+   * Loads `track` in place of whatever the player held, and makes it the lock screen's player.
+   * There the library offers play, pause and seek and carries them out on the player itself.
+   */
+  async add(track: Track): Promise<void> {
+    const current = requirePlayer();
+    current.replace({ uri: track.url });
+    currentTrack = track;
+    if (audio.supportsLockScreenControls(current)) {
+      current.setActiveForLockScreen(true, { title: track.title, artist: track.artist });
+    }
+  },
+  getPosition: async (): Promise<number> => requirePlayer().currentTime,
+  getDuration: async (): Promise<number> => requirePlayer().duration,
+  /** Whether the player is playing now, also after a lock-screen command. */
+  isPlaying: (): boolean => requirePlayer().playing,
+  getCurrentTrack: (): Track | null => currentTrack,
 };
 
 /** Sets up the player and, where it offers them, its remote controls. Never throws. */
@@ -96,7 +133,10 @@ export async function setupTrackPlayer(): Promise<void> {
   }
 }
 
-/** The service the player runs for remote-control events. */
+/**
+ * The service the player runs for remote-control events. On the phones the library takes the
+ * lock-screen commands to the player itself, so these handlers serve only events handed in here.
+ */
 export async function playbackService(): Promise<void> {
   try {
     trackPlayer.addEventListener('remote-play', () => trackPlayer.play());
@@ -109,6 +149,11 @@ export async function playbackService(): Promise<void> {
 }
 
 let initialization: Promise<boolean> | null = null;
+
+/** Forgets the set-up, so that the next guard call sets the player up again. */
+export function resetTrackPlayerState(): void {
+  initialization = null;
+}
 
 /** Sets the player up on the first call; every later or concurrent call shares that. */
 export function ensureTrackPlayerInitialized(): Promise<boolean> {

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { fontFamily } from '../../ui/fonts';
 import { colors } from '../../ui/theme';
 import { adminTabIcons } from './AdminTabNavigator';
-import { tabIconName, tabScreenOptions } from './tabBarOptions';
+import { tabIconName, tabLabelSize, tabScreenOptions } from './tabBarOptions';
 import { userTabIcons } from './UserTabNavigator';
 
 describe('tab bar icons', () => {
@@ -59,5 +59,19 @@ describe('shared tab options', () => {
       color: string;
     }>;
     expect(icon.props).toMatchObject({ name: 'home-outline', size: 24, color: '#123456' });
+  });
+});
+
+describe('tab label size', () => {
+  test.each([
+    ['a short Persian label keeps 12', 'خانه', 82, 12],
+    ['"Appointments" shrinks on a 412-point window of five tabs', 'Appointments', 412 / 5, 10],
+    ['"Appointments" keeps 12 where it fits', 'Appointments', 120, 12],
+    ['never below 8', 'Administration of everything', 60, 8],
+  ])('%s', (_, label, tabWidth, size) => {
+    expect(tabLabelSize(label, tabWidth)).toBe(size);
+    if (size > 8) {
+      expect(label.length * 0.6 * tabLabelSize(label, tabWidth)).toBeLessThanOrEqual(tabWidth - 8);
+    }
   });
 });

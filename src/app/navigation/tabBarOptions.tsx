@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
+import { Text, useWindowDimensions } from 'react-native';
 
 import { fontFamily } from '../../ui/fonts';
 import { colors } from '../../ui/theme';
@@ -15,6 +16,34 @@ const ICON_SIZE = 24;
 
 export const TAB_LABEL_SIZE = 12;
 export const TAB_BAR_HEIGHT = 60;
+
+// Vazirmatn's Latin letters average a little under 0.6 of the size; the tab keeps some room.
+const AVERAGE_GLYPH_WIDTH = 0.6;
+const TAB_SIDE_ROOM = 8;
+const SMALLEST_LABEL_SIZE = 8;
+
+/** The label's size: 12 unless the text would not fit the tab's width on one line. */
+export function tabLabelSize(label: string, tabWidth: number): number {
+  const room = Math.max(0, tabWidth - TAB_SIDE_ROOM);
+  const needed = label.length * AVERAGE_GLYPH_WIDTH * TAB_LABEL_SIZE;
+  if (needed <= room) return TAB_LABEL_SIZE;
+  const fitting = Math.floor((room / (label.length * AVERAGE_GLYPH_WIDTH)) * 2) / 2;
+  return Math.max(SMALLEST_LABEL_SIZE, fitting);
+}
+
+/** A tab's label, shrunk to its share of the window so that it never clips. */
+function TabLabel({ label, color, tabCount }: { label: string; color: string; tabCount: number }) {
+  const { width } = useWindowDimensions();
+  const fontSize = tabLabelSize(label, width / Math.max(1, tabCount));
+  return (
+    <Text
+      numberOfLines={2}
+      style={{ color, fontFamily: fontFamily('Regular'), fontSize, textAlign: 'center' }}
+    >
+      {label}
+    </Text>
+  );
+}
 
 export function tabIconName(
   icons: Readonly<Record<string, TabIcon>>,
@@ -37,6 +66,9 @@ export function tabScreenOptions(icons: Readonly<Record<string, TabIcon>>) {
     tabBarInactiveTintColor: colors.textSecondary,
     tabBarStyle: { height: TAB_BAR_HEIGHT },
     tabBarLabelStyle: { fontFamily: fontFamily('Regular'), fontSize: TAB_LABEL_SIZE },
+    tabBarLabel: ({ color, children }) => (
+      <TabLabel label={children} color={color} tabCount={Object.keys(icons).length} />
+    ),
     tabBarIcon: ({ focused, color }) => (
       <MaterialCommunityIcons
         name={tabIconName(icons, route.name, focused)}

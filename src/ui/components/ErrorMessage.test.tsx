@@ -48,9 +48,14 @@ describe('ErrorMessage', () => {
     expect(screen.queryByText(key)).toBeNull();
   });
 
-  test('shows a text that is no key unchanged', async () => {
-    await renderBanner(<ErrorMessage message="Invalid credentials: try again." />);
-    expect(screen.getByText('Invalid credentials: try again.')).toBeTruthy();
+  test.each([
+    'Invalid credentials: try again.',
+    'Hello {{name}}, your code is {{code}}',
+    '$t(loading) from the server',
+    'loading.nested',
+  ])('shows a server text that is no key as it came: %p', async (text) => {
+    await renderBanner(<ErrorMessage message={text} />);
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   test('fades out over 300 ms after 4000 ms, and only then calls onDismiss', async () => {

@@ -25,7 +25,7 @@ export function ErrorMessage({
   autoHide = true,
   duration = ERROR_AUTO_HIDE_MS,
 }: ErrorMessageProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const [opacity] = useState(() => new Animated.Value(1));
 
   // The timer is bound to the message alone; the other props are read when it starts or ends.
@@ -55,7 +55,9 @@ export function ErrorMessage({
 
   return (
     <Animated.View style={[styles.container, style, { opacity }]}>
-      <Text style={styles.text}>{t(message, { defaultValue: message })}</Text>
+      {/* Only a key of the tables is translated: a server's own text is shown as it came,
+          never read for placeholders. */}
+      <Text style={styles.text}>{i18n.exists(message) ? t(message) : message}</Text>
       {onDismiss && (
         <IconButton
           icon="close"

@@ -1,0 +1,191 @@
+// Booking: POST /appointments as JSON, or as a multipart form with the receipt photo.
+import { randomBytes } from 'node:crypto';
+
+import express, { Router, type Request } from 'express';
+
+import { HttpError, currentUser, jsonBody, requireUser } from './http';
+import { MultipartError, boundaryOf, parseMultipart, type UploadedFile } from './multipart';
+import { appointmentRecord } from './records';
+import type { BackendState, StoredAppointment, StoredUser } from './state';
+
+const MAX_RECEIPT_BYTES = 5 * 1024 * 1024;
+/** Where receipts live, also reachable under the REST base as the app builds their links. */
+export const RECEIPT_UPLOAD_DIR = '/uploads/receipts/';
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/** The picture kinds taken, each known by its first bytes, not by what the client claims. */
+const RECEIPT_KINDS: {
+  contentType: string;
+  extension: string;
+  matches: (data: Buffer) => boolean;
+}[] = [
+  {
+    contentType: 'image/jpeg',
+    extension: 'jpg',
+    matches: (data) => data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff,
+  },
+  {
+    contentType: 'image/png',
+    extension: 'png',
+    matches: (data) => data.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex')),
+  },
+  {
+    contentType: 'image/webp',
+    extension: 'webp',
+    matches: (data) =>
+      data.subarray(0, 4).toString('latin1') === 'RIFF' &&
+      data.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
+];
+
+type Booking = {
+  name: string;
+  phone: string;
+  problem: string;
+  appointmentDate: string;
+  bookingId: string | null;
+  receipt: UploadedFile | null;
+};
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+function localDay(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+function text(fields: Record<string, unknown>, field: string): string {
+  const value = fields[field];
+  if (typeof value !== 'string' || value.trim() === '') {
+    throw new HttpError(400, `${field} is required`);
+  }
+  return value;
+}
+
+/** "YYYY-MM-DD HH:mm:ss" of a real moment, on today or later. */
+function checkDate(value: string): string {
+  const parts = DATE_TIME.exec(value);
+  const [year, month, day, hour, minute, second] = (parts ?? []).slice(1).map(Number);
+  const date = parts ? new Date(year, month - 1, day, hour, minute, second) : null;
+  const real =
+    date !== null &&
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    hour < 24 &&
+    minute < 60 &&
+    second < 60;
+  if (!real) throw new HttpError(400, 'appointment_date must be "YYYY-MM-DD HH:mm:ss"');
+  if (value.slice(0, 10) < localDay(new Date())) {
+    throw new HttpError(400, 'appointment_date lies on a past day');
+  }
+  return value;
+}
+
+function readBooking(fields: Record<string, unknown>, receipt: UploadedFile | null): Booking {
+  const clientId = fields.client_id;
+  if (clientId !== undefined && clientId !== null && typeof clientId !== 'string') {
+    throw new HttpError(400, 'client_id must be a text');
+  }
+  return {
+    name: text(fields, 'name').trim(),
+    phone: text(fields, 'phone').trim(),
+    problem: text(fields, 'problem'),
+    appointmentDate: checkDate(text(fields, 'appointment_date')),
+    bookingId: clientId || null,
+    receipt,
+  };
+}
+
+function multipartBooking(req: Request): Booking {
+  const boundary = boundaryOf(req.get('content-type'));
+  if (!boundary || !Buffer.isBuffer(req.body)) throw new HttpError(400, 'Malformed multipart body');
+  let form;
+  try {
+    form = parseMultipart(req.body, boundary);
+  } catch (error) {
+    if (error instanceof MultipartError) throw new HttpError(400, error.message);
+    throw error;
+  }
+  if (form.fields.payment_receipt !== undefined) {
+    throw new HttpError(400, 'payment_receipt must be a file');
+  }
+  return readBooking(form.fields, form.files.payment_receipt ?? null);
+}
+
+function jsonBooking(req: Request): Booking {
+  const body = jsonBody(req);
+  if (body.payment_receipt !== undefined && body.payment_receipt !== null) {
+    throw new HttpError(400, 'payment_receipt must be sent as a file of a multipart form');
+  }
+  return readBooking(body, null);
+}
+
+/** Checks the picture and names its file here: nothing the client sends becomes a path. */
+function receiptFile(file: UploadedFile) {
+  if (file.data.length === 0) throw new HttpError(400, 'The receipt file is empty');
+  if (file.data.length > MAX_RECEIPT_BYTES)
+    throw new HttpError(400, 'The receipt file is too large');
+  const kind = RECEIPT_KINDS.find((candidate) => candidate.matches(file.data));
+  if (!kind) throw new HttpError(400, 'The receipt must be a JPEG, PNG or WebP picture');
+  const name = `receipt_${Date.now()}_${randomBytes(8).toString('hex')}.${kind.extension}`;
+  return { name, contentType: kind.contentType, data: file.data };
+}
+
+function heldBooking(state: BackendState, user: StoredUser, bookingId: string | null) {
+  if (!bookingId) return undefined;
+  return state
+    .appointmentsOf(user.id)
+    .find((appointment) => appointment.bookingClientId === bookingId);
+}
+
+export function appointmentRoutes(state: BackendState): Router {
+  const router = Router();
+  const signedIn = requireUser(state);
+  const multipart = express.raw({ type: 'multipart/form-data', limit: '8mb' });
+
+  router.post('/appointments', signedIn, multipart, (req, res) => {
+    const user = currentUser(res);
+    const isForm = boundaryOf(req.get('content-type')) !== null || Buffer.isBuffer(req.body);
+    const booking = isForm ? multipartBooking(req) : jsonBooking(req);
+    const receipt = booking.receipt ? receiptFile(booking.receipt) : null;
+
+    // A booking sent again (after a lost answer) is the same booking.
+    const held = heldBooking(state, user, booking.bookingId);
+    if (held) {
+      res.status(200).json(appointmentRecord(held, user));
+      return;
+    }
+
+    if (receipt) {
+      state.uploads.set(`${RECEIPT_UPLOAD_DIR}${receipt.name}`, {
+        contentType: receipt.contentType,
+        data: receipt.data,
+      });
+    }
+    const appointment: StoredAppointment = {
+      id: Math.max(0, ...state.appointments.map((item) => item.id)) + 1,
+      clientId: user.id,
+      status: 'pending',
+      appointmentDate: booking.appointmentDate,
+      problem: booking.problem,
+      meetLink: null,
+      createdAt: new Date().toISOString(),
+      bookingClientId: booking.bookingId,
+      name: booking.name,
+      phone: booking.phone,
+      receipt: receipt?.name ?? null,
+    };
+    state.appointments.push(appointment);
+    res.status(201).json(appointmentRecord(appointment, user));
+  });
+
+  // The app links a receipt under the REST base; the file's name is its only key.
+  router.get('/uploads/receipts/:name', (req, res) => {
+    const file = state.uploads.get(`${RECEIPT_UPLOAD_DIR}${req.params.name}`);
+    if (!file) throw new HttpError(404, 'Not found');
+    res.set({ 'Content-Type': file.contentType, 'X-Content-Type-Options': 'nosniff' });
+    res.send(file.data);
+  });
+
+  return router;
+}

@@ -1,0 +1,222 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import MockAdapter from 'axios-mock-adapter';
+
+import { httpClient } from '../core/apiClient';
+import i18n from '../i18n/i18n';
+import { showAlert, type AlertButton } from '../platform/alert';
+import { links } from '../platform/links';
+import { renderAppointmentScreen } from './appointmentScreenTestKit';
+import AppointmentsScreen from './AppointmentsScreen';
+
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/links', () => ({
+  links: { canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => {}) },
+}));
+
+const t = (key: string) => i18n.t(key);
+const alertMock = jest.mocked(showAlert);
+let api: MockAdapter;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  alertMock.mockClear();
+  jest.mocked(links.openURL).mockClear();
+  api = new MockAdapter(httpClient);
+  await i18n.changeLanguage('fa');
+});
+
+afterEach(() => {
+  api.restore();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const seeded = [
+  { id: 1, status: 'pending', problem: 'Exam anxiety', appointment_date: '2030-01-05 10:00:00' },
+  {
+    id: 2,
+    status: 'confirmed',
+    problem: 'Sleep',
+    appointment_date: '2030-01-06 10:00:00',
+    meet_link: 'https://meet.example/2',
+  },
+  { id: 3, status: 'confirmed', problem: 'Grief', appointment_date: '2030-01-04 10:00:00' },
+  { id: 4, status: 'completed', problem: 'Work', appointment_date: '2029-01-04 10:00:00' },
+];
+
+const listRequests = () => api.history.get.filter((request) => request.url === '/appointments');
+
+async function renderList(params?: object) {
+  const view = renderAppointmentScreen(AppointmentsScreen, params);
+  await waitFor(() => expect(view.store.getState().appointments.loading).toBe(false));
+  return view;
+}
+
+const cardIds = () =>
+  screen.queryAllByTestId(/^appointment-card-/).map((card) => card.props.testID.slice(17));
+
+/** Presses the alert button with this text of the last alert. */
+function pressAlertButton(text: string) {
+  const buttons = alertMock.mock.calls.at(-1)?.[2] as AlertButton[];
+  act(() => buttons.find((button) => button.text === text)?.onPress?.());
+}
+
+describe('rows', () => {
+  test('latest first; the search and the chips narrow them', async () => {
+    api.onGet('/appointments').reply(200, seeded);
+    await renderList();
+    expect(cardIds()).toEqual(['2', '1', '3', '4']);
+
+    fireEvent.changeText(screen.getByTestId('appointments-search'), 'EXAM');
+    expect(cardIds()).toEqual(['1']);
+    fireEvent.changeText(screen.getByTestId('appointments-search'), '');
+    fireEvent.press(screen.getByTestId('appointments-filter-confirmed'));
+    expect(cardIds()).toEqual(['2', '3']);
+  });
+
+  test('a row opens its details; the plus opens the booking', async () => {
+    api.onGet('/appointments').reply(200, seeded);
+    const { navigation } = await renderList();
+    fireEvent.press(screen.getByTestId('appointment-card-3'));
+    expect(navigation.navigate).toHaveBeenCalledWith('AppointmentDetails', { appointmentId: 3 });
+    fireEvent.press(screen.getByTestId('appointments-add'));
+    expect(navigation.navigate).toHaveBeenCalledWith('BookAppointment');
+  });
+});
+
+describe('empty, loading and failure', () => {
+  test.each([
+    ['no search and "all"', undefined, undefined, 'no_appointments_description'],
+    ['a search', 'xyz', undefined, 'no_appointments_filter'],
+    ['another chip', undefined, 'canceled', 'no_appointments_filter'],
+  ])('with %s the empty state reads its text', async (_case, search, chip, key) => {
+    api.onGet('/appointments').reply(200, chip || search ? seeded : []);
+    await renderList();
+    if (search) fireEvent.changeText(screen.getByTestId('appointments-search'), search);
+    if (chip) fireEvent.press(screen.getByTestId(`appointments-filter-${chip}`));
+    expect(screen.getByText(t('no_appointments'))).toBeTruthy();
+    expect(screen.getByText(t(key))).toBeTruthy();
+  });
+
+  test('a failed first fetch shows the error, and pull-to-refresh retries', async () => {
+    api.onGet('/appointments').replyOnce(500, { error: 'Database down' });
+    await renderList();
+    expect(screen.getByTestId('appointments-error')).toBeTruthy();
+    expect(screen.queryByText(t('no_appointments'))).toBeNull();
+
+    api.onGet('/appointments').reply(200, seeded);
+    const before = listRequests().length;
+    await act(async () => {
+      screen.getByTestId('appointments-list').props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(cardIds()).toHaveLength(4));
+    expect(listRequests().length).toBe(before + 1);
+    expect(screen.queryByTestId('appointments-error')).toBeNull();
+  });
+
+  test('a refused fetch on focus keeps the rows', async () => {
+    api.onGet('/appointments').replyOnce(200, seeded).onGet('/appointments').reply(500);
+    const { navigation, store } = await renderList();
+    await waitFor(() => expect(cardIds()).toHaveLength(4));
+    act(() => {
+      navigation.emit('blur');
+      navigation.emit('focus');
+    });
+    await waitFor(() => expect(store.getState().appointments.error).toBeTruthy());
+    expect(cardIds()).toHaveLength(4);
+  });
+
+  test('the loader stands only while the list is empty', async () => {
+    api.onGet('/appointments').reply(200, seeded);
+    const { navigation } = renderAppointmentScreen(AppointmentsScreen);
+    expect(screen.queryByTestId('appointments-list')).toBeNull();
+    await waitFor(() => expect(cardIds()).toHaveLength(4));
+
+    act(() => {
+      navigation.emit('blur');
+      navigation.emit('focus');
+    });
+    expect(screen.getByTestId('appointments-list')).toBeTruthy();
+    await waitFor(() => expect(cardIds()).toHaveLength(4));
+  });
+});
+
+describe('fetches', () => {
+  test('on mount and focus, and once for `refresh`, which is then set back', async () => {
+    api.onGet('/appointments').reply(200, seeded);
+    const { navigation, setParams } = await renderList();
+    const first = listRequests().length;
+    expect(first).toBeGreaterThanOrEqual(2);
+    act(() => {
+      navigation.emit('blur');
+      navigation.emit('focus');
+    });
+    await waitFor(() => expect(listRequests()).toHaveLength(first + 1));
+
+    setParams({ refresh: true });
+    await waitFor(() => expect(listRequests()).toHaveLength(first + 2));
+    expect(navigation.setParams).toHaveBeenCalledWith({ refresh: false });
+  });
+});
+
+describe('join', () => {
+  test('a linked confirmed row opens its link', async () => {
+    api.onGet('/appointments').reply(200, seeded);
+    await renderList();
+    fireEvent.press(screen.getAllByTestId('appointment-join')[0]);
+    expect(links.openURL).toHaveBeenCalledWith('https://meet.example/2');
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+
+  test.each([[undefined], [''], ['javascript:alert(localStorage.authToken)'], ['intent://x']])(
+    'a link %p counts as none: the notice, nothing opened',
+    async (link) => {
+      api.onGet('/appointments').reply(200, [{ ...seeded[1], meet_link: link }]);
+      const { navigation } = await renderList();
+      fireEvent.press(screen.getByTestId('appointment-join'));
+      expect(links.openURL).not.toHaveBeenCalled();
+      expect(alertMock).toHaveBeenCalledWith(t('join_meeting'), t('no_meeting_link'));
+      expect(navigation.navigate).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('cancel', () => {
+  test('asks first; "no" sends nothing', async () => {
+    api.onGet('/appointments').reply(200, seeded);
+    await renderList();
+    fireEvent.press(screen.getAllByTestId('appointment-cancel')[0]);
+    expect(alertMock).toHaveBeenCalledWith(
+      t('confirm_cancel'),
+      t('cancel_appointment_message'),
+      expect.any(Array),
+    );
+    pressAlertButton(t('no'));
+    expect(api.history.post).toHaveLength(0);
+  });
+
+  test('"yes" cancels, reports success and fetches at once', async () => {
+    api.onGet('/appointments').reply(200, seeded);
+    api.onPost('/appointments/2/cancel').reply(200, { ...seeded[1], status: 'canceled' });
+    await renderList();
+    const before = listRequests().length;
+    fireEvent.press(screen.getAllByTestId('appointment-cancel')[0]);
+    pressAlertButton(t('yes'));
+    await waitFor(() =>
+      expect(alertMock).toHaveBeenLastCalledWith(t('success'), t('appointment_canceled_success')),
+    );
+    expect(listRequests().length).toBeGreaterThan(before);
+  });
+
+  test('a refused cancel alerts and the row stays', async () => {
+    api.onGet('/appointments').reply(200, seeded);
+    api.onPost('/appointments/2/cancel').reply(400, { error: 'Too late' });
+    await renderList();
+    fireEvent.press(screen.getAllByTestId('appointment-cancel')[0]);
+    pressAlertButton(t('yes'));
+    await waitFor(() => expect(alertMock).toHaveBeenLastCalledWith(t('error'), t('cancel_failed')));
+    expect(cardIds()).toContain('2');
+    expect(screen.getAllByText(t('status_confirmed')).length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,70 @@
+// Pure pieces of a question run: what a question shows, the progress, and which replies count.
+import type { QuestionTranslationTable } from './questionTranslations';
+
+/** A question as the server sends it. */
+export type TestQuestion = {
+  id: number | string;
+  text?: string;
+  text_fa?: string;
+  type?: string;
+  /** The 16PF factor letter. */
+  factor?: string;
+  reverse?: boolean;
+};
+
+/** Question id → the chosen scale value, 1 to 5. */
+export type AnswerMap = Record<string, number>;
+
+/** The five answer values with their text keys and English defaults, top to bottom. */
+export const AGREEMENT_SCALE = [
+  { value: 1, key: 'strongly_disagree', fallback: 'Strongly Disagree' },
+  { value: 2, key: 'disagree', fallback: 'Disagree' },
+  { value: 3, key: 'neutral', fallback: 'Neutral' },
+  { value: 4, key: 'agree', fallback: 'Agree' },
+  { value: 5, key: 'strongly_agree', fallback: 'Strongly Agree' },
+] as const;
+
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/**
+ * The text a question shows: in Persian its `text_fa`; else the test text table's
+ * "{testId}_{id}"; else its own `text`.
+ */
+export function shownQuestionText(
+  question: TestQuestion,
+  testId: string,
+  language: string,
+  table: QuestionTranslationTable,
+): string {
+  if (language === 'fa' && isText(question.text_fa)) return question.text_fa;
+  const entry = table[`${testId}_${question.id}`];
+  if (isText(entry)) return entry;
+  return question.text ?? '';
+}
+
+/** The bar's width in per cent: 0 on the first question, 100 on the last (and on a lone one). */
+export function progressOf(index: number, count: number): number {
+  if (count <= 0) return 0;
+  if (count === 1) return 100;
+  return (index / (count - 1)) * 100;
+}
+
+/** The questions of a reply that counts: `success` true and a non-empty `test.questions`. */
+export function questionsOfReply(body: unknown): TestQuestion[] | null {
+  const reply = body as { success?: unknown; test?: { questions?: unknown } } | null;
+  if (!reply || reply.success !== true || !reply.test) return null;
+  const { questions } = reply.test;
+  return Array.isArray(questions) && questions.length > 0 ? (questions as TestQuestion[]) : null;
+}
+
+/** The new result's id of a submission reply that counts, else undefined. */
+export function resultIdOfReply(body: unknown): number | string | undefined {
+  const reply = body as { result?: { id?: unknown } } | null;
+  const id = reply?.result?.id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
+}
+
+/** The failure's own text, or nothing. */
+export function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : '';
+}

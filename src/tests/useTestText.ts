@@ -1,0 +1,23 @@
+import { useCallback, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { getQuestionTranslations } from './questionTranslations';
+
+/**
+ * The lookup of the question views: the test text table of the language in use, then the
+ * translation, then the given default (without one, the key itself).
+ */
+export function useTestText() {
+  const { t, i18n } = useTranslation();
+  const language = i18n.language;
+  const table = useMemo(() => getQuestionTranslations(language), [language]);
+  const text = useCallback(
+    (key: string, fallback?: string): string => {
+      const entry = table[key];
+      if (entry) return entry;
+      return fallback === undefined ? t(key) : t(key, { defaultValue: fallback });
+    },
+    [table, t],
+  );
+  return { text, table, language };
+}

@@ -1,0 +1,79 @@
+// Draws the web alerts as an in-app dialog in the interface language and direction.
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+
+import { fontFamily } from '../fonts';
+import {
+  closeAlert,
+  escapeButton,
+  subscribeToAlerts,
+  type AlertButton,
+  type QueuedAlert,
+} from '../../platform/alert.web';
+
+const DESTRUCTIVE_COLOR = '#D32F2F';
+
+export default function AlertHost() {
+  const { t, i18n } = useTranslation();
+  const [shown, setShown] = useState<QueuedAlert | null>(null);
+
+  useEffect(() => subscribeToAlerts(setShown), []);
+
+  useEffect(() => {
+    if (!shown) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      closeAlert(shown.id, escapeButton(shown));
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [shown]);
+
+  if (!shown) return null;
+  const rtl = i18n.language === 'fa';
+  const align = rtl ? 'right' : 'left';
+  const buttons: AlertButton[] = shown.buttons.length > 0 ? shown.buttons : [{ text: t('ok') }];
+
+  return (
+    <Portal>
+      <Dialog
+        visible
+        dismissable={false}
+        style={{ direction: rtl ? 'rtl' : 'ltr' } as object}
+        testID="app-alert"
+      >
+        <Dialog.Title style={[styles.title, { textAlign: align }]}>{shown.title}</Dialog.Title>
+        {shown.message ? (
+          <Dialog.Content>
+            <Text style={[styles.message, { textAlign: align }]}>{shown.message}</Text>
+          </Dialog.Content>
+        ) : null}
+        <Dialog.Actions style={styles.actions}>
+          {buttons.map((button, index) => (
+            <Button
+              key={`${index}-${button.text}`}
+              mode={button.style === 'cancel' ? 'outlined' : 'text'}
+              textColor={button.style === 'destructive' ? DESTRUCTIVE_COLOR : undefined}
+              labelStyle={styles.label}
+              testID={`app-alert-button-${index}`}
+              accessibilityHint={button.style}
+              onPress={() => closeAlert(shown.id, shown.buttons.length > 0 ? button : undefined)}
+            >
+              {button.text}
+            </Button>
+          ))}
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontFamily: fontFamily('Bold'), fontSize: 18 },
+  message: { fontFamily: fontFamily('Regular'), fontSize: 15, lineHeight: 24 },
+  actions: { flexWrap: 'wrap', gap: 8 },
+  label: { fontFamily: fontFamily('Medium') },
+});
