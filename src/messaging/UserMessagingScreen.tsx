@@ -126,11 +126,17 @@ export default function UserMessagingScreen() {
     const offline = (payload: { user_id?: unknown }) => {
       if (payload?.user_id === CLINIC_PARTY) setSupportOnline(false);
     };
+    // Without a connection nobody can tell the clinic is there; the snapshot on reconnect does.
+    const lost = (payload: { state?: string }) => {
+      if (payload?.state !== 'connecting') setSupportOnline(false);
+    };
     appEvents.on(CHAT_EVENTS.USER_ONLINE, online);
     appEvents.on(CHAT_EVENTS.USER_OFFLINE, offline);
+    appEvents.on(CHAT_EVENTS.DISCONNECT, lost);
     return () => {
       appEvents.off(CHAT_EVENTS.USER_ONLINE, online);
       appEvents.off(CHAT_EVENTS.USER_OFFLINE, offline);
+      appEvents.off(CHAT_EVENTS.DISCONNECT, lost);
     };
   }, []);
 
