@@ -1,4 +1,5 @@
 // The chat between a client (Persian) and the clinic, each in a browser context of their own.
+import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from '@playwright/test';
@@ -14,7 +15,13 @@ import { en, fa, persianDigits } from './texts';
 const HELLO = 'سلام، می‌خواهم وقت جلسه‌ام را جابه‌جا کنم';
 const RECONNECT_TIMEOUT = { timeout: 60_000 };
 
-type Party = { context: BrowserContext; page: Page; screens: ScreenRecorder };
+type Party = {
+  context: BrowserContext;
+  page: Page;
+  screens: ScreenRecorder;
+  /** Closes the context and keeps its console beside its screenshots. */
+  close(): Promise<void>;
+};
 
 /** A second person in a browser context of their own, with their own screenshots. */
 async function secondParty(browser: Browser, name: string, title: string): Promise<Party> {
@@ -29,7 +36,19 @@ async function secondParty(browser: Browser, name: string, title: string): Promi
     'chat',
     `${title.toLowerCase().replace(/[^a-z0-9]+/g, '-')}-${name}`,
   );
-  return { context, page, screens: new ScreenRecorder(page, folder) };
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(`[${message.type()}] ${message.text()}`));
+  page.on('pageerror', (error) => lines.push(`[uncaught] ${error.stack ?? error.message}`));
+  return {
+    context,
+    page,
+    screens: new ScreenRecorder(page, folder),
+    async close() {
+      await mkdir(folder, { recursive: true });
+      await writeFile(join(folder, 'console.log'), `${lines.join('\n')}\n`);
+      await context.close();
+    },
+  };
 }
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -104,7 +123,7 @@ test('a client writes, the clinic reads, types and answers; her status follows t
   await answerAlert(clinic.page, faTable.logout_confirmation, fa.logout);
   await expect(visible(page, 'support-status')).toHaveText(faTable.offline);
   await screens.capture('clinic offline');
-  await clinic.context.close();
+  await clinic.close();
 });
 
 test('after a backend restart with a 20 s pause both sides reconnect and nothing shows twice', async ({
@@ -158,7 +177,7 @@ test('after a backend restart with a 20 s pause both sides reconnect and nothing
     adminToken,
   );
   for (const text of texts) expect(stored.filter((m) => m.message === text)).toHaveLength(1);
-  await clinic.context.close();
+  await clinic.close();
 });
 
 async function clientIdOf(
@@ -203,6 +222,8 @@ test('a broadcast reaches two chosen clients with its title; a refused one keeps
 
   await dialog.getByTestId('broadcast-text').fill('x'.repeat(2001));
   await dialog.getByTestId('broadcast-send').click();
+  // The screen shows the slice's error, then the dialog its own.
+  await answerAlert(clinic.page, 'Message must be at most 2000 characters', faTable.ok);
   await expect(appAlert(clinic.page)).toContainText(faTable.broadcast_error.split('{{')[0].trim());
   await clinic.screens.capture('refused broadcast');
   await appAlert(clinic.page).getByRole('button', { name: faTable.ok, exact: true }).click();
@@ -231,7 +252,7 @@ test('a broadcast reaches two chosen clients with its title; a refused one keeps
     otherToken,
   );
   expect(theirs.find((m) => m.message === news)?.title).toBe(faTable.message_from_admin);
-  await clinic.context.close();
+  await clinic.close();
 });
 
 test('in English the clinic searches a conversation and reads the count of matches', async ({

@@ -100,7 +100,12 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
   const [refreshing, setRefreshing] = useState(false);
   const [query, setQuery] = useState('');
   const [typingMap, setTypingMap] = useState<Record<string, boolean>>({});
-  const [onlineMap, setOnlineMap] = useState<Record<string, boolean>>({});
+  // Presence told before the screen opened, as the connection remembers it.
+  const [onlineMap, setOnlineMap] = useState<Record<string, boolean>>(() =>
+    Object.fromEntries(
+      (chatWebSocketService.onlineParties?.() ?? []).map((party) => [String(party), true]),
+    ),
+  );
   const [searchOpen, setSearchOpen] = useState(false);
   const [searchTerm, setSearchTerm] = useState('');
   const [matchedIds, setMatchedIds] = useState<ServerId[]>([]);

@@ -67,7 +67,10 @@ export default function UserMessagingScreen() {
   const [messages, setMessages] = useState<MessageRecord[]>([]);
   const [sending, setSending] = useState(false);
   const [client, setClient] = useState<Client | null>(null);
-  const [supportOnline, setSupportOnline] = useState(false);
+  // The snapshot may have come before the screen: the connection remembers it.
+  const [supportOnline, setSupportOnline] = useState(
+    () => chatWebSocketService.isPartyOnline?.(CLINIC_PARTY) ?? false,
+  );
   const [clinicTyping, setClinicTyping] = useState(false);
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(20));
