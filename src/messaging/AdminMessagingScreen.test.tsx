@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { Provider as PaperProvider } from 'react-native-paper';
 
 import { adminService } from '../admin/adminService';
 import { inLanguage, renderAdminScreen } from '../admin/adminScreenTestKit';
@@ -49,8 +51,17 @@ const users = [
 
 let conversations: ConversationRecord[];
 
+// The broadcast dialog lies in the kit's portal.
+function ScreenInKit(props: ComponentProps<typeof AdminMessagingScreen>) {
+  return (
+    <PaperProvider>
+      <AdminMessagingScreen {...props} />
+    </PaperProvider>
+  );
+}
+
 async function show(params?: Record<string, unknown>) {
-  const rendered = renderAdminScreen(AdminMessagingScreen, params);
+  const rendered = renderAdminScreen(ScreenInKit, params);
   await act(() => jest.advanceTimersByTimeAsync(0));
   return rendered;
 }
@@ -227,12 +238,13 @@ describe('the broadcast', () => {
     expect(broadcast).toHaveBeenCalledWith('Holiday hours', 'Message from Admin', [5, 7]);
     expect(service.sendBroadcast).toHaveBeenCalledWith([5, 7], 'Holiday hours');
     expect(alert).toHaveBeenCalledWith('Success!', 'Message sent to 2 users', [{ text: 'OK' }]);
-    expect(screen.queryByTestId('broadcast-dialog')).toBeNull();
     const fetches = (messageStore.getAdminConversations as jest.Mock).mock.calls.length;
     await act(() => jest.advanceTimersByTimeAsync(499));
     expect(messageStore.getAdminConversations).toHaveBeenCalledTimes(fetches);
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(messageStore.getAdminConversations).toHaveBeenCalledTimes(fetches + 1);
+    // Gone once its closing fade has run.
+    expect(screen.queryByTestId('broadcast-dialog')).toBeNull();
   });
 
   it('a refused broadcast shows the error and keeps the text and selection', async () => {

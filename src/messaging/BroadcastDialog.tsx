@@ -2,8 +2,6 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
-  Modal,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,7 +9,7 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { Checkbox, Searchbar } from 'react-native-paper';
+import { Checkbox, Modal, Portal, Searchbar } from 'react-native-paper';
 
 import { toPersianNumber } from '../accounts/persianDigits';
 import { fontFamily } from '../ui/fonts';
@@ -60,9 +58,15 @@ export default function BroadcastDialog({
   const canSend = text.trim() !== '' && selection.length > 0 && !sending;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={t('cancel')}>
-        <Pressable style={styles.dialog} onPress={() => {}} testID="broadcast-dialog">
+    // In the kit's portal, so an alert opened over it (always later) draws above it.
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onClose}
+        style={styles.backdrop}
+        contentContainerStyle={styles.dialog}
+      >
+        <View testID="broadcast-dialog" style={styles.content}>
           <View style={styles.header}>
             <Text style={styles.title}>{t('send_broadcast_message')}</Text>
             <TouchableOpacity
@@ -212,25 +216,21 @@ export default function BroadcastDialog({
               </TouchableOpacity>
             </View>
           </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+        </View>
+      </Modal>
+    </Portal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.backdrop,
-    justifyContent: 'center',
-    padding: spacing.md,
-  },
+  backdrop: { justifyContent: 'center', padding: spacing.md },
   dialog: {
     maxHeight: '90%',
     borderRadius: 12,
     overflow: 'hidden',
     backgroundColor: colors.background,
   },
+  content: { flexShrink: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
