@@ -223,10 +223,13 @@ test('a broadcast reaches two chosen clients with its title; a refused one keeps
   await dialog.getByTestId('broadcast-text').fill('x'.repeat(2001));
   await dialog.getByTestId('broadcast-send').click();
   // The screen shows the slice's error, then the dialog its own.
-  await answerAlert(clinic.page, 'Message must be at most 2000 characters', faTable.ok);
-  await expect(appAlert(clinic.page)).toContainText(faTable.broadcast_error.split('{{')[0].trim());
+  const alert = appAlert(clinic.page);
+  await expect(alert).toContainText('Message must be at most 2000 characters');
+  await alert.getByRole('button', { name: faTable.ok, exact: true }).click();
+  await expect(alert).toContainText(faTable.broadcast_error.split('{{')[0].trim());
   await clinic.screens.capture('refused broadcast');
-  await appAlert(clinic.page).getByRole('button', { name: faTable.ok, exact: true }).click();
+  await alert.getByRole('button', { name: faTable.ok, exact: true }).click();
+  await expect(alert).toHaveCount(0);
   await expect(dialog.getByTestId('chosen-chip')).toHaveCount(2);
 
   const news = 'ساعات کاری مرکز در تعطیلات تغییر می‌کند';

@@ -40,6 +40,7 @@ import {
 } from './adminMessagingLists';
 import BroadcastDialog from './BroadcastDialog';
 import { ChatInput, ChatMessage } from './ChatComponents';
+import { ChatList, type ChatListHandle } from './ChatList';
 import { CHAT_EVENTS } from './chatEvents';
 import {
   markConversationAsRead,
@@ -114,7 +115,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
   const [selection, setSelection] = useState<ListedUser[]>([]);
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(20));
-  const listRef = useRef<FlatList<MessageRecord>>(null);
+  const listRef = useRef<ChatListHandle>(null);
   const searchRef = useRef<TextInput>(null);
   // The conversation open now, for event handlers registered once.
   const openUserIdRef = useRef<ServerId | null>(selectedConversation.userId);
@@ -130,10 +131,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
   );
 
   const scrollToNewest = useCallback(() => {
-    setTimeout(
-      () => listRef.current?.scrollToOffset({ offset: 0, animated: true }),
-      SCROLL_DELAY_MS,
-    );
+    setTimeout(() => listRef.current?.scrollToNewest(), SCROLL_DELAY_MS);
   }, []);
 
   // First showing: the lists, the entrance, and the live side.
@@ -449,11 +447,10 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
           <ActivityIndicator size="large" color={colors.primary} />
         </View>
       ) : (
-        <FlatList
+        <ChatList
           ref={listRef}
           testID="admin-chat-list"
-          data={selectedConversation.messages}
-          inverted={selectedConversation.messages.length > 0}
+          messages={selectedConversation.messages}
           keyExtractor={messageKey}
           renderItem={({ item }) => (
             <ChatMessage

@@ -5,7 +5,6 @@ import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   Animated,
-  FlatList,
   KeyboardAvoidingView,
   Platform,
   RefreshControl,
@@ -23,6 +22,7 @@ import { LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { colors, spacing } from '../ui/theme';
 import { ChatInput, ChatMessage } from './ChatComponents';
+import { ChatList, type ChatListHandle } from './ChatList';
 import { CHAT_EVENTS } from './chatEvents';
 import {
   markConversationAsRead,
@@ -74,7 +74,7 @@ export default function UserMessagingScreen() {
   const [clinicTyping, setClinicTyping] = useState(false);
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(20));
-  const listRef = useRef<FlatList<MessageRecord>>(null);
+  const listRef = useRef<ChatListHandle>(null);
   // The list as it stands, so a load that ends keeps what arrived while it ran.
   const messagesRef = useRef<MessageRecord[]>([]);
 
@@ -87,10 +87,7 @@ export default function UserMessagingScreen() {
   }, []);
 
   const scrollToNewest = useCallback(() => {
-    setTimeout(
-      () => listRef.current?.scrollToOffset({ offset: 0, animated: true }),
-      SCROLL_DELAY_MS,
-    );
+    setTimeout(() => listRef.current?.scrollToNewest(), SCROLL_DELAY_MS);
   }, []);
 
   // The loading view shows from the start; a refresh sets it itself, a quiet reload never.
@@ -290,11 +287,10 @@ export default function UserMessagingScreen() {
               <ActivityIndicator size="large" color={colors.primary} />
             </View>
           ) : (
-            <FlatList
+            <ChatList
               ref={listRef}
               testID="client-chat-list"
-              data={messages}
-              inverted={messages.length > 0}
+              messages={messages}
               keyExtractor={keyOf}
               renderItem={({ item }) => <ChatMessage message={item} isAdmin={false} />}
               contentContainerStyle={messages.length === 0 ? styles.emptyList : styles.list}
