@@ -338,9 +338,8 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
     }
     hideBroadcastDialog();
     setTimeout(() => void dispatch(fetchAllConversations()), REFETCH_AFTER_BROADCAST_MS);
-    showAlert(t('success'), t('broadcast_sent_success', { count: ids.length }), [
-      { text: t('ok') },
-    ]);
+    const count = i18n.language === 'fa' ? toPersianNumber(ids.length) : ids.length;
+    showAlert(t('success'), t('broadcast_sent_success', { count }), [{ text: t('ok') }]);
   };
 
   // ---- Views ----

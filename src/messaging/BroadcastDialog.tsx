@@ -57,6 +57,7 @@ export default function BroadcastDialog({
   const allChosen = allListedChosen(selection, listed);
   const canSend = text.trim() !== '' && selection.length > 0 && !sending;
 
+  if (!visible) return null;
   return (
     // In the kit's portal, so an alert opened over it (always later) draws above it.
     <Portal>
