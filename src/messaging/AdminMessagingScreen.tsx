@@ -29,6 +29,7 @@ import { fontFamily } from '../ui/fonts';
 import { colors, spacing } from '../ui/theme';
 import {
   chosenIds,
+  conversationFinder,
   filterUsers,
   findConversationForUser,
   matchingMessageIds,
@@ -125,10 +126,13 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
 
   const openUserId = selectedConversation.userId;
   const filteredUsers = useMemo(() => filterUsers(users, query), [users, query]);
+  // Ordered only while the list shows: live messages of an open chat need no new order.
+  const listShown = openUserId === null;
   const orderedUsers = useMemo(
-    () => orderUsers(filteredUsers, conversations),
-    [filteredUsers, conversations],
+    () => (listShown ? orderUsers(filteredUsers, conversations) : []),
+    [listShown, filteredUsers, conversations],
   );
+  const findConversation = useMemo(() => conversationFinder(conversations), [conversations]);
 
   const scrollToNewest = useCallback(() => {
     setTimeout(() => listRef.current?.scrollToNewest(), SCROLL_DELAY_MS);
@@ -499,7 +503,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
           return (
             <UserItem
               user={item}
-              conversation={findConversationForUser(conversations, id)}
+              conversation={findConversation(id)}
               typing={id !== undefined && Boolean(typingMap[String(id)])}
               online={id !== undefined && Boolean(onlineMap[String(id)])}
               onPress={handleSelectUser}

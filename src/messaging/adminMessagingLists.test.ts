@@ -1,6 +1,7 @@
 import {
   allListedChosen,
   chosenIds,
+  conversationFinder,
   filterUsers,
   findConversationForUser,
   matchingMessageIds,
@@ -29,6 +30,7 @@ describe('findConversationForUser', () => {
     ['', conversations(''), undefined],
   ])('the id %p in %j finds %p', (id, list, found) => {
     expect(findConversationForUser(list, id)?.user_id).toBe(found);
+    expect(conversationFinder(list)(id)?.user_id).toBe(found);
   });
 
   it('finds a conversation by its nested user', () => {

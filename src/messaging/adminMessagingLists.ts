@@ -64,6 +64,23 @@ export function findConversationForUser(
   });
 }
 
+/**
+ * `findConversationForUser` for many users at once: the exact pass through an index, the loose
+ * pass only for the ids the index does not hold.
+ */
+export function conversationFinder(conversations: readonly ConversationRecord[]) {
+  const exact = new Map<ServerId, ConversationRecord>();
+  for (const conversation of conversations) {
+    for (const id of [conversation.user_id, conversation.user?.id]) {
+      if (id !== undefined && id !== null && !exact.has(id)) exact.set(id, conversation);
+    }
+  }
+  return (id: ServerId | undefined): ConversationRecord | undefined => {
+    if (id === undefined || id === null || id === '') return undefined;
+    return exact.get(id) ?? findConversationForUser(conversations, id);
+  };
+}
+
 function lastMessageTime(conversation: ConversationRecord | undefined): number {
   const created = conversation?.last_message?.created_at;
   const time = typeof created === 'string' ? Date.parse(created) : NaN;
@@ -75,8 +92,9 @@ export function orderUsers(
   users: readonly ListedUser[],
   conversations: readonly ConversationRecord[],
 ): ListedUser[] {
+  const find = conversationFinder(conversations);
   const keyed = users.map((user, index) => {
-    const conversation = findConversationForUser(conversations, userIdOf(user));
+    const conversation = find(userIdOf(user));
     return {
       user,
       index,
