@@ -16,6 +16,9 @@ export const ChatList = forwardRef<ChatListHandle, ChatListProps>(function ChatL
 ) {
   const list = useRef<FlatList<MessageRecord>>(null);
   const atBottom = useRef(true);
+  // The height last scrolled to: a scroll event while new rows grow the list still counts as at
+  // the bottom, so a burst of messages is followed to its end.
+  const followedHeight = useRef(0);
   const oldestFirst = useMemo(() => [...messages].reverse(), [messages]);
   useImperativeHandle(ref, () => ({
     scrollToNewest: () => list.current?.scrollToEnd({ animated: true }),
@@ -26,11 +29,14 @@ export const ChatList = forwardRef<ChatListHandle, ChatListProps>(function ChatL
       data={oldestFirst}
       onScroll={({ nativeEvent }) => {
         const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-        atBottom.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - 40;
+        const seen = contentOffset.y + layoutMeasurement.height;
+        atBottom.current = seen >= contentSize.height - 40 || seen >= followedHeight.current - 40;
       }}
       scrollEventThrottle={100}
-      onContentSizeChange={() => {
-        if (atBottom.current) list.current?.scrollToEnd({ animated: false });
+      onContentSizeChange={(_, height) => {
+        if (!atBottom.current) return;
+        followedHeight.current = height;
+        list.current?.scrollToEnd({ animated: false });
       }}
       {...props}
     />
