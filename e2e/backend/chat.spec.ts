@@ -56,6 +56,7 @@ async function openSocket(token: string) {
     // A refused connection (the backend still restarting) is a failed attempt, not a crash.
     socket.once('error', reject);
     socket.once('unexpected-response', (req, res) => reject(new Error(`HTTP ${res.statusCode}`)));
+    socket.once('error', reject);
   });
   const next = (type: string, count = 1) =>
     expect.poll(() => frames.filter((f) => f.type === type).length).toBeGreaterThanOrEqual(count);

@@ -1,5 +1,624 @@
-import ScreenPlaceholder from '../ui/components/ScreenPlaceholder';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { Searchbar } from 'react-native-paper';
 
-export default function AdminMessagingScreen() {
-  return <ScreenPlaceholder titleKey="messaging" />;
+import { fetchAllUsers } from '../admin/adminUsersSlice';
+import type { AdminTabScreenProps } from '../app/navigation/types';
+import { toPersianNumber } from '../accounts/persianDigits';
+import { appEvents } from '../core/appEvents';
+import { useAppDispatch, useAppSelector } from '../core/hooks';
+import type { ServerId } from '../core/records';
+import { showAlert } from '../platform/alert';
+import { LoadingIndicator } from '../ui/components';
+import { fontFamily } from '../ui/fonts';
+import { colors, spacing } from '../ui/theme';
+import {
+  chosenIds,
+  conversationFinder,
+  filterUsers,
+  findConversationForUser,
+  matchingMessageIds,
+  orderUsers,
+  toggleAll,
+  toggleUser,
+  userIdOf,
+  type ListedUser,
+} from './adminMessagingLists';
+import BroadcastDialog from './BroadcastDialog';
+import { ChatInput, ChatMessage } from './ChatComponents';
+import { ChatList, type ChatListHandle } from './ChatList';
+import { CHAT_EVENTS } from './chatEvents';
+import {
+  markConversationAsRead,
+  sendMessageWithPreview,
+  sendTypingIndicator,
+} from './chatIntegration';
+import chatWebSocketService from './ChatWebSocketService';
+import HardcodedUserAvatar from './HardcodedUserAvatar';
+import { CLINIC_PARTY, type MessageRecord } from './messageRecords';
+import {
+  clearSelectedConversation,
+  fetchAllConversations,
+  fetchUserConversation,
+  markMessagesAsRead,
+  selectConversation,
+  sendBroadcastMessage,
+  sendMessageToUser,
+} from './messagingSlice';
+import UserItem from './UserItem';
+
+type Props = AdminTabScreenProps<'AdminMessagingTab'>;
+
+const TYPING_SHOWN_MS = 5000;
+const SCROLL_DELAY_MS = 100;
+const MARK_READ_AFTER_MS = 1000;
+const SEARCH_FOCUS_MS = 100;
+const REFETCH_AFTER_BROADCAST_MS = 500;
+const FADE_MS = 500;
+const RISE_MS = 400;
+const KEYBOARD_OFFSET = 90;
+const NO_USERS: ListedUser[] = [];
+
+const messageKey = (message: MessageRecord) => String(message.id);
+const userKey = (user: ListedUser, index: number) => String(userIdOf(user) ?? `no-id-${index}`);
+
+function EmptyUsersList({ searching }: { searching: boolean }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.empty}>
+      <MaterialCommunityIcons name="account-group" size={80} color="#D1D5DB" />
+      <Text style={styles.emptyText}>
+        {searching ? t('no_users_found_search') : t('no_users_found')}
+      </Text>
+    </View>
+  );
 }
+
+/** The clinic side's chat with every client, and the broadcast. */
+export default function AdminMessagingScreen({ navigation, route }: Props) {
+  const { t, i18n } = useTranslation();
+  const dispatch = useAppDispatch();
+  const { conversations, selectedConversation, loading, sendingMessage, error } = useAppSelector(
+    (state) => state.messaging,
+  );
+  const users = useAppSelector((state) => state.adminUsers?.users ?? NO_USERS);
+  const usersLoading = useAppSelector((state) => Boolean(state.adminUsers?.loading));
+
+  const [refreshing, setRefreshing] = useState(false);
+  const [query, setQuery] = useState('');
+  const [typingMap, setTypingMap] = useState<Record<string, boolean>>({});
+  // Presence told before the screen opened, as the connection remembers it.
+  const [onlineMap, setOnlineMap] = useState<Record<string, boolean>>(() =>
+    Object.fromEntries(
+      (chatWebSocketService.onlineParties?.() ?? []).map((party) => [String(party), true]),
+    ),
+  );
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [searchTerm, setSearchTerm] = useState('');
+  const [matchedIds, setMatchedIds] = useState<ServerId[]>([]);
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [broadcastText, setBroadcastText] = useState('');
+  const [selection, setSelection] = useState<ListedUser[]>([]);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [offset] = useState(() => new Animated.Value(20));
+  const listRef = useRef<ChatListHandle>(null);
+  const searchRef = useRef<TextInput>(null);
+  // The conversation open now, for event handlers registered once.
+  const openUserIdRef = useRef<ServerId | null>(selectedConversation.userId);
+  useEffect(() => {
+    openUserIdRef.current = selectedConversation.userId;
+  }, [selectedConversation.userId]);
+
+  const openUserId = selectedConversation.userId;
+  const filteredUsers = useMemo(() => filterUsers(users, query), [users, query]);
+  // Ordered only while the list shows: live messages of an open chat need no new order.
+  const listShown = openUserId === null;
+  const orderedUsers = useMemo(
+    () => (listShown ? orderUsers(filteredUsers, conversations) : []),
+    [listShown, filteredUsers, conversations],
+  );
+  const findConversation = useMemo(() => conversationFinder(conversations), [conversations]);
+
+  const scrollToNewest = useCallback(() => {
+    setTimeout(() => listRef.current?.scrollToNewest(), SCROLL_DELAY_MS);
+  }, []);
+
+  // First showing: the lists, the entrance, and the live side.
+  useEffect(() => {
+    void dispatch(fetchAllUsers());
+    void dispatch(fetchAllConversations());
+    Animated.parallel([
+      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: true }),
+      Animated.timing(offset, { toValue: 0, duration: RISE_MS, useNativeDriver: true }),
+    ]).start();
+
+    // The integration brings each message into the slice and acknowledges it; the screen only
+    // follows the open conversation to its newest message.
+    const handleNewMessage = (message: MessageRecord) => {
+      const open = openUserIdRef.current;
+      if (open !== null && (message?.sender_id === open || message?.receiver_id === open)) {
+        scrollToNewest();
+      }
+    };
+    const handleUserTyping = (payload: { user_id?: ServerId; is_typing?: boolean }) => {
+      const id = payload?.user_id;
+      if (id === undefined || id === null || id === CLINIC_PARTY) return;
+      const typing = payload.is_typing === true;
+      setTypingMap((map) => ({ ...map, [String(id)]: typing }));
+      if (typing) {
+        setTimeout(() => setTypingMap((map) => ({ ...map, [String(id)]: false })), TYPING_SHOWN_MS);
+      }
+    };
+    const presence = (online: boolean) => (payload: { user_id?: ServerId }) => {
+      const id = payload?.user_id;
+      if (id === undefined || id === null) return;
+      setOnlineMap((map) => ({ ...map, [String(id)]: online }));
+    };
+    const handleUserOnline = presence(true);
+    const handleUserOffline = presence(false);
+
+    let registered = false;
+    let closed = false;
+    const initializeWebSocket = async () => {
+      try {
+        await chatWebSocketService.init();
+        if (closed) return;
+        appEvents.on(CHAT_EVENTS.NEW_MESSAGE, handleNewMessage);
+        appEvents.on(CHAT_EVENTS.USER_TYPING, handleUserTyping);
+        appEvents.on(CHAT_EVENTS.USER_ONLINE, handleUserOnline);
+        appEvents.on(CHAT_EVENTS.USER_OFFLINE, handleUserOffline);
+        registered = true;
+      } catch (failure) {
+        console.error('Error initializing WebSocket:', failure);
+      }
+    };
+    void initializeWebSocket();
+
+    return () => {
+      closed = true;
+      chatWebSocketService.disconnect();
+      if (!registered) return;
+      appEvents.off(CHAT_EVENTS.NEW_MESSAGE, handleNewMessage);
+      appEvents.off(CHAT_EVENTS.USER_TYPING, handleUserTyping);
+      appEvents.off(CHAT_EVENTS.USER_ONLINE, handleUserOnline);
+      appEvents.off(CHAT_EVENTS.USER_OFFLINE, handleUserOffline);
+    };
+  }, [dispatch, offset, opacity, scrollToNewest]);
+
+  // Read marking whenever another conversation opens.
+  useEffect(() => {
+    if (openUserId === null) return;
+    markConversationAsRead(openUserId, true);
+    void dispatch(markMessagesAsRead(openUserId));
+  }, [dispatch, openUserId]);
+
+  // Each new failure of the slice, as it is stored.
+  useEffect(() => {
+    if (error) showAlert(t('error'), error);
+  }, [error, t]);
+
+  const handleSelectUser = useCallback(
+    (user: ListedUser) => {
+      const id = userIdOf(user);
+      if (id === undefined) {
+        console.warn('A user without an id cannot be opened');
+        return;
+      }
+      dispatch(clearSelectedConversation());
+      dispatch(
+        selectConversation({
+          userId: id,
+          userName: user.name || user.full_name || t('unknown_user'),
+        }),
+      );
+      void dispatch(fetchUserConversation(id));
+      setTimeout(() => void dispatch(markMessagesAsRead(id)), MARK_READ_AFTER_MS);
+    },
+    [dispatch, t],
+  );
+
+  // A push opens its user's conversation once; the parameter is then cleared.
+  const pushedUserId = route?.params?.userId;
+  useEffect(() => {
+    if (pushedUserId === undefined || pushedUserId === null || pushedUserId === '') return;
+    const user = users.find((u) => u.id === pushedUserId || u.user_id === pushedUserId) ?? {
+      id: pushedUserId,
+      name: findConversationForUser(conversations, pushedUserId)?.user_name,
+    };
+    handleSelectUser(user);
+    navigation.setParams({ userId: undefined });
+  }, [conversations, handleSelectUser, navigation, pushedUserId, users]);
+
+  const handleRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await dispatch(fetchAllUsers());
+      await dispatch(fetchAllConversations());
+      if (openUserIdRef.current !== null) {
+        await dispatch(fetchUserConversation(openUserIdRef.current));
+      }
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const handleTypingStart = () => {
+    if (openUserId !== null) sendTypingIndicator(openUserId, true, true);
+  };
+  const handleTypingStop = () => {
+    if (openUserId !== null) sendTypingIndicator(openUserId, false, true);
+  };
+
+  const handleSendMessage = async (text: string) => {
+    const trimmed = text.trim();
+    if (!trimmed || openUserId === null) return;
+    try {
+      handleTypingStop();
+      sendMessageWithPreview(openUserId, trimmed, true);
+      try {
+        await dispatch(sendMessageToUser({ userId: openUserId, message: trimmed })).unwrap();
+      } catch (failure) {
+        console.error('Error sending message:', failure);
+      }
+      scrollToNewest();
+    } catch (failure) {
+      console.error('Error sending message:', failure);
+      showAlert(t('error'), t('message_send_failed'));
+    }
+  };
+
+  const closeSearch = () => {
+    setSearchTerm('');
+    setMatchedIds([]);
+  };
+
+  const handleBackToUsers = () => {
+    dispatch(clearSelectedConversation());
+    closeSearch();
+    setSearchOpen(false);
+  };
+
+  const toggleChatSearch = () => {
+    const opening = !searchOpen;
+    setSearchOpen(opening);
+    closeSearch();
+    if (opening) setTimeout(() => searchRef.current?.focus(), SEARCH_FOCUS_MS);
+  };
+
+  const searchChat = (text: string) => {
+    setSearchTerm(text);
+    setMatchedIds(matchingMessageIds(selectedConversation.messages, text));
+  };
+
+  // ---- Broadcast ----
+
+  const showBroadcastDialog = () => {
+    setSelection([]);
+    setBroadcastText('');
+    setDialogVisible(true);
+  };
+
+  const hideBroadcastDialog = () => {
+    setDialogVisible(false);
+    setBroadcastText('');
+    setSelection([]);
+  };
+
+  const handleSendBroadcast = async () => {
+    const ids = chosenIds(selection);
+    if (ids.length === 0) {
+      showAlert(t('error'), t('no_valid_users_selected'));
+      return;
+    }
+    const message = broadcastText.trim();
+    try {
+      await dispatch(
+        sendBroadcastMessage({ message, title: t('message_from_admin'), users: ids }),
+      ).unwrap();
+    } catch (failure) {
+      const reason = typeof failure === 'string' && failure ? failure : 'Unknown error';
+      showAlert(t('error'), t('broadcast_error', { error: reason }), [{ text: t('ok') }]);
+      return;
+    }
+    try {
+      chatWebSocketService.sendBroadcast(ids, message);
+    } catch (failure) {
+      console.error('Error sending broadcast over WebSocket:', failure);
+    }
+    hideBroadcastDialog();
+    setTimeout(() => void dispatch(fetchAllConversations()), REFETCH_AFTER_BROADCAST_MS);
+    const count = i18n.language === 'fa' ? toPersianNumber(ids.length) : ids.length;
+    showAlert(t('success'), t('broadcast_sent_success', { count }), [{ text: t('ok') }]);
+  };
+
+  // ---- Views ----
+
+  const persian = i18n.language === 'fa';
+  const chatTitle = selectedConversation.userName || t('unknown_user');
+  const firstLoad =
+    (loading || usersLoading) && !refreshing && conversations.length === 0 && users.length === 0;
+
+  const header = (
+    <View style={styles.header}>
+      <Text style={styles.headerTitle} numberOfLines={1}>
+        {openUserId !== null ? chatTitle : t('messaging')}
+      </Text>
+    </View>
+  );
+
+  if (firstLoad) {
+    return (
+      <View style={styles.screen}>
+        <StatusBar style="light" />
+        {header}
+        <LoadingIndicator />
+      </View>
+    );
+  }
+
+  const renderChatHeader = () => {
+    const person = users.find((u) => u.id === openUserId || u.user_id === openUserId) ?? {
+      name: selectedConversation.userName ?? undefined,
+    };
+    const typing = openUserId !== null && typingMap[String(openUserId)];
+    return (
+      <View style={styles.chatHeader}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={t('back')}
+          testID="chat-back"
+          onPress={handleBackToUsers}
+        >
+          <MaterialCommunityIcons
+            name={persian ? 'arrow-right' : 'arrow-left'}
+            size={24}
+            color={colors.primary}
+          />
+        </TouchableOpacity>
+        <HardcodedUserAvatar user={person} size={40} style={styles.chatAvatar} />
+        <View style={styles.chatHeaderTexts}>
+          <Text style={styles.chatName} numberOfLines={1}>
+            {chatTitle}
+          </Text>
+          {typing ? <Text style={styles.chatTyping}>{`${t('typing')}...`}</Text> : null}
+        </View>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={t('search_messages')}
+          testID="chat-search-toggle"
+          onPress={toggleChatSearch}
+        >
+          <MaterialCommunityIcons
+            name="magnify"
+            size={24}
+            color={searchOpen ? colors.primary : colors.text}
+          />
+        </TouchableOpacity>
+      </View>
+    );
+  };
+
+  const chatView = (
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      keyboardVerticalOffset={KEYBOARD_OFFSET}
+    >
+      {renderChatHeader()}
+      {searchOpen && (
+        <View style={styles.searchBox}>
+          <View style={styles.searchField}>
+            <TextInput
+              ref={searchRef}
+              testID="chat-search"
+              style={styles.searchInput}
+              value={searchTerm}
+              onChangeText={searchChat}
+              placeholder={t('search_messages')}
+              placeholderTextColor={colors.textSecondary}
+            />
+            <TouchableOpacity accessibilityRole="button" onPress={toggleChatSearch}>
+              <MaterialCommunityIcons name="close" size={20} color={colors.textSecondary} />
+            </TouchableOpacity>
+          </View>
+          {matchedIds.length > 0 && (
+            <Text style={styles.searchCount} testID="search-count">
+              {t('search_results_count', {
+                count: persian ? toPersianNumber(matchedIds.length) : matchedIds.length,
+              })}
+            </Text>
+          )}
+        </View>
+      )}
+      {loading && selectedConversation.messages.length === 0 ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={colors.primary} />
+        </View>
+      ) : (
+        <ChatList
+          ref={listRef}
+          testID="admin-chat-list"
+          messages={selectedConversation.messages}
+          keyExtractor={messageKey}
+          renderItem={({ item }) => (
+            <ChatMessage
+              message={item}
+              isAdmin
+              highlighted={matchedIds.includes(item.id)}
+              searchTerm={searchTerm}
+            />
+          )}
+          contentContainerStyle={
+            selectedConversation.messages.length === 0 ? styles.emptyList : styles.messages
+          }
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <MaterialCommunityIcons name="chat-outline" size={60} color={colors.textSecondary} />
+              <Text style={styles.emptyText}>{t('start_conversation')}</Text>
+            </View>
+          }
+        />
+      )}
+      <ChatInput
+        placeholder={t('type_message')}
+        sending={sendingMessage}
+        onSendMessage={(text) => void handleSendMessage(text)}
+        onTypingStart={handleTypingStart}
+        onTypingEnd={handleTypingStop}
+      />
+    </KeyboardAvoidingView>
+  );
+
+  const userView = (
+    <View style={styles.fill}>
+      <Searchbar
+        placeholder={t('search_users')}
+        value={query}
+        onChangeText={setQuery}
+        clearIcon="close-circle"
+        style={styles.userSearch}
+        inputStyle={styles.userSearchInput}
+      />
+      <FlatList
+        testID="conversation-list"
+        data={orderedUsers}
+        keyExtractor={userKey}
+        renderItem={({ item }) => {
+          const id = userIdOf(item);
+          return (
+            <UserItem
+              user={item}
+              conversation={findConversation(id)}
+              typing={id !== undefined && Boolean(typingMap[String(id)])}
+              online={id !== undefined && Boolean(onlineMap[String(id)])}
+              onPress={handleSelectUser}
+            />
+          );
+        }}
+        ItemSeparatorComponent={() => <View style={styles.separator} />}
+        ListEmptyComponent={<EmptyUsersList searching={query !== ''} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+        initialNumToRender={12}
+        windowSize={7}
+      />
+      <TouchableOpacity
+        testID="broadcast-button"
+        accessibilityRole="button"
+        accessibilityLabel={t('send_broadcast_message')}
+        style={styles.fab}
+        onPress={showBroadcastDialog}
+      >
+        <MaterialCommunityIcons name="message-text-outline" size={24} color="#FFFFFF" />
+      </TouchableOpacity>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="light" />
+      {header}
+      <Animated.View style={[styles.fill, { opacity, transform: [{ translateY: offset }] }]}>
+        {openUserId !== null ? chatView : userView}
+      </Animated.View>
+      <BroadcastDialog
+        visible={dialogVisible}
+        query={query}
+        onQueryChange={setQuery}
+        listed={filteredUsers}
+        selection={selection}
+        onToggleUser={(user) => setSelection((chosen) => toggleUser(chosen, user))}
+        onToggleAll={() => setSelection((chosen) => toggleAll(chosen, filteredUsers))}
+        text={broadcastText}
+        onTextChange={setBroadcastText}
+        sending={sendingMessage}
+        onSend={() => void handleSendBroadcast()}
+        onClose={hideBroadcastDialog}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  fill: { flex: 1 },
+  header: { backgroundColor: colors.primary, paddingVertical: spacing.md, alignItems: 'center' },
+  headerTitle: {
+    color: '#FFFFFF',
+    fontFamily: fontFamily('Bold'),
+    fontSize: 18,
+    paddingHorizontal: spacing.md,
+  },
+  userSearch: { margin: spacing.md, elevation: 1, backgroundColor: colors.background },
+  userSearchInput: { fontFamily: fontFamily('Regular'), fontSize: 14 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  empty: { alignItems: 'center', padding: spacing.xl },
+  emptyText: {
+    marginTop: spacing.md,
+    textAlign: 'center',
+    fontFamily: fontFamily('Regular'),
+    color: colors.textSecondary,
+  },
+  fab: {
+    position: 'absolute',
+    end: spacing.lg,
+    bottom: spacing.lg,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+    elevation: 4,
+  },
+  chatHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: spacing.md - 4,
+    backgroundColor: colors.background,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  chatAvatar: { marginHorizontal: spacing.sm },
+  chatHeaderTexts: { flex: 1 },
+  chatName: { fontFamily: fontFamily('Bold'), fontSize: 16, color: colors.text },
+  chatTyping: { fontSize: 12, color: colors.primary, fontStyle: 'italic' },
+  searchBox: { padding: spacing.sm, backgroundColor: colors.background },
+  searchField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    paddingHorizontal: spacing.sm,
+  },
+  searchInput: {
+    flex: 1,
+    paddingVertical: spacing.sm,
+    fontFamily: fontFamily('Regular'),
+    color: colors.text,
+  },
+  searchCount: {
+    marginTop: spacing.xs,
+    fontSize: 12,
+    color: colors.textSecondary,
+    fontFamily: fontFamily('Regular'),
+  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  messages: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  emptyList: { flexGrow: 1, justifyContent: 'center' },
+});

@@ -149,16 +149,27 @@ export function ChatInput({
 }
 
 const styles = StyleSheet.create({
+  // The pill keeps its end, where the send button is, in place while it widens or narrows: a
+  // press that blurs the field must land where it began.
   bar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
+    justifyContent: 'flex-end',
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.sm,
     backgroundColor: '#FFFFFF',
     borderTopWidth: 1,
     borderTopColor: colors.border,
   },
-  attach: { width: '15%', height: 48, alignItems: 'center', justifyContent: 'center' },
+  attach: {
+    position: 'absolute',
+    start: spacing.sm,
+    bottom: spacing.sm,
+    width: '15%',
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

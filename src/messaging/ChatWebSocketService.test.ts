@@ -134,6 +134,32 @@ describe('connecting', () => {
     expect(service.isSocketConnected()).toBe(true);
   });
 
+  it('a second init while the first is opening waits for it instead of starting over', async () => {
+    startServer();
+    const service = new ChatWebSocketService(BASE);
+    const first = service.init();
+    await advance(0);
+    const second = service.init();
+    await advance(10);
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(made).toHaveLength(1);
+  });
+
+  it('remembers presence for as long as the connection lasts', async () => {
+    startServer();
+    const service = new ChatWebSocketService(BASE);
+    void service.init();
+    await advance(10);
+    serverSockets[0].send(
+      JSON.stringify({ type: 'presence', payload: { user_id: 'admin', status: 'online' } }),
+    );
+    expect(service.isPartyOnline('admin')).toBe(true);
+    expect(service.onlineParties()).toEqual(['admin']);
+    serverSockets[0].close({ code: 1006, reason: 'gone', wasClean: false });
+    await advance(1);
+    expect(service.isPartyOnline('admin')).toBe(false);
+  });
+
   it('gives up an attempt that neither opens nor fails after 10000 ms', async () => {
     class SilentSocket {
       readyState = 0;

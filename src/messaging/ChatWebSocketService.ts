@@ -34,6 +34,7 @@ type Frame = { type?: unknown; payload?: unknown };
 type Timer = ReturnType<typeof setTimeout>;
 type LogLevel = 'log' | 'warn' | 'error';
 
+const CONNECTING = 0;
 const OPEN = 1;
 const NORMAL_CLOSURE = 1000;
 const CONNECTION_TIMEOUT_MS = 10000;
@@ -107,6 +108,10 @@ export class ChatWebSocketService {
   private sessionTimers = new Set<Timer>();
   /** Raised when a person's use ends, so an `init` still running for them stops trying. */
   private epoch = 0;
+  /** The attempt under way, which a later `init` waits for instead of starting over. */
+  private opening: Promise<boolean> | null = null;
+  /** The last presence each party's frames told of, while this connection lasts. */
+  private presence = new Map<unknown, boolean>();
 
   constructor(baseUrl: string = apiClient.defaults.baseURL || apiBaseUrl) {
     this.serverUrl = chatSocketAddress(baseUrl);
@@ -167,6 +172,10 @@ export class ChatWebSocketService {
         this.log('Already connected, keeping the connection');
         return true;
       }
+      if (!force && this.opening && this.socket?.readyState === CONNECTING) {
+        this.log('A connection is being opened, waiting for it');
+        if (await this.opening) return true;
+      }
       this.lastError = null;
       this.errorCount = 0;
       this.cleanup();
@@ -222,6 +231,15 @@ export class ChatWebSocketService {
   }
 
   connect(token: string): Promise<boolean> {
+    const attempt = this.openSocket(token);
+    this.opening = attempt;
+    void attempt.then(() => {
+      if (this.opening === attempt) this.opening = null;
+    });
+    return attempt;
+  }
+
+  private openSocket(token: string): Promise<boolean> {
     return new Promise<boolean>((resolve) => {
       let settled = false;
       const settle = (value: boolean) => {
@@ -422,6 +440,7 @@ export class ChatWebSocketService {
           appEvents.emit(CHAT_EVENTS.USER_TYPING, payload);
           break;
         case 'presence':
+          this.presence.set(payload.user_id, payload.status === 'online');
           appEvents.emit(
             payload.status === 'online' ? CHAT_EVENTS.USER_ONLINE : CHAT_EVENTS.USER_OFFLINE,
             payload,
@@ -493,6 +512,7 @@ export class ChatWebSocketService {
   handleSocketClose(event: { code: number; reason: string }): void {
     const wasConnected = this.isConnected;
     if (!this.mockMode) {
+      this.presence.clear();
       this.isConnected = false;
       this.clearPingInterval();
       this.setConnectionState('disconnected');
@@ -821,6 +841,17 @@ export class ChatWebSocketService {
     return this.mockMode;
   }
 
+  /** Whether the party was last said to be online on the open connection. */
+  isPartyOnline(partyId: unknown): boolean {
+    return this.isSocketConnected() && this.presence.get(partyId) === true;
+  }
+
+  /** Every party last said to be online on the open connection. */
+  onlineParties(): unknown[] {
+    if (!this.isSocketConnected()) return [];
+    return [...this.presence].filter(([, online]) => online).map(([party]) => party);
+  }
+
   isSocketConnected(): boolean {
     return this.isConnected && (this.mockMode || this.socketIsOpen());
   }
@@ -880,6 +911,7 @@ export class ChatWebSocketService {
     this.sessionTimers.clear();
     this.messageQueue = [];
     this.recentMessageIds.clear();
+    this.presence.clear();
     this.reconnectAttempts = 0;
     this.errorCount = 0;
     this.lastError = null;

@@ -1,5 +1,371 @@
-import ScreenPlaceholder from '../ui/components/ScreenPlaceholder';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  Animated,
+  KeyboardAvoidingView,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-export default function UserMessagingScreen() {
-  return <ScreenPlaceholder titleKey="support_chat" />;
+import { appEvents } from '../core/appEvents';
+import type { ServerId } from '../core/records';
+import { USER_DATA_KEY } from '../core/storedLogin';
+import { showAlert } from '../platform/alert';
+import { keyValueStore } from '../platform/keyValueStore';
+import { LoadingIndicator } from '../ui/components';
+import { fontFamily } from '../ui/fonts';
+import { colors, spacing } from '../ui/theme';
+import { ChatInput, ChatMessage } from './ChatComponents';
+import { ChatList, type ChatListHandle } from './ChatList';
+import { CHAT_EVENTS } from './chatEvents';
+import {
+  markConversationAsRead,
+  sendMessageWithPreview,
+  sendTypingIndicator,
+} from './chatIntegration';
+import chatWebSocketService from './ChatWebSocketService';
+import { afterLoad, belongsToClient, withMessage, withRead, withStored } from './clientChatList';
+import HardcodedUserAvatar from './HardcodedUserAvatar';
+import { CLINIC_PARTY, type MessageRecord } from './messageRecords';
+import { messageStore } from './messageStore';
+
+type Client = { id: ServerId; name?: string };
+
+const ONLINE_COLOR = '#4CAF50';
+const TYPING_SHOWN_MS = 5000;
+const SCROLL_DELAY_MS = 100;
+const FADE_MS = 500;
+const RISE_MS = 400;
+const KEYBOARD_OFFSET = 90;
+
+async function readClient(): Promise<Client | null> {
+  try {
+    const text = await keyValueStore.getItem(USER_DATA_KEY);
+    if (!text) return null;
+    const user = JSON.parse(text) as { id?: ServerId; name?: string } | null;
+    if (!user || user.id === undefined || user.id === null) return null;
+    return { id: user.id, name: user.name };
+  } catch (error) {
+    console.error('Error getting user data:', error instanceof Error ? error.message : error);
+    return null;
+  }
 }
+
+const keyOf = (message: MessageRecord) => String(message.id);
+
+/** The client's chat with the clinic. */
+export default function UserMessagingScreen() {
+  const { t } = useTranslation();
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [messages, setMessages] = useState<MessageRecord[]>([]);
+  const [sending, setSending] = useState(false);
+  const [client, setClient] = useState<Client | null>(null);
+  // The snapshot may have come before the screen: the connection remembers it.
+  const [supportOnline, setSupportOnline] = useState(
+    () => chatWebSocketService.isPartyOnline?.(CLINIC_PARTY) ?? false,
+  );
+  const [clinicTyping, setClinicTyping] = useState(false);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [offset] = useState(() => new Animated.Value(20));
+  const listRef = useRef<ChatListHandle>(null);
+  // The list as it stands, so a load that ends keeps what arrived while it ran.
+  const messagesRef = useRef<MessageRecord[]>([]);
+
+  const update = useCallback((change: (list: MessageRecord[]) => MessageRecord[]) => {
+    setMessages((list) => {
+      const next = change(list);
+      messagesRef.current = next;
+      return next;
+    });
+  }, []);
+
+  const scrollToNewest = useCallback(() => {
+    setTimeout(() => listRef.current?.scrollToNewest(), SCROLL_DELAY_MS);
+  }, []);
+
+  // The loading view shows from the start; a refresh sets it itself, a quiet reload never.
+  const load = useCallback(async () => {
+    try {
+      await messageStore.initializeSampleData();
+      const loaded = await messageStore.getUserAdminMessages();
+      update((current) => afterLoad(loaded, current));
+      await messageStore.markMessagesAsRead(undefined, false);
+    } catch (error) {
+      console.error('Error fetching messages:', error instanceof Error ? error.message : error);
+      update(() => []);
+    }
+    setLoading(false);
+    Animated.parallel([
+      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: true }),
+      Animated.timing(offset, { toValue: 0, duration: RISE_MS, useNativeDriver: true }),
+    ]).start();
+  }, [offset, opacity, update]);
+
+  // Start: the chat service, the signed-in client, the first load; the service ends with the view.
+  useEffect(() => {
+    chatWebSocketService.init().catch((error: unknown) => {
+      console.error('Failed to initialize WebSocket:', error);
+    });
+    void readClient().then(setClient);
+    void Promise.resolve().then(load);
+    return () => chatWebSocketService.disconnect();
+  }, [load]);
+
+  // Presence of the clinic, whoever is signed in.
+  useEffect(() => {
+    const online = (payload: { user_id?: unknown }) => {
+      if (payload?.user_id === CLINIC_PARTY) setSupportOnline(true);
+    };
+    const offline = (payload: { user_id?: unknown }) => {
+      if (payload?.user_id === CLINIC_PARTY) setSupportOnline(false);
+    };
+    // Without a connection nobody can tell the clinic is there; the snapshot on reconnect does.
+    const lost = (payload: { state?: string }) => {
+      if (payload?.state !== 'connecting') setSupportOnline(false);
+    };
+    appEvents.on(CHAT_EVENTS.USER_ONLINE, online);
+    appEvents.on(CHAT_EVENTS.USER_OFFLINE, offline);
+    appEvents.on(CHAT_EVENTS.DISCONNECT, lost);
+    return () => {
+      appEvents.off(CHAT_EVENTS.USER_ONLINE, online);
+      appEvents.off(CHAT_EVENTS.USER_OFFLINE, offline);
+      appEvents.off(CHAT_EVENTS.DISCONNECT, lost);
+    };
+  }, []);
+
+  // Live messages, typing and reads, for the client held now.
+  useEffect(() => {
+    if (!client) return;
+    const onMessage = (message: MessageRecord) => {
+      if (!message || !belongsToClient(message, client.id)) {
+        console.log('Ignoring a message of another conversation', message?.id);
+        return;
+      }
+      if (messagesRef.current.some((m) => m.id === message.id)) return;
+      update((list) => withMessage(list, message));
+      if (message.sender_id === CLINIC_PARTY && !message.is_read) {
+        chatWebSocketService.sendReadReceipt(message.id, message.sender_id);
+      }
+      scrollToNewest();
+    };
+    const onTyping = (payload: {
+      user_id?: unknown;
+      receiver_id?: unknown;
+      is_typing?: unknown;
+    }) => {
+      if (payload?.user_id !== CLINIC_PARTY || payload.receiver_id !== client.id) return;
+      const typing = payload.is_typing === true;
+      setClinicTyping(typing);
+      if (typing) setTimeout(() => setClinicTyping(false), TYPING_SHOWN_MS);
+    };
+    const onRead = (payload: { message_id?: MessageRecord['id'] }) => {
+      if (payload?.message_id !== undefined) update((list) => withRead(list, payload.message_id!));
+    };
+    let wasDown = false;
+    const onDisconnect = (payload: { state?: string }) => {
+      if (payload?.state === 'disconnected' || payload?.state === undefined) wasDown = true;
+    };
+    // What came while the socket was down shows without a pull.
+    const onConnect = () => {
+      if (!wasDown) return;
+      wasDown = false;
+      void load();
+    };
+    appEvents.on(CHAT_EVENTS.NEW_MESSAGE, onMessage);
+    appEvents.on(CHAT_EVENTS.USER_TYPING, onTyping);
+    appEvents.on(CHAT_EVENTS.MESSAGE_READ, onRead);
+    appEvents.on(CHAT_EVENTS.DISCONNECT, onDisconnect);
+    appEvents.on(CHAT_EVENTS.CONNECT, onConnect);
+    return () => {
+      appEvents.off(CHAT_EVENTS.NEW_MESSAGE, onMessage);
+      appEvents.off(CHAT_EVENTS.USER_TYPING, onTyping);
+      appEvents.off(CHAT_EVENTS.MESSAGE_READ, onRead);
+      appEvents.off(CHAT_EVENTS.DISCONNECT, onDisconnect);
+      appEvents.off(CHAT_EVENTS.CONNECT, onConnect);
+    };
+  }, [client, load, scrollToNewest, update]);
+
+  useEffect(() => {
+    if (client && messages.length > 0) markConversationAsRead(client.id, false);
+  }, [client, messages]);
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    setLoading(true);
+    await load();
+    setRefreshing(false);
+  };
+
+  const handleSend = async (text: string) => {
+    if (!text) return;
+    setSending(true);
+    try {
+      if (!client) throw new Error('No signed-in client');
+      const { tempId, tempMessage } = sendMessageWithPreview(client.id, text, false);
+      // Shown at once as pending; the server's copy takes its place.
+      update((list) => withMessage(list, tempMessage));
+      try {
+        const stored = await messageStore.sendUserMessage(text, client.id, client.name);
+        update((list) => withStored(list, tempId, stored));
+      } catch (error) {
+        console.error(
+          'Error sending message via API:',
+          error instanceof Error ? error.message : error,
+        );
+      }
+      scrollToNewest();
+    } catch (error) {
+      console.error('Error sending message:', error instanceof Error ? error.message : error);
+      showAlert(t('error'), t('message_send_failed'));
+    } finally {
+      setSending(false);
+    }
+  };
+
+  const typing = (isTyping: boolean) => {
+    if (client) sendTypingIndicator(client.id, isTyping, false);
+  };
+
+  const header = (
+    <View style={styles.header}>
+      <Text style={styles.headerTitle}>{t('support_chat')}</Text>
+    </View>
+  );
+
+  if (loading && !refreshing) {
+    return (
+      <View style={styles.screen}>
+        <StatusBar style="light" />
+        {header}
+        <LoadingIndicator />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="light" />
+      {header}
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        keyboardVerticalOffset={KEYBOARD_OFFSET}
+      >
+        <Animated.View style={[styles.fill, { opacity, transform: [{ translateY: offset }] }]}>
+          <View style={styles.chatHeader}>
+            <HardcodedUserAvatar user={{ id: CLINIC_PARTY, name: t('support_admin') }} size={40} />
+            <View style={styles.chatHeaderText}>
+              <Text style={styles.supportName}>{t('support_team')}</Text>
+              <Text
+                testID="support-status"
+                style={[
+                  styles.status,
+                  { color: supportOnline ? ONLINE_COLOR : colors.textSecondary },
+                ]}
+              >
+                {supportOnline ? t('online') : t('offline')}
+              </Text>
+            </View>
+          </View>
+
+          {clinicTyping && (
+            <View style={styles.typing} testID="clinic-typing">
+              <Text style={styles.typingText}>{t('admin_typing')}</Text>
+              <ActivityIndicator size="small" color={colors.primary} />
+            </View>
+          )}
+
+          {refreshing && messages.length === 0 ? (
+            <View style={styles.centre}>
+              <ActivityIndicator size="large" color={colors.primary} />
+            </View>
+          ) : (
+            <ChatList
+              ref={listRef}
+              testID="client-chat-list"
+              messages={messages}
+              keyExtractor={keyOf}
+              renderItem={({ item }) => <ChatMessage message={item} isAdmin={false} />}
+              contentContainerStyle={messages.length === 0 ? styles.emptyList : styles.list}
+              refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+              ListEmptyComponent={
+                <View style={styles.empty}>
+                  <MaterialCommunityIcons
+                    name="chat-outline"
+                    size={60}
+                    color={colors.textSecondary}
+                  />
+                  <Text style={styles.emptyText}>{t('no_messages_start_conversation')}</Text>
+                </View>
+              }
+            />
+          )}
+
+          <ChatInput
+            placeholder={t('type_message')}
+            sending={sending}
+            onSendMessage={(text) => void handleSend(text)}
+            onTypingStart={() => typing(true)}
+            onTypingEnd={() => typing(false)}
+          />
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  fill: { flex: 1 },
+  header: {
+    backgroundColor: colors.primary,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
+  headerTitle: { color: '#FFFFFF', fontFamily: fontFamily('Bold'), fontSize: 18 },
+  chatHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: spacing.md - 4,
+    backgroundColor: colors.background,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  chatHeaderText: { marginStart: spacing.sm + 4 },
+  supportName: { fontFamily: fontFamily('Bold'), color: colors.text, fontSize: 16 },
+  status: { fontFamily: fontFamily('Regular'), fontSize: 12, marginTop: 2 },
+  typing: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginHorizontal: spacing.md,
+    marginTop: spacing.sm,
+    paddingHorizontal: spacing.md - 4,
+    paddingVertical: spacing.xs + 2,
+    borderRadius: 16,
+    backgroundColor: colors.background,
+  },
+  typingText: {
+    fontFamily: fontFamily('Regular'),
+    color: colors.textSecondary,
+    fontSize: 12,
+    marginEnd: spacing.sm,
+  },
+  list: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  emptyList: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: spacing.md },
+  empty: { alignItems: 'center', padding: spacing.xl },
+  emptyText: {
+    marginTop: spacing.md,
+    textAlign: 'center',
+    fontFamily: fontFamily('Regular'),
+    color: colors.textSecondary,
+  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

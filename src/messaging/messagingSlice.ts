@@ -1,5 +1,11 @@
 // The clinic side's picture of the chat: the conversations, the open one, and the unread total.
-import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import {
+  createAsyncThunk,
+  createSlice,
+  current,
+  isDraft,
+  type PayloadAction,
+} from '@reduxjs/toolkit';
 
 import type { ServerId } from '../core/records';
 import { isSignedOut } from '../core/signOut';
@@ -105,8 +111,16 @@ export const markMessagesAsRead = failing<ServerId, ServerId>(
 
 // ---- Reducer helpers ----
 
+/**
+ * The list as plain records. Reading hundreds of conversations through the draft would make a
+ * proxy of each one on every live message.
+ */
+function conversationsOf(state: MessagingState): ConversationRecord[] {
+  return isDraft(state.conversations) ? current(state.conversations) : state.conversations;
+}
+
 function recount(state: MessagingState): void {
-  state.unreadCount = state.conversations.reduce((sum, c) => sum + (c.unread_count ?? 0), 0);
+  state.unreadCount = conversationsOf(state).reduce((sum, c) => sum + (c.unread_count ?? 0), 0);
 }
 
 function openFor(state: MessagingState, clientId: ServerId): boolean {
@@ -116,13 +130,13 @@ function openFor(state: MessagingState, clientId: ServerId): boolean {
 }
 
 function indexOfConversation(state: MessagingState, clientId: ServerId): number {
-  return state.conversations.findIndex((c) => c.user_id === clientId);
+  return conversationsOf(state).findIndex((c) => c.user_id === clientId);
 }
 
 function moveToFront(state: MessagingState, index: number, change: Partial<ConversationRecord>) {
-  const moved = { ...state.conversations[index], ...change };
-  state.conversations.splice(index, 1);
-  state.conversations.unshift(moved);
+  const list = conversationsOf(state);
+  const moved = { ...list[index], ...change };
+  state.conversations = [moved, ...list.slice(0, index), ...list.slice(index + 1)];
 }
 
 /**
@@ -232,7 +246,7 @@ const messagingSlice = createSlice({
         recount(state);
         return;
       }
-      const conversation = state.conversations[index];
+      const conversation = conversationsOf(state)[index];
       const repeat = conversation.last_message?.id === message.id;
       const change: Partial<ConversationRecord> = { last_message: message };
       if (!fromClinic && !message.is_read && !repeat) {
@@ -300,7 +314,7 @@ const messagingSlice = createSlice({
         }
       }
       const index = indexOfConversation(state, userId);
-      if (index >= 0 && state.conversations[index].last_message?.id === tempId) {
+      if (index >= 0 && conversationsOf(state)[index].last_message?.id === tempId) {
         state.conversations[index].last_message = confirmedMessage;
       }
     },

@@ -3,6 +3,7 @@ import MockAdapter from 'axios-mock-adapter';
 
 import { httpClient } from '../../core/apiClient';
 import { notificationService } from '../../core/notificationService';
+import { createAppStore } from '../../core/store';
 import { navigationRef } from './navigationRef';
 import {
   admin,
@@ -56,9 +57,11 @@ const everyoneAppointmentTypes = [
 ];
 
 describe('push messages for an admin', () => {
+  let store = createAppStore();
   beforeEach(async () => {
     await storeSignIn(admin);
-    await startTree();
+    store = createAppStore();
+    await startTree(store);
     expect(currentRoute()?.name).toBe('AdminHome');
   });
 
@@ -75,7 +78,9 @@ describe('push messages for an admin', () => {
 
   test('new_message opens the messaging tab with the conversation', async () => {
     await openWith('new_message');
-    expect(currentRoute()).toMatchObject({ name: 'AdminMessagingTab', params: { userId: '9' } });
+    // The messaging screen opens that conversation and clears the parameter.
+    expect(currentRoute()?.name).toBe('AdminMessagingTab');
+    expect(store.getState().messaging.selectedConversation.userId).toBe('9');
   });
 
   test('an unknown type leaves the screen as it is', async () => {
@@ -87,7 +92,9 @@ describe('push messages for an admin', () => {
     navigationRef.navigate('AdminAddUser');
     await advance(0);
     await openWith('new_message');
-    expect(currentRoute()).toMatchObject({ name: 'AdminMessagingTab', params: { userId: '9' } });
+    // The messaging screen opens that conversation and clears the parameter.
+    expect(currentRoute()?.name).toBe('AdminMessagingTab');
+    expect(store.getState().messaging.selectedConversation.userId).toBe('9');
   });
 });
 

@@ -1,0 +1,286 @@
+// The chat between a client (Persian) and the clinic, each in a browser context of their own.
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+
+import { en as enTable } from '../src/i18n/en';
+import { fa as faTable } from '../src/i18n/fa';
+import { answerAlert, appAlert, fillSignIn, openSignIn, shown, signInAs, tab } from './app';
+import { seedAccount } from './backend/fixtures';
+import { expect, ScreenRecorder, test } from './fixtures';
+import { RESULTS_DIR } from './support/paths';
+import { en, fa, persianDigits } from './texts';
+
+const HELLO = 'سلام، می‌خواهم وقت جلسه‌ام را جابه‌جا کنم';
+const RECONNECT_TIMEOUT = { timeout: 60_000 };
+
+type Party = {
+  context: BrowserContext;
+  page: Page;
+  screens: ScreenRecorder;
+  /** Closes the context and keeps its console beside its screenshots. */
+  close(): Promise<void>;
+};
+
+/** A second person in a browser context of their own, with their own screenshots. */
+async function secondParty(browser: Browser, name: string, title: string): Promise<Party> {
+  const context = await browser.newContext({
+    baseURL: process.env.E2E_BASE_URL,
+    viewport: { width: 412, height: 915 },
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  const folder = join(
+    RESULTS_DIR,
+    'chat',
+    `${title.toLowerCase().replace(/[^a-z0-9]+/g, '-')}-${name}`,
+  );
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(`[${message.type()}] ${message.text()}`));
+  page.on('pageerror', (error) => lines.push(`[uncaught] ${error.stack ?? error.message}`));
+  return {
+    context,
+    page,
+    screens: new ScreenRecorder(page, folder),
+    async close() {
+      await mkdir(folder, { recursive: true });
+      await writeFile(join(folder, 'console.log'), `${lines.join('\n')}\n`);
+      await context.close();
+    },
+  };
+}
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+async function openClientChat(page: Page) {
+  await tab(page, fa.clientTabs[3]).click();
+  await expect(shown(page, faTable.support_chat)).toBeVisible();
+  await expect(visible(page, 'chat-input')).toBeVisible();
+}
+
+async function openAdminMessaging(page: Page, tabLabel = fa.adminTabs[4]) {
+  await tab(page, tabLabel).click();
+  await expect(visible(page, 'conversation-row').first()).toBeVisible();
+}
+
+async function send(page: Page, text: string) {
+  await visible(page, 'chat-input').fill(text);
+  await visible(page, 'chat-send').click();
+}
+
+async function openFirstConversation(page: Page, name: string) {
+  const first = visible(page, 'conversation-row').first();
+  await expect(first.getByTestId('row-name')).toHaveText(name);
+  await first.click();
+  await expect(visible(page, 'chat-back')).toBeVisible();
+}
+
+test('a client writes, the clinic reads, types and answers; her status follows the clinic', async ({
+  page,
+  browser,
+  screens,
+  client,
+  admin,
+}) => {
+  const clinic = await secondParty(browser, 'admin', 'conversation');
+  await signInAs(page, client);
+  await signInAs(clinic.page, admin);
+  await openAdminMessaging(clinic.page);
+  await openClientChat(page);
+  await expect(visible(page, 'support-status')).toHaveText(faTable.online);
+  await screens.capture('client chat');
+
+  await send(page, HELLO);
+  await expect(shown(page, HELLO)).toBeVisible();
+
+  // The clinic's list puts her first with her unread count.
+  const first = visible(clinic.page, 'conversation-row').first();
+  await expect(first.getByTestId('row-name')).toHaveText(client.name);
+  await expect(first.getByTestId('unread-badge')).toHaveText(persianDigits(1));
+  await clinic.screens.capture('conversations');
+
+  await first.click();
+  await expect(shown(clinic.page, HELLO)).toBeVisible();
+  await clinic.screens.capture('her conversation');
+  // Her bubble turns to read.
+  await expect(visible(page, 'mark-check-all').first()).toBeVisible();
+
+  await visible(clinic.page, 'chat-input').fill('بله حتما');
+  await expect(visible(page, 'clinic-typing')).toBeVisible();
+  await screens.capture('clinic typing');
+  await visible(clinic.page, 'chat-send').click();
+  await expect(visible(page, 'clinic-typing')).toHaveCount(0);
+  await expect(shown(page, 'بله حتما')).toBeVisible();
+  // The newest message sits at the bottom of her chat, next to the input.
+  const reply = await shown(page, 'بله حتما').boundingBox();
+  const hello = await shown(page, HELLO).boundingBox();
+  expect(reply!.y).toBeGreaterThan(hello!.y);
+  await screens.capture('reply');
+
+  await tab(clinic.page, fa.adminTabs[0]).click();
+  await visible(clinic.page, 'dashboard-logout').click();
+  await answerAlert(clinic.page, faTable.logout_confirmation, fa.logout);
+  await expect(visible(page, 'support-status')).toHaveText(faTable.offline);
+  await screens.capture('clinic offline');
+  await clinic.close();
+});
+
+test('after a backend restart with a 20 s pause both sides reconnect and nothing shows twice', async ({
+  page,
+  browser,
+  screens,
+  backend,
+  client,
+  admin,
+}) => {
+  test.setTimeout(180_000);
+  const clinic = await secondParty(browser, 'admin', 'restart');
+  await signInAs(page, client);
+  await signInAs(clinic.page, admin);
+  await openClientChat(page);
+  await openAdminMessaging(clinic.page);
+  await send(page, 'قبل از قطعی');
+  await openFirstConversation(clinic.page, client.name);
+  await expect(shown(clinic.page, 'قبل از قطعی')).toBeVisible();
+
+  expect((await backend.api.post('/__test__/restart', { data: { pauseMs: 20_000 } })).ok()).toBe(
+    true,
+  );
+  await expect(visible(page, 'support-status')).toHaveText(faTable.offline);
+  const texts = ['پیام یک', 'پیام دو', 'پیام سه'];
+  for (const text of texts) await send(page, text);
+  await expect(visible(page, 'mark-clock-outline')).toHaveCount(3);
+  await screens.capture('pending while away');
+
+  // Back without a reload: the clinic gets the three, in order, once each.
+  for (const text of texts) await expect(shown(clinic.page, text)).toBeVisible(RECONNECT_TIMEOUT);
+  await expect(visible(page, 'support-status')).toHaveText(faTable.online, RECONNECT_TIMEOUT);
+  const order = await Promise.all(
+    texts.map(async (text) => (await shown(clinic.page, text).boundingBox())!.y),
+  );
+  expect([...order].sort((a, b) => a - b)).toEqual(order);
+  await clinic.screens.capture('three after the restart');
+
+  await send(clinic.page, 'رسید، ممنون');
+  await expect(shown(page, 'رسید، ممنون')).toBeVisible();
+  await expect(visible(page, 'mark-clock-outline')).toHaveCount(0);
+  for (const text of [...texts, 'قبل از قطعی', 'رسید، ممنون']) {
+    await expect(shown(page, text)).toHaveCount(1);
+    await expect(shown(clinic.page, text)).toHaveCount(1);
+  }
+  await screens.capture('after the restart');
+
+  const adminToken = await backend.signIn(admin);
+  const stored = await backend.get<{ message: string }[]>(
+    `/api/admin/messages/user/${await clientIdOf(backend.api, adminToken, client.email)}`,
+    adminToken,
+  );
+  for (const text of texts) expect(stored.filter((m) => m.message === text)).toHaveLength(1);
+  await clinic.close();
+});
+
+async function clientIdOf(
+  api: import('@playwright/test').APIRequestContext,
+  token: string,
+  email: string,
+) {
+  const reply = await api.get('/api/admin/users', {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const users = (await reply.json()) as { id: number; email: string }[];
+  return users.find((user) => user.email === email)!.id;
+}
+
+test('a broadcast reaches two chosen clients with its title; a refused one keeps the dialog', async ({
+  page,
+  browser,
+  screens,
+  backend,
+  client,
+  admin,
+}) => {
+  const other = seedAccount('other_client');
+  const clinic = await secondParty(browser, 'admin', 'broadcast');
+  await signInAs(clinic.page, admin);
+  await openAdminMessaging(clinic.page);
+  const all = await visible(clinic.page, 'conversation-row').count();
+
+  await visible(clinic.page, 'broadcast-button').click();
+  const dialog = visible(clinic.page, 'broadcast-dialog');
+  await expect(dialog).toBeVisible();
+  const search = dialog.getByPlaceholder(faTable.search_users);
+  await search.fill('sara');
+  await dialog.getByTestId('broadcast-user').first().click();
+  await search.fill('navid');
+  await dialog.getByTestId('broadcast-user').first().click();
+  await search.fill('');
+  await expect(dialog.getByTestId('chosen-chip')).toHaveCount(2);
+  await expect(dialog.getByTestId('selection-count')).toHaveText(
+    `${persianDigits(2)}/${persianDigits(all)}`,
+  );
+
+  await dialog.getByTestId('broadcast-text').fill('x'.repeat(2001));
+  await dialog.getByTestId('broadcast-send').click();
+  // The screen shows the slice's error, then the dialog its own.
+  const alert = appAlert(clinic.page);
+  await expect(alert).toContainText('Message must be at most 2000 characters');
+  await alert.getByRole('button', { name: faTable.ok, exact: true }).click();
+  await expect(alert).toContainText(faTable.broadcast_error.split('{{')[0].trim());
+  await clinic.screens.capture('refused broadcast');
+  await alert.getByRole('button', { name: faTable.ok, exact: true }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(dialog.getByTestId('chosen-chip')).toHaveCount(2);
+
+  const news = 'ساعات کاری مرکز در تعطیلات تغییر می‌کند';
+  await dialog.getByTestId('broadcast-text').fill(news);
+  await clinic.screens.capture('broadcast dialog');
+  await dialog.getByTestId('broadcast-send').click();
+  await answerAlert(
+    clinic.page,
+    faTable.broadcast_sent_success.replace('{{count}}', persianDigits(2)),
+    faTable.ok,
+  );
+  await expect(visible(clinic.page, 'broadcast-dialog')).toHaveCount(0);
+
+  await signInAs(page, client);
+  await openClientChat(page);
+  await expect(shown(page, news)).toBeVisible();
+  await expect(shown(page, faTable.message_from_admin).first()).toBeVisible();
+  await screens.capture('broadcast in her chat');
+
+  const otherToken = await backend.signIn(other);
+  const theirs = await backend.get<{ message: string; title: string }[]>(
+    '/api/messages/admin',
+    otherToken,
+  );
+  expect(theirs.find((m) => m.message === news)?.title).toBe(faTable.message_from_admin);
+  await clinic.close();
+});
+
+test('in English the clinic searches a conversation and reads the count of matches', async ({
+  page,
+  screens,
+  backend,
+  client,
+  admin,
+}) => {
+  const token = await backend.signIn(client);
+  for (const text of ['Can we meet on Monday?', 'Tuesday is fine too', 'Or Monday evening']) {
+    await backend.api.post('/api/messages/admin', {
+      headers: { Authorization: `Bearer ${token}` },
+      data: { message: text },
+    });
+  }
+  await openSignIn(page);
+  await page.getByTestId('language-toggle').click();
+  await expect(shown(page, en.welcomeBack)).toBeVisible({ timeout: 30_000 });
+  await fillSignIn(page, admin.email, admin.password);
+  await openAdminMessaging(page, enTable.messaging);
+  await openFirstConversation(page, client.name);
+  await visible(page, 'chat-search-toggle').click();
+  await visible(page, 'chat-search').fill('monday');
+  await expect(visible(page, 'search-count')).toHaveText('2 matching messages');
+  await expect(visible(page, 'search-mark')).toHaveCount(2);
+  await screens.capture('message search');
+});

@@ -1,0 +1,284 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { Provider as PaperProvider } from 'react-native-paper';
+
+import { adminService } from '../admin/adminService';
+import { inLanguage, renderAdminScreen } from '../admin/adminScreenTestKit';
+import { appEvents } from '../core/appEvents';
+import { showAlert } from '../platform/alert';
+import AdminMessagingScreen from './AdminMessagingScreen';
+import { CHAT_EVENTS } from './chatEvents';
+import { sendMessageWithPreview } from './chatIntegration';
+import service from './ChatWebSocketService';
+import type { ConversationRecord, MessageRecord } from './messageRecords';
+import { messageStore } from './messageStore';
+import { messageReceived } from './messagingSlice';
+
+jest.mock('./ChatWebSocketService', () => ({
+  __esModule: true,
+  default: {
+    init: jest.fn(async () => true),
+    disconnect: jest.fn(),
+    sendBroadcast: jest.fn(() => true),
+    sendReadReceipt: jest.fn(),
+  },
+}));
+jest.mock('./chatIntegration', () => ({
+  sendMessageWithPreview: jest.fn(),
+  sendTypingIndicator: jest.fn(),
+  markConversationAsRead: jest.fn(),
+}));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+
+const alert = showAlert as jest.Mock;
+
+const msg = (fields: Partial<MessageRecord>): MessageRecord => ({
+  id: 1,
+  sender_id: 5,
+  receiver_id: 'admin',
+  message: 'hello',
+  created_at: '2024-01-01T10:00:00Z',
+  is_read: false,
+  is_admin: false,
+  ...fields,
+});
+
+const users = [
+  { id: 5, name: 'Mina Rahimi', email: 'mina@x.test' },
+  { id: 6, name: 'Reza Kamali', email: 'reza@x.test' },
+  { id: 7, name: 'Sara Karimi', email: 'sara@x.test' },
+];
+
+let conversations: ConversationRecord[];
+
+// The broadcast dialog lies in the kit's portal.
+function ScreenInKit(props: ComponentProps<typeof AdminMessagingScreen>) {
+  return (
+    <PaperProvider>
+      <AdminMessagingScreen {...props} />
+    </PaperProvider>
+  );
+}
+
+async function show(params?: Record<string, unknown>) {
+  const rendered = renderAdminScreen(ScreenInKit, params);
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  return rendered;
+}
+
+const rowNames = () => screen.getAllByTestId('row-name').map((name) => name.props.children);
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  await inLanguage('en');
+  conversations = [
+    {
+      user_id: 6,
+      unread_count: 0,
+      last_message: msg({
+        id: 2,
+        sender_id: 'admin',
+        receiver_id: 6,
+        is_admin: true,
+        message: 'See you',
+        created_at: '2024-01-01T11:00:00Z',
+      }),
+    },
+    {
+      user_id: 5,
+      unread_count: 1,
+      last_message: msg({ id: 1, message: 'I need to move my session' }),
+    },
+  ];
+  jest.spyOn(adminService, 'getAllUsers').mockImplementation(async () => users);
+  jest.spyOn(messageStore, 'initializeSampleData').mockResolvedValue();
+  jest.spyOn(messageStore, 'getAdminConversations').mockImplementation(async () => conversations);
+  jest
+    .spyOn(messageStore, 'getUserMessages')
+    .mockResolvedValue([
+      msg({ id: 1, message: 'I need to move my session' }),
+      msg({ id: 3, message: 'Is Monday possible?', created_at: '2024-01-01T10:05:00Z' }),
+    ]);
+  jest.spyOn(messageStore, 'markMessagesAsRead').mockResolvedValue();
+  for (const level of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(console, level).mockImplementation(() => {});
+  }
+});
+
+afterEach(async () => {
+  appEvents.removeAllListeners();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  await inLanguage('fa');
+});
+
+describe('the user list', () => {
+  it('lists unread first, then by the latest message, then users without a conversation', async () => {
+    await show();
+    expect(rowNames()).toEqual(['Mina Rahimi', 'Reza Kamali', 'Sara Karimi']);
+    expect(screen.getByText('You: See you')).toBeTruthy();
+    expect(
+      within(screen.getAllByTestId('conversation-row')[0]).getByTestId('unread-badge'),
+    ).toHaveTextContent('1');
+  });
+
+  it('shows typing for 5000 ms after the first of a run, and presence dots', async () => {
+    await show();
+    act(() => void appEvents.emit(CHAT_EVENTS.USER_TYPING, { user_id: 6, is_typing: true }));
+    act(() => jest.advanceTimersByTime(4000));
+    act(() => void appEvents.emit(CHAT_EVENTS.USER_TYPING, { user_id: 6, is_typing: true }));
+    act(() => void appEvents.emit(CHAT_EVENTS.USER_TYPING, { user_id: 'admin', is_typing: true }));
+    act(() => void appEvents.emit(CHAT_EVENTS.USER_ONLINE, { user_id: 7 }));
+    expect(screen.getByText('typing...')).toBeTruthy();
+    expect(screen.getAllByTestId('online-dot')).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('typing...')).toBeNull();
+  });
+
+  it('moves a client to the top when a live message comes, counted once', async () => {
+    const { store } = await show();
+    const message = msg({
+      id: 9,
+      sender_id: 7,
+      message: 'New here',
+      created_at: '2024-01-01T12:00:00Z',
+    });
+    act(() => {
+      store.dispatch(messageReceived({ message }));
+      store.dispatch(messageReceived({ message }));
+    });
+    expect(rowNames()[0]).toBe('Sara Karimi');
+    expect(
+      within(screen.getAllByTestId('conversation-row')[0]).getByTestId('unread-badge'),
+    ).toHaveTextContent('1');
+  });
+});
+
+describe('a conversation', () => {
+  it('opens from a row, marks it read and searches its messages', async () => {
+    await show();
+    fireEvent.press(screen.getAllByTestId('conversation-row')[0]);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('Is Monday possible?')).toBeTruthy();
+    expect(messageStore.markMessagesAsRead).toHaveBeenCalledWith(5, true);
+
+    fireEvent.press(screen.getByTestId('chat-search-toggle'));
+    fireEvent.changeText(screen.getByTestId('chat-search'), 's');
+    expect(screen.getByTestId('search-count')).toHaveTextContent('2 matching messages');
+    fireEvent.changeText(screen.getByTestId('chat-search'), '   ');
+    expect(screen.queryByTestId('search-count')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('chat-back'));
+    expect(screen.getAllByTestId('conversation-row')).toHaveLength(3);
+  });
+
+  it('sends with a preview and through the slice', async () => {
+    jest.spyOn(messageStore, 'sendAdminMessage').mockResolvedValue(
+      msg({
+        id: 20,
+        sender_id: 'admin',
+        receiver_id: 5,
+        is_admin: true,
+        message: 'Monday works',
+      }),
+    );
+    await show();
+    fireEvent.press(screen.getAllByTestId('conversation-row')[0]);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    fireEvent.changeText(screen.getByTestId('chat-input'), ' Monday works ');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(sendMessageWithPreview).toHaveBeenCalledWith(5, 'Monday works', true);
+    expect(messageStore.sendAdminMessage).toHaveBeenCalledWith(5, 'Monday works');
+    expect(screen.getByText('Monday works')).toBeTruthy();
+  });
+
+  it('a push opens the user named by the route once and clears the parameter', async () => {
+    const { navigation } = await show({ userId: 6 });
+    expect(screen.getByTestId('chat-back')).toBeTruthy();
+    expect(navigation.setParams).toHaveBeenCalledWith({ userId: undefined });
+  });
+
+  it('an error of the slice shows in an alert', async () => {
+    jest.spyOn(messageStore, 'sendAdminMessage').mockRejectedValue(new Error('Storage full'));
+    await show();
+    fireEvent.press(screen.getAllByTestId('conversation-row')[0]);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'x');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(alert).toHaveBeenCalledWith('Error', 'Storage full');
+  });
+});
+
+describe('the broadcast', () => {
+  async function openDialog() {
+    await show();
+    fireEvent.press(screen.getByTestId('broadcast-button'));
+    const rows = screen.getAllByTestId('broadcast-user');
+    fireEvent.press(rows[0]);
+    fireEvent.press(rows[2]);
+    fireEvent.changeText(screen.getByTestId('broadcast-text'), ' Holiday hours ');
+  }
+
+  it('sends to the chosen ids, then the frame, closes, reports and fetches again 500 ms later', async () => {
+    const broadcast = jest.spyOn(messageStore, 'sendBroadcastMessage').mockResolvedValue({
+      success: true,
+      message: 'Broadcast sent to 2 users',
+      sent_count: 2,
+      messages: [],
+    });
+    await openDialog();
+    expect(screen.getByTestId('selection-count')).toHaveTextContent('2/3');
+    expect(screen.getAllByTestId('chosen-chip')).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('broadcast-send'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+
+    expect(broadcast).toHaveBeenCalledWith('Holiday hours', 'Message from Admin', [5, 7]);
+    expect(service.sendBroadcast).toHaveBeenCalledWith([5, 7], 'Holiday hours');
+    expect(alert).toHaveBeenCalledWith('Success!', 'Message sent to 2 users', [{ text: 'OK' }]);
+    const fetches = (messageStore.getAdminConversations as jest.Mock).mock.calls.length;
+    await act(() => jest.advanceTimersByTimeAsync(499));
+    expect(messageStore.getAdminConversations).toHaveBeenCalledTimes(fetches);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(messageStore.getAdminConversations).toHaveBeenCalledTimes(fetches + 1);
+    // Gone once its closing fade has run.
+    expect(screen.queryByTestId('broadcast-dialog')).toBeNull();
+  });
+
+  it('a refused broadcast shows the error and keeps the text and selection', async () => {
+    jest
+      .spyOn(messageStore, 'sendBroadcastMessage')
+      .mockRejectedValue(new Error('Message must be at most 2000 characters'));
+    await openDialog();
+    fireEvent.press(screen.getByTestId('broadcast-send'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(alert).toHaveBeenCalledWith(
+      'Error',
+      'Error sending message: Message must be at most 2000 characters',
+      [{ text: 'OK' }],
+    );
+    expect(service.sendBroadcast).not.toHaveBeenCalled();
+    expect(screen.getByTestId('broadcast-text').props.value).toBe(' Holiday hours ');
+    expect(screen.getByTestId('selection-count')).toHaveTextContent('2/3');
+  });
+
+  it('select-all is ticked only when every listed user is chosen', async () => {
+    await openDialog();
+    const selectAll = screen.getByTestId('select-all');
+    expect(selectAll.props.accessibilityState.checked).toBe(false);
+    fireEvent.press(selectAll);
+    expect(screen.getByTestId('selection-count')).toHaveTextContent('3/3');
+    expect(screen.getByTestId('select-all').props.accessibilityState.checked).toBe(true);
+    fireEvent.press(screen.getByTestId('select-all'));
+    expect(screen.getByTestId('selection-count')).toHaveTextContent('0/3');
+  });
+});
+
+it('after closing, the screen leaves no listener and ends the chat service', async () => {
+  const { unmount } = await show();
+  unmount();
+  expect(service.disconnect).toHaveBeenCalled();
+  for (const name of Object.values(CHAT_EVENTS)) expect(appEvents.listenerCount(name)).toBe(0);
+});

@@ -1,0 +1,207 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { appEvents } from '../core/appEvents';
+import { showAlert } from '../platform/alert';
+import { keyValueStore } from '../platform/keyValueStore';
+import { CHAT_EVENTS } from './chatEvents';
+import { sendMessageWithPreview, sendTypingIndicator } from './chatIntegration';
+import service from './ChatWebSocketService';
+import type { MessageRecord } from './messageRecords';
+import { messageStore } from './messageStore';
+import UserMessagingScreen from './UserMessagingScreen';
+
+jest.mock('./ChatWebSocketService', () => ({
+  __esModule: true,
+  default: { init: jest.fn(async () => true), disconnect: jest.fn(), sendReadReceipt: jest.fn() },
+}));
+jest.mock('./chatIntegration', () => ({
+  sendMessageWithPreview: jest.fn(),
+  sendTypingIndicator: jest.fn(),
+  markConversationAsRead: jest.fn(),
+}));
+jest.mock('./messageStore', () => ({
+  messageStore: {
+    initializeSampleData: jest.fn(async () => {}),
+    getUserAdminMessages: jest.fn(async () => []),
+    markMessagesAsRead: jest.fn(async () => {}),
+    sendUserMessage: jest.fn(),
+  },
+}));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+
+const store = messageStore as jest.Mocked<typeof messageStore>;
+const preview = sendMessageWithPreview as jest.Mock;
+
+const msg = (fields: Partial<MessageRecord>): MessageRecord => ({
+  id: 1,
+  sender_id: 'admin',
+  receiver_id: 5,
+  message: 'hello',
+  created_at: new Date().toISOString(),
+  is_read: false,
+  is_admin: true,
+  ...fields,
+});
+
+async function show(user: object | null = { id: 5, name: 'Sara' }) {
+  if (user) await keyValueStore.setItem('userData', JSON.stringify(user));
+  else await keyValueStore.removeItem('userData');
+  const view = render(<UserMessagingScreen />);
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  return view;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  for (const level of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(console, level).mockImplementation(() => {});
+  }
+});
+
+afterEach(() => {
+  appEvents.removeAllListeners();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('live messages', () => {
+  it('adds an unread clinic message once and sends one read receipt', async () => {
+    await show();
+    const message = msg({ id: 30, message: 'Your session is confirmed' });
+    act(() => {
+      appEvents.emit(CHAT_EVENTS.NEW_MESSAGE, message);
+      appEvents.emit(CHAT_EVENTS.NEW_MESSAGE, message);
+    });
+    expect(screen.getAllByText('Your session is confirmed')).toHaveLength(1);
+    expect(service.sendReadReceipt).toHaveBeenCalledTimes(1);
+    expect(service.sendReadReceipt).toHaveBeenCalledWith(30, 'admin');
+  });
+
+  it.each([
+    ['another client', msg({ id: 31, receiver_id: 6, message: 'not yours' })],
+    [
+      'no clinic',
+      msg({ id: 32, sender_id: 5, receiver_id: 6, is_admin: false, message: 'not yours' }),
+    ],
+    ['a text id 5', msg({ id: 33, receiver_id: '5', message: 'not yours' })],
+  ])('ignores a message with %s', async (_, message) => {
+    await show();
+    act(() => void appEvents.emit(CHAT_EVENTS.NEW_MESSAGE, message));
+    expect(screen.queryByText('not yours')).toBeNull();
+  });
+
+  it('keeps a message that arrives while a load runs', async () => {
+    let finish!: (list: MessageRecord[]) => void;
+    store.getUserAdminMessages.mockImplementationOnce(
+      () => new Promise((resolve) => (finish = resolve)),
+    );
+    await show();
+    act(() => void appEvents.emit(CHAT_EVENTS.NEW_MESSAGE, msg({ id: 40, message: 'live one' })));
+    await act(async () =>
+      finish([msg({ id: 41, message: 'loaded one', created_at: '2024-01-01T10:00:00Z' })]),
+    );
+    expect(screen.getByText('live one')).toBeTruthy();
+    expect(screen.getByText('loaded one')).toBeTruthy();
+  });
+
+  it('reloads quietly when the connection comes back', async () => {
+    await show();
+    expect(store.getUserAdminMessages).toHaveBeenCalledTimes(1);
+    store.getUserAdminMessages.mockResolvedValueOnce([msg({ id: 50, message: 'came while away' })]);
+    act(() => {
+      appEvents.emit(CHAT_EVENTS.DISCONNECT, { state: 'disconnected' });
+      appEvents.emit(CHAT_EVENTS.CONNECT, { state: 'connected' });
+    });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('came while away')).toBeTruthy();
+    expect(screen.queryByTestId('client-chat-list')).toBeTruthy();
+  });
+
+  it("marks the client's message read when the clinic reads it", async () => {
+    store.getUserAdminMessages.mockResolvedValueOnce([
+      msg({ id: 60, sender_id: 5, receiver_id: 'admin', is_admin: false, is_sent: true }),
+    ]);
+    await show();
+    expect(screen.getByTestId('mark-check')).toBeTruthy();
+    act(() => void appEvents.emit(CHAT_EVENTS.MESSAGE_READ, { message_id: 60, sender_id: 5 }));
+    expect(screen.getByTestId('mark-check-all')).toBeTruthy();
+  });
+});
+
+describe('typing and presence', () => {
+  it('shows the clinic typing for 5000 ms after the first of a burst', async () => {
+    await show();
+    const typing = { user_id: 'admin', receiver_id: 5, is_typing: true };
+    act(() => void appEvents.emit(CHAT_EVENTS.USER_TYPING, typing));
+    act(() => jest.advanceTimersByTime(3000));
+    act(() => void appEvents.emit(CHAT_EVENTS.USER_TYPING, typing));
+    act(() => jest.advanceTimersByTime(1999));
+    expect(screen.getByTestId('clinic-typing')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('clinic-typing')).toBeNull();
+  });
+
+  it('follows the clinic online and offline', async () => {
+    await show();
+    expect(screen.getByTestId('support-status')).toHaveTextContent('آفلاین');
+    act(() => void appEvents.emit(CHAT_EVENTS.USER_ONLINE, { user_id: 'admin' }));
+    expect(screen.getByTestId('support-status')).toHaveTextContent('آنلاین');
+    act(() => void appEvents.emit(CHAT_EVENTS.USER_OFFLINE, { user_id: 'admin' }));
+    expect(screen.getByTestId('support-status')).toHaveTextContent('آفلاین');
+  });
+
+  it('passes typing on for the client', async () => {
+    await show();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'س');
+    expect(sendTypingIndicator).toHaveBeenCalledWith(5, true, false);
+  });
+});
+
+describe('sending', () => {
+  it('shows the text at once as pending, and the server copy takes its place once', async () => {
+    const temp = msg({
+      id: 'temp_1',
+      sender_id: 5,
+      receiver_id: 'admin',
+      is_admin: false,
+      is_temp: true,
+      message: 'سلام',
+    });
+    preview.mockReturnValue({ tempId: 'temp_1', tempMessage: temp });
+    const server = { ...temp, id: 90, is_temp: undefined, is_sent: true };
+    let stored!: (m: MessageRecord) => void;
+    store.sendUserMessage.mockImplementation(() => new Promise((resolve) => (stored = resolve)));
+    await show();
+
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'سلام');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    expect(screen.getByText('سلام')).toBeTruthy();
+    expect(screen.getByTestId('mark-clock-outline')).toBeTruthy();
+
+    act(() => void appEvents.emit(CHAT_EVENTS.NEW_MESSAGE, server));
+    await act(async () => stored(server));
+    expect(screen.getAllByText('سلام')).toHaveLength(1);
+    expect(screen.getByTestId('mark-check')).toBeTruthy();
+    expect(store.sendUserMessage).toHaveBeenCalledWith('سلام', 5, 'Sara');
+  });
+
+  it('without a stored user shows the failure alert and writes no user', async () => {
+    await show(null);
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'hi');
+    expect(sendTypingIndicator).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(showAlert).toHaveBeenCalledWith('خطا', expect.stringContaining('ارسال'));
+    expect(preview).not.toHaveBeenCalled();
+    expect(await keyValueStore.getItem('userData')).toBeNull();
+  });
+});
+
+it('starts the chat service when shown and ends it when closed', async () => {
+  const view = await show();
+  expect(service.init).toHaveBeenCalledTimes(1);
+  view.unmount();
+  expect(service.disconnect).toHaveBeenCalledTimes(1);
+  expect(appEvents.listenerCount(CHAT_EVENTS.NEW_MESSAGE)).toBe(0);
+});
