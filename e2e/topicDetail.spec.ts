@@ -180,7 +180,8 @@ test('the seminars list its five cards; the third opens with its discount', asyn
   client,
 }) => {
   await signInAs(page, client);
-  await openFromHome(page, SEMINARS_PATH);
+  // The home screen's seminars slide opens them.
+  await page.getByTestId('home-slide-seminars').click();
   await expect(shown(page, 'سمینارها')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId(/^seminar-card-/)).toHaveCount(5);
   await screens.capture('seminars');
@@ -191,6 +192,10 @@ test('the seminars list its five cards; the third opens with its discount', asyn
   await expect(page.getByTestId('seminar-discount')).toHaveText('21% تخفیف');
   await expect(shown(page, 'مدرس سمینار')).toBeVisible();
   await screens.capture('seminar detail');
+
+  await page.getByTestId('seminars-back').click();
+  await expect(page.getByTestId('home-slider')).toBeVisible();
+  await expect(page.getByTestId('seminars-screen')).toHaveCount(0);
 });
 
 test('in English the seminars have English labels over Persian contents', async ({

@@ -69,7 +69,9 @@ test('the list shows the strip, the chips and the count; a chip and a search nar
   client,
 }) => {
   await signInAs(page, client);
-  await openTopics(page);
+  // The home screen's topics slide opens the list.
+  await page.getByTestId('home-slide-topics').click();
+  await expect(shown(page, fa.title)).toBeVisible({ timeout: 30_000 });
 
   await expect(shown(page, fa.featured)).toBeVisible();
   for (const topic of published.filter((entry) => entry.featured)) {
