@@ -117,9 +117,10 @@ test('a confirmed request leaves the inbox and its client sees it confirmed', as
   const clientPage = await clientContext.newPage();
   await signInAs(clientPage, client);
   await tab(clientPage, texts.appointmentsTab).click();
-  await expect(clientPage.getByTestId(`appointment-card-${request.id}`)).toContainText(
-    texts.confirmed,
-  );
+  // The home screen lists upcoming appointments too; the list in front is the tab's.
+  await expect(
+    clientPage.getByTestId('appointments-list').getByTestId(`appointment-card-${request.id}`),
+  ).toContainText(texts.confirmed);
   await clientContext.close();
 });
 
