@@ -11,6 +11,7 @@ import { seedAccount } from './backend/fixtures';
 import { expect, ScreenRecorder, test } from './fixtures';
 import { RESULTS_DIR } from './support/paths';
 import { en, fa, persianDigits } from './texts';
+import { localiseError } from './backend/errorTexts';
 
 const HELLO = 'سلام، می‌خواهم وقت جلسه‌ام را جابه‌جا کنم';
 const RECONNECT_TIMEOUT = { timeout: 60_000 };
@@ -204,7 +205,9 @@ test('a broadcast reaches two chosen clients with its title; a refused one keeps
   const clinic = await secondParty(browser, 'admin', 'broadcast');
   await signInAs(clinic.page, admin);
   await openAdminMessaging(clinic.page);
-  const all = await visible(clinic.page, 'conversation-row').count();
+  // The dialog offers every user the admin list holds; the list of rows draws only a screenful.
+  const all = (await backend.get<unknown[]>('/api/admin/users', await backend.signIn(admin)))
+    .length;
 
   await visible(clinic.page, 'broadcast-button').click();
   const dialog = visible(clinic.page, 'broadcast-dialog');
@@ -224,7 +227,7 @@ test('a broadcast reaches two chosen clients with its title; a refused one keeps
   await dialog.getByTestId('broadcast-send').click();
   // The screen shows the slice's error, then the dialog its own.
   const alert = appAlert(clinic.page);
-  await expect(alert).toContainText('Message must be at most 2000 characters');
+  await expect(alert).toContainText(localiseError('Message must be at most 2000 characters', 'fa'));
   await alert.getByRole('button', { name: faTable.ok, exact: true }).click();
   await expect(alert).toContainText(faTable.broadcast_error.split('{{')[0].trim());
   await clinic.screens.capture('refused broadcast');

@@ -41,6 +41,8 @@ const FIELD_NAMES: Record<string, string> = {
   'Current password': 'رمز عبور فعلی',
   'New password': 'رمز عبور جدید',
   'Reset token': 'توکن بازنشانی',
+  Message: 'پیام',
+  Title: 'عنوان',
 };
 
 const PERSIAN_PATTERNS: [RegExp, (...parts: string[]) => string][] = [
