@@ -10,7 +10,6 @@ import {
   Image,
   Platform,
   ScrollView,
-  Share,
   StatusBar,
   StyleSheet,
   TouchableOpacity,
@@ -26,6 +25,7 @@ import SimpleTrackAudioPlayer from './SimpleTrackAudioPlayer';
 import type { FormattedTopic, TopicRecord } from './topicRecord';
 import topicService from './topicService';
 import { useTheme } from './useTheme';
+import { share } from '../platform/share';
 
 type Props = NativeStackScreenProps<Pick<ClientStackParamList, 'TopicDetail'>, 'TopicDetail'>;
 
@@ -99,10 +99,10 @@ export default function TopicDetailScreen({ navigation, route }: Props) {
 
   const shown = topic ? topicService.formatTopic(topic) : null;
 
-  const share = async () => {
+  const shareTopic = async () => {
     if (!shown) return;
     try {
-      await Share.share({ title: shown.title, message: shareMessage(shown) });
+      await share.open({ title: shown.title, message: shareMessage(shown) });
     } catch (failure) {
       console.log('Error sharing topic:', failure);
     }
@@ -159,7 +159,7 @@ export default function TopicDetailScreen({ navigation, route }: Props) {
   );
   const shareButton = (testID: string) => (
     <TouchableOpacity
-      onPress={() => void share()}
+      onPress={() => void shareTopic()}
       style={styles.roundButton}
       accessibilityRole="button"
       testID={testID}
@@ -268,7 +268,7 @@ export default function TopicDetailScreen({ navigation, route }: Props) {
             {text('article_details')}
           </CustomText>
           <TouchableOpacity
-            onPress={() => void share()}
+            onPress={() => void shareTopic()}
             style={styles.headerButton}
             accessibilityRole="button"
             testID="topic-share"
