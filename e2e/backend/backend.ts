@@ -51,6 +51,7 @@ export type Backend = {
 
 const JSON_LIMIT = '1mb';
 const SESSION_SWEEP_MS = 60 * 1000;
+const IDLE_CONNECTION_MS = 2 * 60 * 1000;
 
 function errorStatus(error: unknown): number | undefined {
   const status = (error as { status?: unknown } | null)?.status;
@@ -138,6 +139,9 @@ export function createBackend(options: BackendOptions = {}): Backend {
   });
 
   const server = createServer(app);
+  // Test clients keep their connection between steps; Node's 5 s idle close would race a request
+  // sent at that moment, which then fails with ECONNRESET.
+  server.keepAliveTimeout = IDLE_CONNECTION_MS;
   const chat = attachChatSocket(server, state, hub, log);
   // No request, however malformed, and no broken connection may end the process.
   server.on('clientError', (error, socket) => {
