@@ -4,26 +4,28 @@ import { documentDirection, expectTabs, fillSignIn, openSignIn, shown, storedVal
 import { expect, test } from './fixtures';
 import { en, fa, languageSwitchLabel } from './texts';
 
-// A 401 answer to a request starts a sign-out, which would clear the error once it completes.
-const SIGN_OUT_SETTLE_MS = 2000;
-
 test('a wrong password shows the invalid-credentials error, and it stays', async ({
   page,
   screens,
   client,
 }) => {
   await openSignIn(page);
+  // The sign-in's 401 must not start a sign-out, which would clear the error once it completes.
+  const signOuts: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/auth/logout') signOuts.push(request.url());
+  });
   await fillSignIn(page, client.email, `${client.password}-wrong`);
 
   const error = shown(page, fa.invalidCredentials);
   await expect(error).toBeVisible();
   await screens.capture('invalid credentials', { settle: false });
-  await page.waitForTimeout(SIGN_OUT_SETTLE_MS);
-  await expect(error).toBeVisible();
   // Still signed out, and the typed texts are kept.
   await expect(shown(page, fa.welcomeBack)).toBeVisible();
   await expect(page.getByTestId('login-email')).toHaveValue(client.email);
   expect(await storedValue(page, 'userData')).toBeNull();
+  expect(signOuts, 'no sign-out started').toEqual([]);
+  await expect(error).toBeVisible();
   await screens.capture('error still shown', { settle: false });
 });
 

@@ -2,8 +2,6 @@ import { SPLASH_MS, documentDirection, shown } from './app';
 import { expect, test } from './fixtures';
 import { fa } from './texts';
 
-const SPLASH_FADE_IN_MS = 1300;
-
 // Errors that mean a native-only module reached the browser build.
 const NATIVE_MODULE_ERROR =
   /native module|TurboModuleRegistry|NativeModules|requireNativeComponent|is not supported on web|RNFB/i;
@@ -19,8 +17,8 @@ test('a first start shows the splash screen, then the sign-in screen in Persian,
   await expect(shown(page, fa.splashBrand)).toBeVisible();
   await expect(shown(page, fa.splashClinic)).toBeVisible();
   await expect(shown(page, fa.splashTagline)).toBeVisible();
-  // Lets the splash finish fading in, so that its picture shows it as a person sees it.
-  await page.waitForTimeout(SPLASH_FADE_IN_MS);
+  // The picture shows the splash faded in, as a person sees it.
+  await expect(shown(page, fa.splashTagline).locator('..')).toHaveCSS('opacity', '1');
   await screens.capture('splash');
 
   await expect(shown(page, fa.welcomeBack)).toBeVisible({ timeout: 30_000 });
