@@ -3,22 +3,14 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeStackScreenProps } from '../app/navigation/types';
 import { rtlHelper } from '../ui/rtlHelper';
 import type { Palette } from '../ui/theme';
 import CustomText from './CustomText';
+import HeaderIconButton, { backGlyph } from './HeaderIconButton';
 import {
   BUILT_IN_SEMINARS,
   convertToPersianNumbers,
@@ -78,30 +70,24 @@ export default function SeminarDetailScreen({ navigation, route }: Props) {
           />
         ))}
         <View style={[styles.headerRow, row]}>
-          <TouchableOpacity
+          <HeaderIconButton
+            icon={backGlyph(isFa)}
+            iconSize={22}
+            diameter={44}
             onPress={() => navigation.goBack()}
-            style={styles.headerButton}
-            accessibilityRole="button"
             accessibilityLabel={t('back')}
             testID="seminars-back"
-          >
-            <MaterialCommunityIcons
-              name={isFa ? 'arrow-right' : 'arrow-left'}
-              size={22}
-              color="#FFFFFF"
-            />
-          </TouchableOpacity>
+          />
           <CustomText weight="Bold" style={styles.headerTitle} numberOfLines={1}>
             {selected ? selected.title : t('seminars')}
           </CustomText>
-          <TouchableOpacity
+          <HeaderIconButton
+            icon="share-variant"
+            iconSize={20}
+            diameter={44}
             onPress={noAction}
-            style={styles.headerButton}
-            accessibilityRole="button"
             testID="seminars-share"
-          >
-            <MaterialCommunityIcons name="share-variant" size={20} color="#FFFFFF" />
-          </TouchableOpacity>
+          />
         </View>
       </SafeAreaView>
     </LinearGradient>
@@ -328,14 +314,6 @@ function buildStyles(colors: Palette, isDark: boolean) {
     headerSafe: { paddingHorizontal: 16, paddingTop: 10 },
     decoration: { position: 'absolute' },
     headerRow: { alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-    headerButton: {
-      width: 44,
-      height: 44,
-      borderRadius: 22,
-      backgroundColor: 'rgba(255,255,255,0.2)',
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
     headerTitle: { flex: 1, fontSize: 18, color: '#FFFFFF', textAlign: 'center' },
     listContent: { padding: 16, paddingBottom: 40 },
     sectionTitle: { fontSize: 18, color: colors.text, marginTop: 14, marginBottom: 10 },

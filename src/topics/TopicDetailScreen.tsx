@@ -21,6 +21,7 @@ import type { ClientStackParamList } from '../app/navigation/types';
 import PsychologyLoader from '../ui/components/PsychologyLoader';
 import type { Palette } from '../ui/theme';
 import CustomText from './CustomText';
+import HeaderIconButton, { backGlyph } from './HeaderIconButton';
 import SimpleTrackAudioPlayer from './SimpleTrackAudioPlayer';
 import type { FormattedTopic, TopicRecord } from './topicRecord';
 import topicService from './topicService';
@@ -250,31 +251,23 @@ export default function TopicDetailScreen({ navigation, route }: Props) {
         <View style={[styles.circle, styles.circleTwo]} />
         <View style={[styles.circle, styles.circleThree]} />
         <View style={styles.headerRow}>
-          <TouchableOpacity
+          <HeaderIconButton
+            icon={backGlyph(isFa)}
+            iconSize={22}
             onPress={() => navigation.goBack()}
-            style={styles.headerButton}
-            accessibilityRole="button"
             accessibilityLabel={t('back')}
             testID="topic-back"
-          >
-            <MaterialCommunityIcons
-              name={isFa ? 'arrow-right' : 'arrow-left'}
-              size={22}
-              color="#FFFFFF"
-              testID={isFa ? 'topic-back-right' : 'topic-back-left'}
-            />
-          </TouchableOpacity>
+            iconTestID={isFa ? 'topic-back-right' : 'topic-back-left'}
+          />
           <CustomText weight="Bold" style={styles.headerTitle}>
             {text('article_details')}
           </CustomText>
-          <TouchableOpacity
+          <HeaderIconButton
+            icon="share-variant"
+            iconSize={20}
             onPress={() => void shareTopic()}
-            style={styles.headerButton}
-            accessibilityRole="button"
             testID="topic-share"
-          >
-            <MaterialCommunityIcons name="share-variant" size={20} color="#FFFFFF" />
-          </TouchableOpacity>
+          />
         </View>
       </LinearGradient>
 
@@ -382,14 +375,6 @@ function buildStyles(colors: Palette, isDark: boolean) {
     circleTwo: { width: 80, height: 80, bottom: -30, left: 40 },
     circleThree: { width: 50, height: 50, top: 10, left: -15 },
     headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    headerButton: {
-      width: 40,
-      height: 40,
-      borderRadius: 20,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: 'rgba(255,255,255,0.2)',
-    },
     headerTitle: { fontSize: 18, color: '#FFFFFF' },
     scroll: { flex: 1 },
     hero: { width: '100%', height: HERO_HEIGHT, marginBottom: 12 },
