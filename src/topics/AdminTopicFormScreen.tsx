@@ -1,15 +1,12 @@
 // The admin's form that creates or edits one topic; files go up as soon as they are chosen and
 // only their addresses enter the record, which is sent on "ذخیره".
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
   KeyboardAvoidingView,
-  Modal,
   Platform,
-  Pressable,
   ScrollView,
   StatusBar,
   StyleSheet,
@@ -24,6 +21,8 @@ import { isCancellation } from '../core/apiClient';
 import { showAlert } from '../platform/alert';
 import PsychologyLoader from '../ui/components/PsychologyLoader';
 import { fontFamily } from '../ui/fonts';
+import AdminTopicHeader, { type HeaderDecor } from './AdminTopicHeader';
+import AdminTopicSheet from './AdminTopicSheet';
 import CustomText from './CustomText';
 import { excerptFromContent, topicFormFrom, type TopicForm } from './topicForm';
 import type { TopicRecord } from './topicRecord';
@@ -110,70 +109,29 @@ export default function AdminTopicFormScreen({ navigation, route }: Props) {
 
   if (saving) return <PsychologyLoader />;
 
-  const headerRow = { flexDirection: isRTL ? ('row-reverse' as const) : ('row' as const) };
-
   const renderHeader = () => (
-    <LinearGradient
-      colors={['#667eea', '#764ba2']}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={styles.header}
+    <AdminTopicHeader
+      title={isEdit ? 'ویرایش موضوع' : 'ایجاد موضوع جدید'}
+      titleSize={19}
+      isRTL={isRTL}
+      onBack={() => navigation.goBack()}
+      backTestID="topic-form-back"
+      decor={HEADER_DECOR}
     >
-      <StatusBar
-        barStyle="light-content"
-        backgroundColor="transparent"
-        translucent={Platform.OS !== 'ios'}
-      />
-      <MaterialCommunityIcons
-        name="pencil"
-        size={50}
-        color="rgba(255,255,255,0.1)"
-        style={styles.decorOne}
-      />
-      <MaterialCommunityIcons
-        name="file-document-edit"
-        size={36}
-        color="rgba(255,255,255,0.1)"
-        style={styles.decorTwo}
-      />
-      <MaterialCommunityIcons
-        name="plus-circle"
-        size={28}
-        color="rgba(255,255,255,0.1)"
-        style={styles.decorThree}
-      />
-      <View style={[styles.headerRow, headerRow]}>
-        <TouchableOpacity
-          onPress={() => navigation.goBack()}
-          style={styles.headerButton}
-          accessibilityRole="button"
-          accessibilityLabel="back"
-          testID="topic-form-back"
-        >
-          <MaterialCommunityIcons
-            name={isRTL ? 'arrow-right' : 'arrow-left'}
-            size={24}
-            color="#FFFFFF"
-          />
-        </TouchableOpacity>
-        <CustomText weight="Bold" style={styles.headerTitle}>
-          {isEdit ? 'ویرایش موضوع' : 'ایجاد موضوع جدید'}
+      {/* No save while a file is still going up: the topic would be sent without it. */}
+      <TouchableOpacity
+        onPress={() => void handleSubmit()}
+        disabled={uploading}
+        style={[styles.saveButton, uploading && styles.saveDisabled]}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: uploading }}
+        testID="topic-form-save"
+      >
+        <CustomText weight="Bold" style={styles.saveText}>
+          ذخیره
         </CustomText>
-        {/* No save while a file is still going up: the topic would be sent without it. */}
-        <TouchableOpacity
-          onPress={() => void handleSubmit()}
-          disabled={uploading}
-          style={[styles.saveButton, uploading && styles.saveDisabled]}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: uploading }}
-          testID="topic-form-save"
-        >
-          <CustomText weight="Bold" style={styles.saveText}>
-            ذخیره
-          </CustomText>
-        </TouchableOpacity>
-      </View>
-    </LinearGradient>
+      </TouchableOpacity>
+    </AdminTopicHeader>
   );
 
   const renderFormSection = (
@@ -305,57 +263,46 @@ export default function AdminTopicFormScreen({ navigation, route }: Props) {
   );
 
   const renderCategoryModal = () => (
-    <Modal
+    <AdminTopicSheet
       visible={categoryOpen}
-      transparent
-      animationType="slide"
-      onRequestClose={() => setCategoryOpen(false)}
+      onClose={() => setCategoryOpen(false)}
+      title="انتخاب دسته‌بندی"
+      surface={colors.surface}
+      textColor={colors.text}
+      mutedColor={colors.textSecondary}
+      gap={6}
     >
-      <Pressable style={styles.sheetBackdrop} onPress={() => setCategoryOpen(false)}>
-        <Pressable
-          style={[styles.sheet, { backgroundColor: colors.surface }]}
-          onPress={() => undefined}
-        >
-          <View style={styles.sheetHeader}>
-            <CustomText weight="Bold" style={[styles.sheetTitle, { color: colors.text }]}>
-              انتخاب دسته‌بندی
-            </CustomText>
-            <TouchableOpacity
-              onPress={() => setCategoryOpen(false)}
-              accessibilityRole="button"
-              accessibilityLabel="close"
-            >
-              <MaterialCommunityIcons name="close" size={24} color={colors.textSecondary} />
-            </TouchableOpacity>
-          </View>
-          {topicService.getCategories().map((category) => {
-            const chosen = category.id === record.category;
-            const color = chosen ? colors.primary : colors.text;
-            return (
-              <TouchableOpacity
-                key={category.id}
-                onPress={() => {
-                  setField('category', category.id);
-                  setCategoryOpen(false);
-                }}
-                style={[styles.sheetRow, chosen && { backgroundColor: `${colors.primary}20` }]}
-                accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
-                testID={`topic-form-category-${category.id}`}
-              >
-                <MaterialCommunityIcons name="folder" size={20} color={color} />
-                <CustomText style={[styles.sheetLabel, { color }]}>{category.name}</CustomText>
-                {chosen ? <MaterialCommunityIcons name="check" size={20} color={color} /> : null}
-              </TouchableOpacity>
-            );
-          })}
-        </Pressable>
-      </Pressable>
-    </Modal>
+      {topicService.getCategories().map((category) => {
+        const chosen = category.id === record.category;
+        const color = chosen ? colors.primary : colors.text;
+        return (
+          <TouchableOpacity
+            key={category.id}
+            onPress={() => {
+              setField('category', category.id);
+              setCategoryOpen(false);
+            }}
+            style={[styles.sheetRow, chosen && { backgroundColor: `${colors.primary}20` }]}
+            accessibilityRole="button"
+            accessibilityState={{ selected: chosen }}
+            testID={`topic-form-category-${category.id}`}
+          >
+            <MaterialCommunityIcons name="folder" size={20} color={color} />
+            <CustomText style={[styles.sheetLabel, { color }]}>{category.name}</CustomText>
+            {chosen ? <MaterialCommunityIcons name="check" size={20} color={color} /> : null}
+          </TouchableOpacity>
+        );
+      })}
+    </AdminTopicSheet>
   );
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]} testID="topic-form">
+      <StatusBar
+        barStyle="light-content"
+        backgroundColor="transparent"
+        translucent={Platform.OS !== 'ios'}
+      />
       {renderHeader()}
       <KeyboardAvoidingView
         style={styles.flex}
@@ -442,20 +389,9 @@ export default function AdminTopicFormScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   flex: { flex: 1 },
-  header: { paddingTop: 48, paddingBottom: 20, paddingHorizontal: 16, overflow: 'hidden' },
   decorOne: { position: 'absolute', top: 8, left: 24 },
   decorTwo: { position: 'absolute', bottom: 0, right: 70 },
   decorThree: { position: 'absolute', top: 24, right: 16 },
-  headerRow: { alignItems: 'center', justifyContent: 'space-between' },
-  headerButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.2)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headerTitle: { flex: 1, textAlign: 'center', fontSize: 19, color: '#FFFFFF' },
   saveButton: {
     backgroundColor: 'rgba(255,255,255,0.25)',
     borderRadius: 18,
@@ -510,15 +446,12 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   switchText: { flex: 1, gap: 2 },
   description: { fontSize: 12 },
-  sheetBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
-  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20, gap: 6 },
-  sheetHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 8,
-  },
-  sheetTitle: { fontSize: 18 },
   sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 12 },
   sheetLabel: { flex: 1, fontSize: 15 },
 });
+
+const HEADER_DECOR: readonly HeaderDecor[] = [
+  { name: 'pencil', size: 50, style: styles.decorOne },
+  { name: 'file-document-edit', size: 36, style: styles.decorTwo },
+  { name: 'plus-circle', size: 28, style: styles.decorThree },
+];

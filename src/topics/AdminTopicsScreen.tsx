@@ -9,9 +9,7 @@ import {
   Animated,
   Easing,
   FlatList,
-  Modal,
   Platform,
-  Pressable,
   RefreshControl,
   StatusBar,
   StyleSheet,
@@ -28,6 +26,8 @@ import { showAlert } from '../platform/alert';
 import PsychologyLoader from '../ui/components/PsychologyLoader';
 import { fontFamily } from '../ui/fonts';
 import AdminTopicCard from './AdminTopicCard';
+import AdminTopicHeader, { type HeaderDecor } from './AdminTopicHeader';
+import AdminTopicSheet from './AdminTopicSheet';
 import {
   ADMIN_TOPIC_FILTERS,
   applyAdminFilters,
@@ -38,6 +38,7 @@ import {
   type AdminTopicFilter,
 } from './adminTopicFilters';
 import CustomText from './CustomText';
+import HeaderIconButton from './HeaderIconButton';
 import type { TopicRecord } from './topicRecord';
 import topicService from './topicService';
 
@@ -212,65 +213,24 @@ export default function AdminTopicsScreen({
 
   if (firstLoad) return <PsychologyLoader />;
 
-  // Persian reverses the row against its right-to-left layout: back at the left, add at the right.
-  const headerRow = { flexDirection: isRTL ? ('row-reverse' as const) : ('row' as const) };
-
   const renderHeader = () => (
-    <LinearGradient
-      colors={['#667eea', '#764ba2']}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={[
-        styles.header,
-        Platform.OS === 'android' && { paddingTop: (StatusBar.currentHeight ?? 0) + 16 },
-      ]}
+    <AdminTopicHeader
+      title="مدیریت موضوعات"
+      titleSize={20}
+      isRTL={isRTL}
+      onBack={() => navigation.goBack()}
+      backTestID="admin-topics-back"
+      decor={HEADER_DECOR}
+      style={Platform.OS === 'android' && { paddingTop: (StatusBar.currentHeight ?? 0) + 16 }}
     >
-      <MaterialCommunityIcons
-        name="brain"
-        size={60}
-        color="rgba(255,255,255,0.1)"
-        style={styles.decorOne}
+      <HeaderIconButton
+        icon="plus"
+        iconSize={24}
+        onPress={openCreate}
+        accessibilityLabel="add"
+        testID="admin-topics-add"
       />
-      <MaterialCommunityIcons
-        name="lightbulb-on"
-        size={40}
-        color="rgba(255,255,255,0.1)"
-        style={styles.decorTwo}
-      />
-      <MaterialCommunityIcons
-        name="heart"
-        size={30}
-        color="rgba(255,255,255,0.1)"
-        style={styles.decorThree}
-      />
-      <View style={[styles.headerRow, headerRow]}>
-        <TouchableOpacity
-          onPress={() => navigation.goBack()}
-          style={styles.headerButton}
-          accessibilityRole="button"
-          accessibilityLabel="back"
-          testID="admin-topics-back"
-        >
-          <MaterialCommunityIcons
-            name={isRTL ? 'arrow-right' : 'arrow-left'}
-            size={24}
-            color="#FFFFFF"
-          />
-        </TouchableOpacity>
-        <CustomText weight="Bold" style={styles.headerTitle}>
-          مدیریت موضوعات
-        </CustomText>
-        <TouchableOpacity
-          onPress={openCreate}
-          style={styles.headerButton}
-          accessibilityRole="button"
-          accessibilityLabel="add"
-          testID="admin-topics-add"
-        >
-          <MaterialCommunityIcons name="plus" size={24} color="#FFFFFF" />
-        </TouchableOpacity>
-      </View>
-    </LinearGradient>
+    </AdminTopicHeader>
   );
 
   const renderSearchBar = () => (
@@ -364,65 +324,49 @@ export default function AdminTopicsScreen({
   );
 
   const renderFilterModal = () => (
-    <Modal
+    <AdminTopicSheet
       visible={filterOpen}
-      transparent
-      animationType="slide"
-      onRequestClose={() => setFilterOpen(false)}
+      onClose={() => setFilterOpen(false)}
+      title="فیلتر موضوعات"
+      surface="#FFFFFF"
+      textColor={TEXT}
+      mutedColor={SECONDARY}
+      gap={8}
+      backdropTestID="admin-topics-filter-backdrop"
     >
-      <Pressable
-        style={styles.sheetBackdrop}
-        onPress={() => setFilterOpen(false)}
-        testID="admin-topics-filter-backdrop"
-      >
-        <Pressable style={styles.sheet} onPress={() => undefined}>
-          <View style={styles.sheetHeader}>
-            <CustomText weight="Bold" style={styles.sheetTitle}>
-              فیلتر موضوعات
-            </CustomText>
-            <TouchableOpacity
-              onPress={() => setFilterOpen(false)}
-              accessibilityRole="button"
-              accessibilityLabel="close"
+      {ADMIN_TOPIC_FILTERS.map((key) => {
+        const current = key === filter;
+        const color = getFilterColor(key);
+        return (
+          <TouchableOpacity
+            key={key}
+            onPress={() => {
+              setFilter(key);
+              setFilterOpen(false);
+            }}
+            style={[
+              styles.sheetRow,
+              current && { backgroundColor: tintOf(color), borderColor: color },
+            ]}
+            accessibilityRole="button"
+            testID={`admin-topics-filter-${key}`}
+          >
+            <MaterialCommunityIcons
+              name={getFilterIcon(key)}
+              size={22}
+              color={current ? color : SECONDARY}
+            />
+            <CustomText
+              weight={current ? 'Bold' : 'Regular'}
+              style={[styles.sheetLabel, { color: current ? color : TEXT }]}
             >
-              <MaterialCommunityIcons name="close" size={24} color={SECONDARY} />
-            </TouchableOpacity>
-          </View>
-          {ADMIN_TOPIC_FILTERS.map((key) => {
-            const current = key === filter;
-            const color = getFilterColor(key);
-            return (
-              <TouchableOpacity
-                key={key}
-                onPress={() => {
-                  setFilter(key);
-                  setFilterOpen(false);
-                }}
-                style={[
-                  styles.sheetRow,
-                  current && { backgroundColor: tintOf(color), borderColor: color },
-                ]}
-                accessibilityRole="button"
-                testID={`admin-topics-filter-${key}`}
-              >
-                <MaterialCommunityIcons
-                  name={getFilterIcon(key)}
-                  size={22}
-                  color={current ? color : SECONDARY}
-                />
-                <CustomText
-                  weight={current ? 'Bold' : 'Regular'}
-                  style={[styles.sheetLabel, { color: current ? color : TEXT }]}
-                >
-                  {getFilterLabel(key)}
-                </CustomText>
-                {current ? <MaterialCommunityIcons name="check" size={20} color={color} /> : null}
-              </TouchableOpacity>
-            );
-          })}
-        </Pressable>
-      </Pressable>
-    </Modal>
+              {getFilterLabel(key)}
+            </CustomText>
+            {current ? <MaterialCommunityIcons name="check" size={20} color={color} /> : null}
+          </TouchableOpacity>
+        );
+      })}
+    </AdminTopicSheet>
   );
 
   return (
@@ -473,20 +417,9 @@ export default function AdminTopicsScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F9FAFB' },
-  header: { paddingTop: 48, paddingBottom: 20, paddingHorizontal: 16, overflow: 'hidden' },
   decorOne: { position: 'absolute', top: 10, left: 20 },
   decorTwo: { position: 'absolute', bottom: 0, right: 60 },
   decorThree: { position: 'absolute', top: 20, right: 20 },
-  headerRow: { alignItems: 'center', justifyContent: 'space-between' },
-  headerButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.2)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headerTitle: { flex: 1, textAlign: 'center', fontSize: 20, color: '#FFFFFF' },
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -558,21 +491,6 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   emptyButtonText: { color: '#FFFFFF' },
-  sheetBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    padding: 20,
-    gap: 8,
-  },
-  sheetHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 8,
-  },
-  sheetTitle: { fontSize: 18, color: TEXT },
   sheetRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -584,3 +502,9 @@ const styles = StyleSheet.create({
   },
   sheetLabel: { flex: 1, fontSize: 15 },
 });
+
+const HEADER_DECOR: readonly HeaderDecor[] = [
+  { name: 'brain', size: 60, style: styles.decorOne },
+  { name: 'lightbulb-on', size: 40, style: styles.decorTwo },
+  { name: 'heart', size: 30, style: styles.decorThree },
+];

@@ -1,0 +1,76 @@
+// The gradient header of the topic administration: three faint glyphs behind a row of back,
+// the title and the screen's own action.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import CustomText from './CustomText';
+import HeaderIconButton, { backGlyph } from './HeaderIconButton';
+import type { GlyphName } from './topicCategoryIcons';
+
+export type HeaderDecor = { name: GlyphName; size: number; style: StyleProp<TextStyle> };
+
+type Props = {
+  title: string;
+  titleSize: number;
+  isRTL: boolean;
+  onBack: () => void;
+  backTestID: string;
+  decor: readonly HeaderDecor[];
+  /** Added to the gradient: the room a screen leaves for the status bar. */
+  style?: StyleProp<ViewStyle>;
+  /** The action at the row's far end. */
+  children: ReactNode;
+};
+
+export default function AdminTopicHeader({
+  title,
+  titleSize,
+  isRTL,
+  onBack,
+  backTestID,
+  decor,
+  style,
+  children,
+}: Props) {
+  // Persian reverses the row against its right-to-left layout: back at the left, action at the right.
+  const headerRow = { flexDirection: isRTL ? ('row-reverse' as const) : ('row' as const) };
+  return (
+    <LinearGradient
+      colors={['#667eea', '#764ba2']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.header, style]}
+    >
+      {decor.map((glyph) => (
+        <MaterialCommunityIcons
+          key={glyph.name}
+          name={glyph.name}
+          size={glyph.size}
+          color="rgba(255,255,255,0.1)"
+          style={glyph.style}
+        />
+      ))}
+      <View style={[styles.headerRow, headerRow]}>
+        <HeaderIconButton
+          icon={backGlyph(isRTL)}
+          iconSize={24}
+          onPress={onBack}
+          accessibilityLabel="back"
+          testID={backTestID}
+        />
+        <CustomText weight="Bold" style={[styles.headerTitle, { fontSize: titleSize }]}>
+          {title}
+        </CustomText>
+        {children}
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingTop: 48, paddingBottom: 20, paddingHorizontal: 16, overflow: 'hidden' },
+  headerRow: { alignItems: 'center', justifyContent: 'space-between' },
+  headerTitle: { flex: 1, textAlign: 'center', color: '#FFFFFF' },
+});
