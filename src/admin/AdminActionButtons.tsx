@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, TouchableOpacity } from 'react-nat
 
 import { fontFamily } from '../ui/fonts';
 import { spacing } from '../ui/theme';
+import { buttonFrame } from './adminStyles';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -74,13 +75,7 @@ export function OutlinedActionButton({
 }
 
 const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-    borderRadius: 8,
-  },
+  button: buttonFrame,
   large: { paddingVertical: spacing.sm + 4 },
   medium: { paddingVertical: spacing.sm + 2 },
   compact: { flex: 1, paddingVertical: spacing.sm },

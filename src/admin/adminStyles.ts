@@ -82,6 +82,15 @@ export const statusBadge: ViewStyle = {
 };
 export const statusBadgeText: TextStyle = { fontSize: 11, fontFamily: fontFamily('Medium') };
 
+/** An icon and a label centred in a rounded button. */
+export const buttonFrame: ViewStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: spacing.xs,
+  borderRadius: 8,
+};
+
 /** The bordered editor of a detail card (notes, a message). */
 export const editorField: TextStyle = {
   borderWidth: 1,
