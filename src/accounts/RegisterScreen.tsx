@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { AuthStackScreenProps } from '../app/navigation/types';
 import { clearError, register } from '../core/authSlice';
@@ -33,6 +33,49 @@ import { isServerFailureStatus, registrationFailureStatus } from './registration
 type Props = AuthStackScreenProps<'Register'>;
 
 type FieldErrors = Partial<Record<RegistrationField, string>>;
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const FIELDS: readonly {
+  field: RegistrationField;
+  testID: string;
+  icon: IconName;
+  placeholder: string;
+  keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: 'none';
+  /** Typed hidden, with an eye button that shows it. */
+  secret?: boolean;
+}[] = [
+  { field: 'name', testID: 'register-name', icon: 'account-outline', placeholder: 'full_name' },
+  {
+    field: 'email',
+    testID: 'register-email',
+    icon: 'email-outline',
+    placeholder: 'email_placeholder',
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+  },
+  {
+    field: 'phone',
+    testID: 'register-phone',
+    icon: 'phone-outline',
+    placeholder: 'phone',
+    keyboardType: 'phone-pad',
+  },
+  {
+    field: 'password',
+    testID: 'register-password',
+    icon: 'lock-outline',
+    placeholder: 'password_placeholder',
+    secret: true,
+  },
+  {
+    field: 'confirmPassword',
+    testID: 'register-confirm',
+    icon: 'lock-check-outline',
+    placeholder: 'confirm_password',
+    secret: true,
+  },
+];
 
 const FADE_IN_MS = 1000;
 const SLIDE_IN_MS = 800;
@@ -51,8 +94,7 @@ export default function RegisterScreen({ navigation }: Props) {
     password: '',
     confirmPassword: '',
   });
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [confirmationHidden, setConfirmationHidden] = useState(true);
+  const [shownSecrets, setShownSecrets] = useState<Partial<Record<RegistrationField, boolean>>>({});
   const [errors, setErrors] = useState<FieldErrors>({});
 
   const opacity = useState(() => new Animated.Value(0))[0];
@@ -71,6 +113,9 @@ export default function RegisterScreen({ navigation }: Props) {
     },
     [dispatch],
   );
+
+  const toggleSecret = (field: RegistrationField) =>
+    setShownSecrets((current) => ({ ...current, [field]: !current[field] }));
 
   const onFieldChange = (field: RegistrationField) => (text: string) => {
     setForm((current) => ({ ...current, [field]: text }));
@@ -144,58 +189,24 @@ export default function RegisterScreen({ navigation }: Props) {
       <Animated.View style={[styles.card, { opacity }]}>
         {error ? <ErrorMessage message={error} onDismiss={() => dispatch(clearError())} /> : null}
 
-        <SignInField
-          testID="register-name"
-          look={fieldLook}
-          icon="account-outline"
-          placeholder={t('full_name')}
-          value={form.name}
-          onChangeText={onFieldChange('name')}
-          error={errors.name}
-        />
-        <SignInField
-          testID="register-email"
-          look={fieldLook}
-          icon="email-outline"
-          placeholder={t('email_placeholder')}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          value={form.email}
-          onChangeText={onFieldChange('email')}
-          error={errors.email}
-        />
-        <SignInField
-          testID="register-phone"
-          look={fieldLook}
-          icon="phone-outline"
-          placeholder={t('phone')}
-          keyboardType="phone-pad"
-          value={form.phone}
-          onChangeText={onFieldChange('phone')}
-          error={errors.phone}
-        />
-        <SignInField
-          testID="register-password"
-          look={fieldLook}
-          icon="lock-outline"
-          placeholder={t('password_placeholder')}
-          value={form.password}
-          onChangeText={onFieldChange('password')}
-          hidden={passwordHidden}
-          onToggleHidden={() => setPasswordHidden((hidden) => !hidden)}
-          error={errors.password}
-        />
-        <SignInField
-          testID="register-confirm"
-          look={fieldLook}
-          icon="lock-check-outline"
-          placeholder={t('confirm_password')}
-          value={form.confirmPassword}
-          onChangeText={onFieldChange('confirmPassword')}
-          hidden={confirmationHidden}
-          onToggleHidden={() => setConfirmationHidden((hidden) => !hidden)}
-          error={errors.confirmPassword}
-        />
+        {FIELDS.map(
+          ({ field, testID, icon, placeholder, keyboardType, autoCapitalize, secret }) => (
+            <SignInField
+              key={field}
+              testID={testID}
+              look={fieldLook}
+              icon={icon}
+              placeholder={t(placeholder)}
+              keyboardType={keyboardType}
+              autoCapitalize={autoCapitalize}
+              value={form[field]}
+              onChangeText={onFieldChange(field)}
+              hidden={secret && !shownSecrets[field]}
+              onToggleHidden={secret ? () => toggleSecret(field) : undefined}
+              error={errors[field]}
+            />
+          ),
+        )}
         <SignInButton
           label={t('register')}
           busyLabel={t('registering')}

@@ -2,7 +2,6 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  ActivityIndicator,
   Animated,
   Image,
   ScrollView,
@@ -28,13 +27,22 @@ import { LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
+import { FilledActionButton, OutlinedActionButton } from './AdminActionButtons';
 import { adminService, isPersianDate, withReceiptUrl } from './adminService';
-import { adminCard, adminScreen, cardTitle, headerBar, headerButton } from './adminStyles';
+import {
+  adminCard,
+  adminScreen,
+  cardTitle,
+  editorField,
+  headerBar,
+  headerButton,
+} from './adminStyles';
 import { calendarText, formatDateTime } from './appointmentDetailsText';
 import { askToReject } from './appointmentActions';
 import { openAdminLink } from './openAdminLink';
 import { isRecord } from './replyValues';
 import { SCREEN_ENTRY, useEntryAnimation } from './useEntryAnimation';
+import { useUserMessage } from './useUserMessage';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Props = AdminStackScreenProps<'AdminAppointmentDetails'>;
@@ -105,8 +113,7 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
   const [notesText, setNotesText] = useState('');
   // No date until the record gives one or the admin picks one: nothing is confirmed at "now".
   const [chosenDate, setChosenDate] = useState<string | null>(null);
-  const [messageText, setMessageText] = useState('');
-  const [sending, setSending] = useState(false);
+  const message = useUserMessage();
   const [client, setClient] = useState<UserRecord | null>(null);
   const [savingNotes, setSavingNotes] = useState(false);
   const entry = useEntryAnimation(SCREEN_ENTRY);
@@ -215,32 +222,6 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
     }
   };
 
-  const handleSendMessage = async () => {
-    if (messageText.trim() === '') {
-      showAlert(t('error'), t('message_required'));
-      return;
-    }
-    const userId = record?.user_id;
-    if (userId === undefined || userId === null || userId === '') {
-      showAlert(t('error'), t('user_details_not_available'));
-      return;
-    }
-    setSending(true);
-    try {
-      await adminService.sendUserMessage(userId, {
-        message: messageText,
-        title: t('message_from_admin'),
-      });
-      setMessageText('');
-      showAlert(t('success'), t('message_sent_success'));
-    } catch {
-      // The text stays in the editor for another try.
-      showAlert(t('error'), t('message_send_failed'));
-    } finally {
-      setSending(false);
-    }
-  };
-
   const handleViewUserProfile = () => {
     const userId: ServerId | undefined =
       client?.id !== undefined && client?.id !== null ? client.id : record?.user_id;
@@ -295,7 +276,7 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
         <View style={styles.notFound}>
           <MaterialCommunityIcons name="calendar-alert" size={72} color={colors.error} />
           <Text style={styles.notFoundText}>{t('appointment_not_found')}</Text>
-          <FilledButton
+          <FilledActionButton
             label={t('go_back')}
             icon="arrow-left"
             color={colors.primary}
@@ -447,26 +428,26 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
                 <View style={styles.receiptEmpty} />
               )}
               <View style={styles.receiptButtons}>
-                <FilledButton
+                <FilledActionButton
                   label={t('view')}
                   icon="eye"
                   color={colors.primary}
                   onPress={handleViewPaymentReceipt}
-                  compact
+                  size="compact"
                 />
-                <FilledButton
+                <FilledActionButton
                   label={t('download')}
                   icon="download"
                   color={colors.primary}
                   onPress={handleDownloadReceipt}
-                  compact
+                  size="compact"
                 />
-                <OutlinedButton
+                <OutlinedActionButton
                   label={t('share')}
                   icon="share"
                   color={colors.primary}
                   onPress={() => void handleShareReceipt()}
-                  compact
+                  size="compact"
                 />
               </View>
             </Card>
@@ -478,7 +459,7 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
               onSelectDate={setChosenDate}
             />
             {status === 'pending' || status === 'confirmed' ? (
-              <FilledButton
+              <FilledActionButton
                 label={t('update_date')}
                 icon="content-save-outline"
                 color={colors.warning}
@@ -508,7 +489,7 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
               textAlignVertical="top"
               testID="details-notes"
             />
-            <FilledButton
+            <FilledActionButton
               label={t('save_notes')}
               icon="content-save"
               color={colors.primary}
@@ -522,8 +503,8 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
           <Card title={t('send_message_to_user')} icon="message-text-outline" textAlign={textAlign}>
             <TextInput
               style={[styles.editor, styles.messageEditor, { textAlign, writingDirection }]}
-              value={messageText}
-              onChangeText={setMessageText}
+              value={message.text}
+              onChangeText={message.setText}
               placeholder={t('enter_message_to_user')}
               placeholderTextColor={colors.disabled}
               multiline
@@ -531,13 +512,13 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
               textAlignVertical="top"
               testID="details-message"
             />
-            <FilledButton
+            <FilledActionButton
               label={t('send_message')}
               icon="send"
               color={colors.primary}
-              onPress={() => void handleSendMessage()}
-              busy={sending}
-              disabled={sending || messageText.trim() === ''}
+              onPress={() => void message.send(record.user_id)}
+              busy={message.sending}
+              disabled={message.sending || message.empty}
               testID="details-send-message"
             />
           </Card>
@@ -545,14 +526,14 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
           <View style={styles.actions}>
             {status === 'pending' ? (
               <>
-                <FilledButton
+                <FilledActionButton
                   label={t('confirm')}
                   icon="check-circle"
                   color={colors.success}
                   onPress={() => void handleConfirmAppointment()}
                   testID="details-confirm"
                 />
-                <OutlinedButton
+                <OutlinedActionButton
                   label={t('reject')}
                   icon="close-circle"
                   color={colors.error}
@@ -563,14 +544,14 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
             ) : null}
             {status === 'confirmed' ? (
               <>
-                <FilledButton
+                <FilledActionButton
                   label={t('reschedule')}
                   icon="calendar-edit"
                   color={colors.warning}
                   onPress={() => void handleRescheduleAppointment()}
                   testID="details-reschedule"
                 />
-                <OutlinedButton
+                <OutlinedActionButton
                   label={t('cancel')}
                   icon="close-circle"
                   color={colors.error}
@@ -580,7 +561,7 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
               </>
             ) : null}
             {status === 'canceled' ? (
-              <FilledButton
+              <FilledActionButton
                 label={t('restore')}
                 icon="restore"
                 color={colors.primary}
@@ -668,70 +649,6 @@ function LinkText({ address, onOpen }: { address: unknown; onOpen: (address: unk
   );
 }
 
-type ButtonProps = {
-  label: string;
-  icon: IconName;
-  color: string;
-  onPress: () => void;
-  busy?: boolean;
-  disabled?: boolean;
-  compact?: boolean;
-  testID?: string;
-};
-
-function FilledButton({
-  label,
-  icon,
-  color,
-  onPress,
-  busy,
-  disabled,
-  compact,
-  testID,
-}: ButtonProps) {
-  return (
-    <TouchableOpacity
-      style={[
-        styles.button,
-        compact && styles.compactButton,
-        { backgroundColor: color },
-        disabled && styles.disabled,
-      ]}
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: Boolean(disabled), busy: Boolean(busy) }}
-      testID={testID}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color="#FFFFFF" />
-      ) : (
-        <MaterialCommunityIcons name={icon} size={18} color="#FFFFFF" />
-      )}
-      <Text style={styles.buttonLabel}>{label}</Text>
-    </TouchableOpacity>
-  );
-}
-
-function OutlinedButton({ label, icon, color, onPress, compact, testID }: ButtonProps) {
-  return (
-    <TouchableOpacity
-      style={[
-        styles.button,
-        compact && styles.compactButton,
-        styles.outlined,
-        { borderColor: color },
-      ]}
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={testID}
-    >
-      <MaterialCommunityIcons name={icon} size={18} color={color} />
-      <Text style={[styles.buttonLabel, { color }]}>{label}</Text>
-    </TouchableOpacity>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: adminScreen,
   header: headerBar,
@@ -800,30 +717,9 @@ const styles = StyleSheet.create({
   existingNotes: { backgroundColor: '#F8FAFC', borderRadius: 8, padding: spacing.sm },
   existingLabel: { fontSize: 12, color: colors.textSecondary, fontFamily: fontFamily('Medium') },
   existingText: { fontSize: 14, color: colors.text, fontFamily: fontFamily('Regular') },
-  editor: {
-    minHeight: 96,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
-    padding: spacing.sm,
-    fontSize: 14,
-    color: colors.text,
-    fontFamily: fontFamily('Regular'),
-  },
+  editor: { ...editorField, minHeight: 96 },
   messageEditor: { minHeight: 72 },
   actions: { gap: spacing.sm },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-    borderRadius: 8,
-    paddingVertical: spacing.sm + 4,
-  },
-  compactButton: { flex: 1, paddingVertical: spacing.sm },
-  outlined: { borderWidth: 1.5, backgroundColor: '#FFFFFF' },
-  disabled: { opacity: 0.5 },
-  buttonLabel: { color: '#FFFFFF', fontSize: 14, fontFamily: fontFamily('Bold') },
   notFound: {
     flex: 1,
     alignItems: 'center',

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { fontFamily } from '../ui/fonts';
 import { spacing } from '../ui/theme';
+import { buttonFrame } from './adminStyles';
 
 type Props = {
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -41,14 +42,7 @@ export default function AdminItemButton({
 }
 
 const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-    borderRadius: 8,
-    paddingVertical: spacing.sm,
-  },
+  button: { ...buttonFrame, paddingVertical: spacing.sm },
   inRow: { flex: 1 },
   rowLabel: { fontSize: 13, fontFamily: fontFamily('Medium') },
   stackedLabel: { fontSize: 14, fontFamily: fontFamily('Medium') },

@@ -2,7 +2,6 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  ActivityIndicator,
   Animated,
   ScrollView,
   StatusBar,
@@ -26,12 +25,14 @@ import { LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
+import { FilledActionButton, OutlinedActionButton } from './AdminActionButtons';
 import { adminService } from './adminService';
 import AdminRefreshControl from './AdminRefreshControl';
 import {
   adminCard,
   adminScreen,
   cardTitle,
+  editorField,
   roundHeaderButton,
   statusBadge,
   statusBadgeText,
@@ -39,6 +40,7 @@ import {
 import { MIN_PASSWORD_LENGTH } from './newUserForm';
 import { appointmentsOfUser, whatsAppAddress } from './userAppointments';
 import { useEntryAnimation } from './useEntryAnimation';
+import { useUserMessage } from './useUserMessage';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Props = AdminStackScreenProps<'AdminUserDetails'>;
@@ -75,8 +77,7 @@ export default function AdminUserDetailsScreen({ navigation, route }: Props) {
   const [refreshing, setRefreshing] = useState(false);
   const [user, setUser] = useState<UserRecord | null>(null);
   const [appointments, setAppointments] = useState<AppointmentRecord[]>([]);
-  const [messageText, setMessageText] = useState('');
-  const [sending, setSending] = useState(false);
+  const message = useUserMessage();
   const [newPassword, setNewPassword] = useState('');
   const [savingPassword, setSavingPassword] = useState(false);
   const entry = useEntryAnimation(ENTRY);
@@ -113,27 +114,6 @@ export default function AdminUserDetailsScreen({ navigation, route }: Props) {
     setLoading(true);
     await load();
     setRefreshing(false);
-  };
-
-  const handleSendMessage = async () => {
-    if (messageText.trim() === '') {
-      showAlert(t('error'), t('message_required'));
-      return;
-    }
-    setSending(true);
-    try {
-      await adminService.sendUserMessage(userId, {
-        title: t('message_from_admin'),
-        message: messageText,
-      });
-      setMessageText('');
-      showAlert(t('success'), t('message_sent_success'));
-    } catch {
-      // Nobody took the message: the text stays for another try.
-      showAlert(t('error'), t('message_send_failed'));
-    } finally {
-      setSending(false);
-    }
   };
 
   const handleChangePassword = async () => {
@@ -394,20 +374,22 @@ export default function AdminUserDetailsScreen({ navigation, route }: Props) {
           <Text style={[styles.fieldLabel, { textAlign }]}>{t('message')}</Text>
           <TextInput
             style={[styles.editor, { textAlign, writingDirection }]}
-            value={messageText}
-            onChangeText={setMessageText}
+            value={message.text}
+            onChangeText={message.setText}
             multiline
             numberOfLines={3}
             textAlignVertical="top"
             accessibilityLabel={t('message')}
             testID="user-message"
           />
-          <ActionButton
+          <FilledActionButton
             label={t('send')}
             icon="send"
-            busy={sending}
-            disabled={sending || messageText.trim() === ''}
-            onPress={() => void handleSendMessage()}
+            color={colors.primary}
+            size="medium"
+            busy={message.sending}
+            disabled={message.sending || message.empty}
+            onPress={() => void message.send(userId)}
             testID="user-send-message"
           />
         </View>
@@ -424,9 +406,11 @@ export default function AdminUserDetailsScreen({ navigation, route }: Props) {
             accessibilityLabel={t('new_password')}
             testID="user-new-password"
           />
-          <ActionButton
+          <FilledActionButton
             label={t('update_password')}
             icon="key"
+            color={colors.primary}
+            size="medium"
             busy={savingPassword}
             disabled={savingPassword || passwordTooShort}
             onPress={() => void handleChangePassword()}
@@ -438,17 +422,19 @@ export default function AdminUserDetailsScreen({ navigation, route }: Props) {
           <Text style={[styles.cardTitle, { textAlign, color: colors.error }]}>
             {t('danger_zone')}
           </Text>
-          <OutlinedButton
+          <OutlinedActionButton
             label={t(active ? 'deactivate_account' : 'activate_account')}
             icon={active ? 'account-off' : 'account-check'}
             color={active ? colors.warning : colors.success}
+            size="medium"
             onPress={handleToggleAccountStatus}
             testID="user-toggle-status"
           />
-          <OutlinedButton
+          <OutlinedActionButton
             label={t('delete_account')}
             icon="delete"
             color={colors.error}
+            size="medium"
             onPress={confirmDeleteAccount}
             testID="user-delete"
           />
@@ -496,57 +482,6 @@ function ContactRow({ icon, circle, label, value, onPress, testID }: ContactRowP
     </TouchableOpacity>
   ) : (
     <View style={styles.contactRow}>{content}</View>
-  );
-}
-
-type ActionButtonProps = {
-  label: string;
-  icon: IconName;
-  busy: boolean;
-  disabled: boolean;
-  onPress: () => void;
-  testID: string;
-};
-
-function ActionButton({ label, icon, busy, disabled, onPress, testID }: ActionButtonProps) {
-  return (
-    <TouchableOpacity
-      style={[styles.actionButton, disabled && styles.disabled]}
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled, busy }}
-      testID={testID}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color="#FFFFFF" />
-      ) : (
-        <MaterialCommunityIcons name={icon} size={18} color="#FFFFFF" />
-      )}
-      <Text style={styles.actionLabel}>{label}</Text>
-    </TouchableOpacity>
-  );
-}
-
-type OutlinedButtonProps = {
-  label: string;
-  icon: IconName;
-  color: string;
-  onPress: () => void;
-  testID: string;
-};
-
-function OutlinedButton({ label, icon, color, onPress, testID }: OutlinedButtonProps) {
-  return (
-    <TouchableOpacity
-      style={[styles.outlined, { borderColor: color }]}
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={testID}
-    >
-      <MaterialCommunityIcons name={icon} size={18} color={color} />
-      <Text style={[styles.outlinedLabel, { color }]}>{label}</Text>
-    </TouchableOpacity>
   );
 }
 
@@ -621,16 +556,7 @@ const styles = StyleSheet.create({
   badge: statusBadge,
   badgeText: statusBadgeText,
   fieldLabel: { fontSize: 12, color: colors.textSecondary, fontFamily: fontFamily('Regular') },
-  editor: {
-    minHeight: 72,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
-    padding: spacing.sm,
-    fontSize: 14,
-    color: colors.text,
-    fontFamily: fontFamily('Regular'),
-  },
+  editor: { ...editorField, minHeight: 72 },
   passwordField: {
     borderWidth: 1,
     borderColor: colors.border,
@@ -639,28 +565,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.text,
   },
-  actionButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-    borderRadius: 8,
-    paddingVertical: spacing.sm + 2,
-    backgroundColor: colors.primary,
-  },
-  disabled: { opacity: 0.5 },
-  actionLabel: { color: '#FFFFFF', fontSize: 14, fontFamily: fontFamily('Bold') },
   dangerZone: { borderLeftWidth: 4, borderLeftColor: colors.error },
-  outlined: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-    borderRadius: 8,
-    borderWidth: 1.5,
-    paddingVertical: spacing.sm + 2,
-  },
-  outlinedLabel: { fontSize: 14, fontFamily: fontFamily('Bold') },
   notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
   notFoundText: { color: colors.error, fontSize: 16, fontFamily: fontFamily('Medium') },
 });

@@ -82,6 +82,26 @@ export const statusBadge: ViewStyle = {
 };
 export const statusBadgeText: TextStyle = { fontSize: 11, fontFamily: fontFamily('Medium') };
 
+/** An icon and a label centred in a rounded button. */
+export const buttonFrame: ViewStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: spacing.xs,
+  borderRadius: 8,
+};
+
+/** The bordered editor of a detail card (notes, a message). */
+export const editorField: TextStyle = {
+  borderWidth: 1,
+  borderColor: colors.border,
+  borderRadius: 8,
+  padding: spacing.sm,
+  fontSize: 14,
+  color: colors.text,
+  fontFamily: fontFamily('Regular'),
+};
+
 /** The line under a list's search bar that counts what is shown. */
 export const countLine: TextStyle = {
   paddingHorizontal: spacing.md,

@@ -1,11 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
-import { Animated, StatusBar, StyleSheet, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Animated, Dimensions, StatusBar, StyleSheet, View } from 'react-native';
 
-import type { BrandAnimation, Particle } from './brandAnimation';
+import { createParticles, type BrandAnimation } from './brandAnimation';
 import { colors } from './theme';
 
 const GRADIENT_COLORS = [colors.primary, colors.primaryDark, '#2c3e50'] as const;
+
+// Read once: the particles keep the window of the app's start.
+const { width: windowWidth, height: windowHeight } = Dimensions.get('window');
+
+/** How many particles, how much more than 1 across they may be, and their colour. */
+export type BrandParticles = { count: number; sizeRange: number; color: string };
 
 /** The pulsing disc behind the emblem. */
 export type BrandGlow = {
@@ -19,8 +25,8 @@ export type BrandGlow = {
 type Props = {
   testID: string;
   animation: BrandAnimation;
-  particles: readonly Particle[];
-  particleColor: string;
+  /** Placed anew at every mount. */
+  particles: BrandParticles;
   glow: BrandGlow;
   /** Width and height of the turning block that holds the glow and the emblem. */
   emblemBlockSize: number;
@@ -38,14 +44,14 @@ type Props = {
 export default function BrandBackdrop({
   testID,
   animation,
-  particles,
-  particleColor,
+  particles: { count, sizeRange, color: particleColor },
   glow,
   emblemBlockSize,
   emblemGap,
   emblem,
   children,
 }: Props) {
+  const [particles] = useState(() => createParticles(count, sizeRange, windowWidth, windowHeight));
   const pulsing = { opacity: animation.pulseOpacity, transform: [{ scale: animation.pulseScale }] };
 
   return (

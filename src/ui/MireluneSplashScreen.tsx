@@ -1,17 +1,9 @@
-import { useState } from 'react';
-import { Animated, Dimensions, StyleSheet } from 'react-native';
-import Svg, {
-  Circle,
-  Defs,
-  G,
-  Line,
-  Path,
-  Stop,
-  LinearGradient as SvgGradient,
-} from 'react-native-svg';
+import { Animated, StyleSheet } from 'react-native';
+import Svg, { Circle, Defs, G, Line, Path } from 'react-native-svg';
 
-import BrandBackdrop, { type BrandGlow } from './BrandBackdrop';
-import { createParticles, useBrandAnimation, type BrandTimings } from './brandAnimation';
+import BrandBackdrop, { type BrandGlow, type BrandParticles } from './BrandBackdrop';
+import { useBrandAnimation, type BrandTimings } from './brandAnimation';
+import { EmblemFillGradient, EmblemStrokeGradient } from './brandGradients';
 import { fontFaces } from './fonts';
 
 // The brand shows in Persian whatever the interface language.
@@ -19,8 +11,7 @@ const BRAND_NAME = 'میرلون';
 const BRAND_SUBTITLE = 'کلینیک روان‌شناسی';
 const BRAND_TAGLINE = 'مرکز تخصصی سلامت روان';
 
-const PARTICLE_COUNT = 8;
-const PARTICLE_SIZE_RANGE = 3;
+const PARTICLES: BrandParticles = { count: 8, sizeRange: 3, color: 'rgba(255, 255, 255, 0.3)' };
 const TIMINGS: BrandTimings = {
   fadeMs: 1000,
   entryScaleMs: 1200,
@@ -42,9 +33,6 @@ const BLOCK_GAP = 40;
 const DOT_SIZE = 8;
 const DOTS_FROM_BOTTOM = 80;
 const DOTS = [0, 1, 2];
-
-// Read once: the particles keep the window of the app's start.
-const { width: windowWidth, height: windowHeight } = Dimensions.get('window');
 
 const LEAF_OUTLINE = 'M100 50 Q70 80 85 110 Q100 140 115 110 Q130 80 100 50 Z';
 const WIDE_LINES = [
@@ -74,16 +62,8 @@ function SplashEmblem() {
   return (
     <Svg width={EMBLEM_SIZE} height={EMBLEM_SIZE} viewBox="0 0 200 200" testID="splash-emblem">
       <Defs>
-        <SvgGradient id="splashLeafFill" x1="0%" y1="0%" x2="100%" y2="100%">
-          <Stop offset="0%" stopColor="#ffffff" stopOpacity={1} />
-          <Stop offset="50%" stopColor="#e8f4fd" stopOpacity={0.9} />
-          <Stop offset="100%" stopColor="#b3d9f2" stopOpacity={0.8} />
-        </SvgGradient>
-        {/* Spread over the grid, so that every line and node shares one diagonal. */}
-        <SvgGradient id="splashBlue" gradientUnits="userSpaceOnUse" x1="0" y1="0" x2="200" y2="200">
-          <Stop offset="0%" stopColor="#3498db" stopOpacity={0.8} />
-          <Stop offset="100%" stopColor="#2980b9" stopOpacity={0.6} />
-        </SvgGradient>
+        <EmblemFillGradient id="splashLeafFill" />
+        <EmblemStrokeGradient id="splashBlue" size={200} />
       </Defs>
       <Circle
         cx={100}
@@ -142,18 +122,13 @@ function SplashEmblem() {
 
 /** The brand screen the app opens with; the main navigator decides how long it shows. */
 export default function MireluneSplashScreen() {
-  const [particles] = useState(() =>
-    createParticles(PARTICLE_COUNT, PARTICLE_SIZE_RANGE, windowWidth, windowHeight),
-  );
   const animation = useBrandAnimation(TIMINGS);
-  const dotPulse = { opacity: animation.dotOpacity, transform: [{ scale: animation.dotScale }] };
 
   return (
     <BrandBackdrop
       testID="splash-screen"
       animation={animation}
-      particles={particles}
-      particleColor="rgba(255, 255, 255, 0.3)"
+      particles={PARTICLES}
       glow={GLOW}
       emblemBlockSize={GLOW_SIZE}
       emblemGap={BLOCK_GAP}
@@ -173,7 +148,7 @@ export default function MireluneSplashScreen() {
       </Animated.View>
       <Animated.View style={[styles.dots, { opacity: animation.fade }]}>
         {DOTS.map((dot) => (
-          <Animated.View key={dot} style={[styles.dot, dotPulse]} />
+          <Animated.View key={dot} style={[styles.dot, animation.dotPulse]} />
         ))}
       </Animated.View>
     </BrandBackdrop>

@@ -38,16 +38,22 @@ export function useBrandAnimation(timings: BrandTimings) {
     turn: new Animated.Value(0),
     pulse: new Animated.Value(0),
   }));
-  const [derived] = useState(() => ({
-    rotation: values.turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
-    pulseScale: values.pulse.interpolate({
-      inputRange: [0, 1],
-      outputRange: [1, timings.pulseScaleTo],
-    }),
-    pulseOpacity: values.pulse.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }),
-    dotScale: values.pulse.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1.2] }),
-    dotOpacity: values.pulse.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] }),
-  }));
+  const [derived] = useState(() => {
+    const dotScale = values.pulse.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1.2] });
+    const dotOpacity = values.pulse.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] });
+    return {
+      rotation: values.turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
+      pulseScale: values.pulse.interpolate({
+        inputRange: [0, 1],
+        outputRange: [1, timings.pulseScaleTo],
+      }),
+      pulseOpacity: values.pulse.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }),
+      dotScale,
+      dotOpacity,
+      /** The style of the pulsing dots under the brand screens' texts. */
+      dotPulse: { opacity: dotOpacity, transform: [{ scale: dotScale }] },
+    };
+  });
 
   useEffect(() => {
     const timing = (value: Animated.Value, toValue: number, duration: number) =>

@@ -1,15 +1,14 @@
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Dimensions, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, G, Line, Stop, LinearGradient as SvgGradient } from 'react-native-svg';
+import Svg, { Circle, Defs, G, Line } from 'react-native-svg';
 
-import BrandBackdrop, { type BrandGlow } from '../BrandBackdrop';
-import { createParticles, useBrandAnimation, type BrandTimings } from '../brandAnimation';
+import BrandBackdrop, { type BrandGlow, type BrandParticles } from '../BrandBackdrop';
+import { useBrandAnimation, type BrandTimings } from '../brandAnimation';
+import { EmblemFillGradient, EmblemStrokeGradient } from '../brandGradients';
 import { fontFaces } from '../fonts';
 import { getResponsiveFontSize } from '../responsive';
 
-const PARTICLE_COUNT = 6;
-const PARTICLE_SIZE_RANGE = 2;
+const PARTICLES: BrandParticles = { count: 6, sizeRange: 2, color: 'rgba(255, 255, 255, 0.2)' };
 const TIMINGS: BrandTimings = {
   fadeMs: 600,
   entryScaleMs: 800,
@@ -31,8 +30,7 @@ export function getLoaderSizes({ width, height }: { width: number; height: numbe
 }
 
 // Read once: the loader's sizes keep the window of the app's start.
-const { width: windowWidth, height: windowHeight } = Dimensions.get('window');
-const SIZES = getLoaderSizes({ width: windowWidth, height: windowHeight });
+const SIZES = getLoaderSizes(Dimensions.get('window'));
 
 const GLOW: BrandGlow = {
   size: SIZES.glow,
@@ -61,23 +59,8 @@ function LoaderEmblem() {
   return (
     <Svg width={SIZES.emblem} height={SIZES.emblem} viewBox="0 0 150 150" testID="loader-emblem">
       <Defs>
-        <SvgGradient id="loaderNodeFill" x1="0%" y1="0%" x2="100%" y2="100%">
-          <Stop offset="0%" stopColor="#ffffff" stopOpacity={1} />
-          <Stop offset="50%" stopColor="#e8f4fd" stopOpacity={0.9} />
-          <Stop offset="100%" stopColor="#b3d9f2" stopOpacity={0.8} />
-        </SvgGradient>
-        {/* Spread over the grid: a box-relative gradient would leave the straight spokes unpainted. */}
-        <SvgGradient
-          id="loaderSpokeStroke"
-          gradientUnits="userSpaceOnUse"
-          x1="0"
-          y1="0"
-          x2="150"
-          y2="150"
-        >
-          <Stop offset="0%" stopColor="#3498db" stopOpacity={0.8} />
-          <Stop offset="100%" stopColor="#2980b9" stopOpacity={0.6} />
-        </SvgGradient>
+        <EmblemFillGradient id="loaderNodeFill" />
+        <EmblemStrokeGradient id="loaderSpokeStroke" size={150} />
       </Defs>
       {[70, 60].map((radius) => (
         <Circle
@@ -131,18 +114,13 @@ function LoaderEmblem() {
 /** The full-screen animated loader. */
 export default function PsychologyLoader() {
   const { t } = useTranslation();
-  const [particles] = useState(() =>
-    createParticles(PARTICLE_COUNT, PARTICLE_SIZE_RANGE, windowWidth, windowHeight),
-  );
   const animation = useBrandAnimation(TIMINGS);
-  const dotPulse = { opacity: animation.dotOpacity, transform: [{ scale: animation.dotScale }] };
 
   return (
     <BrandBackdrop
       testID="psychology-loader"
       animation={animation}
-      particles={particles}
-      particleColor="rgba(255, 255, 255, 0.2)"
+      particles={PARTICLES}
       glow={GLOW}
       emblemBlockSize={Math.max(SIZES.glow, SIZES.emblem)}
       emblemGap={SIZES.emblemGap}
@@ -152,7 +130,7 @@ export default function PsychologyLoader() {
         <Animated.Text style={styles.text}>{t('loading')}</Animated.Text>
         <View style={styles.dots}>
           {DOTS.map((dot) => (
-            <Animated.View key={dot} style={[styles.dot, dotPulse]} />
+            <Animated.View key={dot} style={[styles.dot, animation.dotPulse]} />
           ))}
         </View>
       </Animated.View>
