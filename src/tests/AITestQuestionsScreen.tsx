@@ -39,6 +39,7 @@ import {
 } from './aiSteps';
 import CustomText from './CustomText';
 import { failureText, resultIdOfReply } from './questionRun';
+import { paramText } from './routeParams';
 import { formatNumber } from './testFormatters';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -59,8 +60,7 @@ export default function AITestQuestionsScreen({ navigation, route }: Props) {
   const { t, i18n } = useTranslation();
   const language = i18n.language;
   const persian = language === 'fa';
-  const rawId = route.params?.testId;
-  const testId = rawId === undefined || rawId === null || rawId === '' ? null : String(rawId);
+  const testId = paramText(route.params?.testId);
   const number = useCallback((value: number) => formatNumber(value, language), [language]);
   const say = (key: string, fallback: string) => t(key) || fallback;
 
