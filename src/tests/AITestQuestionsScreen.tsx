@@ -38,6 +38,7 @@ import {
   type AiStep,
 } from './aiSteps';
 import CustomText from './CustomText';
+import { headerButtonStyle } from './GradientHeader';
 import { failureText, resultIdOfReply } from './questionRun';
 import { paramText } from './routeParams';
 import { formatNumber } from './testFormatters';
@@ -526,14 +527,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingTop: aiTheme.spacing.sm,
   },
-  headerButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.2)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  headerButton: headerButtonStyle,
   headerTitle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
   headerTitleText: {
     color: '#FFFFFF',

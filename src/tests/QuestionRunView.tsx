@@ -44,15 +44,19 @@ export default function QuestionRunView({
 }: Props) {
   const { text, language } = useTestText();
   const number = (value: number) => formatNumber(value, language);
+  // Once the run is under way, leaving asks first.
+  const exitAction = {
+    action: 'close',
+    actionLabel: text('exit_test', 'Exit Test'),
+    onAction: run.confirmExit,
+  } as const;
 
   if (run.submitting) {
     return (
       <>
         <QuestionHeader
+          {...exitAction}
           colors={colors}
-          action="close"
-          actionLabel={text('exit_test', 'Exit Test')}
-          onAction={run.confirmExit}
           title={title}
           chip={`${number(run.count)}/${number(run.count)}`}
         />
@@ -89,10 +93,8 @@ export default function QuestionRunView({
   return (
     <>
       <QuestionHeader
+        {...exitAction}
         colors={colors}
-        action="close"
-        actionLabel={text('exit_test', 'Exit Test')}
-        onAction={run.confirmExit}
         title={title}
         subtitle={subtitle}
         chip={`${number(run.index + 1)}/${number(run.count)}`}

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { rtlHelper } from '../ui/rtlHelper';
 import CustomText from './CustomText';
+import { headerButtonStyle } from './GradientHeader';
 
 /** Back button, title and share button; the screen draws the band they sit in. */
 export function ResultHeaderControls({
@@ -66,14 +67,7 @@ export function ShareResultsButton({ color, onPress }: { color: string; onPress:
 }
 
 const styles = StyleSheet.create({
-  headerButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.2)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  headerButton: headerButtonStyle,
   headerTitle: { flex: 1, color: '#FFFFFF', fontSize: 18, textAlign: 'center' },
   outlined: {
     alignItems: 'center',
