@@ -4,19 +4,14 @@ import { Animated } from 'react-native';
 import { showAlert } from '../platform/alert';
 import { onHardwareBack } from '../platform/backButton';
 import AITestQuestionsScreen from './AITestQuestionsScreen';
-import {
-  alertRecorder,
-  createBackendMock,
-  postedBodies,
-  settle,
-  useLanguage,
-} from './questionScreenTestKit';
+import { alertRecorder, postedBodies, settle, useLanguage } from './questionScreenTestKit';
+import { setUpScreenTests } from './screenTestSetup';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
 jest.mock('../platform/backButton', () => ({ onHardwareBack: jest.fn(() => jest.fn()) }));
 
 const alerts = alertRecorder(showAlert as jest.Mock);
-const backend = createBackendMock();
+const backend = setUpScreenTests({ quietErrors: true, alerts: showAlert as jest.Mock });
 const steps = [
   {
     id: 1,
@@ -62,19 +57,6 @@ async function answerAll() {
     await step();
   }
 }
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  backend.reset();
-  (showAlert as jest.Mock).mockClear();
-  await useLanguage('en');
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
 describe('AITestQuestionsScreen', () => {
   it('keeps Next disabled until a category is chosen and a text holds 30 after trimming', async () => {

@@ -38,7 +38,9 @@ import {
   type AiStep,
 } from './aiSteps';
 import CustomText from './CustomText';
+import { headerButtonStyle } from './GradientHeader';
 import { failureText, resultIdOfReply } from './questionRun';
+import { paramText } from './routeParams';
 import { formatNumber } from './testFormatters';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -59,8 +61,7 @@ export default function AITestQuestionsScreen({ navigation, route }: Props) {
   const { t, i18n } = useTranslation();
   const language = i18n.language;
   const persian = language === 'fa';
-  const rawId = route.params?.testId;
-  const testId = rawId === undefined || rawId === null || rawId === '' ? null : String(rawId);
+  const testId = paramText(route.params?.testId);
   const number = useCallback((value: number) => formatNumber(value, language), [language]);
   const say = (key: string, fallback: string) => t(key) || fallback;
 
@@ -526,14 +527,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingTop: aiTheme.spacing.sm,
   },
-  headerButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.2)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  headerButton: headerButtonStyle,
   headerTitle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
   headerTitleText: {
     color: '#FFFFFF',

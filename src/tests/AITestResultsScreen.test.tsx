@@ -3,11 +3,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { shareMessage } from '../platform/share';
 import { aiShareText, getCategoryColor } from './aiResult';
 import AITestResultsScreen from './AITestResultsScreen';
-import { createBackendMock, settle, useLanguage } from './questionScreenTestKit';
+import { settle, useLanguage } from './questionScreenTestKit';
+import { setUpScreenTests } from './screenTestSetup';
 
 jest.mock('../platform/share', () => ({ shareMessage: jest.fn(async () => {}) }));
 
-const backend = createBackendMock();
+const backend = setUpScreenTests({ quietErrors: true });
 const overview = 'o'.repeat(250);
 const record = {
   id: 5,
@@ -34,18 +35,6 @@ function open(params: object = { testId: '9', result_id: 5 }) {
   render(<AITestResultsScreen navigation={navigation as never} route={{ params }} />);
   return navigation;
 }
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  backend.reset();
-  await useLanguage('en');
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
 describe('AITestResultsScreen', () => {
   it('shows an insight per area and the recommendations with numbered steps', async () => {

@@ -1,40 +1,39 @@
 // One stored AI life-map assessment: the overview, an insight per life area and the
 // recommendations with their action steps.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { TestRoutesParamList } from '../app/navigation/types';
 import { formatDate } from '../appointments/dateUtils';
 import { shareMessage } from '../platform/share';
 import { rtlHelper } from '../ui/rtlHelper';
-import { aiShareText, assessmentOf, getCategoryColor } from './aiResult';
+import {
+  AI_RESULT_PRIMARY as PRIMARY,
+  AIColouredCard,
+  AIResultCard,
+  AIResultSection,
+  AIResultText,
+} from './AIResultCards';
+import { aiShareText, assessmentOf } from './aiResult';
 import { categoryIcons, getCategoryLabel } from './aiTheme';
 import CustomText from './CustomText';
+import { ResultHeaderControls, ShareResultsButton } from './ResultScreenParts';
+import { paramText, type ResultScreenProps } from './routeParams';
 import { formatNumber } from './testFormatters';
 import { useStoredResult } from './useStoredResult';
 
 const useNativeDriver = Platform.OS !== 'web';
-const PRIMARY = '#6164FB';
 const LIGHT = '#F0F2FF';
 
-type Props = {
-  navigation: NativeStackNavigationProp<TestRoutesParamList>;
-  route: { params?: Readonly<{ testId?: unknown; result_id?: unknown; fromHistory?: unknown }> };
-};
-
-const present = (value: unknown) => value !== undefined && value !== null && value !== '';
-
-export default function AITestResultsScreen({ navigation, route }: Props) {
+export default function AITestResultsScreen({ navigation, route }: ResultScreenProps) {
   const { t, i18n } = useTranslation();
   const language = i18n.language;
   const persian = language === 'fa';
-  const resultId = present(route.params?.result_id) ? String(route.params?.result_id) : null;
-  const testId = present(route.params?.testId) ? String(route.params?.testId) : '9';
+  const resultId = paramText(route.params?.result_id);
+  const testId = paramText(route.params?.testId) ?? '9';
   const { loading, record, error, opacity } = useStoredResult(resultId, {
     logPrefix: 'Fetching AI test result for ID: ',
     missingIdError: 'Result ID is required',
@@ -59,7 +58,7 @@ export default function AITestResultsScreen({ navigation, route }: Props) {
     return (
       <SafeAreaView style={[styles.screen, styles.centre]} testID="ai-result-loading">
         <StatusBar style="light" />
-        <View style={[styles.card, styles.centreCard]}>
+        <AIResultCard style={styles.centreCard}>
           <View style={styles.tint}>
             <MaterialCommunityIcons name="brain" size={40} color={PRIMARY} />
           </View>
@@ -67,7 +66,7 @@ export default function AITestResultsScreen({ navigation, route }: Props) {
             {t('processing_ai_assessment')}
           </CustomText>
           <CustomText style={styles.centredText}>{t('ai_processing_message')}</CustomText>
-        </View>
+        </AIResultCard>
       </SafeAreaView>
     );
   }
@@ -76,7 +75,7 @@ export default function AITestResultsScreen({ navigation, route }: Props) {
     return (
       <SafeAreaView style={[styles.screen, styles.centre]} testID="ai-result-error">
         <StatusBar style="light" />
-        <View style={[styles.card, styles.centreCard]}>
+        <AIResultCard style={styles.centreCard}>
           <MaterialCommunityIcons name="alert-circle-outline" size={56} color={PRIMARY} />
           <CustomText weight="Bold" style={styles.centredTitle}>
             {t('error_occurred')}
@@ -91,7 +90,7 @@ export default function AITestResultsScreen({ navigation, route }: Props) {
               {t('go_back')}
             </CustomText>
           </Pressable>
-        </View>
+        </AIResultCard>
       </SafeAreaView>
     );
   }
@@ -112,31 +111,11 @@ export default function AITestResultsScreen({ navigation, route }: Props) {
       <View style={styles.outerBand}>
         <SafeAreaView edges={['top']} style={styles.middleBand}>
           <View style={[styles.innerBand, direction]}>
-            <Pressable
-              onPress={() => navigation.goBack()}
-              style={styles.headerButton}
-              accessibilityRole="button"
-              accessibilityLabel={t('go_back')}
-              testID="header-back"
-            >
-              <MaterialCommunityIcons
-                name={persian ? 'arrow-right' : 'arrow-left'}
-                size={24}
-                color="#FFFFFF"
-              />
-            </Pressable>
-            <CustomText weight="Bold" style={styles.headerTitle}>
-              {t('ai_life_map_results')}
-            </CustomText>
-            <Pressable
-              onPress={share}
-              style={styles.headerButton}
-              accessibilityRole="button"
-              accessibilityLabel={t('share_results')}
-              testID="header-share"
-            >
-              <MaterialCommunityIcons name="share-variant" size={22} color="#FFFFFF" />
-            </Pressable>
+            <ResultHeaderControls
+              title={t('ai_life_map_results')}
+              onBack={() => navigation.goBack()}
+              onShare={share}
+            />
           </View>
         </SafeAreaView>
       </View>
@@ -148,7 +127,7 @@ export default function AITestResultsScreen({ navigation, route }: Props) {
               AI
             </CustomText>
           </Animated.View>
-          <View style={[styles.card, styles.titleCard]}>
+          <AIResultCard style={styles.titleCard}>
             <CustomText weight="Bold" style={styles.centredTitle}>
               {t('ai_life_map_assessment')}
             </CustomText>
@@ -158,8 +137,8 @@ export default function AITestResultsScreen({ navigation, route }: Props) {
                 {formatDate(record.created_at ?? new Date().toISOString())}
               </CustomText>
             </View>
-          </View>
-          <View style={styles.card}>
+          </AIResultCard>
+          <AIResultCard>
             <View style={[styles.row, direction]}>
               <MaterialCommunityIcons name="map-check" size={22} color={PRIMARY} />
               <CustomText weight="Bold" style={styles.cardTitle}>
@@ -169,75 +148,42 @@ export default function AITestResultsScreen({ navigation, route }: Props) {
                 <MaterialCommunityIcons name="brain" size={14} color="#FFFFFF" />
               </View>
             </View>
-            <CustomText style={[styles.body, align]}>
+            <AIResultText>
               {assessment?.overview ? assessment.overview : t('overview_not_available')}
-            </CustomText>
-          </View>
+            </AIResultText>
+          </AIResultCard>
           {insights.length > 0 ? (
-            <>
-              <View style={[styles.row, styles.heading, direction]}>
-                <MaterialCommunityIcons name="lightbulb-outline" size={20} color={PRIMARY} />
-                <CustomText weight="Bold" style={styles.headingText}>
-                  {t('life_category_insights')}
-                </CustomText>
-              </View>
+            <AIResultSection icon="lightbulb-outline" title={t('life_category_insights')}>
               {insights.map((entry, position) =>
                 entry ? (
-                  <View key={position} style={styles.card} testID="insight-card">
-                    <View
-                      style={[
-                        styles.cardHeader,
-                        direction,
-                        { backgroundColor: getCategoryColor(position) },
-                      ]}
-                    >
-                      <View style={styles.iconCircle}>
-                        <MaterialCommunityIcons
-                          name={
-                            entry.category && Object.hasOwn(categoryIcons, entry.category)
-                              ? categoryIcons[entry.category as keyof typeof categoryIcons]
-                              : 'check-circle'
-                          }
-                          size={18}
-                          color="#FFFFFF"
-                        />
-                      </View>
-                      <CustomText weight="Bold" style={styles.headerText}>
-                        {getCategoryLabel(entry.category ?? '', persian ? 'fa' : 'en')}
-                      </CustomText>
-                    </View>
-                    <CustomText style={[styles.body, align]}>{entry.insight ?? ''}</CustomText>
-                  </View>
+                  <AIColouredCard
+                    key={position}
+                    position={position}
+                    icon={
+                      entry.category && Object.hasOwn(categoryIcons, entry.category)
+                        ? categoryIcons[entry.category as keyof typeof categoryIcons]
+                        : 'check-circle'
+                    }
+                    title={getCategoryLabel(entry.category ?? '', persian ? 'fa' : 'en')}
+                    text={entry.insight ?? ''}
+                    testID="insight-card"
+                  />
                 ) : null,
               )}
-            </>
+            </AIResultSection>
           ) : null}
           {recommendations.length > 0 ? (
-            <>
-              <View style={[styles.row, styles.heading, direction]}>
-                <MaterialCommunityIcons name="star-check-outline" size={20} color={PRIMARY} />
-                <CustomText weight="Bold" style={styles.headingText}>
-                  {t('ai_recommendations')}
-                </CustomText>
-              </View>
+            <AIResultSection icon="star-check-outline" title={t('ai_recommendations')}>
               {recommendations.map((entry, position) =>
                 entry ? (
-                  <View key={position} style={styles.card} testID="recommendation-card">
-                    <View
-                      style={[
-                        styles.cardHeader,
-                        direction,
-                        { backgroundColor: getCategoryColor(position) },
-                      ]}
-                    >
-                      <View style={styles.iconCircle}>
-                        <MaterialCommunityIcons name="target" size={18} color="#FFFFFF" />
-                      </View>
-                      <CustomText weight="Bold" style={styles.headerText}>
-                        {entry.goal ? entry.goal : t('goal_not_available')}
-                      </CustomText>
-                    </View>
-                    <CustomText style={[styles.body, align]}>{entry.rationale ?? ''}</CustomText>
+                  <AIColouredCard
+                    key={position}
+                    position={position}
+                    icon="target"
+                    title={entry.goal ? entry.goal : t('goal_not_available')}
+                    text={entry.rationale ?? ''}
+                    testID="recommendation-card"
+                  >
                     {entry.actionSteps && entry.actionSteps.length > 0 ? (
                       <View style={styles.steps}>
                         <View style={[styles.row, direction]}>
@@ -260,10 +206,10 @@ export default function AITestResultsScreen({ navigation, route }: Props) {
                         )}
                       </View>
                     ) : null}
-                  </View>
+                  </AIColouredCard>
                 ) : null,
               )}
-            </>
+            </AIResultSection>
           ) : null}
           <Pressable
             style={[styles.filled, styles.wide, direction]}
@@ -275,16 +221,7 @@ export default function AITestResultsScreen({ navigation, route }: Props) {
               {t('take_test_again')}
             </CustomText>
           </Pressable>
-          <Pressable
-            style={[styles.outlined, styles.wide, direction]}
-            onPress={share}
-            accessibilityRole="button"
-          >
-            <MaterialCommunityIcons name="share-variant" size={20} color={PRIMARY} />
-            <CustomText weight="Bold" style={styles.outlinedText}>
-              {t('share_results')}
-            </CustomText>
-          </Pressable>
+          <ShareResultsButton color={PRIMARY} onPress={share} />
         </Animated.View>
       </ScrollView>
     </View>
@@ -294,18 +231,6 @@ export default function AITestResultsScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: LIGHT },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 12,
-    shadowColor: '#000000',
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-    overflow: 'hidden',
-  },
   centreCard: { alignItems: 'center', gap: 12, width: '100%' },
   tint: {
     width: 80,
@@ -336,15 +261,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     padding: 16,
   },
-  headerButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.2)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headerTitle: { flex: 1, color: '#FFFFFF', fontSize: 18, textAlign: 'center' },
   content: { padding: 16, paddingBottom: 40 },
   badge: {
     alignSelf: 'center',
@@ -369,8 +285,6 @@ const styles = StyleSheet.create({
   },
   chipText: { fontSize: 12, color: PRIMARY },
   row: { alignItems: 'center', gap: 8 },
-  heading: { marginVertical: 8 },
-  headingText: { fontSize: 17, color: '#2D2F43' },
   cardTitle: { flex: 1, fontSize: 16, color: '#2D2F43' },
   smallBrain: {
     width: 24,
@@ -380,17 +294,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  body: { fontSize: 15, lineHeight: 24, color: '#2D2F43', marginTop: 10 },
-  cardHeader: { alignItems: 'center', gap: 10, margin: -16, marginBottom: 0, padding: 12 },
-  iconCircle: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.25)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headerText: { flex: 1, color: '#FFFFFF', fontSize: 16 },
   steps: { backgroundColor: '#F5F7FF', borderRadius: 12, padding: 12, marginTop: 12, gap: 8 },
   stepRow: { alignItems: 'flex-start' },
   stepNumber: {
@@ -412,14 +315,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   filledText: { color: '#FFFFFF', textAlign: 'center' },
-  outlined: {
-    borderWidth: 1.5,
-    borderColor: PRIMARY,
-    borderRadius: 12,
-    paddingVertical: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outlinedText: { color: PRIMARY },
   wide: { gap: 8, marginTop: 12 },
 });

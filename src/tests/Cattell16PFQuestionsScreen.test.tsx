@@ -5,7 +5,6 @@ import Cattell16PFQuestionsScreen from './Cattell16PFQuestionsScreen';
 import {
   alertRecorder,
   chipText,
-  createBackendMock,
   finishTransition,
   likert,
   postedBodies,
@@ -15,12 +14,13 @@ import {
   testReply,
   useLanguage,
 } from './questionScreenTestKit';
+import { setUpScreenTests } from './screenTestSetup';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
 jest.mock('../platform/backButton', () => ({ onHardwareBack: jest.fn(() => jest.fn()) }));
 
 const alerts = alertRecorder(showAlert as jest.Mock);
-const backend = createBackendMock();
+const backend = setUpScreenTests({ quietErrors: true, alerts: showAlert as jest.Mock });
 const FACTORS = [
   'A',
   'B',
@@ -54,20 +54,6 @@ async function move(label: string, times = 1) {
     await finishTransition();
   }
 }
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  backend.reset();
-  (showAlert as jest.Mock).mockClear();
-  await useLanguage('en');
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
 async function open(questions: unknown[] = eighty, submissionRefused = false) {
   backend.onGet('/tests/test/4').reply(200, testReply(questions));

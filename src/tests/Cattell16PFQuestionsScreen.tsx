@@ -3,7 +3,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiClient } from '../core/apiClient';
@@ -11,9 +11,9 @@ import { showAlert } from '../platform/alert';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors } from '../ui/theme';
-import QuestionHeader from './QuestionHeader';
-import { AGREEMENT_SCALE, shownQuestionText } from './questionRun';
-import { BusyView, NoQuestionsView, QuestionNavRow } from './QuestionViews';
+import { AgreementOptions, QuestionText } from './QuestionPrompt';
+import { shownQuestionText } from './questionRun';
+import QuestionRunView from './QuestionRunView';
 import { formatNumber } from './testFormatters';
 import {
   useQuestionRun,
@@ -94,127 +94,50 @@ export default function Cattell16PFQuestionsScreen({ navigation, route }: Questi
   const titleKey = `test_${testId}_title`;
   const title = persian && table[titleKey] ? table[titleKey] : text(titleKey, 'Cattell 16PF');
   const number = (value: number) => formatNumber(value, language);
-  const align = { textAlign: persian ? 'right' : 'left' } as const;
   const direction = { flexDirection: rtlHelper.getFlexDirection() };
   const factor = run.current?.factor;
-  const currentAnswer = run.current ? run.answers[String(run.current.id)] : undefined;
-
-  let body;
-  if (run.submitting) {
-    body = (
-      <>
-        <QuestionHeader
-          colors={GRADIENT}
-          action="close"
-          actionLabel={text('exit_test', 'Exit Test')}
-          onAction={run.confirmExit}
-          title={title}
-          chip={`${number(run.count)}/${number(run.count)}`}
-        />
-        <BusyView
-          color={SIXTEEN_PF_PALETTE.primary}
-          label={text('processing_16pf_results', 'Processing your 16PF results...')}
-          testID="processing-view"
-        />
-      </>
-    );
-  } else if (!run.current) {
-    body = (
-      <>
-        <QuestionHeader
-          colors={GRADIENT}
-          action="back"
-          actionLabel={text('go_back', 'Go Back')}
-          onAction={run.goBack}
-          title={title}
-        />
-        {run.loadState === 'loading' ? (
-          <BusyView
-            color={SIXTEEN_PF_PALETTE.primary}
-            label={text('loading', 'Loading...')}
-            testID="loading-view"
-          />
-        ) : (
-          <NoQuestionsView
-            message={
-              run.errorText || text('questions_loading_error', 'Error loading 16PF questions')
-            }
-            retryLabel={text('retry', 'Retry')}
-            onRetry={run.retry}
-          />
-        )}
-      </>
-    );
-  } else {
-    body = (
-      <>
-        <QuestionHeader
-          colors={GRADIENT}
-          action="close"
-          actionLabel={text('exit_test', 'Exit Test')}
-          onAction={run.confirmExit}
-          title={title}
-          subtitle="16PF Assessment"
-          chip={`${number(run.index + 1)}/${number(run.count)}`}
-          progress={run.progress}
-          decoration={
-            <>
-              <MaterialCommunityIcons name="account-multiple-outline" size={40} color="#FFFFFF" />
-              <Text style={styles.decorationText}>{`${FACTOR_WORD}${factor || 'A'}`}</Text>
-            </>
-          }
-        />
-        <ScrollView contentContainerStyle={styles.content}>
-          <Animated.View
-            style={{ opacity: run.fade, transform: [{ translateY: run.offset }] }}
-            testID="question-block"
-          >
-            <View style={[styles.chipRow, direction]}>
-              <View style={styles.questionChip}>
-                <Text style={styles.questionChipText}>
-                  {`${text('question', 'Question')} ${number(run.index + 1)}`}
-                </Text>
-              </View>
-              {factor ? (
-                <View style={styles.factorBadge} testID="factor-badge">
-                  <Text style={styles.factorBadgeText}>{`${FACTOR_WORD}${factor}`}</Text>
-                </View>
-              ) : null}
-            </View>
-            <Text style={[styles.questionText, align]} testID="question-text">
-              {shownQuestionText(run.current, testId ?? '', language, table)}
-            </Text>
-            {AGREEMENT_SCALE.map(({ value, key, fallback }) => {
-              const chosen = currentAnswer === value;
-              return (
-                <Pressable
-                  key={value}
-                  onPress={() => run.selectAnswer(value)}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
-                  style={[styles.option, direction, chosen && styles.optionChosen]}
-                  testID={`option-${value}`}
-                >
-                  <View style={[styles.ring, chosen && styles.ringChosen]}>
-                    {chosen ? <View style={styles.dot} /> : null}
-                  </View>
-                  <Text style={[styles.optionText, align, chosen && styles.optionTextChosen]}>
-                    {text(key, fallback)}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </Animated.View>
-          <QuestionNavRow accent={SIXTEEN_PF_PALETTE.primary} run={run} />
-        </ScrollView>
-      </>
-    );
-  }
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="cattell-questions-screen">
       <StatusBar style="light" />
-      {body}
+      <QuestionRunView
+        run={run}
+        colors={GRADIENT}
+        busyColor={SIXTEEN_PF_PALETTE.primary}
+        navAccent={SIXTEEN_PF_PALETTE.primary}
+        title={title}
+        processingLabel={text('processing_16pf_results', 'Processing your 16PF results...')}
+        loadErrorFallback={text('questions_loading_error', 'Error loading 16PF questions')}
+        subtitle="16PF Assessment"
+        decoration={
+          <>
+            <MaterialCommunityIcons name="account-multiple-outline" size={40} color="#FFFFFF" />
+            <Text style={styles.decorationText}>{`${FACTOR_WORD}${factor || 'A'}`}</Text>
+          </>
+        }
+      >
+        <View style={[styles.chipRow, direction]}>
+          <View style={styles.questionChip}>
+            <Text style={styles.questionChipText}>
+              {`${text('question', 'Question')} ${number(run.index + 1)}`}
+            </Text>
+          </View>
+          {factor ? (
+            <View style={styles.factorBadge} testID="factor-badge">
+              <Text style={styles.factorBadgeText}>{`${FACTOR_WORD}${factor}`}</Text>
+            </View>
+          ) : null}
+        </View>
+        <QuestionText>
+          {run.current ? shownQuestionText(run.current, testId ?? '', language, table) : ''}
+        </QuestionText>
+        <AgreementOptions
+          run={run}
+          accent={SIXTEEN_PF_PALETTE.primary}
+          chosenFill={SIXTEEN_PF_PALETTE.chosenFill}
+          withRing
+        />
+      </QuestionRunView>
       {breakOnShow ? (
         <View style={styles.overlay} testID="break-suggestion">
           <View style={styles.breakCard}>
@@ -251,11 +174,8 @@ export default function Cattell16PFQuestionsScreen({ navigation, route }: Questi
   );
 }
 
-const RING = 22;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SIXTEEN_PF_PALETTE.background },
-  content: { padding: 16, paddingBottom: 32 },
   decorationText: { fontFamily: fontFamily('Bold'), fontSize: 11, color: '#FFFFFF' },
   chipRow: { alignItems: 'center', gap: 8, marginBottom: 12 },
   questionChip: {
@@ -276,46 +196,6 @@ const styles = StyleSheet.create({
     backgroundColor: SIXTEEN_PF_PALETTE.primary,
   },
   factorBadgeText: { fontFamily: fontFamily('Bold'), fontSize: 13, color: '#FFFFFF' },
-  questionText: {
-    fontFamily: fontFamily('Bold'),
-    fontSize: 19,
-    lineHeight: 30,
-    color: colors.text,
-    marginBottom: 20,
-  },
-  option: {
-    alignItems: 'center',
-    gap: 12,
-    borderWidth: 1.5,
-    borderColor: colors.border,
-    borderRadius: 12,
-    paddingVertical: 14,
-    paddingHorizontal: 16,
-    marginBottom: 10,
-    backgroundColor: '#FFFFFF',
-  },
-  optionChosen: {
-    borderColor: SIXTEEN_PF_PALETTE.primary,
-    backgroundColor: SIXTEEN_PF_PALETTE.chosenFill,
-  },
-  ring: {
-    width: RING,
-    height: RING,
-    borderRadius: RING / 2,
-    borderWidth: 2,
-    borderColor: colors.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  ringChosen: { borderColor: SIXTEEN_PF_PALETTE.primary },
-  dot: {
-    width: RING / 2,
-    height: RING / 2,
-    borderRadius: RING / 4,
-    backgroundColor: SIXTEEN_PF_PALETTE.primary,
-  },
-  optionText: { flex: 1, fontFamily: fontFamily('Regular'), fontSize: 16, color: colors.text },
-  optionTextChosen: { fontFamily: fontFamily('Bold'), color: SIXTEEN_PF_PALETTE.primary },
   overlay: {
     position: 'absolute',
     top: 0,

@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { shareMessage } from '../platform/share';
 import Enhanced16PFResultsScreen from './Enhanced16PFResultsScreen';
-import { createBackendMock, settle, useLanguage } from './questionScreenTestKit';
+import { settle, useLanguage } from './questionScreenTestKit';
+import { setUpScreenTests } from './screenTestSetup';
 
 jest.mock('../platform/share', () => ({ shareMessage: jest.fn(async () => {}) }));
 
-const backend = createBackendMock();
+const backend = setUpScreenTests({ quietErrors: true });
 const record = {
   id: 3,
   test_id: '4',
@@ -37,18 +38,6 @@ function open(resultId: unknown = 3) {
   );
   return navigation;
 }
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  backend.reset();
-  await useLanguage('en');
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
 describe('Enhanced16PFResultsScreen', () => {
   it('shows the score, the profile and five strengths once opened', async () => {

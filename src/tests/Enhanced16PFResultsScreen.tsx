@@ -8,14 +8,13 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-
 import type { IconName } from '../app/navigation/tabBarOptions';
-import type { TestRoutesParamList } from '../app/navigation/types';
 import { formatDate } from '../appointments/dateUtils';
 import { shareMessage } from '../platform/share';
 import { rtlHelper } from '../ui/rtlHelper';
 import CustomText from './CustomText';
+import { ResultHeaderControls, ShareResultsButton } from './ResultScreenParts';
+import { paramText, type ResultScreenProps } from './routeParams';
 import {
   factorName,
   globalValue,
@@ -63,18 +62,12 @@ type Details = {
   development_areas?: unknown[];
 };
 
-type Props = {
-  navigation: NativeStackNavigationProp<TestRoutesParamList>;
-  // testId and fromHistory come along and change nothing here.
-  route: { params?: Readonly<{ testId?: unknown; result_id?: unknown; fromHistory?: unknown }> };
-};
-
-export default function Enhanced16PFResultsScreen({ navigation, route }: Props) {
+// testId and fromHistory come along and change nothing here.
+export default function Enhanced16PFResultsScreen({ navigation, route }: ResultScreenProps) {
   const { t, i18n } = useTranslation();
   const language = i18n.language;
   const persian = language === 'fa';
-  const rawId = route.params?.result_id;
-  const resultId = rawId === undefined || rawId === null || rawId === '' ? null : String(rawId);
+  const resultId = paramText(route.params?.result_id);
   const { loading, record, error, opacity } = useStoredResult(resultId, {
     logPrefix: 'Fetching enhanced 16PF result for ID: ',
     successLog: 'Enhanced 16PF result loaded successfully',
@@ -354,31 +347,11 @@ export default function Enhanced16PFResultsScreen({ navigation, route }: Props) 
           edges={['top']}
           style={[styles.header, { flexDirection: rtlHelper.getFlexDirection() }]}
         >
-          <Pressable
-            style={styles.headerButton}
-            onPress={navigation.goBack}
-            accessibilityRole="button"
-            accessibilityLabel={t('go_back')}
-            testID="header-back"
-          >
-            <MaterialCommunityIcons
-              name={persian ? 'arrow-right' : 'arrow-left'}
-              size={24}
-              color="#FFFFFF"
-            />
-          </Pressable>
-          <CustomText weight="Bold" style={styles.headerTitle}>
-            {t('16pf_personality_results')}
-          </CustomText>
-          <Pressable
-            style={styles.headerButton}
-            onPress={share}
-            accessibilityRole="button"
-            accessibilityLabel={t('share_results')}
-            testID="header-share"
-          >
-            <MaterialCommunityIcons name="share-variant" size={22} color="#FFFFFF" />
-          </Pressable>
+          <ResultHeaderControls
+            title={t('16pf_personality_results')}
+            onBack={navigation.goBack}
+            onShare={share}
+          />
         </SafeAreaView>
       </LinearGradient>
       <View style={[styles.tabs, { flexDirection: rtlHelper.getFlexDirection() }]}>
@@ -432,16 +405,7 @@ export default function Enhanced16PFResultsScreen({ navigation, route }: Props) 
               {t('view_all_results')}
             </CustomText>
           </Pressable>
-          <Pressable
-            style={[styles.wideButton, styles.outlined, reversedRow]}
-            onPress={share}
-            accessibilityRole="button"
-          >
-            <MaterialCommunityIcons name="share-variant" size={20} color={PALETTE.primary} />
-            <CustomText weight="Bold" style={styles.outlinedText}>
-              {t('share_results')}
-            </CustomText>
-          </Pressable>
+          <ShareResultsButton color={PALETTE.primary} onPress={share} />
         </Animated.View>
       </ScrollView>
     </SafeAreaView>
@@ -463,15 +427,6 @@ const styles = StyleSheet.create({
   roundButtonText: { color: '#FFFFFF', textAlign: 'center' },
   screen: { flex: 1, backgroundColor: PALETTE.background },
   header: { alignItems: 'center', justifyContent: 'space-between', padding: 16 },
-  headerButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.2)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headerTitle: { flex: 1, color: '#FFFFFF', fontSize: 18, textAlign: 'center' },
   tabs: { backgroundColor: '#FFFFFF', elevation: 2 },
   tab: { flex: 1, paddingVertical: 14, alignItems: 'center' },
   tabActive: { borderBottomWidth: 3, borderBottomColor: PALETTE.primary },
@@ -532,6 +487,4 @@ const styles = StyleSheet.create({
   },
   filled: { backgroundColor: PALETTE.primary },
   filledText: { color: '#FFFFFF' },
-  outlined: { borderWidth: 1.5, borderColor: PALETTE.primary },
-  outlinedText: { color: PALETTE.primary },
 });

@@ -22,6 +22,7 @@ import { colors, spacing } from '../ui/theme';
 import { aiTheme } from './aiTheme';
 import FaceText from './FaceText';
 import GradientHeader from './GradientHeader';
+import { paramText } from './routeParams';
 import {
   CATEGORY_CHIPS,
   chipOffset,
@@ -143,8 +144,7 @@ export default function PsychologyTestsScreen({ navigation, route }: Props) {
   );
 
   // A test asked for by the opener opens shortly after the catalogue shows.
-  const requestedTestId =
-    rawTestId === undefined || rawTestId === null || rawTestId === '' ? null : String(rawTestId);
+  const requestedTestId = paramText(rawTestId);
   useEffect(() => {
     if (requestedTestId === null || navigationPending.current) return undefined;
     const timer = setTimeout(() => {

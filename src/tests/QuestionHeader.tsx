@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { IconName } from '../app/navigation/tabBarOptions';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
+import { headerButtonStyle } from './GradientHeader';
 
 const BUTTON_SIZE = 40;
 
@@ -97,14 +98,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   row: { alignItems: 'center', justifyContent: 'space-between' },
-  button: {
-    width: BUTTON_SIZE,
-    height: BUTTON_SIZE,
-    borderRadius: BUTTON_SIZE / 2,
-    backgroundColor: 'rgba(255,255,255,0.2)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: headerButtonStyle,
   titleBlock: { flex: 1, marginHorizontal: 12, alignItems: 'center' },
   title: {
     fontFamily: fontFamily('Bold'),

@@ -7,7 +7,6 @@ import { onHardwareBack } from '../platform/backButton';
 import {
   alertRecorder,
   chipText,
-  createBackendMock,
   finishTransition,
   likert,
   postedBodies,
@@ -17,13 +16,14 @@ import {
   testReply,
   useLanguage,
 } from './questionScreenTestKit';
+import { setUpScreenTests } from './screenTestSetup';
 import TestQuestionsScreen from './TestQuestionsScreen';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
 jest.mock('../platform/backButton', () => ({ onHardwareBack: jest.fn(() => jest.fn()) }));
 
 const alerts = alertRecorder(showAlert as jest.Mock);
-const backend = createBackendMock();
+const backend = setUpScreenTests({ alerts: showAlert as jest.Mock });
 const answer = (label: string) => fireEvent.press(screen.getByText(label));
 const hardwareBack = () => {
   const calls = (onHardwareBack as jest.Mock).mock.calls;
@@ -33,19 +33,6 @@ const hardwareBack = () => {
   });
   return consumed;
 };
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  backend.reset();
-  (showAlert as jest.Mock).mockClear();
-  await useLanguage('en');
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
 async function openWith(questions: unknown[], testId = '1') {
   backend.onGet(`/tests/test/${testId}`).reply(200, testReply(questions));

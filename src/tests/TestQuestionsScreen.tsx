@@ -1,7 +1,7 @@
 // One standard test on the five-point agreement scale, one question at a time.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { IconName } from '../app/navigation/tabBarOptions';
@@ -9,9 +9,9 @@ import { apiClient } from '../core/apiClient';
 import { colors } from '../ui/theme';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
-import QuestionHeader from './QuestionHeader';
-import { BusyView, NoQuestionsView, QuestionNavRow } from './QuestionViews';
-import { AGREEMENT_SCALE, shownQuestionText } from './questionRun';
+import { AgreementOptions, QuestionText } from './QuestionPrompt';
+import { shownQuestionText } from './questionRun';
+import QuestionRunView from './QuestionRunView';
 import { formatNumber } from './testFormatters';
 import {
   useQuestionRun,
@@ -67,103 +67,9 @@ export default function TestQuestionsScreen({ navigation, route }: QuestionScree
   const title =
     persian && table[titleKey] ? table[titleKey] : text(titleKey, `Test ${testId ?? ''}`.trim());
   const number = (value: number) => formatNumber(value, language);
-  const align = { textAlign: persian ? 'right' : 'left' } as const;
-  const currentAnswer = run.current ? run.answers[String(run.current.id)] : undefined;
   const shownText = run.current
     ? shownQuestionText(run.current, testId ?? '', language, table)
     : '';
-
-  let body;
-  if (run.submitting) {
-    body = (
-      <>
-        <QuestionHeader
-          colors={gradient.colors}
-          action="close"
-          actionLabel={text('exit_test', 'Exit Test')}
-          onAction={run.confirmExit}
-          title={title}
-          chip={`${number(run.count)}/${number(run.count)}`}
-        />
-        <BusyView
-          color={accent}
-          label={text('processing_results', 'Processing your results...')}
-          testID="processing-view"
-        />
-      </>
-    );
-  } else if (!run.current) {
-    body = (
-      <>
-        <QuestionHeader
-          colors={gradient.colors}
-          action="back"
-          actionLabel={text('go_back', 'Go Back')}
-          onAction={run.goBack}
-          title={title}
-        />
-        {run.loadState === 'loading' ? (
-          <BusyView color={accent} label={text('loading', 'Loading...')} testID="loading-view" />
-        ) : (
-          <NoQuestionsView
-            message={run.errorText || text('questions_loading_error', 'Error loading questions')}
-            retryLabel={text('retry', 'Retry')}
-            onRetry={run.retry}
-            goBackLabel={text('go_back', 'Go Back')}
-            onGoBack={run.goBack}
-          />
-        )}
-      </>
-    );
-  } else {
-    body = (
-      <>
-        <QuestionHeader
-          colors={gradient.colors}
-          action="close"
-          actionLabel={text('exit_test', 'Exit Test')}
-          onAction={run.confirmExit}
-          title={title}
-          chip={`${number(run.index + 1)}/${number(run.count)}`}
-          progress={run.progress}
-          decoration={<MaterialCommunityIcons name={gradient.icon} size={44} color="#FFFFFF" />}
-        />
-        <ScrollView contentContainerStyle={styles.content}>
-          <Animated.View
-            style={{ opacity: run.fade, transform: [{ translateY: run.offset }] }}
-            testID="question-block"
-          >
-            <View style={[styles.questionChip, { alignSelf: rtlHelper.getAlignSelf() }]}>
-              <Text style={[styles.questionChipText, { color: accent }]}>
-                {`${text('question', 'Question')} ${number(run.index + 1)}`}
-              </Text>
-            </View>
-            <Text style={[styles.questionText, align]} testID="question-text">
-              {shownText}
-            </Text>
-            {AGREEMENT_SCALE.map(({ value, key, fallback }) => {
-              const chosen = currentAnswer === value;
-              return (
-                <Pressable
-                  key={value}
-                  onPress={() => run.selectAnswer(value)}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
-                  style={[styles.option, chosen && styles.optionChosen]}
-                  testID={`option-${value}`}
-                >
-                  <Text style={[styles.optionText, align, chosen && styles.optionTextChosen]}>
-                    {text(key, fallback)}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </Animated.View>
-          <QuestionNavRow accent={colors.primary} run={run} />
-        </ScrollView>
-      </>
-    );
-  }
 
   return (
     <SafeAreaView
@@ -172,7 +78,27 @@ export default function TestQuestionsScreen({ navigation, route }: QuestionScree
       testID="test-questions-screen"
     >
       <StatusBar style="light" />
-      <View style={styles.page}>{body}</View>
+      <View style={styles.page}>
+        <QuestionRunView
+          run={run}
+          colors={gradient.colors}
+          busyColor={accent}
+          navAccent={colors.primary}
+          title={title}
+          processingLabel={text('processing_results', 'Processing your results...')}
+          loadErrorFallback={text('questions_loading_error', 'Error loading questions')}
+          offerGoBack
+          decoration={<MaterialCommunityIcons name={gradient.icon} size={44} color="#FFFFFF" />}
+        >
+          <View style={[styles.questionChip, { alignSelf: rtlHelper.getAlignSelf() }]}>
+            <Text style={[styles.questionChipText, { color: accent }]}>
+              {`${text('question', 'Question')} ${number(run.index + 1)}`}
+            </Text>
+          </View>
+          <QuestionText>{shownText}</QuestionText>
+          <AgreementOptions run={run} accent={colors.primary} chosenFill={CHOSEN_FILL} />
+        </QuestionRunView>
+      </View>
     </SafeAreaView>
   );
 }
@@ -180,7 +106,6 @@ export default function TestQuestionsScreen({ navigation, route }: QuestionScree
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, paddingBottom: 32 },
   questionChip: {
     paddingHorizontal: 12,
     paddingVertical: 4,
@@ -189,23 +114,4 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   questionChipText: { fontFamily: fontFamily('Bold'), fontSize: 13 },
-  questionText: {
-    fontFamily: fontFamily('Bold'),
-    fontSize: 19,
-    lineHeight: 30,
-    color: colors.text,
-    marginBottom: 20,
-  },
-  option: {
-    borderWidth: 1.5,
-    borderColor: colors.border,
-    borderRadius: 12,
-    paddingVertical: 14,
-    paddingHorizontal: 16,
-    marginBottom: 10,
-    backgroundColor: colors.background,
-  },
-  optionChosen: { borderColor: colors.primary, backgroundColor: CHOSEN_FILL },
-  optionText: { fontFamily: fontFamily('Regular'), fontSize: 16, color: colors.text },
-  optionTextChosen: { fontFamily: fontFamily('Bold'), color: colors.primary },
 });

@@ -1,10 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { TestRoutesParamList } from '../app/navigation/types';
 import { apiClient } from '../core/apiClient';
 import { shareMessage } from '../platform/share';
 import { getResponsiveFontSize } from '../ui/responsive';
@@ -27,17 +25,10 @@ import {
   type TestDefinitionRecord,
   type TestResultRecord,
 } from './resultPresentation';
+import { paramText, type ResultScreenProps } from './routeParams';
 import { formatTestDate } from './testDates';
 import { TEST_TYPES, getTestType } from './testTypes';
 import { useTestText } from './useTestText';
-
-type Props = {
-  navigation: NativeStackNavigationProp<TestRoutesParamList>;
-  // Read loosely: ids arrive as texts or numbers.
-  route: {
-    params?: Readonly<{ testId?: unknown; result_id?: unknown; fromHistory?: unknown }>;
-  };
-};
 
 const HAND_OVER_DELAY_MS = 100;
 const FADE_IN_MS = 500;
@@ -64,11 +55,11 @@ function countedField<T>(data: unknown, field: 'test' | 'result'): T | null {
 }
 
 /** One stored result of a standard test; 16PF and AI results go on to their own screens. */
-export default function TestResultsScreen({ navigation, route }: Props) {
+export default function TestResultsScreen({ navigation, route }: ResultScreenProps) {
   const { text, table, language } = useTestText();
   const isRTL = language === 'fa';
-  const testId = present(route.params?.testId) ? String(route.params?.testId) : null;
-  const resultId = present(route.params?.result_id) ? String(route.params?.result_id) : null;
+  const testId = paramText(route.params?.testId);
+  const resultId = paramText(route.params?.result_id);
   const fromHistory = route.params?.fromHistory ?? false;
 
   const kind = testId !== null && resultId !== null ? getTestType(testId) : TEST_TYPES.STANDARD;

@@ -347,3 +347,5 @@ export function useQuestionRun({
     goBack,
   };
 }
+
+export type QuestionRun = ReturnType<typeof useQuestionRun>;
