@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 
 import adminFixtures from './adminFixtures.json';
 import { RECEIPT_UPLOAD_DIR } from './appointmentRoutes';
-import { hashPasswordSync } from './passwords';
+import { SeedPasswordHashes } from './passwords';
 import { encodeRgbPng } from './pngEncoder';
 import type { BackendState, Language, StoredAppointment } from './state';
 
@@ -115,7 +115,7 @@ export type UserRole = 'user' | 'therapist' | 'admin';
 export class AdminStore {
   private extras = new Map<number, AppointmentExtras>();
   private roles = new Map<number, UserRole>();
-  private seedHashes = new Map<string, string>();
+  private seedHashes = new SeedPasswordHashes();
 
   constructor(private readonly seed: AdminFixtures = adminSeed) {}
 
@@ -144,16 +144,11 @@ export class AdminStore {
     this.roles.clear();
     const idByKey = new Map<string, number>();
     for (const client of this.seed.clients) {
-      let passwordHash = this.seedHashes.get(client.key);
-      if (!passwordHash) {
-        passwordHash = hashPasswordSync(client.password);
-        this.seedHashes.set(client.key, passwordHash);
-      }
       const user = state.addUser({
         name: client.name,
         email: client.email,
         phone: client.phone,
-        passwordHash,
+        passwordHash: this.seedHashes.of(client.key, client.password),
         language: client.language,
         createdAt: new Date(now.getTime() - client.joined_days_ago * DAY_MS).toISOString(),
       });
