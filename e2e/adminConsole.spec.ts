@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { answerAlert, appAlert, fillSignIn, openSignIn, shown, signInAs, tab } from './app';
 import { expect, test, type DemoBackend } from './fixtures';
-import { en, fa } from './texts';
+import { en, fa, persianDigits } from './texts';
 
 const ZWNJ = '\u200C';
 const texts = {
@@ -22,10 +22,6 @@ const texts = {
   appointmentsTab: `نوبت${ZWNJ}ها`,
   requestsTab: `درخواست${ZWNJ}ها`,
 } as const;
-
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-const persian = (value: number | string) =>
-  String(value).replace(/[0-9]/g, (digit) => PERSIAN_DIGITS[Number(digit)]);
 
 type Stats = {
   pendingAppointments: number;
@@ -68,12 +64,12 @@ test('the dashboard shows the seeded figures in Persian digits and opens the con
   await signInAs(page, admin);
 
   await expect(page.getByTestId('dashboard-pending')).toContainText(
-    persian(stats.pendingAppointments),
+    persianDigits(stats.pendingAppointments),
   );
   await expect(page.getByTestId('dashboard-confirmed')).toContainText(
-    persian(stats.confirmedAppointments),
+    persianDigits(stats.confirmedAppointments),
   );
-  await expect(page.getByTestId('dashboard-users')).toContainText(persian(stats.totalUsers));
+  await expect(page.getByTestId('dashboard-users')).toContainText(persianDigits(stats.totalUsers));
   await expect(page.getByTestId('dashboard-upcoming-row').filter({ visible: true })).toHaveCount(5);
   await expect(page.getByTestId('dashboard-recent-user').filter({ visible: true })).toHaveCount(5);
   await screens.capture('dashboard');
@@ -83,7 +79,7 @@ test('the dashboard shows the seeded figures in Persian digits and opens the con
   await expect(items).toHaveCount(stats.confirmedAppointments);
   for (const item of await items.all()) await expect(item).toContainText(texts.confirmed);
   await expect(page.getByTestId('appointments-count').filter({ visible: true })).toHaveText(
-    `نمایش ${persian(stats.confirmedAppointments)} از ${persian(stats.totalAppointments)} نوبت${ZWNJ}ها`,
+    `نمایش ${persianDigits(stats.confirmedAppointments)} از ${persianDigits(stats.totalAppointments)} نوبت${ZWNJ}ها`,
   );
   await screens.capture('appointments on confirmed');
 });

@@ -6,11 +6,7 @@ import { en as enTable } from '../src/i18n/en';
 import { fa as faTable } from '../src/i18n/fa';
 import { answerAlert, appAlert, fillSignIn, openSignIn, shown, signInAs, tab } from './app';
 import { expect, test, type DemoBackend } from './fixtures';
-import { en } from './texts';
-
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-const persian = (value: number | string) =>
-  String(value).replace(/[0-9]/g, (digit) => PERSIAN_DIGITS[Number(digit)]);
+import { en, PERSIAN_DIGITS, persianDigits } from './texts';
 
 type Listed = { id: number; email: string; phone: string | null; user_id?: number };
 type Appointment = { id: number; user_id: number; problem: string };
@@ -52,16 +48,16 @@ test('the users list shows counts and phones in Persian digits, and a search by 
   await openUsers(page);
   await expect(page.getByTestId('user-card').filter({ visible: true })).toHaveCount(users.length);
   const saraCard = card(page, client.name);
-  await expect(saraCard.getByTestId('user-phone')).toHaveText(persian(client.phone));
+  await expect(saraCard.getByTestId('user-phone')).toHaveText(persianDigits(client.phone));
   await expect(saraCard.getByTestId('user-count')).toHaveText(
-    `${persian(saraCount)} ${faTable.appointments}`,
+    `${persianDigits(saraCount)} ${faTable.appointments}`,
   );
   await screens.capture('users list');
 
   await page.getByTestId('users-search').filter({ visible: true }).fill('daniel@');
   await expect(page.getByTestId('user-card').filter({ visible: true })).toHaveCount(1);
   await expect(card(page, 'Daniel Brooks').getByTestId('user-phone')).toHaveText(
-    persian('0912-345-6789'),
+    persianDigits('0912-345-6789'),
   );
   await screens.capture('users search');
 });
@@ -78,7 +74,7 @@ test('in English the counts and phones stay in Persian digits', async ({
   await fillSignIn(page, admin.email, admin.password);
   await openUsers(page, enTable.users);
   const saraCard = card(page, client.name);
-  await expect(saraCard.getByTestId('user-phone')).toHaveText(persian(client.phone));
+  await expect(saraCard.getByTestId('user-phone')).toHaveText(persianDigits(client.phone));
   await expect(saraCard.getByTestId('user-count')).toContainText(
     new RegExp(`^[${PERSIAN_DIGITS}]+ ${enTable.appointments}$`),
   );
@@ -117,7 +113,7 @@ test('an empty form shows four errors; a new patient is created, listed and sign
   await answerAlert(page, faTable.user_created_success, faTable.ok);
   await expect(card(page, account.name)).toBeVisible();
   await expect(card(page, account.name).getByTestId('user-phone')).toHaveText(
-    persian('09120000001'),
+    persianDigits('09120000001'),
   );
   await screens.capture('new user listed');
 
@@ -142,7 +138,7 @@ test('a user’s page shows counts and three recent appointments, and a message 
   await openUser(page, client.name);
 
   await expect(page.getByTestId('user-total').filter({ visible: true })).toHaveText(
-    persian(own.length),
+    persianDigits(own.length),
   );
   const rows = page.getByTestId('user-appointment').filter({ visible: true });
   await expect(rows).toHaveCount(3);

@@ -6,7 +6,7 @@ import jMoment from 'moment-jalaali';
 import { answerAlert, appAlert, fillSignIn, openSignIn, shown, signInAs, tab } from './app';
 import { seedAccount, seedFixtures } from './backend/fixtures';
 import { expect, test, type DemoBackend } from './fixtures';
-import { en, fa } from './texts';
+import { en, fa, JALALI_MONTHS, persianDigits } from './texts';
 
 const ZWNJ = '\u200C';
 const texts = {
@@ -32,24 +32,6 @@ const texts = {
   },
   en: { appointmentsTab: 'Appointments' },
 } as const;
-
-const PERSIAN_MONTHS = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-];
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-const persian = (value: number | string) =>
-  String(value).replace(/[0-9]/g, (digit) => PERSIAN_DIGITS[Number(digit)]);
 
 type Listed = {
   id: number;
@@ -120,9 +102,9 @@ test('the list shows the latest first with Jalali dates; chips and search narrow
   const latest = [...mine].sort(byDateDesc)[0];
   const jalali = jMoment(latest.appointment_date, 'YYYY-MM-DD HH:mm:ss');
   const latestCard = card(page, latest.id);
-  await expect(latestCard).toContainText(persian(jalali.jDate()));
-  await expect(latestCard).toContainText(PERSIAN_MONTHS[jalali.jMonth()]);
-  await expect(latestCard).toContainText(persian(latest.appointment_date.slice(11, 16)));
+  await expect(latestCard).toContainText(persianDigits(jalali.jDate()));
+  await expect(latestCard).toContainText(JALALI_MONTHS[jalali.jMonth()]);
+  await expect(latestCard).toContainText(persianDigits(latest.appointment_date.slice(11, 16)));
   await screens.capture('appointments latest first');
 
   await page.getByTestId('appointments-filter-canceled').click();

@@ -5,7 +5,7 @@ import jMoment from 'moment-jalaali';
 
 import { answerAlert, appAlert, fillSignIn, openSignIn, shown, signInAs } from './app';
 import { expect, test, type DemoBackend } from './fixtures';
-import { persianDigits } from './texts';
+import { JALALI_MONTHS, persianDigits } from './texts';
 import { getQuestionTranslations } from '../src/tests/questionTranslations';
 
 // Tehran keeps +03:30 all year, so the expected Jalali texts are worked out without a zone database.
@@ -13,20 +13,6 @@ test.use({ timezoneId: 'Asia/Tehran', locale: 'fa-IR' });
 const TEHRAN_OFFSET_MINUTES = 210;
 
 const faTable = getQuestionTranslations('fa');
-const JALALI_MONTHS = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-];
 
 const fa = {
   manageTests: 'مدیریت آزمون‌ها',

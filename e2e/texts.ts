@@ -55,8 +55,24 @@ export const en = {
 /** The sign-in screens' language switch reads the language it switches to. */
 export const languageSwitchLabel = { toEnglish: 'English', toPersian: 'فارسی' } as const;
 
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+export const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 
 export function persianDigits(value: number | string): string {
   return String(value).replace(/[0-9]/g, (digit) => PERSIAN_DIGITS[Number(digit)]);
 }
+
+/** Jalali month names, by moment-jalaali's jMonth() (0 for the first month). */
+export const JALALI_MONTHS = [
+  'فروردین',
+  'اردیبهشت',
+  'خرداد',
+  'تیر',
+  'مرداد',
+  'شهریور',
+  'مهر',
+  'آبان',
+  'آذر',
+  'دی',
+  'بهمن',
+  'اسفند',
+];

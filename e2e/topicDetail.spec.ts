@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { shown, signInAs } from './app';
+import { playingAudio, watchAudio } from './audioWatch';
 import { TOPIC_FIXTURES } from './backend/topicFixtures';
 import { expect, test } from './fixtures';
 import { SEMINARS_PATH, TOPICS_PATH } from './topicPaths';
@@ -9,27 +10,6 @@ import { SEMINARS_PATH, TOPICS_PATH } from './topicPaths';
 const DARK_SCREEN = 'rgb(18, 18, 18)';
 const withPicture = TOPIC_FIXTURES.find((topic) => topic.image && topic.audio && topic.published);
 const withoutAuthor = TOPIC_FIXTURES.find((topic) => !topic.author && topic.published);
-
-/** Keeps every audio element the page makes, so the test can ask which of them play. */
-async function watchAudio(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const made: HTMLAudioElement[] = [];
-    const Original = window.Audio;
-    class Watched extends Original {
-      constructor(src?: string) {
-        super(src);
-        made.push(this);
-      }
-    }
-    window.Audio = Watched;
-    Object.assign(window, {
-      playingAudio: () => made.filter((media) => !media.paused).length,
-    });
-  });
-}
-
-const playingAudio = (page: Page) =>
-  page.evaluate(() => (window as unknown as { playingAudio: () => number }).playingAudio());
 
 const mediaSession = (page: Page) =>
   page.evaluate(() => {

@@ -3,11 +3,14 @@
 import type { Page } from '@playwright/test';
 
 import { appAlert, shown, signInAs } from './app';
+import { playingAudio, watchAudio } from './audioWatch';
 import { TOPIC_FIXTURES } from './backend/topicFixtures';
 import { expect, test } from './fixtures';
 import { persianDigits } from './texts';
 import { TOPICS_PATH } from './topicPaths';
 const AUDIO_CACHE = 'topic-audio';
+// A card's audio counts as playing once it has played past this.
+const PLAYED_S = 0.5;
 
 const published = TOPIC_FIXTURES.filter((topic) => topic.published);
 const withAudio = published.filter((topic) => topic.audio);
@@ -25,27 +28,6 @@ const fa = {
   downloadFailed: 'دانلود فایل صوتی با خطا مواجه شد.',
   therapy: 'درمان',
 };
-
-/** Counts every audio element the page makes and lets the test ask which of them play. */
-async function watchAudio(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const made: HTMLAudioElement[] = [];
-    const Original = window.Audio;
-    class Watched extends Original {
-      constructor(src?: string) {
-        super(src);
-        made.push(this);
-      }
-    }
-    window.Audio = Watched;
-    (window as unknown as { playingAudio: () => number }).playingAudio = () =>
-      made.filter((media) => !media.paused && media.currentTime > 0.5).length;
-  });
-}
-
-function playingAudio(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { playingAudio: () => number }).playingAudio());
-}
 
 function cachedAudio(page: Page): Promise<number> {
   return page.evaluate(
@@ -128,7 +110,7 @@ test('a card’s audio plays, and after a reload plays from the cache with the s
   await expect(player).toBeVisible();
   await expect(player.getByTestId('audio-duration')).not.toHaveText('--:--');
   await player.getByTestId('audio-play-pause').click();
-  await expect.poll(() => playingAudio(page)).toBeGreaterThan(0);
+  await expect.poll(() => playingAudio(page, PLAYED_S)).toBeGreaterThan(0);
   await expect(player.getByTestId('audio-current-time')).not.toHaveText('0:00');
   await screens.capture('playing');
   await player.getByTestId('audio-play-pause').click();
@@ -140,7 +122,7 @@ test('a card’s audio plays, and after a reload plays from the cache with the s
   const again = card(page, topic.id).getByTestId('audio-player');
   await expect(again).toBeVisible();
   await again.getByTestId('audio-play-pause').click();
-  await expect.poll(() => playingAudio(page)).toBeGreaterThan(0);
+  await expect.poll(() => playingAudio(page, PLAYED_S)).toBeGreaterThan(0);
   await screens.capture('playing from the cache');
 });
 

@@ -1,44 +1,15 @@
 // The demo backend's clinic side: who may call it, the seed it answers, and each appointment
 // transition with its refusals.
-import {
-  expect,
-  request as playwrightRequest,
-  test,
-  type APIRequestContext,
-} from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { adminSeed } from './adminStore';
-import { createBackend, type Backend } from './backend';
+import { auth, backendKit } from './backendKit';
 import { seedAccount, seedFixtures } from './fixtures';
 
 const client = seedAccount('client');
 const admin = seedAccount('admin');
 
-let backend: Backend;
-let api: APIRequestContext;
-
-test.beforeAll(async () => {
-  backend = createBackend({ log: () => {} });
-  const origin = await backend.listen(0);
-  api = await playwrightRequest.newContext({ baseURL: origin });
-});
-
-test.afterAll(async () => {
-  await api.dispose();
-  await backend.close();
-});
-
-test.beforeEach(() => backend.state.reset());
-
-const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
-
-async function signIn(account: { email: string; password: string }): Promise<string> {
-  const reply = await api.post('/api/auth/login', {
-    data: { email: account.email, password: account.password },
-  });
-  expect(reply.status()).toBe(200);
-  return ((await reply.json()) as { token: string }).token;
-}
+const demo = backendKit();
 
 type Appointment = {
   id: number;
@@ -53,7 +24,7 @@ type Appointment = {
 };
 
 async function appointments(token: string): Promise<Appointment[]> {
-  const reply = await api.get('/api/admin/appointments', { headers: auth(token) });
+  const reply = await demo.api.get('/api/admin/appointments', { headers: auth(token) });
   expect(reply.status()).toBe(200);
   return reply.json();
 }
@@ -84,10 +55,13 @@ const ADMIN_ROUTES: ['GET' | 'POST' | 'DELETE', string][] = [
 test.describe('who may call the admin routes', () => {
   for (const [method, path] of ADMIN_ROUTES) {
     test(`${method} ${path}: 401 without a token, 403 with a client's`, async () => {
-      const anonymous = await api.fetch(path, { method, data: method === 'POST' ? {} : undefined });
+      const anonymous = await demo.api.fetch(path, {
+        method,
+        data: method === 'POST' ? {} : undefined,
+      });
       expect(anonymous.status()).toBe(401);
-      const token = await signIn(client);
-      const asClient = await api.fetch(path, {
+      const token = await demo.signIn(client);
+      const asClient = await demo.api.fetch(path, {
         method,
         headers: auth(token),
         data:
@@ -101,23 +75,25 @@ test.describe('who may call the admin routes', () => {
   }
 
   test('a client’s refused calls change nothing', async () => {
-    const before = await appointments(await signIn(admin));
-    const token = await signIn(client);
+    const before = await appointments(await demo.signIn(admin));
+    const token = await demo.signIn(client);
     for (const [method, path] of ADMIN_ROUTES.filter(([verb]) => verb === 'POST')) {
-      await api.fetch(path, {
+      await demo.api.fetch(path, {
         method,
         headers: auth(token),
         data: { appointment_date: daysAhead(3) },
       });
     }
-    expect(await appointments(await signIn(admin))).toEqual(before);
+    expect(await appointments(await demo.signIn(admin))).toEqual(before);
   });
 });
 
 test.describe('the seed and the figures', () => {
   test('lists every user and appointment, with the client’s contact and a receipt file name', async () => {
-    const token = await signIn(admin);
-    const users = (await (await api.get('/api/admin/users', { headers: auth(token) })).json()) as {
+    const token = await demo.signIn(admin);
+    const users = (await (
+      await demo.api.get('/api/admin/users', { headers: auth(token) })
+    ).json()) as {
       email: string;
       status: string;
       phone: string | null;
@@ -141,15 +117,15 @@ test.describe('the seed and the figures', () => {
     const withReceipt = list.filter((item) => item.payment_receipt);
     expect(withReceipt).toHaveLength(1);
     expect(withReceipt[0].payment_receipt).toMatch(/^receipt_\d+_[0-9a-f]{16}\.png$/);
-    const picture = await api.get(`/api/uploads/receipts/${withReceipt[0].payment_receipt}`);
+    const picture = await demo.api.get(`/api/uploads/receipts/${withReceipt[0].payment_receipt}`);
     expect(picture.status()).toBe(200);
     expect(picture.headers()['content-type']).toBe('image/png');
-    expect((await api.get('/api/uploads/receipts/..%2Fstate.ts')).status()).toBe(404);
+    expect((await demo.api.get('/api/uploads/receipts/..%2Fstate.ts')).status()).toBe(404);
   });
 
   test('the figures count the seed: four pending, five soonest of seven future', async () => {
-    const token = await signIn(admin);
-    const stats = await (await api.get('/api/admin/stats', { headers: auth(token) })).json();
+    const token = await demo.signIn(admin);
+    const stats = await (await demo.api.get('/api/admin/stats', { headers: auth(token) })).json();
     const list = await appointments(token);
     const now = Date.now();
     const future = list.filter(
@@ -171,15 +147,15 @@ test.describe('the seed and the figures', () => {
   });
 
   test('unknown ids are 404', async () => {
-    const token = await signIn(admin);
+    const token = await demo.signIn(admin);
     for (const path of [
       '/api/admin/users/999',
       '/api/admin/appointments/999',
       '/api/admin/appointments/x',
     ]) {
-      expect((await api.get(path, { headers: auth(token) })).status()).toBe(404);
+      expect((await demo.api.get(path, { headers: auth(token) })).status()).toBe(404);
     }
-    const reply = await api.post('/api/admin/appointments/999/confirm', {
+    const reply = await demo.api.post('/api/admin/appointments/999/confirm', {
       headers: auth(token),
       data: {},
     });
@@ -195,10 +171,10 @@ test.describe('appointment transitions', () => {
   }
 
   const post = (token: string, id: number, action: string, data: object) =>
-    api.post(`/api/admin/appointments/${id}/${action}`, { headers: auth(token), data });
+    demo.api.post(`/api/admin/appointments/${id}/${action}`, { headers: auth(token), data });
 
   test('confirming a pending request sets the date, the time of confirmation and the links', async () => {
-    const token = await signIn(admin);
+    const token = await demo.signIn(admin);
     const pending = await firstWith(token, 'pending');
     const reply = await post(token, pending.id, 'confirm', {
       appointment_date: daysAhead(6, '14:00:00'),
@@ -214,7 +190,9 @@ test.describe('appointment transitions', () => {
     expect(confirmed.admin_meet_link).toMatch(/^https:\/\//);
 
     // The client sees it confirmed in their own list.
-    const own = await api.get('/api/appointments', { headers: auth(await signIn(client)) });
+    const own = await demo.api.get('/api/appointments', {
+      headers: auth(await demo.signIn(client)),
+    });
     const mine = ((await own.json()).appointments as Appointment[]).find(
       (item) => item.id === pending.id,
     );
@@ -222,7 +200,7 @@ test.describe('appointment transitions', () => {
   });
 
   test('a canceled appointment is restored by confirming; an ISO date is taken', async () => {
-    const token = await signIn(admin);
+    const token = await demo.signIn(admin);
     const canceled = await firstWith(token, 'canceled');
     const iso = new Date(Date.now() + 3 * 24 * 60 * 60 * 1000).toISOString();
     expect((await post(token, canceled.id, 'confirm', { appointment_date: iso })).status()).toBe(
@@ -242,7 +220,7 @@ test.describe('appointment transitions', () => {
   ];
   for (const [what, status, action] of conflicts) {
     test(`${what} is a conflict`, async () => {
-      const token = await signIn(admin);
+      const token = await demo.signIn(admin);
       const appointment = await firstWith(token, status);
       const reply = await post(token, appointment.id, action, { appointment_date: daysAhead(5) });
       expect(reply.status()).toBe(409);
@@ -260,7 +238,7 @@ test.describe('appointment transitions', () => {
   ];
   for (const [what, date] of badDates) {
     test(`rescheduling with ${what} is a bad request`, async () => {
-      const token = await signIn(admin);
+      const token = await demo.signIn(admin);
       const confirmed = await firstWith(token, 'confirmed');
       const reply = await post(token, confirmed.id, 'reschedule', { appointment_date: date });
       expect(reply.status()).toBe(400);
@@ -271,7 +249,7 @@ test.describe('appointment transitions', () => {
   }
 
   test('rescheduling keeps the status and moves the date', async () => {
-    const token = await signIn(admin);
+    const token = await demo.signIn(admin);
     const pending = await firstWith(token, 'pending');
     expect(
       (
@@ -285,7 +263,7 @@ test.describe('appointment transitions', () => {
   });
 
   test('a rejection cancels a pending or a confirmed appointment', async () => {
-    const token = await signIn(admin);
+    const token = await demo.signIn(admin);
     for (const status of ['pending', 'confirmed']) {
       const appointment = await firstWith(token, status);
       expect((await post(token, appointment.id, 'reject', {})).status()).toBe(200);
@@ -296,7 +274,7 @@ test.describe('appointment transitions', () => {
   });
 
   test('notes are kept up to 2000 characters; more, or not a text, is refused', async () => {
-    const token = await signIn(admin);
+    const token = await demo.signIn(admin);
     const appointment = (await appointments(token))[0];
     expect((await post(token, appointment.id, 'notes', { notes: 'n'.repeat(2000) })).status()).toBe(
       200,
@@ -305,7 +283,7 @@ test.describe('appointment transitions', () => {
       400,
     );
     expect((await post(token, appointment.id, 'notes', { notes: 12 })).status()).toBe(400);
-    const reply = await api.get(`/api/admin/appointments/${appointment.id}`, {
+    const reply = await demo.api.get(`/api/admin/appointments/${appointment.id}`, {
       headers: auth(token),
     });
     expect(((await reply.json()) as Appointment).notes).toBe('n'.repeat(2000));
@@ -323,7 +301,9 @@ test.describe('user management', () => {
   };
 
   async function userId(token: string, email: string): Promise<number> {
-    const users = (await (await api.get('/api/admin/users', { headers: auth(token) })).json()) as {
+    const users = (await (
+      await demo.api.get('/api/admin/users', { headers: auth(token) })
+    ).json()) as {
       id: number;
       email: string;
     }[];
@@ -331,18 +311,18 @@ test.describe('user management', () => {
   }
 
   test('an admin creates an account that signs in; only the "admin" role is an admin', async () => {
-    const token = await signIn(admin);
+    const token = await demo.signIn(admin);
     for (const [role, email] of [
       ['user', 'nima@mirelune.test'],
       ['therapist', 'tara@mirelune.test'],
       ['admin', 'arash@mirelune.test'],
     ]) {
-      const reply = await api.post('/api/admin/users', {
+      const reply = await demo.api.post('/api/admin/users', {
         headers: auth(token),
         data: { ...newUser, email, role, is_admin: true, isAdmin: true },
       });
       expect(reply.status()).toBe(201);
-      const login = await api.post('/api/auth/login', {
+      const login = await demo.api.post('/api/auth/login', {
         data: { email, password: newUser.password },
       });
       expect(login.status()).toBe(200);
@@ -360,8 +340,8 @@ test.describe('user management', () => {
   ];
   for (const [what, change, status] of refusals) {
     test(`creating an account with ${what} answers ${status} with the reason in message`, async () => {
-      const token = await signIn(admin);
-      const reply = await api.post('/api/admin/users', {
+      const token = await demo.signIn(admin);
+      const reply = await demo.api.post('/api/admin/users', {
         headers: auth(token),
         data: { ...newUser, ...change },
       });
@@ -373,25 +353,27 @@ test.describe('user management', () => {
   }
 
   test('deactivation ends the sessions and stops sign-in; activation restores it', async () => {
-    const token = await signIn(admin);
-    const clientToken = await signIn(client);
+    const token = await demo.signIn(admin);
+    const clientToken = await demo.signIn(client);
     const id = await userId(token, client.email);
-    const off = await api.post(`/api/admin/users/${id}/status`, {
+    const off = await demo.api.post(`/api/admin/users/${id}/status`, {
       headers: auth(token),
       data: { status: 'inactive' },
     });
     expect(off.status()).toBe(200);
-    expect((await api.get('/api/appointments', { headers: auth(clientToken) })).status()).toBe(401);
-    const refused = await api.post('/api/auth/login', {
+    expect((await demo.api.get('/api/appointments', { headers: auth(clientToken) })).status()).toBe(
+      401,
+    );
+    const refused = await demo.api.post('/api/auth/login', {
       data: { email: client.email, password: client.password },
     });
     expect(refused.status()).toBe(403);
-    await api.post(`/api/admin/users/${id}/status`, {
+    await demo.api.post(`/api/admin/users/${id}/status`, {
       headers: auth(token),
       data: { status: 'active' },
     });
-    await signIn(client);
-    const bad = await api.post(`/api/admin/users/${id}/status`, {
+    await demo.signIn(client);
+    const bad = await demo.api.post(`/api/admin/users/${id}/status`, {
       headers: auth(token),
       data: { status: 'asleep' },
     });
@@ -399,68 +381,74 @@ test.describe('user management', () => {
   });
 
   test('a new password works, the old one fails, and old sessions end', async () => {
-    const token = await signIn(admin);
-    const clientToken = await signIn(client);
+    const token = await demo.signIn(admin);
+    const clientToken = await demo.signIn(client);
     const id = await userId(token, client.email);
-    const short = await api.post(`/api/admin/users/${id}/change-password`, {
+    const short = await demo.api.post(`/api/admin/users/${id}/change-password`, {
       headers: auth(token),
       data: { new_password: '12345' },
     });
     expect(short.status()).toBe(400);
-    const reply = await api.post(`/api/admin/users/${id}/change-password`, {
+    const reply = await demo.api.post(`/api/admin/users/${id}/change-password`, {
       headers: auth(token),
       data: { new_password: 'fresh-pass-9' },
     });
     expect(reply.status()).toBe(200);
-    expect((await api.get('/api/appointments', { headers: auth(clientToken) })).status()).toBe(401);
-    const old = await api.post('/api/auth/login', {
+    expect((await demo.api.get('/api/appointments', { headers: auth(clientToken) })).status()).toBe(
+      401,
+    );
+    const old = await demo.api.post('/api/auth/login', {
       data: { email: client.email, password: client.password },
     });
     expect(old.status()).toBe(401);
-    await signIn({ email: client.email, password: 'fresh-pass-9' });
+    await demo.signIn({ email: client.email, password: 'fresh-pass-9' });
   });
 
   test('deletion removes the account and ends its sessions; unknown ids are 404', async () => {
-    const token = await signIn(admin);
-    const clientToken = await signIn(client);
+    const token = await demo.signIn(admin);
+    const clientToken = await demo.signIn(client);
     const id = await userId(token, client.email);
-    expect((await api.delete(`/api/admin/users/${id}`, { headers: auth(token) })).status()).toBe(
-      200,
+    expect(
+      (await demo.api.delete(`/api/admin/users/${id}`, { headers: auth(token) })).status(),
+    ).toBe(200);
+    expect((await demo.api.get('/api/appointments', { headers: auth(clientToken) })).status()).toBe(
+      401,
     );
-    expect((await api.get('/api/appointments', { headers: auth(clientToken) })).status()).toBe(401);
-    expect((await api.get(`/api/admin/users/${id}`, { headers: auth(token) })).status()).toBe(404);
-    expect((await api.delete(`/api/admin/users/${id}`, { headers: auth(token) })).status()).toBe(
+    expect((await demo.api.get(`/api/admin/users/${id}`, { headers: auth(token) })).status()).toBe(
       404,
     );
+    expect(
+      (await demo.api.delete(`/api/admin/users/${id}`, { headers: auth(token) })).status(),
+    ).toBe(404);
   });
 
   test('an admin cannot delete or deactivate their own account', async () => {
-    const token = await signIn(admin);
+    const token = await demo.signIn(admin);
     const id = await userId(token, admin.email);
-    expect((await api.delete(`/api/admin/users/${id}`, { headers: auth(token) })).status()).toBe(
-      400,
-    );
-    const off = await api.post(`/api/admin/users/${id}/status`, {
+    expect(
+      (await demo.api.delete(`/api/admin/users/${id}`, { headers: auth(token) })).status(),
+    ).toBe(400);
+    const off = await demo.api.post(`/api/admin/users/${id}/status`, {
       headers: auth(token),
       data: { status: 'inactive' },
     });
     expect(off.status()).toBe(400);
-    await signIn(admin);
+    await demo.signIn(admin);
   });
 
   test('a message reaches the client’s chat from "admin" with its title', async () => {
-    const token = await signIn(admin);
+    const token = await demo.signIn(admin);
     const id = await userId(token, client.email);
-    const reply = await api.post(`/api/admin/users/${id}/message`, {
+    const reply = await demo.api.post(`/api/admin/users/${id}/message`, {
       headers: auth(token),
       data: { title: 'Reminder', message: 'Please arrive 10 minutes early.' },
     });
     expect(reply.status()).toBe(201);
-    const stored = backend.state.chat
+    const stored = demo.backend.state.chat
       .conversationOf(id)
       .find((message) => message.message === 'Please arrive 10 minutes early.');
     expect(stored).toMatchObject({ senderId: 'admin', receiverId: id, title: 'Reminder' });
-    const empty = await api.post(`/api/admin/users/${id}/message`, {
+    const empty = await demo.api.post(`/api/admin/users/${id}/message`, {
       headers: auth(token),
       data: { title: 'Reminder', message: '   ' },
     });

@@ -1,11 +1,11 @@
 // What the clinic's side keeps beside the appointments (notes, meeting links, payment fields,
 // receipts), and the admin seed: more clients with appointments of every status.
 import { randomBytes } from 'node:crypto';
-import { deflateSync } from 'node:zlib';
 
 import adminFixtures from './adminFixtures.json';
 import { RECEIPT_UPLOAD_DIR } from './appointmentRoutes';
-import { hashPasswordSync } from './passwords';
+import { SeedPasswordHashes } from './passwords';
+import { encodeRgbPng } from './pngEncoder';
 import type { BackendState, Language, StoredAppointment } from './state';
 
 export type AdminClientFixture = {
@@ -81,27 +81,6 @@ export function newMeetingId(): string {
 
 // ---- A small PNG for the seeded receipt ----
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(data: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of data) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 /** A receipt-like picture: a white slip with grey lines on a light border. */
 export function receiptPng(width = 120, height = 160): Buffer {
   const rows: Buffer[] = [];
@@ -117,17 +96,7 @@ export function receiptPng(width = 120, height = 160): Buffer {
     }
     rows.push(row);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodeRgbPng(width, height, Buffer.concat(rows));
 }
 
 const emptyExtras = (): AppointmentExtras => ({
@@ -146,7 +115,7 @@ export type UserRole = 'user' | 'therapist' | 'admin';
 export class AdminStore {
   private extras = new Map<number, AppointmentExtras>();
   private roles = new Map<number, UserRole>();
-  private seedHashes = new Map<string, string>();
+  private seedHashes = new SeedPasswordHashes();
 
   constructor(private readonly seed: AdminFixtures = adminSeed) {}
 
@@ -175,16 +144,11 @@ export class AdminStore {
     this.roles.clear();
     const idByKey = new Map<string, number>();
     for (const client of this.seed.clients) {
-      let passwordHash = this.seedHashes.get(client.key);
-      if (!passwordHash) {
-        passwordHash = hashPasswordSync(client.password);
-        this.seedHashes.set(client.key, passwordHash);
-      }
       const user = state.addUser({
         name: client.name,
         email: client.email,
         phone: client.phone,
-        passwordHash,
+        passwordHash: this.seedHashes.of(client.key, client.password),
         language: client.language,
         createdAt: new Date(now.getTime() - client.joined_days_ago * DAY_MS).toISOString(),
       });

@@ -1,50 +1,25 @@
 // One appointment by id, its cancellation and the bulk seed, against the demo backend.
-import {
-  expect,
-  request as playwrightRequest,
-  test,
-  type APIRequestContext,
-} from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { createBackend, type Backend } from './backend';
+import { createBackend } from './backend';
+import { auth, backendKit } from './backendKit';
 import { seedAccount, seedFixtures } from './fixtures';
 
 const client = seedAccount('client');
 const otherClient = seedAccount('other_client');
 
-let backend: Backend;
-let api: APIRequestContext;
-
-test.beforeAll(async () => {
-  backend = createBackend({ testRoutes: true, log: () => {} });
-  api = await playwrightRequest.newContext({ baseURL: await backend.listen(0) });
-});
-
-test.afterAll(async () => {
-  await api.dispose();
-  await backend.close();
-});
-
-test.beforeEach(() => backend.state.reset());
-
-const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
-
-async function signIn(account: { email: string; password: string }): Promise<string> {
-  const reply = await api.post('/api/auth/login', { data: account });
-  expect(reply.status()).toBe(200);
-  return ((await reply.json()) as { token: string }).token;
-}
+const demo = backendKit({ testRoutes: true });
 
 type Listed = { id: number; status: string; client_id: number; [field: string]: unknown };
 
 async function listOf(token: string): Promise<Listed[]> {
-  const reply = await api.get('/api/appointments', { headers: auth(token) });
+  const reply = await demo.api.get('/api/appointments', { headers: auth(token) });
   return ((await reply.json()) as { appointments: Listed[] }).appointments;
 }
 
 test.describe('the seed', () => {
   test('the client has every status, a linked and an unlinked confirmed one, paid in EUR', async () => {
-    const mine = await listOf(await signIn(client));
+    const mine = await listOf(await demo.signIn(client));
     expect(new Set(mine.map((item) => item.status))).toEqual(
       new Set(['pending', 'confirmed', 'canceled', 'completed']),
     );
@@ -63,31 +38,31 @@ test.describe('the seed', () => {
   });
 
   test('a second client has appointments of its own', async () => {
-    const theirs = await listOf(await signIn(otherClient));
+    const theirs = await listOf(await demo.signIn(otherClient));
     expect(theirs.length).toBeGreaterThan(0);
-    const mine = await listOf(await signIn(client));
+    const mine = await listOf(await demo.signIn(client));
     expect(theirs.map((item) => item.id)).not.toContain(mine[0].id);
   });
 });
 
 test.describe('GET /appointments/{id}', () => {
   test('answers the client’s own record, bare', async () => {
-    const token = await signIn(client);
+    const token = await demo.signIn(client);
     const [first] = await listOf(token);
-    const reply = await api.get(`/api/appointments/${first.id}`, { headers: auth(token) });
+    const reply = await demo.api.get(`/api/appointments/${first.id}`, { headers: auth(token) });
     expect(reply.status()).toBe(200);
     expect(await reply.json()).toEqual(first);
   });
 
   test('without a token 401', async () => {
-    expect((await api.get('/api/appointments/1')).status()).toBe(401);
+    expect((await demo.api.get('/api/appointments/1')).status()).toBe(401);
   });
 
   test('another person’s, an unknown and a malformed id are all 404', async () => {
-    const [theirs] = await listOf(await signIn(otherClient));
-    const token = await signIn(client);
+    const [theirs] = await listOf(await demo.signIn(otherClient));
+    const token = await demo.signIn(client);
     for (const id of [theirs.id, 99999, 'abc', '1.5']) {
-      const reply = await api.get(`/api/appointments/${id}`, { headers: auth(token) });
+      const reply = await demo.api.get(`/api/appointments/${id}`, { headers: auth(token) });
       expect(reply.status(), `id ${id}`).toBe(404);
       expect((await reply.json()).error).toBeTruthy();
     }
@@ -96,11 +71,11 @@ test.describe('GET /appointments/{id}', () => {
 
 test.describe('POST /appointments/{id}/cancel', () => {
   test('a pending and a confirmed one are cancelled and answered updated', async () => {
-    const token = await signIn(client);
+    const token = await demo.signIn(client);
     const list = await listOf(token);
     for (const status of ['pending', 'confirmed']) {
       const target = list.find((item) => item.status === status)!;
-      const reply = await api.post(`/api/appointments/${target.id}/cancel`, {
+      const reply = await demo.api.post(`/api/appointments/${target.id}/cancel`, {
         headers: auth(token),
       });
       expect(reply.status()).toBe(200);
@@ -114,11 +89,11 @@ test.describe('POST /appointments/{id}/cancel', () => {
 
   test.describe('refusals', () => {
     test('a canceled or completed one is 400 with an error and stays', async () => {
-      const token = await signIn(client);
+      const token = await demo.signIn(client);
       const list = await listOf(token);
       for (const status of ['canceled', 'completed']) {
         const target = list.find((item) => item.status === status)!;
-        const reply = await api.post(`/api/appointments/${target.id}/cancel`, {
+        const reply = await demo.api.post(`/api/appointments/${target.id}/cancel`, {
           headers: auth(token),
         });
         expect(reply.status()).toBe(400);
@@ -128,11 +103,11 @@ test.describe('POST /appointments/{id}/cancel', () => {
     });
 
     test('without a token 401; another person’s 404 and untouched', async () => {
-      const otherToken = await signIn(otherClient);
+      const otherToken = await demo.signIn(otherClient);
       const [theirs] = await listOf(otherToken);
-      expect((await api.post(`/api/appointments/${theirs.id}/cancel`)).status()).toBe(401);
-      const reply = await api.post(`/api/appointments/${theirs.id}/cancel`, {
-        headers: auth(await signIn(client)),
+      expect((await demo.api.post(`/api/appointments/${theirs.id}/cancel`)).status()).toBe(401);
+      const reply = await demo.api.post(`/api/appointments/${theirs.id}/cancel`, {
+        headers: auth(await demo.signIn(client)),
       });
       expect(reply.status()).toBe(404);
       expect((await listOf(otherToken))[0].status).toBe(theirs.status);
@@ -142,9 +117,9 @@ test.describe('POST /appointments/{id}/cancel', () => {
 
 test.describe('POST /__test__/bulk-appointments', () => {
   test('adds that many to the client, with fresh ids', async () => {
-    const reply = await api.post('/__test__/bulk-appointments', { data: { count: 1000 } });
+    const reply = await demo.api.post('/__test__/bulk-appointments', { data: { count: 1000 } });
     expect(reply.status()).toBe(200);
-    const mine = await listOf(await signIn(client));
+    const mine = await listOf(await demo.signIn(client));
     expect(mine.length).toBe(
       1000 + seedFixtures.appointments.filter((item) => item.account === 'client').length,
     );
@@ -153,7 +128,7 @@ test.describe('POST /__test__/bulk-appointments', () => {
 
   test('a bad count is 400', async () => {
     for (const count of [0, -1, 2.5, '10', 100000, undefined]) {
-      const reply = await api.post('/__test__/bulk-appointments', { data: { count } });
+      const reply = await demo.api.post('/__test__/bulk-appointments', { data: { count } });
       expect(reply.status(), `count ${count}`).toBe(400);
     }
   });
@@ -161,7 +136,9 @@ test.describe('POST /__test__/bulk-appointments', () => {
   test('exists only with the test routes', async () => {
     const plain = createBackend({ log: () => {} });
     const origin = await plain.listen(0);
-    const reply = await api.post(`${origin}/__test__/bulk-appointments`, { data: { count: 1 } });
+    const reply = await demo.api.post(`${origin}/__test__/bulk-appointments`, {
+      data: { count: 1 },
+    });
     expect(reply.status()).toBe(404);
     await plain.close();
   });

@@ -1,12 +1,7 @@
 // The demo backend's booking: what it takes, what it refuses, and a booking sent twice.
-import {
-  expect,
-  request as playwrightRequest,
-  test,
-  type APIRequestContext,
-} from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { createBackend, type Backend } from './backend';
+import { auth, backendKit } from './backendKit';
 import { seedAccount } from './fixtures';
 
 const client = seedAccount('client');
@@ -14,29 +9,7 @@ const admin = seedAccount('admin');
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
 
-let backend: Backend;
-let api: APIRequestContext;
-
-test.beforeAll(async () => {
-  backend = createBackend({ log: () => {} });
-  api = await playwrightRequest.newContext({ baseURL: await backend.listen(0) });
-});
-
-test.afterAll(async () => {
-  await api.dispose();
-  await backend.close();
-});
-
-test.beforeEach(() => backend.state.reset());
-
-const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
-
-async function signIn(account: { email: string; password: string }): Promise<string> {
-  const reply = await api.post('/api/auth/login', {
-    data: { email: account.email, password: account.password },
-  });
-  return ((await reply.json()) as { token: string }).token;
-}
+const demo = backendKit();
 
 function dayFromNow(days: number): string {
   const day = new Date(Date.now() + days * 24 * 60 * 60 * 1000);
@@ -53,42 +26,42 @@ const booking = () => ({
   client_id: 'client_1700000000000_42',
 });
 
-const countOf = () => backend.state.appointments.length;
+const countOf = () => demo.backend.state.appointments.length;
 
 test('a JSON booking answers the record with its client id and the owner in user_id', async () => {
-  const token = await signIn(client);
+  const token = await demo.signIn(client);
   const before = countOf();
-  const reply = await api.post('/api/appointments', { headers: auth(token), data: booking() });
+  const reply = await demo.api.post('/api/appointments', { headers: auth(token), data: booking() });
   expect(reply.status()).toBe(201);
   const record = await reply.json();
   expect(record).toMatchObject({
     status: 'pending',
     client_id: 'client_1700000000000_42',
-    user_id: backend.state.findUserByEmail(client.email)?.id,
+    user_id: demo.backend.state.findUserByEmail(client.email)?.id,
     name: 'Sara Ahmadi',
     phone: '0912 345 6789',
     problem: 'Depression, Sleep Disorders',
     payment_receipt: null,
   });
   expect(countOf()).toBe(before + 1);
-  const listed = await (await api.get('/api/appointments', { headers: auth(token) })).json();
+  const listed = await (await demo.api.get('/api/appointments', { headers: auth(token) })).json();
   expect(listed.appointments.map((item: { id: number }) => item.id)).toContain(record.id);
 });
 
 test('the same client id sent again answers the booking held, and stores nothing new', async () => {
-  const token = await signIn(client);
+  const token = await demo.signIn(client);
   const first = await (
-    await api.post('/api/appointments', { headers: auth(token), data: booking() })
+    await demo.api.post('/api/appointments', { headers: auth(token), data: booking() })
   ).json();
   const before = countOf();
-  const again = await api.post('/api/appointments', { headers: auth(token), data: booking() });
+  const again = await demo.api.post('/api/appointments', { headers: auth(token), data: booking() });
   expect(again.status()).toBe(200);
   expect((await again.json()).id).toBe(first.id);
   expect(countOf()).toBe(before);
 
   // Another person's booking id is theirs alone.
-  const other = await api.post('/api/appointments', {
-    headers: auth(await signIn(admin)),
+  const other = await demo.api.post('/api/appointments', {
+    headers: auth(await demo.signIn(admin)),
     data: booking(),
   });
   expect(other.status()).toBe(201);
@@ -96,9 +69,9 @@ test('the same client id sent again answers the booking held, and stores nothing
 });
 
 test('a multipart booking stores the receipt under a name it makes and serves it', async () => {
-  const token = await signIn(client);
+  const token = await demo.signIn(client);
   const { payment_receipt: _none, ...fields } = booking();
-  const reply = await api.post('/api/appointments', {
+  const reply = await demo.api.post('/api/appointments', {
     headers: auth(token),
     multipart: {
       ...fields,
@@ -108,7 +81,7 @@ test('a multipart booking stores the receipt under a name it makes and serves it
   expect(reply.status()).toBe(201);
   const record = await reply.json();
   expect(record.payment_receipt).toMatch(/^receipt_\d+_[0-9a-f]{16}\.png$/);
-  const served = await api.get(`/api/uploads/receipts/${record.payment_receipt}`);
+  const served = await demo.api.get(`/api/uploads/receipts/${record.payment_receipt}`);
   expect(served.status()).toBe(200);
   expect(served.headers()['content-type']).toBe('image/png');
   expect(Buffer.from(await served.body()).equals(PNG)).toBe(true);
@@ -116,8 +89,11 @@ test('a multipart booking stores the receipt under a name it makes and serves it
 
 test('without a valid token nothing is booked', async () => {
   const before = countOf();
-  expect((await api.post('/api/appointments', { data: booking() })).status()).toBe(401);
-  const wrong = await api.post('/api/appointments', { headers: auth('nope'), data: booking() });
+  expect((await demo.api.post('/api/appointments', { data: booking() })).status()).toBe(401);
+  const wrong = await demo.api.post('/api/appointments', {
+    headers: auth('nope'),
+    data: booking(),
+  });
   expect(wrong.status()).toBe(401);
   expect(countOf()).toBe(before);
 });
@@ -134,9 +110,9 @@ const refusals: [string, Record<string, unknown>][] = [
 
 for (const [reason, change] of refusals) {
   test(`refuses ${reason} with 400 {error} and stores nothing`, async () => {
-    const token = await signIn(client);
+    const token = await demo.signIn(client);
     const before = countOf();
-    const reply = await api.post('/api/appointments', {
+    const reply = await demo.api.post('/api/appointments', {
       headers: auth(token),
       data: { ...booking(), ...change },
     });
@@ -147,8 +123,8 @@ for (const [reason, change] of refusals) {
 }
 
 test('a JSON booking’s payment_receipt is ignored: the booking is stored without a receipt', async () => {
-  const token = await signIn(client);
-  const reply = await api.post('/api/appointments', {
+  const token = await demo.signIn(client);
+  const reply = await demo.api.post('/api/appointments', {
     headers: auth(token),
     data: { ...booking(), payment_receipt: '../../etc/passwd' },
   });
@@ -175,17 +151,17 @@ const badReceipts: [string, { name: string; mimeType: string; buffer: Buffer }][
 
 for (const [reason, file] of badReceipts) {
   test(`refuses ${reason} as a receipt and stores nothing`, async () => {
-    const token = await signIn(client);
+    const token = await demo.signIn(client);
     const { payment_receipt: _none, ...fields } = booking();
     const before = countOf();
-    const uploads = backend.state.uploads.size;
-    const reply = await api.post('/api/appointments', {
+    const uploads = demo.backend.state.uploads.size;
+    const reply = await demo.api.post('/api/appointments', {
       headers: auth(token),
       multipart: { ...fields, payment_receipt: file },
     });
     expect(reply.status()).toBe(400);
     expect(typeof (await reply.json()).error).toBe('string');
     expect(countOf()).toBe(before);
-    expect(backend.state.uploads.size).toBe(uploads);
+    expect(demo.backend.state.uploads.size).toBe(uploads);
   });
 }

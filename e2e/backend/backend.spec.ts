@@ -1,15 +1,11 @@
 // The demo backend on its own: the contract the app relies on, and the checks that keep it honest.
-import {
-  expect,
-  request as playwrightRequest,
-  test,
-  type APIRequestContext,
-} from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import WebSocket from 'ws';
 
 import { adminSeed } from './adminStore';
 import { EMAIL_TAKEN_ERROR, INVALID_RESET_TOKEN_ERROR } from './authRoutes';
-import { createBackend, type Backend } from './backend';
+import { createBackend } from './backend';
+import { auth, backendKit } from './backendKit';
 import { seedAccount, seedFixtures } from './fixtures';
 import { boundaryOf, MultipartError, parseMultipart } from './multipart';
 import { verifyPassword } from './passwords';
@@ -18,44 +14,20 @@ const WEB_ORIGIN = 'http://127.0.0.1:9999';
 const client = seedAccount('client');
 const admin = seedAccount('admin');
 
-let backend: Backend;
-let origin: string;
-let api: APIRequestContext;
 const logLines: string[] = [];
-
-test.beforeAll(async () => {
-  backend = createBackend({
-    allowedOrigins: [WEB_ORIGIN],
-    testRoutes: true,
-    log: (line) => logLines.push(line),
-  });
-  origin = await backend.listen(0);
-  api = await playwrightRequest.newContext({ baseURL: origin });
+const demo = backendKit({
+  allowedOrigins: [WEB_ORIGIN],
+  testRoutes: true,
+  log: (line) => logLines.push(line),
 });
 
-test.afterAll(async () => {
-  await api.dispose();
-  await backend.close();
-});
-
-test.beforeEach(async () => {
-  backend.state.reset();
+test.beforeEach(() => {
   logLines.length = 0;
 });
 
-const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
-
-async function signIn(account: { email: string; password: string }): Promise<string> {
-  const reply = await api.post('/api/auth/login', {
-    data: { email: account.email, password: account.password },
-  });
-  expect(reply.status()).toBe(200);
-  return ((await reply.json()) as { token: string }).token;
-}
-
 test.describe('sign-in and registration', () => {
   test('signing in answers a token and the user without any password field', async () => {
-    const reply = await api.post('/api/auth/login', {
+    const reply = await demo.api.post('/api/auth/login', {
       data: { email: client.email.toUpperCase(), password: client.password },
     });
     expect(reply.status()).toBe(200);
@@ -64,7 +36,7 @@ test.describe('sign-in and registration', () => {
     expect(body.user).toMatchObject({ email: client.email, name: client.name, is_admin: false });
     expect(JSON.stringify(body.user)).not.toMatch(/password|scrypt/i);
 
-    const profile = await api.get('/api/user/profile.php', { headers: auth(body.token) });
+    const profile = await demo.api.get('/api/user/profile.php', { headers: auth(body.token) });
     expect(profile.status()).toBe(200);
   });
 
@@ -77,7 +49,7 @@ test.describe('sign-in and registration', () => {
   ];
   for (const [what, data, status] of refusedSignIns) {
     test(`signing in with ${what} is refused with ${status} and an error text`, async () => {
-      const reply = await api.post('/api/auth/login', { data: data as object });
+      const reply = await demo.api.post('/api/auth/login', { data: data as object });
       expect(reply.status()).toBe(status);
       const body = await reply.json();
       expect(body.error).toEqual(expect.any(String));
@@ -86,7 +58,7 @@ test.describe('sign-in and registration', () => {
   }
 
   test('malformed JSON is a bad request with an error text', async () => {
-    const reply = await api.post('/api/auth/login', {
+    const reply = await demo.api.post('/api/auth/login', {
       headers: { 'Content-Type': 'application/json' },
       data: '{"email": ',
     });
@@ -101,20 +73,22 @@ test.describe('sign-in and registration', () => {
       phone: '0912',
       password: 'nima-1',
     };
-    const reply = await api.post('/api/auth/register', { data: account });
+    const reply = await demo.api.post('/api/auth/register', { data: account });
     expect(reply.status()).toBe(201);
     const body = await reply.json();
     expect(body.user).toMatchObject({ name: 'Nima', email: account.email, is_admin: false });
-    expect((await api.get('/api/appointments', { headers: auth(body.token) })).status()).toBe(200);
-    await signIn(account);
+    expect((await demo.api.get('/api/appointments', { headers: auth(body.token) })).status()).toBe(
+      200,
+    );
+    await demo.signIn(account);
 
-    const stored = backend.state.findUserByEmail(account.email);
+    const stored = demo.backend.state.findUserByEmail(account.email);
     expect(stored?.passwordHash).not.toContain(account.password);
     expect(await verifyPassword(account.password, stored?.passwordHash ?? '')).toBe(true);
   });
 
   test('registering a taken e-mail, in any case, answers 409', async () => {
-    const reply = await api.post('/api/auth/register', {
+    const reply = await demo.api.post('/api/auth/register', {
       data: {
         name: 'Other',
         email: ` ${client.email.toUpperCase()} `,
@@ -134,19 +108,19 @@ test.describe('sign-in and registration', () => {
   ];
   for (const [what, data] of badRegistrations) {
     test(`registration with ${what} is a bad request`, async () => {
-      const reply = await api.post('/api/auth/register', { data });
+      const reply = await demo.api.post('/api/auth/register', { data });
       expect(reply.status()).toBe(400);
       expect((await reply.json()).error).toEqual(expect.any(String));
-      expect(backend.state.findUserByEmail('a@b.cd')).toBeUndefined();
+      expect(demo.backend.state.findUserByEmail('a@b.cd')).toBeUndefined();
     });
   }
 
   test('signing out ends the session; without one it still succeeds', async () => {
-    const token = await signIn(client);
-    expect((await api.post('/api/auth/logout', { headers: auth(token) })).status()).toBe(200);
-    const after = await api.get('/api/user/profile.php', { headers: auth(token) });
+    const token = await demo.signIn(client);
+    expect((await demo.api.post('/api/auth/logout', { headers: auth(token) })).status()).toBe(200);
+    const after = await demo.api.get('/api/user/profile.php', { headers: auth(token) });
     expect(after.status()).toBe(401);
-    expect((await api.post('/api/auth/logout')).status()).toBe(200);
+    expect((await demo.api.post('/api/auth/logout')).status()).toBe(200);
   });
 });
 
@@ -163,7 +137,7 @@ test.describe('guards', () => {
   for (const [method, path] of signedInRoutes) {
     test(`${method} ${path} answers 401 without a valid bearer token`, async () => {
       for (const headers of [{}, auth('forged-token'), { Authorization: 'Basic abc' }]) {
-        const reply = await api.fetch(path, {
+        const reply = await demo.api.fetch(path, {
           method,
           headers,
           data: method === 'POST' ? {} : undefined,
@@ -175,9 +149,13 @@ test.describe('guards', () => {
   }
 
   test('the admin users list is for admins only', async () => {
-    const clientReply = await api.get('/api/admin/users', { headers: auth(await signIn(client)) });
+    const clientReply = await demo.api.get('/api/admin/users', {
+      headers: auth(await demo.signIn(client)),
+    });
     expect(clientReply.status()).toBe(403);
-    const adminReply = await api.get('/api/admin/users', { headers: auth(await signIn(admin)) });
+    const adminReply = await demo.api.get('/api/admin/users', {
+      headers: auth(await demo.signIn(admin)),
+    });
     expect(adminReply.status()).toBe(200);
     const users = (await adminReply.json()) as { email: string }[];
     expect(users.map((user) => user.email).sort()).toEqual(
@@ -187,7 +165,7 @@ test.describe('guards', () => {
   });
 
   test('CORS answers the web app’s origin and nobody else’s', async () => {
-    const preflight = await api.fetch('/api/auth/login', {
+    const preflight = await demo.api.fetch('/api/auth/login', {
       method: 'OPTIONS',
       headers: { Origin: WEB_ORIGIN, 'Access-Control-Request-Method': 'POST' },
     });
@@ -195,38 +173,42 @@ test.describe('guards', () => {
     expect(preflight.headers()['access-control-allow-origin']).toBe(WEB_ORIGIN);
     expect(preflight.headers()['access-control-allow-headers']).toMatch(/Authorization/);
 
-    const foreign = await api.get('/api/appointments', { headers: { Origin: 'http://evil.test' } });
+    const foreign = await demo.api.get('/api/appointments', {
+      headers: { Origin: 'http://evil.test' },
+    });
     expect(foreign.headers()['access-control-allow-origin']).toBeUndefined();
   });
 });
 
 test.describe('password reset', () => {
   async function requestLink(email: string) {
-    const reply = await api.post('/api/auth/forgot-password', { data: { email } });
+    const reply = await demo.api.post('/api/auth/forgot-password', { data: { email } });
     expect(reply.status()).toBe(200);
     return reply.json();
   }
 
   test('a reset link sets a new password once, and old sessions end', async () => {
-    const session = await signIn(client);
+    const session = await demo.signIn(client);
     await requestLink(client.email);
     const token = (
-      (await (await api.get(`/__test__/reset-token?email=${client.email}`)).json()) as {
+      (await (await demo.api.get(`/__test__/reset-token?email=${client.email}`)).json()) as {
         token: string;
       }
     ).token;
     expect(logLines.join('\n')).toContain(`mirelune://reset-password?token=${token}`);
 
-    const reset = await api.post('/api/auth/reset-password', {
+    const reset = await demo.api.post('/api/auth/reset-password', {
       data: { token, password: 'brand-new' },
     });
     expect(reset.status()).toBe(200);
-    await signIn({ email: client.email, password: 'brand-new' });
-    const old = await api.post('/api/auth/login', { data: client });
+    await demo.signIn({ email: client.email, password: 'brand-new' });
+    const old = await demo.api.post('/api/auth/login', { data: client });
     expect(old.status()).toBe(401);
-    expect((await api.get('/api/user/profile.php', { headers: auth(session) })).status()).toBe(401);
+    expect((await demo.api.get('/api/user/profile.php', { headers: auth(session) })).status()).toBe(
+      401,
+    );
 
-    const again = await api.post('/api/auth/reset-password', {
+    const again = await demo.api.post('/api/auth/reset-password', {
       data: { token, password: 'other-1' },
     });
     expect(again.status()).toBe(400);
@@ -235,11 +217,13 @@ test.describe('password reset', () => {
 
   test('a too-short new password is refused without spending the link', async () => {
     await requestLink(client.email);
-    const user = backend.state.findUserByEmail(client.email);
-    const token = backend.state.latestResetToken.get(user?.id ?? -1) as string;
-    const short = await api.post('/api/auth/reset-password', { data: { token, password: 'abc' } });
+    const user = demo.backend.state.findUserByEmail(client.email);
+    const token = demo.backend.state.latestResetToken.get(user?.id ?? -1) as string;
+    const short = await demo.api.post('/api/auth/reset-password', {
+      data: { token, password: 'abc' },
+    });
     expect(short.status()).toBe(400);
-    const good = await api.post('/api/auth/reset-password', {
+    const good = await demo.api.post('/api/auth/reset-password', {
       data: { token, password: 'abcdef' },
     });
     expect(good.status()).toBe(200);
@@ -250,11 +234,13 @@ test.describe('password reset', () => {
     const unknown = await requestLink('nobody@mirelune.test');
     expect(unknown).toEqual(known);
     expect(logLines.filter((line) => line.includes('nobody'))).toEqual([]);
-    expect((await api.get('/__test__/reset-token?email=nobody@mirelune.test')).status()).toBe(404);
+    expect((await demo.api.get('/__test__/reset-token?email=nobody@mirelune.test')).status()).toBe(
+      404,
+    );
   });
 
   test('an unknown token is a bad request with an error text', async () => {
-    const reply = await api.post('/api/auth/reset-password', {
+    const reply = await demo.api.post('/api/auth/reset-password', {
       data: { token: 'made-up', password: 'abcdef' },
     });
     expect(reply.status()).toBe(400);
@@ -264,7 +250,9 @@ test.describe('password reset', () => {
 
 test.describe('profile, password and appointments', () => {
   test('the profile comes under `data`, with the name split and the counters', async () => {
-    const reply = await api.get('/api/user/profile.php', { headers: auth(await signIn(client)) });
+    const reply = await demo.api.get('/api/user/profile.php', {
+      headers: auth(await demo.signIn(client)),
+    });
     const { data } = await reply.json();
     const mine = seedFixtures.appointments.filter((item) => item.account === 'client');
     expect(data).toMatchObject({
@@ -281,8 +269,8 @@ test.describe('profile, password and appointments', () => {
   });
 
   test('a JSON update changes name, phone, language and theme, and the change stays', async () => {
-    const headers = auth(await signIn(client));
-    const update = await api.post('/api/user/profile.php', {
+    const headers = auth(await demo.signIn(client));
+    const update = await demo.api.post('/api/user/profile.php', {
       headers,
       data: { name: ' Sara Ahmadi ', phone: '', language: 'en', theme: 'dark' },
     });
@@ -295,9 +283,9 @@ test.describe('profile, password and appointments', () => {
       theme: 'dark',
     };
     expect((await update.json()).data).toMatchObject(expected);
-    expect((await (await api.get('/api/user/profile.php', { headers })).json()).data).toMatchObject(
-      expected,
-    );
+    expect(
+      (await (await demo.api.get('/api/user/profile.php', { headers })).json()).data,
+    ).toMatchObject(expected);
   });
 
   const badUpdates: [string, Record<string, unknown>][] = [
@@ -308,10 +296,10 @@ test.describe('profile, password and appointments', () => {
   ];
   for (const [what, data] of badUpdates) {
     test(`a profile update with ${what} is a bad request and changes nothing`, async () => {
-      const headers = auth(await signIn(client));
-      const reply = await api.post('/api/user/profile.php', { headers, data });
+      const headers = auth(await demo.signIn(client));
+      const reply = await demo.api.post('/api/user/profile.php', { headers, data });
       expect(reply.status()).toBe(400);
-      expect(backend.state.findUserByEmail(client.email)).toMatchObject({
+      expect(demo.backend.state.findUserByEmail(client.email)).toMatchObject({
         name: client.name,
         phone: client.phone,
         language: 'fa',
@@ -321,9 +309,9 @@ test.describe('profile, password and appointments', () => {
   }
 
   test('a multipart update stores the avatar and serves it under its relative path', async () => {
-    const headers = auth(await signIn(client));
+    const headers = auth(await demo.signIn(client));
     const picture = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
-    const reply = await api.post('/api/user/profile', {
+    const reply = await demo.api.post('/api/user/profile', {
       headers,
       multipart: {
         name: 'Sara Pictured',
@@ -336,7 +324,7 @@ test.describe('profile, password and appointments', () => {
     expect(data).toMatchObject({ name: 'Sara Pictured', language: 'en' });
     expect(data.avatar).toMatch(/^\/uploads\/avatars\/avatar_\d+_\d+\.png$/);
 
-    const served = await api.get(data.avatar);
+    const served = await demo.api.get(data.avatar);
     expect(served.status()).toBe(200);
     expect(served.headers()['content-type']).toBe('image/png');
     expect(Buffer.compare(await served.body(), picture)).toBe(0);
@@ -350,34 +338,36 @@ test.describe('profile, password and appointments', () => {
     ],
   ] as const) {
     test(`a multipart avatar that is ${kind} is refused`, async () => {
-      const reply = await api.post('/api/user/profile.php', {
-        headers: auth(await signIn(client)),
+      const reply = await demo.api.post('/api/user/profile.php', {
+        headers: auth(await demo.signIn(client)),
         multipart: { avatar },
       });
       expect(reply.status()).toBe(400);
-      expect(backend.state.findUserByEmail(client.email)?.avatar).toBeNull();
+      expect(demo.backend.state.findUserByEmail(client.email)?.avatar).toBeNull();
     });
   }
 
   test('changing the password checks the current one', async () => {
-    const headers = auth(await signIn(client));
-    const wrong = await api.post('/api/user/change-password', {
+    const headers = auth(await demo.signIn(client));
+    const wrong = await demo.api.post('/api/user/change-password', {
       headers,
       data: { current_password: 'not-it', new_password: 'next-pass' },
     });
     expect(wrong.status()).toBe(400);
     expect(await wrong.json()).toMatchObject({ success: false, error: expect.any(String) });
 
-    const right = await api.post('/api/user/change-password', {
+    const right = await demo.api.post('/api/user/change-password', {
       headers,
       data: { current_password: client.password, new_password: 'next-pass' },
     });
     expect(await right.json()).toMatchObject({ success: true });
-    await signIn({ email: client.email, password: 'next-pass' });
+    await demo.signIn({ email: client.email, password: 'next-pass' });
   });
 
   test('the appointments list holds the signed-in client’s own appointments only', async () => {
-    const mine = await api.get('/api/appointments', { headers: auth(await signIn(client)) });
+    const mine = await demo.api.get('/api/appointments', {
+      headers: auth(await demo.signIn(client)),
+    });
     const { appointments } = await mine.json();
     const seeded = seedFixtures.appointments.filter((item) => item.account === 'client');
     expect(appointments.map((item: { status: string }) => item.status)).toEqual(
@@ -386,38 +376,40 @@ test.describe('profile, password and appointments', () => {
     for (const item of appointments) {
       expect(item.appointment_date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     }
-    const theirs = await api.get('/api/appointments', { headers: auth(await signIn(admin)) });
+    const theirs = await demo.api.get('/api/appointments', {
+      headers: auth(await demo.signIn(admin)),
+    });
     expect((await theirs.json()).appointments).toEqual([]);
   });
 
   test('a device registers for its own user only', async () => {
-    const token = await signIn(client);
-    const user = backend.state.findUserByEmail(client.email);
-    const forOther = await api.post('/api/notifications/register', {
+    const token = await demo.signIn(client);
+    const user = demo.backend.state.findUserByEmail(client.email);
+    const forOther = await demo.api.post('/api/notifications/register', {
       headers: auth(token),
       data: { device_token: 'device-1', platform: 'android', user_id: (user?.id ?? 0) + 1 },
     });
     expect(forOther.status()).toBe(403);
-    const own = await api.post('/api/notifications/register', {
+    const own = await demo.api.post('/api/notifications/register', {
       headers: auth(token),
       data: { device_token: 'device-1', platform: 'android', user_id: user?.id },
     });
     expect(own.status()).toBe(200);
-    expect(backend.state.devices.get('device-1')).toEqual({
+    expect(demo.backend.state.devices.get('device-1')).toEqual({
       userId: user?.id,
       platform: 'android',
     });
-    await api.post('/api/notifications/unregister', {
+    await demo.api.post('/api/notifications/unregister', {
       headers: auth(token),
       data: { device_token: 'device-1' },
     });
-    expect(backend.state.devices.has('device-1')).toBe(false);
+    expect(demo.backend.state.devices.has('device-1')).toBe(false);
   });
 });
 
 test.describe('chat socket and test hooks', () => {
   function openSocket(query: string): Promise<WebSocket> {
-    const socket = new WebSocket(`${origin.replace('http', 'ws')}/api/chat${query}`);
+    const socket = new WebSocket(`${demo.origin.replace('http', 'ws')}/api/chat${query}`);
     return new Promise((resolve, reject) => {
       socket.once('open', () => resolve(socket));
       socket.once('unexpected-response', (req, res) => reject(new Error(`HTTP ${res.statusCode}`)));
@@ -431,7 +423,7 @@ test.describe('chat socket and test hooks', () => {
   });
 
   test('a signed-in socket answers a ping with a pong', async () => {
-    const token = await signIn(client);
+    const token = await demo.signIn(client);
     const socket = await openSocket(`?token=${encodeURIComponent(token)}`);
     const reply = new Promise<unknown>((resolve) =>
       socket.once('message', (data) => resolve(JSON.parse(data.toString()))),
@@ -442,21 +434,21 @@ test.describe('chat socket and test hooks', () => {
   });
 
   test('the reset hook brings back the seed and ends every session', async () => {
-    const token = await signIn(client);
-    await api.post('/api/auth/register', {
+    const token = await demo.signIn(client);
+    await demo.api.post('/api/auth/register', {
       data: { name: 'Temp', email: 'temp@mirelune.test', phone: '1', password: 'abcdef' },
     });
-    expect((await api.post('/__test__/reset')).status()).toBe(200);
-    expect(backend.state.findUserByEmail('temp@mirelune.test')).toBeUndefined();
-    expect((await api.get('/api/appointments', { headers: auth(token) })).status()).toBe(401);
-    await signIn(client);
+    expect((await demo.api.post('/__test__/reset')).status()).toBe(200);
+    expect(demo.backend.state.findUserByEmail('temp@mirelune.test')).toBeUndefined();
+    expect((await demo.api.get('/api/appointments', { headers: auth(token) })).status()).toBe(401);
+    await demo.signIn(client);
   });
 
   test('without the test hooks, their routes do not exist', async () => {
     const plain = createBackend({ log: () => {} });
     const plainOrigin = await plain.listen(0);
     try {
-      const reply = await api.post(`${plainOrigin}/__test__/reset`);
+      const reply = await demo.api.post(`${plainOrigin}/__test__/reset`);
       expect(reply.status()).toBe(404);
     } finally {
       await plain.close();

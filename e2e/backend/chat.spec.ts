@@ -1,53 +1,23 @@
 // The demo backend's chat: REST routes, the socket's deliveries and the test hooks.
-import {
-  expect,
-  request as playwrightRequest,
-  test,
-  type APIRequestContext,
-} from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import WebSocket from 'ws';
 
-import { createBackend, type Backend } from './backend';
+import { auth, backendKit } from './backendKit';
 import { seedAccount } from './fixtures';
 
 const client = seedAccount('client');
 const admin = seedAccount('admin');
 
-let backend: Backend;
-let origin: string;
-let api: APIRequestContext;
+const demo = backendKit({ testRoutes: true });
 
-test.beforeAll(async () => {
-  backend = createBackend({ testRoutes: true, log: () => {} });
-  origin = await backend.listen(0);
-  api = await playwrightRequest.newContext({ baseURL: origin });
-});
-
-test.afterAll(async () => {
-  await api.dispose();
-  await backend.close();
-});
-
-test.beforeEach(() => backend.state.reset());
-
-const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
-
-async function signIn(account: { email: string; password: string }): Promise<string> {
-  const reply = await api.post('/api/auth/login', {
-    data: { email: account.email, password: account.password },
-  });
-  expect(reply.status()).toBe(200);
-  return ((await reply.json()) as { token: string }).token;
-}
-
-const clientId = () => backend.state.findUserByEmail(client.email)!.id;
+const clientId = () => demo.backend.state.findUserByEmail(client.email)!.id;
 
 type Frame = { type: string; payload: Record<string, unknown> };
 
 /** A socket that keeps every frame it receives. */
 async function openSocket(token: string) {
   const socket = new WebSocket(
-    `${origin.replace('http', 'ws')}/api/chat?token=${encodeURIComponent(token)}`,
+    `${demo.origin.replace('http', 'ws')}/api/chat?token=${encodeURIComponent(token)}`,
   );
   const frames: Frame[] = [];
   socket.on('message', (data) => frames.push(JSON.parse(data.toString()) as Frame));
@@ -65,29 +35,29 @@ async function openSocket(token: string) {
 
 test.describe('chat REST', () => {
   test('every route asks for a sign-in, and the clinic routes for an admin', async () => {
-    const token = await signIn(client);
+    const token = await demo.signIn(client);
     for (const [method, path] of [
       ['get', '/api/messages/admin'],
       ['post', '/api/messages/admin'],
       ['get', '/api/admin/messages/all'],
       ['post', '/api/admin/messages/broadcast'],
     ] as const) {
-      expect((await api[method](path)).status()).toBe(401);
+      expect((await demo.api[method](path)).status()).toBe(401);
     }
     for (const path of [
       '/api/admin/messages/all',
       '/api/admin/messages',
       `/api/admin/messages/user/${clientId()}`,
     ]) {
-      expect((await api.get(path, { headers: auth(token) })).status()).toBe(403);
+      expect((await demo.api.get(path, { headers: auth(token) })).status()).toBe(403);
     }
   });
 
   test('refuses blank and over-long texts, and unknown clients and messages', async () => {
-    const token = await signIn(client);
-    const adminToken = await signIn(admin);
+    const token = await demo.signIn(client);
+    const adminToken = await demo.signIn(admin);
     for (const message of ['   ', 'x'.repeat(2001), 12]) {
-      const reply = await api.post('/api/messages/admin', {
+      const reply = await demo.api.post('/api/messages/admin', {
         headers: auth(token),
         data: { message },
       });
@@ -96,82 +66,93 @@ test.describe('chat REST', () => {
     }
     expect(
       (
-        await api.post('/api/messages/admin', {
+        await demo.api.post('/api/messages/admin', {
           headers: auth(token),
           data: { message: 'x'.repeat(2000) },
         })
       ).status(),
     ).toBe(201);
     expect(
-      (await api.get('/api/admin/messages/user/9999', { headers: auth(adminToken) })).status(),
+      (await demo.api.get('/api/admin/messages/user/9999', { headers: auth(adminToken) })).status(),
     ).toBe(404);
     expect(
       (
-        await api.post('/api/admin/messages/send/9999', {
+        await demo.api.post('/api/admin/messages/send/9999', {
           headers: auth(adminToken),
           data: { message: 'hi' },
         })
       ).status(),
     ).toBe(404);
     expect(
-      (await api.post('/api/admin/messages/read/9999', { headers: auth(adminToken) })).status(),
+      (
+        await demo.api.post('/api/admin/messages/read/9999', { headers: auth(adminToken) })
+      ).status(),
     ).toBe(404);
   });
 
   test("a client's message reaches the clinic's list unread, and a read mark clears it", async () => {
-    const token = await signIn(client);
-    const adminToken = await signIn(admin);
+    const token = await demo.signIn(client);
+    const adminToken = await demo.signIn(admin);
     const sent = await (
-      await api.post('/api/messages/admin', { headers: auth(token), data: { message: 'سلام' } })
+      await demo.api.post('/api/messages/admin', {
+        headers: auth(token),
+        data: { message: 'سلام' },
+      })
     ).json();
     expect(sent).toMatchObject({ sender_id: clientId(), receiver_id: 'admin', is_admin: false });
 
     const all = await (
-      await api.get('/api/admin/messages/all', { headers: auth(adminToken) })
+      await demo.api.get('/api/admin/messages/all', { headers: auth(adminToken) })
     ).json();
     const mine = all.find((c: { user_id: number }) => c.user_id === clientId());
     expect(mine).toMatchObject({ unread_count: 1, last_message: { id: sent.id } });
 
     expect(
       (
-        await api.post(`/api/admin/messages/read/${sent.id}`, { headers: auth(adminToken) })
+        await demo.api.post(`/api/admin/messages/read/${sent.id}`, { headers: auth(adminToken) })
       ).status(),
     ).toBe(200);
     const again = await (
-      await api.get('/api/admin/messages/all', { headers: auth(adminToken) })
+      await demo.api.get('/api/admin/messages/all', { headers: auth(adminToken) })
     ).json();
     expect(again.find((c: { user_id: number }) => c.user_id === clientId()).unread_count).toBe(0);
   });
 
   test('a client marks read only what it received', async () => {
-    const token = await signIn(client);
-    const adminToken = await signIn(admin);
+    const token = await demo.signIn(client);
+    const adminToken = await demo.signIn(admin);
     const own = await (
-      await api.post('/api/messages/admin', { headers: auth(token), data: { message: 'mine' } })
+      await demo.api.post('/api/messages/admin', {
+        headers: auth(token),
+        data: { message: 'mine' },
+      })
     ).json();
     const reply = await (
-      await api.post(`/api/admin/messages/send/${clientId()}`, {
+      await demo.api.post(`/api/admin/messages/send/${clientId()}`, {
         headers: auth(adminToken),
         data: { message: 'yours' },
       })
     ).json();
-    await api.post('/api/messages/read', {
+    await demo.api.post('/api/messages/read', {
       headers: auth(token),
       data: { message_ids: [own.id, reply.id] },
     });
-    expect(backend.state.chat.byId(own.id)?.isRead).toBe(false);
-    expect(backend.state.chat.byId(reply.id)?.isRead).toBe(true);
+    expect(demo.backend.state.chat.byId(own.id)?.isRead).toBe(false);
+    expect(demo.backend.state.chat.byId(reply.id)?.isRead).toBe(true);
     expect(
       (
-        await api.post('/api/messages/read', { headers: auth(token), data: { message_ids: 3 } })
+        await demo.api.post('/api/messages/read', {
+          headers: auth(token),
+          data: { message_ids: 3 },
+        })
       ).status(),
     ).toBe(400);
   });
 
   test('a broadcast reaches clients only, whatever ids are sent, and is refused over 2000 characters', async () => {
-    const adminToken = await signIn(admin);
-    const adminId = backend.state.findUserByEmail(admin.email)!.id;
-    const reply = await api.post('/api/admin/messages/broadcast', {
+    const adminToken = await demo.signIn(admin);
+    const adminId = demo.backend.state.findUserByEmail(admin.email)!.id;
+    const reply = await demo.api.post('/api/admin/messages/broadcast', {
       headers: auth(adminToken),
       data: { message: 'Holiday hours', title: 'News', receiver_ids: [clientId(), adminId, 9999] },
     });
@@ -179,7 +160,7 @@ test.describe('chat REST', () => {
     const body = await reply.json();
     expect(body.messages.map((m: { receiver_id: number }) => m.receiver_id)).toEqual([clientId()]);
     expect(body.messages[0]).toMatchObject({ title: 'News', is_broadcast: true });
-    const tooLong = await api.post('/api/admin/messages/broadcast', {
+    const tooLong = await demo.api.post('/api/admin/messages/broadcast', {
       headers: auth(adminToken),
       data: { message: 'x'.repeat(2001), title: '', receiver_ids: [clientId()] },
     });
@@ -189,14 +170,14 @@ test.describe('chat REST', () => {
 
 test.describe('chat socket', () => {
   test('refuses a token of an inactive account at the upgrade', async () => {
-    const token = await signIn(client);
-    backend.state.findUserByEmail(client.email)!.status = 'inactive';
+    const token = await demo.signIn(client);
+    demo.backend.state.findUserByEmail(client.email)!.status = 'inactive';
     await expect(openSocket(token)).rejects.toThrow('HTTP 401');
   });
 
   test('delivers and echoes, relays typing and reads, and names the sender from the record', async () => {
-    const c = await openSocket(await signIn(client));
-    const a = await openSocket(await signIn(admin));
+    const c = await openSocket(await demo.signIn(client));
+    const a = await openSocket(await demo.signIn(admin));
     // Presence: the clinic learns the client is online.
     await c.next('presence');
     await a.next('presence');
@@ -231,12 +212,12 @@ test.describe('chat socket', () => {
       payload: { message_id: delivered[0].payload.id, sender_id: clientId() },
     });
     await c.next('read');
-    expect(backend.state.chat.byId(delivered[0].payload.id as number)?.isRead).toBe(true);
+    expect(demo.backend.state.chat.byId(delivered[0].payload.id as number)?.isRead).toBe(true);
 
     a.send({ type: 'broadcast', payload: { receiver_ids: [clientId()], message: 'x' } });
     a.send({ type: 'ping', timestamp: 1 });
     await a.next('pong');
-    expect(backend.state.chat.messages.filter((m) => m.message === 'x')).toHaveLength(0);
+    expect(demo.backend.state.chat.messages.filter((m) => m.message === 'x')).toHaveLength(0);
 
     a.socket.close();
     await expect
@@ -246,25 +227,30 @@ test.describe('chat socket', () => {
   });
 
   test('a frame and a REST post of one text are one message', async () => {
-    const token = await signIn(client);
+    const token = await demo.signIn(client);
     const c = await openSocket(token);
-    const a = await openSocket(await signIn(admin));
+    const a = await openSocket(await demo.signIn(admin));
     c.send({ type: 'message', payload: { receiver_id: 'admin', message: 'once' } });
     await a.next('message');
     const rest = await (
-      await api.post('/api/messages/admin', { headers: auth(token), data: { message: 'once' } })
+      await demo.api.post('/api/messages/admin', {
+        headers: auth(token),
+        data: { message: 'once' },
+      })
     ).json();
-    expect(backend.state.chat.messages.filter((m) => m.message === 'once')).toHaveLength(1);
+    expect(demo.backend.state.chat.messages.filter((m) => m.message === 'once')).toHaveLength(1);
     expect(rest.id).toBe(a.frames.find((f) => f.type === 'message')?.payload.id);
     c.socket.close();
     a.socket.close();
   });
 
   test('the restart hook drops the sockets and listens on the same port after the pause, state kept', async () => {
-    const token = await signIn(client);
+    const token = await demo.signIn(client);
     const c = await openSocket(token);
     const closed = new Promise((resolve) => c.socket.once('close', resolve));
-    expect((await api.post('/__test__/restart', { data: { pauseMs: 200 } })).status()).toBe(200);
+    expect((await demo.api.post('/__test__/restart', { data: { pauseMs: 200 } })).status()).toBe(
+      200,
+    );
     await closed;
     await expect
       .poll(
@@ -278,12 +264,12 @@ test.describe('chat socket', () => {
   });
 
   test('the seed hook adds clients with conversations', async () => {
-    const reply = await api.post('/__test__/chat-seed', { data: { clients: 3, messages: 1 } });
+    const reply = await demo.api.post('/__test__/chat-seed', { data: { clients: 3, messages: 1 } });
     const { clients } = await reply.json();
     expect(clients).toHaveLength(3);
-    const adminToken = await signIn(admin);
+    const adminToken = await demo.signIn(admin);
     const all = await (
-      await api.get('/api/admin/messages/all', { headers: auth(adminToken) })
+      await demo.api.get('/api/admin/messages/all', { headers: auth(adminToken) })
     ).json();
     for (const seeded of clients) {
       expect(all.find((c: { user_id: number }) => c.user_id === seeded.id)).toMatchObject({

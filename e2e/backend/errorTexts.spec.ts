@@ -1,30 +1,14 @@
 // The backend's failure texts follow the language the request names.
-import {
-  expect,
-  request as playwrightRequest,
-  test,
-  type APIRequestContext,
-} from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { EMAIL_TAKEN_ERROR } from './authRoutes';
-import { createBackend, type Backend } from './backend';
+import { backendKit } from './backendKit';
 import { localiseError } from './errorTexts';
 import { seedAccount } from './fixtures';
 
 const client = seedAccount('client');
 
-let backend: Backend;
-let api: APIRequestContext;
-
-test.beforeAll(async () => {
-  backend = createBackend({ log: () => {} });
-  api = await playwrightRequest.newContext({ baseURL: await backend.listen(0) });
-});
-
-test.afterAll(async () => {
-  await api.dispose();
-  await backend.close();
-});
+const demo = backendKit();
 
 const registration = {
   name: 'Second Sara',
@@ -41,7 +25,7 @@ test.describe('failure texts', () => {
     [undefined, EMAIL_TAKEN_ERROR],
   ] as const) {
     test(`a used address is refused in ${language ?? 'English without a language'}`, async () => {
-      const reply = await api.post('/api/auth/register', {
+      const reply = await demo.api.post('/api/auth/register', {
         data: registration,
         headers: language ? { 'Accept-Language': language } : {},
       });

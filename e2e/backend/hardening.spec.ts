@@ -5,16 +5,12 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import {
-  expect,
-  request as playwrightRequest,
-  test,
-  type APIRequestContext,
-} from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import WebSocket from 'ws';
 
 import { EMAIL_TAKEN_ERROR, INVALID_RESET_TOKEN_ERROR } from './authRoutes';
-import { createBackend, type Backend, type BackendOptions } from './backend';
+import type { BackendOptions } from './backend';
+import { auth, signInWith, startBackend, type RunningBackend } from './backendKit';
 import { SESSION_ENDED_CLOSE } from './chatSocket';
 import { seedAccount } from './fixtures';
 import { TOO_MANY_SIGN_INS_ERROR } from './signInLimits';
@@ -22,34 +18,17 @@ import { createStaticServer } from '../support/staticServer';
 
 const client = seedAccount('client');
 const admin = seedAccount('admin');
-const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
+const running: RunningBackend[] = [];
 
-type Running = { backend: Backend; origin: string; api: APIRequestContext };
-const running: Running[] = [];
-
-async function start(options: BackendOptions = {}): Promise<Running> {
-  const backend = createBackend({ testRoutes: true, log: () => {}, ...options });
-  const origin = await backend.listen(0);
-  const api = await playwrightRequest.newContext({ baseURL: origin });
-  const started = { backend, origin, api };
+async function start(options: BackendOptions = {}): Promise<RunningBackend> {
+  const started = await startBackend({ testRoutes: true, ...options });
   running.push(started);
   return started;
 }
 
 test.afterEach(async () => {
-  for (const { api, backend } of running.splice(0)) {
-    await api.dispose();
-    await backend.close();
-  }
+  for (const started of running.splice(0)) await started.stop();
 });
-
-async function signIn(api: APIRequestContext, account: { email: string; password: string }) {
-  const reply = await api.post('/api/auth/login', {
-    data: { email: account.email, password: account.password },
-  });
-  expect(reply.status()).toBe(200);
-  return ((await reply.json()) as { token: string }).token;
-}
 
 /** Sends raw bytes and gives back whatever the server answered before it closed, or stopped. */
 function rawExchange(origin: string, bytes: string | Buffer): Promise<string> {
@@ -111,7 +90,7 @@ function closeCode(socket: WebSocket): Promise<number> {
   return new Promise((resolve) => socket.once('close', (code) => resolve(code)));
 }
 
-async function stillAnswers({ api }: Running) {
+async function stillAnswers({ api }: RunningBackend) {
   expect((await api.post('/api/auth/login', { data: client })).status()).toBe(200);
 }
 
@@ -133,7 +112,7 @@ test.describe('requests that used to end the process', () => {
   for (const [what, frame] of brokenFrames) {
     test(`a chat frame ${what} closes that socket only`, async () => {
       const demo = await start();
-      const token = await signIn(demo.api, client);
+      const token = await signInWith(demo.api, client);
       const socket = await openSocket(demo.origin, token);
       socket.on('error', () => {});
       const closed = closeCode(socket);
@@ -220,7 +199,7 @@ test.describe('field limits', () => {
   ] as const) {
     test(`a profile update with ${what} is refused and changes nothing`, async () => {
       const { api, backend } = await start();
-      const token = await signIn(api, client);
+      const token = await signInWith(api, client);
       const reply = await api.post('/api/user/profile.php', { headers: auth(token), data });
       expect(reply.status()).toBe(400);
       expect(backend.state.findUserByEmail(client.email)?.name).toBe(client.name);
@@ -235,7 +214,7 @@ test.describe('field limits', () => {
         await api.post('/api/auth/login', { data: { email: client.email, password: long } })
       ).status(),
     ).toBe(400);
-    const token = await signIn(api, client);
+    const token = await signInWith(api, client);
     const change = await api.post('/api/user/change-password', {
       headers: auth(token),
       data: { current_password: client.password, new_password: long },
@@ -306,7 +285,7 @@ test.describe('sessions', () => {
   test('a session idle for longer than its lifetime ends; using it keeps it alive', async () => {
     let now = 1_000_000;
     const { api, backend } = await start({ state: { clock: () => now, idleMs: 60_000 } });
-    const token = await signIn(api, client);
+    const token = await signInWith(api, client);
     const profile = () => api.get('/api/user/profile.php', { headers: auth(token) });
 
     now += 59_000;
@@ -321,8 +300,8 @@ test.describe('sessions', () => {
   test('idle sessions are evicted without being asked for', async () => {
     let now = 0;
     const { api, backend } = await start({ state: { clock: () => now, idleMs: 1000 } });
-    await signIn(api, client);
-    await signIn(api, admin);
+    await signInWith(api, client);
+    await signInWith(api, admin);
     now = 5000;
     backend.state.sessions.evictIdle();
     expect(backend.state.sessions.size).toBe(0);
@@ -334,7 +313,7 @@ test.describe('sessions', () => {
     const tokens: string[] = [];
     for (let index = 0; index < 11; index += 1) {
       now += 1;
-      tokens.push(await signIn(api, client));
+      tokens.push(await signInWith(api, client));
     }
     const statusOf = async (token: string) =>
       (await api.get('/api/appointments', { headers: auth(token) })).status();
@@ -344,8 +323,8 @@ test.describe('sessions', () => {
 
   test('a password change ends the other sessions and keeps the one that asked', async () => {
     const { api } = await start();
-    const here = await signIn(api, client);
-    const elsewhere = await signIn(api, client);
+    const here = await signInWith(api, client);
+    const elsewhere = await signInWith(api, client);
     const change = await api.post('/api/user/change-password', {
       headers: auth(here),
       data: { current_password: client.password, new_password: 'brand-new-1' },
@@ -382,7 +361,7 @@ test.describe('sessions', () => {
 test.describe('chat sockets end with their session', () => {
   test('sign-out closes the socket of that session', async () => {
     const demo = await start();
-    const token = await signIn(demo.api, client);
+    const token = await signInWith(demo.api, client);
     const socket = await openSocket(demo.origin, token);
     const closed = closeCode(socket);
     await demo.api.post('/api/auth/logout', { headers: auth(token) });
@@ -391,8 +370,8 @@ test.describe('chat sockets end with their session', () => {
 
   test('a password change closes the sockets of the other sessions', async () => {
     const demo = await start();
-    const here = await signIn(demo.api, client);
-    const elsewhere = await signIn(demo.api, client);
+    const here = await signInWith(demo.api, client);
+    const elsewhere = await signInWith(demo.api, client);
     const mine = await openSocket(demo.origin, here);
     const theirs = await openSocket(demo.origin, elsewhere);
     const closed = closeCode(theirs);
@@ -407,7 +386,7 @@ test.describe('chat sockets end with their session', () => {
 
   test('a password reset closes every socket of the user', async () => {
     const demo = await start();
-    const token = await signIn(demo.api, client);
+    const token = await signInWith(demo.api, client);
     const socket = await openSocket(demo.origin, token);
     const closed = closeCode(socket);
     await demo.api.post('/api/auth/forgot-password', { data: { email: client.email } });
@@ -423,7 +402,7 @@ test.describe('chat sockets end with their session', () => {
   test('a socket of an idle session closes at its next frame', async () => {
     let now = 0;
     const demo = await start({ state: { clock: () => now, idleMs: 1000 } });
-    const token = await signIn(demo.api, client);
+    const token = await signInWith(demo.api, client);
     const socket = await openSocket(demo.origin, token);
     const closed = closeCode(socket);
     now = 5000;
@@ -433,7 +412,7 @@ test.describe('chat sockets end with their session', () => {
 
   test('a deactivated user’s socket closes at its next frame', async () => {
     const demo = await start();
-    const token = await signIn(demo.api, client);
+    const token = await signInWith(demo.api, client);
     const socket = await openSocket(demo.origin, token);
     const closed = closeCode(socket);
     demo.backend.state.findUserByEmail(client.email)!.status = 'inactive';

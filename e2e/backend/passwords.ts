@@ -25,6 +25,20 @@ export function hashPasswordSync(password: string): string {
   return encode(salt, scryptSync(password, salt, KEY_LENGTH));
 }
 
+/** Seeding hashes every seed password: done once a key, then reused by every reset. */
+export class SeedPasswordHashes {
+  private readonly hashes = new Map<string, string>();
+
+  of(key: string, password: string): string {
+    let hash = this.hashes.get(key);
+    if (!hash) {
+      hash = hashPasswordSync(password);
+      this.hashes.set(key, hash);
+    }
+    return hash;
+  }
+}
+
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, saltText, keyText] = stored.split('$');
   if (scheme !== 'scrypt' || !saltText || !keyText) return false;

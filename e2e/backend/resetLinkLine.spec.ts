@@ -1,7 +1,7 @@
 // The demo prints the reset link that would have been e-mailed as an address of the web app.
-import { expect, request as playwrightRequest, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { createBackend } from './backend';
+import { startBackend } from './backendKit';
 import { seedAccount } from './fixtures';
 
 const client = seedAccount('client');
@@ -12,8 +12,10 @@ for (const [kind, webAppOrigin] of [
 ] as const) {
   test(`the reset link line ${kind}`, async () => {
     const lines: string[] = [];
-    const backend = createBackend({ log: (line) => lines.push(line), webAppOrigin });
-    const api = await playwrightRequest.newContext({ baseURL: await backend.listen(0) });
+    const { backend, api, stop } = await startBackend({
+      log: (line) => lines.push(line),
+      webAppOrigin,
+    });
     try {
       await api.post('/api/auth/forgot-password', { data: { email: client.email } });
       const token = backend.state.latestResetToken.get(
@@ -24,8 +26,7 @@ for (const [kind, webAppOrigin] of [
       if (webAppOrigin) expect(line).toContain(`${webAppOrigin}/reset-password?token=${token}`);
       else expect(line).not.toContain('http');
     } finally {
-      await api.dispose();
-      await backend.close();
+      await stop();
     }
   });
 }

@@ -5,7 +5,7 @@ import { AdminStore } from './adminStore';
 import { chatSeeds } from './chatFixtures';
 import { ChatStore } from './chatStore';
 import type { Fixtures } from './fixtures';
-import { hashPasswordSync } from './passwords';
+import { SeedPasswordHashes } from './passwords';
 import { SessionStore, type SessionOptions } from './sessionStore';
 import { SignInLimits } from './signInLimits';
 import { seededAdminResults } from './testsAdminFixtures';
@@ -102,8 +102,7 @@ export class BackendState {
   topics = new TopicStore();
   private nextUserId = 1;
   private nextAppointmentId = 1;
-  // Seeding hashes every password: done once, then reused by every reset.
-  private seedHashes = new Map<string, string>();
+  private seedHashes = new SeedPasswordHashes();
 
   constructor(
     private readonly fixtures: Fixtures,
@@ -130,16 +129,11 @@ export class BackendState {
 
     const idByKey = new Map<string, number>();
     for (const account of this.fixtures.accounts) {
-      let passwordHash = this.seedHashes.get(account.key);
-      if (!passwordHash) {
-        passwordHash = hashPasswordSync(account.password);
-        this.seedHashes.set(account.key, passwordHash);
-      }
       const user = this.addUser({
         name: account.name,
         email: account.email,
         phone: account.phone,
-        passwordHash,
+        passwordHash: this.seedHashes.of(account.key, account.password),
         isAdmin: account.is_admin,
         language: account.language,
         createdAt: new Date(now.getTime() - account.joined_days_ago * DAY_MS).toISOString(),

@@ -1,39 +1,13 @@
 // The demo backend's stored test results: the list of tests, a user's results, one result.
-import {
-  expect,
-  request as playwrightRequest,
-  test,
-  type APIRequestContext,
-} from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { createBackend, type Backend } from './backend';
+import { auth, backendKit } from './backendKit';
 import { seedAccount } from './fixtures';
 
 const client = seedAccount('client');
 const otherClient = seedAccount('other_client');
 
-let backend: Backend;
-let api: APIRequestContext;
-
-test.beforeAll(async () => {
-  backend = createBackend({ testRoutes: true, log: () => {} });
-  const origin = await backend.listen(0);
-  api = await playwrightRequest.newContext({ baseURL: origin });
-});
-
-test.afterAll(async () => {
-  await api.dispose();
-  await backend.close();
-});
-
-test.beforeEach(() => backend.state.reset());
-
-const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
-
-async function signIn(account: { email: string; password: string }): Promise<string> {
-  const reply = await api.post('/api/auth/login', { data: account });
-  return ((await reply.json()) as { token: string }).token;
-}
+const demo = backendKit({ testRoutes: true });
 
 type ResultRecord = {
   id: number;
@@ -44,7 +18,7 @@ type ResultRecord = {
 };
 
 async function resultsOf(token: string): Promise<ResultRecord[]> {
-  const reply = await api.get('/api/tests/results/user', { headers: auth(token) });
+  const reply = await demo.api.get('/api/tests/results/user', { headers: auth(token) });
   expect(reply.status()).toBe(200);
   const body = await reply.json();
   expect(body.success).toBe(true);
@@ -53,14 +27,14 @@ async function resultsOf(token: string): Promise<ResultRecord[]> {
 
 test('every route refuses a missing or unknown token', async () => {
   for (const path of ['/api/tests/all', '/api/tests/results/user', '/api/tests/results/1']) {
-    expect((await api.get(path)).status(), path).toBe(401);
-    expect((await api.get(path, { headers: auth('not-a-token') })).status(), path).toBe(401);
+    expect((await demo.api.get(path)).status(), path).toBe(401);
+    expect((await demo.api.get(path, { headers: auth('not-a-token') })).status(), path).toBe(401);
   }
 });
 
 test('the list of all tests holds 1 to 9 with their kinds', async () => {
-  const token = await signIn(client);
-  const body = await (await api.get('/api/tests/all', { headers: auth(token) })).json();
+  const token = await demo.signIn(client);
+  const body = await (await demo.api.get('/api/tests/all', { headers: auth(token) })).json();
   expect(body.success).toBe(true);
   expect(Object.keys(body.tests)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9']);
   expect(body.tests['4'].type).toBe('cattell_16pf');
@@ -75,7 +49,7 @@ test('the list of all tests holds 1 to 9 with their kinds', async () => {
 });
 
 test('the client’s seeded results cover every kind of row', async () => {
-  const results = await resultsOf(await signIn(client));
+  const results = await resultsOf(await demo.signIn(client));
   expect(results.map((result) => result.test_id)).toEqual(['1', '2', '3', '4', '9', '6']);
   const byTest = Object.fromEntries(results.map((result) => [result.test_id, result]));
   expect([1, 2, 3].map((id) => byTest[id].result?.category)).toEqual(['low', 'moderate', 'high']);
@@ -91,28 +65,30 @@ test('the client’s seeded results cover every kind of row', async () => {
 });
 
 test('one result is served to its owner only', async () => {
-  const clientToken = await signIn(client);
-  const otherToken = await signIn(otherClient);
+  const clientToken = await demo.signIn(client);
+  const otherToken = await demo.signIn(otherClient);
   const [own] = await resultsOf(clientToken);
   const [others] = await resultsOf(otherToken);
 
-  const reply = await api.get(`/api/tests/results/${own.id}`, { headers: auth(clientToken) });
+  const reply = await demo.api.get(`/api/tests/results/${own.id}`, { headers: auth(clientToken) });
   expect(reply.status()).toBe(200);
   expect(await reply.json()).toEqual({ success: true, result: own });
 
-  const foreign = await api.get(`/api/tests/results/${others.id}`, { headers: auth(clientToken) });
+  const foreign = await demo.api.get(`/api/tests/results/${others.id}`, {
+    headers: auth(clientToken),
+  });
   expect(foreign.status()).toBe(404);
   expect(await foreign.json()).toMatchObject({ error: 'Result not found' });
   for (const id of ['999', 'abc', '1.5']) {
-    const missing = await api.get(`/api/tests/results/${id}`, { headers: auth(clientToken) });
+    const missing = await demo.api.get(`/api/tests/results/${id}`, { headers: auth(clientToken) });
     expect(missing.status(), id).toBe(404);
   }
   expect((await resultsOf(otherToken)).every((result) => result.id !== own.id)).toBe(true);
 });
 
 test('a submitted result is listed and served by its id', async () => {
-  const token = await signIn(client);
-  const submitted = await api.post('/api/tests/submit/2', {
+  const token = await demo.signIn(client);
+  const submitted = await demo.api.post('/api/tests/submit/2', {
     headers: auth(token),
     data: { answers: { '1': 4, '2': 5 } },
   });
@@ -120,21 +96,21 @@ test('a submitted result is listed and served by its id', async () => {
   const listed = await resultsOf(token);
   expect(listed.map((item) => item.id)).toContain(result.id);
   const served = await (
-    await api.get(`/api/tests/results/${result.id}`, { headers: auth(token) })
+    await demo.api.get(`/api/tests/results/${result.id}`, { headers: auth(token) })
   ).json();
   expect(served.result.answers).toEqual({ '1': 4, '2': 5 });
 });
 
 test.describe('the bulk-results hook', () => {
   test('adds results for the client', async () => {
-    const reply = await api.post('/__test__/bulk-results', { data: { count: 500 } });
+    const reply = await demo.api.post('/__test__/bulk-results', { data: { count: 500 } });
     expect(reply.status()).toBe(200);
-    expect(await resultsOf(await signIn(client))).toHaveLength(506);
+    expect(await resultsOf(await demo.signIn(client))).toHaveLength(506);
   });
 
   test('refuses a count that is not a whole number from 1', async () => {
     for (const count of [0, -1, 2.5, '10', undefined]) {
-      const reply = await api.post('/__test__/bulk-results', { data: { count } });
+      const reply = await demo.api.post('/__test__/bulk-results', { data: { count } });
       expect(reply.status(), String(count)).toBe(400);
       expect((await reply.json()).error).toMatch(/count/);
     }

@@ -1,12 +1,7 @@
 // The demo backend's psychological tests: questions, submissions and their refusals.
-import {
-  expect,
-  request as playwrightRequest,
-  test,
-  type APIRequestContext,
-} from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { createBackend, type Backend } from './backend';
+import { auth, backendKit } from './backendKit';
 import { seedAccount } from './fixtures';
 import { categoryOf, scoreLikert } from './testsScoring';
 import { LIKERT_TESTS } from './testsCatalogue';
@@ -14,40 +9,22 @@ import { LIKERT_TESTS } from './testsCatalogue';
 const client = seedAccount('client');
 const admin = seedAccount('admin');
 
-let backend: Backend;
-let api: APIRequestContext;
+const demo = backendKit({ testRoutes: true });
 
-test.beforeAll(async () => {
-  backend = createBackend({ testRoutes: true, log: () => {} });
-  const origin = await backend.listen(0);
-  api = await playwrightRequest.newContext({ baseURL: origin });
-});
-
-test.afterAll(async () => {
-  await api.dispose();
-  await backend.close();
-});
-
-// The seeded results stay; each test counts what it adds to them.
+// The seeded results stay; each test counts what it adds to them (after the kit's reset).
 let seededResults = 0;
 test.beforeEach(() => {
-  backend.state.reset();
-  seededResults = backend.state.tests.results.length;
+  seededResults = demo.backend.state.tests.results.length;
 });
-
-const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
-
-async function signIn(account: { email: string; password: string }): Promise<string> {
-  const reply = await api.post('/api/auth/login', { data: account });
-  return ((await reply.json()) as { token: string }).token;
-}
 
 test.describe('test questions', () => {
   test('tests 1 to 3 hold the 20 statements, with Persian beside each', async () => {
-    const token = await signIn(client);
+    const token = await demo.signIn(client);
     const counts: number[] = [];
     for (const id of ['1', '2', '3']) {
-      const body = await (await api.get(`/api/tests/test/${id}`, { headers: auth(token) })).json();
+      const body = await (
+        await demo.api.get(`/api/tests/test/${id}`, { headers: auth(token) })
+      ).json();
       expect(body.success).toBe(true);
       counts.push(body.test.questions.length);
       for (const question of body.test.questions) {
@@ -60,8 +37,8 @@ test.describe('test questions', () => {
   });
 
   test('the 16PF has 80 items over the sixteen primary factors', async () => {
-    const token = await signIn(client);
-    const body = await (await api.get('/api/tests/test/4', { headers: auth(token) })).json();
+    const token = await demo.signIn(client);
+    const body = await (await demo.api.get('/api/tests/test/4', { headers: auth(token) })).json();
     const factors = body.test.questions.map((question: { factor: string }) => question.factor);
     expect(factors).toHaveLength(80);
     const perFactor = new Map<string, number>();
@@ -73,11 +50,11 @@ test.describe('test questions', () => {
   });
 
   test('is refused without a valid token, and an unknown test is 404', async () => {
-    expect((await api.get('/api/tests/test/1')).status()).toBe(401);
-    expect((await api.get('/api/tests/test/1', { headers: auth('nope') })).status()).toBe(401);
-    const token = await signIn(client);
+    expect((await demo.api.get('/api/tests/test/1')).status()).toBe(401);
+    expect((await demo.api.get('/api/tests/test/1', { headers: auth('nope') })).status()).toBe(401);
+    const token = await demo.signIn(client);
     for (const id of ['0', '10', 'toString', 'abc']) {
-      const reply = await api.get(`/api/tests/test/${id}`, { headers: auth(token) });
+      const reply = await demo.api.get(`/api/tests/test/${id}`, { headers: auth(token) });
       expect(reply.status(), id).toBe(404);
       expect(await reply.json()).toEqual({ success: false, error: 'Test not found' });
     }
@@ -86,9 +63,9 @@ test.describe('test questions', () => {
 
 test.describe('submitting answers', () => {
   test('stores the answers as sent and answers the scored result with its id', async () => {
-    const token = await signIn(client);
+    const token = await demo.signIn(client);
     const answers = { '1': 5, '2': 1, '3': 4, '8': 5 };
-    const reply = await api.post('/api/tests/submit/1', {
+    const reply = await demo.api.post('/api/tests/submit/1', {
       headers: auth(token),
       data: { answers },
     });
@@ -103,7 +80,7 @@ test.describe('submitting answers', () => {
     expect(Object.keys(scale_scores).sort()).toEqual(
       ['conscientiousness', 'extraversion', 'neuroticism'].sort(),
     );
-    const stored = await (await api.get('/__test__/tests/results')).json();
+    const stored = await (await demo.api.get('/__test__/tests/results')).json();
     expect(stored.results).toHaveLength(seededResults + 1);
     expect(stored.results.at(-1).answers).toEqual(answers);
   });
@@ -121,14 +98,14 @@ test.describe('submitting answers', () => {
   });
 
   test('gives the 16PF a sten for each of the sixteen primary factors', async () => {
-    const token = await signIn(client);
+    const token = await demo.signIn(client);
     const test4 = LIKERT_TESTS['4'];
     // Agreeing with every statement that is not reversed: the top of every factor.
     const answers = Object.fromEntries(
       test4.questions.map((question) => [String(question.id), question.reverse ? 1 : 5]),
     );
     const body = await (
-      await api.post('/api/tests/submit/4', { headers: auth(token), data: { answers } })
+      await demo.api.post('/api/tests/submit/4', { headers: auth(token), data: { answers } })
     ).json();
     const primary = body.result.result.detailed_results.primary_factors;
     expect(Object.keys(primary)).toHaveLength(16);
@@ -148,27 +125,27 @@ test.describe('submitting answers', () => {
   ];
   for (const [what, data] of refused) {
     test(`refuses ${what} with 400 and stores nothing`, async () => {
-      const token = await signIn(client);
-      const reply = await api.post('/api/tests/submit/1', {
+      const token = await demo.signIn(client);
+      const reply = await demo.api.post('/api/tests/submit/1', {
         headers: auth(token),
         data: data as object,
       });
       expect(reply.status()).toBe(400);
       expect(typeof (await reply.json()).error).toBe('string');
-      expect(backend.state.tests.results).toHaveLength(seededResults);
+      expect(demo.backend.state.tests.results).toHaveLength(seededResults);
     });
   }
 
   test('is refused without a token, and for an unknown test', async () => {
     const answers = { '1': 3 };
-    expect((await api.post('/api/tests/submit/1', { data: { answers } })).status()).toBe(401);
-    const token = await signIn(admin);
-    const reply = await api.post('/api/tests/submit/12', {
+    expect((await demo.api.post('/api/tests/submit/1', { data: { answers } })).status()).toBe(401);
+    const token = await demo.signIn(admin);
+    const reply = await demo.api.post('/api/tests/submit/12', {
       headers: auth(token),
       data: { answers },
     });
     expect(reply.status()).toBe(404);
-    expect(backend.state.tests.results).toHaveLength(seededResults);
+    expect(demo.backend.state.tests.results).toHaveLength(seededResults);
   });
 });
 
@@ -183,8 +160,8 @@ test.describe('the AI assessment', () => {
   });
 
   test('is five steps: the twelve life areas, then four free texts', async () => {
-    const token = await signIn(client);
-    const body = await (await api.get('/api/tests/test/9', { headers: auth(token) })).json();
+    const token = await demo.signIn(client);
+    const body = await (await demo.api.get('/api/tests/test/9', { headers: auth(token) })).json();
     expect(body.test.type).toBe('ai_assessment');
     const [choice, ...texts] = body.test.questions;
     expect(choice.type).toBe('category_select');
@@ -199,8 +176,8 @@ test.describe('the AI assessment', () => {
   });
 
   test('stores an assessment with an insight per chosen area, readable by its owner only', async () => {
-    const token = await signIn(client);
-    const reply = await api.post('/api/tests/submit/9', {
+    const token = await demo.signIn(client);
+    const reply = await demo.api.post('/api/tests/submit/9', {
       headers: { ...auth(token), 'Accept-Language': 'en' },
       data: { answers: valid() },
     });
@@ -214,13 +191,13 @@ test.describe('the AI assessment', () => {
     expect(assessment.recommendations[0].actionSteps.length).toBeGreaterThan(0);
     expect(assessment.overview.length).toBeGreaterThan(100);
 
-    const own = await api.get(`/api/tests/results/${result.id}`, { headers: auth(token) });
+    const own = await demo.api.get(`/api/tests/results/${result.id}`, { headers: auth(token) });
     expect((await own.json()).result.answers).toEqual(valid());
-    const other = await api.get(`/api/tests/results/${result.id}`, {
-      headers: auth(await signIn(admin)),
+    const other = await demo.api.get(`/api/tests/results/${result.id}`, {
+      headers: auth(await demo.signIn(admin)),
     });
     expect(other.status()).toBe(404);
-    expect((await api.get(`/api/tests/results/${result.id}`)).status()).toBe(401);
+    expect((await demo.api.get(`/api/tests/results/${result.id}`)).status()).toBe(401);
   });
 
   const refused: [string, Record<string, unknown>][] = [
@@ -234,20 +211,20 @@ test.describe('the AI assessment', () => {
   ];
   for (const [what, change] of refused) {
     test(`refuses ${what} with 400 and stores nothing`, async () => {
-      const token = await signIn(client);
-      const reply = await api.post('/api/tests/submit/9', {
+      const token = await demo.signIn(client);
+      const reply = await demo.api.post('/api/tests/submit/9', {
         headers: auth(token),
         data: { answers: { ...valid(), ...change } },
       });
       expect(reply.status()).toBe(400);
-      expect(backend.state.tests.results).toHaveLength(seededResults);
+      expect(demo.backend.state.tests.results).toHaveLength(seededResults);
     });
   }
 });
 
 test.describe('the 16PF profile', () => {
   test('holds sixteen stens, five global factors and a profile from the app’s tables', async () => {
-    const token = await signIn(client);
+    const token = await demo.signIn(client);
     const test4 = LIKERT_TESTS['4'];
     // Warm and lively, everything else in the middle.
     const answers = Object.fromEntries(
@@ -257,7 +234,7 @@ test.describe('the 16PF profile', () => {
       }),
     );
     const body = await (
-      await api.post('/api/tests/submit/4', { headers: auth(token), data: { answers } })
+      await demo.api.post('/api/tests/submit/4', { headers: auth(token), data: { answers } })
     ).json();
     const details = body.result.result.detailed_results;
     expect(Object.keys(details.primary_factors)).toHaveLength(16);

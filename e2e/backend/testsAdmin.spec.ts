@@ -1,40 +1,14 @@
 // The demo backend's admin test results: the list, the statistics, one result and the hooks.
-import {
-  expect,
-  request as playwrightRequest,
-  test,
-  type APIRequestContext,
-} from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { createBackend, type Backend } from './backend';
+import { auth, backendKit } from './backendKit';
 import { seedAccount } from './fixtures';
 import { LIKERT_TESTS } from './testsCatalogue';
 
 const client = seedAccount('client');
 const admin = seedAccount('admin');
 
-let backend: Backend;
-let api: APIRequestContext;
-
-test.beforeAll(async () => {
-  backend = createBackend({ testRoutes: true, log: () => {} });
-  const origin = await backend.listen(0);
-  api = await playwrightRequest.newContext({ baseURL: origin });
-});
-
-test.afterAll(async () => {
-  await api.dispose();
-  await backend.close();
-});
-
-test.beforeEach(() => backend.state.reset());
-
-const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
-
-async function signIn(account: { email: string; password: string }): Promise<string> {
-  const reply = await api.post('/api/auth/login', { data: account });
-  return ((await reply.json()) as { token: string }).token;
-}
+const demo = backendKit({ testRoutes: true });
 
 type Row = {
   id: number;
@@ -49,7 +23,9 @@ type Row = {
 };
 
 async function adminGet<T>(path: string): Promise<T> {
-  const reply = await api.get(`/api/admin${path}`, { headers: auth(await signIn(admin)) });
+  const reply = await demo.api.get(`/api/admin${path}`, {
+    headers: auth(await demo.signIn(admin)),
+  });
   expect(reply.status()).toBe(200);
   return (await reply.json()) as T;
 }
@@ -57,8 +33,10 @@ async function adminGet<T>(path: string): Promise<T> {
 test.describe('admin test results', () => {
   for (const path of ['/tests/results', '/tests/statistics', '/tests/result/1000']) {
     test(`${path} answers 401 without a token and 403 to a client`, async () => {
-      expect((await api.get(`/api/admin${path}`)).status()).toBe(401);
-      const reply = await api.get(`/api/admin${path}`, { headers: auth(await signIn(client)) });
+      expect((await demo.api.get(`/api/admin${path}`)).status()).toBe(401);
+      const reply = await demo.api.get(`/api/admin${path}`, {
+        headers: auth(await demo.signIn(client)),
+      });
       expect(reply.status()).toBe(403);
     });
   }
@@ -83,9 +61,9 @@ test.describe('admin test results', () => {
     const before = await adminGet<{ total_results: number; by_category: Record<string, number> }>(
       '/tests/statistics',
     );
-    const token = await signIn(client);
+    const token = await demo.signIn(client);
     const answers = Object.fromEntries(LIKERT_TESTS['3'].questions.map((q) => [String(q.id), 5]));
-    await api.post('/api/tests/submit/3', { headers: auth(token), data: { answers } });
+    await demo.api.post('/api/tests/submit/3', { headers: auth(token), data: { answers } });
     const rows = await adminGet<Row[]>('/tests/results');
     expect(rows[0]).toEqual(
       expect.objectContaining({
@@ -116,37 +94,37 @@ test.describe('admin test results', () => {
       expect.objectContaining({ user_id: ai.user_id, user_name: ai.user_name, test_id: '9' }),
     );
     expect(Array.isArray((detail.answers as Record<string, unknown>).categories)).toBe(true);
-    const token = await signIn(admin);
+    const token = await demo.signIn(admin);
     for (const id of ['999999', 'abc', '..%2Fusers']) {
-      const reply = await api.get(`/api/admin/tests/result/${id}`, { headers: auth(token) });
+      const reply = await demo.api.get(`/api/admin/tests/result/${id}`, { headers: auth(token) });
       expect(reply.status()).toBe(404);
     }
   });
 
   test('the hooks add results and fail a route’s next answer once', async () => {
     const before = await adminGet<Row[]>('/tests/results');
-    const added = await api.post('/__test__/tests-admin/results', { data: { count: 50 } });
+    const added = await demo.api.post('/__test__/tests-admin/results', { data: { count: 50 } });
     expect(added.status()).toBe(200);
     expect((await adminGet<Row[]>('/tests/results')).length).toBe(before.length + 50);
 
-    await api.post('/__test__/tests-admin/fail', {
+    await demo.api.post('/__test__/tests-admin/fail', {
       data: { route: 'statistics', status: 503, error: 'down for a moment' },
     });
-    const token = await signIn(admin);
-    const failed = await api.get('/api/admin/tests/statistics', { headers: auth(token) });
+    const token = await demo.signIn(admin);
+    const failed = await demo.api.get('/api/admin/tests/statistics', { headers: auth(token) });
     expect(failed.status()).toBe(503);
     expect(await failed.json()).toEqual({ error: 'down for a moment' });
-    expect((await api.get('/api/admin/tests/statistics', { headers: auth(token) })).status()).toBe(
-      200,
-    );
+    expect(
+      (await demo.api.get('/api/admin/tests/statistics', { headers: auth(token) })).status(),
+    ).toBe(200);
   });
 
   test('the hooks refuse a bad body', async () => {
     for (const data of [{ count: 0 }, { count: 'many' }, {}]) {
-      expect((await api.post('/__test__/tests-admin/results', { data })).status()).toBe(400);
+      expect((await demo.api.post('/__test__/tests-admin/results', { data })).status()).toBe(400);
     }
     expect(
-      (await api.post('/__test__/tests-admin/fail', { data: { route: 'users' } })).status(),
+      (await demo.api.post('/__test__/tests-admin/fail', { data: { route: 'users' } })).status(),
     ).toBe(400);
   });
 });

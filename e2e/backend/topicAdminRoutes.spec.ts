@@ -1,44 +1,15 @@
 // The admin's topic endpoints and the media upload of the demo backend.
-import {
-  expect,
-  request as playwrightRequest,
-  test,
-  type APIRequestContext,
-} from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { createBackend, type Backend } from './backend';
-import { seedAccount } from './fixtures';
+import { auth, backendKit } from './backendKit';
 import { pngPicture, wavTone } from './topicMedia';
 
-let backend: Backend;
-let api: APIRequestContext;
+const demo = backendKit({ testRoutes: true });
 
-test.beforeAll(async () => {
-  backend = createBackend({ testRoutes: true, log: () => {} });
-  const origin = await backend.listen(0);
-  api = await playwrightRequest.newContext({ baseURL: origin });
-});
-
-test.afterAll(async () => {
-  await api.dispose();
-  await backend.close();
-});
-
-test.beforeEach(() => backend.state.reset());
-
-async function tokenOf(key: 'client' | 'admin'): Promise<string> {
-  const account = seedAccount(key);
-  const reply = await api.post('/api/auth/login', {
-    data: { email: account.email, password: account.password },
-  });
-  return ((await reply.json()) as { token: string }).token;
-}
-
-const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
 const TOPIC = { title: 'عنوان', content: 'متن', excerpt: '', category: 'general' };
 
 async function upload(token: string, data: Record<string, unknown>) {
-  return api.post('/api/topics/upload', { headers: auth(token), data });
+  return demo.api.post('/api/topics/upload', { headers: auth(token), data });
 }
 
 test.describe('admin topic routes', () => {
@@ -52,26 +23,26 @@ test.describe('admin topic routes', () => {
 
   for (const [method, path] of routes) {
     test(`${method} ${path} is 401 without a token and 403 to a client`, async () => {
-      const client = await tokenOf('client');
-      const bare = await api.fetch(path, { method, data: TOPIC });
+      const client = await demo.tokenOf('client');
+      const bare = await demo.api.fetch(path, { method, data: TOPIC });
       expect(bare.status()).toBe(401);
-      const refused = await api.fetch(path, { method, headers: auth(client), data: TOPIC });
+      const refused = await demo.api.fetch(path, { method, headers: auth(client), data: TOPIC });
       expect(refused.status()).toBe(403);
     });
   }
 
   test('create, list with drafts, update eight fields only, delete', async () => {
-    const admin = await tokenOf('admin');
-    const created = await api.post('/api/topics', { headers: auth(admin), data: TOPIC });
+    const admin = await demo.tokenOf('admin');
+    const created = await demo.api.post('/api/topics', { headers: auth(admin), data: TOPIC });
     expect(created.status()).toBe(201);
     const { topic } = (await created.json()) as { topic: { id: number; published: boolean } };
     expect(topic.published).toBe(false);
 
-    const list = await api.get('/api/topics', { headers: auth(admin) });
+    const list = await demo.api.get('/api/topics', { headers: auth(admin) });
     const { topics } = (await list.json()) as { topics: { id: number }[] };
     expect(topics.some((entry) => entry.id === topic.id)).toBe(true);
 
-    const put = await api.put(`/api/topics/${topic.id}`, {
+    const put = await demo.api.put(`/api/topics/${topic.id}`, {
       headers: auth(admin),
       data: { ...TOPIC, title: 'تازه', published: true, views: 99, author: 'intruder', id: 5 },
     });
@@ -79,12 +50,12 @@ test.describe('admin topic routes', () => {
     expect(updated).toMatchObject({ id: topic.id, title: 'تازه', published: true, views: 0 });
     expect(updated.author).not.toBe('intruder');
 
-    expect((await api.delete(`/api/topics/${topic.id}`, { headers: auth(admin) })).status()).toBe(
-      200,
-    );
-    expect((await api.delete(`/api/topics/${topic.id}`, { headers: auth(admin) })).status()).toBe(
-      404,
-    );
+    expect(
+      (await demo.api.delete(`/api/topics/${topic.id}`, { headers: auth(admin) })).status(),
+    ).toBe(200);
+    expect(
+      (await demo.api.delete(`/api/topics/${topic.id}`, { headers: auth(admin) })).status(),
+    ).toBe(404);
   });
 
   const badBodies: [string, Record<string, unknown>][] = [
@@ -98,8 +69,8 @@ test.describe('admin topic routes', () => {
   ];
   for (const [name, data] of badBodies) {
     test(`a topic with ${name} is 400`, async () => {
-      const admin = await tokenOf('admin');
-      const reply = await api.post('/api/topics', { headers: auth(admin), data });
+      const admin = await demo.tokenOf('admin');
+      const reply = await demo.api.post('/api/topics', { headers: auth(admin), data });
       expect(reply.status()).toBe(400);
       expect(((await reply.json()) as { error?: string }).error).toBeTruthy();
     });
@@ -111,7 +82,7 @@ test.describe('POST /api/topics/upload', () => {
   const wav = wavTone(0.1, 440).toString('base64');
 
   test('stores a sniffed file under a name of its own and serves it', async () => {
-    const admin = await tokenOf('admin');
+    const admin = await demo.tokenOf('admin');
     const reply = await upload(admin, { type: 'image', file: png, filename: '../../etc/passwd' });
     expect(reply.status()).toBe(200);
     const { success, file_url: url } = (await reply.json()) as {
@@ -120,9 +91,9 @@ test.describe('POST /api/topics/upload', () => {
     };
     expect(success).toBe(true);
     expect(url).toMatch(/^\/uploads\/topics\/image-[0-9a-f-]+\.png$/);
-    const file = await api.get(url);
+    const file = await demo.api.get(url);
     expect(file.headers()['content-type']).toBe('image/png');
-    const topic = await api.post('/api/topics', {
+    const topic = await demo.api.post('/api/topics', {
       headers: auth(admin),
       data: { ...TOPIC, image_url: `http://any.host${url}` },
     });
@@ -130,7 +101,7 @@ test.describe('POST /api/topics/upload', () => {
   });
 
   test('names MP4 audio ".m4a"', async () => {
-    const admin = await tokenOf('admin');
+    const admin = await demo.tokenOf('admin');
     const mp4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypM4A isom')]);
     const reply = await upload(admin, {
       type: 'audio',
@@ -159,7 +130,7 @@ test.describe('POST /api/topics/upload', () => {
   ];
   for (const [name, data, status] of refused) {
     test(`refuses ${name} with ${status}`, async () => {
-      const admin = await tokenOf('admin');
+      const admin = await demo.tokenOf('admin');
       const reply = await upload(admin, data);
       expect(reply.status()).toBe(status);
       expect(((await reply.json()) as { error?: string }).error).toBeTruthy();
@@ -167,8 +138,8 @@ test.describe('POST /api/topics/upload', () => {
   }
 
   test('other routes keep their 1 MB limit', async () => {
-    const admin = await tokenOf('admin');
-    const reply = await api.post('/api/topics', {
+    const admin = await demo.tokenOf('admin');
+    const reply = await demo.api.post('/api/topics', {
       headers: auth(admin),
       data: { ...TOPIC, content: 'x'.repeat(1024 * 1024 + 10) },
     });

@@ -1,5 +1,5 @@
 // The demo's topic media, made in code when the backend starts: soft WAV tones and PNG pictures.
-import { deflateSync } from 'node:zlib';
+import { encodeRgbPng } from './pngEncoder';
 
 const SAMPLE_RATE = 8000;
 const FADE_S = 0.5;
@@ -32,27 +32,6 @@ export function wavTone(seconds: number, frequency: number): Buffer {
   return Buffer.concat([header, data]);
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, body: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(body.length);
-  const typed = Buffer.concat([Buffer.from(type, 'ascii'), body]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(typed));
-  return Buffer.concat([length, typed, crc]);
-}
-
 export type Rgb = readonly [number, number, number];
 
 /** A PNG of a diagonal gradient from `from` to `to` with a few soft circles. */
@@ -80,15 +59,5 @@ export function pngPicture(width: number, height: number, from: Rgb, to: Rgb): B
       }
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodeRgbPng(width, height, rows);
 }

@@ -1,42 +1,11 @@
 // The topic endpoints of the demo backend and the byte ranges of its uploads.
-import {
-  expect,
-  request as playwrightRequest,
-  test,
-  type APIRequestContext,
-} from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { createBackend, type Backend } from './backend';
+import { auth, backendKit } from './backendKit';
 import { parseByteRange } from './byteRanges';
-import { seedAccount } from './fixtures';
 import { TOPIC_FIXTURES } from './topicFixtures';
 
-let backend: Backend;
-let origin: string;
-let api: APIRequestContext;
-
-test.beforeAll(async () => {
-  backend = createBackend({ testRoutes: true, log: () => {} });
-  origin = await backend.listen(0);
-  api = await playwrightRequest.newContext({ baseURL: origin });
-});
-
-test.afterAll(async () => {
-  await api.dispose();
-  await backend.close();
-});
-
-test.beforeEach(() => backend.state.reset());
-
-async function tokenOf(key: 'client' | 'admin'): Promise<string> {
-  const account = seedAccount(key);
-  const reply = await api.post('/api/auth/login', {
-    data: { email: account.email, password: account.password },
-  });
-  return ((await reply.json()) as { token: string }).token;
-}
-
-const auth = (token: string) => ({ headers: { Authorization: `Bearer ${token}` } });
+const demo = backendKit({ testRoutes: true });
 
 type TopicReply = {
   id: string | number;
@@ -47,7 +16,9 @@ type TopicReply = {
 };
 
 test('the published list is newest first, without drafts, with absolute media URLs', async () => {
-  const reply = await api.get('/api/topics/published', auth(await tokenOf('client')));
+  const reply = await demo.api.get('/api/topics/published', {
+    headers: auth(await demo.tokenOf('client')),
+  });
   expect(reply.status()).toBe(200);
   const { topics } = (await reply.json()) as { topics: TopicReply[] };
   expect(topics).toHaveLength(TOPIC_FIXTURES.filter((fixture) => fixture.published).length);
@@ -55,41 +26,55 @@ test('the published list is newest first, without drafts, with absolute media UR
   const dates = topics.map((topic) => topic.created_at);
   expect(dates).toEqual([...dates].sort().reverse());
   const audio = topics.find((topic) => topic.audio_url)?.audio_url ?? '';
-  expect(audio.startsWith(`${origin}/uploads/topics/`)).toBe(true);
-  const file = await api.get(audio);
+  expect(audio.startsWith(`${demo.origin}/uploads/topics/`)).toBe(true);
+  const file = await demo.api.get(audio);
   expect(file.headers()['content-type']).toBe('audio/wav');
   expect((await file.body()).subarray(0, 4).toString('ascii')).toBe('RIFF');
 });
 
 test('topics need a sign-in; a draft is only the admins’ to see', async () => {
-  expect((await api.get('/api/topics/published')).status()).toBe(401);
+  expect((await demo.api.get('/api/topics/published')).status()).toBe(401);
   const draft = TOPIC_FIXTURES.find((fixture) => !fixture.published);
   const path = `/api/topics/${draft?.id}`;
-  expect((await api.get(path, auth(await tokenOf('client')))).status()).toBe(404);
-  expect((await api.get(path, auth(await tokenOf('admin')))).status()).toBe(200);
-  expect((await api.get('/api/topics/nope', auth(await tokenOf('admin')))).status()).toBe(404);
+  expect((await demo.api.get(path, { headers: auth(await demo.tokenOf('client')) })).status()).toBe(
+    404,
+  );
+  expect((await demo.api.get(path, { headers: auth(await demo.tokenOf('admin')) })).status()).toBe(
+    200,
+  );
+  expect(
+    (
+      await demo.api.get('/api/topics/nope', { headers: auth(await demo.tokenOf('admin')) })
+    ).status(),
+  ).toBe(404);
 });
 
 test('a failure hook fails the next answer only', async () => {
-  const token = await tokenOf('client');
-  await api.post('/__test__/topics/fail', { data: { route: 'published', status: 500 } });
-  expect((await api.get('/api/topics/published', auth(token))).status()).toBe(500);
-  expect((await api.get('/api/topics/published', auth(token))).status()).toBe(200);
-  expect((await api.post('/__test__/topics/fail', { data: { route: 'x' } })).status()).toBe(400);
+  const token = await demo.tokenOf('client');
+  await demo.api.post('/__test__/topics/fail', { data: { route: 'published', status: 500 } });
+  expect((await demo.api.get('/api/topics/published', { headers: auth(token) })).status()).toBe(
+    500,
+  );
+  expect((await demo.api.get('/api/topics/published', { headers: auth(token) })).status()).toBe(
+    200,
+  );
+  expect((await demo.api.post('/__test__/topics/fail', { data: { route: 'x' } })).status()).toBe(
+    400,
+  );
 });
 
 test('uploads answer byte ranges, and 416 past the end', async () => {
   const path = '/uploads/topics/calm-breathing.wav';
-  const whole = await api.get(path);
+  const whole = await demo.api.get(path);
   const size = (await whole.body()).length;
   expect(whole.headers()['accept-ranges']).toBe('bytes');
 
-  const part = await api.get(path, { headers: { Range: 'bytes=100-199' } });
+  const part = await demo.api.get(path, { headers: { Range: 'bytes=100-199' } });
   expect(part.status()).toBe(206);
   expect(part.headers()['content-range']).toBe(`bytes 100-199/${size}`);
   expect((await part.body()).length).toBe(100);
 
-  const past = await api.get(path, { headers: { Range: `bytes=${size}-` } });
+  const past = await demo.api.get(path, { headers: { Range: `bytes=${size}-` } });
   expect(past.status()).toBe(416);
   expect(past.headers()['content-range']).toBe(`bytes */${size}`);
 });
