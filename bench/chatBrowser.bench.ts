@@ -6,10 +6,13 @@ import WebSocket from 'ws';
 import { seedAccount } from '../e2e/backend/fixtures';
 import { fillSignIn, openSignIn, tab } from '../e2e/app';
 import { fa } from '../e2e/texts';
+import { fa as faTable } from '../src/i18n/fa';
 import { longestTask, watchLongTasks, webBench } from './harness';
 
 const CLIENTS = 500;
 const MESSAGES = 1000;
+/** The one message the seed gives each conversation. */
+const SEEDED_TEXT = 'Seeded message 1';
 const LONG_TIMEOUT = { timeout: 180_000 };
 
 type Seeded = { password: string; clients: { id: number; email: string }[] };
@@ -47,9 +50,15 @@ async function signIn(page: Page, email: string, password: string, tabs: readonl
   await expect(tab(page, tabs[0])).toBeVisible({ timeout: 60_000 });
 }
 
-/** Sends the frames and measures, in the page, until the newest text shows. */
+/** A text in the chat list; the tabs under the open one stay laid out and may show it too. */
+function inChat(page: Page, chatList: string, text: string) {
+  return page.getByTestId(chatList).filter({ visible: true }).getByText(text, { exact: true });
+}
+
+/** Sends the frames and measures, in the page, until the newest text shows in the chat list. */
 async function pushAndWait(
   page: Page,
+  chatList: string,
   socket: WebSocket,
   receiver: number | 'admin',
   label: string,
@@ -65,9 +74,7 @@ async function pushAndWait(
       }),
     );
   }
-  await expect(page.getByText(last, { exact: true }).filter({ visible: true })).toBeVisible(
-    LONG_TIMEOUT,
-  );
+  await expect(inChat(page, chatList, last)).toBeVisible(LONG_TIMEOUT);
   return { ms: Date.now() - started, longest: await longestTask(page) };
 }
 
@@ -92,46 +99,49 @@ export default async function chatBrowserBench(): Promise<void> {
     `admin list with ${CLIENTS} seeded clients: first rows after ${firstRowsMs} ms, ${rendered} rows rendered`,
   );
 
-  // 1,000 messages of one client into the open conversation.
+  // 1,000 messages of one client into the open conversation. The client is opened by e-mail: a
+  // name read off the page may be one of the dashboard's recent users, laid out under this tab.
   const client = seeded.clients[0];
-  const clientToken = await signInByApi(bench.backendUrl, client.email, seeded.password);
   await adminPage
-    .getByTestId('conversation-row')
-    .filter({ hasText: `Seeded Client` })
-    .first()
-    .click();
-  const opened = await adminPage.getByTestId('chat-back').filter({ visible: true }).count();
-  const openName = await adminPage
-    .getByText(/^Seeded Client \d+$/)
+    .getByPlaceholder(faTable.search_users)
     .filter({ visible: true })
-    .first()
-    .textContent();
-  const openedClient = seeded.clients.find((c) => openName?.endsWith(` ${c.id}`)) ?? client;
-  const openedToken =
-    openedClient === client
-      ? clientToken
-      : await signInByApi(bench.backendUrl, openedClient.email, seeded.password);
-  const clientSocket = await openSocket(bench.backendUrl, openedToken);
-  const intoConversation = await pushAndWait(adminPage, clientSocket, 'admin', 'Client says');
+    .fill(client.email);
+  await adminPage.getByTestId('conversation-row').filter({ visible: true }).first().click();
+  // The conversation's load must be in before the burst: it would replace what came during it.
+  await expect(inChat(adminPage, 'admin-chat-list', SEEDED_TEXT)).toBeVisible(LONG_TIMEOUT);
+  const clientToken = await signInByApi(bench.backendUrl, client.email, seeded.password);
+  const clientSocket = await openSocket(bench.backendUrl, clientToken);
+  const intoConversation = await pushAndWait(
+    adminPage,
+    'admin-chat-list',
+    clientSocket,
+    'admin',
+    'Client says',
+  );
   console.log(
-    `${MESSAGES} messages into the open conversation${opened ? '' : ' (not opened!)'}: newest shown after ${intoConversation.ms} ms, longest task ${Math.round(intoConversation.longest)} ms`,
+    `${MESSAGES} messages into the open conversation: newest shown after ${intoConversation.ms} ms, longest task ${Math.round(intoConversation.longest)} ms`,
   );
   clientSocket.close();
+  // The clinic's page would draw the next burst too, beside the page measured.
+  await adminPage.context().close();
 
   // 1,000 messages of the clinic into a client's chat.
   const clientPage = await bench.newPage();
-  await signIn(clientPage, openedClient.email, seeded.password, fa.clientTabs);
+  await signIn(clientPage, client.email, seeded.password, fa.clientTabs);
   await tab(clientPage, fa.clientTabs[3]).click();
-  await expect(clientPage.getByTestId('chat-input').filter({ visible: true })).toBeVisible(
-    LONG_TIMEOUT,
-  );
+  await expect(inChat(clientPage, 'client-chat-list', SEEDED_TEXT)).toBeVisible(LONG_TIMEOUT);
   const adminToken = await signInByApi(bench.backendUrl, admin.email, admin.password);
   const adminSocket = await openSocket(bench.backendUrl, adminToken);
-  const intoChat = await pushAndWait(clientPage, adminSocket, openedClient.id, 'Clinic says');
+  const intoChat = await pushAndWait(
+    clientPage,
+    'client-chat-list',
+    adminSocket,
+    client.id,
+    'Clinic says',
+  );
   console.log(
     `${MESSAGES} messages into the client's chat: newest shown after ${intoChat.ms} ms, longest task ${Math.round(intoChat.longest)} ms`,
   );
   adminSocket.close();
-  await adminPage.context().close();
   await clientPage.context().close();
 }

@@ -7,6 +7,7 @@ import { showAlert, type AlertButton } from '../platform/alert';
 import { links } from '../platform/links';
 import { renderAppointmentScreen } from './appointmentScreenTestKit';
 import AppointmentsScreen from './AppointmentsScreen';
+import { REFETCH_DELAY_MS } from './appointmentsSlice';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/links', () => ({
@@ -197,6 +198,8 @@ describe('cancel', () => {
   });
 
   test('"yes" cancels, reports success and fetches at once', async () => {
+    // The slice fetches once more a while after a cancel: that timer runs on the test's clock.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     api.onGet('/appointments').reply(200, seeded);
     api.onPost('/appointments/2/cancel').reply(200, { ...seeded[1], status: 'canceled' });
     await renderList();
@@ -207,6 +210,9 @@ describe('cancel', () => {
       expect(alertMock).toHaveBeenLastCalledWith(t('success'), t('appointment_canceled_success')),
     );
     expect(listRequests().length).toBeGreaterThan(before);
+    const atOnce = listRequests().length;
+    await act(() => jest.advanceTimersByTimeAsync(REFETCH_DELAY_MS));
+    expect(listRequests()).toHaveLength(atOnce + 1);
   });
 
   test('a refused cancel alerts and the row stays', async () => {

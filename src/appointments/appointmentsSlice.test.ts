@@ -154,6 +154,8 @@ describe('createAppointment', () => {
   ])(
     'a booking %s completes with a record carrying `error` and leaves nothing listed',
     async (_c, arrange) => {
+      // The record kept on the device has an id, so a refetch is scheduled: on the test's clock.
+      jest.useFakeTimers();
       arrange(mock);
       const store = createAppStore();
       store.dispatch(fetchAppointments.fulfilled([confirmed], 'seed'));
