@@ -225,6 +225,7 @@ async function uploadDirectly(
 ): Promise<{ body: unknown } | undefined> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), UPLOAD_TIMEOUT_MS);
+  const linked = withSessionSignal(session, controller.signal);
   try {
     const form = await buildProfileForm(update, avatar);
     const token = await session.guard(credentialStore.getItem(AUTH_TOKEN_KEY));
@@ -234,7 +235,7 @@ async function uploadDirectly(
       method: 'POST',
       headers,
       body: form,
-      signal: withSessionSignal(session, controller.signal),
+      signal: linked.signal,
     });
     const text = await session.guard(reply.text());
     if (!reply.ok) {
@@ -248,6 +249,7 @@ async function uploadDirectly(
     return undefined;
   } finally {
     clearTimeout(timer);
+    linked.release();
   }
 }
 

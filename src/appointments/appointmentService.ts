@@ -182,6 +182,7 @@ async function uploadWithReceipt(
   const { payment_receipt: _receipt, client_id: _clientId, ...fields } = request;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), RECEIPT_UPLOAD_TIMEOUT_MS);
+  const linked = withSessionSignal(session, controller.signal);
   try {
     const form = await buildReceiptForm(fields, clientId, receipt);
     const authorization = apiClient.defaults.headers.common.Authorization;
@@ -190,7 +191,7 @@ async function uploadWithReceipt(
       // The platform writes the multipart type with its boundary itself.
       headers: authorization ? { Authorization: String(authorization) } : {},
       body: form,
-      signal: withSessionSignal(session, controller.signal),
+      signal: linked.signal,
     });
     const body = await reply.text();
     session.ensureCurrent();
@@ -207,6 +208,7 @@ async function uploadWithReceipt(
     return failedBooking(deviceRecord(clientId, request), SAVED_LOCALLY_MESSAGE, undefined);
   } finally {
     clearTimeout(timer);
+    linked.release();
   }
 }
 

@@ -294,11 +294,11 @@ async function send<T>(
   const label = `${method.toUpperCase()} ${path}`;
   const session = currentSession();
   notePending(key, label);
+  const linked = withSessionSignal(session, options.signal);
   try {
-    const signal = withSessionSignal(session, options.signal);
     const response = await httpClient.request<T>({
       ...options,
-      signal,
+      signal: linked.signal,
       method,
       url: path,
       data: body,
@@ -311,6 +311,8 @@ async function send<T>(
   } catch (error) {
     forgetPending(key);
     throw await settleFailure(error, label, session);
+  } finally {
+    linked.release();
   }
 }
 

@@ -35,10 +35,20 @@ describe('session', () => {
   ])('a combined signal aborts when %s does', (_, which) => {
     const session = currentSession();
     const caller = new AbortController();
-    const signal = withSessionSignal(session, caller.signal);
+    const { signal } = withSessionSignal(session, caller.signal);
     if (which === 'caller') caller.abort();
     else renewSession();
     expect(signal.aborted).toBe(true);
+  });
+
+  it('a released signal is no longer held by the session or the caller', () => {
+    const session = currentSession();
+    const caller = new AbortController();
+    const linked = withSessionSignal(session, caller.signal);
+    linked.release();
+    renewSession();
+    caller.abort();
+    expect(linked.signal.aborted).toBe(false);
   });
 });
 

@@ -74,14 +74,28 @@ export function renewSession(): Session {
   return current.session;
 }
 
+export type SessionSignal = {
+  readonly signal: AbortSignal;
+  /** Unhooks the signal from the session once its work settled, so the session holds nothing. */
+  release(): void;
+};
+
+const NOTHING_TO_RELEASE = () => undefined;
+
 /** A signal that aborts when either the caller's or the session's does. */
-export function withSessionSignal(session: Session, signal?: AbortSignal): AbortSignal {
-  if (!signal) return session.signal;
-  if (signal.aborted) return signal;
+export function withSessionSignal(session: Session, signal?: AbortSignal): SessionSignal {
+  if (!signal) return { signal: session.signal, release: NOTHING_TO_RELEASE };
+  if (signal.aborted) return { signal, release: NOTHING_TO_RELEASE };
   const controller = new AbortController();
-  const abort = (reason: unknown) => controller.abort(reason);
-  signal.addEventListener('abort', () => abort(signal.reason), { once: true });
-  session.signal.addEventListener('abort', () => abort(session.signal.reason), { once: true });
-  if (session.signal.aborted) abort(session.signal.reason);
-  return controller.signal;
+  const onCaller = () => controller.abort(signal.reason);
+  const onSession = () => controller.abort(session.signal.reason);
+  const release = () => {
+    signal.removeEventListener('abort', onCaller);
+    session.signal.removeEventListener('abort', onSession);
+  };
+  controller.signal.addEventListener('abort', release, { once: true });
+  signal.addEventListener('abort', onCaller, { once: true });
+  session.signal.addEventListener('abort', onSession, { once: true });
+  if (session.signal.aborted) onSession();
+  return { signal: controller.signal, release };
 }
