@@ -1,5 +1,6 @@
-// The browser tests' fixtures: a freshly seeded backend for every test, screenshots of the screens
-// a test passes through, and the page's errors.
+// The browser tests' fixtures: a demo backend for each worker, seeded afresh for every test,
+// screenshots of the screens a test passes through, and the page's errors.
+import { createWriteStream } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -11,13 +12,24 @@ import {
   type TestInfo,
 } from '@playwright/test';
 
+import { createBackend } from './backend/backend';
 import { seedAccount, type AccountFixture } from './backend/fixtures';
 import { RESULTS_DIR } from './support/paths';
+import {
+  browserBackendOrigin,
+  hostRuleFor,
+  publishedPlan,
+  workerBackendAddress,
+} from './support/workerBackends';
 
 export { expect };
 
 export class DemoBackend {
-  constructor(readonly api: APIRequestContext) {}
+  constructor(
+    readonly api: APIRequestContext,
+    /** The backend's origin as the page's requests name it. */
+    readonly browserOrigin: string,
+  ) {}
 
   async reset(): Promise<void> {
     const reply = await this.api.post('/__test__/reset');
@@ -119,6 +131,11 @@ function screenshotFolder(testInfo: TestInfo): string {
   return join(RESULTS_DIR, slug(spec), slug(testInfo.title));
 }
 
+type WorkerFixtures = {
+  /** This worker's own demo backend: its direct origin and the one the web build calls. */
+  workerBackend: { origin: string; browserOrigin: string };
+};
+
 type Fixtures = {
   backend: DemoBackend;
   screens: ScreenRecorder;
@@ -130,13 +147,43 @@ type Fixtures = {
   admin: AccountFixture;
 };
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  launchOptions: [
+    async ({ launchOptions }, provide, workerInfo) => {
+      const rule = hostRuleFor(publishedPlan(), workerInfo.parallelIndex);
+      await provide({ ...launchOptions, args: [...(launchOptions.args ?? []), rule] });
+    },
+    { scope: 'worker' },
+  ],
+
+  workerBackend: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide, workerInfo) => {
+      const plan = publishedPlan();
+      const webOrigin = process.env.E2E_BASE_URL;
+      if (!webOrigin) throw new Error('E2E_BASE_URL is not set: run through playwright.config.ts');
+      const log = createWriteStream(
+        join(RESULTS_DIR, `backend-${workerInfo.parallelIndex + 1}.log`),
+        { flags: 'a' },
+      );
+      const backend = createBackend({
+        allowedOrigins: [webOrigin],
+        testRoutes: true,
+        log: (line) => log.write(`${line}\n`),
+      });
+      const address = workerBackendAddress(plan, workerInfo.parallelIndex);
+      const origin = await backend.listen(plan.port, address);
+      await provide({ origin, browserOrigin: browserBackendOrigin(plan) });
+      await backend.close();
+      await new Promise((done) => log.end(done));
+    },
+    { scope: 'worker', auto: true },
+  ],
+
   backend: [
-    async ({ playwright }, provide) => {
-      const baseURL = process.env.E2E_BACKEND_URL;
-      if (!baseURL) throw new Error('E2E_BACKEND_URL is not set: run through playwright.config.ts');
-      const api = await playwright.request.newContext({ baseURL });
-      const backend = new DemoBackend(api);
+    async ({ playwright, workerBackend }, provide) => {
+      const api = await playwright.request.newContext({ baseURL: workerBackend.origin });
+      const backend = new DemoBackend(api, workerBackend.browserOrigin);
       await backend.reset();
       await provide(backend);
       await api.dispose();

@@ -1,33 +1,27 @@
-// Builds the web app once against a fresh demo backend and serves both on free loopback ports.
-import { createWriteStream } from 'node:fs';
+// Builds the web app once and serves it on a free loopback port; each worker brings its own demo
+// backend (see support/workerBackends.ts).
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { createBackend } from './backend/backend';
 import { createStaticServer } from './support/staticServer';
 import { RESULTS_DIR } from './support/paths';
 import { exportWebApp } from './support/webBuild';
+import { browserBackendOrigin, planBackends, publishPlan } from './support/workerBackends';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   // Screenshots of an earlier run would pass for this one's.
   await rm(RESULTS_DIR, { recursive: true, force: true });
   await mkdir(RESULTS_DIR, { recursive: true });
   const webDir = await mkdtemp(join(tmpdir(), 'quorvane-e2e-web-'));
-  const backendLog = createWriteStream(join(RESULTS_DIR, 'backend.log'));
 
   const web = createStaticServer(webDir);
   const webOrigin = await web.listen(0);
-  const backend = createBackend({
-    allowedOrigins: [webOrigin],
-    testRoutes: true,
-    log: (line) => backendLog.write(`${line}\n`),
-  });
-  const backendOrigin = await backend.listen(0);
+  const plan = await planBackends();
+  const backendOrigin = browserBackendOrigin(plan);
 
   const teardown = async () => {
-    await Promise.all([web.close(), backend.close()]);
-    await new Promise((done) => backendLog.end(done));
+    await web.close();
     await rm(webDir, { recursive: true, force: true });
   };
 
@@ -38,10 +32,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     await teardown();
     throw error;
   }
-  console.log(`Web app on ${webOrigin}, demo backend on ${backendOrigin}`);
+  console.log(`Web app on ${webOrigin}; each worker's backend on ${plan.subnet}.N:${plan.port}`);
 
   // Workers start after this and inherit these.
   process.env.E2E_BASE_URL = webOrigin;
-  process.env.E2E_BACKEND_URL = backendOrigin;
+  publishPlan(plan);
   return teardown;
 }

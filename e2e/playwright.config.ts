@@ -1,15 +1,21 @@
 // Browser tests of the web build against the demo backend: npm run e2e
+import { availableParallelism } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 import { chromiumExecutable } from './support/chromium';
+
+const CORES_A_WORKER = 4;
+const MAX_WORKERS = 3;
 
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
   outputDir: '../e2e-results/artifacts',
   globalSetup: './globalSetup.ts',
-  // One backend serves every test and each test resets it, so tests run one at a time.
-  workers: 1,
+  // Each worker has its own browser and backend (fixtures.ts); a quarter of the cores each leaves
+  // room for a second run of the tests beside this one.
+  workers: Math.max(1, Math.min(MAX_WORKERS, Math.floor(availableParallelism() / CORES_A_WORKER))),
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
   retries: 0,

@@ -99,6 +99,7 @@ test('the list shows the strip, the chips and the count; a chip and a search nar
 test('a card’s audio plays, and after a reload plays from the cache with the server cut off', async ({
   page,
   screens,
+  backend,
   client,
 }) => {
   await watchAudio(page);
@@ -116,7 +117,7 @@ test('a card’s audio plays, and after a reload plays from the cache with the s
   await player.getByTestId('audio-play-pause').click();
   await expect.poll(() => cachedAudio(page)).toBeGreaterThanOrEqual(1);
 
-  await page.route(`${process.env.E2E_BACKEND_URL}/uploads/**`, (route) => route.abort());
+  await page.route(`${backend.browserOrigin}/uploads/**`, (route) => route.abort());
   await page.reload();
   await expect(shown(page, fa.title)).toBeVisible({ timeout: 30_000 });
   const again = card(page, topic.id).getByTestId('audio-player');

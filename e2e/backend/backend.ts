@@ -43,7 +43,8 @@ export type Backend = {
   server: Server;
   allowOrigin(origin: string): void;
   /** Listens on 127.0.0.1 and resolves with the origin, e.g. "http://127.0.0.1:4000". */
-  listen(port: number): Promise<string>;
+  /** Listens on a loopback address (127.0.0.1 unless given); resolves to its origin. */
+  listen(port: number, host?: string): Promise<string>;
   /** Closes sockets and listener, and listens on the same port again after the pause. */
   restart(pauseMs: number): Promise<void>;
   close(): Promise<void>;
@@ -52,6 +53,7 @@ export type Backend = {
 const JSON_LIMIT = '1mb';
 const SESSION_SWEEP_MS = 60 * 1000;
 const IDLE_CONNECTION_MS = 2 * 60 * 1000;
+const LOOPBACK = '127.0.0.1';
 
 function errorStatus(error: unknown): number | undefined {
   const status = (error as { status?: unknown } | null)?.status;
@@ -154,12 +156,12 @@ export function createBackend(options: BackendOptions = {}): Backend {
   const sweep = setInterval(() => state.sessions.evictIdle(), SESSION_SWEEP_MS);
   sweep.unref();
 
-  const listen = (port: number) =>
+  const listen = (port: number, host = LOOPBACK) =>
     new Promise<string>((resolve, reject) => {
       server.once('error', reject);
-      server.listen(port, '127.0.0.1', () => {
+      server.listen(port, host, () => {
         server.off('error', reject);
-        resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+        resolve(`http://${host}:${(server.address() as AddressInfo).port}`);
       });
     });
 
@@ -172,11 +174,11 @@ export function createBackend(options: BackendOptions = {}): Backend {
 
   // A backend that goes away and comes back on the same port, its state kept.
   async function restart(pauseMs: number): Promise<void> {
-    const { port } = server.address() as AddressInfo;
+    const { port, address } = server.address() as AddressInfo;
     log(`Restarting: back on port ${port} in ${pauseMs} ms`);
     await stop();
     await new Promise((resolve) => setTimeout(resolve, pauseMs));
-    await listen(port);
+    await listen(port, address);
   }
 
   return {
