@@ -1,15 +1,16 @@
 // Exports the browser build of the app, pointed at a backend origin.
 import { spawn } from 'node:child_process';
 import { createWriteStream } from 'node:fs';
-import { mkdir, readFile, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import { PROJECT_ROOT } from './paths';
 
 const LOG_TAIL_CHARS = 4000;
-// Metro keeps its cache under the temporary folder; this build gets a folder of its own.
-const METRO_TMPDIR = join(tmpdir(), 'quorvane-web-export');
+// Metro keeps its cache under the temporary folder; each build gets a fresh folder of its own,
+// so that two runs side by side never share (or clear) one cache.
+const METRO_TMPDIR_PREFIX = join(tmpdir(), 'quorvane-web-export-');
 
 /** Builds into `outputDir`; the export's output goes to `logFile` when given, else to the console. */
 export async function exportWebApp(
@@ -20,10 +21,10 @@ export async function exportWebApp(
   await rm(outputDir, { recursive: true, force: true });
   // Metro's cache keeps the backend origin of an earlier build inlined: --clear drops it.
   const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir];
-  await mkdir(METRO_TMPDIR, { recursive: true });
+  const metroTmpdir = await mkdtemp(METRO_TMPDIR_PREFIX);
   const env = {
     ...process.env,
-    TMPDIR: METRO_TMPDIR,
+    TMPDIR: metroTmpdir,
     EXPO_PUBLIC_BACKEND_ORIGIN: backendOrigin,
     // No network but the package registry: Expo must not try to reach its services.
     EXPO_OFFLINE: '1',
@@ -47,6 +48,7 @@ export async function exportWebApp(
     child.on('close', (exitCode) => done(exitCode));
   });
   if (log) await new Promise((done) => log.end(done));
+  await rm(metroTmpdir, { recursive: true, force: true });
 
   if (code !== 0) {
     const tail = logFile ? (await readFile(logFile, 'utf8')).slice(-LOG_TAIL_CHARS) : '';
