@@ -196,7 +196,19 @@ function AdminTopicCard({
   );
 }
 
-export default memo(AdminTopicCard);
+// The index only sets the first drawing's delay: a card that moves up or down draws nothing new.
+function sameCard(before: AdminTopicCardProps, after: AdminTopicCardProps): boolean {
+  return (
+    before.topic === after.topic &&
+    before.onEdit === after.onEdit &&
+    before.onDelete === after.onDelete &&
+    before.onView === after.onView &&
+    before.onTogglePublished === after.onTogglePublished &&
+    before.isRTL === after.isRTL
+  );
+}
+
+export default memo(AdminTopicCard, sameCard);
 
 const styles = StyleSheet.create({
   wrapper: { marginHorizontal: 16, marginBottom: 12 },
