@@ -198,14 +198,8 @@ function AdminTopicCard({
 
 // The index only sets the first drawing's delay: a card that moves up or down draws nothing new.
 function sameCard(before: AdminTopicCardProps, after: AdminTopicCardProps): boolean {
-  return (
-    before.topic === after.topic &&
-    before.onEdit === after.onEdit &&
-    before.onDelete === after.onDelete &&
-    before.onView === after.onView &&
-    before.onTogglePublished === after.onTogglePublished &&
-    before.isRTL === after.isRTL
-  );
+  const keys = Object.keys(after) as (keyof AdminTopicCardProps)[];
+  return keys.every((key) => key === 'index' || before[key] === after[key]);
 }
 
 export default memo(AdminTopicCard, sameCard);
