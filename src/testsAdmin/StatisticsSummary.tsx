@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import CustomText from '../tests/CustomText';
@@ -11,7 +12,7 @@ type Props = {
   t: TextLookup;
 };
 
-export default function StatisticsSummary({ statistics, currentLanguage, t }: Props) {
+function StatisticsSummary({ statistics, currentLanguage, t }: Props) {
   if (!statistics) return null;
   const counts = statistics.by_category;
   const figures = [
@@ -33,6 +34,9 @@ export default function StatisticsSummary({ statistics, currentLanguage, t }: Pr
     </View>
   );
 }
+
+// Above the list: a keystroke redraws the list, not the figures.
+export default memo(StatisticsSummary);
 
 const styles = StyleSheet.create({
   card: {

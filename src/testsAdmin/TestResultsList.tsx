@@ -1,7 +1,8 @@
 import { memo, useCallback, useEffect, type ReactElement } from 'react';
-import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View, type TextProps } from 'react-native';
 
 import CustomText from '../tests/CustomText';
+import { fontFamily, type FontWeight } from '../ui/fonts';
 import type { AdminTestId, AdminTestResultRow } from './adminTestRecords';
 import type { Language, TextLookup } from './adminTextLookup';
 import { CATEGORY_COLORS } from './chartFigures';
@@ -29,6 +30,17 @@ function hasId(row: AdminTestResultRow): boolean {
 /** A row without an id (the placeholder of an empty entry) is keyed by its position. */
 function rowKey(row: AdminTestResultRow, index: number): string {
   return hasId(row) ? String(row.id) : `row-${index}`;
+}
+
+type RowTextProps = TextProps & { weight?: FontWeight; language: Language };
+
+/**
+ * A row's text, drawn as CustomText draws it but with the language the row already holds: a
+ * keystroke mounts dozens of these, and each CustomText pays for a translation hook.
+ */
+function RowText({ weight = 'Regular', language, style, ...rest }: RowTextProps) {
+  const alignment = language === 'fa' ? styles.right : styles.left;
+  return <Text {...rest} style={[{ fontFamily: fontFamily(weight) }, alignment, style]} />;
 }
 
 type RowProps = Pick<
@@ -65,11 +77,13 @@ const ResultRow = memo(function ResultRow({
           onPress={() => viewUserResults(item.user_id, item.user_name)}
           testID="tests-admin-row-user"
         >
-          <CustomText weight="Bold" style={styles.userName}>
+          <RowText weight="Bold" language={currentLanguage} style={styles.userName}>
             {item.user_name ?? ''}
-          </CustomText>
+          </RowText>
         </TouchableOpacity>
-        <CustomText style={styles.date}>{formatDate(item.created_at, currentLanguage)}</CustomText>
+        <RowText language={currentLanguage} style={styles.date}>
+          {formatDate(item.created_at, currentLanguage)}
+        </RowText>
       </View>
       <View style={styles.line}>
         <TouchableOpacity
@@ -77,17 +91,17 @@ const ResultRow = memo(function ResultRow({
           onPress={() => viewTestResults(item.test_id, testName)}
           testID="tests-admin-row-test"
         >
-          <CustomText numberOfLines={1} style={styles.testNameText}>
+          <RowText numberOfLines={1} language={currentLanguage} style={styles.testNameText}>
             {testName}
-          </CustomText>
+          </RowText>
         </TouchableOpacity>
         {score !== null && (
-          <CustomText style={styles.scoreLabel}>
+          <RowText language={currentLanguage} style={styles.scoreLabel}>
             {`${t('score')}: `}
-            <CustomText weight="Bold" style={styles.score}>
+            <RowText weight="Bold" language={currentLanguage} style={styles.score}>
               {`${formatNumber(Math.round(score), currentLanguage)}%`}
-            </CustomText>
-          </CustomText>
+            </RowText>
+          </RowText>
         )}
         {renderCategoryBadge(item.category)}
       </View>
@@ -124,11 +138,13 @@ export default function TestResultsList({
         CATEGORY_COLORS[category as keyof typeof CATEGORY_COLORS] ?? OTHER_CATEGORY_COLOR;
       return (
         <View style={[styles.badge, { backgroundColor: color }]} testID="tests-admin-badge">
-          <CustomText style={styles.badgeText}>{t(category)}</CustomText>
+          <RowText language={currentLanguage} style={styles.badgeText}>
+            {t(category)}
+          </RowText>
         </View>
       );
     },
-    [t],
+    [currentLanguage, t],
   );
 
   const renderRow = useCallback(
@@ -214,4 +230,6 @@ const styles = StyleSheet.create({
   score: { fontSize: 12, color: '#333333' },
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginTop: 6 },
   badgeText: { color: '#FFFFFF', fontSize: 11 },
+  right: { textAlign: 'right' },
+  left: { textAlign: 'left' },
 });

@@ -196,7 +196,13 @@ function AdminTopicCard({
   );
 }
 
-export default memo(AdminTopicCard);
+// The index only sets the first drawing's delay: a card that moves up or down draws nothing new.
+function sameCard(before: AdminTopicCardProps, after: AdminTopicCardProps): boolean {
+  const keys = Object.keys(after) as (keyof AdminTopicCardProps)[];
+  return keys.every((key) => key === 'index' || before[key] === after[key]);
+}
+
+export default memo(AdminTopicCard, sameCard);
 
 const styles = StyleSheet.create({
   wrapper: { marginHorizontal: 16, marginBottom: 12 },

@@ -398,6 +398,10 @@ export default function AdminTopicsScreen({
           keyExtractor={(topic) => String(topic.id)}
           renderItem={renderTopicCard}
           ListEmptyComponent={renderEmptyState}
+          // A search redraws every card in the window: a short window keeps a keystroke light.
+          initialNumToRender={6}
+          maxToRenderPerBatch={6}
+          windowSize={5}
           contentContainerStyle={styles.listContent}
           refreshControl={
             <RefreshControl

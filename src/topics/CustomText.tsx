@@ -1,8 +1,8 @@
 // The text of the topic and seminar views: the app's face by weight and a writing direction
 // that follows the interface language.
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
+import { useInterfaceLanguage } from '../i18n/useInterfaceLanguage';
 import { fontFamily, type FontWeight } from '../ui/fonts';
 
 export type CustomTextProps = TextProps & {
@@ -21,8 +21,8 @@ export default function CustomText({
   forceLTR = false,
   ...rest
 }: CustomTextProps) {
-  const { i18n } = useTranslation();
-  const rightToLeft = forceRTL || (i18n.language === 'fa' && !forceLTR);
+  const language = useInterfaceLanguage();
+  const rightToLeft = forceRTL || (language === 'fa' && !forceLTR);
   return (
     <Text
       {...rest}

@@ -3,6 +3,9 @@
 const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
 const ISO_WITH_ZONE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})$/;
 const LOCALE = 'fa-IR';
+// Made once: toLocale…String builds a formatter at every call, and a list formats every card.
+const DATE_FORMAT = new Intl.DateTimeFormat(LOCALE);
+const TIME_FORMAT = new Intl.DateTimeFormat(LOCALE, { hour: '2-digit', minute: '2-digit' });
 
 export function parseTopicDate(text: unknown): Date | null {
   if (typeof text !== 'string') return null;
@@ -25,11 +28,11 @@ export function parseTopicDate(text: unknown): Date | null {
 /** The date in the "fa-IR" form; "" when the text does not read as a date. */
 export function formatTopicDate(text: unknown): string {
   const date = parseTopicDate(text);
-  return date ? date.toLocaleDateString(LOCALE) : '';
+  return date ? DATE_FORMAT.format(date) : '';
 }
 
 /** The time, hour and minute as two digits each, in the "fa-IR" form; "" when unreadable. */
 export function formatTopicTime(text: unknown): string {
   const date = parseTopicDate(text);
-  return date ? date.toLocaleTimeString(LOCALE, { hour: '2-digit', minute: '2-digit' }) : '';
+  return date ? TIME_FORMAT.format(date) : '';
 }
