@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
+import { useInterfaceLanguage } from '../i18n/useInterfaceLanguage';
 import { fontFamily, type FontWeight } from '../ui/fonts';
 
 export type CustomTextProps = Omit<TextProps, 'style'> & {
@@ -17,9 +17,8 @@ export default function CustomText({
   children,
   ...rest
 }: CustomTextProps) {
-  // Read through the binding so a change of language draws the text again.
-  const { i18n } = useTranslation();
-  const alignment = i18n.language === 'fa' ? styles.right : styles.left;
+  // A list draws many of these: one language listener each, not a translator each.
+  const alignment = useInterfaceLanguage() === 'fa' ? styles.right : styles.left;
   return (
     <Text {...rest} style={[{ fontFamily: fontFamily(weight) }, alignment, style]}>
       {children}

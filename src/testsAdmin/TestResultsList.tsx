@@ -1,8 +1,7 @@
 import { memo, useCallback, useEffect, type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity, View, type TextProps } from 'react-native';
+import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import CustomText from '../tests/CustomText';
-import { fontFamily, type FontWeight } from '../ui/fonts';
 import type { AdminTestId, AdminTestResultRow } from './adminTestRecords';
 import type { Language, TextLookup } from './adminTextLookup';
 import { CATEGORY_COLORS } from './chartFigures';
@@ -30,17 +29,6 @@ function hasId(row: AdminTestResultRow): boolean {
 /** A row without an id (the placeholder of an empty entry) is keyed by its position. */
 function rowKey(row: AdminTestResultRow, index: number): string {
   return hasId(row) ? String(row.id) : `row-${index}`;
-}
-
-type RowTextProps = TextProps & { weight?: FontWeight; language: Language };
-
-/**
- * A row's text, drawn as CustomText draws it but with the language the row already holds: a
- * keystroke mounts dozens of these, and each CustomText pays for a translation hook.
- */
-function RowText({ weight = 'Regular', language, style, ...rest }: RowTextProps) {
-  const alignment = language === 'fa' ? styles.right : styles.left;
-  return <Text {...rest} style={[{ fontFamily: fontFamily(weight) }, alignment, style]} />;
 }
 
 type RowProps = Pick<
@@ -77,13 +65,11 @@ const ResultRow = memo(function ResultRow({
           onPress={() => viewUserResults(item.user_id, item.user_name)}
           testID="tests-admin-row-user"
         >
-          <RowText weight="Bold" language={currentLanguage} style={styles.userName}>
+          <CustomText weight="Bold" style={styles.userName}>
             {item.user_name ?? ''}
-          </RowText>
+          </CustomText>
         </TouchableOpacity>
-        <RowText language={currentLanguage} style={styles.date}>
-          {formatDate(item.created_at, currentLanguage)}
-        </RowText>
+        <CustomText style={styles.date}>{formatDate(item.created_at, currentLanguage)}</CustomText>
       </View>
       <View style={styles.line}>
         <TouchableOpacity
@@ -91,17 +77,17 @@ const ResultRow = memo(function ResultRow({
           onPress={() => viewTestResults(item.test_id, testName)}
           testID="tests-admin-row-test"
         >
-          <RowText numberOfLines={1} language={currentLanguage} style={styles.testNameText}>
+          <CustomText numberOfLines={1} style={styles.testNameText}>
             {testName}
-          </RowText>
+          </CustomText>
         </TouchableOpacity>
         {score !== null && (
-          <RowText language={currentLanguage} style={styles.scoreLabel}>
+          <CustomText style={styles.scoreLabel}>
             {`${t('score')}: `}
-            <RowText weight="Bold" language={currentLanguage} style={styles.score}>
+            <CustomText weight="Bold" style={styles.score}>
               {`${formatNumber(Math.round(score), currentLanguage)}%`}
-            </RowText>
-          </RowText>
+            </CustomText>
+          </CustomText>
         )}
         {renderCategoryBadge(item.category)}
       </View>
@@ -138,13 +124,11 @@ export default function TestResultsList({
         CATEGORY_COLORS[category as keyof typeof CATEGORY_COLORS] ?? OTHER_CATEGORY_COLOR;
       return (
         <View style={[styles.badge, { backgroundColor: color }]} testID="tests-admin-badge">
-          <RowText language={currentLanguage} style={styles.badgeText}>
-            {t(category)}
-          </RowText>
+          <CustomText style={styles.badgeText}>{t(category)}</CustomText>
         </View>
       );
     },
-    [currentLanguage, t],
+    [t],
   );
 
   const renderRow = useCallback(
@@ -230,6 +214,4 @@ const styles = StyleSheet.create({
   score: { fontSize: 12, color: '#333333' },
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginTop: 6 },
   badgeText: { color: '#FFFFFF', fontSize: 11 },
-  right: { textAlign: 'right' },
-  left: { textAlign: 'left' },
 });
