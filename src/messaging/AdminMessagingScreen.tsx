@@ -15,7 +15,6 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { Searchbar } from 'react-native-paper';
 
 import { fetchAllUsers } from '../admin/adminUsersSlice';
 import type { AdminTabScreenProps } from '../app/navigation/types';
@@ -61,6 +60,7 @@ import {
   sendMessageToUser,
 } from './messagingSlice';
 import UserItem from './UserItem';
+import UserSearchbar from './UserSearchbar';
 
 type Props = AdminTabScreenProps<'AdminMessagingTab'>;
 
@@ -486,14 +486,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
 
   const userView = (
     <View style={styles.fill}>
-      <Searchbar
-        placeholder={t('search_users')}
-        value={query}
-        onChangeText={setQuery}
-        clearIcon="close-circle"
-        style={styles.userSearch}
-        inputStyle={styles.userSearchInput}
-      />
+      <UserSearchbar value={query} onChangeText={setQuery} style={styles.userSearch} />
       <FlatList
         testID="conversation-list"
         data={orderedUsers}
@@ -564,7 +557,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   userSearch: { margin: spacing.md, elevation: 1, backgroundColor: colors.background },
-  userSearchInput: { fontFamily: fontFamily('Regular'), fontSize: 14 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   empty: { alignItems: 'center', padding: spacing.xl },
   emptyText: {
