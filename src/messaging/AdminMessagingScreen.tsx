@@ -3,7 +3,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  ActivityIndicator,
   Animated,
   FlatList,
   KeyboardAvoidingView,
@@ -40,7 +39,6 @@ import {
 } from './adminMessagingLists';
 import BroadcastDialog from './BroadcastDialog';
 import { ChatInput, ChatMessage } from './ChatComponents';
-import { ChatList, type ChatListHandle } from './ChatList';
 import { CHAT_EVENTS } from './chatEvents';
 import {
   markConversationAsRead,
@@ -48,6 +46,8 @@ import {
   sendTypingIndicator,
 } from './chatIntegration';
 import chatWebSocketService from './ChatWebSocketService';
+import { ConversationMessages, useScrollToNewest } from './ConversationMessages';
+import EmptyNotice from './EmptyNotice';
 import HardcodedUserAvatar from './HardcodedUserAvatar';
 import { CLINIC_PARTY, type MessageRecord } from './messageRecords';
 import {
@@ -65,7 +65,6 @@ import UserSearchbar from './UserSearchbar';
 type Props = AdminTabScreenProps<'AdminMessagingTab'>;
 
 const TYPING_SHOWN_MS = 5000;
-const SCROLL_DELAY_MS = 100;
 const MARK_READ_AFTER_MS = 1000;
 const SEARCH_FOCUS_MS = 100;
 const REFETCH_AFTER_BROADCAST_MS = 500;
@@ -74,18 +73,17 @@ const RISE_MS = 400;
 const KEYBOARD_OFFSET = 90;
 const NO_USERS: ListedUser[] = [];
 
-const messageKey = (message: MessageRecord) => String(message.id);
 const userKey = (user: ListedUser, index: number) => String(userIdOf(user) ?? `no-id-${index}`);
 
 function EmptyUsersList({ searching }: { searching: boolean }) {
   const { t } = useTranslation();
   return (
-    <View style={styles.empty}>
-      <MaterialCommunityIcons name="account-group" size={80} color="#D1D5DB" />
-      <Text style={styles.emptyText}>
-        {searching ? t('no_users_found_search') : t('no_users_found')}
-      </Text>
-    </View>
+    <EmptyNotice
+      icon="account-group"
+      size={80}
+      color="#D1D5DB"
+      text={searching ? t('no_users_found_search') : t('no_users_found')}
+    />
   );
 }
 
@@ -116,7 +114,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
   const [selection, setSelection] = useState<ListedUser[]>([]);
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(20));
-  const listRef = useRef<ChatListHandle>(null);
+  const [listRef, scrollToNewest] = useScrollToNewest();
   const searchRef = useRef<TextInput>(null);
   // The conversation open now, for event handlers registered once.
   const openUserIdRef = useRef<ServerId | null>(selectedConversation.userId);
@@ -133,10 +131,6 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
     [listShown, filteredUsers, conversations],
   );
   const findConversation = useMemo(() => conversationFinder(conversations), [conversations]);
-
-  const scrollToNewest = useCallback(() => {
-    setTimeout(() => listRef.current?.scrollToNewest(), SCROLL_DELAY_MS);
-  }, []);
 
   // First showing: the lists, the entrance, and the live side.
   useEffect(() => {
@@ -445,35 +439,21 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
           )}
         </View>
       )}
-      {loading && selectedConversation.messages.length === 0 ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.primary} />
-        </View>
-      ) : (
-        <ChatList
-          ref={listRef}
-          testID="admin-chat-list"
-          messages={selectedConversation.messages}
-          keyExtractor={messageKey}
-          renderItem={({ item }) => (
-            <ChatMessage
-              message={item}
-              isAdmin
-              highlighted={matchedIds.includes(item.id)}
-              searchTerm={searchTerm}
-            />
-          )}
-          contentContainerStyle={
-            selectedConversation.messages.length === 0 ? styles.emptyList : styles.messages
-          }
-          ListEmptyComponent={
-            <View style={styles.empty}>
-              <MaterialCommunityIcons name="chat-outline" size={60} color={colors.textSecondary} />
-              <Text style={styles.emptyText}>{t('start_conversation')}</Text>
-            </View>
-          }
-        />
-      )}
+      <ConversationMessages
+        ref={listRef}
+        testID="admin-chat-list"
+        messages={selectedConversation.messages}
+        busy={loading && selectedConversation.messages.length === 0}
+        renderItem={({ item }) => (
+          <ChatMessage
+            message={item}
+            isAdmin
+            highlighted={matchedIds.includes(item.id)}
+            searchTerm={searchTerm}
+          />
+        )}
+        emptyText={t('start_conversation')}
+      />
       <ChatInput
         placeholder={t('type_message')}
         sending={sendingMessage}
@@ -558,13 +538,6 @@ const styles = StyleSheet.create({
   },
   userSearch: { margin: spacing.md, elevation: 1, backgroundColor: colors.background },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  empty: { alignItems: 'center', padding: spacing.xl },
-  emptyText: {
-    marginTop: spacing.md,
-    textAlign: 'center',
-    fontFamily: fontFamily('Regular'),
-    color: colors.textSecondary,
-  },
   fab: {
     position: 'absolute',
     end: spacing.lg,
@@ -610,7 +583,4 @@ const styles = StyleSheet.create({
     color: colors.textSecondary,
     fontFamily: fontFamily('Regular'),
   },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  messages: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
-  emptyList: { flexGrow: 1, justifyContent: 'center' },
 });

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -22,7 +21,6 @@ import { LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { colors, spacing } from '../ui/theme';
 import { ChatInput, ChatMessage } from './ChatComponents';
-import { ChatList, type ChatListHandle } from './ChatList';
 import { CHAT_EVENTS } from './chatEvents';
 import {
   markConversationAsRead,
@@ -31,6 +29,7 @@ import {
 } from './chatIntegration';
 import chatWebSocketService from './ChatWebSocketService';
 import { afterLoad, belongsToClient, withMessage, withRead, withStored } from './clientChatList';
+import { ConversationMessages, useScrollToNewest } from './ConversationMessages';
 import HardcodedUserAvatar from './HardcodedUserAvatar';
 import { CLINIC_PARTY, type MessageRecord } from './messageRecords';
 import { messageStore } from './messageStore';
@@ -39,7 +38,6 @@ type Client = { id: ServerId; name?: string };
 
 const ONLINE_COLOR = '#4CAF50';
 const TYPING_SHOWN_MS = 5000;
-const SCROLL_DELAY_MS = 100;
 const FADE_MS = 500;
 const RISE_MS = 400;
 const KEYBOARD_OFFSET = 90;
@@ -57,8 +55,6 @@ async function readClient(): Promise<Client | null> {
   }
 }
 
-const keyOf = (message: MessageRecord) => String(message.id);
-
 /** The client's chat with the clinic. */
 export default function UserMessagingScreen() {
   const { t } = useTranslation();
@@ -74,7 +70,7 @@ export default function UserMessagingScreen() {
   const [clinicTyping, setClinicTyping] = useState(false);
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(20));
-  const listRef = useRef<ChatListHandle>(null);
+  const [listRef, scrollToNewest] = useScrollToNewest();
   // The list as it stands, so a load that ends keeps what arrived while it ran.
   const messagesRef = useRef<MessageRecord[]>([]);
 
@@ -84,10 +80,6 @@ export default function UserMessagingScreen() {
       messagesRef.current = next;
       return next;
     });
-  }, []);
-
-  const scrollToNewest = useCallback(() => {
-    setTimeout(() => listRef.current?.scrollToNewest(), SCROLL_DELAY_MS);
   }, []);
 
   // The loading view shows from the start; a refresh sets it itself, a quiet reload never.
@@ -282,31 +274,16 @@ export default function UserMessagingScreen() {
             </View>
           )}
 
-          {refreshing && messages.length === 0 ? (
-            <View style={styles.centre}>
-              <ActivityIndicator size="large" color={colors.primary} />
-            </View>
-          ) : (
-            <ChatList
-              ref={listRef}
-              testID="client-chat-list"
-              messages={messages}
-              keyExtractor={keyOf}
-              renderItem={({ item }) => <ChatMessage message={item} isAdmin={false} />}
-              contentContainerStyle={messages.length === 0 ? styles.emptyList : styles.list}
-              refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-              ListEmptyComponent={
-                <View style={styles.empty}>
-                  <MaterialCommunityIcons
-                    name="chat-outline"
-                    size={60}
-                    color={colors.textSecondary}
-                  />
-                  <Text style={styles.emptyText}>{t('no_messages_start_conversation')}</Text>
-                </View>
-              }
-            />
-          )}
+          <ConversationMessages
+            ref={listRef}
+            testID="client-chat-list"
+            messages={messages}
+            busy={refreshing && messages.length === 0}
+            renderItem={({ item }) => <ChatMessage message={item} isAdmin={false} />}
+            emptyText={t('no_messages_start_conversation')}
+            emptyListStyle={styles.emptyListSides}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+          />
 
           <ChatInput
             placeholder={t('type_message')}
@@ -358,14 +335,5 @@ const styles = StyleSheet.create({
     fontSize: 12,
     marginEnd: spacing.sm,
   },
-  list: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
-  emptyList: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: spacing.md },
-  empty: { alignItems: 'center', padding: spacing.xl },
-  emptyText: {
-    marginTop: spacing.md,
-    textAlign: 'center',
-    fontFamily: fontFamily('Regular'),
-    color: colors.textSecondary,
-  },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyListSides: { paddingHorizontal: spacing.md },
 });
