@@ -59,6 +59,7 @@ import {
   sendBroadcastMessage,
   sendMessageToUser,
 } from './messagingSlice';
+import { useChatEntrance } from './useChatEntrance';
 import UserItem from './UserItem';
 import UserSearchbar from './UserSearchbar';
 
@@ -68,8 +69,6 @@ const TYPING_SHOWN_MS = 5000;
 const MARK_READ_AFTER_MS = 1000;
 const SEARCH_FOCUS_MS = 100;
 const REFETCH_AFTER_BROADCAST_MS = 500;
-const FADE_MS = 500;
-const RISE_MS = 400;
 const KEYBOARD_OFFSET = 90;
 const NO_USERS: ListedUser[] = [];
 
@@ -112,8 +111,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
   const [dialogVisible, setDialogVisible] = useState(false);
   const [broadcastText, setBroadcastText] = useState('');
   const [selection, setSelection] = useState<ListedUser[]>([]);
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [offset] = useState(() => new Animated.Value(20));
+  const { style: entranceStyle, start: startEntrance } = useChatEntrance();
   const [listRef, scrollToNewest] = useScrollToNewest();
   const searchRef = useRef<TextInput>(null);
   // The conversation open now, for event handlers registered once.
@@ -136,10 +134,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
   useEffect(() => {
     void dispatch(fetchAllUsers());
     void dispatch(fetchAllConversations());
-    Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: true }),
-      Animated.timing(offset, { toValue: 0, duration: RISE_MS, useNativeDriver: true }),
-    ]).start();
+    startEntrance();
 
     // The integration brings each message into the slice and acknowledges it; the screen only
     // follows the open conversation to its newest message.
@@ -192,7 +187,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
       appEvents.off(CHAT_EVENTS.USER_ONLINE, handleUserOnline);
       appEvents.off(CHAT_EVENTS.USER_OFFLINE, handleUserOffline);
     };
-  }, [dispatch, offset, opacity, scrollToNewest]);
+  }, [dispatch, scrollToNewest, startEntrance]);
 
   // Read marking whenever another conversation opens.
   useEffect(() => {
@@ -505,7 +500,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
     <View style={styles.screen}>
       <StatusBar style="light" />
       {header}
-      <Animated.View style={[styles.fill, { opacity, transform: [{ translateY: offset }] }]}>
+      <Animated.View style={[styles.fill, entranceStyle]}>
         {openUserId !== null ? chatView : userView}
       </Animated.View>
       <BroadcastDialog

@@ -33,13 +33,12 @@ import { ConversationMessages, useScrollToNewest } from './ConversationMessages'
 import HardcodedUserAvatar from './HardcodedUserAvatar';
 import { CLINIC_PARTY, type MessageRecord } from './messageRecords';
 import { messageStore } from './messageStore';
+import { useChatEntrance } from './useChatEntrance';
 
 type Client = { id: ServerId; name?: string };
 
 const ONLINE_COLOR = '#4CAF50';
 const TYPING_SHOWN_MS = 5000;
-const FADE_MS = 500;
-const RISE_MS = 400;
 const KEYBOARD_OFFSET = 90;
 
 async function readClient(): Promise<Client | null> {
@@ -68,8 +67,7 @@ export default function UserMessagingScreen() {
     () => chatWebSocketService.isPartyOnline?.(CLINIC_PARTY) ?? false,
   );
   const [clinicTyping, setClinicTyping] = useState(false);
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [offset] = useState(() => new Animated.Value(20));
+  const { style: entranceStyle, start: startEntrance } = useChatEntrance();
   const [listRef, scrollToNewest] = useScrollToNewest();
   // The list as it stands, so a load that ends keeps what arrived while it ran.
   const messagesRef = useRef<MessageRecord[]>([]);
@@ -94,11 +92,8 @@ export default function UserMessagingScreen() {
       update(() => []);
     }
     setLoading(false);
-    Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: true }),
-      Animated.timing(offset, { toValue: 0, duration: RISE_MS, useNativeDriver: true }),
-    ]).start();
-  }, [offset, opacity, update]);
+    startEntrance();
+  }, [startEntrance, update]);
 
   // Start: the chat service, the signed-in client, the first load; the service ends with the view.
   useEffect(() => {
@@ -250,7 +245,7 @@ export default function UserMessagingScreen() {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         keyboardVerticalOffset={KEYBOARD_OFFSET}
       >
-        <Animated.View style={[styles.fill, { opacity, transform: [{ translateY: offset }] }]}>
+        <Animated.View style={[styles.fill, entranceStyle]}>
           <View style={styles.chatHeader}>
             <HardcodedUserAvatar user={{ id: CLINIC_PARTY, name: t('support_admin') }} size={40} />
             <View style={styles.chatHeaderText}>
