@@ -59,13 +59,13 @@ import {
   sendBroadcastMessage,
   sendMessageToUser,
 } from './messagingSlice';
+import { showTypingNotice } from './typingNotice';
 import { useChatEntrance } from './useChatEntrance';
 import UserItem from './UserItem';
 import UserSearchbar from './UserSearchbar';
 
 type Props = AdminTabScreenProps<'AdminMessagingTab'>;
 
-const TYPING_SHOWN_MS = 5000;
 const MARK_READ_AFTER_MS = 1000;
 const SEARCH_FOCUS_MS = 100;
 const REFETCH_AFTER_BROADCAST_MS = 500;
@@ -147,11 +147,9 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
     const handleUserTyping = (payload: { user_id?: ServerId; is_typing?: boolean }) => {
       const id = payload?.user_id;
       if (id === undefined || id === null || id === CLINIC_PARTY) return;
-      const typing = payload.is_typing === true;
-      setTypingMap((map) => ({ ...map, [String(id)]: typing }));
-      if (typing) {
-        setTimeout(() => setTypingMap((map) => ({ ...map, [String(id)]: false })), TYPING_SHOWN_MS);
-      }
+      showTypingNotice(payload.is_typing === true, (typing) =>
+        setTypingMap((map) => ({ ...map, [String(id)]: typing })),
+      );
     };
     const presence = (online: boolean) => (payload: { user_id?: ServerId }) => {
       const id = payload?.user_id;

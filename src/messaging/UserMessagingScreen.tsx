@@ -33,12 +33,12 @@ import { ConversationMessages, useScrollToNewest } from './ConversationMessages'
 import HardcodedUserAvatar from './HardcodedUserAvatar';
 import { CLINIC_PARTY, type MessageRecord } from './messageRecords';
 import { messageStore } from './messageStore';
+import { showTypingNotice } from './typingNotice';
 import { useChatEntrance } from './useChatEntrance';
 
 type Client = { id: ServerId; name?: string };
 
 const ONLINE_COLOR = '#4CAF50';
-const TYPING_SHOWN_MS = 5000;
 const KEYBOARD_OFFSET = 90;
 
 async function readClient(): Promise<Client | null> {
@@ -148,9 +148,7 @@ export default function UserMessagingScreen() {
       is_typing?: unknown;
     }) => {
       if (payload?.user_id !== CLINIC_PARTY || payload.receiver_id !== client.id) return;
-      const typing = payload.is_typing === true;
-      setClinicTyping(typing);
-      if (typing) setTimeout(() => setClinicTyping(false), TYPING_SHOWN_MS);
+      showTypingNotice(payload.is_typing === true, setClinicTyping);
     };
     const onRead = (payload: { message_id?: MessageRecord['id'] }) => {
       if (payload?.message_id !== undefined) update((list) => withRead(list, payload.message_id!));
