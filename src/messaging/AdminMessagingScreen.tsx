@@ -18,7 +18,6 @@ import {
 import { fetchAllUsers } from '../admin/adminUsersSlice';
 import type { AdminTabScreenProps } from '../app/navigation/types';
 import { toPersianNumber } from '../accounts/persianDigits';
-import { appEvents } from '../core/appEvents';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { ServerId } from '../core/records';
 import { showAlert } from '../platform/alert';
@@ -39,7 +38,7 @@ import {
 } from './adminMessagingLists';
 import BroadcastDialog from './BroadcastDialog';
 import { ChatInput, ChatMessage } from './ChatComponents';
-import { CHAT_EVENTS } from './chatEvents';
+import { CHAT_EVENTS, listenToChat } from './chatEvents';
 import {
   markConversationAsRead,
   sendMessageWithPreview,
@@ -159,17 +158,18 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
     const handleUserOnline = presence(true);
     const handleUserOffline = presence(false);
 
-    let registered = false;
+    let stopListening: (() => void) | null = null;
     let closed = false;
     const initializeWebSocket = async () => {
       try {
         await chatWebSocketService.init();
         if (closed) return;
-        appEvents.on(CHAT_EVENTS.NEW_MESSAGE, handleNewMessage);
-        appEvents.on(CHAT_EVENTS.USER_TYPING, handleUserTyping);
-        appEvents.on(CHAT_EVENTS.USER_ONLINE, handleUserOnline);
-        appEvents.on(CHAT_EVENTS.USER_OFFLINE, handleUserOffline);
-        registered = true;
+        stopListening = listenToChat({
+          [CHAT_EVENTS.NEW_MESSAGE]: handleNewMessage,
+          [CHAT_EVENTS.USER_TYPING]: handleUserTyping,
+          [CHAT_EVENTS.USER_ONLINE]: handleUserOnline,
+          [CHAT_EVENTS.USER_OFFLINE]: handleUserOffline,
+        });
       } catch (failure) {
         console.error('Error initializing WebSocket:', failure);
       }
@@ -179,11 +179,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
     return () => {
       closed = true;
       chatWebSocketService.disconnect();
-      if (!registered) return;
-      appEvents.off(CHAT_EVENTS.NEW_MESSAGE, handleNewMessage);
-      appEvents.off(CHAT_EVENTS.USER_TYPING, handleUserTyping);
-      appEvents.off(CHAT_EVENTS.USER_ONLINE, handleUserOnline);
-      appEvents.off(CHAT_EVENTS.USER_OFFLINE, handleUserOffline);
+      stopListening?.();
     };
   }, [dispatch, scrollToNewest, startEntrance]);
 

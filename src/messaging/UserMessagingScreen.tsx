@@ -12,7 +12,6 @@ import {
   View,
 } from 'react-native';
 
-import { appEvents } from '../core/appEvents';
 import type { ServerId } from '../core/records';
 import { USER_DATA_KEY } from '../core/storedLogin';
 import { showAlert } from '../platform/alert';
@@ -21,7 +20,7 @@ import { LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { colors, spacing } from '../ui/theme';
 import { ChatInput, ChatMessage } from './ChatComponents';
-import { CHAT_EVENTS } from './chatEvents';
+import { CHAT_EVENTS, listenToChat } from './chatEvents';
 import {
   markConversationAsRead,
   sendMessageWithPreview,
@@ -117,14 +116,11 @@ export default function UserMessagingScreen() {
     const lost = (payload: { state?: string }) => {
       if (payload?.state !== 'connecting') setSupportOnline(false);
     };
-    appEvents.on(CHAT_EVENTS.USER_ONLINE, online);
-    appEvents.on(CHAT_EVENTS.USER_OFFLINE, offline);
-    appEvents.on(CHAT_EVENTS.DISCONNECT, lost);
-    return () => {
-      appEvents.off(CHAT_EVENTS.USER_ONLINE, online);
-      appEvents.off(CHAT_EVENTS.USER_OFFLINE, offline);
-      appEvents.off(CHAT_EVENTS.DISCONNECT, lost);
-    };
+    return listenToChat({
+      [CHAT_EVENTS.USER_ONLINE]: online,
+      [CHAT_EVENTS.USER_OFFLINE]: offline,
+      [CHAT_EVENTS.DISCONNECT]: lost,
+    });
   }, []);
 
   // Live messages, typing and reads, for the client held now.
@@ -163,18 +159,13 @@ export default function UserMessagingScreen() {
       wasDown = false;
       void load();
     };
-    appEvents.on(CHAT_EVENTS.NEW_MESSAGE, onMessage);
-    appEvents.on(CHAT_EVENTS.USER_TYPING, onTyping);
-    appEvents.on(CHAT_EVENTS.MESSAGE_READ, onRead);
-    appEvents.on(CHAT_EVENTS.DISCONNECT, onDisconnect);
-    appEvents.on(CHAT_EVENTS.CONNECT, onConnect);
-    return () => {
-      appEvents.off(CHAT_EVENTS.NEW_MESSAGE, onMessage);
-      appEvents.off(CHAT_EVENTS.USER_TYPING, onTyping);
-      appEvents.off(CHAT_EVENTS.MESSAGE_READ, onRead);
-      appEvents.off(CHAT_EVENTS.DISCONNECT, onDisconnect);
-      appEvents.off(CHAT_EVENTS.CONNECT, onConnect);
-    };
+    return listenToChat({
+      [CHAT_EVENTS.NEW_MESSAGE]: onMessage,
+      [CHAT_EVENTS.USER_TYPING]: onTyping,
+      [CHAT_EVENTS.MESSAGE_READ]: onRead,
+      [CHAT_EVENTS.DISCONNECT]: onDisconnect,
+      [CHAT_EVENTS.CONNECT]: onConnect,
+    });
   }, [client, load, scrollToNewest, update]);
 
   useEffect(() => {
