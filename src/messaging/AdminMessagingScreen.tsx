@@ -3,7 +3,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  ActivityIndicator,
   Animated,
   FlatList,
   KeyboardAvoidingView,
@@ -15,12 +14,10 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { Searchbar } from 'react-native-paper';
 
 import { fetchAllUsers } from '../admin/adminUsersSlice';
 import type { AdminTabScreenProps } from '../app/navigation/types';
 import { toPersianNumber } from '../accounts/persianDigits';
-import { appEvents } from '../core/appEvents';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { ServerId } from '../core/records';
 import { showAlert } from '../platform/alert';
@@ -41,14 +38,15 @@ import {
 } from './adminMessagingLists';
 import BroadcastDialog from './BroadcastDialog';
 import { ChatInput, ChatMessage } from './ChatComponents';
-import { ChatList, type ChatListHandle } from './ChatList';
-import { CHAT_EVENTS } from './chatEvents';
+import { CHAT_EVENTS, listenToChat } from './chatEvents';
 import {
   markConversationAsRead,
   sendMessageWithPreview,
   sendTypingIndicator,
 } from './chatIntegration';
 import chatWebSocketService from './ChatWebSocketService';
+import { ConversationMessages, useScrollToNewest } from './ConversationMessages';
+import EmptyNotice from './EmptyNotice';
 import HardcodedUserAvatar from './HardcodedUserAvatar';
 import { CLINIC_PARTY, type MessageRecord } from './messageRecords';
 import {
@@ -60,32 +58,30 @@ import {
   sendBroadcastMessage,
   sendMessageToUser,
 } from './messagingSlice';
+import { showTypingNotice } from './typingNotice';
+import { useChatEntrance } from './useChatEntrance';
 import UserItem from './UserItem';
+import UserSearchbar from './UserSearchbar';
 
 type Props = AdminTabScreenProps<'AdminMessagingTab'>;
 
-const TYPING_SHOWN_MS = 5000;
-const SCROLL_DELAY_MS = 100;
 const MARK_READ_AFTER_MS = 1000;
 const SEARCH_FOCUS_MS = 100;
 const REFETCH_AFTER_BROADCAST_MS = 500;
-const FADE_MS = 500;
-const RISE_MS = 400;
 const KEYBOARD_OFFSET = 90;
 const NO_USERS: ListedUser[] = [];
 
-const messageKey = (message: MessageRecord) => String(message.id);
 const userKey = (user: ListedUser, index: number) => String(userIdOf(user) ?? `no-id-${index}`);
 
 function EmptyUsersList({ searching }: { searching: boolean }) {
   const { t } = useTranslation();
   return (
-    <View style={styles.empty}>
-      <MaterialCommunityIcons name="account-group" size={80} color="#D1D5DB" />
-      <Text style={styles.emptyText}>
-        {searching ? t('no_users_found_search') : t('no_users_found')}
-      </Text>
-    </View>
+    <EmptyNotice
+      icon="account-group"
+      size={80}
+      color="#D1D5DB"
+      text={searching ? t('no_users_found_search') : t('no_users_found')}
+    />
   );
 }
 
@@ -114,9 +110,8 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
   const [dialogVisible, setDialogVisible] = useState(false);
   const [broadcastText, setBroadcastText] = useState('');
   const [selection, setSelection] = useState<ListedUser[]>([]);
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [offset] = useState(() => new Animated.Value(20));
-  const listRef = useRef<ChatListHandle>(null);
+  const { style: entranceStyle, start: startEntrance } = useChatEntrance();
+  const [listRef, scrollToNewest] = useScrollToNewest();
   const searchRef = useRef<TextInput>(null);
   // The conversation open now, for event handlers registered once.
   const openUserIdRef = useRef<ServerId | null>(selectedConversation.userId);
@@ -134,18 +129,11 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
   );
   const findConversation = useMemo(() => conversationFinder(conversations), [conversations]);
 
-  const scrollToNewest = useCallback(() => {
-    setTimeout(() => listRef.current?.scrollToNewest(), SCROLL_DELAY_MS);
-  }, []);
-
   // First showing: the lists, the entrance, and the live side.
   useEffect(() => {
     void dispatch(fetchAllUsers());
     void dispatch(fetchAllConversations());
-    Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: true }),
-      Animated.timing(offset, { toValue: 0, duration: RISE_MS, useNativeDriver: true }),
-    ]).start();
+    startEntrance();
 
     // The integration brings each message into the slice and acknowledges it; the screen only
     // follows the open conversation to its newest message.
@@ -158,11 +146,9 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
     const handleUserTyping = (payload: { user_id?: ServerId; is_typing?: boolean }) => {
       const id = payload?.user_id;
       if (id === undefined || id === null || id === CLINIC_PARTY) return;
-      const typing = payload.is_typing === true;
-      setTypingMap((map) => ({ ...map, [String(id)]: typing }));
-      if (typing) {
-        setTimeout(() => setTypingMap((map) => ({ ...map, [String(id)]: false })), TYPING_SHOWN_MS);
-      }
+      showTypingNotice(payload.is_typing === true, (typing) =>
+        setTypingMap((map) => ({ ...map, [String(id)]: typing })),
+      );
     };
     const presence = (online: boolean) => (payload: { user_id?: ServerId }) => {
       const id = payload?.user_id;
@@ -172,17 +158,18 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
     const handleUserOnline = presence(true);
     const handleUserOffline = presence(false);
 
-    let registered = false;
+    let stopListening: (() => void) | null = null;
     let closed = false;
     const initializeWebSocket = async () => {
       try {
         await chatWebSocketService.init();
         if (closed) return;
-        appEvents.on(CHAT_EVENTS.NEW_MESSAGE, handleNewMessage);
-        appEvents.on(CHAT_EVENTS.USER_TYPING, handleUserTyping);
-        appEvents.on(CHAT_EVENTS.USER_ONLINE, handleUserOnline);
-        appEvents.on(CHAT_EVENTS.USER_OFFLINE, handleUserOffline);
-        registered = true;
+        stopListening = listenToChat({
+          [CHAT_EVENTS.NEW_MESSAGE]: handleNewMessage,
+          [CHAT_EVENTS.USER_TYPING]: handleUserTyping,
+          [CHAT_EVENTS.USER_ONLINE]: handleUserOnline,
+          [CHAT_EVENTS.USER_OFFLINE]: handleUserOffline,
+        });
       } catch (failure) {
         console.error('Error initializing WebSocket:', failure);
       }
@@ -192,13 +179,9 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
     return () => {
       closed = true;
       chatWebSocketService.disconnect();
-      if (!registered) return;
-      appEvents.off(CHAT_EVENTS.NEW_MESSAGE, handleNewMessage);
-      appEvents.off(CHAT_EVENTS.USER_TYPING, handleUserTyping);
-      appEvents.off(CHAT_EVENTS.USER_ONLINE, handleUserOnline);
-      appEvents.off(CHAT_EVENTS.USER_OFFLINE, handleUserOffline);
+      stopListening?.();
     };
-  }, [dispatch, offset, opacity, scrollToNewest]);
+  }, [dispatch, scrollToNewest, startEntrance]);
 
   // Read marking whenever another conversation opens.
   useEffect(() => {
@@ -445,35 +428,21 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
           )}
         </View>
       )}
-      {loading && selectedConversation.messages.length === 0 ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.primary} />
-        </View>
-      ) : (
-        <ChatList
-          ref={listRef}
-          testID="admin-chat-list"
-          messages={selectedConversation.messages}
-          keyExtractor={messageKey}
-          renderItem={({ item }) => (
-            <ChatMessage
-              message={item}
-              isAdmin
-              highlighted={matchedIds.includes(item.id)}
-              searchTerm={searchTerm}
-            />
-          )}
-          contentContainerStyle={
-            selectedConversation.messages.length === 0 ? styles.emptyList : styles.messages
-          }
-          ListEmptyComponent={
-            <View style={styles.empty}>
-              <MaterialCommunityIcons name="chat-outline" size={60} color={colors.textSecondary} />
-              <Text style={styles.emptyText}>{t('start_conversation')}</Text>
-            </View>
-          }
-        />
-      )}
+      <ConversationMessages
+        ref={listRef}
+        testID="admin-chat-list"
+        messages={selectedConversation.messages}
+        busy={loading && selectedConversation.messages.length === 0}
+        renderItem={({ item }) => (
+          <ChatMessage
+            message={item}
+            isAdmin
+            highlighted={matchedIds.includes(item.id)}
+            searchTerm={searchTerm}
+          />
+        )}
+        emptyText={t('start_conversation')}
+      />
       <ChatInput
         placeholder={t('type_message')}
         sending={sendingMessage}
@@ -486,14 +455,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
 
   const userView = (
     <View style={styles.fill}>
-      <Searchbar
-        placeholder={t('search_users')}
-        value={query}
-        onChangeText={setQuery}
-        clearIcon="close-circle"
-        style={styles.userSearch}
-        inputStyle={styles.userSearchInput}
-      />
+      <UserSearchbar value={query} onChangeText={setQuery} style={styles.userSearch} />
       <FlatList
         testID="conversation-list"
         data={orderedUsers}
@@ -532,7 +494,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
     <View style={styles.screen}>
       <StatusBar style="light" />
       {header}
-      <Animated.View style={[styles.fill, { opacity, transform: [{ translateY: offset }] }]}>
+      <Animated.View style={[styles.fill, entranceStyle]}>
         {openUserId !== null ? chatView : userView}
       </Animated.View>
       <BroadcastDialog
@@ -564,15 +526,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   userSearch: { margin: spacing.md, elevation: 1, backgroundColor: colors.background },
-  userSearchInput: { fontFamily: fontFamily('Regular'), fontSize: 14 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  empty: { alignItems: 'center', padding: spacing.xl },
-  emptyText: {
-    marginTop: spacing.md,
-    textAlign: 'center',
-    fontFamily: fontFamily('Regular'),
-    color: colors.textSecondary,
-  },
   fab: {
     position: 'absolute',
     end: spacing.lg,
@@ -618,7 +572,4 @@ const styles = StyleSheet.create({
     color: colors.textSecondary,
     fontFamily: fontFamily('Regular'),
   },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  messages: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
-  emptyList: { flexGrow: 1, justifyContent: 'center' },
 });

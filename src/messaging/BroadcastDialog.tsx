@@ -9,7 +9,7 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { Checkbox, Modal, Portal, Searchbar } from 'react-native-paper';
+import { Checkbox, Modal, Portal } from 'react-native-paper';
 
 import { toPersianNumber } from '../accounts/persianDigits';
 import { fontFamily } from '../ui/fonts';
@@ -17,6 +17,7 @@ import { colors, spacing } from '../ui/theme';
 import { allListedChosen, isChosen, userIdOf, type ListedUser } from './adminMessagingLists';
 import { primaryLight } from './chatColors';
 import HardcodedUserAvatar from './HardcodedUserAvatar';
+import UserSearchbar from './UserSearchbar';
 
 const DISABLED_SEND = '#BDBDBD';
 
@@ -80,14 +81,7 @@ export default function BroadcastDialog({
           </View>
 
           <View style={styles.body}>
-            <Searchbar
-              placeholder={t('search_users')}
-              value={query}
-              onChangeText={onQueryChange}
-              clearIcon="close-circle"
-              style={styles.search}
-              inputStyle={styles.searchInput}
-            />
+            <UserSearchbar value={query} onChangeText={onQueryChange} style={styles.search} />
 
             <TouchableOpacity
               testID="select-all"
@@ -242,7 +236,6 @@ const styles = StyleSheet.create({
   title: { color: '#FFFFFF', fontFamily: fontFamily('Bold'), fontSize: 16 },
   body: { padding: spacing.md, flexShrink: 1 },
   search: { marginBottom: spacing.sm, elevation: 0, backgroundColor: colors.surface },
-  searchInput: { fontFamily: fontFamily('Regular'), fontSize: 14 },
   selectAll: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -13,7 +12,6 @@ import {
   View,
 } from 'react-native';
 
-import { appEvents } from '../core/appEvents';
 import type { ServerId } from '../core/records';
 import { USER_DATA_KEY } from '../core/storedLogin';
 import { showAlert } from '../platform/alert';
@@ -22,8 +20,7 @@ import { LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { colors, spacing } from '../ui/theme';
 import { ChatInput, ChatMessage } from './ChatComponents';
-import { ChatList, type ChatListHandle } from './ChatList';
-import { CHAT_EVENTS } from './chatEvents';
+import { CHAT_EVENTS, listenToChat } from './chatEvents';
 import {
   markConversationAsRead,
   sendMessageWithPreview,
@@ -31,17 +28,16 @@ import {
 } from './chatIntegration';
 import chatWebSocketService from './ChatWebSocketService';
 import { afterLoad, belongsToClient, withMessage, withRead, withStored } from './clientChatList';
+import { ConversationMessages, useScrollToNewest } from './ConversationMessages';
 import HardcodedUserAvatar from './HardcodedUserAvatar';
 import { CLINIC_PARTY, type MessageRecord } from './messageRecords';
 import { messageStore } from './messageStore';
+import { showTypingNotice } from './typingNotice';
+import { useChatEntrance } from './useChatEntrance';
 
 type Client = { id: ServerId; name?: string };
 
 const ONLINE_COLOR = '#4CAF50';
-const TYPING_SHOWN_MS = 5000;
-const SCROLL_DELAY_MS = 100;
-const FADE_MS = 500;
-const RISE_MS = 400;
 const KEYBOARD_OFFSET = 90;
 
 async function readClient(): Promise<Client | null> {
@@ -57,8 +53,6 @@ async function readClient(): Promise<Client | null> {
   }
 }
 
-const keyOf = (message: MessageRecord) => String(message.id);
-
 /** The client's chat with the clinic. */
 export default function UserMessagingScreen() {
   const { t } = useTranslation();
@@ -72,9 +66,8 @@ export default function UserMessagingScreen() {
     () => chatWebSocketService.isPartyOnline?.(CLINIC_PARTY) ?? false,
   );
   const [clinicTyping, setClinicTyping] = useState(false);
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [offset] = useState(() => new Animated.Value(20));
-  const listRef = useRef<ChatListHandle>(null);
+  const { style: entranceStyle, start: startEntrance } = useChatEntrance();
+  const [listRef, scrollToNewest] = useScrollToNewest();
   // The list as it stands, so a load that ends keeps what arrived while it ran.
   const messagesRef = useRef<MessageRecord[]>([]);
 
@@ -84,10 +77,6 @@ export default function UserMessagingScreen() {
       messagesRef.current = next;
       return next;
     });
-  }, []);
-
-  const scrollToNewest = useCallback(() => {
-    setTimeout(() => listRef.current?.scrollToNewest(), SCROLL_DELAY_MS);
   }, []);
 
   // The loading view shows from the start; a refresh sets it itself, a quiet reload never.
@@ -102,11 +91,8 @@ export default function UserMessagingScreen() {
       update(() => []);
     }
     setLoading(false);
-    Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: true }),
-      Animated.timing(offset, { toValue: 0, duration: RISE_MS, useNativeDriver: true }),
-    ]).start();
-  }, [offset, opacity, update]);
+    startEntrance();
+  }, [startEntrance, update]);
 
   // Start: the chat service, the signed-in client, the first load; the service ends with the view.
   useEffect(() => {
@@ -130,14 +116,11 @@ export default function UserMessagingScreen() {
     const lost = (payload: { state?: string }) => {
       if (payload?.state !== 'connecting') setSupportOnline(false);
     };
-    appEvents.on(CHAT_EVENTS.USER_ONLINE, online);
-    appEvents.on(CHAT_EVENTS.USER_OFFLINE, offline);
-    appEvents.on(CHAT_EVENTS.DISCONNECT, lost);
-    return () => {
-      appEvents.off(CHAT_EVENTS.USER_ONLINE, online);
-      appEvents.off(CHAT_EVENTS.USER_OFFLINE, offline);
-      appEvents.off(CHAT_EVENTS.DISCONNECT, lost);
-    };
+    return listenToChat({
+      [CHAT_EVENTS.USER_ONLINE]: online,
+      [CHAT_EVENTS.USER_OFFLINE]: offline,
+      [CHAT_EVENTS.DISCONNECT]: lost,
+    });
   }, []);
 
   // Live messages, typing and reads, for the client held now.
@@ -161,9 +144,7 @@ export default function UserMessagingScreen() {
       is_typing?: unknown;
     }) => {
       if (payload?.user_id !== CLINIC_PARTY || payload.receiver_id !== client.id) return;
-      const typing = payload.is_typing === true;
-      setClinicTyping(typing);
-      if (typing) setTimeout(() => setClinicTyping(false), TYPING_SHOWN_MS);
+      showTypingNotice(payload.is_typing === true, setClinicTyping);
     };
     const onRead = (payload: { message_id?: MessageRecord['id'] }) => {
       if (payload?.message_id !== undefined) update((list) => withRead(list, payload.message_id!));
@@ -178,18 +159,13 @@ export default function UserMessagingScreen() {
       wasDown = false;
       void load();
     };
-    appEvents.on(CHAT_EVENTS.NEW_MESSAGE, onMessage);
-    appEvents.on(CHAT_EVENTS.USER_TYPING, onTyping);
-    appEvents.on(CHAT_EVENTS.MESSAGE_READ, onRead);
-    appEvents.on(CHAT_EVENTS.DISCONNECT, onDisconnect);
-    appEvents.on(CHAT_EVENTS.CONNECT, onConnect);
-    return () => {
-      appEvents.off(CHAT_EVENTS.NEW_MESSAGE, onMessage);
-      appEvents.off(CHAT_EVENTS.USER_TYPING, onTyping);
-      appEvents.off(CHAT_EVENTS.MESSAGE_READ, onRead);
-      appEvents.off(CHAT_EVENTS.DISCONNECT, onDisconnect);
-      appEvents.off(CHAT_EVENTS.CONNECT, onConnect);
-    };
+    return listenToChat({
+      [CHAT_EVENTS.NEW_MESSAGE]: onMessage,
+      [CHAT_EVENTS.USER_TYPING]: onTyping,
+      [CHAT_EVENTS.MESSAGE_READ]: onRead,
+      [CHAT_EVENTS.DISCONNECT]: onDisconnect,
+      [CHAT_EVENTS.CONNECT]: onConnect,
+    });
   }, [client, load, scrollToNewest, update]);
 
   useEffect(() => {
@@ -258,7 +234,7 @@ export default function UserMessagingScreen() {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         keyboardVerticalOffset={KEYBOARD_OFFSET}
       >
-        <Animated.View style={[styles.fill, { opacity, transform: [{ translateY: offset }] }]}>
+        <Animated.View style={[styles.fill, entranceStyle]}>
           <View style={styles.chatHeader}>
             <HardcodedUserAvatar user={{ id: CLINIC_PARTY, name: t('support_admin') }} size={40} />
             <View style={styles.chatHeaderText}>
@@ -282,31 +258,16 @@ export default function UserMessagingScreen() {
             </View>
           )}
 
-          {refreshing && messages.length === 0 ? (
-            <View style={styles.centre}>
-              <ActivityIndicator size="large" color={colors.primary} />
-            </View>
-          ) : (
-            <ChatList
-              ref={listRef}
-              testID="client-chat-list"
-              messages={messages}
-              keyExtractor={keyOf}
-              renderItem={({ item }) => <ChatMessage message={item} isAdmin={false} />}
-              contentContainerStyle={messages.length === 0 ? styles.emptyList : styles.list}
-              refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-              ListEmptyComponent={
-                <View style={styles.empty}>
-                  <MaterialCommunityIcons
-                    name="chat-outline"
-                    size={60}
-                    color={colors.textSecondary}
-                  />
-                  <Text style={styles.emptyText}>{t('no_messages_start_conversation')}</Text>
-                </View>
-              }
-            />
-          )}
+          <ConversationMessages
+            ref={listRef}
+            testID="client-chat-list"
+            messages={messages}
+            busy={refreshing && messages.length === 0}
+            renderItem={({ item }) => <ChatMessage message={item} isAdmin={false} />}
+            emptyText={t('no_messages_start_conversation')}
+            emptyListStyle={styles.emptyListSides}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+          />
 
           <ChatInput
             placeholder={t('type_message')}
@@ -358,14 +319,5 @@ const styles = StyleSheet.create({
     fontSize: 12,
     marginEnd: spacing.sm,
   },
-  list: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
-  emptyList: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: spacing.md },
-  empty: { alignItems: 'center', padding: spacing.xl },
-  emptyText: {
-    marginTop: spacing.md,
-    textAlign: 'center',
-    fontFamily: fontFamily('Regular'),
-    color: colors.textSecondary,
-  },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyListSides: { paddingHorizontal: spacing.md },
 });

@@ -1,0 +1,78 @@
+import { forwardRef, useCallback, useRef, type ReactElement, type RefObject } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, spacing } from '../ui/theme';
+import { ChatList, type ChatListHandle } from './ChatList';
+import EmptyNotice from './EmptyNotice';
+import type { MessageRecord } from './messageRecords';
+
+// A new row draws first; scrolling at once would stop short of it.
+const SCROLL_DELAY_MS = 100;
+
+const keyOf = (message: MessageRecord) => String(message.id);
+
+/** The list's handle, and a scroll to the newest message once it is drawn. */
+export function useScrollToNewest(): [RefObject<ChatListHandle | null>, () => void] {
+  const listRef = useRef<ChatListHandle>(null);
+  const scrollToNewest = useCallback(() => {
+    setTimeout(() => listRef.current?.scrollToNewest(), SCROLL_DELAY_MS);
+  }, []);
+  return [listRef, scrollToNewest];
+}
+
+type Props = {
+  /** Newest first. */
+  messages: MessageRecord[];
+  renderItem: ListRenderItem<MessageRecord>;
+  /** A spinner in place of the list. */
+  busy: boolean;
+  emptyText: string;
+  /** Added to the centred layout of an empty conversation. */
+  emptyListStyle?: StyleProp<ViewStyle>;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  testID: string;
+};
+
+/** One conversation's messages, with its waiting and empty states. */
+export const ConversationMessages = forwardRef<ChatListHandle, Props>(function ConversationMessages(
+  { messages, renderItem, busy, emptyText, emptyListStyle, refreshControl, testID },
+  ref,
+) {
+  if (busy) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+  return (
+    <ChatList
+      ref={ref}
+      testID={testID}
+      messages={messages}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      contentContainerStyle={
+        messages.length === 0 ? [styles.emptyList, emptyListStyle] : styles.messages
+      }
+      refreshControl={refreshControl}
+      ListEmptyComponent={
+        <EmptyNotice icon="chat-outline" size={60} color={colors.textSecondary} text={emptyText} />
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  messages: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  emptyList: { flexGrow: 1, justifyContent: 'center' },
+});
