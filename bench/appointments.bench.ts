@@ -8,7 +8,8 @@ import { longestTask, summarise, watchLongTasks, webBench } from './harness';
 const BULK = 1000;
 const ROUNDS = 3;
 const APPOINTMENTS_TAB = 'نوبت\u200Cها';
-const CARD = '[data-testid^="appointment-card-"]';
+// The home tab stays mounted with cards of its own: only the list's cards count.
+const CARD = '[data-testid="appointments-list"] [data-testid^="appointment-card-"]';
 
 async function signIn(page: Page): Promise<void> {
   const client = seedAccount('client');
@@ -38,10 +39,8 @@ async function keystroke(page: Page, key: string): Promise<number> {
   const before = await page.locator(CARD).first().getAttribute('data-testid');
   await page.keyboard.type(key);
   await page.waitForFunction(
-    (first) =>
-      document.querySelector('[data-testid^="appointment-card-"]')?.getAttribute('data-testid') !==
-      first,
-    before,
+    ([card, first]) => document.querySelector(card)?.getAttribute('data-testid') !== first,
+    [CARD, before] as const,
     { timeout: 10_000 },
   );
   // Let the list finish drawing, then read when it last changed.

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
@@ -43,6 +43,21 @@ const RISE_MS = 600;
 const RISE_FROM = 30;
 
 const keyOf = (record: AppointmentRecord) => String(record.id);
+
+type ListRowProps = {
+  appointment: AppointmentRecord;
+  onOpen: (appointment: AppointmentRecord) => void;
+  onJoin: (appointment: AppointmentRecord) => void;
+  onCancel: (appointment: AppointmentRecord) => void;
+};
+
+/** A row's props stay the same while the list grows, so its memoised card is not drawn again. */
+const ListRow = memo(function ListRow({ appointment, onOpen, onJoin, onCancel }: ListRowProps) {
+  const open = useCallback(() => onOpen(appointment), [onOpen, appointment]);
+  return (
+    <AppointmentCard appointment={appointment} onPress={open} onJoin={onJoin} onCancel={onCancel} />
+  );
+});
 
 export default function AppointmentsScreen({
   navigation,
@@ -123,25 +138,30 @@ export default function AppointmentsScreen({
     [t],
   );
 
+  const handleOpen = useCallback(
+    (appointment: AppointmentRecord) =>
+      navigation.navigate('AppointmentDetails', { appointmentId: appointment.id }),
+    [navigation],
+  );
+
+  const entranceStyle = useMemo(
+    () => ({ opacity, transform: [{ translateY: offset }] }),
+    [opacity, offset],
+  );
+
   const renderAppointmentItem = useCallback(
     ({ item }: { item: AppointmentRecord }) => {
       const row = (
-        <AppointmentCard
+        <ListRow
           appointment={item}
-          onPress={() => navigation.navigate('AppointmentDetails', { appointmentId: item.id })}
+          onOpen={handleOpen}
           onJoin={handleJoin}
           onCancel={handleCancelAppointment}
         />
       );
-      return entranceDone ? (
-        row
-      ) : (
-        <Animated.View style={{ opacity, transform: [{ translateY: offset }] }}>
-          {row}
-        </Animated.View>
-      );
+      return entranceDone ? row : <Animated.View style={entranceStyle}>{row}</Animated.View>;
     },
-    [entranceDone, handleCancelAppointment, handleJoin, navigation, opacity, offset],
+    [entranceDone, entranceStyle, handleCancelAppointment, handleJoin, handleOpen],
   );
 
   const listIsEmpty = !Array.isArray(appointments) || appointments.length === 0;

@@ -1,5 +1,7 @@
 // The card reads its date on its own: strictly, in local time, without the digit conversion and
 // the day repair of the date utilities, so a doubtful date shows placeholders, never a guess.
+import moment from 'moment';
+
 import { toPersianNumber } from '../accounts/persianDigits';
 import { readAppointmentDate } from './appointmentTime';
 import { PERSIAN_MONTH_NAMES, PERSIAN_WEEKDAY_NAMES } from './dateUtils';
@@ -15,6 +17,10 @@ export type CardDateParts = {
 const UNKNOWN_DAY = '??';
 const UNKNOWN_MONTH = '??';
 const UNKNOWN_TIME = '--:--';
+// English names come from moment's own table, read once: a list formats hundreds of cards.
+const ENGLISH = moment.localeData('en');
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** Each part is worked out on its own; one that fails shows its placeholder. */
 function part<T>(work: () => T, fallback: T): T {
@@ -29,19 +35,18 @@ export function cardDateParts(text: unknown, language: string): CardDateParts {
   const date = readAppointmentDate(text);
   if (!date) return { day: UNKNOWN_DAY, month: UNKNOWN_MONTH, weekday: null, time: UNKNOWN_TIME };
   const persian = language === 'fa';
-  const english = () => date.clone().locale('en');
   return {
     day: part(() => (persian ? toPersianNumber(date.jDate()) : String(date.date())), UNKNOWN_DAY),
     month: part(
-      () => (persian ? PERSIAN_MONTH_NAMES[date.jMonth()] : english().format('MMM')),
+      () => (persian ? PERSIAN_MONTH_NAMES[date.jMonth()] : ENGLISH.monthsShort(date)),
       UNKNOWN_MONTH,
     ),
     weekday: part(
-      () => (persian ? PERSIAN_WEEKDAY_NAMES[date.day()] : english().format('dddd')),
+      () => (persian ? PERSIAN_WEEKDAY_NAMES[date.day()] : ENGLISH.weekdays(date)),
       null,
     ),
     time: part(() => {
-      const time = english().format('HH:mm');
+      const time = `${twoDigits(date.hours())}:${twoDigits(date.minutes())}`;
       return persian ? toPersianNumber(time) : time;
     }, UNKNOWN_TIME),
   };
