@@ -4,6 +4,7 @@ import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 import { chromiumExecutable } from './support/chromium';
+import { loopbackRangeIsLocal } from './support/workerBackends';
 
 const CORES_A_WORKER = 4;
 const MAX_WORKERS = 3;
@@ -15,7 +16,9 @@ export default defineConfig({
   globalSetup: './globalSetup.ts',
   // Each worker has its own browser and backend (fixtures.ts); a quarter of the cores each leaves
   // room for a second run of the tests beside this one.
-  workers: Math.max(1, Math.min(MAX_WORKERS, Math.floor(availableParallelism() / CORES_A_WORKER))),
+  workers: loopbackRangeIsLocal()
+    ? Math.max(1, Math.min(MAX_WORKERS, Math.floor(availableParallelism() / CORES_A_WORKER)))
+    : 1,
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
   retries: 0,

@@ -3,6 +3,7 @@
 // listens on, so the workers' tests never share backend state.
 import { createServer } from 'node:net';
 import { randomInt } from 'node:crypto';
+import { networkInterfaces } from 'node:os';
 
 export const BACKEND_HOST = 'backend.e2e.test';
 
@@ -19,7 +20,22 @@ export async function planBackends(): Promise<BackendPlan> {
     });
   });
   // A run beside this one picks another subnet, so equal ports never meet on one address.
-  return { port, subnet: `127.${randomInt(1, 255)}.${randomInt(0, 256)}` };
+  const subnet = loopbackRangeIsLocal()
+    ? `127.${randomInt(1, 255)}.${randomInt(0, 256)}`
+    : '127.0.0';
+  return { port, subnet };
+}
+
+/**
+ * Whether the whole 127.0.0.0/8 answers on this machine (Linux's loopback does). Where only
+ * 127.0.0.1 does, there is room for one worker's backend only.
+ */
+export function loopbackRangeIsLocal(): boolean {
+  return Object.values(networkInterfaces()).some((addresses) =>
+    (addresses ?? []).some(
+      (entry) => entry.family === 'IPv4' && entry.internal && entry.cidr === '127.0.0.1/8',
+    ),
+  );
 }
 
 export function browserBackendOrigin(plan: BackendPlan): string {
