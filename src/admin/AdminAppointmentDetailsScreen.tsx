@@ -29,6 +29,7 @@ import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import { FilledActionButton, OutlinedActionButton } from './AdminActionButtons';
 import { adminService, isPersianDate, withReceiptUrl } from './adminService';
+import { alertFailure } from './alertFailure';
 import {
   adminCard,
   adminScreen,
@@ -174,7 +175,7 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
       reload();
     } catch (error) {
       console.error('Error confirming appointment:', (error as Error)?.message);
-      showAlert(t('error'), t('appointment_confirm_failed'));
+      alertFailure(error, t('error'), t('appointment_confirm_failed'));
     }
   };
 
@@ -189,7 +190,7 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
       reload();
     } catch (error) {
       console.error('Error rescheduling appointment:', (error as Error)?.message);
-      showAlert(t('error'), t('appointment_reschedule_failed'));
+      alertFailure(error, t('error'), t('appointment_reschedule_failed'));
     }
   };
 
@@ -201,7 +202,7 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
         reload();
       } catch (error) {
         console.error('Error rejecting appointment:', (error as Error)?.message);
-        showAlert(t('error'), t('appointment_reject_failed'));
+        alertFailure(error, t('error'), t('appointment_reject_failed'));
       }
     });
 
@@ -218,7 +219,7 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
     } catch (error) {
       console.error('Error saving notes:', (error as Error)?.message);
       setSavingNotes(false);
-      showAlert(t('error'), t('notes_save_failed'));
+      alertFailure(error, t('error'), t('notes_save_failed'));
     }
   };
 

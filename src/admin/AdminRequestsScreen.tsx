@@ -19,6 +19,7 @@ import { colors, spacing } from '../ui/theme';
 import AdminItemButton from './AdminItemButton';
 import AdminSearchBar from './AdminSearchBar';
 import { adminService } from './adminService';
+import { alertFailure } from './alertFailure';
 import { adminCard, adminScreen, countLine, headerTitle, listName, listPhone } from './adminStyles';
 import { askToReject, confirmAtBookedDate } from './appointmentActions';
 import { BAR_ENTRY, useEntryAnimation } from './useEntryAnimation';
@@ -102,7 +103,7 @@ export default function AdminRequestsScreen({ navigation }: Props) {
       dispatch({ type: fetchAppointments.fulfilled.type, payload: reply });
     } catch (error) {
       console.error('Error fetching appointments:', (error as Error)?.message);
-      showAlert(t('error'), t('failed_to_fetch_appointments'));
+      alertFailure(error, t('error'), t('failed_to_fetch_appointments'));
     } finally {
       setRefreshing(false);
     }
@@ -126,7 +127,7 @@ export default function AdminRequestsScreen({ navigation }: Props) {
         showAlert(t('success'), t('appointment_rejected_success'));
       } catch (error) {
         console.error('Error rejecting appointment:', (error as Error)?.message);
-        showAlert(t('error'), t('appointment_reject_failed'));
+        alertFailure(error, t('error'), t('appointment_reject_failed'));
       }
     });
 

@@ -27,6 +27,7 @@ import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import { FilledActionButton, OutlinedActionButton } from './AdminActionButtons';
 import { adminService } from './adminService';
+import { alertFailure } from './alertFailure';
 import AdminRefreshControl from './AdminRefreshControl';
 import {
   adminCard,
@@ -92,7 +93,7 @@ export default function AdminUserDetailsScreen({ navigation, route }: Props) {
       runEntry();
     } catch (error) {
       console.error('Error fetching user details:', (error as Error)?.message);
-      showAlert(t('error'), t('failed_to_fetch_user_details'));
+      alertFailure(error, t('error'), t('failed_to_fetch_user_details'));
     } finally {
       setLoading(false);
     }
@@ -126,8 +127,8 @@ export default function AdminUserDetailsScreen({ navigation, route }: Props) {
       await adminService.changeUserPassword(userId, newPassword);
       setNewPassword('');
       showAlert(t('success'), t('password_changed_success'));
-    } catch {
-      showAlert(t('error'), t('password_change_failed'));
+    } catch (error) {
+      alertFailure(error, t('error'), t('password_change_failed'));
     } finally {
       setSavingPassword(false);
     }
@@ -148,8 +149,9 @@ export default function AdminUserDetailsScreen({ navigation, route }: Props) {
               await adminService.updateUserStatus(userId, active ? 'inactive' : 'active');
               await load();
               showAlert(t('success'), t(active ? 'account_deactivated' : 'account_activated'));
-            } catch {
-              showAlert(
+            } catch (error) {
+              alertFailure(
+                error,
                 t('error'),
                 t(active ? 'account_deactivate_failed' : 'account_activate_failed'),
               );
@@ -168,9 +170,9 @@ export default function AdminUserDetailsScreen({ navigation, route }: Props) {
       await adminService.deleteUser(userId);
       // The loader stays until the admin goes back.
       showAlert(t('success'), t('account_deleted'), [{ text: t('ok'), onPress: handleBack }]);
-    } catch {
+    } catch (error) {
       setLoading(false);
-      showAlert(t('error'), t('account_delete_failed'));
+      alertFailure(error, t('error'), t('account_delete_failed'));
     }
   };
 

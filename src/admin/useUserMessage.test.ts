@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { SessionEndedError } from '../core/session';
 import i18n from '../i18n/i18n';
 import { showAlert } from '../platform/alert';
 import { adminService } from './adminService';
@@ -39,6 +40,14 @@ test('a refused message keeps the draft for another try', async () => {
   await act(() => result.current.send(7));
   expect(alert).toHaveBeenCalledWith(i18n.t('error'), i18n.t('message_send_failed'));
   expect(result.current.text).toBe('Hello');
+  expect(result.current.sending).toBe(false);
+});
+
+test('a send cut off by the sign-out tells nobody', async () => {
+  send.mockRejectedValue(new SessionEndedError());
+  const { result } = draft('Hello');
+  await act(() => result.current.send(7));
+  expect(alert).not.toHaveBeenCalled();
   expect(result.current.sending).toBe(false);
 });
 

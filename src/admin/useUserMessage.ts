@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import type { ServerId } from '../core/records';
 import { showAlert } from '../platform/alert';
 import { adminService } from './adminService';
+import { alertFailure } from './alertFailure';
 
 export function useUserMessage() {
   const { t } = useTranslation();
@@ -25,9 +26,9 @@ export function useUserMessage() {
       await adminService.sendUserMessage(userId, { message: text, title: t('message_from_admin') });
       setText('');
       showAlert(t('success'), t('message_sent_success'));
-    } catch {
+    } catch (error) {
       // Nobody took the message: the text stays in the editor for another try.
-      showAlert(t('error'), t('message_send_failed'));
+      alertFailure(error, t('error'), t('message_send_failed'));
     } finally {
       setSending(false);
     }
