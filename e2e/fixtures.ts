@@ -13,6 +13,7 @@ import {
 } from '@playwright/test';
 
 import { createBackend } from './backend/backend';
+import { signInWith } from './backend/backendKit';
 import { seedAccount, type AccountFixture } from './backend/fixtures';
 import { RESULTS_DIR } from './support/paths';
 import {
@@ -43,12 +44,8 @@ export class DemoBackend {
     return ((await reply.json()) as { token: string }).token;
   }
 
-  async signIn(account: { email: string; password: string }): Promise<string> {
-    const reply = await this.api.post('/api/auth/login', {
-      data: { email: account.email, password: account.password },
-    });
-    expect(reply.status(), `${account.email} signs in`).toBe(200);
-    return ((await reply.json()) as { token: string }).token;
+  signIn(account: { email: string; password: string }): Promise<string> {
+    return signInWith(this.api, account);
   }
 
   async get<T>(path: string, token: string): Promise<T> {

@@ -50,7 +50,7 @@ export async function signInWith(api: APIRequestContext, account: Credentials): 
   const reply = await api.post('/api/auth/login', {
     data: { email: account.email, password: account.password },
   });
-  expect(reply.status()).toBe(200);
+  expect(reply.status(), `${account.email} signs in`).toBe(200);
   return ((await reply.json()) as { token: string }).token;
 }
 
