@@ -29,7 +29,7 @@ import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import { FilledActionButton, OutlinedActionButton } from './AdminActionButtons';
 import { adminService, isPersianDate, withReceiptUrl } from './adminService';
-import { alertFailure } from './alertFailure';
+import { alertFailure } from '../core/alertFailure';
 import {
   adminCard,
   adminScreen,

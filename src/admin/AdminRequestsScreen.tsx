@@ -19,7 +19,7 @@ import { colors, spacing } from '../ui/theme';
 import AdminItemButton from './AdminItemButton';
 import AdminSearchBar from './AdminSearchBar';
 import { adminService } from './adminService';
-import { alertFailure } from './alertFailure';
+import { alertFailure } from '../core/alertFailure';
 import { adminCard, adminScreen, countLine, headerTitle, listName, listPhone } from './adminStyles';
 import { askToReject, confirmAtBookedDate } from './appointmentActions';
 import { BAR_ENTRY, useEntryAnimation } from './useEntryAnimation';

@@ -27,7 +27,7 @@ import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import { FilledActionButton, OutlinedActionButton } from './AdminActionButtons';
 import { adminService } from './adminService';
-import { alertFailure } from './alertFailure';
+import { alertFailure } from '../core/alertFailure';
 import AdminRefreshControl from './AdminRefreshControl';
 import {
   adminCard,

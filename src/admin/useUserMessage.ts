@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import type { ServerId } from '../core/records';
 import { showAlert } from '../platform/alert';
 import { adminService } from './adminService';
-import { alertFailure } from './alertFailure';
+import { alertFailure } from '../core/alertFailure';
 
 export function useUserMessage() {
   const { t } = useTranslation();

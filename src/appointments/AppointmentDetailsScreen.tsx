@@ -24,6 +24,8 @@ import {
 import type { AppointmentStackScreenProps } from '../app/navigation/types';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { webLink } from '../core/webLink';
+import { alertFailure } from '../core/alertFailure';
+import { currentSession } from '../core/session';
 import { showAlert } from '../platform/alert';
 import { links } from '../platform/links';
 import { LoadingIndicator } from '../ui/components';
@@ -103,13 +105,14 @@ export default function AppointmentDetailsScreen({
   const handleCancelAppointment = useCallback(async () => {
     setCancelling(true);
     try {
-      await dispatch(cancelAppointment(appointmentId)).unwrap();
+      // Signed out meanwhile: nobody is told either outcome.
+      await currentSession().guard(dispatch(cancelAppointment(appointmentId)).unwrap());
       showAlert(t('success'), t('appointment_canceled_success'), [
         { text: t('ok'), onPress: () => navigation.goBack() },
       ]);
     } catch (failure) {
       const text = typeof failure === 'string' && failure !== '' ? failure : t('cancel_failed');
-      showAlert(t('error'), text);
+      alertFailure(failure, t('error'), text);
     }
     setCancelling(false);
   }, [appointmentId, dispatch, navigation, t]);

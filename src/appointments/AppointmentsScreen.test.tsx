@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 
 import { httpClient } from '../core/apiClient';
+import { renewSession } from '../core/session';
 import i18n from '../i18n/i18n';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { links } from '../platform/links';
@@ -213,6 +214,25 @@ describe('cancel', () => {
     const atOnce = listRequests().length;
     await act(() => jest.advanceTimersByTimeAsync(REFETCH_DELAY_MS));
     expect(listRequests()).toHaveLength(atOnce + 1);
+  });
+
+  test.each([
+    ['granted', 200, { id: 2, status: 'canceled' }],
+    ['refused', 400, { error: 'Too late' }],
+  ])('a cancel %s after a sign-out tells nobody', async (_, status, body) => {
+    api.onGet('/appointments').reply(200, seeded);
+    let answer!: () => void;
+    api
+      .onPost('/appointments/2/cancel')
+      .reply(() => new Promise((resolve) => (answer = () => resolve([status, body]))));
+    await renderList();
+    fireEvent.press(screen.getAllByTestId('appointment-cancel')[0]);
+    pressAlertButton(t('yes'));
+    await waitFor(() => expect(answer).toBeDefined());
+    alertMock.mockClear();
+    renewSession();
+    await act(async () => answer());
+    expect(alertMock).not.toHaveBeenCalled();
   });
 
   test('a refused cancel alerts and the row stays', async () => {

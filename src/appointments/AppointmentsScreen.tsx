@@ -17,6 +17,8 @@ import {
 import type { AppointmentStackScreenProps } from '../app/navigation/types';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { webLink } from '../core/webLink';
+import { alertFailure } from '../core/alertFailure';
+import { currentSession } from '../core/session';
 import { showAlert } from '../platform/alert';
 import { links } from '../platform/links';
 import { ErrorMessage, LoadingIndicator } from '../ui/components';
@@ -110,11 +112,12 @@ export default function AppointmentsScreen({
     (appointment: AppointmentRecord) => {
       const cancel = async () => {
         try {
-          await dispatch(cancelAppointment(appointment.id)).unwrap();
+          // Signed out meanwhile: nobody is told either outcome.
+          await currentSession().guard(dispatch(cancelAppointment(appointment.id)).unwrap());
           showAlert(t('success'), t('appointment_canceled_success'));
           dispatch(fetchAppointments());
-        } catch {
-          showAlert(t('error'), t('cancel_failed'));
+        } catch (error) {
+          alertFailure(error, t('error'), t('cancel_failed'));
         }
       };
       showAlert(t('confirm_cancel'), t('cancel_appointment_message'), [

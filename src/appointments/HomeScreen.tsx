@@ -17,6 +17,8 @@ import { fetchUserProfile } from '../accounts/userSlice';
 import type { HomeStackScreenProps } from '../app/navigation/types';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { webLink } from '../core/webLink';
+import { alertFailure } from '../core/alertFailure';
+import { currentSession } from '../core/session';
 import { showAlert } from '../platform/alert';
 import { links } from '../platform/links';
 import { getResponsiveFontSize } from '../ui/responsive';
@@ -154,7 +156,8 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'HomeMai
     (appointment: AppointmentRecord) => {
       const cancel = async () => {
         try {
-          await dispatch(cancelAppointment(appointment.id)).unwrap();
+          // Signed out meanwhile: nobody is told either outcome.
+          await currentSession().guard(dispatch(cancelAppointment(appointment.id)).unwrap());
           showAlert(
             t('success', { defaultValue: 'Success' }),
             t('appointment_canceled_success', {
@@ -164,7 +167,8 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'HomeMai
           dispatch(fetchAppointments());
         } catch (error) {
           console.log('Error canceling appointment:', error);
-          showAlert(
+          alertFailure(
+            error,
             t('error', { defaultValue: 'Error' }),
             t('cancel_failed', { defaultValue: 'Failed to cancel appointment' }),
           );

@@ -1,6 +1,6 @@
-// The console's failure alerts. A request cancelled because its sign-in ended (or because a newer
+// Failure alerts of the screens. A request cancelled because its sign-in ended (or because a newer
 // request of the same kind replaced it) is not a failure to tell: nobody waits for its answer.
-import { isCancellation } from '../core/apiClient';
+import { isCancellation } from './apiClient';
 import { showAlert } from '../platform/alert';
 
 export function alertFailure(error: unknown, title: string, text: string): void {

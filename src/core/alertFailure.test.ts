@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import { SessionEndedError } from '../core/session';
+import { SessionEndedError } from './session';
 import { showAlert } from '../platform/alert';
 import { alertFailure } from './alertFailure';
 
