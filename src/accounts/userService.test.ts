@@ -166,6 +166,20 @@ describe('getUserProfile', () => {
     });
   });
 
+  test.each([
+    ['success: false', { success: false, error: 'Suspended' }],
+    ['an HTML page', '<html><body>Sign in</body></html>'],
+    ['a list', [null, 1, 'x', {}]],
+    ['an empty record', {}],
+  ])('a 2xx with %s is a failure that leaves the cached profile as it was', async (_, body) => {
+    await seedCache(absolute);
+    mock.onGet('/user/profile.php').reply(200, body);
+
+    await expect(userService.getUserProfile()).resolves.toEqual(absolute);
+    expect(await cached()).toEqual(absolute);
+    expect(mock.history.get).toHaveLength(2);
+  });
+
   test('a cache that does not parse counts as no cache', async () => {
     await keyValueStore.setItem(PROFILE_CACHE_KEY, '{not json');
     mock.onGet('/user/profile.php').reply(200, '');

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { apiClient, isCancellation } from '../core/apiClient';
 import { apiBaseUrl, toBackendUrl } from '../core/config';
+import { readReply, recordReply, replyFailureText, type Reply } from '../core/replyReader';
 import { currentSession, withSessionSignal, type Session } from '../core/session';
 import { AUTH_TOKEN_KEY, USER_DATA_KEY } from '../core/storedLogin';
 import { credentialStore } from '../platform/credentialStore';
@@ -71,12 +72,6 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
-/** The backend answers with the record either bare or under `data`. */
-function recordFrom(body: unknown): ProfileRecord {
-  const data = isObject(body) ? body.data : undefined;
-  return (data !== undefined && data !== null ? data : body) as ProfileRecord;
-}
-
 /** Avatars come as paths on the backend; the views need whole addresses. */
 function withAbsoluteAvatar(record: ProfileRecord): ProfileRecord {
   if (!isObject(record) || typeof record.avatar !== 'string' || !record.avatar) return record;
@@ -131,8 +126,8 @@ function rethrowSettled(error: unknown): void {
   if (error instanceof ProfileUpdateError) throw error;
 }
 
-async function keepReply(session: Session, body: unknown): Promise<ProfileRecord> {
-  const record = withAbsoluteAvatar(recordFrom(body));
+async function keepReply(session: Session, profile: ProfileRecord): Promise<ProfileRecord> {
+  const record = withAbsoluteAvatar(profile);
   await cacheProfile(session, record);
   return record;
 }
@@ -141,22 +136,25 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
   return isObject(value) && !Array.isArray(value);
 }
 
-/** The server's own `error` or `message` text of a reply body. */
-function bodyText(body: unknown): string | undefined {
-  if (!isPlainRecord(body)) return undefined;
-  const text = [body.error, body.message].find((value) => typeof value === 'string' && value);
-  return text as string | undefined;
+/** The profile, bare or under `data`; anything else (`success: false`, a page, null) is none. */
+const PROFILE_REPLY = recordReply<ProfileRecord>({ field: 'data', orBare: true });
+
+/** The reply's profile; a refusal in disguise is a failure that replaces nothing held or cached. */
+function profileOf(reply: Reply): ProfileRecord {
+  return readReply(reply, PROFILE_REPLY);
 }
 
 /**
  * An update counts only when the 2xx reply carries a record: `success: false`, an HTML page,
  * null or an empty body are refusals, and they never replace the profile held or cached.
  */
-async function keepUpdate(session: Session, body: unknown): Promise<ProfileRecord> {
-  const record = isPlainRecord(body) && body.success !== false ? recordFrom(body) : undefined;
-  if (!isPlainRecord(record) || Object.keys(record).length === 0) {
+async function keepUpdate(session: Session, reply: Reply): Promise<ProfileRecord> {
+  let record: ProfileRecord;
+  try {
+    record = profileOf(reply);
+  } catch {
     console.error('updateUserProfile error: the reply holds no profile');
-    throw new ProfileUpdateError(bodyText(body));
+    throw new ProfileUpdateError(replyFailureText(reply.data));
   }
   return keepReply(session, record);
 }
@@ -188,8 +186,8 @@ async function syncSignedInCopy(session: Session, record: ProfileRecord): Promis
   }
 }
 
-async function keepSavedProfile(session: Session, body: unknown): Promise<ProfileRecord> {
-  const record = await keepUpdate(session, body);
+async function keepSavedProfile(session: Session, reply: Reply): Promise<ProfileRecord> {
+  const record = await keepUpdate(session, reply);
   await syncSignedInCopy(session, record);
   return record;
 }
@@ -222,7 +220,7 @@ async function uploadDirectly(
   session: Session,
   update: ProfileUpdate,
   avatar: AvatarFile,
-): Promise<{ body: unknown } | undefined> {
+): Promise<Reply | undefined> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), UPLOAD_TIMEOUT_MS);
   const linked = withSessionSignal(session, controller.signal);
@@ -242,7 +240,11 @@ async function uploadDirectly(
       console.error('Alternative upload failed:', reply.status, text.length, 'characters');
       return undefined;
     }
-    return { body: text ? JSON.parse(text) : '' };
+    return {
+      status: reply.status,
+      statusText: reply.statusText,
+      data: text ? JSON.parse(text) : '',
+    };
   } catch (error) {
     session.ensureCurrent();
     console.error('Alternative upload error:', failureText(error));
@@ -260,7 +262,7 @@ export const userService = {
     let firstFailure: unknown;
     try {
       const reply = await apiClient.get(PROFILE_PATH);
-      if (!isEmptyBody(reply.data)) return await keepReply(session, reply.data);
+      if (!isEmptyBody(reply.data)) return await keepReply(session, profileOf(reply));
       console.warn('Empty response from server');
       return (await session.guard(readCachedProfile())) ?? defaultProfile();
     } catch (error) {
@@ -270,7 +272,7 @@ export const userService = {
     }
     try {
       const reply = await apiClient.get(PROFILE_PATH);
-      if (!isEmptyBody(reply.data)) return await keepReply(session, reply.data);
+      if (!isEmptyBody(reply.data)) return await keepReply(session, profileOf(reply));
     } catch (error) {
       rethrowCancellation(error);
       console.error('getUserProfile error: second attempt:', failureText(error));
@@ -293,7 +295,7 @@ export const userService = {
           headers: { 'Content-Type': 'application/json' },
           timeout: JSON_UPDATE_TIMEOUT_MS,
         });
-        return await keepSavedProfile(session, reply.data);
+        return await keepSavedProfile(session, reply);
       } catch (error) {
         rethrowSettled(error);
         console.error('updateUserProfile error:', failureText(error));
@@ -303,13 +305,13 @@ export const userService = {
     try {
       const form = await buildProfileForm(update, avatar);
       const reply = await apiClient.post(PROFILE_PATH, form, { timeout: UPLOAD_TIMEOUT_MS });
-      return await keepSavedProfile(session, reply.data);
+      return await keepSavedProfile(session, reply);
     } catch (error) {
       rethrowSettled(error);
       console.error('updateUserProfile error:', failureText(error));
       if (Platform.OS === 'android' && failureText(error) === 'Network Error') {
         const retried = await uploadDirectly(session, update, avatar);
-        if (retried) return keepSavedProfile(session, retried.body);
+        if (retried) return keepSavedProfile(session, retried);
       }
       throw new ProfileUpdateError(replyMessageOf(error));
     }

@@ -11,6 +11,7 @@ import axios, {
 import i18n from '../i18n/i18n';
 import { credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
+import { ApiError } from './apiError';
 import { apiBaseUrl } from './config';
 import { currentSession, SessionEndedError, withSessionSignal, type Session } from './session';
 import { AUTH_TOKEN_KEY, USER_DATA_KEY } from './storedLogin';
@@ -39,25 +40,7 @@ export type RequestOptions = {
 
 export type ApiResponse<T = any> = AxiosResponse<T>;
 
-/** The reply as a failure carries it: without the request, whose headers hold the token. */
-export type ApiErrorResponse = Pick<AxiosResponse, 'status' | 'statusText' | 'headers' | 'data'>;
-
-/** What a failed request rejects with, unless it was cancelled. */
-export class ApiError extends Error {
-  readonly status?: number;
-  readonly response?: ApiErrorResponse;
-
-  constructor(message: string, status?: number, response?: ApiErrorResponse) {
-    super(message);
-    this.name = 'ApiError';
-    this.status = status;
-    this.response = response;
-  }
-}
-
-export function isApiError(error: unknown): error is ApiError {
-  return error instanceof ApiError;
-}
+export { ApiError, isApiError, type ApiErrorResponse } from './apiError';
 
 /** A safe request replaced by the next one, or a request aborted by its caller. */
 export function isCancellation(error: unknown): error is Error {
@@ -215,11 +198,18 @@ function bearerTokenOf(config: InternalAxiosRequestConfig | undefined): string |
   return value.slice(BEARER.length);
 }
 
-function lookUpStore(): typeof import('./store').store | undefined {
-  // The store reaches this module through the auth slice, so it is looked up only now; while
-  // the modules are still loading there is no store and nothing to sign out of.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('./store') as typeof import('./store')).store;
+/** What a 401 of the current sign-in does; the store's set-up registers it. */
+export type UnauthorizedHandler = {
+  /** Whether someone is signed in, for a 401 that came while no token is stored. */
+  isSignedIn(): boolean;
+  signOut(): void;
+};
+
+let unauthorizedHandler: UnauthorizedHandler | null = null;
+
+/** Registers what a 401 does; the client itself knows nothing of the store. */
+export function onUnauthorized(handler: UnauthorizedHandler | null): void {
+  unauthorizedHandler = handler;
 }
 
 /**
@@ -235,14 +225,7 @@ async function rejectsCurrentSignIn(config: InternalAxiosRequestConfig | undefin
     console.error('Auth refresh error:', describe(error));
   }
   if (stored) return bearerTokenOf(config) === stored;
-  return Boolean(lookUpStore()?.getState().auth.isAuthenticated);
-}
-
-function dispatchSignOut(): void {
-  const store = lookUpStore();
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { logout } = require('./authSlice') as typeof import('./authSlice');
-  if (store && logout) void store.dispatch(logout());
+  return Boolean(unauthorizedHandler?.isSignedIn());
 }
 
 async function clearSignIn(): Promise<void> {
@@ -250,7 +233,7 @@ async function clearSignIn(): Promise<void> {
     await credentialStore.removeItem(AUTH_TOKEN_KEY);
     await keyValueStore.removeItem(USER_DATA_KEY);
     delete httpClient.defaults.headers.common.Authorization;
-    dispatchSignOut();
+    unauthorizedHandler?.signOut();
     console.log('Auth cleanup completed');
   } catch (error) {
     console.error('Auth refresh error:', describe(error));

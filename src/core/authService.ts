@@ -2,9 +2,10 @@
 import { credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { push } from '../platform/push';
-import { ApiError, apiClient, isApiError, type ApiResponse } from './apiClient';
+import { apiClient, isApiError } from './apiClient';
 import { notificationService } from './notificationService';
 import type { UserRecord } from './records';
+import { readReply, recordReply } from './replyReader';
 import { renewSession, SessionEndedError, type Session } from './session';
 import { AUTH_TOKEN_KEY, KEYS_KEPT_AT_SIGN_OUT, USER_DATA_KEY } from './storedLogin';
 
@@ -279,31 +280,13 @@ async function checkAuth(): Promise<AuthCheckResult> {
   }
 }
 
-const REQUEST_REFUSED = 'Request failed';
-
-/**
- * A 2xx reply counts only when it is a record that does not say `success: false`; a page, null
- * or nothing fail as a refusal, carrying the body so the screens read the server's own text.
- */
-function confirmedBody(response: ApiResponse): unknown {
-  const body: unknown = response.data;
-  const record = body && typeof body === 'object' && !Array.isArray(body) ? body : undefined;
-  if (record && (record as { success?: unknown }).success !== false) return body;
-  const said = record as { error?: unknown; message?: unknown } | undefined;
-  const text = [said?.error, said?.message].find((value) => typeof value === 'string' && value);
-  const { status, statusText, headers } = response;
-  throw new ApiError((text as string | undefined) ?? REQUEST_REFUSED, status, {
-    status,
-    statusText,
-    headers,
-    data: body,
-  });
-}
+// Acknowledgements name no record: any record that does not say `success: false` is one.
+const ACKNOWLEDGED = recordReply({ allowEmpty: true });
 
 async function resetPassword(email: string): Promise<unknown> {
   try {
     const response = await apiClient.post('/auth/forgot-password', { email });
-    return confirmedBody(response);
+    return readReply(response, ACKNOWLEDGED);
   } catch (error) {
     console.error('Reset password error:', describe(error));
     throw error;
@@ -313,7 +296,7 @@ async function resetPassword(email: string): Promise<unknown> {
 async function resetPasswordWithToken(token: string, password: string): Promise<unknown> {
   try {
     const response = await apiClient.post('/auth/reset-password', { token, password });
-    return confirmedBody(response);
+    return readReply(response, ACKNOWLEDGED);
   } catch (error) {
     console.error('Reset password with token error:', describe(error));
     throw error;

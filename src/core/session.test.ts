@@ -106,3 +106,36 @@ describe('the store under a renewed session', () => {
     expect(store.getState().records.value).toBe('current');
   });
 });
+
+describe('work that ends with its session', () => {
+  it('ends synchronously at the renewal, before the aborted requests hear of it', () => {
+    const order: string[] = [];
+    const session = currentSession();
+    session.signal.addEventListener('abort', () => order.push('aborted'));
+    session.onEnd(() => order.push('socket closed'));
+    renewSession();
+    expect(order).toEqual(['socket closed', 'aborted']);
+  });
+
+  it('runs at once for a session already ended, never for an undone one, and survives a throw', () => {
+    const ended = currentSession();
+    renewSession();
+    const late = jest.fn();
+    ended.onEnd(late);
+    expect(late).toHaveBeenCalledTimes(1);
+
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const undone = jest.fn();
+    const after = jest.fn();
+    currentSession().onEnd(undone)();
+    currentSession().onEnd(() => {
+      throw new Error('socket gone');
+    });
+    currentSession().onEnd(after);
+    renewSession();
+    expect(undone).not.toHaveBeenCalled();
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalledWith('Session end step failed:', 'socket gone');
+    error.mockRestore();
+  });
+});

@@ -27,15 +27,23 @@ export type Session = {
   guard<T>(work: Promise<T>): Promise<T>;
   /** Runs a device write only while the session lasts; afterwards it is skipped. */
   whileCurrent(write: () => Promise<unknown> | unknown): Promise<void>;
+  /**
+   * Runs `end` synchronously when the session ends, before anything else can run (at once if it
+   * already has); for work that lives with a sign-in, such as the chat socket. Gives the undo.
+   */
+  onEnd(end: () => void): () => void;
 };
 
 let lastId = 0;
-let current: { session: Session; controller: AbortController } = open();
+type OpenSession = { session: Session; controller: AbortController; ends: Set<() => void> };
 
-function open(): { session: Session; controller: AbortController } {
+let current: OpenSession = open();
+
+function open(): OpenSession {
   lastId += 1;
   const id = lastId;
   const controller = new AbortController();
+  const ends = new Set<() => void>();
   const isCurrent = () => current?.session.id === id;
   const ensureCurrent = () => {
     if (!isCurrent()) throw new SessionEndedError();
@@ -58,8 +66,28 @@ function open(): { session: Session; controller: AbortController } {
     async whileCurrent(write) {
       if (isCurrent()) await write();
     },
+    onEnd(end) {
+      if (!isCurrent()) {
+        end();
+        return () => undefined;
+      }
+      ends.add(end);
+      return () => ends.delete(end);
+    },
   };
-  return { session, controller };
+  return { session, controller, ends };
+}
+
+function runEnds(ended: OpenSession): void {
+  const ends = [...ended.ends];
+  ended.ends.clear();
+  for (const end of ends) {
+    try {
+      end();
+    } catch (error) {
+      console.error('Session end step failed:', error instanceof Error ? error.message : error);
+    }
+  }
 }
 
 export function currentSession(): Session {
@@ -70,6 +98,7 @@ export function currentSession(): Session {
 export function renewSession(): Session {
   const ended = current;
   current = open();
+  runEnds(ended);
   ended.controller.abort(new SessionEndedError());
   return current.session;
 }

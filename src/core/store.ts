@@ -4,7 +4,8 @@ import adminUsersReducer from '../admin/adminUsersSlice';
 import appointmentsReducer from '../appointments/appointmentsSlice';
 import userReducer from '../accounts/userSlice';
 import messagingReducer from '../messaging/messagingSlice';
-import authReducer from './authSlice';
+import { onUnauthorized } from './apiClient';
+import authReducer, { logout } from './authSlice';
 import { createSessionMiddleware } from './sessionMiddleware';
 import uiReducer from './uiSlice';
 
@@ -29,6 +30,12 @@ export function createAppStore() {
 }
 
 export const store = createAppStore();
+
+// A 401 of the current sign-in signs the app's one store out.
+onUnauthorized({
+  isSignedIn: () => store.getState().auth.isAuthenticated,
+  signOut: () => void store.dispatch(logout()),
+});
 
 export type AppStore = ReturnType<typeof createAppStore>;
 export type RootState = ReturnType<AppStore['getState']>;
