@@ -171,6 +171,32 @@ describe('edit mode', () => {
     expect(screen.getByText('mystery')).toBeTruthy();
   });
 
+  it.each([
+    ['200 {success:false,error}', 200, { success: false, error: 'قفل شده' }, 'قفل شده'],
+    ['200 {}', 200, {}, 'خطا در به‌روزرسانی موضوع'],
+    ['200 HTML', 200, '<html><body>proxy</body></html>', 'خطا در به‌روزرسانی موضوع'],
+    ['200 null', 200, null, 'خطا در به‌روزرسانی موضوع'],
+    ['200 {success:"true"}', 200, { success: 'true' }, 'خطا در به‌روزرسانی موضوع'],
+    ['500 {error}', 500, { error: 'Internal error' }, 'Internal error'],
+  ])(
+    'a save answered %s is no success: the form comes back with what was typed and picked',
+    async (_case, status, body, text) => {
+      mock.onPut('/topics/7').reply(status, body);
+      renderForm({ ...topic, image_url: 'http://h/uploads/topics/a.png' });
+      type('عنوان موضوع', 'Typed title');
+      type('خلاصه موضوع', 'Typed excerpt');
+      fireEvent(screen.getByTestId('topic-form-published'), 'valueChange', true);
+      save();
+      await settle();
+      expect(alert).toHaveBeenCalledWith('خطا', text);
+      expect(alert).not.toHaveBeenCalledWith('موفق', expect.anything(), expect.anything());
+      expect(screen.getByLabelText('عنوان موضوع').props.value).toBe('Typed title');
+      expect(screen.getByLabelText('خلاصه موضوع').props.value).toBe('Typed excerpt');
+      expect(screen.getByTestId('topic-form-published').props.value).toBe(true);
+      expect(screen.getByTestId('topic-media-image')).toBeTruthy();
+    },
+  );
+
   it('a failed save says why and brings the form back unchanged', async () => {
     mock.onPut('/topics/7').reply(400, { message: 'عنوان تکراری است' });
     renderForm(topic);

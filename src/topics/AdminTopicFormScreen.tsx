@@ -18,6 +18,7 @@ import {
 
 import type { AdminStackScreenProps } from '../app/navigation/types';
 import { isCancellation } from '../core/apiClient';
+import { replyFailureText } from '../core/replyReader';
 import { showAlert } from '../platform/alert';
 import PsychologyLoader from '../ui/components/PsychologyLoader';
 import { fontFamily } from '../ui/fonts';
@@ -34,11 +35,6 @@ type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 type Props = AdminStackScreenProps<'AdminCreateTopic'> | AdminStackScreenProps<'AdminEditTopic'>;
 
 const REQUIRED_RED = '#EF4444';
-
-function messageOf(error: unknown, fallback: string): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : fallback;
-}
 
 export default function AdminTopicFormScreen({ navigation, route }: Props) {
   const { i18n } = useTranslation();
@@ -92,7 +88,9 @@ export default function AdminTopicFormScreen({ navigation, route }: Props) {
         ]);
       }
     } catch (error) {
-      if (!isCancellation(error)) showAlert('خطا', messageOf(error, 'خطا در ذخیره موضوع'));
+      if (!isCancellation(error)) {
+        showAlert('خطا', replyFailureText(error) ?? 'خطا در ذخیره موضوع');
+      }
     } finally {
       setSaving(false);
     }

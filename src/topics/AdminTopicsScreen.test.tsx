@@ -91,15 +91,52 @@ test('sends two GET /topics together and shows the counts in Persian digits', as
   expect(shownText()).toBe('۳ موضوع');
 });
 
-test('the list loads while the counts fail: all cards under four zeros, ASCII in English', async () => {
-  await act(() => i18n.changeLanguage('en'));
-  mock.onGet('/topics').replyOnce(200, { topics: TOPICS }).onGet('/topics').replyOnce(500, {});
-  renderScreen();
-  await settle();
-  expect(['total', 'published', 'draft', 'featured'].map(countOf)).toEqual(['0', '0', '0', '0']);
-  expect(screen.getByTestId('admin-topic-3')).toBeTruthy();
-  expect(shownText()).toBe('3 موضوع');
-});
+const COUNT_KEYS = ['total', 'published', 'draft', 'featured'];
+
+test.each([
+  ['a 500', (m: MockAdapter) => m.onGet('/topics').replyOnce(500, {})],
+  ['a 200 without the list', (m: MockAdapter) => m.onGet('/topics').replyOnce(200, {})],
+  ['a 200 HTML page', (m: MockAdapter) => m.onGet('/topics').replyOnce(200, '<html></html>')],
+])(
+  'the list loads while the counts get %s: all cards under four unknown counts',
+  async (_case, fail) => {
+    await act(() => i18n.changeLanguage('en'));
+    mock.onGet('/topics').replyOnce(200, { topics: TOPICS });
+    fail(mock);
+    renderScreen();
+    await settle();
+    expect(COUNT_KEYS.map(countOf)).toEqual(['—', '—', '—', '—']);
+    expect(screen.getByTestId('admin-topic-3')).toBeTruthy();
+    expect(shownText()).toBe('3 موضوع');
+  },
+);
+
+test.each([
+  ['{success:false,error}', { success: false, error: 'Refused by the server' }],
+  ['{}', {}],
+  ['[]', []],
+  ['null', null],
+])(
+  'a reload answered %j keeps the cards and the counts and offers a retry',
+  async (_case, body) => {
+    mock.onGet('/topics').reply(200, { topics: TOPICS });
+    renderScreen();
+    await settle();
+    mock.reset();
+    mock.onGet('/topics').reply(200, body);
+    act(() => screen.getByTestId('admin-topics-list').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(screen.getByText('خطا در بارگذاری موضوعات')).toBeTruthy();
+    expect(COUNT_KEYS.map(countOf)).toEqual(['۳', '۱', '۲', '۲']);
+
+    mock.reset();
+    mock.onGet('/topics').reply(200, { topics: TOPICS });
+    fireEvent.press(screen.getByText('تلاش مجدد'));
+    await settle();
+    expect(screen.getByTestId('admin-topic-2')).toBeTruthy();
+    expect(shownText()).toBe('۳ موضوع');
+  },
+);
 
 test('a failed list load shows the fixed text and keeps the earlier list on retry', async () => {
   mock.onGet('/topics').reply(500, { message: 'server words' });
@@ -188,18 +225,31 @@ describe('the publish badge and the delete', () => {
     expect(mock.history.get.length).toBe(4);
   });
 
-  it('a refused badge change says why and reloads nothing', async () => {
-    mock.onPut('/topics/1').reply(403, { message: 'دسترسی ندارید' });
-    renderScreen();
-    await settle();
-    fireEvent.press(screen.getByTestId('admin-topic-status-1'));
-    await settle();
-    expect(alert).toHaveBeenCalledWith('خطا', 'دسترسی ندارید');
-    expect(mock.history.get.length).toBe(2);
-  });
+  it.each([
+    ['403 {message}', 403, { message: 'دسترسی ندارید' }, 'دسترسی ندارید'],
+    ['200 {success:false,error}', 200, { success: false, error: 'قفل است' }, 'قفل است'],
+    ['200 {}', 200, {}, 'خطا در به‌روزرسانی موضوع'],
+    ['200 HTML', 200, '<html></html>', 'خطا در به‌روزرسانی موضوع'],
+  ])(
+    'a badge change answered %s says why and reloads nothing',
+    async (_case, status, body, text) => {
+      mock.onPut('/topics/1').reply(status, body);
+      renderScreen();
+      await settle();
+      fireEvent.press(screen.getByTestId('admin-topic-status-1'));
+      await settle();
+      expect(alert).toHaveBeenCalledWith('خطا', text);
+      expect(alert).not.toHaveBeenCalledWith('موفق', expect.anything());
+      expect(mock.history.get.length).toBe(2);
+    },
+  );
 
-  it('asks before deleting; a failed delete keeps the card', async () => {
-    mock.onDelete('/topics/2').networkErrorOnce();
+  it.each([
+    ['no connection', (m: MockAdapter) => m.onDelete('/topics/2').networkErrorOnce()],
+    ['a 200 empty body', (m: MockAdapter) => m.onDelete('/topics/2').replyOnce(200, '')],
+    ['a 200 null', (m: MockAdapter) => m.onDelete('/topics/2').replyOnce(200, null)],
+  ])('asks before deleting; a delete that meets %s keeps the card', async (_case, fail) => {
+    fail(mock);
     renderScreen();
     await settle();
     fireEvent.press(screen.getByTestId('admin-topic-delete-2'));

@@ -21,6 +21,7 @@ import {
 import { toPersianNumber } from '../accounts/persianDigits';
 import type { AdminStackScreenProps } from '../app/navigation/types';
 import { isCancellation } from '../core/apiClient';
+import { replyFailureText } from '../core/replyReader';
 import type { ServerId } from '../core/records';
 import { showAlert } from '../platform/alert';
 import PsychologyLoader from '../ui/components/PsychologyLoader';
@@ -47,7 +48,8 @@ const TEXT = '#1F2937';
 const SECONDARY = '#6B7280';
 
 type Counts = { total: number; published: number; draft: number; featured: number };
-const ZERO_COUNTS: Counts = { total: 0, published: 0, draft: 0, featured: 0 };
+/** What a tile shows while its count is unknown: a failed count is no zero. */
+const NO_COUNT = '—';
 
 const TILES = [
   { key: 'total', label: 'کل موضوعات', icon: 'view-list', colors: ['#6366F1', '#8B5CF6'] },
@@ -55,11 +57,6 @@ const TILES = [
   { key: 'draft', label: 'پیش‌نویس', icon: 'file-document-edit', colors: ['#F59E0B', '#D97706'] },
   { key: 'featured', label: 'ویژه', icon: 'star', colors: ['#8B5CF6', '#7C3AED'] },
 ] as const;
-
-function messageOf(error: unknown, fallback: string): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : fallback;
-}
 
 export default function AdminTopicsScreen({
   navigation,
@@ -70,7 +67,7 @@ export default function AdminTopicsScreen({
   const [firstLoad, setFirstLoad] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [counts, setCounts] = useState<Counts>(ZERO_COUNTS);
+  const [counts, setCounts] = useState<Counts | null>(null);
   const [filterOpen, setFilterOpen] = useState(false);
   const [filter, setFilter] = useState<AdminTopicFilter>('all');
   const [search, setSearch] = useState('');
@@ -90,22 +87,28 @@ export default function AdminTopicsScreen({
     [isRTL],
   );
 
-  // The list and the counts at once: the counts make a request of their own and never fail.
+  // The list and the counts at once; the counts make a request of their own. Counts that could
+  // not be had show as unknown beside a list that loaded.
   const loadTopics = useCallback(async () => {
     setError(null);
     try {
       const [all, stats] = await Promise.all([
         topicService.getAllTopics(),
-        topicService.getTopicsStats(),
+        topicService.fetchTopicsStats().catch((failure: unknown) => {
+          if (isCancellation(failure)) throw failure;
+          return null;
+        }),
       ]);
       if (!mounted.current) return;
       setTopics(all);
-      setCounts({
-        total: stats.total,
-        published: stats.published,
-        draft: stats.draft,
-        featured: stats.featured,
-      });
+      setCounts(
+        stats && {
+          total: stats.total,
+          published: stats.published,
+          draft: stats.draft,
+          featured: stats.featured,
+        },
+      );
     } catch (failure) {
       if (isCancellation(failure) || !mounted.current) return;
       console.error('Error loading topics:', failure);
@@ -142,7 +145,7 @@ export default function AdminTopicsScreen({
         void loadTopics();
       } catch (failure) {
         if (isCancellation(failure)) return;
-        showAlert('خطا', messageOf(failure, 'خطا در تغییر وضعیت انتشار'));
+        showAlert('خطا', replyFailureText(failure) ?? 'خطا در تغییر وضعیت انتشار');
       }
     },
     [loadTopics, topics],
@@ -166,7 +169,7 @@ export default function AdminTopicsScreen({
                   void loadTopics();
                 } catch (failure) {
                   if (isCancellation(failure)) return;
-                  showAlert('خطا', messageOf(failure, 'خطا در حذف موضوع'));
+                  showAlert('خطا', replyFailureText(failure) ?? 'خطا در حذف موضوع');
                 }
               })();
             },
@@ -274,7 +277,7 @@ export default function AdminTopicsScreen({
             style={styles.tileCount}
             testID={`admin-topics-count-${tile.key}`}
           >
-            {convertToPersianNumbers(counts[tile.key])}
+            {counts ? convertToPersianNumbers(counts[tile.key]) : NO_COUNT}
           </CustomText>
           <CustomText style={styles.tileLabel}>{tile.label}</CustomText>
         </LinearGradient>
@@ -412,6 +415,7 @@ export default function AdminTopicsScreen({
             />
           }
           style={styles.list}
+          testID="admin-topics-list"
         />
       )}
       {renderFilterModal()}

@@ -1,8 +1,10 @@
 import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import MockAdapter from 'axios-mock-adapter';
 import { Share } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { httpClient } from '../core/apiClient';
 import { createAppStore } from '../core/store';
 import { setTheme } from '../core/uiSlice';
 import i18n from '../i18n/i18n';
@@ -39,15 +41,18 @@ function renderScreen(theme = 'light') {
   const store = createAppStore();
   store.dispatch(setTheme(theme));
   const navigation = { goBack: jest.fn(), navigate: jest.fn() };
-  const route = { key: 'k', name: 'TopicDetail', params: { topicId: 7 } };
-  render(
+  const screenFor = (topicId: number) => (
     <Provider store={store}>
       <ThemeProvider value={DefaultTheme}>
-        <TopicDetailScreen navigation={navigation as never} route={route as never} />
+        <TopicDetailScreen
+          navigation={navigation as never}
+          route={{ key: 'k', name: 'TopicDetail', params: { topicId } } as never}
+        />
       </ThemeProvider>
-    </Provider>,
+    </Provider>
   );
-  return navigation;
+  const { rerender } = render(screenFor(7));
+  return Object.assign(navigation, { open: (topicId: number) => rerender(screenFor(topicId)) });
 }
 
 async function settle() {
@@ -162,6 +167,41 @@ test('a failed load shows the error view; its retry loads without the loader', a
   expect(screen.queryByText('خطا در بارگذاری موضوع')).toBeNull();
   await act(async () => answer(TOPIC));
   expect(screen.getByTestId('topic-detail')).toBeTruthy();
+});
+
+describe('answers that hold no topic', () => {
+  const mock = new MockAdapter(httpClient);
+  afterEach(() => mock.reset());
+
+  test.each([
+    ['200 {}', {}],
+    ['200 []', []],
+    ['200 null', null],
+    ['200 HTML', '<!doctype html><html></html>'],
+    ['200 {success:false,error}', { success: false, error: 'Refused' }],
+    ['200 a record without id', { title: 'Someone else’s', content: 'x' }],
+  ])('%s shows the error view, never an empty topic', async (_case, body) => {
+    getTopic.mockRestore();
+    mock.onGet('/topics/7').replyOnce(200, body);
+    renderScreen();
+    await settle();
+    expect(screen.getByTestId('topic-error')).toBeTruthy();
+    expect(screen.getByText('خطا در بارگذاری موضوع')).toBeTruthy();
+    expect(screen.queryByTestId('topic-detail')).toBeNull();
+  });
+});
+
+test('a late answer for the previous topic never shows under the next one', async () => {
+  const answers = new Map<number, (topic: TopicRecord) => void>();
+  getTopic.mockImplementation((id: number) => new Promise((resolve) => answers.set(id, resolve)));
+  const navigation = renderScreen();
+  await settle();
+  act(() => navigation.open(8));
+  await settle();
+  await act(async () => answers.get(8)?.({ ...TOPIC, id: 8, title: 'Eight' }));
+  await act(async () => answers.get(7)?.({ ...TOPIC, title: 'Seven' }));
+  expect(screen.getByText('Eight')).toBeTruthy();
+  expect(screen.queryByText('Seven')).toBeNull();
 });
 
 test('in English the content runs left to right and the back arrow points left', async () => {

@@ -3,7 +3,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Dimensions,
@@ -18,6 +18,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ClientStackParamList } from '../app/navigation/types';
+import { isCancellation } from '../core/apiClient';
 import PsychologyLoader from '../ui/components/PsychologyLoader';
 import type { Palette } from '../ui/theme';
 import CustomText from './CustomText';
@@ -64,32 +65,31 @@ export default function TopicDetailScreen({ navigation, route }: Props) {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [playing, setPlaying] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const text = (key: string) => t(key) || FALLBACKS[key] || key;
 
-  // The first load, a new topic id and every retry; state changes once the answer is in.
+  // The first load, a new topic id and every retry; state changes once the answer is in. Only
+  // the latest load may write, and only while the screen is shown: a late answer for the
+  // previous id never shows under this one.
   const [reloads, setReloads] = useState(0);
   useEffect(() => {
+    let latest = true;
     const fetchTopic = async () => {
       try {
         const answer = await topicService.getTopic(topicId);
-        if (mounted.current) setTopic(answer);
+        if (latest) setTopic(answer);
       } catch (failure) {
+        if (isCancellation(failure)) return;
         console.error('Error loading topic:', failure);
-        if (mounted.current) setError(LOAD_FAILED);
+        if (latest) setError(LOAD_FAILED);
       } finally {
-        if (mounted.current) setLoading(false);
+        if (latest) setLoading(false);
       }
     };
     void fetchTopic();
+    return () => {
+      latest = false;
+    };
   }, [topicId, reloads]);
 
   // The retry clears the error at once; the view keeps the error layout until the answer.

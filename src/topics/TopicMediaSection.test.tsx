@@ -1,11 +1,14 @@
 import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import MockAdapter from 'axios-mock-adapter';
 import { Provider } from 'react-redux';
 
+import { httpClient } from '../core/apiClient';
 import { createAppStore } from '../core/store';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { pickAudio } from '../platform/audioPicker';
 import { pickMediaFromLibrary, pickPhoto } from '../platform/imagePicker';
+import AudioRecorder from './AudioRecorder';
 import { isAudioFile, photoUploadFile } from './topicMedia';
 import topicService from './topicService';
 import TopicMediaSection from './TopicMediaSection';
@@ -16,6 +19,7 @@ jest.mock('../platform/imagePicker', () => ({
   pickMediaFromLibrary: jest.fn(),
 }));
 jest.mock('../platform/audioPicker', () => ({ pickAudio: jest.fn() }));
+jest.mock('../platform/fileBase64', () => ({ readFileAsBase64: async () => 'QQ==' }));
 jest.mock('./SimpleTrackAudioPlayer', () => {
   const { Text } = jest.requireActual('react-native');
   return {
@@ -176,6 +180,56 @@ test('a photo upload without success keeps the image block and shows the reply',
   expect(alert).toHaveBeenLastCalledWith('خطا', 'too big');
   expect(onChange).not.toHaveBeenCalled();
   expect(screen.getByText('آپلود تصویر')).toBeTruthy();
+});
+
+describe('upload answers that stored no file', () => {
+  const mock = new MockAdapter(httpClient);
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => mock.reset());
+
+  const answers: [string, number, unknown, string][] = [
+    ['200 {success:true} without a file', 200, { success: true }, 'خطا در آپلود تصویر'],
+    ['200 success as a text', 200, { success: 'true', file_url: '/u/a.jpg' }, 'خطا در آپلود تصویر'],
+    ['200 HTML', 200, '<html><body>proxy</body></html>', 'خطا در آپلود تصویر'],
+    ['200 null', 200, null, 'خطا در آپلود تصویر'],
+    ['200 {success:false,error}', 200, { success: false, error: 'too big' }, 'too big'],
+    ['500 {error}', 500, { error: 'disk full' }, 'خطا در آپلود فایل'],
+  ];
+
+  test.each(answers)('a photo answered %s keeps the image block as it was', async (...row) => {
+    const [, status, body, text] = row;
+    (pickPhoto as jest.Mock).mockResolvedValue({ uri: 'file:///p.jpg', width: 1, height: 1 });
+    mock.onPost('/topics/upload').replyOnce(status, body);
+    const onChange = renderSection();
+    fireEvent.press(screen.getByTestId('topic-media-upload-image'));
+    const buttons = alert.mock.calls[0][2] as AlertButton[];
+    await act(async () => buttons[2].onPress?.());
+    await settle();
+    expect(alert).toHaveBeenLastCalledWith('خطا', text);
+    expect(onChange).not.toHaveBeenCalled();
+    expect(screen.getByText('آپلود تصویر')).toBeTruthy();
+  });
+
+  test.each([
+    ['200 {success:true} without a file', { success: true }, 'خطا در آپلود فایل صوتی ضبط شده'],
+    ['200 {}', {}, 'خطا در آپلود فایل صوتی ضبط شده'],
+    ['200 {success:false,message}', { success: false, message: 'too long' }, 'too long'],
+  ])('a recorded clip answered %s keeps the audio block as it was', async (_case, body, text) => {
+    mock.onPost('/topics/upload').replyOnce(200, body);
+    const onChange = renderSection();
+    await chooseAudioSource('ضبط صدا');
+    const recorder = screen.UNSAFE_getByType(AudioRecorder);
+    await act(async () =>
+      recorder.props.onRecordingComplete({ uri: 'file:///r.mp4', name: 'recording_1.mp4' }),
+    );
+    await settle();
+    expect(alert).toHaveBeenLastCalledWith('خطا', text);
+    expect(onChange).not.toHaveBeenCalled();
+    expect(screen.getByText('آپلود فایل صوتی')).toBeTruthy();
+  });
 });
 
 test.each([

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { isCancellation } from '../core/apiClient';
+import { replyFailureText } from '../core/replyReader';
 import { showAlert } from '../platform/alert';
 import { pickAudio } from '../platform/audioPicker';
 import { pickMediaFromLibrary, pickPhoto } from '../platform/imagePicker';
@@ -19,7 +20,7 @@ import AudioRecorder from './AudioRecorder';
 import CustomText from './CustomText';
 import SimpleTrackAudioPlayer from './SimpleTrackAudioPlayer';
 import { isAudioFile, NOT_AUDIO_MESSAGE, photoUploadFile, type MediaFile } from './topicMedia';
-import type { TopicFileKind, TopicUploadResult } from './topicRecord';
+import type { TopicFileKind } from './topicRecord';
 import topicService from './topicService';
 import UploadProgress from './UploadProgress';
 import { useTheme } from './useTheme';
@@ -38,14 +39,14 @@ export type TopicMediaSectionProps = {
 const CARD_HIDE_MS = 3000;
 const CARD_COMPLETE_HIDE_MS = 1000;
 
+/** The failure's own words (the server's, or the upload text), else the step's text. */
 function messageOf(error: unknown, fallback: string): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : fallback;
+  return replyFailureText(error) ?? fallback;
 }
 
-function replyMessage(reply: TopicUploadResult | undefined, fallback: string): string {
-  const message = reply?.message;
-  return typeof message === 'string' && message !== '' ? message : fallback;
+/** An answer that stored nothing: the server's words, else the step's text. */
+function replyMessage(reply: { message?: string }, fallback: string): string {
+  return reply.message || fallback;
 }
 
 export default function TopicMediaSection({
@@ -77,7 +78,7 @@ export default function TopicMediaSection({
       const photo = await pickPhoto(source, { quality: 0.8 });
       if (!photo) return;
       const reply = await upload(photoUploadFile(photo), 'image');
-      if (reply?.success && typeof reply.file_url === 'string') {
+      if (reply.success) {
         onChange('image_url', reply.file_url);
         showAlert('موفق', 'تصویر با موفقیت آپلود شد');
       } else {
@@ -144,7 +145,7 @@ export default function TopicMediaSection({
     setCard((current) => ({ ...current, progress: 50 }));
     try {
       const reply = await upload(file, 'audio');
-      if (reply?.success && typeof reply.file_url === 'string') {
+      if (reply.success) {
         setCard((current) => ({ ...current, progress: 100 }));
         onChange('audio_url', reply.file_url);
         setTimeout(hideCard, CARD_HIDE_MS);
@@ -185,7 +186,7 @@ export default function TopicMediaSection({
     setClipBusy(true);
     try {
       const reply = await upload(clip, 'audio');
-      if (reply?.success && typeof reply.file_url === 'string') {
+      if (reply.success) {
         onChange('audio_url', reply.file_url);
       } else {
         showAlert('خطا', replyMessage(reply, 'خطا در آپلود فایل صوتی ضبط شده'));

@@ -1,6 +1,8 @@
 import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import MockAdapter from 'axios-mock-adapter';
 
+import { httpClient } from '../core/apiClient';
 import i18n from '../i18n/i18n';
 import type { TopicRecord } from './topicRecord';
 import topicService from './topicService';
@@ -135,14 +137,35 @@ test('a failed first load offers a retry instead of the no-topics state', async 
   expect(count()).toBe('۳ موضوعات');
 });
 
-test('a failed reload keeps the topics on screen', async () => {
-  renderScreen();
-  await settle();
-  published.mockRejectedValueOnce(new Error('offline'));
-  act(() => focus?.());
-  await settle();
-  expect(count()).toBe('۳ موضوعات');
-  expect(screen.queryByTestId('topics-failure')).toBeNull();
+describe('a reload the server answers with junk', () => {
+  const mock = new MockAdapter(httpClient);
+  afterEach(() => mock.reset());
+
+  test.each([
+    ['500 {error}', 500, { error: 'down' }],
+    ['200 {success:false,error}', 200, { success: false, error: 'Refused' }],
+    ['200 {}', 200, {}],
+    ['200 []', 200, []],
+    ['200 HTML', 200, '<html></html>'],
+  ])('%s keeps the topics on screen and offers a retry above them', async (_case, status, body) => {
+    published.mockRestore();
+    mock.onGet('/topics/published').replyOnce(200, { success: true, topics: TOPICS });
+    renderScreen();
+    await settle();
+    mock.onGet('/topics/published').replyOnce(status, body);
+    act(() => focus?.());
+    await settle();
+    expect(count()).toBe('۳ موضوعات');
+    expect(screen.getByTestId('featured-card-1')).toBeTruthy();
+    expect(screen.getByTestId('topics-reload-failed')).toBeTruthy();
+    expect(screen.queryByTestId('topics-failure')).toBeNull();
+
+    mock.onGet('/topics/published').replyOnce(200, { success: true, topics: TOPICS.slice(1) });
+    fireEvent.press(screen.getByTestId('topics-retry'));
+    await settle();
+    expect(count()).toBe('۲ موضوعات');
+    expect(screen.queryByTestId('topics-reload-failed')).toBeNull();
+  });
 });
 
 test('a card opens its topic; in English the heading names the category in Persian', async () => {

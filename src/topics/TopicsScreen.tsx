@@ -126,8 +126,32 @@ export default function TopicsScreen({ navigation }: HomeStackScreenProps<'Topic
       : `${t('topics_count')} ${topicService.getCategoryName(category)}`;
   const countText = `${digits(shown.length)} ${shown.length === 1 ? t('topic_count') : t('topics_count')}`;
 
+  const retryButton = (inBanner: boolean) => (
+    <TouchableOpacity
+      onPress={() => void loadTopics()}
+      style={[styles.resetButton, inBanner && styles.bannerRetry]}
+      accessibilityRole="button"
+      testID="topics-retry"
+    >
+      <CustomText weight="Bold" style={styles.resetText}>
+        {t('try_again')}
+      </CustomText>
+    </TouchableOpacity>
+  );
+  // A failed reload leaves the topics already shown; it says so above them, with its retry.
+  const heldWithFailure = failure !== null && topics.length > 0;
+
   const listHeader = (
     <View>
+      {heldWithFailure ? (
+        <View style={[styles.failureBanner, row]} testID="topics-reload-failed">
+          <MaterialCommunityIcons name="alert-circle-outline" size={22} color={colors.error} />
+          <CustomText style={[styles.failureText, { textAlign }]}>
+            {t('topic_loading_error')}
+          </CustomText>
+          {retryButton(true)}
+        </View>
+      ) : null}
       <FeaturedStrip
         topics={featured}
         formatted={formatted}
@@ -162,16 +186,7 @@ export default function TopicsScreen({ navigation }: HomeStackScreenProps<'Topic
       <CustomText weight="Bold" style={styles.emptyTitle}>
         {t('topic_loading_error')}
       </CustomText>
-      <TouchableOpacity
-        onPress={() => void loadTopics()}
-        style={styles.resetButton}
-        accessibilityRole="button"
-        testID="topics-retry"
-      >
-        <CustomText weight="Bold" style={styles.resetText}>
-          {t('try_again')}
-        </CustomText>
-      </TouchableOpacity>
+      {retryButton(false)}
     </View>
   ) : (
     <View style={styles.empty} testID="topics-empty">
@@ -353,4 +368,17 @@ const styles = StyleSheet.create({
     borderRadius: 20,
   },
   resetText: { color: '#FFFFFF', fontSize: 14 },
+  failureBanner: {
+    alignItems: 'center',
+    gap: 10,
+    marginHorizontal: 16,
+    marginTop: 14,
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  failureText: { flex: 1, fontSize: 14, color: colors.text },
+  bannerRetry: { marginTop: 0, paddingHorizontal: 14, paddingVertical: 8 },
 });

@@ -55,12 +55,13 @@ export type TopicUploadFile = { uri?: string; fileName?: string | null; name?: s
 
 export type TopicFileKind = 'image' | 'audio';
 
-/** The upload endpoint's reply; `file_url` is absolute once the upload succeeded. */
-export type TopicUploadResult = {
-  success?: unknown;
-  file_url?: string;
-  [field: string]: unknown;
-};
+/**
+ * An upload's outcome: the stored file with its absolute `file_url`, or a server answer that
+ * stored nothing, with the server's own words when it gave some.
+ */
+export type TopicUploadResult =
+  | { success: true; file_url: string; [field: string]: unknown }
+  | { success: false; message?: string };
 
 export type TopicSearchOptions = {
   admin?: boolean;

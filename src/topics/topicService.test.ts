@@ -27,11 +27,24 @@ describe('lists and records', () => {
   test.each([
     ['getAllTopics', '/topics'],
     ['getPublishedTopics', '/topics/published'],
-  ] as const)('%s gives the reply’s topics, or none when it has no list', async (name, path) => {
-    mock.onGet(path).replyOnce(200, { topics: [topic()] });
-    await expect(topicService[name]()).resolves.toEqual([topic()]);
-    mock.onGet(path).replyOnce(200, { success: true });
-    await expect(topicService[name]()).resolves.toEqual([]);
+  ] as const)(
+    '%s gives the reply’s topics; a reply without the list is a failure',
+    async (name, path) => {
+      mock.onGet(path).replyOnce(200, { topics: [topic()] });
+      await expect(topicService[name]()).resolves.toEqual([topic()]);
+      mock.onGet(path).replyOnce(200, { success: true, topics: [] });
+      await expect(topicService[name]()).resolves.toEqual([]);
+      mock.onGet(path).replyOnce(200, { success: true });
+      await expect(topicService[name]()).rejects.toEqual({ message: TOPIC_MESSAGES.fetchAll });
+    },
+  );
+
+  test('entries that are no topics are dropped with one log line', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    mock.onGet('/topics').replyOnce(200, { topics: [topic(), null, 'x', { title: 'no id' }] });
+    await expect(topicService.getAllTopics()).resolves.toEqual([topic()]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toContain('dropped 3');
   });
 
   test.each([404, 500, 503])(
@@ -115,14 +128,24 @@ describe('uploadFile', () => {
     });
   });
 
-  test.each([[{ success: false, error: 'too big' }], [{ success: true }]])(
-    'gives a reply without success or file back unchanged: %j',
-    async (reply) => {
-      readFile.mockResolvedValue('QQ==');
-      mock.onPost('/topics/upload').replyOnce(200, reply);
-      await expect(topicService.uploadFile({ uri: 'file:///a.png' })).resolves.toEqual(reply);
-    },
-  );
+  test.each([
+    [
+      { success: false, error: 'too big' },
+      { success: false, message: 'too big' },
+    ],
+    [
+      { success: false, message: 'bad type' },
+      { success: false, message: 'bad type' },
+    ],
+    [{ success: true }, { success: false }],
+    [{ success: true, file_url: '' }, { success: false }],
+    [{ success: true, file_url: 'uploads/a.png' }, { success: false }],
+    [{ success: 'yes', file_url: '/uploads/a.png' }, { success: false }],
+  ])('a reply that stored no file comes back as not uploaded: %j', async (reply, result) => {
+    readFile.mockResolvedValue('QQ==');
+    mock.onPost('/topics/upload').replyOnce(200, reply);
+    await expect(topicService.uploadFile({ uri: 'file:///a.png' })).resolves.toEqual(result);
+  });
 
   test.each([
     [
@@ -178,7 +201,9 @@ describe('counts and search', () => {
     expect(stats.recentTopics.map((entry) => entry.id)).toEqual([1, 2, 3, 4, 5]);
   });
 
-  test('getTopicsStats gives all zeros when the list fails', async () => {
+  test('fetchTopicsStats fails with the list; getTopicsStats gives all zeros instead', async () => {
+    mock.onGet('/topics').replyOnce(500, { error: 'down' });
+    await expect(topicService.fetchTopicsStats()).rejects.toEqual({ error: 'down' });
     mock.onGet('/topics').replyOnce(500, { error: 'down' });
     await expect(topicService.getTopicsStats()).resolves.toEqual({
       total: 0,

@@ -3,6 +3,16 @@
 import { apiClient, isApiError, isCancellation } from '../core/apiClient';
 import { backendOrigin } from '../core/config';
 import type { ServerId } from '../core/records';
+import {
+  isRefusedReply,
+  isReplyRecord,
+  listReply,
+  readReply,
+  recordReply,
+  replyFailureText,
+  successReply,
+  type ReplyShape,
+} from '../core/replyReader';
 import { readFileAsBase64 } from '../platform/fileBase64';
 import { formatTopicDate, formatTopicTime } from './topicDates';
 import type {
@@ -60,24 +70,36 @@ function topicPath(id: ServerId): string {
   return `/topics/${encodeURIComponent(String(id))}`;
 }
 
-function hasBody(data: unknown): boolean {
-  if (data === undefined || data === null) return false;
-  if (typeof data === 'string') return data.trim() !== '';
-  return true;
-}
-
-/** The failed answer's body as the server sent it, or the operation's own text. */
+/**
+ * The server's error record as it sent it, or the operation's own text. A page or a text in its
+ * place is no record a screen could read, and a 2xx that was no success is an error record only
+ * when it says why.
+ */
 function failureOf(error: unknown, message: string): unknown {
   // A cancelled request (a sign-out under way) stays a cancellation, so callers can tell.
   if (isCancellation(error)) return error;
   const data = isApiError(error) ? error.response?.data : undefined;
-  return hasBody(data) ? data : { message };
+  if (!isReplyRecord(data) || Object.keys(data).length === 0) return { message };
+  if (isRefusedReply(error) && replyFailureText(data) === undefined) return { message };
+  return data;
 }
 
-function topicsOf(data: unknown): TopicRecord[] {
-  const topics = (data as { topics?: unknown } | null)?.topics;
-  return Array.isArray(topics) ? (topics as TopicRecord[]) : [];
+/** The list under `topics`; entries without a server id cannot be shown or opened. */
+const topicList = listReply<TopicRecord>({ field: 'topics', withId: true, label: 'topics' });
+const oneTopic = recordReply<TopicRecord>({ withId: true });
+const storedTopic = recordReply({ field: 'topic', orBare: true, withId: true });
+const acknowledged = successReply();
+/** A create or an update is done when the server gives the stored topic or says `success`. */
+const savedTopic: ReplyShape<unknown> = (body) => storedTopic(body) ?? acknowledged(body);
+
+/** The stored file's path on the backend, which the service makes absolute. */
+function isStoredFilePath(value: unknown): value is string {
+  return typeof value === 'string' && value.startsWith('/') && value.length > 1;
 }
+
+const uploadedFile = recordReply({
+  check: (body) => body.success === true && isStoredFilePath(body.file_url),
+});
 
 function isNonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
@@ -185,8 +207,7 @@ const EMPTY_STATS: TopicStats = Object.freeze({
 const topicService = {
   async getAllTopics(): Promise<TopicRecord[]> {
     try {
-      const response = await apiClient.get('/topics');
-      return topicsOf(response.data);
+      return readReply(await apiClient.get('/topics'), topicList, TOPIC_MESSAGES.fetchAll);
     } catch (error) {
       console.error('Error fetching all topics:', error);
       throw failureOf(error, TOPIC_MESSAGES.fetchAll);
@@ -196,8 +217,8 @@ const topicService = {
   /** The published topics, newest first as the server lists them. A 404 or 500 is a failure. */
   async getPublishedTopics(): Promise<TopicRecord[]> {
     try {
-      const response = await apiClient.get('/topics/published');
-      return topicsOf(response.data);
+      const reply = await apiClient.get('/topics/published');
+      return readReply(reply, topicList, TOPIC_MESSAGES.fetchAll);
     } catch (error) {
       console.error('Error fetching published topics:', error);
       throw failureOf(error, TOPIC_MESSAGES.fetchAll);
@@ -206,17 +227,19 @@ const topicService = {
 
   async getTopic(id: ServerId): Promise<TopicRecord> {
     try {
-      const response = await apiClient.get<TopicRecord>(topicPath(id));
-      return response.data;
+      return readReply(await apiClient.get(topicPath(id)), oneTopic, TOPIC_MESSAGES.fetchOne);
     } catch (error) {
       console.error('Error fetching topic:', error);
       throw failureOf(error, TOPIC_MESSAGES.fetchOne);
     }
   },
 
+  /** Resolves with the server's body once it gives the stored topic or says `success`. */
   async createTopic(topic: Partial<TopicRecord>): Promise<unknown> {
     try {
-      return (await apiClient.post('/topics', topic)).data;
+      const reply = await apiClient.post('/topics', topic);
+      readReply(reply, savedTopic, TOPIC_MESSAGES.create);
+      return reply.data;
     } catch (error) {
       console.error('Error creating topic:', error);
       throw failureOf(error, TOPIC_MESSAGES.create);
@@ -225,16 +248,21 @@ const topicService = {
 
   async updateTopic(id: ServerId, topic: Partial<TopicRecord>): Promise<unknown> {
     try {
-      return (await apiClient.put(topicPath(id), topic)).data;
+      const reply = await apiClient.put(topicPath(id), topic);
+      readReply(reply, savedTopic, TOPIC_MESSAGES.update);
+      return reply.data;
     } catch (error) {
       console.error('Error updating topic:', error);
       throw failureOf(error, TOPIC_MESSAGES.update);
     }
   },
 
+  /** Done only when the server says `success: true`. */
   async deleteTopic(id: ServerId): Promise<unknown> {
     try {
-      return (await apiClient.delete(topicPath(id))).data;
+      const reply = await apiClient.delete(topicPath(id));
+      readReply(reply, acknowledged, TOPIC_MESSAGES.remove);
+      return reply.data;
     } catch (error) {
       console.error('Error deleting topic:', error);
       throw failureOf(error, TOPIC_MESSAGES.remove);
@@ -242,8 +270,9 @@ const topicService = {
   },
 
   /**
-   * Sends the whole file as Base64 to POST /topics/upload. On success `file_url` is made
-   * absolute; a reply without success comes back unchanged for the caller to look at.
+   * Sends the whole file as Base64 to POST /topics/upload. A stored file comes back with its
+   * address made absolute; any other answer of the server comes back as not uploaded, with the
+   * server's own words when it gave some. A request that failed rejects with the upload text.
    */
   async uploadFile(
     file: TopicUploadFile,
@@ -254,30 +283,40 @@ const topicService = {
         throw new Error('The file has no uri');
       }
       const content = await readFileAsBase64(readablePath(file.uri));
-      const response = await apiClient.post<TopicUploadResult>('/topics/upload', {
+      const reply = await apiClient.post('/topics/upload', {
         file: content,
         filename: file.fileName || file.name || 'file',
         type,
       });
-      const reply = response.data;
-      if (reply?.success && reply.file_url) {
-        return { ...reply, file_url: `${backendOrigin}${reply.file_url}` };
-      }
-      return reply;
+      const stored = readReply(reply, uploadedFile, TOPIC_MESSAGES.upload);
+      return { ...stored, success: true, file_url: `${backendOrigin}${String(stored.file_url)}` };
     } catch (error) {
       console.error('Base64 upload failed:', error);
       console.error('Error uploading file:', error);
       if (isCancellation(error)) throw error;
+      if (isRefusedReply(error)) {
+        const words = replyFailureText(error.response?.data);
+        return words === undefined ? { success: false } : { success: false, message: words };
+      }
       throw { message: TOPIC_MESSAGES.upload };
     }
   },
 
-  /** Counts over all topics, from a request of its own; all zeros when that fails. */
-  async getTopicsStats(): Promise<TopicStats> {
+  /** Counts over all topics, from a request of its own; rejects as `getAllTopics` does. */
+  async fetchTopicsStats(): Promise<TopicStats> {
     try {
       return countTopics(await topicService.getAllTopics());
     } catch (error) {
       console.error('Error fetching topics stats:', error);
+      throw error;
+    }
+  },
+
+  /** The same counts, all zeros when they cannot be had: for callers that show no failure. */
+  async getTopicsStats(): Promise<TopicStats> {
+    try {
+      return await topicService.fetchTopicsStats();
+    } catch {
       return { ...EMPTY_STATS, byCategory: {}, recentTopics: [] };
     }
   },
