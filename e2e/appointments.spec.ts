@@ -29,6 +29,7 @@ const texts = {
     noMeetingLink: `هنوز لینک جلسه${ZWNJ}ای در دسترس نیست`,
     notFound: 'وقت ملاقات پیدا نشد',
     details: 'جزئیات نوبت',
+    retry: 'تلاش مجدد',
   },
   en: { appointmentsTab: 'Appointments' },
 } as const;
@@ -262,25 +263,29 @@ test.describe('when the backend refuses', () => {
     await screens.capture('rows kept');
   });
 
-  test('refused at the first load the error shows, not the empty state', async ({
+  test('refused at the first load the home and the list say why, and retry brings the rows', async ({
     page,
     screens,
     client,
   }) => {
     await page.route('**/api/appointments', (route) =>
-      route.fulfill({ status: 500, json: { error: 'Database unavailable' } }),
+      route.fulfill({ status: 200, json: { success: false, error: 'Database unavailable' } }),
     );
     await signInAs(page, client);
+    const homeError = page.getByTestId('home-appointments-error').filter({ visible: true });
+    await expect(homeError).toContainText('Database unavailable');
+    await expect(page.getByTestId('home-no-appointments')).toHaveCount(0);
+
     await tab(page, fa.clientTabs[1]).click();
-    await expect(page.getByTestId('appointments-error').filter({ visible: true })).toBeVisible();
-    await expect(shown(page, 'Database unavailable')).toBeVisible();
+    const listError = page.getByTestId('appointments-error').filter({ visible: true });
+    await expect(listError).toContainText('Database unavailable');
     await expect(shown(page, texts.fa.noAppointments)).toHaveCount(0);
     await screens.capture('error instead of empty');
 
     await page.unroute('**/api/appointments');
-    await tab(page, fa.clientTabs[0]).click();
-    await tab(page, fa.clientTabs[1]).click();
+    await listError.getByRole('button', { name: texts.fa.retry }).click();
     await expect(card(page, 1)).toBeVisible();
+    await expect(listError).toHaveCount(0);
   });
 
   test('a refused cancel alerts and the row stays', async ({ page, screens, backend, client }) => {

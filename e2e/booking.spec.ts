@@ -171,7 +171,7 @@ test('in English the step line and the calendar stay in Persian digits and names
   await screens.capture('calendar in English');
 });
 
-test('no connection and a server error keep step 4, and the next Submit books once', async ({
+test('no connection, a server error and a 200 that says no keep step 4; the next Submit books once', async ({
   page,
   screens,
   backend,
@@ -200,6 +200,18 @@ test('no connection and a server error keep step 4, and the next Submit books on
   await answerAlert(page, 'سرور در دسترس نیست', fa.ok);
   await expect(page.getByTestId('booking-step')).toHaveText('مرحله ۴ از ۴');
   expect(await listed(backend, client)).toHaveLength(before);
+
+  // A 200 that says no is no booking either.
+  await page.unroute('**/api/appointments');
+  await page.route('**/api/appointments', (route) =>
+    route.request().method() === 'POST'
+      ? route.fulfill({ status: 200, json: { success: false, error: 'این ساعت پر است' } })
+      : route.fallback(),
+  );
+  await next(page);
+  await answerAlert(page, 'این ساعت پر است', fa.ok);
+  await expect(page.getByTestId('booking-step')).toHaveText('مرحله ۴ از ۴');
+  await expect(shown(page, faTable.appointment_created_success)).toHaveCount(0);
 
   await page.unroute('**/api/appointments');
   await next(page);

@@ -9,7 +9,11 @@ import { links } from '../platform/links';
 import AppointmentDetailsScreen from './AppointmentDetailsScreen';
 import type { AppointmentRecord } from './appointmentRecord';
 import { renderAppointmentScreen } from './appointmentScreenTestKit';
-import { fetchAppointments, setCurrentAppointment } from './appointmentsSlice';
+import {
+  fetchAppointmentDetails,
+  fetchAppointments,
+  setCurrentAppointment,
+} from './appointmentsSlice';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/links', () => ({
@@ -87,6 +91,62 @@ describe('the record at hand', () => {
     expect(screen.getByText(t('appointment_not_found'))).toBeTruthy();
     expect(screen.queryByText('Stale')).toBeNull();
     expect(detailRequests()).toHaveLength(1);
+  });
+});
+
+describe('never another record', () => {
+  const earlier = { ...confirmed, id: 3, problem: 'Earlier visit' };
+
+  /** A store whose slice holds record 3 from a real earlier fetch of its details. */
+  async function storeAfterVisitTo3() {
+    api.onGet('/appointments/3').replyOnce(200, earlier);
+    const store = createAppStore();
+    await store.dispatch(fetchAppointmentDetails(3));
+    expect(store.getState().appointments.currentAppointment).toEqual(earlier);
+    return store;
+  }
+
+  test.each([
+    ['{}', {}],
+    ['a text', 'OK'],
+    ['[]', []],
+    ['null', null],
+    ['{ success: false }', { success: false, error: 'Refused' }],
+    ['another appointment', earlier],
+  ])('a fetch answered %s shows the error view, never record 3', async (_case, body) => {
+    const store = await storeAfterVisitTo3();
+    api.onGet('/appointments/9').reply(200, body);
+    renderDetails(9, store);
+    await waitFor(() => expect(screen.getByTestId('appointment-not-found')).toBeTruthy());
+    expect(screen.queryByText('Earlier visit')).toBeNull();
+    expect(screen.queryByTestId('appointment-hold-cancel')).toBeNull();
+    expect(screen.getByTestId('appointment-fetch-failed-retry')).toBeTruthy();
+  });
+
+  test('retry asks once more and shows the record it brings', async () => {
+    api.onGet('/appointments/9').replyOnce(200, {});
+    api.onGet('/appointments/9').replyOnce(200, { ...confirmed, id: 9, problem: 'Ninth' });
+    renderDetails(9, await storeAfterVisitTo3());
+    await waitFor(() => expect(screen.getByTestId('appointment-not-found')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('appointment-fetch-failed-retry'));
+    await waitFor(() => expect(screen.getByText('Ninth')).toBeTruthy());
+    expect(detailRequests().map((request) => request.url)).toEqual([
+      '/appointments/3',
+      '/appointments/9',
+      '/appointments/9',
+    ]);
+  });
+
+  test('a later fetch of another record elsewhere leaves this screen on its own', async () => {
+    api.onGet('/appointments/9').reply(200, { ...confirmed, id: 9, problem: 'Ninth' });
+    api.onGet('/appointments/3').reply(200, earlier);
+    const { store } = renderDetails(9);
+    await waitFor(() => expect(screen.getByText('Ninth')).toBeTruthy());
+    await act(async () => {
+      await store.dispatch(fetchAppointmentDetails(3));
+    });
+    expect(screen.getByText('Ninth')).toBeTruthy();
+    expect(screen.queryByText('Earlier visit')).toBeNull();
   });
 });
 

@@ -35,13 +35,14 @@ import { colors, spacing } from '../ui/theme';
 import type { AppointmentRecord } from './appointmentRecord';
 import { cancelAppointment, fetchAppointmentDetails } from './appointmentsSlice';
 import { formatDate, formatTime, getDayOfWeek } from './dateUtils';
+import { FetchFailure } from './FetchFailure';
 import { useHoldToConfirm } from './holdToCancel';
 import { getStatusColor, statusLabelKey } from './statusColors';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-/** The outcome of this screen's own fetch of the record, once it has one. */
-type OwnFetch = 'none' | 'done' | 'failed';
+/** This screen's own fetch of the record: not settled yet, failed, or the record it brought. */
+type OwnFetch = 'none' | 'failed' | AppointmentRecord;
 
 const CANCELLABLE = new Set(['pending', 'confirmed']);
 const FADE_MS = 800;
@@ -73,9 +74,11 @@ export default function AppointmentDetailsScreen({
   const [offset] = useState(() => new Animated.Value(RISE_FROM));
   const [badgeScale] = useState(() => new Animated.Value(0.9));
 
-  // A record left by an earlier visit's fetch never stands in for this one.
+  // Only the record this screen's own fetch brought stands in: never one left by an earlier
+  // visit, nor one another details screen fetched since (the slice holds one at a time).
+  const fetched = typeof ownFetch === 'object' ? ownFetch : null;
   const appointment: AppointmentRecord | null =
-    listed ?? (ownFetch === 'done' ? currentAppointment : null);
+    listed ?? (fetched && currentAppointment?.id === fetched.id ? currentAppointment : fetched);
 
   useEffect(() => {
     Animated.parallel([
@@ -93,10 +96,7 @@ export default function AppointmentDetailsScreen({
     fetching.current = true;
     dispatch(fetchAppointmentDetails(appointmentId))
       .unwrap()
-      .then(
-        (record) => setOwnFetch(isSet(record) ? 'done' : 'failed'),
-        () => setOwnFetch('failed'),
-      )
+      .then(setOwnFetch, () => setOwnFetch('failed'))
       .finally(() => {
         fetching.current = false;
       });
@@ -143,6 +143,8 @@ export default function AppointmentDetailsScreen({
         <StatusBar barStyle="light-content" backgroundColor={colors.primary} />
         <MaterialCommunityIcons name="calendar-remove" size={80} color={colors.textSecondary} />
         <Text style={styles.notFoundText}>{t('appointment_not_found')}</Text>
+        {/* Asked again only when the client asks. */}
+        <FetchFailure onRetry={() => setOwnFetch('none')} testID="appointment-fetch-failed" />
       </View>
     );
   }

@@ -117,17 +117,35 @@ describe('empty, loading and failure', () => {
     expect(screen.queryByTestId('appointments-error')).toBeNull();
   });
 
-  test('a refused fetch on focus keeps the rows', async () => {
-    api.onGet('/appointments').replyOnce(200, seeded).onGet('/appointments').reply(500);
-    const { navigation, store } = await renderList();
-    await waitFor(() => expect(cardIds()).toHaveLength(4));
-    act(() => {
-      navigation.emit('blur');
-      navigation.emit('focus');
-    });
-    await waitFor(() => expect(store.getState().appointments.error).toBeTruthy());
-    expect(cardIds()).toHaveLength(4);
-  });
+  test.each([
+    ['500', 500, '', t('network_error')],
+    ['200 { success: false }', 200, { success: false, error: 'Refused' }, 'Refused'],
+    ['200 HTML', 200, '<html></html>', t('error_loading_appointments')],
+    ['200 {}', 200, {}, t('error_loading_appointments')],
+    ['200 [null, 1, "x", {}]', 200, [null, 1, 'x', {}], t('error_loading_appointments')],
+  ])(
+    'a fetch on focus answered %s keeps the rows, says why, and retry asks again',
+    async (_case, status, body, said) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      api.onGet('/appointments').reply(200, seeded);
+      const { navigation } = await renderList();
+      await waitFor(() => expect(cardIds()).toHaveLength(4));
+      api.resetHandlers();
+      api.onGet('/appointments').replyOnce(status, body);
+      act(() => {
+        navigation.emit('blur');
+        navigation.emit('focus');
+      });
+      await waitFor(() => expect(screen.getByTestId('appointments-error')).toBeTruthy());
+      expect(screen.getByText(said)).toBeTruthy();
+      expect(cardIds()).toHaveLength(4);
+
+      api.onGet('/appointments').reply(200, seeded.slice(0, 2));
+      fireEvent.press(screen.getByTestId('appointments-error-retry'));
+      await waitFor(() => expect(cardIds()).toHaveLength(2));
+      expect(screen.queryByTestId('appointments-error')).toBeNull();
+    },
+  );
 
   test('the loader stands only while the list is empty', async () => {
     api.onGet('/appointments').reply(200, seeded);

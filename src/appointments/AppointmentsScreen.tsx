@@ -21,7 +21,7 @@ import { alertFailure } from '../core/alertFailure';
 import { currentSession } from '../core/session';
 import { showAlert } from '../platform/alert';
 import { links } from '../platform/links';
-import { ErrorMessage, LoadingIndicator } from '../ui/components';
+import { LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { getResponsiveFontSize } from '../ui/responsive';
 import { rtlHelper } from '../ui/rtlHelper';
@@ -29,8 +29,10 @@ import { colors, spacing } from '../ui/theme';
 import { AppointmentCard } from './AppointmentCard';
 import { latestFirst, narrowAppointments, type StatusFilter } from './appointmentListView';
 import type { AppointmentRecord } from './appointmentRecord';
-import { cancelAppointment, fetchAppointments } from './appointmentsSlice';
+import { cancelAppointment } from './appointmentsSlice';
+import { FetchFailure } from './FetchFailure';
 import { statusLabelKey } from './statusColors';
+import { useAppointmentListFetch } from './useAppointmentListFetch';
 
 const CHIPS: readonly { id: StatusFilter; labelKey: string; color: string }[] = [
   { id: 'all', labelKey: 'all', color: colors.primary },
@@ -69,7 +71,8 @@ export default function AppointmentsScreen({
   const dispatch = useAppDispatch();
   const appointments = useAppSelector((state) => state.appointments.appointments);
   const loading = useAppSelector((state) => state.appointments.loading);
-  const error = useAppSelector((state) => state.appointments.error);
+  // A failed fetch keeps the rows held; the screen says why and offers to ask again.
+  const { fetchList, failure } = useAppointmentListFetch();
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<StatusFilter>('all');
   const [refreshing, setRefreshing] = useState(false);
@@ -81,20 +84,20 @@ export default function AppointmentsScreen({
 
   const [firstFetchSettled, setFirstFetchSettled] = useState(false);
   useEffect(() => {
-    dispatch(fetchAppointments()).finally(() => setFirstFetchSettled(true));
-  }, [dispatch]);
+    void fetchList().finally(() => setFirstFetchSettled(true));
+  }, [fetchList]);
 
   useFocusEffect(
     useCallback(() => {
-      dispatch(fetchAppointments());
-    }, [dispatch]),
+      void fetchList();
+    }, [fetchList]),
   );
 
   useEffect(() => {
     if (!refresh) return;
-    dispatch(fetchAppointments());
+    void fetchList();
     navigation.setParams({ refresh: false });
-  }, [refresh, dispatch, navigation]);
+  }, [refresh, fetchList, navigation]);
 
   // Sorting reads every date: it runs once per list, and a keystroke only narrows.
   const sorted = useMemo(() => latestFirst(appointments), [appointments]);
@@ -105,8 +108,8 @@ export default function AppointmentsScreen({
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    dispatch(fetchAppointments()).finally(() => setRefreshing(false));
-  }, [dispatch]);
+    void fetchList().finally(() => setRefreshing(false));
+  }, [fetchList]);
 
   const handleCancelAppointment = useCallback(
     (appointment: AppointmentRecord) => {
@@ -115,7 +118,7 @@ export default function AppointmentsScreen({
           // Signed out meanwhile: nobody is told either outcome.
           await currentSession().guard(dispatch(cancelAppointment(appointment.id)).unwrap());
           showAlert(t('success'), t('appointment_canceled_success'));
-          dispatch(fetchAppointments());
+          void fetchList();
         } catch (error) {
           alertFailure(error, t('error'), t('cancel_failed'));
         }
@@ -125,7 +128,7 @@ export default function AppointmentsScreen({
         { text: t('yes'), style: 'destructive', onPress: () => void cancel() },
       ]);
     },
-    [dispatch, t],
+    [dispatch, fetchList, t],
   );
 
   const handleJoin = useCallback(
@@ -191,10 +194,10 @@ export default function AppointmentsScreen({
   const narrowed = search !== '' || filter !== 'all';
   const renderEmptyList = () => {
     // A fetch that failed is no proof of an empty list: say what went wrong instead.
-    if (error && listIsEmpty) {
+    if (failure && listIsEmpty) {
       return (
-        <View style={styles.empty} testID="appointments-error">
-          <ErrorMessage message={error} />
+        <View style={styles.empty}>
+          <FetchFailure message={failure} onRetry={onRefresh} testID="appointments-error" />
         </View>
       );
     }
@@ -283,6 +286,15 @@ export default function AppointmentsScreen({
         </ScrollView>
       </View>
 
+      {failure && !listIsEmpty ? (
+        <FetchFailure
+          message={failure}
+          onRetry={onRefresh}
+          testID="appointments-error"
+          style={styles.failureBanner}
+        />
+      ) : null}
+
       <FlatList
         data={visible}
         keyExtractor={keyOf}
@@ -363,6 +375,7 @@ const styles = StyleSheet.create({
   chipLabelChosen: { color: '#FFFFFF', fontFamily: fontFamily('Bold') },
   list: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl },
   listEmpty: { flexGrow: 1, paddingHorizontal: spacing.md },
+  failureBanner: { paddingHorizontal: spacing.md },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   emptyIcon: {
     width: 112,

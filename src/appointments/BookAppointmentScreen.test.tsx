@@ -187,6 +187,52 @@ test('a refused booking keeps step 4, the form and the receipt, and resends the 
   expect(screen.getByTestId('booking-success')).toBeTruthy();
 });
 
+describe.each([
+  ['as JSON', false],
+  ['with a receipt', true],
+])('a 2xx that is no booking, %s', (_road, withReceipt) => {
+  test.each([
+    ['{ success: false, error }', { success: false, error: 'این ساعت پر است' }, 'این ساعت پر است'],
+    ['an HTML page', '<html><body>Gateway</body></html>', undefined],
+    ['an empty body', '', undefined],
+    ['{}', {}, undefined],
+  ])('%s: the failure shows, step 4 and the form stay', async (_case, body, said) => {
+    const fetchMock = jest.fn().mockResolvedValue({
+      status: 200,
+      statusText: 'OK',
+      text: async () => (typeof body === 'string' ? body : JSON.stringify(body)),
+    });
+    global.fetch = fetchMock as unknown as typeof fetch;
+    mock.onPost('/appointments').reply(200, body);
+    (pickReceipt as jest.Mock).mockResolvedValue(receipt);
+    const { store, navigation } = renderWizard();
+    toPaymentStep();
+    if (withReceipt) {
+      fireEvent.press(screen.getByTestId('receipt-pick'));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+    }
+    next();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+
+    expect(fetchMock).toHaveBeenCalledTimes(withReceipt ? 1 : 0);
+    expect(alert).toHaveBeenCalledWith(
+      i18n.t('error'),
+      said ?? i18n.t('appointment_create_failed'),
+    );
+    expect(screen.queryByTestId('booking-success')).toBeNull();
+    expect(step()).toHaveTextContent('مرحله ۴ از ۴');
+    expect(screen.queryByTestId('receipt-preview') !== null).toBe(withReceipt);
+    expect(store.getState().appointments.appointments).toEqual([]);
+    back();
+    back();
+    expect(screen.getByTestId('problem-anxiety').props.accessibilityState.checked).toBe(true);
+    back();
+    expect(screen.getByTestId('booking-name').props.value).toBe('Sara Ahmadi');
+    await act(() => jest.advanceTimersByTimeAsync(CONFIRMATION_MS));
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+  });
+});
+
 test('no answer reports the fixed failure text', async () => {
   mock.onPost('/appointments').networkError();
   renderWizard();

@@ -117,6 +117,39 @@ describe('the appointments section', () => {
     });
   });
 
+  test.each([
+    ['200 HTML', 200, '<html></html>'],
+    ['200 {}', 200, {}],
+    ['no answer', 0, null],
+  ])(
+    'a first fetch answered %s shows why and a retry, not "no upcoming appointments"',
+    async (_case, status, body) => {
+      const answered = api.onGet('/appointments');
+      if (status === 0) answered.networkErrorOnce();
+      else answered.replyOnce(status, body);
+      api.onGet('/user/profile.php').reply(200, {});
+      await renderHome();
+      expect(screen.getByTestId('home-appointments-error')).toBeTruthy();
+      expect(screen.queryByTestId('home-no-appointments')).toBeNull();
+
+      api.onGet('/appointments').reply(200, open);
+      fireEvent.press(screen.getByTestId('home-appointments-error-retry'));
+      await waitFor(() => expect(cardIds()).toEqual(['2', '3', '1']));
+      expect(screen.queryByTestId('home-appointments-error')).toBeNull();
+    },
+  );
+
+  test('a refused pull-to-refresh keeps the cards and says why', async () => {
+    api.onGet('/appointments').replyOnce(200, open).onGet('/appointments').reply(200, null);
+    api.onGet('/user/profile.php').reply(200, {});
+    await renderHome();
+    await act(async () => {
+      screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(screen.getByTestId('home-appointments-error')).toBeTruthy());
+    expect(cardIds()).toEqual(['2', '3', '1']);
+  });
+
   test('a cancel asks, then cancels and fetches; a refused one alerts and keeps the card', async () => {
     api.onGet('/appointments').reply(200, open);
     api.onGet('/user/profile.php').reply(200, {});

@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { unwrapResult } from '@reduxjs/toolkit';
 import { useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -26,12 +27,14 @@ import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import { AppointmentCard } from './AppointmentCard';
 import type { AppointmentRecord } from './appointmentRecord';
-import { cancelAppointment, fetchAppointments } from './appointmentsSlice';
+import { cancelAppointment } from './appointmentsSlice';
+import { FetchFailure } from './FetchFailure';
 import { contactClinic } from './homeContact';
 import { greetingName, nextAppointments } from './homeSelections';
 import { HomeSlider } from './HomeSlider';
 import { HomeSocialBlock } from './HomeSocialBlock';
 import { CustomText } from './HomeText';
+import { useAppointmentListFetch } from './useAppointmentListFetch';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Navigation = HomeStackScreenProps<'HomeMain'>['navigation'];
@@ -108,11 +111,11 @@ const QUICK_LINKS: readonly QuickLink[] = [
 ];
 
 /** Both loads at once; resolves when both have ended, rejects as soon as one fails. */
-function loadBoth(dispatch: ReturnType<typeof useAppDispatch>) {
-  return Promise.all([
-    dispatch(fetchAppointments()).unwrap(),
-    dispatch(fetchUserProfile()).unwrap(),
-  ]);
+function loadBoth(
+  dispatch: ReturnType<typeof useAppDispatch>,
+  fetchList: ReturnType<typeof useAppointmentListFetch>['fetchList'],
+) {
+  return Promise.all([fetchList().then(unwrapResult), dispatch(fetchUserProfile()).unwrap()]);
 }
 
 export default function HomeScreen({ navigation }: HomeStackScreenProps<'HomeMain'>) {
@@ -122,6 +125,8 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'HomeMai
   const profile = useAppSelector((state) => state.user.profile);
   const appointments = useAppSelector((state) => state.appointments.appointments);
   const loading = useAppSelector((state) => state.appointments.loading);
+  // A failed list fetch keeps the cards held and says why, with a retry.
+  const { fetchList, failure } = useAppointmentListFetch();
   const [loaded, setLoaded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [avatarFailed, setAvatarFailed] = useState(false);
@@ -129,10 +134,10 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'HomeMai
   const [offset] = useState(() => new Animated.Value(RISE_FROM));
 
   useEffect(() => {
-    loadBoth(dispatch)
+    loadBoth(dispatch, fetchList)
       .catch((error: unknown) => console.log('Error loading data:', error))
       .finally(() => setLoaded(true));
-  }, [dispatch]);
+  }, [dispatch, fetchList]);
 
   useEffect(() => {
     if (!loaded) return;
@@ -147,10 +152,10 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'HomeMai
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     setAvatarFailed(false);
-    loadBoth(dispatch)
+    loadBoth(dispatch, fetchList)
       .catch((error: unknown) => console.log('Error refreshing data:', error))
       .finally(() => setRefreshing(false));
-  }, [dispatch]);
+  }, [dispatch, fetchList]);
 
   const handleCancelAppointment = useCallback(
     (appointment: AppointmentRecord) => {
@@ -164,7 +169,7 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'HomeMai
               defaultValue: 'Appointment canceled successfully',
             }),
           );
-          dispatch(fetchAppointments());
+          void fetchList();
         } catch (error) {
           console.log('Error canceling appointment:', error);
           alertFailure(
@@ -189,7 +194,7 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'HomeMai
         ],
       );
     },
-    [dispatch, t],
+    [dispatch, fetchList, t],
   );
 
   const handleJoinAppointment = useCallback(
@@ -336,35 +341,47 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'HomeMai
           />
           {loading && !refreshing ? (
             <ActivityIndicator color={colors.primary} style={styles.sectionLoader} />
-          ) : upcoming.length === 0 ? (
-            <View style={styles.emptyCard} testID="home-no-appointments">
-              <MaterialCommunityIcons name="calendar-blank" size={40} color={colors.primary} />
-              <CustomText style={styles.emptyText}>{t('no_upcoming_appointments')}</CustomText>
-              <TouchableOpacity
-                style={styles.bookNow}
-                onPress={() => openTab('BookAppointment')}
-                accessibilityRole="button"
-              >
-                <CustomText weight="Bold" style={styles.bookNowLabel}>
-                  {t('book_now')}
-                </CustomText>
-              </TouchableOpacity>
-            </View>
           ) : (
-            upcoming.map((appointment) => (
-              <AppointmentCard
-                key={String(appointment.id)}
-                appointment={appointment}
-                onPress={() =>
-                  navigation.navigate('AppointmentTab', {
-                    screen: 'AppointmentDetails',
-                    params: { appointmentId: appointment.id },
-                  })
-                }
-                onJoin={handleJoinAppointment}
-                onCancel={handleCancelAppointment}
-              />
-            ))
+            <>
+              {failure ? (
+                <FetchFailure
+                  message={failure}
+                  onRetry={() => void fetchList()}
+                  testID="home-appointments-error"
+                />
+              ) : null}
+              {upcoming.length > 0 ? (
+                upcoming.map((appointment) => (
+                  <AppointmentCard
+                    key={String(appointment.id)}
+                    appointment={appointment}
+                    onPress={() =>
+                      navigation.navigate('AppointmentTab', {
+                        screen: 'AppointmentDetails',
+                        params: { appointmentId: appointment.id },
+                      })
+                    }
+                    onJoin={handleJoinAppointment}
+                    onCancel={handleCancelAppointment}
+                  />
+                ))
+              ) : failure ? null : (
+                // Only a list that loaded says there is nothing coming.
+                <View style={styles.emptyCard} testID="home-no-appointments">
+                  <MaterialCommunityIcons name="calendar-blank" size={40} color={colors.primary} />
+                  <CustomText style={styles.emptyText}>{t('no_upcoming_appointments')}</CustomText>
+                  <TouchableOpacity
+                    style={styles.bookNow}
+                    onPress={() => openTab('BookAppointment')}
+                    accessibilityRole="button"
+                  >
+                    <CustomText weight="Bold" style={styles.bookNowLabel}>
+                      {t('book_now')}
+                    </CustomText>
+                  </TouchableOpacity>
+                </View>
+              )}
+            </>
           )}
         </Animated.View>
 

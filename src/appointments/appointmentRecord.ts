@@ -37,3 +37,7 @@ export type AppointmentRecord = {
   payment_receipt_url?: string | null;
   [field: string]: unknown;
 };
+
+/** Absent, empty, 0, false and null all count as no id. */
+export const hasId = (value: unknown): boolean =>
+  value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;

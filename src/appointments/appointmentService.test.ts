@@ -5,7 +5,6 @@ import { apiBaseUrl } from '../core/config';
 import { renewSession } from '../core/session';
 import {
   appointmentService,
-  listedAppointments,
   RECEIPT_UPLOAD_TIMEOUT_MS,
   ReceiptUploadRefused,
   SAVED_LOCALLY_MESSAGE,
@@ -67,22 +66,30 @@ describe('reading the list', () => {
   const b = { id: 'b', status: 'confirmed' };
 
   test.each([
-    ['a bare list', [a, b], [a, b]],
-    ['`appointments` holding a list', { appointments: [a, b] }, [a, b]],
-    ['a record keyed by id', { 1: a, b }, [a, b]],
-    ['`appointments` holding a text', { appointments: 'x' }, []],
-    ['an empty body', '', []],
-    ['a number', 42, []],
-  ])('%s', (_shape, body, expected) => {
-    expect(listedAppointments(body, NOW)).toEqual(expected);
+    ['a bare list', [a, b]],
+    ['`appointments` holding a list', { appointments: [a, b] }],
+    ['a record keyed by id', { 1: a, b }],
+  ])('%s gives the same list', async (_shape, body) => {
+    mock.onGet('/appointments').reply(200, body);
+    expect(await appointmentService.getAppointments()).toEqual([a, b]);
   });
 
-  test('drops what is no record and gives ids by client id, appointmentId or position', () => {
-    const listed = listedAppointments(
-      [null, { client_id: 'client_5_1' }, 'text', { appointmentId: 7 }, 3, { id: 0, x: 1 }],
-      NOW,
-    );
+  test('drops what is no appointment and gives ids by client id, appointmentId or position', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    mock
+      .onGet('/appointments')
+      .reply(200, [
+        null,
+        { client_id: 'client_5_1' },
+        'text',
+        { appointmentId: 7 },
+        3,
+        { id: 0, x: 1 },
+        { id: 9, status: 5 },
+      ]);
+    const listed = await appointmentService.getAppointments();
     expect(listed.map((record) => record.id)).toEqual(['client_5_1', 7, `temp_${NOW}_5`]);
+    expect(console.warn).toHaveBeenCalledTimes(1);
   });
 
   test.each([
@@ -119,19 +126,18 @@ describe('booking as JSON', () => {
     expect(JSON.parse(mock.history.post[0].data).client_id).toBe('client_1_2');
   });
 
-  test('a 2xx text body counts as an empty record', async () => {
-    mock.onPost('/appointments').reply(200, 'OK');
-    expect(await appointmentService.createAppointment(booking)).toEqual({
-      id: 'client_1700000000000_424',
-    });
-  });
-
   test.each([
     [
       'a refusal',
       (m: MockAdapter) => m.onPost('/appointments').reply(400, { error: 'Past day' }),
       'Past day',
     ],
+    [
+      'a 2xx that says no',
+      (m: MockAdapter) => m.onPost('/appointments').reply(200, { success: false, error: 'Full' }),
+      'Full',
+    ],
+    ['a 2xx text', (m: MockAdapter) => m.onPost('/appointments').reply(200, 'OK'), undefined],
     ['no answer', (m: MockAdapter) => m.onPost('/appointments').networkError(), undefined],
   ])(
     '%s gives a pending record made here, with the request laid over it',
@@ -173,7 +179,7 @@ describe('booking with a receipt', () => {
   });
 
   test('names and types the file from its address when the picker gave neither', async () => {
-    fetchMock.mockResolvedValue(reply(200, ''));
+    fetchMock.mockResolvedValue(reply(200, '{"status":"pending"}'));
     const record = await appointmentService.createAppointment({
       ...booking,
       payment_receipt: { uri: 'file:///a/b/IMG_7.jpg' },
@@ -183,12 +189,12 @@ describe('booking with a receipt', () => {
       'payment_receipt',
       { uri: 'file:///a/b/IMG_7.jpg', type: 'image/jpeg', name: 'IMG_7.jpg' },
     ]);
-    expect(record).toEqual({ id: 'client_1700000000000_424' });
+    expect(record).toEqual({ status: 'pending', id: 'client_1700000000000_424' });
   });
 
   test('sends no Authorization when nobody is signed in', async () => {
     delete httpClient.defaults.headers.common.Authorization;
-    fetchMock.mockResolvedValue(reply(200, '{}'));
+    fetchMock.mockResolvedValue(reply(200, '{"id":1}'));
     await appointmentService.createAppointment(withReceipt);
     expect(fetchMock.mock.calls[0][1].headers).toEqual({});
   });
@@ -202,6 +208,18 @@ describe('booking with a receipt', () => {
       message: 'Internal Server Error',
       response: { data: '{"error":"disk full"}' },
       serverMessage: 'disk full',
+    });
+  });
+
+  test('a 2xx that brought no booking fails with the server’s words, else the fixed text', async () => {
+    fetchMock.mockResolvedValueOnce(reply(200, '{"success":false,"error":"Full"}', 'OK'));
+    fetchMock.mockResolvedValueOnce(reply(200, '<html></html>', 'OK'));
+    await expect(appointmentService.createAppointment(withReceipt)).rejects.toMatchObject({
+      status: 200,
+      message: 'Full',
+    });
+    await expect(appointmentService.createAppointment(withReceipt)).rejects.toMatchObject({
+      message: 'Failed to create appointment',
     });
   });
 
@@ -269,6 +287,24 @@ describe('one appointment, cancelling and rescheduling', () => {
   ])('a failed fetch gives %s', async (_case, status, body, failure) => {
     mock.onGet('/appointments/7').reply(status, body);
     await expect(appointmentService.getAppointmentById(7)).rejects.toEqual(failure);
+  });
+
+  test('a 2xx that says no carries its words alone, never a page', async () => {
+    mock.onGet('/appointments/7').replyOnce(200, { success: false, error: 'Locked' });
+    mock.onGet('/appointments/7').replyOnce(200, '<html></html>');
+    await expect(appointmentService.getAppointmentById(7)).rejects.toEqual({ message: 'Locked' });
+    await expect(appointmentService.getAppointmentById(7)).rejects.toEqual({
+      message: 'Failed to fetch appointment',
+    });
+  });
+
+  test('an id that needs encoding stays one path segment', async () => {
+    mock.onGet('/appointments/7%2Fcancel').reply(200, { id: '7/cancel', status: 'pending' });
+    mock.onPost('/appointments/a%3Fb/cancel').reply(200, { success: true });
+    expect(await appointmentService.getAppointmentById('7/cancel')).toMatchObject({
+      id: '7/cancel',
+    });
+    expect(await appointmentService.cancelAppointment('a?b')).toEqual({ success: true });
   });
 
   test('cancel posts without a body; reschedule sends the new date', async () => {

@@ -1,15 +1,25 @@
 // The one road to the backend's appointment endpoints.
 import { apiClient, isApiError, isCancellation } from '../core/apiClient';
 import { apiBaseUrl } from '../core/config';
+import { isRefusedReply, readReply, replyFailureText } from '../core/replyReader';
 import { currentSession, SessionEndedError, withSessionSignal } from '../core/session';
 import { appendLocalFile } from '../platform/multipartFile';
-import type { AppointmentRecord } from './appointmentRecord';
+import { hasId, type AppointmentRecord } from './appointmentRecord';
+import {
+  appointmentActionReply,
+  appointmentListReply,
+  appointmentReply,
+  bookingReply,
+} from './appointmentReplies';
 
 const APPOINTMENTS_PATH = '/appointments';
 /** The receipt upload bypasses the API client, so it needs a time-out of its own. */
 export const RECEIPT_UPLOAD_TIMEOUT_MS = 60000;
 export const SAVED_LOCALLY_MESSAGE = 'Network error occurred, but your request was saved locally';
 export const NETWORK_ERROR_KEY = 'network_error';
+/** A list reply that is no list, and the server named no reason. */
+export const LIST_REFUSED_KEY = 'error_loading_appointments';
+export const CREATE_FAILED_MESSAGE = 'Failed to create appointment';
 const DEFAULT_RECEIPT_TYPE = 'image/jpeg';
 
 /** The photo of a transfer receipt, as the picker gave it. */
@@ -34,49 +44,8 @@ export type FailedBooking = AppointmentRecord & {
   server_message?: string;
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Absent, empty, 0, false and null all count as no id. */
-export const hasId = (value: unknown): boolean =>
-  value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-/** The server's own words in a reply body: its `error`, else its `message`. */
-export function serverText(body: unknown): string | undefined {
-  if (!isRecord(body)) return undefined;
-  return nonEmptyText(body.error) ?? nonEmptyText(body.message);
-}
-
 export function makeClientId(now = Date.now()): string {
   return `client_${now}_${Math.floor(Math.random() * 1000)}`;
-}
-
-/** The backend answers a bare list, a record with `appointments`, or a record of appointments. */
-export function appointmentEntries(reply: unknown): unknown[] {
-  if (Array.isArray(reply)) return reply;
-  if (!isRecord(reply)) return [];
-  if (hasId(reply.appointments)) return Array.isArray(reply.appointments) ? reply.appointments : [];
-  return Object.values(reply);
-}
-
-/** Records only; one without an id takes its client id, its appointmentId, or one made here. */
-export function listedAppointments(reply: unknown, now = Date.now()): AppointmentRecord[] {
-  const listed: AppointmentRecord[] = [];
-  appointmentEntries(reply).forEach((entry, position) => {
-    if (!isRecord(entry)) return;
-    if (hasId(entry.id)) {
-      listed.push(entry as AppointmentRecord);
-      return;
-    }
-    const id = [entry.client_id, entry.appointmentId].find(hasId) ?? `temp_${now}_${position}`;
-    listed.push({ ...entry, id } as AppointmentRecord);
-  });
-  return listed;
 }
 
 /** The booking's own fields as a record made on the device. */
@@ -111,13 +80,8 @@ function savedLocally(request: Omit<BookingRequest, 'client_id'>, serverMessage?
   return failedBooking(base as AppointmentRecord, SAVED_LOCALLY_MESSAGE, serverMessage);
 }
 
-function asRecord(body: unknown): Record<string, unknown> {
-  return isRecord(body) ? body : {};
-}
-
-function withClientId(body: unknown, clientId: string): AppointmentRecord {
-  const record = asRecord(body);
-  return (hasId(record.id) ? record : { ...record, id: clientId }) as AppointmentRecord;
+function withClientId(record: AppointmentRecord, clientId: string): AppointmentRecord {
+  return hasId(record.id) ? record : { ...record, id: clientId };
 }
 
 function parseJson(text: string): unknown {
@@ -132,8 +96,10 @@ function fileNameOf(uri: string): string {
   return uri.slice(uri.lastIndexOf('/') + 1);
 }
 
-/** The failure a refused booking or a failed request carries to its caller. */
+/** The failure a refused or failed request carries to its caller. */
 function failureOf(error: unknown, fallback: string): unknown {
+  // A 2xx that said no: its body may be a page, so only its words travel.
+  if (isRefusedReply(error)) return { message: error.message };
   if (isApiError(error)) {
     const body = error.response?.data;
     const empty = body === undefined || body === null || body === '';
@@ -169,8 +135,14 @@ export class ReceiptUploadRefused extends Error {
     this.name = 'ReceiptUploadRefused';
     this.status = status;
     this.response = { data: body };
-    this.serverMessage = serverText(parseJson(body));
+    this.serverMessage = replyFailureText(parseJson(body));
   }
+}
+
+/** The server's own words about a booking it did not take, when it gave any. */
+export function bookingRefusalText(error: unknown): string | undefined {
+  if (error instanceof ReceiptUploadRefused) return error.serverMessage;
+  return isApiError(error) ? replyFailureText(error.response?.data) : undefined;
 }
 
 async function uploadWithReceipt(
@@ -198,9 +170,15 @@ async function uploadWithReceipt(
     if (reply.status < 200 || reply.status > 299) {
       throw new ReceiptUploadRefused(reply.status, reply.statusText, body);
     }
-    return withClientId(parseJson(body), clientId);
+    // Read like every other reply: a 2xx page, empty body or refusal is no booking.
+    const answer = {
+      status: reply.status,
+      statusText: reply.statusText,
+      data: parseJson(body) ?? body,
+    };
+    return withClientId(readReply(answer, bookingReply, CREATE_FAILED_MESSAGE), clientId);
   } catch (error) {
-    if (error instanceof ReceiptUploadRefused || !session.isCurrent()) {
+    if (error instanceof ReceiptUploadRefused || isRefusedReply(error) || !session.isCurrent()) {
       throw session.isCurrent() ? error : new SessionEndedError();
     }
     // No answer at all, or none within the time-out.
@@ -220,20 +198,26 @@ async function sendAsJson(request: BookingRequest, clientId: string): Promise<Ap
       payment_receipt: request.payment_receipt ?? null,
       client_id: clientId,
     });
-    // A success whose body is no record (an empty body, a text) counts as an empty record.
-    return withClientId(reply.data, clientId);
+    return withClientId(readReply(reply, bookingReply, CREATE_FAILED_MESSAGE), clientId);
   } catch (error) {
     if (isCancellation(error)) throw error;
     console.error('Error creating appointment:', error instanceof Error ? error.message : error);
-    const serverMessage = isApiError(error) ? serverText(error.response?.data) : undefined;
-    return savedLocally(fields, serverMessage);
+    return savedLocally(fields, bookingRefusalText(error));
   }
 }
 
-async function postAction(path: string, body: object | undefined, fallback: string) {
+async function postAction(
+  id: AppointmentRecord['id'],
+  action: 'cancel' | 'reschedule',
+  body: object | undefined,
+  fallback: string,
+) {
   try {
-    const reply = await apiClient.post(path, body);
-    return reply.data;
+    const reply = await apiClient.post(
+      `${APPOINTMENTS_PATH}/${encodeURIComponent(id)}/${action}`,
+      body,
+    );
+    return readReply(reply, appointmentActionReply(id), fallback);
   } catch (error) {
     if (isCancellation(error)) throw error;
     throw failureOf(error, fallback);
@@ -241,24 +225,28 @@ async function postAction(path: string, body: object | undefined, fallback: stri
 }
 
 export const appointmentService = {
-  /** The signed-in client's appointments; fails with the server's text or "network_error". */
+  /**
+   * The signed-in client's appointments. Fails with the server's text, else "network_error"
+   * (no answer) or "error_loading_appointments" (a 2xx that is no list).
+   */
   async getAppointments(): Promise<AppointmentRecord[]> {
     try {
       const response = await apiClient.get(APPOINTMENTS_PATH);
-      return listedAppointments(response.data);
+      return readReply(response, appointmentListReply(Date.now()), LIST_REFUSED_KEY);
     } catch (error) {
       if (isCancellation(error)) throw error;
       console.error('Error fetching appointments:', error instanceof Error ? error.message : error);
-      const text = isApiError(error) ? serverText(error.response?.data) : undefined;
+      if (isRefusedReply(error)) throw new Error(error.message);
+      const text = isApiError(error) ? replyFailureText(error.response?.data) : undefined;
       throw new Error(text ?? NETWORK_ERROR_KEY);
     }
   },
 
-  /** The reply body unchanged; fails with the error reply's body, or a record with a message. */
-  async getAppointmentById(id: AppointmentRecord['id']): Promise<unknown> {
+  /** The appointment asked for; fails with the error reply's body, or a record with a message. */
+  async getAppointmentById(id: AppointmentRecord['id']): Promise<AppointmentRecord> {
     try {
       const response = await apiClient.get(`${APPOINTMENTS_PATH}/${encodeURIComponent(id)}`);
-      return response.data;
+      return readReply(response, appointmentReply(id), 'Failed to fetch appointment');
     } catch (error) {
       if (isCancellation(error)) throw error;
       throw failureOf(error, 'Failed to fetch appointment');
@@ -267,8 +255,9 @@ export const appointmentService = {
 
   /**
    * Books as JSON, or with a receipt as a multipart form. Always gives a record (one made on the
-   * device, carrying `error`, when the booking did not reach the server), except when the server
-   * refuses a receipt upload: then it fails with a `ReceiptUploadRefused`.
+   * device, carrying `error`, when the server did not take the booking), except when the server
+   * refuses a receipt upload: then it fails with a `ReceiptUploadRefused`, or with the refused
+   * reply when a 2xx brought no booking.
    */
   async createAppointment(request: BookingRequest): Promise<AppointmentRecord> {
     const clientId = request.client_id || makeClientId();
@@ -281,15 +270,15 @@ export const appointmentService = {
     return uploadWithReceipt(request, clientId, receipt as ReceiptFile & { uri: string });
   },
 
+  /** The appointment's record or `{success: true}`; anything else fails like a refusal. */
   cancelAppointment(id: AppointmentRecord['id']): Promise<unknown> {
-    const path = `${APPOINTMENTS_PATH}/${encodeURIComponent(id)}/cancel`;
-    return postAction(path, undefined, 'Failed to cancel appointment');
+    return postAction(id, 'cancel', undefined, 'Failed to cancel appointment');
   },
 
   rescheduleAppointment(id: AppointmentRecord['id'], appointmentDate: string): Promise<unknown> {
-    const path = `${APPOINTMENTS_PATH}/${encodeURIComponent(id)}/reschedule`;
     return postAction(
-      path,
+      id,
+      'reschedule',
       { appointment_date: appointmentDate },
       'Failed to reschedule appointment',
     );

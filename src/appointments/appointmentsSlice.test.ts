@@ -98,8 +98,8 @@ describe('fetchAppointments', () => {
     });
   });
 
-  test('an empty reply is an empty list', async () => {
-    mock.onGet('/appointments').reply(200, '');
+  test('an empty list empties the list', async () => {
+    mock.onGet('/appointments').reply(200, { appointments: [] });
     const store = createAppStore();
     store.dispatch(addAppointment(confirmed));
     await store.dispatch(fetchAppointments());

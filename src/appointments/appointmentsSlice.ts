@@ -3,12 +3,12 @@ import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/tool
 import { isCancellation } from '../core/apiClient';
 import { currentSession } from '../core/session';
 import { isSignedOut } from '../core/signOut';
-import type { AppointmentRecord } from './appointmentRecord';
+import { hasId, type AppointmentRecord } from './appointmentRecord';
 import {
   appointmentService,
+  bookingRefusalText,
+  CREATE_FAILED_MESSAGE,
   deviceRecord,
-  hasId,
-  ReceiptUploadRefused,
   type BookingRequest,
   type FailedBooking,
 } from './appointmentService';
@@ -29,7 +29,6 @@ const initialState: AppointmentsState = {
 
 /** The server has had time to settle a booking, cancellation or rescheduling by then. */
 export const REFETCH_DELAY_MS = 1000;
-const CREATE_FAILED_MESSAGE = 'Failed to create appointment';
 
 type ThunkFailure = { rejectValue: string };
 
@@ -68,13 +67,15 @@ function scheduleRefetch(dispatch: (action: ReturnType<typeof fetchAppointments>
   }, REFETCH_DELAY_MS);
 }
 
+/** Completes with the record as the slice keeps it, so a screen can tell its own fetch's record. */
 export const fetchAppointmentDetails = createAsyncThunk<
-  unknown,
+  AppointmentRecord,
   AppointmentRecord['id'],
   ThunkFailure
 >('appointments/fetchDetails', async (id, { rejectWithValue }) => {
   try {
-    return await appointmentService.getAppointmentById(id);
+    const record = await appointmentService.getAppointmentById(id);
+    return hasId(record.id) ? record : { ...record, id: `details_${Date.now()}` };
   } catch (error) {
     if (isCancellation(error)) throw error;
     return rejectWithValue(failureText(error, 'Failed to fetch appointment details'));
@@ -101,7 +102,7 @@ export const createAppointment = createAsyncThunk<
       error: failureText(error, CREATE_FAILED_MESSAGE),
       ...request,
     } as FailedBooking;
-    const serverMessage = error instanceof ReceiptUploadRefused ? error.serverMessage : undefined;
+    const serverMessage = bookingRefusalText(error);
     return fulfillWithValue<AppointmentRecord>(
       serverMessage ? { ...own, server_message: serverMessage } : own,
       meta,
@@ -192,11 +193,10 @@ const appointmentsSlice = createSlice({
       })
       .addCase(fetchAppointmentDetails.fulfilled, (state, action) => {
         state.loading = false;
-        const record = action.payload;
-        if (!isRecord(record) || Object.keys(record).length === 0) return;
-        state.currentAppointment = (
-          hasId(record.id) ? record : { ...record, id: `details_${Date.now()}` }
-        ) as AppointmentRecord;
+        // A hand-made completion without a record leaves the held one.
+        if (isRecord(action.payload) && hasId(action.payload.id)) {
+          state.currentAppointment = action.payload;
+        }
       })
       .addCase(createAppointment.fulfilled, (state, action) => {
         state.loading = false;

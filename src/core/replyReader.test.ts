@@ -133,6 +133,41 @@ describe('a list reply', () => {
     expect(readReply(ok({ appointments: [{ id: 1 }] }), under)).toEqual([{ id: 1 }]);
   });
 
+  it('with orBare takes a bare list beside the list under its field', () => {
+    const either = listReply({ field: 'appointments', orBare: true });
+    expect(readReply(ok([{ id: 1 }]), either)).toEqual([{ id: 1 }]);
+    expect(readReply(ok({ appointments: [{ id: 2 }] }), either)).toEqual([{ id: 2 }]);
+    expect(() => readReply(ok([{ id: 1 }]), listReply({ field: 'appointments' }))).toThrow();
+  });
+
+  it('maps each entry with its place in the reply, dropped entries counted', () => {
+    const placed = listReply({ map: (entry, position) => ({ ...entry, position }) });
+    expect(readReply(ok([null, { id: 'a' }, 'x', { id: 'b' }]), placed)).toEqual([
+      { id: 'a', position: 1 },
+      { id: 'b', position: 3 },
+    ]);
+  });
+
+  it('with emptyOnlyAsList refuses emptiness that no empty list said', () => {
+    const strict = listReply({
+      field: 'appointments',
+      orBare: true,
+      orRecordValues: true,
+      check: (entry) => Object.keys(entry).length > 0,
+      emptyOnlyAsList: true,
+    });
+    expect(readReply(ok([]), strict)).toEqual([]);
+    expect(readReply(ok({ appointments: [] }), strict)).toEqual([]);
+    for (const body of [{}, [null, 1, 'x', {}], { error: 'Maintenance' }]) {
+      expect(isRefusedReply(refusal(() => readReply(ok(body), strict)))).toBe(true);
+    }
+    expect(refusal(() => readReply(ok({ error: 'Maintenance' }), strict))).toMatchObject({
+      message: 'Maintenance',
+    });
+    // Without the option an all-junk list still reads as empty.
+    expect(readReply(ok([null, 1]), listReply())).toEqual([]);
+  });
+
   it('holds 50,000 records', () => {
     const many = Array.from({ length: 50000 }, (_, id) => ({ id }));
     expect(readReply(ok(many), listReply({ withId: true }))).toHaveLength(50000);

@@ -58,13 +58,13 @@ export type ReplyShape<T> = (body: unknown) => T | undefined;
 type Where = {
   /** The field that holds the payload. */
   field?: string;
-  /** With `field`: the body itself counts too when it has no such field. */
+  /** With `field`: the body itself counts too when it has no such field (or is no record). */
   orBare?: boolean;
 };
 
 function payloadOf(body: unknown, { field, orBare }: Where): unknown {
   if (!field) return body;
-  if (!isReplyRecord(body)) return undefined;
+  if (!isReplyRecord(body)) return orBare ? body : undefined;
   const value = body[field];
   if (value !== undefined && value !== null) return value;
   return orBare ? body : undefined;
@@ -101,9 +101,15 @@ export type ListOptions<T> = Where & {
   withId?: boolean;
   /** The call's own check of an entry. */
   check?: (entry: ReplyRecord) => boolean;
-  map?: (entry: ReplyRecord) => T;
+  /** `position` is the entry's place in the reply, dropped entries counted. */
+  map?: (entry: ReplyRecord, position: number) => T;
   /** Names the list in the log line about dropped entries. */
   label?: string;
+  /**
+   * Only an empty list says "none": a keyed record without entries, or a list whose every entry
+   * was dropped, is refused rather than taken as an empty list.
+   */
+  emptyOnlyAsList?: boolean;
 };
 
 /** Keeps the entries that are records (passing the call's check); logs once how many were not. */
@@ -113,17 +119,17 @@ export function keepRecords<T = ReplyRecord>(
 ): T[] {
   const kept: T[] = [];
   let dropped = 0;
-  for (const entry of entries) {
+  entries.forEach((entry, position) => {
     if (
       isReplyRecord(entry) &&
       (!options.withId || isServerId(entry.id)) &&
       (!options.check || options.check(entry))
     ) {
-      kept.push(options.map ? options.map(entry) : (entry as T));
+      kept.push(options.map ? options.map(entry, position) : (entry as T));
     } else {
       dropped += 1;
     }
-  }
+  });
   if (dropped > 0) {
     console.warn(
       `Reply list ${options.label ?? ''}: dropped ${dropped} entries that are no records`,
@@ -140,7 +146,10 @@ export function listReply<T = ReplyRecord>(options: ListOptions<T> = {}): ReplyS
     let entries: unknown[] | undefined;
     if (Array.isArray(payload)) entries = payload;
     else if (options.orRecordValues && isReplyRecord(payload)) entries = Object.values(payload);
-    return entries ? keepRecords(entries, options) : undefined;
+    if (!entries) return undefined;
+    const kept = keepRecords(entries, options);
+    const saidNone = Array.isArray(payload) && entries.length === 0;
+    return options.emptyOnlyAsList && kept.length === 0 && !saidNone ? undefined : kept;
   };
 }
 
