@@ -1,3 +1,6 @@
+import { CanceledError } from 'axios';
+
+import { renewSession } from '../core/session';
 import { createAppStore } from '../core/store';
 import { AdminServiceError, adminService } from './adminService';
 import {
@@ -6,6 +9,7 @@ import {
   deleteUser,
   fetchAllUsers,
   REFETCH_DELAY_MS,
+  updateUser,
 } from './adminUsersSlice';
 
 jest.mock('./adminService', () => {
@@ -69,11 +73,24 @@ describe('the user list', () => {
     ]);
   });
 
-  it('figures without `users` give an empty list and no error', async () => {
-    service.getAllUsers.mockResolvedValue({} as never);
+  it('figures without `users` keep the list held and say the fetch failed', async () => {
+    service.getAllUsers.mockResolvedValueOnce([{ id: 1 }]);
+    await store.dispatch(fetchAllUsers());
+    service.getAllUsers.mockRejectedValue(new AdminServiceError('Failed to fetch users'));
     service.getAdminStats.mockResolvedValue({ totalUsers: 3 });
     await store.dispatch(fetchAllUsers());
-    expect(slice()).toMatchObject({ users: [], error: null, loading: false });
+    expect(slice()).toMatchObject({
+      users: [{ id: 1 }],
+      error: 'Failed to fetch users',
+      loading: false,
+    });
+  });
+
+  it('a cancelled list asks nothing more and reports nothing', async () => {
+    service.getAllUsers.mockRejectedValue(new CanceledError('Session ended'));
+    await store.dispatch(fetchAllUsers());
+    expect(service.getAdminStats).not.toHaveBeenCalled();
+    expect(slice().error).toBeNull();
   });
 
   it.each([
@@ -134,6 +151,16 @@ describe('creation', () => {
     expect(slice().error).toBe(text);
   });
 
+  it('the refetch belongs to its sign-in: after a sign-out it never runs', async () => {
+    jest.useFakeTimers();
+    service.createUser.mockResolvedValue({ id: 2 });
+    await store.dispatch(createUser(newUser));
+    renewSession();
+    await jest.runAllTimersAsync();
+    expect(service.getAllUsers).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('no action carries the password', async () => {
     const seen: unknown[] = [];
     store.subscribe(() => {});
@@ -144,8 +171,15 @@ describe('creation', () => {
       return dispatch(action as never);
     };
     await createUser(newUser)(recorder as never, store.getState, undefined);
+    service.updateUser.mockResolvedValue({ id: 5 });
+    await updateUser({ userId: 5, userData: { password: newUser.password } })(
+      recorder as never,
+      store.getState,
+      undefined,
+    );
     expect(JSON.stringify(seen)).not.toContain(newUser.password);
     expect(service.createUser).toHaveBeenCalledWith(newUser);
+    expect(service.updateUser).toHaveBeenCalledWith(5, { password: newUser.password });
   });
 });
 
