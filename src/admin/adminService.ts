@@ -439,6 +439,8 @@ export const adminService = {
     }
     try {
       const users = await adminService.getAllUsers();
+      // Sent to nobody is not sent: the endpoint that refused stays the answer.
+      if (users.length === 0) throw new AdminServiceError('Failed to send announcement');
       await Promise.all(
         users.map((user) =>
           adminService.sendUserMessage(user.id as ServerId, {
