@@ -12,6 +12,7 @@ import {
 import { renewSession } from '../core/session';
 import { createAppStore } from '../core/store';
 import { adminService } from './adminService';
+import { newUser } from './adminScreenTestKit';
 import {
   createUser,
   deleteUser,
@@ -178,14 +179,6 @@ describe.each(REPLIES.map((reply) => [reply.name, reply] as const))('a reply of 
   });
 });
 
-const newUser = {
-  name: 'Nima',
-  email: 'nima@x.test',
-  phone: '0912',
-  password: 'hunter22',
-  role: 'user',
-};
-
 describe('a valid list of 50,000 records', () => {
   const many = manyRecords(50000, (index) => ({ id: index + 1, name: `User ${index + 1}` }));
 
@@ -212,5 +205,29 @@ describe('good replies still count', () => {
     await expect(adminService.updateUserStatus(7, 'active')).resolves.toBeTruthy();
     await expect(adminService.sendUserMessage(7, { message: 'Hi' })).resolves.toBeTruthy();
     expect((await store.dispatch(deleteUser(7))).type).toBe('adminUsers/deleteUser/fulfilled');
+  });
+});
+
+describe('passwords', () => {
+  it('no action carries one, nor the state: not the fields sent, not the server’s record', async () => {
+    const seen: unknown[] = [];
+    const recorder = (action: unknown) => {
+      seen.push(action);
+      return store.dispatch(action as never);
+    };
+    const secret = { password: 'hunter22', password_hash: 'HASHED', new_password: 'NEWPASS' };
+    mock.onPost('/admin/users').reply(201, { success: true, id: 9, name: 'Nima', ...secret });
+    mock.onPut('/admin/users/9').reply(200, { id: 9, name: 'Nima', password_hash: 'HASHED' });
+    mock.onGet('/admin/users').reply(200, [{ id: 9, name: 'Nima', ...secret }]);
+    await createUser({ ...newUser })(recorder as never, store.getState, undefined);
+    await updateUser({ userId: 9, userData: { new_password: 'NEWPASS' } })(
+      recorder as never,
+      store.getState,
+      undefined,
+    );
+    await fetchAllUsers()(recorder as never, store.getState, undefined);
+    const shown = JSON.stringify([seen, store.getState()]);
+    for (const text of ['hunter22', 'HASHED', 'NEWPASS']) expect(shown).not.toContain(text);
+    expect(slice().users).toEqual([{ id: 9, name: 'Nima' }]);
   });
 });

@@ -3,6 +3,7 @@ import { CanceledError } from 'axios';
 import { renewSession } from '../core/session';
 import { createAppStore } from '../core/store';
 import { AdminServiceError, adminService } from './adminService';
+import { newUser } from './adminScreenTestKit';
 import {
   clearError,
   createUser,
@@ -29,13 +30,6 @@ jest.mock('./adminService', () => {
 });
 
 const service = adminService as jest.Mocked<typeof adminService>;
-const newUser = {
-  name: 'Nima',
-  email: 'nima@x.test',
-  phone: '0912',
-  password: 'hunter22',
-  role: 'user',
-};
 
 let store: ReturnType<typeof createAppStore>;
 
