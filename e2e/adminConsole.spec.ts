@@ -18,6 +18,9 @@ const texts = {
   rejectQuestion: 'آیا از رد کردن این وقت ملاقات مطمئن هستید؟',
   rescheduledSuccess: `وقت ملاقات با موفقیت دوباره زمان${ZWNJ}بندی شد`,
   notesSaved: `یادداشت${ZWNJ}ها با موفقیت ذخیره شدند`,
+  confirmFailed: 'تأیید وقت ملاقات انجام نشد',
+  notesFailed: `ذخیره یادداشت${ZWNJ}ها انجام نشد`,
+  pending: 'در انتظار بررسی',
   viewDetails: 'مشاهده جزئیات',
   appointmentsTab: `نوبت${ZWNJ}ها`,
   requestsTab: `درخواست${ZWNJ}ها`,
@@ -193,6 +196,52 @@ test('details show the receipt, reschedule to a picked day and hour, and keep no
     { timeout: 30_000 },
   );
   await expect(page.getByTestId('details-notes').filter({ visible: true })).toHaveValue(notes);
+});
+
+test('a confirmation and notes refused inside a 200 show their failures, and nothing says done', async ({
+  page,
+  screens,
+  backend,
+  admin,
+}) => {
+  const refusal = { success: false, error: 'Appointment is locked by another admin' };
+  await page.route('**/api/admin/appointments/*/confirm', (route) =>
+    route.fulfill({ status: 200, json: refusal }),
+  );
+  await page.route('**/api/admin/appointments/*/notes', (route) =>
+    route.fulfill({ status: 200, json: refusal }),
+  );
+  await signInAs(page, admin);
+  await openRequests(page);
+  await requestCard(page, 'Social anxiety').getByText(texts.viewDetails).click();
+  const banner = page.getByTestId('details-status').filter({ visible: true });
+  await expect(banner).toContainText(texts.pending);
+
+  await page.getByTestId('details-confirm').filter({ visible: true }).click();
+  await expect(appAlert(page)).toContainText(texts.confirmFailed);
+  await expect(appAlert(page)).not.toContainText(texts.confirmedSuccess);
+  await screens.capture('confirmation refused');
+  await answerAlert(page, texts.confirmFailed, texts.ok);
+  await expect(banner).toContainText(texts.pending);
+
+  const notes = 'تماس قبل از جلسه';
+  const editor = page.getByTestId('details-notes').filter({ visible: true });
+  await editor.fill(notes);
+  await page.getByTestId('details-save-notes').filter({ visible: true }).click();
+  await expect(appAlert(page)).toContainText(texts.notesFailed);
+  await expect(appAlert(page)).not.toContainText(texts.notesSaved);
+  await screens.capture('notes refused');
+  await answerAlert(page, texts.notesFailed, texts.ok);
+  await expect(editor).toHaveValue(notes);
+  await expect(page.getByTestId('details-existing-notes').filter({ hasText: notes })).toHaveCount(
+    0,
+  );
+
+  const listed = await adminGet<Listed[]>(backend, admin, '/api/admin/appointments');
+  expect(listed.find((item) => item.problem === 'Social anxiety')).toMatchObject({
+    status: 'pending',
+  });
+  expect(listed.find((item) => item.problem === 'Social anxiety')?.notes).not.toBe(notes);
 });
 
 test('a confirmed appointment is canceled after the question, then restored', async ({

@@ -109,9 +109,11 @@ export default function AdminAddUserScreen({ navigation }: Props) {
       showAlert(t('success'), t('user_created_success'), [
         { text: t('ok'), onPress: () => navigation.goBack() },
       ]);
-    } else {
-      showAlert(t('error'), (result.payload as string | undefined) || t('user_creation_failed'));
+      return;
     }
+    // A creation cut off by the sign-out is no failure to tell; the form keeps its values.
+    if (result.payload === undefined && result.error.name === 'CanceledError') return;
+    showAlert(t('error'), result.payload || t('user_creation_failed'));
   };
 
   return (

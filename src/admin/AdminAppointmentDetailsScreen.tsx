@@ -18,7 +18,9 @@ import type { AdminStackScreenProps } from '../app/navigation/types';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { PersianCalendar } from '../appointments/PersianCalendar';
 import { getStatusColor } from '../appointments/statusColors';
+import { isCancellation } from '../core/apiClient';
 import { useAppSelector } from '../core/hooks';
+import { currentSession } from '../core/session';
 import type { ServerId, UserRecord } from '../core/records';
 import { webLink } from '../core/webLink';
 import { showAlert } from '../platform/alert';
@@ -28,6 +30,7 @@ import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import { FilledActionButton, OutlinedActionButton } from './AdminActionButtons';
+import AdminLoadFailure from './AdminLoadFailure';
 import { adminService, isPersianDate, withReceiptUrl } from './adminService';
 import { alertFailure } from '../core/alertFailure';
 import {
@@ -117,10 +120,12 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
   const message = useUserMessage();
   const [client, setClient] = useState<UserRecord | null>(null);
   const [savingNotes, setSavingNotes] = useState(false);
+  const [failed, setFailed] = useState(false);
   const entry = useEntryAnimation(SCREEN_ENTRY);
 
   const applyLoaded = useCallback((loaded: LoadedAppointment | null) => {
     if (loaded) {
+      setFailed(false);
       setRecord(loaded.record);
       setClient(loaded.client);
       setNotesText(loaded.record.notes || loaded.record.admin_notes || '');
@@ -133,7 +138,9 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
     (held: AppointmentRecord | undefined) =>
       fetchAppointmentDetails(appointmentId, held).then(applyLoaded, (error: unknown) => {
         console.error('Error fetching appointment details:', (error as Error)?.message);
-        showAlert(t('error'), t('failed_to_fetch_appointment_details'));
+        // The record shown stays as it was; the failure says so, with another try.
+        if (!isCancellation(error)) setFailed(true);
+        alertFailure(error, t('error'), t('failed_to_fetch_appointment_details'));
         applyLoaded(null);
       }),
     [appointmentId, applyLoaded, t],
@@ -212,7 +219,10 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
       await adminService.updateAppointmentNotes(appointmentId, { notes: notesText });
       const saved = notesText;
       setRecord((current) => (current ? { ...current, notes: saved } : current));
+      const session = currentSession();
       setTimeout(() => {
+        // A sign-out meanwhile ends the screen: nothing is told to the next person.
+        if (!session.isCurrent()) return;
         setSavingNotes(false);
         showAlert(t('success'), t('notes_saved_success'));
       }, NOTES_SAVED_DELAY_MS);
@@ -269,6 +279,13 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
 
   const textAlign = rtlHelper.getTextAlign();
   const writingDirection = persian ? 'rtl' : 'ltr';
+  const failure = failed ? (
+    <AdminLoadFailure
+      text={t('failed_to_fetch_appointment_details')}
+      onRetry={reload}
+      testID="details-failed"
+    />
+  ) : null;
 
   if (!record) {
     return (
@@ -277,6 +294,7 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
         <View style={styles.notFound}>
           <MaterialCommunityIcons name="calendar-alert" size={72} color={colors.error} />
           <Text style={styles.notFoundText}>{t('appointment_not_found')}</Text>
+          {failure}
           <FilledActionButton
             label={t('go_back')}
             icon="arrow-left"
@@ -340,6 +358,7 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
       <StatusBar barStyle="light-content" backgroundColor={colors.primary} />
       <Header title={t('appointment_details')} onBack={handleGoBack} persian={persian} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {failure}
         <Animated.View style={[styles.column, entry.style]}>
           <View
             style={[styles.banner, { backgroundColor: statusColors.light }]}

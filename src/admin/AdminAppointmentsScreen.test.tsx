@@ -127,7 +127,7 @@ describe('the screen', () => {
   });
 
   it('falls back to the figures’ appointments keyed by id', async () => {
-    service.getAllAppointments.mockResolvedValue({ items: list } as never);
+    service.getAllAppointments.mockRejectedValue(new Error('not a list'));
     service.getAdminStats.mockResolvedValue({ appointments: { 2: list[1], 1: list[0] } });
     await focusedWith();
     expect(screen.getByTestId('appointments-count')).toHaveTextContent(
@@ -141,6 +141,21 @@ describe('the screen', () => {
     await focusedWith();
     expect(screen.getByText(i18n.t('failed_to_fetch_appointments'))).toBeTruthy();
     expect(screen.queryByText(i18n.t('no_appointments'))).toBeNull();
+  });
+
+  it('a failed reload keeps the list shown and retries from the failure', async () => {
+    service.getAllAppointments.mockResolvedValueOnce(list);
+    const { navigation } = await focusedWith();
+    service.getAllAppointments.mockRejectedValue(new Error('down'));
+    service.getAdminStats.mockResolvedValue({ totalUsers: 3 });
+    await act(async () => navigation.emit('focus'));
+    expect(screen.getByTestId('appointments-failed')).toBeTruthy();
+    expect(screen.getAllByTestId('appointment-item')).toHaveLength(5);
+
+    service.getAllAppointments.mockResolvedValue(list.slice(0, 2));
+    await act(async () => fireEvent.press(screen.getByTestId('appointments-failed-retry')));
+    expect(screen.queryByTestId('appointments-failed')).toBeNull();
+    expect(screen.getAllByTestId('appointment-item')).toHaveLength(2);
   });
 
   it('pending cards confirm at the booked date; confirmed ones join the admin link first', async () => {

@@ -15,6 +15,7 @@ import {
 
 import type { AdminTabScreenProps, AppointmentFilter } from '../app/navigation/types';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
+import { isCancellation } from '../core/apiClient';
 import { showAlert } from '../platform/alert';
 import { LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
@@ -28,8 +29,9 @@ import {
   TINT_ALPHA,
 } from './adminDisplay';
 import AdminItemButton from './AdminItemButton';
+import AdminLoadFailure from './AdminLoadFailure';
 import AdminSearchBar from './AdminSearchBar';
-import { adminService } from './adminService';
+import { AdminServiceError, adminService } from './adminService';
 import AdminRefreshControl from './AdminRefreshControl';
 import {
   adminCard,
@@ -46,7 +48,7 @@ import {
 import { confirmAtBookedDate } from './appointmentActions';
 import { dateTimeMs } from './dateTimeText';
 import { meetingAddress, openAdminLink } from './openAdminLink';
-import { isRecord, listOrRecordValues } from './replyValues';
+import { recordList } from './replyValues';
 import { BAR_ENTRY, useEntryAnimation } from './useEntryAnimation';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -107,27 +109,23 @@ export function applyFiltersAndSort(
 
 const compare = (left: number, right: number) => (left === right ? 0 : left < right ? -1 : 1);
 
+const figuresAppointments = recordList<AppointmentRecord>('admin figures appointments');
+
 /**
- * The whole list: the appointments endpoint, else the figures' `appointments`. Null when both
- * sources failed: an empty list would then read as a clinic without appointments.
+ * The whole list: the appointments endpoint, else the figures' `appointments`. Fails when
+ * neither gave a list (figures without one included): an empty list would read as a clinic
+ * without appointments. A cancelled request asks nothing more.
  */
-export async function loadAllAppointments(): Promise<AppointmentRecord[] | null> {
+export async function loadAllAppointments(): Promise<AppointmentRecord[]> {
   try {
-    const reply: unknown = await adminService.getAllAppointments();
-    if (!reply) return [];
-    if (Array.isArray(reply)) return reply;
-  } catch {
-    // The figures are the second source.
+    return await adminService.getAllAppointments();
+  } catch (error) {
+    if (isCancellation(error)) throw error;
   }
   console.log('Direct appointments endpoint failed, falling back to stats endpoint');
-  try {
-    const stats: unknown = await adminService.getAdminStats();
-    if (!isRecord(stats)) return [];
-    return listOrRecordValues<AppointmentRecord>(stats.appointments) ?? [];
-  } catch (error) {
-    console.log('Error fetching stats data:', (error as Error)?.message);
-    return null;
-  }
+  const listed = figuresAppointments((await adminService.getAdminStats()).appointments);
+  if (!listed) throw new AdminServiceError('Failed to fetch appointments');
+  return listed;
 }
 
 export default function AdminAppointmentsScreen({ navigation, route }: Props) {
@@ -158,9 +156,16 @@ export default function AdminAppointmentsScreen({ navigation, route }: Props) {
   const runEntry = entry.run;
   const fetchAppointments = useCallback(async () => {
     setLoading(true);
-    const loaded = await loadAllAppointments();
-    setFailed(loaded === null);
-    setAll(loaded ?? []);
+    try {
+      setAll(await loadAllAppointments());
+      setFailed(false);
+    } catch (error) {
+      // The list held stays on screen under the failure.
+      if (!isCancellation(error)) {
+        console.log('Error fetching stats data:', (error as Error)?.message);
+        setFailed(true);
+      }
+    }
     setLoading(false);
     if (!entryShown.current) {
       entryShown.current = true;
@@ -197,9 +202,8 @@ export default function AdminAppointmentsScreen({ navigation, route }: Props) {
 
   const textAlign = rtlHelper.getTextAlign();
   const digits = (value: number | string) => shownDigits(value, persian);
-  const emptyText = failed
-    ? t('failed_to_fetch_appointments')
-    : searchText !== ''
+  const emptyText =
+    searchText !== ''
       ? t('no_search_results', { search: searchText })
       : filter !== 'all'
         ? t('no_appointments_filtered')
@@ -280,17 +284,16 @@ export default function AdminAppointmentsScreen({ navigation, route }: Props) {
         )}
       </Text>
 
+      {failed && (
+        <AdminLoadFailure
+          text={t('failed_to_fetch_appointments')}
+          onRetry={() => void handleRefresh()}
+          testID="appointments-failed"
+        />
+      )}
+
       {shown.length === 0 ? (
-        failed ? (
-          <ScrollView
-            contentContainerStyle={styles.empty}
-            refreshControl={
-              <AdminRefreshControl refreshing={refreshing} onRefresh={handleRefresh} />
-            }
-          >
-            <EmptyView text={emptyText} />
-          </ScrollView>
-        ) : (
+        failed && all.length === 0 ? null : (
           <View style={styles.empty}>
             <EmptyView text={emptyText} />
           </View>

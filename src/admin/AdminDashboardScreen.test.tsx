@@ -76,15 +76,24 @@ describe('figures', () => {
       { id: 1, status: 'pending' },
       { id: 2, status: 'pending' },
     ]);
-    service.getAllUsers.mockRejectedValue(new Error('down'));
+    service.getAllUsers.mockResolvedValue([{ id: 9 }]);
     renderAdminScreen(AdminDashboardScreen);
     expect(await screen.findByText('۲')).toBeTruthy();
   });
 
-  it('with no source answering shows the failure, not zeros, and a refresh retries', async () => {
+  it.each([
+    ['no source', ['appointments', 'users']],
+    ['one list', ['users']],
+  ])('with %s failing shows the failure, not zeros, and a refresh retries', async (_, failing) => {
     service.getAdminStats.mockRejectedValue(new Error('down'));
-    service.getAllAppointments.mockRejectedValue(new Error('down'));
-    service.getAllUsers.mockRejectedValue(new Error('down'));
+    service.getAllAppointments.mockImplementation(async () => {
+      if (failing.includes('appointments')) throw new Error('down');
+      return [{ id: 1, status: 'pending' }];
+    });
+    service.getAllUsers.mockImplementation(async () => {
+      if (failing.includes('users')) throw new Error('down');
+      return [];
+    });
     renderAdminScreen(AdminDashboardScreen);
     expect(await screen.findByTestId('dashboard-failed')).toBeTruthy();
     expect(screen.queryByTestId('dashboard-pending')).toBeNull();
@@ -93,6 +102,24 @@ describe('figures', () => {
     const scroll = screen.UNSAFE_getByProps({ refreshing: false });
     await act(async () => scroll.props.onRefresh());
     await waitFor(() => expect(screen.getByText('۳')).toBeTruthy());
+  });
+
+  it('a failed refresh keeps the figures shown and its retry loads again', async () => {
+    service.getAdminStats.mockResolvedValueOnce({ pendingAppointments: 4 });
+    renderAdminScreen(AdminDashboardScreen);
+    expect(await screen.findByText('۴')).toBeTruthy();
+    service.getAdminStats.mockRejectedValue(new Error('down'));
+    service.getAllAppointments.mockRejectedValue(new Error('down'));
+    service.getAllUsers.mockRejectedValue(new Error('down'));
+    const scroll = screen.UNSAFE_getByProps({ refreshing: false });
+    await act(async () => scroll.props.onRefresh());
+    expect(screen.getByTestId('dashboard-failed')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-pending')).toHaveTextContent(/۴/);
+
+    service.getAdminStats.mockResolvedValue({ pendingAppointments: 5 });
+    await act(async () => fireEvent.press(screen.getByTestId('dashboard-failed-retry')));
+    expect(screen.queryByTestId('dashboard-failed')).toBeNull();
+    expect(screen.getByTestId('dashboard-pending')).toHaveTextContent(/۵/);
   });
 });
 

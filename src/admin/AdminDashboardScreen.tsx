@@ -14,6 +14,7 @@ import {
 
 import type { AdminTabScreenProps } from '../app/navigation/types';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
+import { isCancellation } from '../core/apiClient';
 import { logout } from '../core/authSlice';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { UserRecord } from '../core/records';
@@ -23,6 +24,7 @@ import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import { dashboardDateText, getStatusBadgeStyle, shownDigits, TINT_ALPHA } from './adminDisplay';
+import AdminLoadFailure from './AdminLoadFailure';
 import { adminService } from './adminService';
 import { computeAdminStats } from './adminStats';
 import {
@@ -32,7 +34,6 @@ import {
   statusBadge,
   statusBadgeText,
 } from './adminStyles';
-import { isRecord } from './replyValues';
 import { SCREEN_ENTRY, useEntryAnimation } from './useEntryAnimation';
 
 const counsellorPortrait = require('../assets/images/counsellor-portrait.jpg');
@@ -80,31 +81,22 @@ function figuresFrom(stats: Record<string, unknown>): DashboardFigures {
 }
 
 /**
- * The server's figures, else figures computed here from the two lists. Null when no source
- * answered: zeros would then read as a clinic without appointments.
+ * The server's figures, else figures computed here from the two lists. Fails when neither
+ * source answered in full: a list that failed is unknown, and zeros would read as a clinic
+ * without appointments. A cancelled request asks nothing more.
  */
-export async function loadDashboardFigures(): Promise<DashboardFigures | null> {
+export async function loadDashboardFigures(): Promise<DashboardFigures> {
   try {
-    const stats: unknown = await adminService.getAdminStats();
-    if (isRecord(stats)) return figuresFrom(stats);
-  } catch {
-    // The lists below are the second source.
+    return figuresFrom(await adminService.getAdminStats());
+  } catch (error) {
+    if (isCancellation(error)) throw error;
   }
   console.log('Stats endpoint failed, fetching data separately');
-  const [appointments, users] = await Promise.allSettled([
+  const [appointments, users] = await Promise.all([
     adminService.getAllAppointments(),
     adminService.getAllUsers(),
   ]);
-  if (appointments.status === 'rejected' && users.status === 'rejected') return null;
-  const valueOf = (result: PromiseSettledResult<unknown>) =>
-    result.status === 'fulfilled' && result.value ? result.value : [];
-  const appointmentList = valueOf(appointments);
-  const userList = valueOf(users);
-  if (!Array.isArray(appointmentList) || !Array.isArray(userList)) {
-    console.error('Error fetching dashboard data:', 'a list came in another shape');
-    return NO_FIGURES;
-  }
-  return figuresFrom(computeAdminStats(appointmentList, userList));
+  return figuresFrom(computeAdminStats(appointments, users));
 }
 
 export default function AdminDashboardScreen({ navigation }: Props) {
@@ -113,28 +105,42 @@ export default function AdminDashboardScreen({ navigation }: Props) {
   const user = useAppSelector((state) => state.auth.user);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [figures, setFigures] = useState<DashboardFigures>(NO_FIGURES);
+  // None until a load gives figures; a failed load keeps the figures shown before it.
+  const [figures, setFigures] = useState<DashboardFigures | null>(null);
   const [failed, setFailed] = useState(false);
   const entry = useEntryAnimation(SCREEN_ENTRY);
   const persian = i18n.language === 'fa';
 
-  const showFigures = useCallback((loaded: DashboardFigures | null) => {
-    setFailed(loaded === null);
-    setFigures(loaded ?? NO_FIGURES);
-    setLoading(false);
-  }, []);
+  /** Shows what a load gave; a failed load keeps the figures and says so. */
+  const settle = useCallback(
+    (work: Promise<DashboardFigures>) =>
+      work
+        .then(
+          (loaded) => {
+            setFigures(loaded);
+            setFailed(false);
+          },
+          (error: unknown) => {
+            if (isCancellation(error)) return;
+            console.error('Error fetching dashboard data:', (error as Error)?.message);
+            setFailed(true);
+          },
+        )
+        .finally(() => setLoading(false)),
+    [],
+  );
 
   const runEntry = entry.run;
   useEffect(() => {
     runEntry();
     // Loading starts on, so the first load needs no flag of its own.
-    void loadDashboardFigures().then(showFigures);
-  }, [runEntry, showFigures]);
+    void settle(loadDashboardFigures());
+  }, [runEntry, settle]);
 
   const handleRefresh = async () => {
     setRefreshing(true);
     setLoading(true);
-    showFigures(await loadDashboardFigures());
+    await settle(loadDashboardFigures());
     setRefreshing(false);
   };
 
@@ -151,10 +157,11 @@ export default function AdminDashboardScreen({ navigation }: Props) {
   const greeting = `${t(greetingKey(new Date().getHours()))}${persian ? '، ' : ', '}${user?.name || t('admin')}`;
   const digits = (value: number) => shownDigits(value, persian);
   const align = { textAlign: rtlHelper.getTextAlign() };
+  const shown = figures ?? NO_FIGURES;
 
   const figureCards: FigureCardProps[] = [
     {
-      value: digits(figures.pendingAppointments),
+      value: digits(shown.pendingAppointments),
       label: t('pending_requests'),
       icon: 'clock-alert-outline',
       background: '#FEF3C7',
@@ -164,7 +171,7 @@ export default function AdminDashboardScreen({ navigation }: Props) {
       onPress: () => navigation.navigate('AdminRequestsTab'),
     },
     {
-      value: digits(figures.confirmedAppointments),
+      value: digits(shown.confirmedAppointments),
       label: t('confirmed'),
       icon: 'check-circle-outline',
       background: '#D1FAE5',
@@ -174,7 +181,7 @@ export default function AdminDashboardScreen({ navigation }: Props) {
       onPress: () => navigation.navigate('AdminAppointmentsTab', { filter: 'confirmed' }),
     },
     {
-      value: digits(figures.totalUsers),
+      value: digits(shown.totalUsers),
       label: t('total_users'),
       icon: 'account-group',
       background: '#DBEAFE',
@@ -262,12 +269,14 @@ export default function AdminDashboardScreen({ navigation }: Props) {
         }
       >
         <Animated.View style={entry.style}>
-          {failed ? (
-            <View style={styles.failure} testID="dashboard-failed">
-              <MaterialCommunityIcons name="cloud-alert" size={40} color={colors.error} />
-              <Text style={styles.failureText}>{t('failed_to_fetch_appointments')}</Text>
-            </View>
-          ) : (
+          {failed && (
+            <AdminLoadFailure
+              text={t('failed_to_fetch_appointments')}
+              onRetry={() => void handleRefresh()}
+              testID="dashboard-failed"
+            />
+          )}
+          {figures && (
             <View style={styles.figures}>
               {figureCards.map((card) => (
                 <FigureCard key={card.testID} {...card} />
@@ -285,7 +294,7 @@ export default function AdminDashboardScreen({ navigation }: Props) {
           </ScrollView>
         </Animated.View>
 
-        {failed ? null : (
+        {figures && (
           <>
             <ListCard
               title={t('upcoming_appointments')}
@@ -512,19 +521,6 @@ const styles = StyleSheet.create({
   },
   figureValue: { fontSize: 26, fontFamily: fontFamily('Bold') },
   figureLabel: { fontSize: 12, fontFamily: fontFamily('Medium'), textAlign: 'center' },
-  failure: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    padding: spacing.lg,
-    alignItems: 'center',
-    gap: spacing.sm,
-  },
-  failureText: {
-    color: colors.error,
-    fontSize: 14,
-    fontFamily: fontFamily('Medium'),
-    textAlign: 'center',
-  },
   sectionTitle: {
     marginTop: spacing.lg,
     marginBottom: spacing.sm,

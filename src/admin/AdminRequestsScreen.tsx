@@ -8,6 +8,7 @@ import type { AdminTabScreenProps } from '../app/navigation/types';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { fetchAppointments } from '../appointments/appointmentsSlice';
 import { formatDate, formatTime } from '../appointments/dateUtils';
+import { isCancellation } from '../core/apiClient';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { ServerId, UserRecord } from '../core/records';
 import HardcodedUserAvatar from '../messaging/HardcodedUserAvatar';
@@ -17,6 +18,7 @@ import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import AdminItemButton from './AdminItemButton';
+import AdminLoadFailure from './AdminLoadFailure';
 import AdminSearchBar from './AdminSearchBar';
 import { adminService } from './adminService';
 import { alertFailure } from '../core/alertFailure';
@@ -46,7 +48,10 @@ export function pendingRequests(appointments: unknown, search: string): Appointm
   );
 }
 
-/** The accounts of the requests' users, fetched one after another; failures are skipped. */
+/**
+ * The accounts of the requests' users, fetched one after another; failures are skipped. A
+ * cancelled lookup (the sign-in ended) ends the run: nobody waits for the rest.
+ */
 export async function fetchRequestUsers(
   requests: AppointmentRecord[],
 ): Promise<Map<string, UserRecord>> {
@@ -61,6 +66,7 @@ export async function fetchRequestUsers(
     try {
       accounts.set(String(id), await adminService.getUserDetails(id));
     } catch (error) {
+      if (isCancellation(error)) throw error;
       console.log(`Error fetching details for user ${id}`, (error as Error)?.message);
     }
   }
@@ -75,6 +81,7 @@ export default function AdminRequestsScreen({ navigation }: Props) {
   const [searchText, setSearchText] = useState('');
   const [refreshing, setRefreshing] = useState(false);
   const [userDetails, setUserDetails] = useState<Map<string, UserRecord>>(() => new Map());
+  const [failed, setFailed] = useState(false);
   const entry = useEntryAnimation(BAR_ENTRY);
   const persian = i18n.language === 'fa';
   const digits = (value: string | number) => (persian ? toPersianNumber(value) : String(value));
@@ -87,9 +94,13 @@ export default function AdminRequestsScreen({ navigation }: Props) {
   useEffect(() => {
     if (shownRequests.length === 0) return;
     let mounted = true;
-    void fetchRequestUsers(shownRequests).then((accounts) => {
-      if (mounted) setUserDetails(accounts);
-    });
+    fetchRequestUsers(shownRequests).then(
+      (accounts) => {
+        if (mounted) setUserDetails(accounts);
+      },
+      // Cut off by the sign-out: the screen is on its way out.
+      () => undefined,
+    );
     return () => {
       mounted = false;
     };
@@ -99,10 +110,13 @@ export default function AdminRequestsScreen({ navigation }: Props) {
     setRefreshing(true);
     try {
       const reply = await adminService.getAllAppointments();
-      // The slice's own list handling applies: ids for entries without one, anything else empty.
+      // Only a list reaches the slice, whose own handling gives ids to entries without one; a
+      // failed load leaves the list it holds.
       dispatch({ type: fetchAppointments.fulfilled.type, payload: reply });
+      setFailed(false);
     } catch (error) {
       console.error('Error fetching appointments:', (error as Error)?.message);
+      if (!isCancellation(error)) setFailed(true);
       alertFailure(error, t('error'), t('failed_to_fetch_appointments'));
     } finally {
       setRefreshing(false);
@@ -139,6 +153,7 @@ export default function AdminRequestsScreen({ navigation }: Props) {
   }
 
   const textAlign = rtlHelper.getTextAlign();
+  const holdsAppointments = Array.isArray(appointments) && appointments.length > 0;
 
   return (
     <View style={styles.screen}>
@@ -152,6 +167,13 @@ export default function AdminRequestsScreen({ navigation }: Props) {
           style={entry.style}
         />
       </View>
+      {failed && (
+        <AdminLoadFailure
+          text={t('failed_to_fetch_appointments')}
+          onRetry={() => void fetchAppointmentsData()}
+          testID="requests-failed"
+        />
+      )}
       <Text style={[styles.countLine, { textAlign }]} testID="requests-count">
         {t('pending_requests_count', { count: digits(shownRequests.length) as unknown as number })}
       </Text>
@@ -162,16 +184,18 @@ export default function AdminRequestsScreen({ navigation }: Props) {
         onRefresh={fetchAppointmentsData}
         contentContainerStyle={styles.list}
         ListEmptyComponent={
-          <View style={styles.empty}>
-            <MaterialCommunityIcons
-              name="clipboard-check-outline"
-              size={56}
-              color={colors.disabled}
-            />
-            <Text style={styles.emptyText}>
-              {t(searchText === '' ? 'no_pending_requests' : 'no_pending_requests_filter')}
-            </Text>
-          </View>
+          failed && !holdsAppointments ? null : (
+            <View style={styles.empty}>
+              <MaterialCommunityIcons
+                name="clipboard-check-outline"
+                size={56}
+                color={colors.disabled}
+              />
+              <Text style={styles.emptyText}>
+                {t(searchText === '' ? 'no_pending_requests' : 'no_pending_requests_filter')}
+              </Text>
+            </View>
+          )
         }
         renderItem={({ item }) => (
           <RequestCard

@@ -17,6 +17,7 @@ import type { AdminStackScreenProps } from '../app/navigation/types';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { formatDate } from '../appointments/dateUtils';
 import { getStatusColor } from '../appointments/statusColors';
+import { isCancellation } from '../core/apiClient';
 import type { ServerId, UserRecord } from '../core/records';
 import HardcodedUserAvatar from '../messaging/HardcodedUserAvatar';
 import { showAlert } from '../platform/alert';
@@ -26,6 +27,7 @@ import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import { FilledActionButton, OutlinedActionButton } from './AdminActionButtons';
+import AdminLoadFailure from './AdminLoadFailure';
 import { adminService } from './adminService';
 import { alertFailure } from '../core/alertFailure';
 import AdminRefreshControl from './AdminRefreshControl';
@@ -57,17 +59,21 @@ export function convertToPersianDigits(value: unknown): string {
 
 const isActive = (user: UserRecord | null) => user?.status === 'active';
 
-type Loaded = { user: UserRecord; appointments: AppointmentRecord[] };
+type Loaded = { user: UserRecord; appointments: AppointmentRecord[] | null };
 
-/** The user, then the user's appointments; a failing appointment list gives none. */
+/**
+ * The user, then the user's appointments; a failing appointment list gives none (null), so the
+ * list held stays. A cancelled request asks nothing more.
+ */
 export async function loadUserPage(userId: ServerId): Promise<Loaded> {
   const user = await adminService.getUserDetails(userId);
   try {
     const all = await adminService.getAllAppointments();
     return { user, appointments: appointmentsOfUser(all, userId, user?.email) };
   } catch (error) {
+    if (isCancellation(error)) throw error;
     console.log('Error fetching user appointments:', (error as Error)?.message);
-    return { user, appointments: [] };
+    return { user, appointments: null };
   }
 }
 
@@ -78,6 +84,7 @@ export default function AdminUserDetailsScreen({ navigation, route }: Props) {
   const [refreshing, setRefreshing] = useState(false);
   const [user, setUser] = useState<UserRecord | null>(null);
   const [appointments, setAppointments] = useState<AppointmentRecord[]>([]);
+  const [failed, setFailed] = useState(false);
   const message = useUserMessage();
   const [newPassword, setNewPassword] = useState('');
   const [savingPassword, setSavingPassword] = useState(false);
@@ -89,10 +96,13 @@ export default function AdminUserDetailsScreen({ navigation, route }: Props) {
     try {
       const loaded = await loadUserPage(userId);
       setUser(loaded.user);
-      setAppointments(loaded.appointments);
+      if (loaded.appointments) setAppointments(loaded.appointments);
+      setFailed(false);
       runEntry();
     } catch (error) {
       console.error('Error fetching user details:', (error as Error)?.message);
+      // The user held stays as it was.
+      if (!isCancellation(error)) setFailed(true);
       alertFailure(error, t('error'), t('failed_to_fetch_user_details'));
     } finally {
       setLoading(false);
@@ -116,6 +126,19 @@ export default function AdminUserDetailsScreen({ navigation, route }: Props) {
     await load();
     setRefreshing(false);
   };
+
+  const handleRetry = () => {
+    setLoading(true);
+    void load();
+  };
+
+  const failure = failed ? (
+    <AdminLoadFailure
+      text={t('failed_to_fetch_user_details')}
+      onRetry={handleRetry}
+      testID="user-details-failed"
+    />
+  ) : null;
 
   const handleChangePassword = async () => {
     if (newPassword.length < MIN_PASSWORD_LENGTH) {
@@ -230,6 +253,7 @@ export default function AdminUserDetailsScreen({ navigation, route }: Props) {
         <View style={styles.notFound}>
           <MaterialCommunityIcons name="account-alert" size={72} color="#D1D5DB" />
           <Text style={styles.notFoundText}>{t('user_not_found')}</Text>
+          {failure}
         </View>
       </View>
     );
@@ -251,6 +275,7 @@ export default function AdminUserDetailsScreen({ navigation, route }: Props) {
         keyboardShouldPersistTaps="handled"
         refreshControl={<AdminRefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
       >
+        {failure}
         <Animated.View style={[styles.card, styles.profile, entry.style]}>
           <HardcodedUserAvatar user={user} size={80} />
           <Text style={styles.name}>{user.name || user.full_name || t('unknown_user')}</Text>

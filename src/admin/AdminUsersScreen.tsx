@@ -12,6 +12,7 @@ import { LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
+import AdminLoadFailure from './AdminLoadFailure';
 import AdminSearchBar from './AdminSearchBar';
 import { adminService } from './adminService';
 import AdminRefreshControl from './AdminRefreshControl';
@@ -39,7 +40,16 @@ export default function AdminUsersScreen({ navigation }: Props) {
   const [appointmentsLoading, setAppointmentsLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [searchText, setSearchText] = useState('');
+  // The slice keeps its list when a fetch fails; this screen says so and offers another try.
+  const [listFailed, setListFailed] = useState(false);
   const entry = useEntryAnimation(BAR_ENTRY);
+
+  const fetchUsers = useCallback(async () => {
+    const result = await dispatch(fetchAllUsers());
+    if (fetchAllUsers.fulfilled.match(result)) setListFailed(false);
+    // A cancelled fetch carries no text: nothing to tell.
+    else if (result.payload !== undefined) setListFailed(true);
+  }, [dispatch]);
 
   const fetchAppointments = useCallback(async () => {
     setAppointmentsLoading(true);
@@ -58,15 +68,15 @@ export default function AdminUsersScreen({ navigation }: Props) {
   useEffect(
     () =>
       navigation.addListener('focus', () => {
-        void dispatch(fetchAllUsers()).finally(runEntry);
+        void fetchUsers().finally(runEntry);
         void fetchAppointments();
       }),
-    [navigation, dispatch, fetchAppointments, runEntry],
+    [navigation, fetchUsers, fetchAppointments, runEntry],
   );
 
   const handleRefresh = async () => {
     setRefreshing(true);
-    await Promise.allSettled([dispatch(fetchAllUsers()), fetchAppointments()]);
+    await Promise.allSettled([fetchUsers(), fetchAppointments()]);
     setRefreshing(false);
   };
 
@@ -103,18 +113,27 @@ export default function AdminUsersScreen({ navigation }: Props) {
         autoCapitalize="none"
         style={entry.style}
       />
+      {listFailed && (
+        <AdminLoadFailure
+          text={t('failed_to_fetch_users')}
+          onRetry={() => void handleRefresh()}
+          testID="users-failed"
+        />
+      )}
       <FlatList
         data={shownUsers}
         keyExtractor={(item, index) => String(item?.id ?? item?.user_id ?? index)}
         contentContainerStyle={styles.list}
         refreshControl={<AdminRefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
         ListEmptyComponent={
-          <View style={styles.empty}>
-            <MaterialCommunityIcons name="account-group" size={80} color="#D1D5DB" />
-            <Text style={styles.emptyText}>
-              {t(searchText !== '' ? 'no_users_found_search' : 'no_users_found')}
-            </Text>
-          </View>
+          listFailed && users.length === 0 ? null : (
+            <View style={styles.empty}>
+              <MaterialCommunityIcons name="account-group" size={80} color="#D1D5DB" />
+              <Text style={styles.emptyText}>
+                {t(searchText !== '' ? 'no_users_found_search' : 'no_users_found')}
+              </Text>
+            </View>
+          )
         }
         renderItem={({ item }) => (
           <UserCard

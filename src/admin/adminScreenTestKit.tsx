@@ -11,6 +11,15 @@ import i18n from '../i18n/i18n';
 
 export const adminUser = { id: 1, name: 'Clinic Admin', email: 'admin@x.test', is_admin: true };
 
+/** The add-user form's record for a new patient. */
+export const newUser = {
+  name: 'Nima',
+  email: 'nima@x.test',
+  phone: '0912',
+  password: 'hunter22',
+  role: 'user',
+};
+
 export function renderAdminScreen(
   Screen: ComponentType<any>,
   params?: Record<string, unknown>,

@@ -8,6 +8,7 @@ import {
   failureText,
   prepareDateForSubmission,
 } from './adminService';
+import topicService from '../topics/topicService';
 import { computeAdminStats } from './adminStats';
 
 let mock: MockAdapter;
@@ -57,11 +58,17 @@ describe('getAllUsers', () => {
       { users: 'x', recentUsers: [{ id: 9 }] },
       [{ id: 9 }],
     ],
-    ['neither list', { totalUsers: 4 }, []],
   ])('falls back to the figures with %s', async (_, stats, expected) => {
     mock.onGet('/admin/users').reply(500);
     mock.onGet('/admin/stats').reply(200, stats);
     await expect(adminService.getAllUsers()).resolves.toEqual(expected);
+  });
+
+  it('figures that list nobody are no answer: an empty list would wipe the one held', async () => {
+    mock.onGet('/admin/users').reply(500);
+    mock.onGet('/admin/stats').reply(200, { totalUsers: 4 });
+    const error = await failureOf(adminService.getAllUsers());
+    expect(failureText(error)).toBe('Failed to fetch users');
   });
 
   it('a text body goes on to the figures', async () => {
@@ -86,9 +93,20 @@ describe('getAllUsers', () => {
 });
 
 describe('getUserDetails', () => {
-  it('answers the single-user reply, an empty record too', async () => {
-    mock.onGet('/admin/users/4').reply(200, {});
-    await expect(adminService.getUserDetails(4)).resolves.toEqual({});
+  it('answers the single-user reply when it is the user asked for', async () => {
+    mock.onGet('/admin/users/4').reply(200, { id: '4', name: 'Leila' });
+    await expect(adminService.getUserDetails(4)).resolves.toEqual({ id: '4', name: 'Leila' });
+    expect(requested('get', '/admin/users')).toHaveLength(0);
+  });
+
+  it.each([
+    ['an empty record', {}],
+    ['another user', { id: 5, name: 'Someone else' }],
+    ['a refusal', { success: false, error: 'No' }],
+  ])('looks in the list when the single-user reply is %s', async (_, body) => {
+    mock.onGet('/admin/users/4').reply(200, body);
+    mock.onGet('/admin/users').reply(200, [{ id: 4, name: 'Leila' }]);
+    await expect(adminService.getUserDetails(4)).resolves.toEqual({ id: 4, name: 'Leila' });
   });
 
   it('finds "7" in the list by value when the single-user request fails', async () => {
@@ -152,7 +170,7 @@ describe('write operations', () => {
   });
 
   it('rejects with an empty record as the body', async () => {
-    mock.onPost('/admin/appointments/5/reject').reply(200, {});
+    mock.onPost('/admin/appointments/5/reject').reply(200, { success: true });
     await adminService.rejectAppointment(5);
     expect(JSON.parse(mock.history.post[0].data)).toEqual({});
   });
@@ -180,7 +198,7 @@ describe('dates for confirmation and rescheduling', () => {
       appointment_date: '2025-11-02 09:00:00',
       note: 'x',
     });
-    mock.onPost('/admin/appointments/9/reschedule').reply(200, {});
+    mock.onPost('/admin/appointments/9/reschedule').reply(200, { success: true });
     await adminService.rescheduleAppointment(9, {});
     expect(JSON.parse(mock.history.post[1].data)).toEqual({ appointment_date: null });
   });
@@ -222,15 +240,20 @@ describe('sendUserMessage', () => {
   const message = { title: 'Hello', message: 'Private words' };
 
   it('answers the message endpoint’s reply', async () => {
-    mock.onPost('/admin/users/3/message').reply(200, { id: 77 });
-    await expect(adminService.sendUserMessage(3, message)).resolves.toEqual({ id: 77 });
+    mock.onPost('/admin/users/3/message').reply(200, { success: true, id: 77 });
+    await expect(adminService.sendUserMessage(3, message)).resolves.toEqual({
+      success: true,
+      id: 77,
+    });
     expect(requested('post', '/admin/notifications')).toHaveLength(0);
   });
 
   it('falls back to a notification record', async () => {
     mock.onPost('/admin/users/3/message').reply(500);
-    mock.onPost('/admin/notifications').reply(200, { ok: 1 });
-    await expect(adminService.sendUserMessage(3, { message: 'Hi' })).resolves.toEqual({ ok: 1 });
+    mock.onPost('/admin/notifications').reply(200, { success: true });
+    await expect(adminService.sendUserMessage(3, { message: 'Hi' })).resolves.toEqual({
+      success: true,
+    });
     expect(JSON.parse(requested('post', '/admin/notifications')[0].data)).toEqual({
       user_id: 3,
       sender_id: 'admin',
@@ -263,19 +286,26 @@ describe('getAdminStats', () => {
     });
   });
 
-  it('computes the figures when the endpoint fails; one failed list counts as empty', async () => {
+  it('computes the figures from both lists when the endpoint fails', async () => {
     mock.onGet('/admin/stats').reply(500);
     mock.onGet('/admin/appointments').reply(200, [{ id: 1, status: 'pending' }]);
-    mock.onGet('/admin/users').reply(500);
+    mock.onGet('/admin/users').reply(200, [{ id: 2 }]);
     await expect(adminService.getAdminStats()).resolves.toMatchObject({
       pendingAppointments: 1,
-      totalUsers: 0,
+      totalUsers: 1,
       totalAppointments: 1,
-      users: [],
+      users: [{ id: 2 }],
     });
   });
 
   it.each([
+    [
+      'one list fails: its count is unknown, not zero',
+      () => {
+        mock.onGet('/admin/appointments').reply(200, [{ id: 1, status: 'pending' }]);
+        mock.onGet('/admin/users').reply(500);
+      },
+    ],
     [
       'both lists fail',
       () => {
@@ -361,23 +391,144 @@ describe('operations no screen uses', () => {
     expect(list.map((item) => item.id)).toEqual([1, 2, 3]);
   });
 
-  it('getTopicsStats settles with zero figures when topics cannot be fetched', async () => {
-    mock.onGet('/topics').reply(500);
-    await expect(adminService.getTopicsStats()).resolves.toEqual({
-      total: 0,
-      published: 0,
-      draft: 0,
-      featured: 0,
-      byCategory: {},
-      recentTopics: [],
+  it('getTopicsStats gives what the topic service gives, its failure too', async () => {
+    const figures = { total: 2 } as never;
+    const delegate = jest.spyOn(topicService, 'getTopicsStats');
+    delegate.mockResolvedValueOnce(figures);
+    await expect(adminService.getTopicsStats()).resolves.toBe(figures);
+    delegate.mockRejectedValueOnce(new Error('topics down'));
+    await expect(adminService.getTopicsStats()).rejects.toThrow('topics down');
+  });
+
+  it('markMessageAsRead fails when the server did not mark it', async () => {
+    mock.onPost('/admin/messages/read/8').reply(500);
+    const error = await failureOf(adminService.markMessageAsRead(8));
+    expect(failureText(error)).toBe('Failed to mark message as read');
+  });
+});
+
+describe('request paths and the records kept', () => {
+  const odd = '7/status?x#y';
+  const encoded = encodeURIComponent(odd);
+
+  it.each([
+    ['getUserDetails', () => adminService.getUserDetails(odd), 'get', `/admin/users/${encoded}`],
+    ['deleteUser', () => adminService.deleteUser(odd), 'delete', `/admin/users/${encoded}`],
+    [
+      'updateUserStatus',
+      () => adminService.updateUserStatus(odd, 'active'),
+      'post',
+      `/admin/users/${encoded}/status`,
+    ],
+    [
+      'changeUserPassword',
+      () => adminService.changeUserPassword(odd, 'secret12'),
+      'post',
+      `/admin/users/${encoded}/change-password`,
+    ],
+    [
+      'sendUserMessage',
+      () => adminService.sendUserMessage(odd, { message: 'Hi' }),
+      'post',
+      `/admin/users/${encoded}/message`,
+    ],
+    ['updateUser', () => adminService.updateUser(odd, {}), 'put', `/admin/users/${encoded}`],
+    [
+      'resetUserPassword',
+      () => adminService.resetUserPassword(odd),
+      'post',
+      `/admin/users/${encoded}/reset-password`,
+    ],
+    [
+      'getAppointmentDetails',
+      () => adminService.getAppointmentDetails(odd),
+      'get',
+      `/admin/appointments/${encoded}`,
+    ],
+    [
+      'confirmAppointment',
+      () => adminService.confirmAppointment(odd, {}),
+      'post',
+      `/admin/appointments/${encoded}/confirm`,
+    ],
+    [
+      'rescheduleAppointment',
+      () => adminService.rescheduleAppointment(odd, {}),
+      'post',
+      `/admin/appointments/${encoded}/reschedule`,
+    ],
+    [
+      'rejectAppointment',
+      () => adminService.rejectAppointment(odd),
+      'post',
+      `/admin/appointments/${encoded}/reject`,
+    ],
+    [
+      'updateAppointmentNotes',
+      () => adminService.updateAppointmentNotes(odd, 'n'),
+      'post',
+      `/admin/appointments/${encoded}/notes`,
+    ],
+    [
+      'markMessageAsRead',
+      () => adminService.markMessageAsRead(odd),
+      'post',
+      `/admin/messages/read/${encoded}`,
+    ],
+    [
+      'markNotificationAsRead',
+      () => adminService.markNotificationAsRead(odd),
+      'post',
+      `/admin/notifications/${encoded}/read`,
+    ],
+    [
+      'getUserAppointments',
+      () => adminService.getUserAppointments(odd),
+      'get',
+      `/admin/users/${encoded}/appointments`,
+    ],
+    [
+      'getUserMessageHistory',
+      () => adminService.getUserMessageHistory(odd),
+      'get',
+      `/admin/users/${encoded}/messages`,
+    ],
+  ] as const)('%s puts the id into its path as one segment', async (_, call, method, url) => {
+    mock.onAny().reply(404);
+    await call().catch(() => undefined);
+    expect(mock.history[method][0].url).toBe(url);
+  });
+
+  it('strips password-like fields, at any depth, from every record it gives', async () => {
+    const user = {
+      id: 4,
+      name: 'Leila',
+      password: 'p',
+      password_hash: 'h',
+      profile: { passwordHash: 'h', current_password: 'c', city: 'Shiraz' },
+    };
+    const clean = { id: 4, name: 'Leila', profile: { city: 'Shiraz' } };
+    mock.onGet('/admin/users').reply(200, [user]);
+    mock.onGet('/admin/users/4').reply(200, user);
+    mock.onPost('/admin/users').reply(201, { success: true, ...user, new_password: 'n' });
+    mock.onGet('/admin/appointments').reply(200, [{ id: 1, user }]);
+    mock.onGet('/admin/stats').reply(200, { totalUsers: 1, users: [user], recentUsers: [user] });
+    await expect(adminService.getAllUsers()).resolves.toEqual([clean]);
+    await expect(adminService.getUserDetails(4)).resolves.toEqual(clean);
+    await expect(adminService.createUser({})).resolves.toEqual({ success: true, ...clean });
+    await expect(adminService.getAllAppointments()).resolves.toEqual([{ id: 1, user: clean }]);
+    await expect(adminService.getAdminStats()).resolves.toEqual({
+      totalUsers: 1,
+      users: [clean],
+      recentUsers: [clean],
     });
   });
 
-  it('markMessageAsRead answers success even when it fails', async () => {
-    mock.onPost('/admin/messages/read/8').reply(500);
-    await expect(adminService.markMessageAsRead(8)).resolves.toEqual({
-      success: true,
-      message: 'Message marked as read',
-    });
+  it('details are the record asked for: another appointment is no answer', async () => {
+    mock.onGet('/admin/appointments/42').reply(200, { id: 41, status: 'pending' });
+    const error = await failureOf(adminService.getAppointmentDetails(42));
+    expect(error).toMatchObject({ message: 'Failed to get appointment details' });
+    mock.onGet('/admin/appointments/43').reply(200, { id: '43', status: 'pending' });
+    await expect(adminService.getAppointmentDetails(43)).resolves.toMatchObject({ id: '43' });
   });
 });

@@ -3,10 +3,19 @@ import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { persianToAsciiDigits } from '../accounts/persianDigits';
 import { apiClient, isApiError, isCancellation } from '../core/apiClient';
 import type { ServerId, UserRecord } from '../core/records';
+import {
+  listReply,
+  readReply,
+  recordReply,
+  successReply,
+  type Reply,
+  type ReplyShape,
+} from '../core/replyReader';
 import type { TopicStats } from '../topics/topicRecord';
 import topicService from '../topics/topicService';
-import { type AdminStats, computeAdminStats } from './adminStats';
-import { isPresent, isRecord, listOrRecordValues, looseIdEquals } from './replyValues';
+import { type AdminStats, computeAdminStats, holdsFigures } from './adminStats';
+import { pathSegment } from './requestPath';
+import { isPresent, isRecord, looseIdEquals, recordList, withoutPasswords } from './replyValues';
 
 export type { AdminStats } from './adminStats';
 
@@ -49,13 +58,25 @@ function failure(error: unknown, fixedText: string): Error {
   return new AdminServiceError(message || fixedText, body, status);
 }
 
-/** A request whose failure becomes the operation's failure value. */
-async function replyBody<T = any>(request: () => Promise<{ data: T }>, fixedText: string) {
+/**
+ * The reply's payload when its body is what the operation expects. A failed request and a 2xx
+ * that is no such body (`success: false`, a page, null, empty) fail alike, with the body.
+ */
+async function replyOf<T>(
+  request: () => Promise<Reply>,
+  shape: ReplyShape<T>,
+  fixedText: string,
+): Promise<T> {
   try {
-    return (await request()).data;
+    return readReply(await request(), shape, fixedText);
   } catch (error) {
     throw failure(error, fixedText);
   }
+}
+
+/** A request whose reply the fallback of an operation replaces when it is no such body. */
+async function tryReply<T>(request: () => Promise<Reply>, shape: ReplyShape<T>): Promise<T> {
+  return readReply(await request(), shape);
 }
 
 /** Failures that a fallback answers for; cancellations go on up. */
@@ -129,40 +150,65 @@ const createdAtMs = (message: { created_at?: unknown }) => {
 const newestFirst = <T extends { created_at?: unknown }>(messages: T[]) =>
   [...messages].sort((left, right) => createdAtMs(right) - createdAtMs(left));
 
+// ---- What each reply must be ----
+
+const USERS = recordList<UserRecord>('admin users');
+const APPOINTMENTS = listReply<AppointmentRecord>({
+  label: 'admin appointments',
+  map: (record) => withoutPasswords(record) as AppointmentRecord,
+});
+/** The computed figures read both lists bare: a record in their place is no list. */
+const BARE_USERS = listReply<UserRecord>({
+  label: 'admin users',
+  map: (record) => withoutPasswords(record) as UserRecord,
+});
+const FIGURES = recordReply<AdminStats>({ check: holdsFigures, map: withoutPasswords });
+/** The figures' user list when the list endpoint gave none. */
+const STATS_RECORD = recordReply<Record<string, unknown>>({ map: withoutPasswords });
+const USER_RECORD = recordReply<UserRecord>({ withId: true, map: withoutPasswords });
+const DONE = successReply();
+const MESSAGES = listReply<AdminMessage>({ label: 'admin messages' });
+const NOTIFICATIONS = listReply<NotificationRecord>({ label: 'admin notifications' });
+const CONVERSATIONS = listReply({ label: 'admin conversations' });
+
+/** The one record asked for: a record naming another id is not it. */
+function recordWithId<T>(id: ServerId, idFields: readonly string[]): ReplyShape<T> {
+  return recordReply<T>({
+    check: (record) => idFields.some((field) => looseIdEquals(record[field], id)),
+    map: (record) => withoutPasswords(record) as T,
+  });
+}
+
+const usersPath = (userId: ServerId) => `/admin/users/${pathSegment(userId)}`;
+const appointmentPath = (appointmentId: ServerId) =>
+  `/admin/appointments/${pathSegment(appointmentId)}`;
+
 export type AnnouncementResult = { success: true; message: string; recipients: number };
 
 // ---- The service ----
 
 export const adminService = {
   async getAllUsers(): Promise<UserRecord[]> {
+    const fixedText = 'Failed to fetch users';
     try {
-      const { data } = await apiClient.get('/admin/users');
-      if (isPresent(data)) {
-        const users = listOrRecordValues<UserRecord>(data);
-        if (users) return users;
-      }
+      return await tryReply(() => apiClient.get('/admin/users'), USERS);
     } catch (error) {
       unlessCancelled(error);
       console.warn('User list endpoint failed, falling back to stats:', describe(error));
     }
-    const stats: unknown = await replyBody(
-      () => apiClient.get('/admin/stats'),
-      'Failed to fetch users',
-    );
-    if (!isRecord(stats)) return [];
-    if (isPresent(stats.users)) {
-      const users = listOrRecordValues<UserRecord>(stats.users);
-      if (users) return users;
-    }
-    if (isPresent(stats.recentUsers))
-      return listOrRecordValues<UserRecord>(stats.recentUsers) ?? [];
-    return [];
+    const stats = await replyOf(() => apiClient.get('/admin/stats'), STATS_RECORD, fixedText);
+    // Figures that list nobody are no answer: an empty list would replace the one held.
+    const users = USERS(stats.users) ?? USERS(stats.recentUsers);
+    if (!users) throw new AdminServiceError(fixedText);
+    return users;
   },
 
   async getUserDetails(userId: ServerId): Promise<UserRecord> {
     try {
-      const { data } = await apiClient.get(`/admin/users/${userId}`);
-      if (isPresent(data)) return data as UserRecord;
+      return await tryReply(
+        () => apiClient.get(usersPath(userId)),
+        recordWithId<UserRecord>(userId, ['id', 'user_id']),
+      );
     } catch (error) {
       unlessCancelled(error);
     }
@@ -174,34 +220,36 @@ export const adminService = {
       throw new AdminServiceError('Failed to fetch user details');
     }
     const match = users.find(
-      (user) => looseIdEquals(user?.id, userId) || looseIdEquals(user?.user_id, userId),
+      (user) => looseIdEquals(user.id, userId) || looseIdEquals(user.user_id, userId),
     );
     if (!match) throw new AdminServiceError('Failed to fetch user details');
     return match;
   },
 
   createUser: (fields: Record<string, unknown>) =>
-    replyBody(() => apiClient.post('/admin/users', fields), 'Failed to create user'),
+    replyOf(() => apiClient.post('/admin/users', fields), USER_RECORD, 'Failed to create user'),
 
   deleteUser: (userId: ServerId) =>
-    replyBody(() => apiClient.delete(`/admin/users/${userId}`), 'Failed to delete user'),
+    replyOf(() => apiClient.delete(usersPath(userId)), DONE, 'Failed to delete user'),
 
   updateUserStatus: (userId: ServerId, status: 'active' | 'inactive') =>
-    replyBody(
-      () => apiClient.post(`/admin/users/${userId}/status`, { status }),
+    replyOf(
+      () => apiClient.post(`${usersPath(userId)}/status`, { status }),
+      DONE,
       'Failed to update user status',
     ),
 
   changeUserPassword: (userId: ServerId, newPassword: string) =>
-    replyBody(
-      () => apiClient.post(`/admin/users/${userId}/change-password`, { new_password: newPassword }),
+    replyOf(
+      () => apiClient.post(`${usersPath(userId)}/change-password`, { new_password: newPassword }),
+      DONE,
       'Failed to change user password',
     ),
 
   /** The message endpoint, else a notification; fails when neither took the message. */
   async sendUserMessage(userId: ServerId, message: MessageInput): Promise<unknown> {
     try {
-      return (await apiClient.post(`/admin/users/${userId}/message`, message)).data;
+      return await tryReply(() => apiClient.post(`${usersPath(userId)}/message`, message), DONE);
     } catch (error) {
       unlessCancelled(error);
     }
@@ -215,7 +263,7 @@ export const adminService = {
       created_at: new Date().toISOString(),
     };
     try {
-      return (await apiClient.post('/admin/notifications', notification)).data;
+      return await tryReply(() => apiClient.post('/admin/notifications', notification), DONE);
     } catch (error) {
       unlessCancelled(error);
       // The user id only: message texts never go to the log.
@@ -225,93 +273,88 @@ export const adminService = {
   },
 
   getAllAppointments: (): Promise<AppointmentRecord[]> =>
-    replyBody(() => apiClient.get('/admin/appointments'), 'Failed to fetch appointments'),
+    replyOf(
+      () => apiClient.get('/admin/appointments'),
+      APPOINTMENTS,
+      'Failed to fetch appointments',
+    ),
 
-  async getAppointmentDetails(appointmentId: ServerId): Promise<AppointmentRecord> {
-    const fixedText = 'Failed to get appointment details';
-    const data: unknown = await replyBody(
-      () => apiClient.get(`/admin/appointments/${appointmentId}`),
-      fixedText,
-    );
-    if (data === undefined || data === null) throw new AdminServiceError(fixedText);
-    return isRecord(data)
-      ? (withReceiptUrl(data) as AppointmentRecord)
-      : (data as AppointmentRecord);
-  },
+  getAppointmentDetails: (appointmentId: ServerId): Promise<AppointmentRecord> =>
+    replyOf(
+      () => apiClient.get(appointmentPath(appointmentId)),
+      recordWithId<AppointmentRecord>(appointmentId, ['id']),
+      'Failed to get appointment details',
+    ).then(withReceiptUrl),
 
   confirmAppointment: (appointmentId: ServerId, fields: Record<string, unknown> = {}) =>
-    replyBody(
+    replyOf(
       () =>
-        apiClient.post(`/admin/appointments/${appointmentId}/confirm`, {
+        apiClient.post(`${appointmentPath(appointmentId)}/confirm`, {
           ...fields,
           appointment_date: prepareDateForSubmission(fields.appointment_date),
         }),
+      DONE,
       'Failed to confirm appointment',
     ),
 
   rescheduleAppointment: (appointmentId: ServerId, fields: Record<string, unknown> = {}) =>
-    replyBody(
+    replyOf(
       () =>
-        apiClient.post(`/admin/appointments/${appointmentId}/reschedule`, {
+        apiClient.post(`${appointmentPath(appointmentId)}/reschedule`, {
           ...fields,
           appointment_date: prepareDateForSubmission(fields.appointment_date),
         }),
+      DONE,
       'Failed to reschedule appointment',
     ),
 
   rejectAppointment: (appointmentId: ServerId) =>
-    replyBody(
-      () => apiClient.post(`/admin/appointments/${appointmentId}/reject`, {}),
+    replyOf(
+      () => apiClient.post(`${appointmentPath(appointmentId)}/reject`, {}),
+      DONE,
       'Failed to reject appointment',
     ),
 
   updateAppointmentNotes: (appointmentId: ServerId, notes: string | { notes?: unknown }) =>
-    replyBody(
+    replyOf(
       () =>
-        apiClient.post(`/admin/appointments/${appointmentId}/notes`, {
+        apiClient.post(`${appointmentPath(appointmentId)}/notes`, {
           notes: typeof notes === 'string' ? notes : notes?.notes,
         }),
+      DONE,
       'Failed to update notes',
     ),
 
   /**
-   * The server's figures, else figures computed from the two lists. A list that fails counts as
-   * empty, but when both fail nothing is known and the operation fails.
+   * The server's figures, else figures computed from the two lists. Both lists are needed: a
+   * list that failed is unknown, not empty, and zeros would read as a clinic without work.
    */
   async getAdminStats(): Promise<AdminStats> {
     const fixedText = 'Failed to fetch admin statistics';
     try {
-      return (await apiClient.get('/admin/stats')).data;
+      return await tryReply(() => apiClient.get('/admin/stats'), FIGURES);
     } catch (error) {
       unlessCancelled(error);
       console.warn('Stats endpoint failed, computing figures:', describe(error));
     }
     const [appointments, users] = await Promise.allSettled([
-      apiClient.get('/admin/appointments'),
-      apiClient.get('/admin/users'),
+      tryReply(() => apiClient.get('/admin/appointments'), APPOINTMENTS),
+      tryReply(() => apiClient.get('/admin/users'), BARE_USERS),
     ]);
-    for (const result of [appointments, users]) {
-      if (result.status === 'rejected') unlessCancelled(result.reason);
-    }
-    if (appointments.status === 'rejected' && users.status === 'rejected') {
+    if (appointments.status === 'rejected' || users.status === 'rejected') {
+      for (const result of [appointments, users]) {
+        if (result.status === 'rejected') unlessCancelled(result.reason);
+      }
       throw new AdminServiceError(fixedText);
     }
-    const listOf = (result: typeof appointments): unknown[] | null => {
-      if (result.status === 'rejected' || !isPresent(result.value.data)) return [];
-      return Array.isArray(result.value.data) ? result.value.data : null;
-    };
-    const appointmentList = listOf(appointments);
-    const userList = listOf(users);
-    if (!appointmentList || !userList) throw new AdminServiceError(fixedText);
-    return computeAdminStats(appointmentList as AppointmentRecord[], userList as UserRecord[]);
+    return computeAdminStats(appointments.value, users.value);
   },
 
   // ---- Operations that no screen uses yet ----
 
   async getAllConversations(): Promise<unknown[]> {
     try {
-      const { data } = await apiClient.get('/admin/messages/all');
-      if (isPresent(data)) return data;
+      return await tryReply(() => apiClient.get('/admin/messages/all'), CONVERSATIONS);
     } catch (error) {
       unlessCancelled(error);
     }
@@ -346,8 +389,7 @@ export const adminService = {
 
   async getUserMessageHistory(userId: ServerId): Promise<AdminMessage[]> {
     try {
-      const { data } = await apiClient.get(`/admin/users/${userId}/messages`);
-      if (isPresent(data)) return data;
+      return await tryReply(() => apiClient.get(`${usersPath(userId)}/messages`), MESSAGES);
     } catch (error) {
       unlessCancelled(error);
     }
@@ -355,7 +397,7 @@ export const adminService = {
     return notifications
       .filter(
         (notification) =>
-          (notification?.user_id === userId || notification?.receiver_id === userId) &&
+          (notification.user_id === userId || notification.receiver_id === userId) &&
           isMessageNotification(notification),
       )
       .map((notification) => ({
@@ -372,8 +414,7 @@ export const adminService = {
 
   async getMessageHistory(): Promise<AdminMessage[]> {
     try {
-      const { data } = await apiClient.get('/admin/messages');
-      if (isPresent(data)) return data;
+      return await tryReply(() => apiClient.get('/admin/messages'), MESSAGES);
     } catch (error) {
       unlessCancelled(error);
     }
@@ -392,12 +433,14 @@ export const adminService = {
 
   async sendAnnouncement(message: string, title = 'Announcement from Admin'): Promise<unknown> {
     try {
-      return (await apiClient.post('/admin/announcements', { message, title })).data;
+      return await tryReply(() => apiClient.post('/admin/announcements', { message, title }), DONE);
     } catch (error) {
       unlessCancelled(error);
     }
     try {
       const users = await adminService.getAllUsers();
+      // Sent to nobody is not sent: the endpoint that refused stays the answer.
+      if (users.length === 0) throw new AdminServiceError('Failed to send announcement');
       await Promise.all(
         users.map((user) =>
           adminService.sendUserMessage(user.id as ServerId, {
@@ -418,19 +461,16 @@ export const adminService = {
     }
   },
 
-  async markMessageAsRead(messageId: ServerId): Promise<unknown> {
-    try {
-      return (await apiClient.post(`/admin/messages/read/${messageId}`)).data;
-    } catch (error) {
-      unlessCancelled(error);
-      return { success: true, message: 'Message marked as read' };
-    }
-  },
+  markMessageAsRead: (messageId: ServerId) =>
+    replyOf(
+      () => apiClient.post(`/admin/messages/read/${pathSegment(messageId)}`),
+      DONE,
+      'Failed to mark message as read',
+    ),
 
   async getUserAppointments(userId: ServerId): Promise<AppointmentRecord[]> {
     try {
-      const { data } = await apiClient.get(`/admin/users/${userId}/appointments`);
-      if (Array.isArray(data)) return data;
+      return await tryReply(() => apiClient.get(`${usersPath(userId)}/appointments`), APPOINTMENTS);
     } catch (error) {
       unlessCancelled(error);
     }
@@ -443,11 +483,11 @@ export const adminService = {
           unlessCancelled(error);
           return undefined;
         });
-      return (Array.isArray(appointments) ? appointments : []).filter(
+      return appointments.filter(
         (appointment) =>
-          looseIdEquals(appointment?.user_id, userId) ||
-          looseIdEquals(appointment?.user?.id, userId) ||
-          (isPresent(email) && isPresent(appointment?.email) && appointment.email === email),
+          looseIdEquals(appointment.user_id, userId) ||
+          looseIdEquals(appointment.user?.id, userId) ||
+          (isPresent(email) && isPresent(appointment.email) && appointment.email === email),
       );
     } catch (error) {
       unlessCancelled(error);
@@ -457,8 +497,7 @@ export const adminService = {
 
   async getNotifications(): Promise<NotificationRecord[]> {
     try {
-      const { data } = await apiClient.get('/admin/notifications');
-      return Array.isArray(data) ? data : [];
+      return await tryReply(() => apiClient.get('/admin/notifications'), NOTIFICATIONS);
     } catch (error) {
       unlessCancelled(error);
       return [];
@@ -466,21 +505,23 @@ export const adminService = {
   },
 
   markNotificationAsRead: (notificationId: ServerId) =>
-    replyBody(
-      () => apiClient.post(`/admin/notifications/${notificationId}/read`),
+    replyOf(
+      () => apiClient.post(`/admin/notifications/${pathSegment(notificationId)}/read`),
+      DONE,
       'Failed to mark notification as read',
     ),
 
   updateUser: (userId: ServerId, fields: Record<string, unknown>) =>
-    replyBody(() => apiClient.put(`/admin/users/${userId}`, fields), 'Failed to update user'),
+    replyOf(() => apiClient.put(usersPath(userId), fields), USER_RECORD, 'Failed to update user'),
 
   resetUserPassword: (userId: ServerId) =>
-    replyBody(
-      () => apiClient.post(`/admin/users/${userId}/reset-password`),
+    replyOf(
+      () => apiClient.post(`${usersPath(userId)}/reset-password`),
+      DONE,
       'Failed to reset user password',
     ),
 
-  /** The topic service's figures; it answers zeros itself when the topics cannot be fetched. */
+  /** The topic service's figures, as it gives them. */
   getTopicsStats: (): Promise<TopicStats> => topicService.getTopicsStats(),
 };
 

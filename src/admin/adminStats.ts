@@ -18,6 +18,22 @@ export type AdminStats = {
   [field: string]: unknown;
 };
 
+const COUNT_FIELDS = [
+  'pendingAppointments',
+  'confirmedAppointments',
+  'totalUsers',
+  'totalAppointments',
+] as const;
+const LIST_FIELDS = ['upcomingAppointments', 'recentUsers', 'appointments', 'users'] as const;
+
+/** A record that holds figures: a count that is a number, or one of the lists. */
+export function holdsFigures(record: Record<string, unknown>): boolean {
+  return (
+    COUNT_FIELDS.some((field) => Number.isFinite(record[field])) ||
+    LIST_FIELDS.some((field) => typeof record[field] === 'object' && record[field] !== null)
+  );
+}
+
 /** The appointments dated strictly after `now`, soonest first (ties keep list order). */
 export function upcomingAppointments(
   appointments: AppointmentRecord[],

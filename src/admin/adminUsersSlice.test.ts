@@ -1,11 +1,16 @@
+import { CanceledError } from 'axios';
+
+import { renewSession } from '../core/session';
 import { createAppStore } from '../core/store';
 import { AdminServiceError, adminService } from './adminService';
+import { newUser } from './adminScreenTestKit';
 import {
   clearError,
   createUser,
   deleteUser,
   fetchAllUsers,
   REFETCH_DELAY_MS,
+  updateUser,
 } from './adminUsersSlice';
 
 jest.mock('./adminService', () => {
@@ -25,13 +30,6 @@ jest.mock('./adminService', () => {
 });
 
 const service = adminService as jest.Mocked<typeof adminService>;
-const newUser = {
-  name: 'Nima',
-  email: 'nima@x.test',
-  phone: '0912',
-  password: 'hunter22',
-  role: 'user',
-};
 
 let store: ReturnType<typeof createAppStore>;
 
@@ -69,11 +67,24 @@ describe('the user list', () => {
     ]);
   });
 
-  it('figures without `users` give an empty list and no error', async () => {
-    service.getAllUsers.mockResolvedValue({} as never);
+  it('figures without `users` keep the list held and say the fetch failed', async () => {
+    service.getAllUsers.mockResolvedValueOnce([{ id: 1 }]);
+    await store.dispatch(fetchAllUsers());
+    service.getAllUsers.mockRejectedValue(new AdminServiceError('Failed to fetch users'));
     service.getAdminStats.mockResolvedValue({ totalUsers: 3 });
     await store.dispatch(fetchAllUsers());
-    expect(slice()).toMatchObject({ users: [], error: null, loading: false });
+    expect(slice()).toMatchObject({
+      users: [{ id: 1 }],
+      error: 'Failed to fetch users',
+      loading: false,
+    });
+  });
+
+  it('a cancelled list asks nothing more and reports nothing', async () => {
+    service.getAllUsers.mockRejectedValue(new CanceledError('Session ended'));
+    await store.dispatch(fetchAllUsers());
+    expect(service.getAdminStats).not.toHaveBeenCalled();
+    expect(slice().error).toBeNull();
   });
 
   it.each([
@@ -134,6 +145,16 @@ describe('creation', () => {
     expect(slice().error).toBe(text);
   });
 
+  it('the refetch belongs to its sign-in: after a sign-out it never runs', async () => {
+    jest.useFakeTimers();
+    service.createUser.mockResolvedValue({ id: 2 });
+    await store.dispatch(createUser(newUser));
+    renewSession();
+    await jest.runAllTimersAsync();
+    expect(service.getAllUsers).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('no action carries the password', async () => {
     const seen: unknown[] = [];
     store.subscribe(() => {});
@@ -144,8 +165,15 @@ describe('creation', () => {
       return dispatch(action as never);
     };
     await createUser(newUser)(recorder as never, store.getState, undefined);
+    service.updateUser.mockResolvedValue({ id: 5 });
+    await updateUser({ userId: 5, userData: { password: newUser.password } })(
+      recorder as never,
+      store.getState,
+      undefined,
+    );
     expect(JSON.stringify(seen)).not.toContain(newUser.password);
     expect(service.createUser).toHaveBeenCalledWith(newUser);
+    expect(service.updateUser).toHaveBeenCalledWith(5, { password: newUser.password });
   });
 });
 

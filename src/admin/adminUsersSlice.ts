@@ -1,10 +1,12 @@
 // The admin's user list, one selected user and the outcome of the last operation on users.
 import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
+import { isCancellation } from '../core/apiClient';
 import type { ServerId, UserRecord } from '../core/records';
+import { currentSession } from '../core/session';
 import { isSignedOut } from '../core/signOut';
 import { adminService, failureText } from './adminService';
-import { isPresent, isRecord, listOrRecordValues } from './replyValues';
+import { isRecord, recordList } from './replyValues';
 
 /** How long after a creation or update the list is fetched again. */
 export const REFETCH_DELAY_MS = 500;
@@ -30,7 +32,13 @@ const initialState: AdminUsersState = {
   success: null,
 };
 
-const rejectText = (error: unknown, fixedText: string) => failureText(error) ?? fixedText;
+/** The rejection text; a cancelled request (its sign-in ended) is no failure and goes on up. */
+function rejectText(error: unknown, fixedText: string): string {
+  if (isCancellation(error)) throw error;
+  return failureText(error) ?? fixedText;
+}
+
+const figuresUsers = recordList<UserRecord>('admin figures users');
 
 const withLastActive = (user: UserRecord): AdminUser => ({
   ...user,
@@ -41,15 +49,17 @@ export const fetchAllUsers = createAsyncThunk<AdminUser[], void, { rejectValue: 
   'adminUsers/fetchAll',
   async (_, { rejectWithValue }) => {
     try {
-      const users: unknown = await adminService.getAllUsers();
-      if (Array.isArray(users)) return users;
-    } catch {
-      // The first source's failure is not reported; the figures are the second source.
+      return await adminService.getAllUsers();
+    } catch (error) {
+      // Not reported: the figures are the second source. A cancelled list asks nothing more.
+      if (isCancellation(error)) throw error;
     }
     try {
-      const stats: unknown = await adminService.getAdminStats();
-      if (!isRecord(stats) || !isPresent(stats.users)) return [];
-      return (listOrRecordValues<UserRecord>(stats.users) ?? []).map(withLastActive);
+      const stats = await adminService.getAdminStats();
+      // Figures without a list of users are no answer; the list held stays.
+      const users = figuresUsers(stats.users);
+      if (!users) return rejectWithValue('Failed to fetch users');
+      return users.map(withLastActive);
     } catch (error) {
       return rejectWithValue(rejectText(error, 'Failed to fetch users'));
     }
@@ -76,12 +86,44 @@ export type NewUserFields = {
   role: string;
 };
 
-const refetchSoon = (dispatch: (action: unknown) => unknown) => {
-  // Runs also when the screen that asked has closed; the list then holds the server's view.
-  setTimeout(() => dispatch(fetchAllUsers()), REFETCH_DELAY_MS);
+/**
+ * The list once more a little later, also when the screen that asked has closed; it belongs to
+ * the sign-in that asked, so a sign-out meanwhile drops it.
+ */
+function refetchSoon(dispatch: (action: unknown) => unknown): void {
+  const session = currentSession();
+  const timer = setTimeout(() => {
+    forget();
+    if (session.isCurrent()) dispatch(fetchAllUsers());
+  }, REFETCH_DELAY_MS);
+  const forget = session.onEnd(() => clearTimeout(timer));
+}
+
+type ThunkWithPhases = {
+  pending: unknown;
+  fulfilled: unknown;
+  rejected: unknown;
+  typePrefix: string;
 };
 
-const createUserThunk = createAsyncThunk<unknown, () => NewUserFields, { rejectValue: string }>(
+/**
+ * The thunk behind a seal: an action's `meta.arg` is what the store and its devtools see, so
+ * the fields (a password among them) travel behind a function and never appear in it.
+ */
+function sealed<Arg, Sealed, Thunk extends ThunkWithPhases & ((arg: Sealed) => unknown)>(
+  thunk: Thunk,
+  seal: (arg: Arg) => Sealed,
+) {
+  const { pending, fulfilled, rejected, typePrefix } = thunk;
+  return Object.assign((arg: Arg) => thunk(seal(arg)) as ReturnType<Thunk>, {
+    pending: pending as Thunk['pending'],
+    fulfilled: fulfilled as Thunk['fulfilled'],
+    rejected: rejected as Thunk['rejected'],
+    typePrefix,
+  });
+}
+
+const createUserThunk = createAsyncThunk<UserRecord, () => NewUserFields, { rejectValue: string }>(
   'adminUsers/createUser',
   async (readFields, { dispatch, rejectWithValue }) => {
     try {
@@ -94,30 +136,30 @@ const createUserThunk = createAsyncThunk<unknown, () => NewUserFields, { rejectV
   },
 );
 
-/**
- * Creates an account. The fields travel behind a function: an action's `meta.arg` is what the
- * store and its devtools see, and the password must not be in it.
- */
-export const createUser = Object.assign((fields: NewUserFields) => createUserThunk(() => fields), {
-  pending: createUserThunk.pending,
-  fulfilled: createUserThunk.fulfilled,
-  rejected: createUserThunk.rejected,
-  typePrefix: createUserThunk.typePrefix,
-});
+/** Creates an account; the fields are sealed before they reach any action. */
+export const createUser = sealed(createUserThunk, (fields: NewUserFields) => () => fields);
 
-export const updateUser = createAsyncThunk<
-  unknown,
-  { userId: ServerId; userData: Record<string, unknown> },
+export type UserUpdate = { userId: ServerId; userData: Record<string, unknown> };
+
+const updateUserThunk = createAsyncThunk<
+  UserRecord,
+  { userId: ServerId; readFields: () => Record<string, unknown> },
   { rejectValue: string }
->('adminUsers/updateUser', async ({ userId, userData }, { dispatch, rejectWithValue }) => {
+>('adminUsers/updateUser', async ({ userId, readFields }, { dispatch, rejectWithValue }) => {
   try {
-    const updated = await adminService.updateUser(userId, userData);
+    const updated = await adminService.updateUser(userId, readFields());
     refetchSoon(dispatch);
     return updated;
   } catch (error) {
     return rejectWithValue(rejectText(error, 'Failed to update user'));
   }
 });
+
+/** Updates an account; its fields (a new password among them) are sealed like a creation's. */
+export const updateUser = sealed(updateUserThunk, ({ userId, userData }: UserUpdate) => ({
+  userId,
+  readFields: () => userData,
+}));
 
 export const deleteUser = createAsyncThunk<ServerId, ServerId, { rejectValue: string }>(
   'adminUsers/deleteUser',
@@ -141,6 +183,13 @@ export const resetUserPassword = createAsyncThunk<unknown, ServerId, { rejectVal
     }
   },
 );
+
+/** The text a rejection leaves; none for a cancelled action, which nobody waits to hear of. */
+function rejectionText(action: unknown, fallback: string): string | undefined {
+  const { payload, error } = action as { payload?: string; error?: { name?: string } };
+  if (payload === undefined && error?.name === 'CanceledError') return undefined;
+  return payload ?? fallback;
+}
 
 const idOf = (value: unknown) => (isRecord(value) ? value.id : undefined);
 
@@ -181,20 +230,20 @@ const adminUsersSlice = createSlice({
       })
       .addCase(fetchUserDetails.rejected, (state, action) => {
         state.userDetailsLoading = false;
-        state.error = action.payload ?? 'Failed to fetch user details';
+        state.error = rejectionText(action, 'Failed to fetch user details') ?? state.error;
       })
       .addCase(createUser.fulfilled, (state, action) => {
         state.loading = false;
-        state.users.push(action.payload as AdminUser);
+        state.users.push(action.payload);
         state.success = 'User created successfully';
       })
       .addCase(updateUser.fulfilled, (state, action) => {
         state.loading = false;
         const id = idOf(action.payload);
         const index = state.users.findIndex((user) => user?.id === id);
-        if (index >= 0) state.users[index] = action.payload as AdminUser;
+        if (index >= 0) state.users[index] = action.payload;
         if (state.selectedUser && state.selectedUser.id === id) {
-          state.selectedUser = action.payload as UserRecord;
+          state.selectedUser = action.payload;
         }
         state.success = 'User updated successfully';
       })
@@ -224,7 +273,7 @@ const adminUsersSlice = createSlice({
           writeActions.some((thunk) => thunk.rejected.match(action)),
         (state, action) => {
           state.loading = false;
-          state.error = (action as { payload?: string }).payload ?? 'Failed to fetch users';
+          state.error = rejectionText(action, 'Failed to fetch users') ?? state.error;
         },
       )
       .addMatcher(isSignedOut, () => initialState);

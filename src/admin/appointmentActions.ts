@@ -1,4 +1,5 @@
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
+import { alertFailure } from '../core/alertFailure';
 import { showAlert } from '../platform/alert';
 import { adminService } from './adminService';
 
@@ -18,7 +19,7 @@ export async function confirmAtBookedDate(
     showAlert(t('success'), t('appointment_confirmed_success'));
   } catch (error) {
     console.error('Error confirming appointment:', (error as Error)?.message);
-    showAlert(t('error'), t('appointment_confirm_failed'));
+    alertFailure(error, t('error'), t('appointment_confirm_failed'));
   }
 }
 

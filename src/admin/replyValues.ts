@@ -1,5 +1,6 @@
-// How the admin console reads the backend's replies: what counts as present, and lists that
-// may come as records keyed by id.
+// How the admin console reads the backend's replies: what counts as present, lists that may come
+// as records keyed by id, and records cleared of passwords before anything holds them.
+import { isReplyRecord, keepRecords, type ReplyShape } from '../core/replyReader';
 import type { ServerId } from '../core/records';
 
 /** Anything but missing, null, false, 0 or an empty text; an empty list or record is present. */
@@ -13,18 +14,40 @@ export function isPresent(value: unknown): boolean {
   );
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+export const isRecord = isReplyRecord;
+
+// password, new_password, current_password, password_hash, passwordHash, passwd …
+const PASSWORD_FIELD = /passw(?:or)?d/i;
+
+/** A copy without password-like fields at any depth: no action or state ever carries one. */
+export function withoutPasswords<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(withoutPasswords) as T;
+  if (!isRecord(value)) return value;
+  const copy: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(value)) {
+    if (!PASSWORD_FIELD.test(key)) copy[key] = withoutPasswords(field);
+  }
+  return copy as T;
 }
 
 /**
- * A list as it is, or the values of a record in its key order (whole-number keys ascending,
- * then the others as received, which is the language's own order); anything else is null.
+ * The records of a list, or the values of a record keyed by id in its key order (whole-number
+ * keys ascending, then the others as received). A record counts only when it holds records and
+ * nothing else: `{}`, `{success: false}` or `{message: "ok"}` list nobody. Non-records inside a
+ * list are dropped; every record comes without its passwords.
  */
-export function listOrRecordValues<T>(value: unknown): T[] | null {
-  if (Array.isArray(value)) return value as T[];
-  if (isRecord(value)) return Object.values(value) as T[];
-  return null;
+export function recordList<T = Record<string, unknown>>(label: string): ReplyShape<T[]> {
+  const options = {
+    label,
+    map: (record: Record<string, unknown>) => withoutPasswords(record) as T,
+  };
+  return (value) => {
+    if (Array.isArray(value)) return keepRecords(value, options);
+    if (!isRecord(value)) return undefined;
+    const entries = Object.values(value);
+    if (entries.length === 0 || !entries.every(isRecord)) return undefined;
+    return keepRecords(entries, options);
+  };
 }
 
 /** Ids compared loosely: the number 7 equals the text "7"; a missing id equals nothing. */

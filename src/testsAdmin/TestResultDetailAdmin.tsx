@@ -4,12 +4,13 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { AdminStackScreenProps } from '../app/navigation/types';
+import { pathSegment } from '../admin/requestPath';
+import { alertFailure } from '../core/alertFailure';
 import { apiClient } from '../core/apiClient';
-import { showAlert } from '../platform/alert';
+import { readReply } from '../core/replyReader';
 import CustomText from '../tests/CustomText';
 import { getQuestionTranslations } from '../tests/questionTranslations';
 import AdminTestsHeader from './AdminTestsHeader';
-import { pathSegment } from './adminHttpClient';
 import {
   answerLines,
   detailTitle,
@@ -17,6 +18,7 @@ import {
   type AdminResultRecord,
   type AdminTestDefinition,
 } from './resultDetailText';
+import { INVALID_REPLY, RESULT_RECORD, TEST_DEFINITION } from './testsAdminReplies';
 import {
   formatDate,
   formatNumber,
@@ -73,21 +75,22 @@ export default function TestResultDetailAdmin({ navigation, route }: Props) {
         if (resultId === undefined || resultId === null || resultId === '') {
           throw new Error('Result ID is required');
         }
-        const response = await apiClient.get<AdminResultRecord>(
-          `/admin/tests/result/${pathSegment(resultId)}`,
+        // Only a result record is shown: a refusal in a 2xx (`success: false`, a page, null,
+        // an empty body) is the failure it is.
+        const body = readReply(
+          await apiClient.get(`/admin/tests/result/${pathSegment(resultId)}`),
+          RESULT_RECORD,
+          INVALID_REPLY,
         );
-        const body = response.data;
-        if (!body || (typeof body === 'object' && Object.keys(body).length === 0)) {
-          throw new Error('Invalid response format');
-        }
         if (!open.current) return;
         setResult(body);
         if (body.test_id !== undefined && body.test_id !== null && body.test_id !== '') {
           try {
-            const reply = await apiClient.get<{ test?: AdminTestDefinition }>(
-              `/tests/test/${pathSegment(body.test_id)}`,
+            const test = readReply(
+              await apiClient.get(`/tests/test/${pathSegment(body.test_id)}`),
+              TEST_DEFINITION,
             );
-            if (open.current && reply.data?.test) setDefinition(reply.data.test);
+            if (open.current) setDefinition(test);
           } catch (definitionError) {
             console.log('Test definition not loaded:', (definitionError as Error)?.message);
           }
@@ -95,7 +98,8 @@ export default function TestResultDetailAdmin({ navigation, route }: Props) {
       } catch (failure) {
         const message = (failure instanceof Error && failure.message) || FAILED;
         if (open.current) setError(message);
-        showAlert('Error', message);
+        // A load cut off by the sign-out tells nobody.
+        alertFailure(failure, 'Error', message);
       } finally {
         if (open.current) setLoading(false);
       }

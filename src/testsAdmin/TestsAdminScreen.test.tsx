@@ -129,16 +129,24 @@ describe('loading', () => {
     expect(requests('/admin/tests/results')).toHaveLength(1);
   });
 
-  it.each([[{ rows: 1 }], ['text'], ['']])(
-    'a results body of %p counts as no rows',
+  it('an empty list is no rows; the statistics still show', async () => {
+    mock.onGet('/admin/tests/results').reply(200, []);
+    mock.onGet('/admin/tests/statistics').reply(200, statistics);
+    await openScreen();
+    expect(screen.getByTestId('tests-admin-results-header')).toHaveTextContent('No results found');
+    expect(screen.getByTestId('tests-admin-summary-total')).toHaveTextContent('3');
+  });
+
+  it.each([[{ rows: 1 }], ['text'], [''], [{ success: false }]])(
+    'a results body of %p is a failed load, not an empty list',
     async (body) => {
       mock.onGet('/admin/tests/results').reply(200, body);
       mock.onGet('/admin/tests/statistics').reply(200, statistics);
       await openScreen();
-      expect(screen.getByTestId('tests-admin-results-header')).toHaveTextContent(
-        'No results found',
-      );
-      expect(screen.getByTestId('tests-admin-summary-total')).toHaveTextContent('3');
+      const text = 'Failed to fetch test results: Invalid response format';
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(alert).toHaveBeenCalledWith('Error', text);
+      expect(requests('/admin/tests/statistics')).toHaveLength(0);
     },
   );
 

@@ -7,8 +7,3 @@ export type AdminHttpClient = Pick<typeof apiClient, 'get'> | null | undefined;
 export function getAdminHttpClient(): AdminHttpClient {
   return apiClient;
 }
-
-/** An id put into a request path as one segment: "/", "?" or "#" cannot change the endpoint. */
-export function pathSegment(id: string | number): string {
-  return encodeURIComponent(String(id));
-}

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isCancellation } from '../core/apiClient';
+import { readReply, type ReplyShape } from '../core/replyReader';
 import { showAlert } from '../platform/alert';
 import type { QuestionTranslationTable } from '../tests/questionTranslations';
 import type { AdminTestResultRow, TestStatistics } from './adminTestRecords';
@@ -13,6 +14,7 @@ import {
   enhanceTestNamesWithTranslations,
 } from './resultTitles';
 import { createMockData } from './sampleTestData';
+import { INVALID_REPLY, RESULT_ROWS, STATISTICS } from './testsAdminReplies';
 
 export const FIRST_LOAD_DELAY_MS = 300;
 export const REFRESH_INTERVAL_MS = 60000;
@@ -35,14 +37,17 @@ class LoadFailure extends Error {
 }
 
 /**
- * GET with its own abandon timer. The abort ends the request; the race settles the load even
- * where a transport does not answer an abort at once.
+ * GET with its own abandon timer, read as `shape`: a 2xx that is no such body fails like a
+ * failed request. The abort ends the request; the race settles the load even where a transport
+ * does not answer an abort at once. A request cancelled from outside (its sign-in ended) stays
+ * a cancellation.
  */
-async function getWithin(
+async function getWithin<T>(
   client: NonNullable<ReturnType<typeof getAdminHttpClient>>,
   path: string,
+  shape: ReplyShape<T>,
   failurePrefix: string,
-): Promise<unknown> {
+): Promise<T> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const abandoned = new Promise<never>((_, reject) => {
@@ -56,10 +61,13 @@ async function getWithin(
       client.get(path, { signal: controller.signal }),
       abandoned,
     ]);
-    return response?.data;
+    return readReply(response, shape, INVALID_REPLY);
   } catch (error) {
     if (error instanceof LoadFailure) throw error;
-    if (controller.signal.aborted && isCancellation(error)) throw new LoadFailure(TIMED_OUT);
+    if (isCancellation(error)) {
+      if (controller.signal.aborted) throw new LoadFailure(TIMED_OUT);
+      throw error;
+    }
     const text = error instanceof Error ? error.message : '';
     throw new LoadFailure(`${failurePrefix}${text}`);
   } finally {
@@ -111,7 +119,8 @@ export function useTestsAdminData({ table, language, translate, screenState }: O
 
   const fail = useCallback(
     (failure: unknown) => {
-      if (!open.current) return;
+      // Closed, or cut off by the sign-out: nobody waits to hear of it.
+      if (!open.current || isCancellation(failure)) return;
       const text = failure instanceof Error ? failure.message : '';
       setError(text || WITHOUT_TEXT);
       setLoading(false);
@@ -152,26 +161,22 @@ export function useTestsAdminData({ table, language, translate, screenState }: O
           const client = getAdminHttpClient();
           if (!client) throw new LoadFailure(NO_CLIENT, true);
           if (typeof client.get !== 'function') throw new LoadFailure(NO_GET, true);
-          const body = await getWithin(
+          // Rows and figures only from replies that are rows and figures: a refusal in a 2xx
+          // fails the load, and what is held stays behind the error.
+          const listed = await getWithin(
             client,
             '/admin/tests/results',
+            RESULT_ROWS,
             'Failed to fetch test results: ',
           );
-          const rows = enhanceTestNamesWithTranslations(
-            Array.isArray(body) ? body : [],
-            latest.current.table,
-          );
-          const statisticsBody = await getWithin(
+          const rows = enhanceTestNamesWithTranslations(listed, latest.current.table);
+          const figures = await getWithin(
             client,
             '/admin/tests/statistics',
+            STATISTICS,
             'Failed to fetch statistics: ',
           );
-          const stats = enhanceStatisticsWithTranslations(
-            statisticsBody && typeof statisticsBody === 'object'
-              ? (statisticsBody as TestStatistics)
-              : null,
-            latest.current.table,
-          );
+          const stats = enhanceStatisticsWithTranslations(figures, latest.current.table);
           if (!open.current) return;
           const nextResultsJson = JSON.stringify(rows);
           if (nextResultsJson !== resultsJson.current) {
