@@ -133,6 +133,14 @@ describe('a list reply', () => {
     expect(readReply(ok({ appointments: [{ id: 1 }] }), under)).toEqual([{ id: 1 }]);
   });
 
+  it('refuses a list of nothing but junk only when asked, an empty list still being a list', () => {
+    const shape = listReply({ withId: true, refuseAllJunk: true });
+    expect(isRefusedReply(refusal(() => readReply(ok([null, 1, 'x', {}]), shape)))).toBe(true);
+    expect(readReply(ok([null, { id: 1 }]), shape)).toEqual([{ id: 1 }]);
+    expect(readReply(ok([]), shape)).toEqual([]);
+    expect(readReply(ok([null, 1, 'x', {}]), listReply({ withId: true }))).toEqual([]);
+  });
+
   it('holds 50,000 records', () => {
     const many = Array.from({ length: 50000 }, (_, id) => ({ id }));
     expect(readReply(ok(many), listReply({ withId: true }))).toHaveLength(50000);

@@ -104,6 +104,8 @@ export type ListOptions<T> = Where & {
   map?: (entry: ReplyRecord) => T;
   /** Names the list in the log line about dropped entries. */
   label?: string;
+  /** A non-empty list of which no entry is kept is no list (for a list that replaces a held one). */
+  refuseAllJunk?: boolean;
 };
 
 /** Keeps the entries that are records (passing the call's check); logs once how many were not. */
@@ -140,7 +142,9 @@ export function listReply<T = ReplyRecord>(options: ListOptions<T> = {}): ReplyS
     let entries: unknown[] | undefined;
     if (Array.isArray(payload)) entries = payload;
     else if (options.orRecordValues && isReplyRecord(payload)) entries = Object.values(payload);
-    return entries ? keepRecords(entries, options) : undefined;
+    if (!entries) return undefined;
+    const kept = keepRecords(entries, options);
+    return options.refuseAllJunk && entries.length > 0 && kept.length === 0 ? undefined : kept;
   };
 }
 
