@@ -4,15 +4,18 @@ import { Provider as PaperProvider } from 'react-native-paper';
 
 import { adminService } from '../admin/adminService';
 import { inLanguage, renderAdminScreen } from '../admin/adminScreenTestKit';
+import { ApiError } from '../core/apiError';
 import { appEvents } from '../core/appEvents';
+import { renewSession } from '../core/session';
+import type { AppStore } from '../core/store';
 import { showAlert } from '../platform/alert';
 import AdminMessagingScreen from './AdminMessagingScreen';
 import { CHAT_EVENTS } from './chatEvents';
-import { sendMessageWithPreview } from './chatIntegration';
+import { resendWithPreview, sendMessageWithPreview } from './chatIntegration';
 import service from './ChatWebSocketService';
 import type { ConversationRecord, MessageRecord } from './messageRecords';
 import { messageStore } from './messageStore';
-import { messageReceived } from './messagingSlice';
+import { addTemporaryMessage, messageReceived, temporaryMessagesFailed } from './messagingSlice';
 
 jest.mock('./ChatWebSocketService', () => ({
   __esModule: true,
@@ -21,10 +24,13 @@ jest.mock('./ChatWebSocketService', () => ({
     disconnect: jest.fn(),
     sendBroadcast: jest.fn(() => true),
     sendReadReceipt: jest.fn(),
+    holdsQueuedMessage: jest.fn(() => false),
+    dropQueuedMessage: jest.fn(),
   },
 }));
 jest.mock('./chatIntegration', () => ({
   sendMessageWithPreview: jest.fn(),
+  resendWithPreview: jest.fn(),
   sendTypingIndicator: jest.fn(),
   markConversationAsRead: jest.fn(),
 }));
@@ -60,8 +66,30 @@ function ScreenInKit(props: ComponentProps<typeof AdminMessagingScreen>) {
   );
 }
 
+/** The integration's part of a send, on the screen's own store: the temporary message. */
+function previewInto(store: AppStore) {
+  (sendMessageWithPreview as jest.Mock).mockImplementation((userId, text: string) => {
+    const tempMessage = msg({
+      id: 'temp_1',
+      sender_id: 'admin',
+      receiver_id: userId,
+      is_admin: true,
+      is_temp: true,
+      message: text.trim(),
+      created_at: new Date().toISOString(),
+    });
+    store.dispatch(addTemporaryMessage({ userId, tempMessage }));
+    return { tempId: 'temp_1', tempMessage };
+  });
+  (resendWithPreview as jest.Mock).mockImplementation((_userId, tempMessage: MessageRecord) => {
+    store.dispatch(temporaryMessagesFailed({ tempIds: ['temp_1'], failed: false }));
+    return { tempId: 'temp_1', tempMessage };
+  });
+}
+
 async function show(params?: Record<string, unknown>) {
   const rendered = renderAdminScreen(ScreenInKit, params);
+  previewInto(rendered.store);
   await act(() => jest.advanceTimersByTimeAsync(0));
   return rendered;
 }
@@ -93,13 +121,16 @@ beforeEach(async () => {
   ];
   jest.spyOn(adminService, 'getAllUsers').mockImplementation(async () => users);
   jest.spyOn(messageStore, 'initializeSampleData').mockResolvedValue();
-  jest.spyOn(messageStore, 'getAdminConversations').mockImplementation(async () => conversations);
   jest
-    .spyOn(messageStore, 'getUserMessages')
-    .mockResolvedValue([
+    .spyOn(messageStore, 'getAdminConversations')
+    .mockImplementation(async () => ({ conversations, offline: false }));
+  jest.spyOn(messageStore, 'getUserMessages').mockResolvedValue({
+    messages: [
       msg({ id: 1, message: 'I need to move my session' }),
       msg({ id: 3, message: 'Is Monday possible?', created_at: '2024-01-01T10:05:00Z' }),
-    ]);
+    ],
+    offline: false,
+  });
   jest.spyOn(messageStore, 'markMessagesAsRead').mockResolvedValue();
   for (const level of ['log', 'warn', 'error'] as const) {
     jest.spyOn(console, level).mockImplementation(() => {});
@@ -194,6 +225,65 @@ describe('a conversation', () => {
     expect(screen.getByText('Monday works')).toBeTruthy();
   });
 
+  it('a send the server refuses shows its failure and a retry that sends it again', async () => {
+    const send = jest
+      .spyOn(messageStore, 'sendAdminMessage')
+      .mockRejectedValueOnce(new ApiError('Refused by the server', 200))
+      .mockResolvedValueOnce(
+        msg({ id: 21, sender_id: 'admin', receiver_id: 5, is_admin: true, is_sent: true }),
+      );
+    await show();
+    fireEvent.press(screen.getAllByTestId('conversation-row')[0]);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'hello');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(alert).toHaveBeenCalledWith('Error', 'Refused by the server');
+    expect(screen.getByTestId('mark-alert-circle-outline')).toBeTruthy();
+    expect(service.dropQueuedMessage).toHaveBeenCalledWith('temp_1');
+
+    fireEvent.press(screen.getByTestId('message-retry'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(resendWithPreview).toHaveBeenCalledWith(
+      5,
+      expect.objectContaining({ id: 'temp_1' }),
+      true,
+    );
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('mark-alert-circle-outline')).toBeNull();
+    expect(screen.getByTestId('mark-check')).toBeTruthy();
+  });
+
+  it('a send while the server is out of reach waits quietly while the socket holds it', async () => {
+    (
+      service as unknown as { holdsQueuedMessage: jest.Mock }
+    ).holdsQueuedMessage.mockReturnValueOnce(true);
+    jest.spyOn(messageStore, 'sendAdminMessage').mockRejectedValue(new ApiError('timeout'));
+    await show();
+    fireEvent.press(screen.getAllByTestId('conversation-row')[0]);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'hello');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByTestId('mark-clock-outline')).toBeTruthy();
+    expect(service.dropQueuedMessage).not.toHaveBeenCalled();
+  });
+
+  it('says when the conversations shown are the copy on the device', async () => {
+    (messageStore.getAdminConversations as jest.Mock).mockImplementation(async () => ({
+      conversations,
+      offline: true,
+    }));
+    await show();
+    expect(screen.getByTestId('offline-copy-notice')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'The server cannot be reached; you are seeing the copy saved on this device.',
+      ),
+    ).toBeTruthy();
+  });
+
   it('a push opens the user named by the route once and clears the parameter', async () => {
     const { navigation } = await show({ userId: 6 });
     expect(screen.getByTestId('chat-back')).toBeTruthy();
@@ -245,6 +335,35 @@ describe('the broadcast', () => {
     expect(messageStore.getAdminConversations).toHaveBeenCalledTimes(fetches + 1);
     // Gone once its closing fade has run.
     expect(screen.queryByTestId('broadcast-dialog')).toBeNull();
+  });
+
+  it('reports as many recipients as the server created messages for', async () => {
+    jest.spyOn(messageStore, 'sendBroadcastMessage').mockResolvedValue({
+      success: true,
+      message: 'Broadcast sent to 1 users',
+      sent_count: 1,
+      messages: [msg({ id: 9, sender_id: 'admin', receiver_id: 5 })],
+    });
+    await openDialog();
+    fireEvent.press(screen.getByTestId('broadcast-send'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(alert).toHaveBeenCalledWith('Success!', 'Message sent to 1 users', [{ text: 'OK' }]);
+  });
+
+  it('the fetch after a broadcast belongs to its sign-in', async () => {
+    jest.spyOn(messageStore, 'sendBroadcastMessage').mockResolvedValue({
+      success: true,
+      message: 'Broadcast sent to 2 users',
+      sent_count: 2,
+      messages: [],
+    });
+    await openDialog();
+    fireEvent.press(screen.getByTestId('broadcast-send'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    const fetches = (messageStore.getAdminConversations as jest.Mock).mock.calls.length;
+    renewSession();
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(messageStore.getAdminConversations).toHaveBeenCalledTimes(fetches);
   });
 
   it('a refused broadcast shows the error and keeps the text and selection', async () => {
