@@ -5,7 +5,8 @@ import { httpClient, isCancellation } from '../core/apiClient';
 import { isRefusedReply } from '../core/replyReader';
 import { renewSession } from '../core/session';
 import { keyValueStore } from '../platform/keyValueStore';
-import { sealedStore } from '../platform/sealedStore';
+import { credentialStore } from '../platform/credentialStore';
+import { SEALING_KEY_NAME, sealedStore } from '../platform/sealedStore';
 import type { ConversationRecord, MessageRecord } from './messageRecords';
 import {
   CLIENT_MESSAGES_KEY,
@@ -312,6 +313,33 @@ describe('read marks', () => {
     await messageStore.markMessagesAsRead(5, false);
     expect(JSON.parse(mock.history.post[0].data)).toEqual({ message_ids: [1] });
     expect((await read(CLIENT_MESSAGES_KEY))[0].is_read).toBe(true);
+  });
+});
+
+describe('the copies at rest', () => {
+  it('are sealed, and go with their key when the sign-in ends', async () => {
+    mock.onGet('/messages/admin').reply(200, [message({ id: 3, message: 'حالم خوب نیست' })]);
+    await messageStore.getUserAdminMessages();
+    const atRest = (await keyValueStore.getItem(CLIENT_MESSAGES_KEY)) as string;
+    expect(atRest).not.toContain('حالم');
+    expect(await read(CLIENT_MESSAGES_KEY)).toHaveLength(1);
+    const credentials = (credentialStore as unknown as { __values: Map<string, string> }).__values;
+    expect(credentials.has(SEALING_KEY_NAME)).toBe(true);
+
+    renewSession();
+    // Queued behind the clearing, so it answers once the clearing is done.
+    expect(await sealedStore.getItem(CLIENT_MESSAGES_KEY)).toBeNull();
+    expect(await keyValueStore.getItem(CLIENT_MESSAGES_KEY)).toBeNull();
+    expect(credentials.has(SEALING_KEY_NAME)).toBe(false);
+  });
+
+  it('a copy that does not open counts as none: the server being away, the read fails', async () => {
+    await keyValueStore.setItem(
+      CLIENT_MESSAGES_KEY,
+      'sealed:1:AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA',
+    );
+    mock.onGet('/messages/admin').networkError();
+    await expect(messageStore.getUserAdminMessages()).rejects.toThrow();
   });
 });
 
