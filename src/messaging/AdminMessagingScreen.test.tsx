@@ -94,6 +94,15 @@ async function show(params?: Record<string, unknown>) {
   return rendered;
 }
 
+/** Opens the first conversation and sends `text` in it. */
+async function sendInFirstConversation(text: string) {
+  fireEvent.press(screen.getAllByTestId('conversation-row')[0]);
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  fireEvent.changeText(screen.getByTestId('chat-input'), text);
+  fireEvent.press(screen.getByTestId('chat-send'));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
 const rowNames = () => screen.getAllByTestId('row-name').map((name) => name.props.children);
 
 beforeEach(async () => {
@@ -215,11 +224,7 @@ describe('a conversation', () => {
       }),
     );
     await show();
-    fireEvent.press(screen.getAllByTestId('conversation-row')[0]);
-    await act(() => jest.advanceTimersByTimeAsync(0));
-    fireEvent.changeText(screen.getByTestId('chat-input'), ' Monday works ');
-    fireEvent.press(screen.getByTestId('chat-send'));
-    await act(() => jest.advanceTimersByTimeAsync(0));
+    await sendInFirstConversation(' Monday works ');
     expect(sendMessageWithPreview).toHaveBeenCalledWith(5, 'Monday works', true);
     expect(messageStore.sendAdminMessage).toHaveBeenCalledWith(5, 'Monday works');
     expect(screen.getByText('Monday works')).toBeTruthy();
@@ -233,11 +238,7 @@ describe('a conversation', () => {
         msg({ id: 21, sender_id: 'admin', receiver_id: 5, is_admin: true, is_sent: true }),
       );
     await show();
-    fireEvent.press(screen.getAllByTestId('conversation-row')[0]);
-    await act(() => jest.advanceTimersByTimeAsync(0));
-    fireEvent.changeText(screen.getByTestId('chat-input'), 'hello');
-    fireEvent.press(screen.getByTestId('chat-send'));
-    await act(() => jest.advanceTimersByTimeAsync(0));
+    await sendInFirstConversation('hello');
     expect(alert).toHaveBeenCalledWith('Error', 'Refused by the server');
     expect(screen.getByTestId('mark-alert-circle-outline')).toBeTruthy();
     expect(service.dropQueuedMessage).toHaveBeenCalledWith('temp_1');
@@ -260,11 +261,7 @@ describe('a conversation', () => {
     ).holdsQueuedMessage.mockReturnValueOnce(true);
     jest.spyOn(messageStore, 'sendAdminMessage').mockRejectedValue(new ApiError('timeout'));
     await show();
-    fireEvent.press(screen.getAllByTestId('conversation-row')[0]);
-    await act(() => jest.advanceTimersByTimeAsync(0));
-    fireEvent.changeText(screen.getByTestId('chat-input'), 'hello');
-    fireEvent.press(screen.getByTestId('chat-send'));
-    await act(() => jest.advanceTimersByTimeAsync(0));
+    await sendInFirstConversation('hello');
     expect(alert).not.toHaveBeenCalled();
     expect(screen.getByTestId('mark-clock-outline')).toBeTruthy();
     expect(service.dropQueuedMessage).not.toHaveBeenCalled();
@@ -293,16 +290,21 @@ describe('a conversation', () => {
   it('an error of the slice shows in an alert', async () => {
     jest.spyOn(messageStore, 'sendAdminMessage').mockRejectedValue(new Error('Storage full'));
     await show();
-    fireEvent.press(screen.getAllByTestId('conversation-row')[0]);
-    await act(() => jest.advanceTimersByTimeAsync(0));
-    fireEvent.changeText(screen.getByTestId('chat-input'), 'x');
-    fireEvent.press(screen.getByTestId('chat-send'));
-    await act(() => jest.advanceTimersByTimeAsync(0));
+    await sendInFirstConversation('x');
     expect(alert).toHaveBeenCalledWith('Error', 'Storage full');
   });
 });
 
 describe('the broadcast', () => {
+  /** The server created messages for `count` of the chosen clients. */
+  const broadcastReaching = (count: number) =>
+    jest.spyOn(messageStore, 'sendBroadcastMessage').mockResolvedValue({
+      success: true,
+      message: `Broadcast sent to ${count} users`,
+      sent_count: count,
+      messages: [],
+    });
+
   async function openDialog() {
     await show();
     fireEvent.press(screen.getByTestId('broadcast-button'));
@@ -313,12 +315,7 @@ describe('the broadcast', () => {
   }
 
   it('sends to the chosen ids, then the frame, closes, reports and fetches again 500 ms later', async () => {
-    const broadcast = jest.spyOn(messageStore, 'sendBroadcastMessage').mockResolvedValue({
-      success: true,
-      message: 'Broadcast sent to 2 users',
-      sent_count: 2,
-      messages: [],
-    });
+    const broadcast = broadcastReaching(2);
     await openDialog();
     expect(screen.getByTestId('selection-count')).toHaveTextContent('2/3');
     expect(screen.getAllByTestId('chosen-chip')).toHaveLength(2);
@@ -338,12 +335,7 @@ describe('the broadcast', () => {
   });
 
   it('reports as many recipients as the server created messages for', async () => {
-    jest.spyOn(messageStore, 'sendBroadcastMessage').mockResolvedValue({
-      success: true,
-      message: 'Broadcast sent to 1 users',
-      sent_count: 1,
-      messages: [msg({ id: 9, sender_id: 'admin', receiver_id: 5 })],
-    });
+    broadcastReaching(1);
     await openDialog();
     fireEvent.press(screen.getByTestId('broadcast-send'));
     await act(() => jest.advanceTimersByTimeAsync(0));
@@ -351,12 +343,7 @@ describe('the broadcast', () => {
   });
 
   it('the fetch after a broadcast belongs to its sign-in', async () => {
-    jest.spyOn(messageStore, 'sendBroadcastMessage').mockResolvedValue({
-      success: true,
-      message: 'Broadcast sent to 2 users',
-      sent_count: 2,
-      messages: [],
-    });
+    broadcastReaching(2);
     await openDialog();
     fireEvent.press(screen.getByTestId('broadcast-send'));
     await act(() => jest.advanceTimersByTimeAsync(0));

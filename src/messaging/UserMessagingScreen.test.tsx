@@ -279,16 +279,7 @@ describe('sending', () => {
   });
 
   it('shows the text at once as pending, and the server copy takes its place once', async () => {
-    const temp = msg({
-      id: 'temp_1',
-      sender_id: 5,
-      receiver_id: 'admin',
-      is_admin: false,
-      is_temp: true,
-      message: 'سلام',
-    });
     preview.mockReturnValue({ tempId: 'temp_1', tempMessage: temp });
-    const server = { ...temp, id: 90, is_temp: undefined, is_sent: true };
     let stored!: (m: MessageRecord) => void;
     store.sendUserMessage.mockImplementation(() => new Promise((resolve) => (stored = resolve)));
     await show();
