@@ -267,6 +267,26 @@ describe('a conversation', () => {
     expect(service.dropQueuedMessage).not.toHaveBeenCalled();
   });
 
+  it('a REST failure after the socket echo confirmed the message shows no failure', async () => {
+    let fail!: (error: unknown) => void;
+    jest
+      .spyOn(messageStore, 'sendAdminMessage')
+      .mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    const { store } = await show();
+    await sendInFirstConversation('hello');
+    const echo = msg({ id: 22, sender_id: 'admin', receiver_id: 5, is_admin: true });
+    act(
+      () =>
+        void store.dispatch(
+          messageReceived({ message: { ...echo, message: 'hello', is_sent: true } }),
+        ),
+    );
+    await act(async () => fail(new ApiError('Internal error', 500)));
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByTestId('mark-check')).toBeTruthy();
+    expect(screen.queryByTestId('mark-alert-circle-outline')).toBeNull();
+  });
+
   it('says when the conversations shown are the copy on the device', async () => {
     (messageStore.getAdminConversations as jest.Mock).mockImplementation(async () => ({
       conversations,

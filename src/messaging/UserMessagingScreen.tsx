@@ -225,7 +225,8 @@ export default function UserMessagingScreen() {
         restTookMessage(tempId);
         update((list) => withStored(list, tempId, stored));
       } catch (error) {
-        const outcome = afterRestFailure(tempId, error);
+        const stillPending = messagesRef.current.some((m) => m.id === tempId);
+        const outcome = afterRestFailure(tempId, error, stillPending);
         console.error('Error sending message via API:', describe(error), outcome);
         if (outcome === 'failed') update((list) => withFailed(list, [tempId], true));
       }

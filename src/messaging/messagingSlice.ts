@@ -102,18 +102,23 @@ const SEND_FAILED = 'Failed to send message';
 export const sendMessageToUser = createAsyncThunk<
   { userId: ServerId; message: MessageRecord; tempId?: string },
   { userId: ServerId; message: string; tempId?: string },
-  { rejectValue: string; rejectedMeta: Quiet }
->('messaging/sendMessageToUser', async ({ userId, message, tempId }, { rejectWithValue }) => {
-  try {
-    const stored = await messageStore.sendAdminMessage(userId, message);
-    restTookMessage(tempId);
-    return { userId, message: stored, tempId };
-  } catch (error) {
-    const outcome = afterRestFailure(tempId, error);
-    console.error(`${SEND_FAILED}:`, failureText(error, SEND_FAILED), outcome);
-    return rejectWithValue(failureText(error, SEND_FAILED), { quiet: outcome !== 'failed' });
-  }
-});
+  { state: { messaging: MessagingState }; rejectValue: string; rejectedMeta: Quiet }
+>(
+  'messaging/sendMessageToUser',
+  async ({ userId, message, tempId }, { getState, rejectWithValue }) => {
+    try {
+      const stored = await messageStore.sendAdminMessage(userId, message);
+      restTookMessage(tempId);
+      return { userId, message: stored, tempId };
+    } catch (error) {
+      const shown = getState().messaging.selectedConversation.messages;
+      const stillPending = tempId === undefined || shown.some((m) => m.id === tempId);
+      const outcome = afterRestFailure(tempId, error, stillPending);
+      console.error(`${SEND_FAILED}:`, failureText(error, SEND_FAILED), outcome);
+      return rejectWithValue(failureText(error, SEND_FAILED), { quiet: outcome !== 'failed' });
+    }
+  },
+);
 
 export const sendBroadcastMessage = failing<
   { message: string; title: string; users: ServerId[] },

@@ -10,15 +10,19 @@ export function restTookMessage(tempId: string | undefined): void {
 }
 
 /**
- * The REST send did not take it. While the server cannot be reached and the socket still holds
- * it, it waits (sent when the connection returns, failed when the socket gives up); otherwise it
- * failed, and a frame of it still queued goes, so that a retry never sends it twice.
+ * The REST send did not take it. When the socket's echo has already put the server's copy in
+ * its place (`stillPending` false), the socket took it. While the server cannot be reached and
+ * the socket still holds it, it waits (sent when the connection returns, failed when the socket
+ * gives up). Otherwise it failed, and a frame of it still queued goes, so that a retry never
+ * sends it twice.
  */
 export function afterRestFailure(
   tempId: string | undefined,
   error: unknown,
-): 'queued' | 'failed' | 'cancelled' {
+  stillPending = true,
+): 'sent' | 'queued' | 'failed' | 'cancelled' {
   if (isCancellation(error)) return 'cancelled';
+  if (!stillPending) return 'sent';
   if (tempId && isUnreachable(error) && chatWebSocketService.holdsQueuedMessage(tempId)) {
     return 'queued';
   }
