@@ -412,7 +412,7 @@ export const messageStore = {
     };
   },
 
-  /** Marks as read what the server took; fails when it took none of it. */
+  /** Marks read on the device only what the server took; fails when it refused a mark. */
   async markMessagesAsRead(clientId: ServerId | null | undefined, isClinicSide: boolean) {
     const session = currentSession();
     try {
