@@ -213,6 +213,22 @@ describe('a conversation', () => {
     expect(screen.getAllByTestId('conversation-row')).toHaveLength(3);
   });
 
+  it('marks a chosen conversation read again a second later, only while its sign-in lasts', async () => {
+    await show();
+    fireEvent.press(screen.getAllByTestId('conversation-row')[0]);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(messageStore.markMessagesAsRead).toHaveBeenCalledTimes(1);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(messageStore.markMessagesAsRead).toHaveBeenCalledTimes(2);
+
+    fireEvent.press(screen.getByTestId('chat-back'));
+    fireEvent.press(screen.getAllByTestId('conversation-row')[0]);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    renewSession();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(messageStore.markMessagesAsRead).toHaveBeenCalledTimes(3);
+  });
+
   it('sends with a preview and through the slice', async () => {
     jest.spyOn(messageStore, 'sendAdminMessage').mockResolvedValue(
       msg({

@@ -212,7 +212,11 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
         }),
       );
       void dispatch(fetchUserConversation(id));
-      setTimeout(() => void dispatch(markMessagesAsRead(id)), MARK_READ_AFTER_MS);
+      // The late marking belongs to this sign-in: after a sign-out it sends nothing.
+      const session = currentSession();
+      setTimeout(() => {
+        if (session.isCurrent()) void dispatch(markMessagesAsRead(id));
+      }, MARK_READ_AFTER_MS);
     },
     [dispatch, t],
   );
