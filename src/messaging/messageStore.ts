@@ -511,7 +511,8 @@ export const messageStore = {
 
   async clearAllData(): Promise<boolean> {
     try {
-      await keyValueStore.multiRemove([CONVERSATIONS_KEY, CLIENT_MESSAGES_KEY, IMPORTED_DATA_KEY]);
+      for (const key of SEALED_KEYS) await sealedStore.removeItem(key);
+      await keyValueStore.removeItem(IMPORTED_DATA_KEY);
       return true;
     } catch (error) {
       console.error('Error clearing message data:', describe(error));
