@@ -6,7 +6,16 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { en as enTable } from '../src/i18n/en';
 import { fa as faTable } from '../src/i18n/fa';
-import { answerAlert, appAlert, fillSignIn, openSignIn, shown, signInAs, tab } from './app';
+import {
+  answerAlert,
+  appAlert,
+  expectTabs,
+  fillSignIn,
+  openSignIn,
+  shown,
+  signInAs,
+  tab,
+} from './app';
 import { seedAccount } from './backend/fixtures';
 import { expect, ScreenRecorder, test } from './fixtures';
 import { RESULTS_DIR } from './support/paths';
@@ -179,6 +188,58 @@ test('after a backend restart with a 20 s pause both sides reconnect and nothing
   );
   for (const text of texts) expect(stored.filter((m) => m.message === text)).toHaveLength(1);
   await clinic.close();
+});
+
+/** The keys the tab keeps for itself; the chat copies live there in the browser. */
+const tabKeys = (page: Page) => page.evaluate(() => Object.keys(window.sessionStorage).sort());
+
+test('with the server out of reach the client reads her chat from the copy kept in the tab, and is told so', async ({
+  page,
+  screens,
+  backend,
+  client,
+}) => {
+  const token = await backend.signIn(client);
+  const kept = 'می\u200cخواهم جلسهٔ پنجشنبه را یک ساعت دیرتر بگذاریم';
+  await backend.api.post('/api/messages/admin', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { message: kept },
+  });
+  await signInAs(page, client);
+  await openClientChat(page);
+  await expect(shown(page, kept)).toBeVisible();
+  await expect(visible(page, 'offline-copy-notice')).toHaveCount(0);
+  // The first visit kept a copy, for this tab only.
+  await expect.poll(() => tabKeys(page)).toContain('user_admin_messages');
+  expect(await page.evaluate(() => window.localStorage.getItem('user_admin_messages'))).toBeNull();
+
+  // The chat's routes stop answering: no connection for one, a server fault for the other.
+  await page.route('**/api/messages/admin', (route) => route.abort('connectionfailed'));
+  await page.route('**/api/messages/read', (route) =>
+    route.fulfill({ status: 500, json: { error: 'Internal error' } }),
+  );
+  await page.reload();
+  await expectTabs(page, fa.clientTabs);
+  await openClientChat(page);
+  await expect(visible(page, 'offline-copy-notice')).toBeVisible();
+  await expect(shown(page, faTable.chat_offline_copy)).toBeVisible();
+  await expect(shown(page, kept)).toBeVisible();
+  await screens.capture('offline copy');
+
+  // In reach again: the server's chat, and no notice.
+  await page.unrouteAll();
+  await page.reload();
+  await expectTabs(page, fa.clientTabs);
+  await openClientChat(page);
+  await expect(shown(page, kept)).toBeVisible();
+  await expect(visible(page, 'offline-copy-notice')).toHaveCount(0);
+
+  // The copy goes with the sign-in.
+  await tab(page, fa.clientTabs[4]).click();
+  await shown(page, fa.logout).click();
+  await answerAlert(page, fa.logoutConfirmation, fa.logout);
+  await expect(shown(page, fa.welcomeBack)).toBeVisible();
+  await expect.poll(() => tabKeys(page)).not.toContain('user_admin_messages');
 });
 
 async function clientIdOf(

@@ -1,17 +1,24 @@
 import { useEffect } from 'react';
 
 import type { ServerId } from '../core/records';
+import { currentSession } from '../core/session';
 import { initializeChatIntegration } from '../messaging/chatIntegration';
 
 export const CHAT_START_DELAY_MS = 500;
 
-/** Starts the chat integration shortly after a person is known and stops it when they go. */
+/**
+ * Starts the chat integration shortly after a person is known. The integration ends with their
+ * sign-in by itself; stopping it when they go is the view's second way to end it.
+ */
 export function useChatIntegration(userId: ServerId | undefined): void {
   useEffect(() => {
     if (userId === undefined) return;
+    // A sign-out begun within the delay leaves nothing to start for this person.
+    const session = currentSession();
     let chatReady = false;
     let cleanup: (() => void) | undefined;
     const timer = setTimeout(() => {
+      if (!session.isCurrent()) return;
       try {
         cleanup = initializeChatIntegration();
       } catch (error) {

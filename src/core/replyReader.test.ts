@@ -164,8 +164,15 @@ describe('a list reply', () => {
     expect(refusal(() => readReply(ok({ error: 'Maintenance' }), strict))).toMatchObject({
       message: 'Maintenance',
     });
-    // Without the option an all-junk list still reads as empty.
-    expect(readReply(ok([null, 1]), listReply())).toEqual([]);
+    // Without the option an empty keyed record is an empty list.
+    expect(readReply(ok({}), listReply({ orRecordValues: true }))).toEqual([]);
+  });
+
+  it('refuses a list of nothing but junk, an empty list still being a list', () => {
+    const shape = listReply({ withId: true });
+    expect(isRefusedReply(refusal(() => readReply(ok([null, 1, 'x', {}]), shape)))).toBe(true);
+    expect(readReply(ok([null, { id: 1 }]), shape)).toEqual([{ id: 1 }]);
+    expect(readReply(ok([]), shape)).toEqual([]);
   });
 
   it('holds 50,000 records', () => {

@@ -105,10 +105,7 @@ export type ListOptions<T> = Where & {
   map?: (entry: ReplyRecord, position: number) => T;
   /** Names the list in the log line about dropped entries. */
   label?: string;
-  /**
-   * Only an empty list says "none": a keyed record without entries, or a list whose every entry
-   * was dropped, is refused rather than taken as an empty list.
-   */
+  /** Only an empty list says "none": a keyed record without entries is refused too. */
   emptyOnlyAsList?: boolean;
 };
 
@@ -138,7 +135,10 @@ export function keepRecords<T = ReplyRecord>(
   return kept;
 }
 
-/** A list (bare, or under `field`); its non-records are dropped. An empty list is a list. */
+/**
+ * A list (bare, or under `field`); its non-records are dropped. An empty list is a list; one whose
+ * every entry was dropped is not.
+ */
 export function listReply<T = ReplyRecord>(options: ListOptions<T> = {}): ReplyShape<T[]> {
   return (body) => {
     if (saysNo(body)) return undefined;
@@ -148,7 +148,9 @@ export function listReply<T = ReplyRecord>(options: ListOptions<T> = {}): ReplyS
     else if (options.orRecordValues && isReplyRecord(payload)) entries = Object.values(payload);
     if (!entries) return undefined;
     const kept = keepRecords(entries, options);
-    const saidNone = Array.isArray(payload) && entries.length === 0;
+    // A list that held entries but no record is junk, never an empty list.
+    if (entries.length > 0 && kept.length === 0) return undefined;
+    const saidNone = Array.isArray(payload);
     return options.emptyOnlyAsList && kept.length === 0 && !saidNone ? undefined : kept;
   };
 }

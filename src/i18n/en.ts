@@ -487,6 +487,7 @@ export const en = {
   no_conversations: 'No conversations yet',
   unread: 'Unread',
   offline_mode: 'Offline mode - using cached data',
+  chat_offline_copy: 'The server cannot be reached; you are seeing the copy saved on this device.',
   broadcast_sent: 'Broadcast Sent',
   broadcast_sent_fallback: 'Your message has been sent to all users',
   start_conversation: 'Start the conversation by sending a message',

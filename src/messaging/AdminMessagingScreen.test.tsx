@@ -4,15 +4,18 @@ import { Provider as PaperProvider } from 'react-native-paper';
 
 import { adminService } from '../admin/adminService';
 import { inLanguage, renderAdminScreen } from '../admin/adminScreenTestKit';
+import { ApiError } from '../core/apiError';
 import { appEvents } from '../core/appEvents';
+import { renewSession } from '../core/session';
+import type { AppStore } from '../core/store';
 import { showAlert } from '../platform/alert';
 import AdminMessagingScreen from './AdminMessagingScreen';
 import { CHAT_EVENTS } from './chatEvents';
-import { sendMessageWithPreview } from './chatIntegration';
+import { resendWithPreview, sendMessageWithPreview } from './chatIntegration';
 import service from './ChatWebSocketService';
 import type { ConversationRecord, MessageRecord } from './messageRecords';
 import { messageStore } from './messageStore';
-import { messageReceived } from './messagingSlice';
+import { addTemporaryMessage, messageReceived, temporaryMessagesFailed } from './messagingSlice';
 
 jest.mock('./ChatWebSocketService', () => ({
   __esModule: true,
@@ -21,10 +24,13 @@ jest.mock('./ChatWebSocketService', () => ({
     disconnect: jest.fn(),
     sendBroadcast: jest.fn(() => true),
     sendReadReceipt: jest.fn(),
+    holdsQueuedMessage: jest.fn(() => false),
+    dropQueuedMessage: jest.fn(),
   },
 }));
 jest.mock('./chatIntegration', () => ({
   sendMessageWithPreview: jest.fn(),
+  resendWithPreview: jest.fn(),
   sendTypingIndicator: jest.fn(),
   markConversationAsRead: jest.fn(),
 }));
@@ -60,10 +66,41 @@ function ScreenInKit(props: ComponentProps<typeof AdminMessagingScreen>) {
   );
 }
 
+/** The integration's part of a send, on the screen's own store: the temporary message. */
+function previewInto(store: AppStore) {
+  (sendMessageWithPreview as jest.Mock).mockImplementation((userId, text: string) => {
+    const tempMessage = msg({
+      id: 'temp_1',
+      sender_id: 'admin',
+      receiver_id: userId,
+      is_admin: true,
+      is_temp: true,
+      message: text.trim(),
+      created_at: new Date().toISOString(),
+    });
+    store.dispatch(addTemporaryMessage({ userId, tempMessage }));
+    return { tempId: 'temp_1', tempMessage };
+  });
+  (resendWithPreview as jest.Mock).mockImplementation((_userId, tempMessage: MessageRecord) => {
+    store.dispatch(temporaryMessagesFailed({ tempIds: ['temp_1'], failed: false }));
+    return { tempId: 'temp_1', tempMessage };
+  });
+}
+
 async function show(params?: Record<string, unknown>) {
   const rendered = renderAdminScreen(ScreenInKit, params);
+  previewInto(rendered.store);
   await act(() => jest.advanceTimersByTimeAsync(0));
   return rendered;
+}
+
+/** Opens the first conversation and sends `text` in it. */
+async function sendInFirstConversation(text: string) {
+  fireEvent.press(screen.getAllByTestId('conversation-row')[0]);
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  fireEvent.changeText(screen.getByTestId('chat-input'), text);
+  fireEvent.press(screen.getByTestId('chat-send'));
+  await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
 const rowNames = () => screen.getAllByTestId('row-name').map((name) => name.props.children);
@@ -93,13 +130,16 @@ beforeEach(async () => {
   ];
   jest.spyOn(adminService, 'getAllUsers').mockImplementation(async () => users);
   jest.spyOn(messageStore, 'initializeSampleData').mockResolvedValue();
-  jest.spyOn(messageStore, 'getAdminConversations').mockImplementation(async () => conversations);
   jest
-    .spyOn(messageStore, 'getUserMessages')
-    .mockResolvedValue([
+    .spyOn(messageStore, 'getAdminConversations')
+    .mockImplementation(async () => ({ conversations, offline: false }));
+  jest.spyOn(messageStore, 'getUserMessages').mockResolvedValue({
+    messages: [
       msg({ id: 1, message: 'I need to move my session' }),
       msg({ id: 3, message: 'Is Monday possible?', created_at: '2024-01-01T10:05:00Z' }),
-    ]);
+    ],
+    offline: false,
+  });
   jest.spyOn(messageStore, 'markMessagesAsRead').mockResolvedValue();
   for (const level of ['log', 'warn', 'error'] as const) {
     jest.spyOn(console, level).mockImplementation(() => {});
@@ -173,6 +213,22 @@ describe('a conversation', () => {
     expect(screen.getAllByTestId('conversation-row')).toHaveLength(3);
   });
 
+  it('marks a chosen conversation read again a second later, only while its sign-in lasts', async () => {
+    await show();
+    fireEvent.press(screen.getAllByTestId('conversation-row')[0]);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(messageStore.markMessagesAsRead).toHaveBeenCalledTimes(1);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(messageStore.markMessagesAsRead).toHaveBeenCalledTimes(2);
+
+    fireEvent.press(screen.getByTestId('chat-back'));
+    fireEvent.press(screen.getAllByTestId('conversation-row')[0]);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    renewSession();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(messageStore.markMessagesAsRead).toHaveBeenCalledTimes(3);
+  });
+
   it('sends with a preview and through the slice', async () => {
     jest.spyOn(messageStore, 'sendAdminMessage').mockResolvedValue(
       msg({
@@ -184,14 +240,81 @@ describe('a conversation', () => {
       }),
     );
     await show();
-    fireEvent.press(screen.getAllByTestId('conversation-row')[0]);
-    await act(() => jest.advanceTimersByTimeAsync(0));
-    fireEvent.changeText(screen.getByTestId('chat-input'), ' Monday works ');
-    fireEvent.press(screen.getByTestId('chat-send'));
-    await act(() => jest.advanceTimersByTimeAsync(0));
+    await sendInFirstConversation(' Monday works ');
     expect(sendMessageWithPreview).toHaveBeenCalledWith(5, 'Monday works', true);
     expect(messageStore.sendAdminMessage).toHaveBeenCalledWith(5, 'Monday works');
     expect(screen.getByText('Monday works')).toBeTruthy();
+  });
+
+  it('a send the server refuses shows its failure and a retry that sends it again', async () => {
+    const send = jest
+      .spyOn(messageStore, 'sendAdminMessage')
+      .mockRejectedValueOnce(new ApiError('Refused by the server', 200))
+      .mockResolvedValueOnce(
+        msg({ id: 21, sender_id: 'admin', receiver_id: 5, is_admin: true, is_sent: true }),
+      );
+    await show();
+    await sendInFirstConversation('hello');
+    expect(alert).toHaveBeenCalledWith('Error', 'Refused by the server');
+    expect(screen.getByTestId('mark-alert-circle-outline')).toBeTruthy();
+    expect(service.dropQueuedMessage).toHaveBeenCalledWith('temp_1');
+
+    fireEvent.press(screen.getByTestId('message-retry'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(resendWithPreview).toHaveBeenCalledWith(
+      5,
+      expect.objectContaining({ id: 'temp_1' }),
+      true,
+    );
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('mark-alert-circle-outline')).toBeNull();
+    expect(screen.getByTestId('mark-check')).toBeTruthy();
+  });
+
+  it('a send while the server is out of reach waits quietly while the socket holds it', async () => {
+    (
+      service as unknown as { holdsQueuedMessage: jest.Mock }
+    ).holdsQueuedMessage.mockReturnValueOnce(true);
+    jest.spyOn(messageStore, 'sendAdminMessage').mockRejectedValue(new ApiError('timeout'));
+    await show();
+    await sendInFirstConversation('hello');
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByTestId('mark-clock-outline')).toBeTruthy();
+    expect(service.dropQueuedMessage).not.toHaveBeenCalled();
+  });
+
+  it('a REST failure after the socket echo confirmed the message shows no failure', async () => {
+    let fail!: (error: unknown) => void;
+    jest
+      .spyOn(messageStore, 'sendAdminMessage')
+      .mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    const { store } = await show();
+    await sendInFirstConversation('hello');
+    const echo = msg({ id: 22, sender_id: 'admin', receiver_id: 5, is_admin: true });
+    act(
+      () =>
+        void store.dispatch(
+          messageReceived({ message: { ...echo, message: 'hello', is_sent: true } }),
+        ),
+    );
+    await act(async () => fail(new ApiError('Internal error', 500)));
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByTestId('mark-check')).toBeTruthy();
+    expect(screen.queryByTestId('mark-alert-circle-outline')).toBeNull();
+  });
+
+  it('says when the conversations shown are the copy on the device', async () => {
+    (messageStore.getAdminConversations as jest.Mock).mockImplementation(async () => ({
+      conversations,
+      offline: true,
+    }));
+    await show();
+    expect(screen.getByTestId('offline-copy-notice')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'The server cannot be reached; you are seeing the copy saved on this device.',
+      ),
+    ).toBeTruthy();
   });
 
   it('a push opens the user named by the route once and clears the parameter', async () => {
@@ -203,16 +326,21 @@ describe('a conversation', () => {
   it('an error of the slice shows in an alert', async () => {
     jest.spyOn(messageStore, 'sendAdminMessage').mockRejectedValue(new Error('Storage full'));
     await show();
-    fireEvent.press(screen.getAllByTestId('conversation-row')[0]);
-    await act(() => jest.advanceTimersByTimeAsync(0));
-    fireEvent.changeText(screen.getByTestId('chat-input'), 'x');
-    fireEvent.press(screen.getByTestId('chat-send'));
-    await act(() => jest.advanceTimersByTimeAsync(0));
+    await sendInFirstConversation('x');
     expect(alert).toHaveBeenCalledWith('Error', 'Storage full');
   });
 });
 
 describe('the broadcast', () => {
+  /** The server created messages for `count` of the chosen clients. */
+  const broadcastReaching = (count: number) =>
+    jest.spyOn(messageStore, 'sendBroadcastMessage').mockResolvedValue({
+      success: true,
+      message: `Broadcast sent to ${count} users`,
+      sent_count: count,
+      messages: [],
+    });
+
   async function openDialog() {
     await show();
     fireEvent.press(screen.getByTestId('broadcast-button'));
@@ -223,12 +351,7 @@ describe('the broadcast', () => {
   }
 
   it('sends to the chosen ids, then the frame, closes, reports and fetches again 500 ms later', async () => {
-    const broadcast = jest.spyOn(messageStore, 'sendBroadcastMessage').mockResolvedValue({
-      success: true,
-      message: 'Broadcast sent to 2 users',
-      sent_count: 2,
-      messages: [],
-    });
+    const broadcast = broadcastReaching(2);
     await openDialog();
     expect(screen.getByTestId('selection-count')).toHaveTextContent('2/3');
     expect(screen.getAllByTestId('chosen-chip')).toHaveLength(2);
@@ -245,6 +368,25 @@ describe('the broadcast', () => {
     expect(messageStore.getAdminConversations).toHaveBeenCalledTimes(fetches + 1);
     // Gone once its closing fade has run.
     expect(screen.queryByTestId('broadcast-dialog')).toBeNull();
+  });
+
+  it('reports as many recipients as the server created messages for', async () => {
+    broadcastReaching(1);
+    await openDialog();
+    fireEvent.press(screen.getByTestId('broadcast-send'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(alert).toHaveBeenCalledWith('Success!', 'Message sent to 1 users', [{ text: 'OK' }]);
+  });
+
+  it('the fetch after a broadcast belongs to its sign-in', async () => {
+    broadcastReaching(2);
+    await openDialog();
+    fireEvent.press(screen.getByTestId('broadcast-send'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    const fetches = (messageStore.getAdminConversations as jest.Mock).mock.calls.length;
+    renewSession();
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(messageStore.getAdminConversations).toHaveBeenCalledTimes(fetches);
   });
 
   it('a refused broadcast shows the error and keeps the text and selection', async () => {

@@ -20,6 +20,7 @@ import type { AdminTabScreenProps } from '../app/navigation/types';
 import { toPersianNumber } from '../accounts/persianDigits';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { ServerId } from '../core/records';
+import { currentSession } from '../core/session';
 import { showAlert } from '../platform/alert';
 import { LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
@@ -41,9 +42,11 @@ import { ChatInput, ChatMessage } from './ChatComponents';
 import { CHAT_EVENTS, listenToChat } from './chatEvents';
 import {
   markConversationAsRead,
+  resendWithPreview,
   sendMessageWithPreview,
   sendTypingIndicator,
 } from './chatIntegration';
+import ChatNotice from './ChatNotice';
 import chatWebSocketService from './ChatWebSocketService';
 import { ConversationMessages, useScrollToNewest } from './ConversationMessages';
 import EmptyNotice from './EmptyNotice';
@@ -89,9 +92,8 @@ function EmptyUsersList({ searching }: { searching: boolean }) {
 export default function AdminMessagingScreen({ navigation, route }: Props) {
   const { t, i18n } = useTranslation();
   const dispatch = useAppDispatch();
-  const { conversations, selectedConversation, loading, sendingMessage, error } = useAppSelector(
-    (state) => state.messaging,
-  );
+  const { conversations, selectedConversation, loading, sendingMessage, error, offlineCopy } =
+    useAppSelector((state) => state.messaging);
   const users = useAppSelector((state) => state.adminUsers?.users ?? NO_USERS);
   const usersLoading = useAppSelector((state) => Boolean(state.adminUsers?.loading));
 
@@ -210,7 +212,11 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
         }),
       );
       void dispatch(fetchUserConversation(id));
-      setTimeout(() => void dispatch(markMessagesAsRead(id)), MARK_READ_AFTER_MS);
+      // The late marking belongs to this sign-in: after a sign-out it sends nothing.
+      const session = currentSession();
+      setTimeout(() => {
+        if (session.isCurrent()) void dispatch(markMessagesAsRead(id));
+      }, MARK_READ_AFTER_MS);
     },
     [dispatch, t],
   );
@@ -252,9 +258,11 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
     if (!trimmed || openUserId === null) return;
     try {
       handleTypingStop();
-      sendMessageWithPreview(openUserId, trimmed, true);
+      const { tempId } = sendMessageWithPreview(openUserId, trimmed, true);
       try {
-        await dispatch(sendMessageToUser({ userId: openUserId, message: trimmed })).unwrap();
+        await dispatch(
+          sendMessageToUser({ userId: openUserId, message: trimmed, tempId }),
+        ).unwrap();
       } catch (failure) {
         console.error('Error sending message:', failure);
       }
@@ -264,6 +272,17 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
       showAlert(t('error'), t('message_send_failed'));
     }
   };
+
+  // A failed message goes again as itself: over the socket and through REST.
+  const retryMessage = useCallback(
+    (message: MessageRecord) => {
+      const userId = openUserIdRef.current;
+      if (userId === null) return;
+      const { tempId, tempMessage } = resendWithPreview(userId, message, true);
+      void dispatch(sendMessageToUser({ userId, message: tempMessage.message, tempId }));
+    },
+    [dispatch],
+  );
 
   const closeSearch = () => {
     setSearchTerm('');
@@ -309,10 +328,13 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
       return;
     }
     const message = broadcastText.trim();
+    let sentCount: number;
     try {
-      await dispatch(
+      const result = await dispatch(
         sendBroadcastMessage({ message, title: t('message_from_admin'), users: ids }),
       ).unwrap();
+      // As many as the server created messages for, not as many as were chosen.
+      sentCount = result.sent_count;
     } catch (failure) {
       const reason = typeof failure === 'string' && failure ? failure : 'Unknown error';
       showAlert(t('error'), t('broadcast_error', { error: reason }), [{ text: t('ok') }]);
@@ -324,8 +346,11 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
       console.error('Error sending broadcast over WebSocket:', failure);
     }
     hideBroadcastDialog();
-    setTimeout(() => void dispatch(fetchAllConversations()), REFETCH_AFTER_BROADCAST_MS);
-    const count = i18n.language === 'fa' ? toPersianNumber(ids.length) : ids.length;
+    const session = currentSession();
+    setTimeout(() => {
+      if (session.isCurrent()) void dispatch(fetchAllConversations());
+    }, REFETCH_AFTER_BROADCAST_MS);
+    const count = i18n.language === 'fa' ? toPersianNumber(sentCount) : sentCount;
     showAlert(t('success'), t('broadcast_sent_success', { count }), [{ text: t('ok') }]);
   };
 
@@ -428,6 +453,9 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
           )}
         </View>
       )}
+      {offlineCopy ? (
+        <ChatNotice testID="offline-copy-notice" tone="offline" text={t('chat_offline_copy')} />
+      ) : null}
       <ConversationMessages
         ref={listRef}
         testID="admin-chat-list"
@@ -439,6 +467,8 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
             isAdmin
             highlighted={matchedIds.includes(item.id)}
             searchTerm={searchTerm}
+            onRetry={retryMessage}
+            retryLabel={t('retry')}
           />
         )}
         emptyText={t('start_conversation')}
@@ -455,6 +485,9 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
 
   const userView = (
     <View style={styles.fill}>
+      {offlineCopy ? (
+        <ChatNotice testID="offline-copy-notice" tone="offline" text={t('chat_offline_copy')} />
+      ) : null}
       <UserSearchbar value={query} onChangeText={setQuery} style={styles.userSearch} />
       <FlatList
         testID="conversation-list"

@@ -23,9 +23,26 @@ describe('ChatMessage', () => {
     expect(screen.queryByTestId('mark-check-all')).toBeNull();
   });
 
-  it('a failed temporary message shows the pending clock', () => {
-    render(<ChatMessage message={message({ is_temp: true, failed: true })} isAdmin />);
+  it('a failed own message shows as failed with its retry; a pending one shows the clock', () => {
+    const retry = jest.fn();
+    const failed = message({ is_temp: true, failed: true });
+    const view = render(
+      <ChatMessage message={failed} isAdmin onRetry={retry} retryLabel="Retry" />,
+    );
+    expect(screen.getByTestId('mark-alert-circle-outline')).toBeTruthy();
+    fireEvent.press(screen.getByText('Retry'));
+    expect(retry).toHaveBeenCalledWith(failed);
+
+    view.rerender(
+      <ChatMessage
+        message={message({ is_temp: true })}
+        isAdmin
+        onRetry={retry}
+        retryLabel="Retry"
+      />,
+    );
     expect(screen.getByTestId('mark-clock-outline')).toBeTruthy();
+    expect(screen.queryByText('Retry')).toBeNull();
   });
 
   it('shows the title and the text as plain text, marking the search term', () => {

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { fontFamily } from '../ui/fonts';
 import { colors, spacing } from '../ui/theme';
@@ -19,10 +19,20 @@ type Props = {
   isAdmin?: boolean;
   highlighted?: boolean;
   searchTerm?: string;
+  /** Sends a failed own message again; with `retryLabel`, its button's text. */
+  onRetry?: (message: MessageRecord) => void;
+  retryLabel?: string;
 };
 
 /** One message as a bubble on its sender's side; texts are drawn as plain text. */
-function ChatMessage({ message, isAdmin = false, highlighted = false, searchTerm = '' }: Props) {
+function ChatMessage({
+  message,
+  isAdmin = false,
+  highlighted = false,
+  searchTerm = '',
+  onRetry,
+  retryLabel,
+}: Props) {
   const own = isOwnMessage(message, isAdmin);
   const sides = lineSides();
   const mark = own ? deliveryMark(message) : null;
@@ -58,10 +68,20 @@ function ChatMessage({ message, isAdmin = false, highlighted = false, searchTerm
             <MaterialCommunityIcons
               name={mark.icon}
               size={14}
-              color={mark.read ? colors.primary : colors.textSecondary}
+              color={mark.failed ? colors.error : mark.read ? colors.primary : colors.textSecondary}
             />
           </View>
         )}
+        {mark?.failed && onRetry ? (
+          <TouchableOpacity
+            testID="message-retry"
+            accessibilityRole="button"
+            style={styles.retry}
+            onPress={() => onRetry(message)}
+          >
+            <Text style={styles.retryText}>{retryLabel}</Text>
+          </TouchableOpacity>
+        ) : null}
       </View>
     </View>
   );
@@ -86,4 +106,6 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   time: { fontSize: 11, color: colors.textSecondary },
   mark: { marginStart: 4 },
+  retry: { marginStart: spacing.sm },
+  retryText: { fontSize: 12, color: colors.error, fontFamily: fontFamily('Bold') },
 });

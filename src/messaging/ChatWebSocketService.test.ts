@@ -1,6 +1,7 @@
 import { Server, WebSocket as MockWebSocket } from 'mock-socket';
 
 import { appEvents } from '../core/appEvents';
+import { renewSession } from '../core/session';
 import { credentialStore } from '../platform/credentialStore';
 import { CHAT_EVENTS } from './chatEvents';
 import { deviceSocketAddress as androidAddress } from './chatSocketAddress.android';
@@ -339,6 +340,63 @@ describe('sending while away', () => {
       ['presence', undefined],
       ['message', 'later'],
     ]);
+  });
+});
+
+describe('giving up', () => {
+  it('fails the messages still queued once the back-off is spent, and each one queued after', async () => {
+    const failed = events(CHAT_EVENTS.SEND_FAILED);
+    const service = new ChatWebSocketService(BASE);
+    void service.init();
+    await advance(20);
+    expect(service.sendMessage('admin', 'one', 'temp_1')).toBe(false);
+    service.sendMessage('admin', 'two', 'temp_2');
+    service.sendReadReceipt(3, 'admin');
+    expect(service.holdsQueuedMessage('temp_1')).toBe(true);
+    // The server took one by REST: its frame goes.
+    service.dropQueuedMessage('temp_2');
+    expect(service.holdsQueuedMessage('temp_2')).toBe(false);
+
+    await advance(2000 + 3000 + 4500 + 6750 + 10000);
+    expect(failed).toEqual([]);
+    await advance(200);
+    expect(failed).toEqual([{ tempIds: ['temp_1'] }]);
+    // A receipt is no message: it waits for the connection.
+    expect(service.getConnectionState().queuedMessages).toBe(1);
+
+    service.sendMessage('admin', 'three', 'temp_3');
+    await advance(30000 + 20);
+    expect(failed).toEqual([{ tempIds: ['temp_1'] }, { tempIds: ['temp_3'] }]);
+    service.endSession();
+  });
+});
+
+describe('the sign-in', () => {
+  it('ends the connection, its timers and its queue the moment it ends', async () => {
+    startServer();
+    const service = new ChatWebSocketService(BASE);
+    const messages = events(CHAT_EVENTS.NEW_MESSAGE);
+    void service.init();
+    await advance(10);
+    const [serverSide] = serverSockets;
+    serverSide.close({ code: 1006, reason: 'x', wasClean: false });
+    await advance(1);
+    service.sendMessage('admin', 'of the first person', 'temp_1');
+
+    renewSession();
+    expect(service.getDebugInfo()).toMatchObject({ queuedMessages: 0, socketState: null });
+    // The back-off pending at the end is gone with it (the fake socket's own close may lag).
+    await advance(10);
+    expect(jest.getTimerCount()).toBe(0);
+
+    // The next sign-in's connection sends nothing of the first one's.
+    received = [];
+    void service.init();
+    await advance(10);
+    expect(service.isSocketConnected()).toBe(true);
+    expect(received.map((f) => f.type)).toEqual(['presence']);
+    expect(messages).toEqual([]);
+    service.endSession();
   });
 });
 

@@ -4,6 +4,7 @@ import { apiClient } from '../core/apiClient';
 import { appEvents } from '../core/appEvents';
 import { apiBaseUrl, chatMockMode } from '../core/config';
 import type { ServerId } from '../core/records';
+import { currentSession } from '../core/session';
 import { AUTH_TOKEN_KEY } from '../core/storedLogin';
 import { credentialStore } from '../platform/credentialStore';
 import { CHAT_EVENTS } from './chatEvents';
@@ -15,7 +16,7 @@ export { CHAT_EVENTS } from './chatEvents';
 export type ConnectionState = 'disconnected' | 'connecting' | 'connected';
 
 type QueueItem =
-  | { type: 'message'; userId: PartyId; message: string; timestamp: number }
+  | { type: 'message'; userId: PartyId; message: string; tempId?: string; timestamp: number }
   | { type: 'typing'; userId: PartyId; isTyping: true; timestamp: number }
   | { type: 'read'; messageId: ServerId; userId: PartyId; timestamp: number }
   | { type: 'broadcast'; userIds: PartyId[]; message: string; title: string; timestamp: number };
@@ -112,6 +113,9 @@ export class ChatWebSocketService {
   private opening: Promise<boolean> | null = null;
   /** The last presence each party's frames told of, while this connection lasts. */
   private presence = new Map<unknown, boolean>();
+  /** The sign-in the connection and the queue belong to, and the undo of its end hook. */
+  private boundSession: number | null = null;
+  private unbindSession: (() => void) | null = null;
 
   constructor(baseUrl: string = apiClient.defaults.baseURL || apiBaseUrl) {
     this.serverUrl = chatSocketAddress(baseUrl);
@@ -161,11 +165,55 @@ export class ChatWebSocketService {
   }
 
   /**
+   * The connection, its timers and its queue belong to the sign-in under way: its end (the start
+   * of a sign-out, a new sign-in) ends them at once, before any later frame can be handed on.
+   */
+  private bindToSession(): void {
+    const session = currentSession();
+    if (this.boundSession === session.id) return;
+    this.unbindSession?.();
+    this.boundSession = session.id;
+    this.unbindSession = session.onEnd(() => {
+      this.unbindSession = null;
+      this.boundSession = null;
+      this.endSession();
+    });
+  }
+
+  private enqueue(item: QueueItem): void {
+    this.bindToSession();
+    this.messageQueue.push(item);
+  }
+
+  /** Whether the message sent with this temporary id still waits for the connection. */
+  holdsQueuedMessage(tempId: string): boolean {
+    return this.messageQueue.some((item) => item.type === 'message' && item.tempId === tempId);
+  }
+
+  /** Takes a waiting message out: the server has it by another way, or it failed there. */
+  dropQueuedMessage(tempId: string): void {
+    this.messageQueue = this.messageQueue.filter(
+      (item) => item.type !== 'message' || item.tempId !== tempId,
+    );
+  }
+
+  /** The back-off is spent: waiting messages are failed, for their sender to retry. */
+  private giveUpQueuedMessages(): void {
+    const given = this.messageQueue.filter((item) => item.type === 'message');
+    if (given.length === 0) return;
+    this.messageQueue = this.messageQueue.filter((item) => item.type !== 'message');
+    this.log(`Gave up ${given.length} queued messages`, undefined, 'warn');
+    const tempIds = given.flatMap((item) => (item.tempId ? [item.tempId] : []));
+    appEvents.emit(CHAT_EVENTS.SEND_FAILED, { tempIds });
+  }
+
+  /**
    * Connects with up to `attempts` tries. An open connection is kept as it is. Without the
    * simulated chat mode a failure leaves the service disconnected and retrying; it then answers
    * false.
    */
   async init(attempts = 3, force?: boolean): Promise<boolean> {
+    this.bindToSession();
     try {
       this.log('Initializing WebSocket connection');
       if (!force && this.isConnected && !this.mockMode && this.socketIsOpen()) {
@@ -231,6 +279,7 @@ export class ChatWebSocketService {
   }
 
   connect(token: string): Promise<boolean> {
+    this.bindToSession();
     const attempt = this.openSocket(token);
     this.opening = attempt;
     void attempt.then(() => {
@@ -390,7 +439,7 @@ export class ChatWebSocketService {
     this.messageQueue = [];
     this.log(`Sending ${queued.length} queued items`);
     for (const item of queued) {
-      if (item.type === 'message') this.sendMessage(item.userId, item.message);
+      if (item.type === 'message') this.sendMessage(item.userId, item.message, item.tempId);
       else if (item.type === 'typing') this.sendTypingIndicator(item.userId, item.isTyping);
       else if (item.type === 'read') this.sendReadReceipt(item.messageId, item.userId);
       // A broadcast went out through REST already; its queued frame is dropped.
@@ -561,8 +610,10 @@ export class ChatWebSocketService {
         });
         this.setConnectionState('disconnected');
       }
-      // The simulated server takes over there; without it, keep trying, slowly.
+      // The simulated server takes over there; without it, keep trying, slowly, and fail what
+      // waits so that its sender can retry.
       if (chatMockMode) return;
+      this.giveUpQueuedMessages();
       delay = MAX_RECONNECT_DELAY_MS;
     } else {
       delay = Math.min(
@@ -655,10 +706,11 @@ export class ChatWebSocketService {
     }
     const enqueue = () => {
       if (queue) {
-        this.messageQueue.push({
+        this.enqueue({
           type: 'message',
           userId: receiverId,
           message: text,
+          tempId,
           timestamp: Date.now(),
         });
       }
@@ -701,7 +753,7 @@ export class ChatWebSocketService {
     if (!this.canSend()) {
       this.log('WebSocket not connected, cannot send typing indicator', undefined, 'warn');
       if (isTyping) {
-        this.messageQueue.push({
+        this.enqueue({
           type: 'typing',
           userId: receiverId,
           isTyping: true,
@@ -743,7 +795,7 @@ export class ChatWebSocketService {
       return true;
     }
     const enqueue = () =>
-      this.messageQueue.push({ type: 'read', messageId, userId: senderId, timestamp: Date.now() });
+      this.enqueue({ type: 'read', messageId, userId: senderId, timestamp: Date.now() });
     if (!this.canSend()) {
       this.log('WebSocket not connected, cannot send read receipt', undefined, 'warn');
       enqueue();
@@ -811,7 +863,7 @@ export class ChatWebSocketService {
       return true;
     }
     const enqueue = () =>
-      this.messageQueue.push({
+      this.enqueue({
         type: 'broadcast',
         userIds: receiverIds,
         message: text,
@@ -905,6 +957,9 @@ export class ChatWebSocketService {
    * queue, the counters, the duplicate filter, the simulated mode), so nothing reaches the next.
    */
   endSession(): void {
+    this.unbindSession?.();
+    this.unbindSession = null;
+    this.boundSession = null;
     this.epoch += 1;
     this.disconnect();
     for (const timer of this.sessionTimers) clearTimeout(timer);

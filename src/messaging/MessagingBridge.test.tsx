@@ -19,7 +19,9 @@ function renderBridge(props: { isAdmin: boolean; userId: string | number | undef
 
 describe('MessagingBridge', () => {
   const all = jest.spyOn(messagingSlice, 'fetchAllConversations');
-  const own = jest.spyOn(messageStore, 'getUserAdminMessages').mockResolvedValue([]);
+  const own = jest
+    .spyOn(messageStore, 'getUserAdminMessages')
+    .mockResolvedValue({ messages: [], offline: false });
   const adminRoute = jest.spyOn(messageStore, 'getUserMessages');
 
   beforeEach(() => {

@@ -18,7 +18,12 @@ export default function MessagingBridge({ isAdmin, userId }: Props) {
     if (userId === undefined || userId === null || userId === '') return;
     console.log('MessagingBridge: Loading conversations for', isAdmin ? 'admin' : 'user', userId);
     if (isAdmin) void dispatch(fetchAllConversations());
-    else void messageStore.getUserAdminMessages();
+    else {
+      // Only fills the device copy; the chat screen shows its own failures.
+      messageStore.getUserAdminMessages().catch((error: unknown) => {
+        console.warn('MessagingBridge: the chat could not be loaded', error);
+      });
+    }
     return () => console.log('MessagingBridge: Cleaning up');
   }, [dispatch, isAdmin, userId]);
 

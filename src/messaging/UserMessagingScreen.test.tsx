@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ApiError } from '../core/apiError';
 import { appEvents } from '../core/appEvents';
 import { showAlert } from '../platform/alert';
 import { keyValueStore } from '../platform/keyValueStore';
 import { CHAT_EVENTS } from './chatEvents';
-import { sendMessageWithPreview, sendTypingIndicator } from './chatIntegration';
+import { resendWithPreview, sendMessageWithPreview, sendTypingIndicator } from './chatIntegration';
 import service from './ChatWebSocketService';
 import type { MessageRecord } from './messageRecords';
 import { messageStore } from './messageStore';
@@ -12,17 +13,24 @@ import UserMessagingScreen from './UserMessagingScreen';
 
 jest.mock('./ChatWebSocketService', () => ({
   __esModule: true,
-  default: { init: jest.fn(async () => true), disconnect: jest.fn(), sendReadReceipt: jest.fn() },
+  default: {
+    init: jest.fn(async () => true),
+    disconnect: jest.fn(),
+    sendReadReceipt: jest.fn(),
+    holdsQueuedMessage: jest.fn(() => false),
+    dropQueuedMessage: jest.fn(),
+  },
 }));
 jest.mock('./chatIntegration', () => ({
   sendMessageWithPreview: jest.fn(),
+  resendWithPreview: jest.fn(),
   sendTypingIndicator: jest.fn(),
   markConversationAsRead: jest.fn(),
 }));
 jest.mock('./messageStore', () => ({
   messageStore: {
     initializeSampleData: jest.fn(async () => {}),
-    getUserAdminMessages: jest.fn(async () => []),
+    getUserAdminMessages: jest.fn(async () => ({ messages: [], offline: false })),
     markMessagesAsRead: jest.fn(async () => {}),
     sendUserMessage: jest.fn(),
   },
@@ -31,6 +39,11 @@ jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const store = messageStore as jest.Mocked<typeof messageStore>;
 const preview = sendMessageWithPreview as jest.Mock;
+const resend = resendWithPreview as jest.Mock;
+const socket = service as unknown as {
+  holdsQueuedMessage: jest.Mock;
+  dropQueuedMessage: jest.Mock;
+};
 
 const msg = (fields: Partial<MessageRecord>): MessageRecord => ({
   id: 1,
@@ -92,14 +105,17 @@ describe('live messages', () => {
   });
 
   it('keeps a message that arrives while a load runs', async () => {
-    let finish!: (list: MessageRecord[]) => void;
+    let finish!: (read: { messages: MessageRecord[]; offline: boolean }) => void;
     store.getUserAdminMessages.mockImplementationOnce(
       () => new Promise((resolve) => (finish = resolve)),
     );
     await show();
     act(() => void appEvents.emit(CHAT_EVENTS.NEW_MESSAGE, msg({ id: 40, message: 'live one' })));
     await act(async () =>
-      finish([msg({ id: 41, message: 'loaded one', created_at: '2024-01-01T10:00:00Z' })]),
+      finish({
+        messages: [msg({ id: 41, message: 'loaded one', created_at: '2024-01-01T10:00:00Z' })],
+        offline: false,
+      }),
     );
     expect(screen.getByText('live one')).toBeTruthy();
     expect(screen.getByText('loaded one')).toBeTruthy();
@@ -108,7 +124,10 @@ describe('live messages', () => {
   it('reloads quietly when the connection comes back', async () => {
     await show();
     expect(store.getUserAdminMessages).toHaveBeenCalledTimes(1);
-    store.getUserAdminMessages.mockResolvedValueOnce([msg({ id: 50, message: 'came while away' })]);
+    store.getUserAdminMessages.mockResolvedValueOnce({
+      messages: [msg({ id: 50, message: 'came while away' })],
+      offline: false,
+    });
     act(() => {
       appEvents.emit(CHAT_EVENTS.DISCONNECT, { state: 'disconnected' });
       appEvents.emit(CHAT_EVENTS.CONNECT, { state: 'connected' });
@@ -119,9 +138,12 @@ describe('live messages', () => {
   });
 
   it("marks the client's message read when the clinic reads it", async () => {
-    store.getUserAdminMessages.mockResolvedValueOnce([
-      msg({ id: 60, sender_id: 5, receiver_id: 'admin', is_admin: false, is_sent: true }),
-    ]);
+    store.getUserAdminMessages.mockResolvedValueOnce({
+      messages: [
+        msg({ id: 60, sender_id: 5, receiver_id: 'admin', is_admin: false, is_sent: true }),
+      ],
+      offline: false,
+    });
     await show();
     expect(screen.getByTestId('mark-check')).toBeTruthy();
     act(() => void appEvents.emit(CHAT_EVENTS.MESSAGE_READ, { message_id: 60, sender_id: 5 }));
@@ -158,18 +180,106 @@ describe('typing and presence', () => {
   });
 });
 
-describe('sending', () => {
-  it('shows the text at once as pending, and the server copy takes its place once', async () => {
-    const temp = msg({
-      id: 'temp_1',
-      sender_id: 5,
-      receiver_id: 'admin',
-      is_admin: false,
-      is_temp: true,
-      message: 'سلام',
+describe('loading', () => {
+  it('says when the chat shown is the copy on the device, and no longer once the server answers', async () => {
+    store.getUserAdminMessages.mockResolvedValueOnce({
+      messages: [msg({ id: 70, message: 'kept on the phone' })],
+      offline: true,
     });
+    await show();
+    expect(screen.getByText('kept on the phone')).toBeTruthy();
+    expect(screen.getByTestId('offline-copy-notice')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'سرور در دسترس نیست؛ آنچه می\u200cبینید نسخهٔ ذخیره\u200cشده در این دستگاه است.',
+      ),
+    ).toBeTruthy();
+    // Read marks wait for the server.
+    expect(store.markMessagesAsRead).not.toHaveBeenCalled();
+
+    act(() => {
+      appEvents.emit(CHAT_EVENTS.DISCONNECT, { state: 'disconnected' });
+      appEvents.emit(CHAT_EVENTS.CONNECT, { state: 'connected' });
+    });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.queryByTestId('offline-copy-notice')).toBeNull();
+    expect(store.markMessagesAsRead).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps what it shows when a load fails, and offers a retry', async () => {
+    store.getUserAdminMessages.mockResolvedValueOnce({
+      messages: [msg({ id: 71, message: 'already here' })],
+      offline: false,
+    });
+    await show();
+    store.getUserAdminMessages.mockRejectedValueOnce(new ApiError('Refused by the server', 200));
+    act(() => {
+      appEvents.emit(CHAT_EVENTS.DISCONNECT, { state: 'disconnected' });
+      appEvents.emit(CHAT_EVENTS.CONNECT, { state: 'connected' });
+    });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('already here')).toBeTruthy();
+    expect(screen.getByTestId('chat-load-error')).toHaveTextContent(/دریافت تاریخچه/);
+
+    fireEvent.press(screen.getByTestId('chat-load-error-action'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(store.getUserAdminMessages).toHaveBeenCalledTimes(3);
+    expect(screen.queryByTestId('chat-load-error')).toBeNull();
+  });
+});
+
+describe('sending', () => {
+  const temp = msg({
+    id: 'temp_1',
+    sender_id: 5,
+    receiver_id: 'admin',
+    is_admin: false,
+    is_temp: true,
+    message: 'سلام',
+  });
+  const server = { ...temp, id: 90, is_temp: undefined, is_sent: true };
+
+  async function sendHello() {
     preview.mockReturnValue({ tempId: 'temp_1', tempMessage: temp });
-    const server = { ...temp, id: 90, is_temp: undefined, is_sent: true };
+    await show();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'سلام');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+  }
+
+  it('a send the server refuses shows as failed, and its retry sends it again', async () => {
+    store.sendUserMessage.mockRejectedValueOnce(new ApiError('Refused by the server', 200));
+    await sendHello();
+    expect(screen.getByTestId('mark-alert-circle-outline')).toBeTruthy();
+    expect(socket.dropQueuedMessage).toHaveBeenCalledWith('temp_1');
+
+    resend.mockReturnValue({ tempId: 'temp_1', tempMessage: temp });
+    store.sendUserMessage.mockResolvedValueOnce(server);
+    fireEvent.press(screen.getByTestId('message-retry'));
+    expect(screen.getByTestId('mark-clock-outline')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(resend).toHaveBeenCalledWith(5, expect.objectContaining({ id: 'temp_1' }), false);
+    expect(screen.getAllByText('سلام')).toHaveLength(1);
+    expect(screen.getByTestId('mark-check')).toBeTruthy();
+    expect(screen.queryByTestId('message-retry')).toBeNull();
+  });
+
+  it('a send while the server is out of reach waits with its clock until the socket gives up', async () => {
+    socket.holdsQueuedMessage.mockReturnValue(true);
+    store.sendUserMessage.mockRejectedValueOnce(new ApiError('Network Error'));
+    await sendHello();
+    expect(screen.getByTestId('mark-clock-outline')).toBeTruthy();
+    expect(screen.queryByTestId('message-retry')).toBeNull();
+    expect(socket.dropQueuedMessage).not.toHaveBeenCalled();
+
+    act(() => void appEvents.emit(CHAT_EVENTS.SEND_FAILED, { tempIds: ['temp_1'] }));
+    expect(screen.getByTestId('mark-alert-circle-outline')).toBeTruthy();
+    expect(screen.getByTestId('message-retry')).toHaveTextContent('تلاش مجدد');
+    socket.holdsQueuedMessage.mockReturnValue(false);
+  });
+
+  it('shows the text at once as pending, and the server copy takes its place once', async () => {
+    preview.mockReturnValue({ tempId: 'temp_1', tempMessage: temp });
     let stored!: (m: MessageRecord) => void;
     store.sendUserMessage.mockImplementation(() => new Promise((resolve) => (stored = resolve)));
     await show();

@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { isCancellation } from '../core/apiClient';
 import type { ServerId } from '../core/records';
 import { USER_DATA_KEY } from '../core/storedLogin';
 import { showAlert } from '../platform/alert';
@@ -23,15 +24,25 @@ import { ChatInput, ChatMessage } from './ChatComponents';
 import { CHAT_EVENTS, listenToChat } from './chatEvents';
 import {
   markConversationAsRead,
+  resendWithPreview,
   sendMessageWithPreview,
   sendTypingIndicator,
 } from './chatIntegration';
+import ChatNotice from './ChatNotice';
 import chatWebSocketService from './ChatWebSocketService';
-import { afterLoad, belongsToClient, withMessage, withRead, withStored } from './clientChatList';
+import {
+  afterLoad,
+  belongsToClient,
+  withFailed,
+  withMessage,
+  withRead,
+  withStored,
+} from './clientChatList';
 import { ConversationMessages, useScrollToNewest } from './ConversationMessages';
 import HardcodedUserAvatar from './HardcodedUserAvatar';
 import { CLINIC_PARTY, type MessageRecord } from './messageRecords';
 import { messageStore } from './messageStore';
+import { afterRestFailure, restTookMessage } from './sendOutcome';
 import { showTypingNotice } from './typingNotice';
 import { useChatEntrance } from './useChatEntrance';
 
@@ -53,6 +64,10 @@ async function readClient(): Promise<Client | null> {
   }
 }
 
+function describe(error: unknown): unknown {
+  return error instanceof Error ? error.message : error;
+}
+
 /** The client's chat with the clinic. */
 export default function UserMessagingScreen() {
   const { t } = useTranslation();
@@ -66,6 +81,9 @@ export default function UserMessagingScreen() {
     () => chatWebSocketService.isPartyOnline?.(CLINIC_PARTY) ?? false,
   );
   const [clinicTyping, setClinicTyping] = useState(false);
+  // The list shown is the device's copy, the server being out of reach; or the last load failed.
+  const [offline, setOffline] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
   const { style: entranceStyle, start: startEntrance } = useChatEntrance();
   const [listRef, scrollToNewest] = useScrollToNewest();
   // The list as it stands, so a load that ends keeps what arrived while it ran.
@@ -80,15 +98,24 @@ export default function UserMessagingScreen() {
   }, []);
 
   // The loading view shows from the start; a refresh sets it itself, a quiet reload never.
+  // A load that fails keeps what is shown and says so, with its retry.
   const load = useCallback(async () => {
     try {
       await messageStore.initializeSampleData();
       const loaded = await messageStore.getUserAdminMessages();
-      update((current) => afterLoad(loaded, current));
-      await messageStore.markMessagesAsRead(undefined, false);
+      update((current) => afterLoad(loaded.messages, current));
+      setOffline(loaded.offline);
+      setLoadFailed(false);
+      if (!loaded.offline) {
+        await messageStore.markMessagesAsRead(undefined, false).catch((error: unknown) => {
+          console.error('Error marking messages read:', describe(error));
+        });
+      }
     } catch (error) {
-      console.error('Error fetching messages:', error instanceof Error ? error.message : error);
-      update(() => []);
+      if (!isCancellation(error)) {
+        console.error('Error fetching messages:', describe(error));
+        setLoadFailed(true);
+      }
     }
     setLoading(false);
     startEntrance();
@@ -149,6 +176,12 @@ export default function UserMessagingScreen() {
     const onRead = (payload: { message_id?: MessageRecord['id'] }) => {
       if (payload?.message_id !== undefined) update((list) => withRead(list, payload.message_id!));
     };
+    // Messages the connection gave up on show as failed, with their retry.
+    const onGivenUp = (payload: { tempIds?: string[] }) => {
+      if (Array.isArray(payload?.tempIds)) {
+        update((list) => withFailed(list, payload.tempIds!, true));
+      }
+    };
     let wasDown = false;
     const onDisconnect = (payload: { state?: string }) => {
       if (payload?.state === 'disconnected' || payload?.state === undefined) wasDown = true;
@@ -163,6 +196,7 @@ export default function UserMessagingScreen() {
       [CHAT_EVENTS.NEW_MESSAGE]: onMessage,
       [CHAT_EVENTS.USER_TYPING]: onTyping,
       [CHAT_EVENTS.MESSAGE_READ]: onRead,
+      [CHAT_EVENTS.SEND_FAILED]: onGivenUp,
       [CHAT_EVENTS.DISCONNECT]: onDisconnect,
       [CHAT_EVENTS.CONNECT]: onConnect,
     });
@@ -179,6 +213,27 @@ export default function UserMessagingScreen() {
     setRefreshing(false);
   };
 
+  /**
+   * The REST half of a send (the socket got it from the preview). The server's record takes the
+   * temporary message's place; a message the socket still holds waits with its clock; anything
+   * else shows as failed, with its retry.
+   */
+  const sendOverRest = useCallback(
+    async (sender: Client, tempId: string, text: string) => {
+      try {
+        const stored = await messageStore.sendUserMessage(text, sender.id, sender.name);
+        restTookMessage(tempId);
+        update((list) => withStored(list, tempId, stored));
+      } catch (error) {
+        const stillPending = messagesRef.current.some((m) => m.id === tempId);
+        const outcome = afterRestFailure(tempId, error, stillPending);
+        console.error('Error sending message via API:', describe(error), outcome);
+        if (outcome === 'failed') update((list) => withFailed(list, [tempId], true));
+      }
+    },
+    [update],
+  );
+
   const handleSend = async (text: string) => {
     if (!text) return;
     setSending(true);
@@ -187,23 +242,25 @@ export default function UserMessagingScreen() {
       const { tempId, tempMessage } = sendMessageWithPreview(client.id, text, false);
       // Shown at once as pending; the server's copy takes its place.
       update((list) => withMessage(list, tempMessage));
-      try {
-        const stored = await messageStore.sendUserMessage(text, client.id, client.name);
-        update((list) => withStored(list, tempId, stored));
-      } catch (error) {
-        console.error(
-          'Error sending message via API:',
-          error instanceof Error ? error.message : error,
-        );
-      }
+      await sendOverRest(client, tempId, tempMessage.message);
       scrollToNewest();
     } catch (error) {
-      console.error('Error sending message:', error instanceof Error ? error.message : error);
+      console.error('Error sending message:', describe(error));
       showAlert(t('error'), t('message_send_failed'));
     } finally {
       setSending(false);
     }
   };
+
+  const retry = useCallback(
+    (message: MessageRecord) => {
+      if (!client) return;
+      const { tempId, tempMessage } = resendWithPreview(client.id, message, false);
+      update((list) => withFailed(list, [tempId], false));
+      void sendOverRest(client, tempId, tempMessage.message);
+    },
+    [client, sendOverRest, update],
+  );
 
   const typing = (isTyping: boolean) => {
     if (client) sendTypingIndicator(client.id, isTyping, false);
@@ -251,6 +308,18 @@ export default function UserMessagingScreen() {
             </View>
           </View>
 
+          {loadFailed ? (
+            <ChatNotice
+              testID="chat-load-error"
+              tone="error"
+              text={t('failed_to_fetch_message_history')}
+              actionLabel={t('retry')}
+              onAction={() => void onRefresh()}
+            />
+          ) : offline ? (
+            <ChatNotice testID="offline-copy-notice" tone="offline" text={t('chat_offline_copy')} />
+          ) : null}
+
           {clinicTyping && (
             <View style={styles.typing} testID="clinic-typing">
               <Text style={styles.typingText}>{t('admin_typing')}</Text>
@@ -263,7 +332,9 @@ export default function UserMessagingScreen() {
             testID="client-chat-list"
             messages={messages}
             busy={refreshing && messages.length === 0}
-            renderItem={({ item }) => <ChatMessage message={item} isAdmin={false} />}
+            renderItem={({ item }) => (
+              <ChatMessage message={item} isAdmin={false} onRetry={retry} retryLabel={t('retry')} />
+            )}
             emptyText={t('no_messages_start_conversation')}
             emptyListStyle={styles.emptyListSides}
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}

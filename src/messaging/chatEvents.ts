@@ -10,6 +10,8 @@ export const CHAT_EVENTS = Object.freeze({
   CONNECT: 'connect',
   DISCONNECT: 'disconnect',
   ERROR: 'error',
+  /** Queued messages the connection gave up on: {`tempIds`}, the temporary ids they were sent with. */
+  SEND_FAILED: 'send_failed',
 } as const);
 
 export type ChatEventName = (typeof CHAT_EVENTS)[keyof typeof CHAT_EVENTS];

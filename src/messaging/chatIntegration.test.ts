@@ -59,10 +59,11 @@ beforeEach(() => {
   mocked.init.mockResolvedValue(true);
   mocked.isSocketConnected.mockReturnValue(false);
   tokens.set('authToken', 't');
-  jest
-    .spyOn(messageStore, 'getAdminConversations')
-    .mockResolvedValue([{ user_id: 7, user_name: 'Mina', unread_count: 2 }]);
-  jest.spyOn(messageStore, 'getUserMessages').mockResolvedValue([]);
+  jest.spyOn(messageStore, 'getAdminConversations').mockResolvedValue({
+    conversations: [{ user_id: 7, user_name: 'Mina', unread_count: 2 }],
+    offline: false,
+  });
+  jest.spyOn(messageStore, 'getUserMessages').mockResolvedValue({ messages: [], offline: false });
   jest.spyOn(messageStore, 'initializeSampleData').mockResolvedValue();
   for (const level of ['log', 'warn', 'error'] as const) {
     jest.spyOn(console, level).mockImplementation(() => {});

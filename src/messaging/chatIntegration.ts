@@ -3,6 +3,7 @@
 import { appEvents } from '../core/appEvents';
 import { chatMockMode } from '../core/config';
 import type { ServerId } from '../core/records';
+import { currentSession } from '../core/session';
 import { store } from '../core/store';
 import { AUTH_TOKEN_KEY } from '../core/storedLogin';
 import { credentialStore } from '../platform/credentialStore';
@@ -16,6 +17,7 @@ import {
   messageReceived,
   messagesReadReceived,
   replaceTemporaryMessage,
+  temporaryMessagesFailed,
   typingIndicatorReceived,
   userStatusChanged,
 } from './messagingSlice';
@@ -33,6 +35,10 @@ let loopTries = 0;
 let forceTimer: ReturnType<typeof setTimeout> | null = null;
 /** Raised by each cleanup, so a step still running for the person before ends quietly. */
 let generation = 0;
+/** Undoes the hook that ends the integration with its sign-in. */
+let unbindSession: (() => void) | null = null;
+/** The stop handed to the starter of this generation, so a late stop never ends a later one. */
+let stopOfGeneration: { generation: number; stop: () => void } | null = null;
 
 function log(text: string, data?: unknown, level: 'log' | 'warn' | 'error' = 'log'): void {
   if (data === undefined) console[level](`[ChatIntegration] ${text}`);
@@ -234,6 +240,15 @@ const listeners: [string, Listener][] = [
       log('Chat error:', payload?.message, 'error');
     },
   ],
+  [
+    CHAT_EVENTS.SEND_FAILED,
+    (payload: { tempIds?: string[] }) => {
+      log('Messages not sent', { count: payload?.tempIds?.length });
+      if (Array.isArray(payload?.tempIds) && payload.tempIds.length > 0) {
+        store.dispatch(temporaryMessagesFailed({ tempIds: payload.tempIds, failed: true }));
+      }
+    },
+  ],
 ];
 
 function setupEventListeners(): void {
@@ -243,6 +258,8 @@ function setupEventListeners(): void {
 
 export function cleanup(): void {
   log('Cleaning up chat integration');
+  unbindSession?.();
+  unbindSession = null;
   generation += 1;
   initialized = false;
   starting = false;
@@ -260,14 +277,35 @@ export function cleanup(): void {
   mockMode = false;
 }
 
+/** Ends the integration started in `mine`, and only that one. */
+function stopFor(mine: number): () => void {
+  if (stopOfGeneration?.generation !== mine) {
+    stopOfGeneration = {
+      generation: mine,
+      stop: () => {
+        if (mine === generation) cleanup();
+      },
+    };
+  }
+  return stopOfGeneration.stop;
+}
+
+/**
+ * Starts the integration for the person signed in now. It ends with their sign-in (the start of
+ * the sign-out, synchronously); the returned stop is the view's own second way to end it.
+ */
 export function initializeChatIntegration(): () => void {
   log('Initializing chat integration');
   if (initialized || starting) {
     log('Already initialized, skipping');
-    return cleanup;
+    return stopFor(generation);
   }
   starting = true;
   const mine = generation;
+  unbindSession = currentSession().onEnd(() => {
+    unbindSession = null;
+    cleanup();
+  });
   void connectToWebSocket().finally(() => {
     if (mine !== generation) return;
     starting = false;
@@ -275,7 +313,18 @@ export function initializeChatIntegration(): () => void {
     initialized = true;
     log('Chat initialization complete');
   });
-  return cleanup;
+  return stopFor(mine);
+}
+
+/** Hands a shown message to the socket, which sends it now or keeps it until it can. */
+function sendOverSocket(userId: ServerId, tempMessage: MessageRecord, isAdmin: boolean): void {
+  const tempId = String(tempMessage.id);
+  try {
+    chatWebSocketService.sendMessage(isAdmin ? userId : CLINIC_PARTY, tempMessage.message, tempId);
+  } catch (error) {
+    log('Error sending message via WebSocket:', describe(error), 'error');
+    store.dispatch(temporaryMessagesFailed({ tempIds: [tempId], failed: true }));
+  }
 }
 
 export function sendMessageWithPreview(
@@ -296,13 +345,22 @@ export function sendMessageWithPreview(
     is_temp: true,
   };
   store.dispatch(addTemporaryMessage({ userId, tempMessage }));
-  try {
-    chatWebSocketService.sendMessage(isAdmin ? userId : CLINIC_PARTY, trimmed, tempId);
-  } catch (error) {
-    log('Error sending message via WebSocket:', describe(error), 'error');
-    store.dispatch(addTemporaryMessage({ userId, tempMessage: { ...tempMessage, failed: true } }));
-  }
+  sendOverSocket(userId, tempMessage, isAdmin);
   return { tempId, tempMessage };
+}
+
+/** A failed message sent again as the same temporary message, pending once more. */
+export function resendWithPreview(
+  userId: ServerId,
+  tempMessage: MessageRecord,
+  isAdmin = false,
+): { tempId: string; tempMessage: MessageRecord } {
+  const tempId = String(tempMessage.id);
+  const pending: MessageRecord = { ...tempMessage };
+  delete pending.failed;
+  store.dispatch(temporaryMessagesFailed({ tempIds: [tempId], failed: false }));
+  sendOverSocket(userId, pending, isAdmin);
+  return { tempId, tempMessage: pending };
 }
 
 export function markConversationAsRead(userId: ServerId, isAdmin = false): void {
@@ -363,6 +421,7 @@ export function forceReconnect(): Promise<boolean> {
 export default {
   initializeChatIntegration,
   sendMessageWithPreview,
+  resendWithPreview,
   markConversationAsRead,
   sendTypingIndicator,
   isConnected,

@@ -31,7 +31,8 @@ describe('delivery marks', () => {
     [{ is_read: true, is_sent: true }, 'check-all'],
     [{ is_sent: true }, 'check'],
     [{}, 'clock-outline'],
-    [{ failed: true }, 'clock-outline'],
+    [{ failed: true }, 'alert-circle-outline'],
+    [{ failed: true, is_sent: true }, 'check'],
   ])('%p shows %s', (message, icon) => {
     expect(deliveryMark(message).icon).toBe(icon);
   });

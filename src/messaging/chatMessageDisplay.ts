@@ -25,14 +25,21 @@ export function formatMessageTime(createdAt: unknown, now: Date = new Date()): s
   return `${time.getDate()}/${time.getMonth() + 1} ${clock}`;
 }
 
-export type DeliveryMark = { icon: 'check-all' | 'check' | 'clock-outline'; read: boolean };
+export type DeliveryMark = {
+  icon: 'check-all' | 'check' | 'clock-outline' | 'alert-circle-outline';
+  read: boolean;
+  /** Not sent, and no longer waiting to be: the sender may retry. */
+  failed: boolean;
+};
 
+/** Read, sent, waiting to go (the clock), or failed; a later sign of delivery outranks a failure. */
 export function deliveryMark(
   message: Pick<MessageRecord, 'is_read' | 'is_sent' | 'failed'>,
 ): DeliveryMark {
-  if (message.is_read) return { icon: 'check-all', read: true };
-  if (message.is_sent) return { icon: 'check', read: false };
-  return { icon: 'clock-outline', read: false };
+  if (message.is_read) return { icon: 'check-all', read: true, failed: false };
+  if (message.is_sent) return { icon: 'check', read: false, failed: false };
+  if (message.failed) return { icon: 'alert-circle-outline', read: false, failed: true };
+  return { icon: 'clock-outline', read: false, failed: false };
 }
 
 /** The viewer's own message: the clinic's for the clinic side, the client's for a client. */

@@ -45,6 +45,10 @@ export function withMessage(
   message: MessageRecord,
 ): MessageRecord[] {
   if (list.some((m) => m.id === message.id)) return list as MessageRecord[];
+  // An echo that names this temporary message came first: the message is already there.
+  if (message.is_temp && list.some((m) => m.temp_id !== undefined && m.temp_id === message.id)) {
+    return list as MessageRecord[];
+  }
   const pending = pendingIndexFor(list, message);
   if (pending >= 0) {
     const next = [...list];
@@ -97,6 +101,22 @@ export function afterLoad(
     else merged = [copy, ...merged];
   }
   return newestFirst(merged);
+}
+
+/** Temporary messages that could not go (`failed`), or go once more. */
+export function withFailed(
+  list: readonly MessageRecord[],
+  tempIds: readonly string[],
+  failed: boolean,
+): MessageRecord[] {
+  const named = (m: MessageRecord) => m.is_temp === true && tempIds.includes(String(m.id));
+  if (!list.some(named)) return list as MessageRecord[];
+  return list.map((m) => {
+    if (!named(m)) return m;
+    if (failed) return { ...m, failed: true };
+    const { failed: _dropped, ...pending } = m;
+    return pending as MessageRecord;
+  });
 }
 
 /** The client's messages read by the clinic. */

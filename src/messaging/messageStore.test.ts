@@ -1,9 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import MockAdapter from 'axios-mock-adapter';
 
-import { httpClient } from '../core/apiClient';
+import { httpClient, isCancellation } from '../core/apiClient';
+import { isRefusedReply } from '../core/replyReader';
 import { renewSession } from '../core/session';
 import { keyValueStore } from '../platform/keyValueStore';
+import { credentialStore } from '../platform/credentialStore';
+import { SEALING_KEY_NAME, sealedStore } from '../platform/sealedStore';
 import type { ConversationRecord, MessageRecord } from './messageRecords';
 import {
   CLIENT_MESSAGES_KEY,
@@ -14,11 +17,14 @@ import {
 
 let mock: MockAdapter;
 
+// The conversation copies are sealed; the imported data set is kept plain.
+const storeOf = (key: string) =>
+  [CONVERSATIONS_KEY, CLIENT_MESSAGES_KEY].includes(key) ? sealedStore : keyValueStore;
 const read = async (key: string) => {
-  const text = await keyValueStore.getItem(key);
+  const text = await storeOf(key).getItem(key);
   return text === null ? null : JSON.parse(text);
 };
-const write = (key: string, value: unknown) => keyValueStore.setItem(key, JSON.stringify(value));
+const write = (key: string, value: unknown) => storeOf(key).setItem(key, JSON.stringify(value));
 
 const message = (fields: Partial<MessageRecord>): MessageRecord => ({
   id: 1,
@@ -47,7 +53,10 @@ afterEach(() => {
 describe('the conversation list', () => {
   it('takes the server list whole and keeps it, also when empty, without a rebuild', async () => {
     mock.onGet('/admin/messages/all').reply(200, []);
-    expect(await messageStore.getAdminConversations()).toEqual([]);
+    expect(await messageStore.getAdminConversations()).toEqual({
+      conversations: [],
+      offline: false,
+    });
     expect(await read(CONVERSATIONS_KEY)).toEqual([]);
     expect(mock.history.get.map((r) => r.url)).toEqual(['/admin/messages/all']);
   });
@@ -72,7 +81,9 @@ describe('the conversation list', () => {
         message({ id: 4, sender_id: 9 }),
       ],
     });
-    const [sara, reza] = await messageStore.getAdminConversations();
+    const {
+      conversations: [sara, reza],
+    } = await messageStore.getAdminConversations();
     expect(sara).toMatchObject({
       user_id: 5,
       user_name: 'Sara',
@@ -92,29 +103,78 @@ describe('the conversation list', () => {
     expect(await read(CONVERSATIONS_KEY)).toHaveLength(2);
   });
 
-  it('falls back to the stored list when users cannot be read, and to the stored list on an empty answer', async () => {
+  it('answers from the copy, marked offline, only while the server cannot be reached', async () => {
     await write(CONVERSATIONS_KEY, [{ user_id: 3 }]);
     mock.onGet('/admin/messages/all').reply(500);
     mock.onGet('/admin/users').reply(403);
-    expect(await messageStore.getAdminConversations()).toEqual([{ user_id: 3 }]);
+    expect(await messageStore.getAdminConversations()).toEqual({
+      conversations: [{ user_id: 3 }],
+      offline: true,
+    });
+
+    // A 2xx that is no list is a refusal: no rebuild, no copy, the copy kept.
     mock.reset();
     mock.onGet('/admin/messages/all').reply(200, '');
-    expect(await messageStore.getAdminConversations()).toEqual([{ user_id: 3 }]);
+    const refusal = await messageStore.getAdminConversations().catch((error: unknown) => error);
+    expect(isRefusedReply(refusal)).toBe(true);
     expect(mock.history.get.map((r) => r.url)).toEqual(['/admin/messages/all']);
+    expect(await read(CONVERSATIONS_KEY)).toEqual([{ user_id: 3 }]);
+  });
+
+  it('a rebuild whose messages fail writes nothing and the copy answers', async () => {
+    await write(CONVERSATIONS_KEY, [{ user_id: 5, last_message: message({ id: 1 }) }]);
+    mock.onGet('/admin/messages/all').reply(404, { error: 'Not found' });
+    mock.onGet('/admin/users').reply(200, [{ id: 5, name: 'Sara' }]);
+    mock.onGet('/admin/messages').networkError();
+    expect(await messageStore.getAdminConversations()).toEqual({
+      conversations: [{ user_id: 5, last_message: message({ id: 1 }) }],
+      offline: true,
+    });
+  });
+
+  it('a cancelled list request ends there: no rebuild from the users', async () => {
+    let answer!: (reply: [number, unknown]) => void;
+    mock.onGet('/admin/messages/all').reply(() => new Promise((resolve) => (answer = resolve)));
+    mock.onGet('/admin/users').reply(200, []);
+    const reading = messageStore.getAdminConversations().catch((error: unknown) => error);
+    await new Promise((resolve) => setImmediate(resolve));
+    renewSession();
+    // The failure comes after the sign-in ended: it ends the operation, a 500 included.
+    answer([500, { error: 'Internal error' }]);
+    expect(isCancellation(await reading)).toBe(true);
+    expect(mock.history.get.map((r) => r.url)).toEqual(['/admin/messages/all']);
+  });
+
+  it('the open conversation comes from the copy only while the server cannot be reached', async () => {
+    await write(CONVERSATIONS_KEY, [{ user_id: 'a/b', messages: [message({ id: 4 })] }]);
+    mock.onGet('/admin/messages/user/a%2Fb').timeout();
+    expect(await messageStore.getUserMessages('a/b')).toEqual({
+      messages: [message({ id: 4 })],
+      offline: true,
+    });
+    mock.reset();
+    mock.onGet('/admin/messages/user/a%2Fb').reply(404, { error: 'User not found' });
+    await expect(messageStore.getUserMessages('a/b')).rejects.toThrow('User not found');
   });
 });
 
 describe('sending', () => {
-  it('keeps a client message on the device when the backend is away, with a random id suffix', async () => {
+  it('a client message the server did not take fails and leaves the copies as they were', async () => {
+    await write(CLIENT_MESSAGES_KEY, [message({ id: 1 })]);
     mock.onPost('/messages/admin').networkError();
+    await expect(messageStore.sendUserMessage('hi', 5, 'Sara')).rejects.toThrow();
+    mock.onPost('/messages/admin').reply(200, { success: false, error: 'Refused by the server' });
+    await expect(messageStore.sendUserMessage('hi', 5, 'Sara')).rejects.toThrow(
+      'Refused by the server',
+    );
+    expect(await read(CLIENT_MESSAGES_KEY)).toEqual([message({ id: 1 })]);
+    expect(await read(CONVERSATIONS_KEY)).toBeNull();
+  });
+
+  it('a client message the server took joins the copies as sent', async () => {
+    mock.onPost('/messages/admin').reply(201, message({ id: 40, message: 'hi' }));
     const sent = await messageStore.sendUserMessage('hi', 5, 'Sara');
-    expect(sent).toMatchObject({
-      sender_id: 5,
-      receiver_id: 'admin',
-      message: 'hi',
-      is_admin: false,
-    });
-    expect(String(sent.id)).toMatch(/^user_msg_\d+_[0-9a-z]{1,9}$/);
+    expect(sent).toEqual({ ...message({ id: 40, message: 'hi' }), is_sent: true });
     expect(await read(CLIENT_MESSAGES_KEY)).toEqual([sent]);
     expect(await read(CONVERSATIONS_KEY)).toEqual([
       { user_id: 5, user_name: 'Sara', unread_count: 1, last_message: sent, messages: [sent] },
@@ -128,7 +188,7 @@ describe('sending', () => {
     ]);
     const stored = message({ id: 77, sender_id: 'admin', receiver_id: 5, is_admin: true });
     mock.onPost('/admin/messages/send/5', { message: 'reply' }).reply(201, stored);
-    expect(await messageStore.sendAdminMessage(5, 'reply')).toEqual(stored);
+    expect(await messageStore.sendAdminMessage(5, 'reply')).toEqual({ ...stored, is_sent: true });
     const list: ConversationRecord[] = await read(CONVERSATIONS_KEY);
     expect(list.map((c) => c.user_id)).toEqual([5, 4]);
     expect(list[0].messages?.map((m) => m.id)).toEqual([77, 1]);
@@ -136,7 +196,11 @@ describe('sending', () => {
   });
 
   it('writes overlapping sends in turn, so neither loses the other', async () => {
-    mock.onPost('/messages/admin').networkError();
+    let id = 0;
+    mock.onPost('/messages/admin').reply((config) => {
+      id += 1;
+      return [201, message({ id, message: JSON.parse(config.data).message })];
+    });
     await Promise.all([
       messageStore.sendUserMessage('one', 5),
       messageStore.sendUserMessage('two', 5),
@@ -181,19 +245,16 @@ describe('broadcasts', () => {
     });
   });
 
-  it('makes one record per chosen stored conversation when the reply lists none', async () => {
+  it.each([
+    ['lists no messages', { success: true }],
+    ['lists an empty list', { success: true, messages: [] }],
+    ['cannot be reached', undefined],
+  ])('fails, making no record on the device, when the reply %s', async (_, body) => {
     await write(CONVERSATIONS_KEY, [{ user_id: 1 }, { user_id: 2 }, { user_id: 3 }]);
-    mock.onPost('/admin/messages/broadcast').reply(200, { success: true });
-    const result = await messageStore.sendBroadcastMessage('news', 'T', [1, 3]);
-    expect(result.sent_count).toBe(2);
-    expect(result.message).toBe('Broadcast sent to 2 users');
-    expect(result.messages.map((m) => String(m.id).replace(/^broadcast_\d+/, ''))).toEqual([
-      '_0',
-      '_2',
-    ]);
-    expect((await read(CONVERSATIONS_KEY)).map((c: ConversationRecord) => c.user_id)).toEqual([
-      1, 2, 3,
-    ]);
+    if (body === undefined) mock.onPost('/admin/messages/broadcast').networkError();
+    else mock.onPost('/admin/messages/broadcast').reply(200, body);
+    await expect(messageStore.sendBroadcastMessage('news', 'T', [1, 3])).rejects.toThrow();
+    expect(await read(CONVERSATIONS_KEY)).toEqual([{ user_id: 1 }, { user_id: 2 }, { user_id: 3 }]);
   });
 
   it('fails when the backend refuses it, and records nothing', async () => {
@@ -207,29 +268,31 @@ describe('broadcasts', () => {
 });
 
 describe('read marks', () => {
-  it('the clinic marks each unread client message, stopping at the first failure', async () => {
-    await write(CONVERSATIONS_KEY, [
+  it('the clinic marks each unread client message, and the copy once the server took them', async () => {
+    const stored = [
       {
-        user_id: 5,
+        user_id: 'u/5',
         unread_count: 2,
         messages: [message({ id: 1 }), message({ id: 2, is_admin: true })],
       },
-    ]);
+    ];
+    await write(CONVERSATIONS_KEY, stored);
+    const path = '/admin/messages/user/u%2F5';
     mock
-      .onGet('/admin/messages/user/5')
-      .reply(200, [
-        message({ id: 1 }),
-        message({ id: 2, is_admin: true }),
-        message({ id: 3 }),
-        message({ id: 4 }),
-      ]);
-    mock.onPost('/admin/messages/read/1').reply(200, {});
-    mock.onPost('/admin/messages/read/3').reply(500);
-    await messageStore.markMessagesAsRead(5, true);
+      .onGet(path)
+      .reply(200, [message({ id: 1 }), message({ id: 2, is_admin: true }), message({ id: 'x/3' })]);
+    mock.onPost('/admin/messages/read/1').reply(200, { success: true });
+    mock.onPost('/admin/messages/read/x%2F3').reply(200, {});
+    // The second mark is refused: nothing shows as read.
+    await expect(messageStore.markMessagesAsRead('u/5', true)).rejects.toThrow();
     expect(mock.history.post.map((r) => r.url)).toEqual([
       '/admin/messages/read/1',
-      '/admin/messages/read/3',
+      '/admin/messages/read/x%2F3',
     ]);
+    expect(await read(CONVERSATIONS_KEY)).toEqual(stored);
+
+    mock.onPost('/admin/messages/read/x%2F3').reply(200, { success: true });
+    await messageStore.markMessagesAsRead('u/5', true);
     const [conversation] = await read(CONVERSATIONS_KEY);
     expect(conversation.unread_count).toBe(0);
     expect(conversation.messages[0].is_read).toBe(true);
@@ -246,10 +309,37 @@ describe('read marks', () => {
       message({ id: 1, is_admin: true, sender_id: 'admin', receiver_id: 5 }),
       message({ id: 2 }),
     ]);
-    mock.onPost('/messages/read').reply(200, {});
+    mock.onPost('/messages/read').reply(200, { success: true, marked: 1 });
     await messageStore.markMessagesAsRead(5, false);
     expect(JSON.parse(mock.history.post[0].data)).toEqual({ message_ids: [1] });
     expect((await read(CLIENT_MESSAGES_KEY))[0].is_read).toBe(true);
+  });
+});
+
+describe('the copies at rest', () => {
+  it('are sealed, and go with their key when the sign-in ends', async () => {
+    mock.onGet('/messages/admin').reply(200, [message({ id: 3, message: 'حالم خوب نیست' })]);
+    await messageStore.getUserAdminMessages();
+    const atRest = (await keyValueStore.getItem(CLIENT_MESSAGES_KEY)) as string;
+    expect(atRest).not.toContain('حالم');
+    expect(await read(CLIENT_MESSAGES_KEY)).toHaveLength(1);
+    const credentials = (credentialStore as unknown as { __values: Map<string, string> }).__values;
+    expect(credentials.has(SEALING_KEY_NAME)).toBe(true);
+
+    renewSession();
+    // Queued behind the clearing, so it answers once the clearing is done.
+    expect(await sealedStore.getItem(CLIENT_MESSAGES_KEY)).toBeNull();
+    expect(await keyValueStore.getItem(CLIENT_MESSAGES_KEY)).toBeNull();
+    expect(credentials.has(SEALING_KEY_NAME)).toBe(false);
+  });
+
+  it('a copy that does not open counts as none: the server being away, the read fails', async () => {
+    await keyValueStore.setItem(
+      CLIENT_MESSAGES_KEY,
+      'sealed:1:AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA',
+    );
+    mock.onGet('/messages/admin').networkError();
+    await expect(messageStore.getUserAdminMessages()).rejects.toThrow();
   });
 });
 
@@ -270,10 +360,10 @@ describe('sample data and import', () => {
       require('./messageStore') as typeof import('./messageStore');
     await mockStore.initializeSampleData();
     // A fresh module registry holds its own device store.
-    const { keyValueStore: kv } =
-      require('../platform/keyValueStore') as typeof import('../platform/keyValueStore');
-    const read = async (key: string) => JSON.parse((await kv.getItem(key)) ?? 'null');
-    const write = (key: string, value: unknown) => kv.setItem(key, JSON.stringify(value));
+    const { sealedStore: sealed } =
+      require('../platform/sealedStore') as typeof import('../platform/sealedStore');
+    const read = async (key: string) => JSON.parse((await sealed.getItem(key)) ?? 'null');
+    const write = (key: string, value: unknown) => sealed.setItem(key, JSON.stringify(value));
     const conversations = await read(CONVERSATIONS_KEY);
     expect(conversations.map((c: ConversationRecord) => c.user_id)).toEqual([
       'user_123456',

@@ -1,15 +1,30 @@
-// The chat's REST calls, with copies on the device for when the backend cannot be reached.
-import { apiClient } from '../core/apiClient';
+// The chat's REST calls, with copies on the device that answer while the server cannot be reached.
+// A reply counts only when its body is what the call expects; a copy is written only from a list
+// the server really gave.
+import { apiClient, isCancellation } from '../core/apiClient';
+import { isUnreachable } from '../core/apiError';
 import { chatMockMode } from '../core/config';
 import type { ServerId } from '../core/records';
+import {
+  isRefusedReply,
+  isReplyRecord,
+  isServerId,
+  listReply,
+  readReply,
+  recordReply,
+  successReply,
+  type ListOptions,
+  type ReplyRecord,
+  type ReplyShape,
+} from '../core/replyReader';
 import { currentSession, type Session } from '../core/session';
 import { USER_DATA_KEY } from '../core/storedLogin';
 import { keyValueStore } from '../platform/keyValueStore';
+import { sealedStore } from '../platform/sealedStore';
 import {
   asList,
   CLINIC_PARTY,
   clientOf,
-  deviceMessageId,
   newestFirst,
   type ConversationRecord,
   type MessageRecord,
@@ -20,9 +35,15 @@ export const CONVERSATIONS_KEY = 'messaging_conversations';
 export const CLIENT_MESSAGES_KEY = 'user_admin_messages';
 export const IMPORTED_DATA_KEY = 'messages_json_data';
 
+/** The copies that hold conversations: sealed at rest, and gone with the sign-in. */
+const SEALED_KEYS: readonly string[] = [CONVERSATIONS_KEY, CLIENT_MESSAGES_KEY];
+
 const FALLBACK_CLIENT_ID = 'user_123456';
 const IMPORT_EMAIL_DOMAIN = 'example.com';
 const UNKNOWN_USER = 'Unknown User';
+const SEND_FAILED = 'Failed to send message';
+const BROADCAST_FAILED = 'Failed to send broadcast';
+const MARK_READ_FAILED = 'Failed to mark messages as read';
 
 export type BroadcastResult = {
   success: true;
@@ -31,7 +52,53 @@ export type BroadcastResult = {
   messages: MessageRecord[];
 };
 
+/** What a read gives: the server's list, or (`offline`) the device's copy while it is away. */
+export type ConversationsRead = { conversations: ConversationRecord[]; offline: boolean };
+export type MessagesRead = { messages: MessageRecord[]; offline: boolean };
+
 export type MessageDataSet = { messages?: unknown; [field: string]: unknown };
+
+// ---- Replies ----
+
+const isConversation = (record: ReplyRecord) =>
+  isServerId(record.user_id) || isReplyRecord(record.user);
+
+const conversationList = listReply<ConversationRecord>({
+  check: isConversation,
+  label: 'conversations',
+});
+const messageOptions: ListOptions<MessageRecord> = { withId: true, label: 'messages' };
+const messageList = listReply<MessageRecord>(messageOptions);
+const userList = listReply({ withId: true, label: 'users' });
+const storedMessage = recordReply<MessageRecord>({ withId: true });
+const done = successReply();
+
+/** A bare list, or the same list under `field` of a record. */
+function listOrUnder<T>(field: string, options: ListOptions<T>): ReplyShape<T[]> {
+  const bare = listReply<T>(options);
+  const under = listReply<T>({ ...options, field });
+  return (body) => (Array.isArray(body) ? bare(body) : under(body));
+}
+
+/** The created messages, one per recipient; a broadcast that reached nobody was not sent. */
+const broadcastMessages: ReplyShape<MessageRecord[]> = (body) => {
+  const messages = listReply<MessageRecord>({ ...messageOptions, field: 'messages' })(body);
+  return messages && messages.length > 0 ? messages : undefined;
+};
+
+const pathId = (id: ServerId) => encodeURIComponent(String(id));
+
+/** The server's record of a send: the server has it, so it is sent. */
+const asSent = (message: MessageRecord): MessageRecord => ({ is_sent: true, ...message });
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A cancelled request ends its operation: no fallback request, no copy. */
+function endIfCancelled(error: unknown): void {
+  if (isCancellation(error)) throw error;
+}
 
 // ---- Device copies: one writer at a time per key ----
 
@@ -49,15 +116,21 @@ function inTurn<T>(key: string, work: () => Promise<T>): Promise<T> {
   return run;
 }
 
+function storeOf(key: string) {
+  return SEALED_KEYS.includes(key) ? sealedStore : keyValueStore;
+}
+
 async function readJson(key: string): Promise<unknown> {
-  const text = await keyValueStore.getItem(key);
+  const text = await storeOf(key).getItem(key);
   return text === null ? null : (JSON.parse(text) as unknown);
 }
 
 /** Writes only while the sign-in that started the operation lasts. */
 function writeJson(session: Session, key: string, value: unknown): Promise<void> {
-  return session.whileCurrent(() => keyValueStore.setItem(key, JSON.stringify(value)));
+  return session.whileCurrent(() => storeOf(key).setItem(key, JSON.stringify(value)));
 }
+
+const SKIP = Symbol('skip');
 
 function updateJson(
   session: Session,
@@ -70,18 +143,47 @@ function updateJson(
   });
 }
 
-const SKIP = Symbol('skip');
-
-// ---- REST ----
-
-/** An empty text, null, false or 0 is no answer; an empty list or record is one. */
-function isAnswered(body: unknown): boolean {
-  return !(body === undefined || body === null || body === '' || body === false || body === 0);
+/**
+ * A copy kept beside a result the server gave: a copy that cannot be written costs the copy,
+ * never the result.
+ */
+async function keepInCopy(work: Promise<void>, key: string): Promise<void> {
+  try {
+    await work;
+  } catch (error) {
+    console.error(`Error writing the chat copy ${key}:`, describe(error));
+  }
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** The stored list, or null when there is none, it does not open, or it is no list. */
+async function storedList<T>(key: string): Promise<T[] | null> {
+  try {
+    const stored = await readJson(key);
+    return Array.isArray(stored) ? (stored as T[]) : null;
+  } catch (error) {
+    console.error(`Error reading the chat copy ${key}:`, describe(error));
+    return null;
+  }
 }
+
+/** While the server cannot be reached the copy answers; any other failure stands. */
+async function copyInPlaceOf<T>(failure: unknown, key: string): Promise<T[]> {
+  if (!isUnreachable(failure)) throw failure;
+  const stored = await storedList<T>(key);
+  if (stored === null) throw failure;
+  return stored;
+}
+
+// The copies belong to the sign-in: when it ends (sign-out, a new sign-in) they go with their key.
+function clearCopiesWhenTheSessionEnds(): void {
+  currentSession().onEnd(() => {
+    void sealedStore.clear(SEALED_KEYS).catch((error: unknown) => {
+      console.error('Error clearing the chat copies:', describe(error));
+    });
+    clearCopiesWhenTheSessionEnds();
+  });
+}
+clearCopiesWhenTheSessionEnds();
 
 // ---- Shared list changes ----
 
@@ -142,125 +244,87 @@ function idDigitsOnly(id: string): boolean {
 // ---- The store ----
 
 export const messageStore = {
-  async getAdminConversations(): Promise<ConversationRecord[]> {
+  /**
+   * The clinic's conversations. When the list call fails (an older server, an outage) the list is
+   * rebuilt from the users and every message; while the server cannot be reached, the copy.
+   */
+  async getAdminConversations(): Promise<ConversationsRead> {
+    const session = currentSession();
+    let listFailure: unknown;
+    try {
+      const conversations = readReply(await apiClient.get('/admin/messages/all'), conversationList);
+      await keepInCopy(writeJson(session, CONVERSATIONS_KEY, conversations), CONVERSATIONS_KEY);
+      return { conversations, offline: false };
+    } catch (error) {
+      endIfCancelled(error);
+      console.warn('API error with /admin/messages/all:', describe(error));
+      // A 2xx that is no list is the server's answer: nothing to rebuild it from.
+      if (isRefusedReply(error)) throw error;
+      listFailure = error;
+    }
+    let rebuildFailure: unknown;
+    try {
+      const conversations = await this.rebuildFromUsers();
+      await keepInCopy(writeJson(session, CONVERSATIONS_KEY, conversations), CONVERSATIONS_KEY);
+      return { conversations, offline: false };
+    } catch (error) {
+      endIfCancelled(error);
+      console.warn('The conversation list could not be rebuilt:', describe(error));
+      rebuildFailure = error;
+    }
+    const outOfReach = [listFailure, rebuildFailure].find(isUnreachable);
+    if (outOfReach === undefined) throw listFailure;
+    const conversations = await copyInPlaceOf<ConversationRecord>(outOfReach, CONVERSATIONS_KEY);
+    return { conversations, offline: true };
+  },
+
+  /** The conversation list rebuilt from the users and every message; fails when either fails. */
+  async rebuildFromUsers(): Promise<ConversationRecord[]> {
+    const users = readReply(await apiClient.get('/admin/users'), userList);
+    const messages = readReply(
+      await apiClient.get('/admin/messages'),
+      listOrUnder('messages', messageOptions),
+    );
+    return rebuildConversations(users, messages);
+  },
+
+  async getUserMessages(clientId: ServerId): Promise<MessagesRead> {
+    try {
+      const path = `/admin/messages/user/${pathId(clientId)}`;
+      return { messages: readReply(await apiClient.get(path), messageList), offline: false };
+    } catch (error) {
+      endIfCancelled(error);
+      console.warn(`API error with /admin/messages/user/${clientId}:`, describe(error));
+      const stored = await copyInPlaceOf<ConversationRecord>(error, CONVERSATIONS_KEY);
+      const conversation = stored.find((c) => c?.user_id === clientId);
+      return { messages: asList<MessageRecord>(conversation?.messages), offline: true };
+    }
+  },
+
+  async getUserAdminMessages(): Promise<MessagesRead> {
     const session = currentSession();
     try {
-      let body: unknown;
-      let failed = false;
-      try {
-        body = (await apiClient.get('/admin/messages/all')).data;
-      } catch (error) {
-        console.warn('API error with /admin/messages/all:', describe(error));
-        failed = true;
-      }
-      if (!failed && isAnswered(body)) {
-        await inTurn(CONVERSATIONS_KEY, () => writeJson(session, CONVERSATIONS_KEY, body));
-        return asList<ConversationRecord>(body);
-      }
-      if (failed) {
-        const rebuilt = await this.rebuildFromUsers();
-        if (rebuilt) {
-          await inTurn(CONVERSATIONS_KEY, () => writeJson(session, CONVERSATIONS_KEY, rebuilt));
-          return rebuilt;
-        }
-      }
-      return asList<ConversationRecord>(await readJson(CONVERSATIONS_KEY));
+      const reply = await apiClient.get('/messages/admin');
+      const messages = readReply(reply, listOrUnder<MessageRecord>('data', messageOptions));
+      await keepInCopy(writeJson(session, CLIENT_MESSAGES_KEY, messages), CLIENT_MESSAGES_KEY);
+      return { messages, offline: false };
     } catch (error) {
-      console.error('Error getting admin conversations:', describe(error));
-      return [];
+      endIfCancelled(error);
+      console.warn('API error with /messages/admin:', describe(error));
+      const messages = await copyInPlaceOf<MessageRecord>(error, CLIENT_MESSAGES_KEY);
+      return { messages, offline: true };
     }
   },
 
-  /** The conversation list rebuilt from the users and every message; null when users fail. */
-  async rebuildFromUsers(): Promise<ConversationRecord[] | null> {
-    let users: unknown;
-    try {
-      users = (await apiClient.get('/admin/users')).data;
-    } catch (error) {
-      console.warn('API error with /admin/users:', describe(error));
-      return null;
-    }
-    if (!Array.isArray(users)) return null;
-    let messages: MessageRecord[] = [];
-    try {
-      const body: unknown = (await apiClient.get('/admin/messages')).data;
-      messages = Array.isArray(body)
-        ? body
-        : asList<MessageRecord>((body as { messages?: unknown } | null)?.messages);
-    } catch (error) {
-      console.warn('API error with /admin/messages:', describe(error));
-    }
-    return rebuildConversations(users as Record<string, unknown>[], messages);
-  },
-
-  async getUserMessages(clientId: ServerId): Promise<MessageRecord[]> {
-    try {
-      try {
-        const body: unknown = (
-          await apiClient.get(`/admin/messages/user/${encodeURIComponent(String(clientId))}`)
-        ).data;
-        if (isAnswered(body)) return asList<MessageRecord>(body);
-      } catch (error) {
-        console.warn(`API error with /admin/messages/user/${clientId}:`, describe(error));
-      }
-      const stored = asList<ConversationRecord>(await readJson(CONVERSATIONS_KEY));
-      const conversation = stored.find((c) => c.user_id === clientId);
-      return asList<MessageRecord>(conversation?.messages);
-    } catch (error) {
-      console.error('Error getting user messages:', describe(error));
-      return [];
-    }
-  },
-
-  async getUserAdminMessages(): Promise<MessageRecord[]> {
+  /** The server's record of the message; fails when the server did not take it. */
+  async sendAdminMessage(clientId: ServerId, text: string): Promise<MessageRecord> {
     const session = currentSession();
-    try {
-      try {
-        const body: unknown = (await apiClient.get('/messages/admin')).data;
-        if (isAnswered(body)) {
-          const list = Array.isArray(body) ? body : ((body as { data?: unknown }).data ?? body);
-          await inTurn(CLIENT_MESSAGES_KEY, () => writeJson(session, CLIENT_MESSAGES_KEY, list));
-          return asList<MessageRecord>(list);
-        }
-      } catch (error) {
-        console.warn('API error with /messages/admin:', describe(error));
-      }
-      return asList<MessageRecord>(await readJson(CLIENT_MESSAGES_KEY));
-    } catch (error) {
-      console.error('Error getting user admin messages:', describe(error));
-      return [];
-    }
-  },
-
-  async sendAdminMessage(
-    clientId: ServerId,
-    text: string,
-    senderId: ServerId = CLINIC_PARTY,
-  ): Promise<MessageRecord> {
-    const session = currentSession();
-    try {
-      let message: MessageRecord | null = null;
-      try {
-        const body: unknown = (
-          await apiClient.post(`/admin/messages/send/${encodeURIComponent(String(clientId))}`, {
-            message: text,
-          })
-        ).data;
-        if (isAnswered(body)) message = body as MessageRecord;
-      } catch (error) {
-        console.warn(`API error with /admin/messages/send/${clientId}:`, describe(error));
-      }
-      message ??= {
-        id: deviceMessageId('admin_msg_'),
-        sender_id: senderId,
-        receiver_id: clientId,
-        message: text,
-        created_at: new Date().toISOString(),
-        is_read: false,
-        is_admin: true,
-      };
-      const sent = message;
-      await updateJson(session, CONVERSATIONS_KEY, (stored) =>
+    const reply = await apiClient.post(`/admin/messages/send/${pathId(clientId)}`, {
+      message: text,
+    });
+    const sent = asSent(readReply(reply, storedMessage, SEND_FAILED));
+    await keepInCopy(
+      updateJson(session, CONVERSATIONS_KEY, (stored) =>
         putConversationFirst(asList(stored), clientId, sent, () => ({
           user_id: clientId,
           user_name: UNKNOWN_USER,
@@ -268,43 +332,33 @@ export const messageStore = {
           last_message: sent,
           messages: [sent],
         })),
-      );
-      await updateJson(session, CLIENT_MESSAGES_KEY, (stored) =>
+      ),
+      CONVERSATIONS_KEY,
+    );
+    await keepInCopy(
+      updateJson(session, CLIENT_MESSAGES_KEY, (stored) =>
         stored === null ? SKIP : [...asList(stored), sent],
-      );
-      return sent;
-    } catch (error) {
-      console.error('Error sending admin message:', describe(error));
-      throw error;
-    }
+      ),
+      CLIENT_MESSAGES_KEY,
+    );
+    return sent;
   },
 
+  /** The server's record of the message; fails when the server did not take it. */
   async sendUserMessage(
     text: string,
     clientId: ServerId,
     clientName?: string,
   ): Promise<MessageRecord> {
     const session = currentSession();
-    try {
-      let message: MessageRecord | null = null;
-      try {
-        const body: unknown = (await apiClient.post('/messages/admin', { message: text })).data;
-        if (isAnswered(body)) message = body as MessageRecord;
-      } catch (error) {
-        console.warn('API error with /messages/admin:', describe(error));
-      }
-      message ??= {
-        id: deviceMessageId('user_msg_'),
-        sender_id: clientId,
-        receiver_id: CLINIC_PARTY,
-        message: text,
-        created_at: new Date().toISOString(),
-        is_read: false,
-        is_admin: false,
-      };
-      const sent = message;
-      await updateJson(session, CLIENT_MESSAGES_KEY, (stored) => [...asList(stored), sent]);
-      await updateJson(session, CONVERSATIONS_KEY, (stored) =>
+    const reply = await apiClient.post('/messages/admin', { message: text });
+    const sent = asSent(readReply(reply, storedMessage, SEND_FAILED));
+    await keepInCopy(
+      updateJson(session, CLIENT_MESSAGES_KEY, (stored) => [...asList(stored), sent]),
+      CLIENT_MESSAGES_KEY,
+    );
+    await keepInCopy(
+      updateJson(session, CONVERSATIONS_KEY, (stored) =>
         putConversationFirst(
           asList(stored),
           clientId,
@@ -318,77 +372,41 @@ export const messageStore = {
           }),
           (c) => ({ ...c, unread_count: (c.unread_count ?? 0) + 1 }),
         ),
-      );
-      return sent;
-    } catch (error) {
-      console.error('Error sending user message:', describe(error));
-      throw error;
-    }
+      ),
+      CONVERSATIONS_KEY,
+    );
+    return sent;
   },
 
-  /** Fails when the backend does not take the broadcast: nothing was sent to anybody then. */
+  /** Sent only as far as the server lists the created messages; anything else fails. */
   async sendBroadcastMessage(
     text: string,
     title: string,
     receiverIds: readonly ServerId[],
   ): Promise<BroadcastResult> {
     const session = currentSession();
-    try {
-      const body: unknown = (
-        await apiClient.post('/admin/messages/broadcast', {
-          message: text,
-          title,
-          receiver_ids: receiverIds,
-        })
-      ).data;
-      let sent = asList<MessageRecord>((body as { messages?: unknown } | null)?.messages);
-      const fromServer = Array.isArray((body as { messages?: unknown } | null)?.messages);
-      if (!fromServer) {
-        // Taken but not itemised: record it on the device copies the way it went out.
-        const now = Date.now();
-        const made: MessageRecord[] = [];
-        await updateJson(session, CONVERSATIONS_KEY, (stored) =>
-          asList<ConversationRecord>(stored).map((conversation, position) => {
-            if (!receiverIds.includes(conversation.user_id)) return conversation;
-            const message: MessageRecord = {
-              id: `broadcast_${now}_${position}`,
-              sender_id: CLINIC_PARTY,
-              receiver_id: conversation.user_id,
-              message: text,
-              title,
-              created_at: new Date(now).toISOString(),
-              is_read: false,
-              is_admin: true,
-              is_broadcast: true,
-            };
-            made.push(message);
-            return {
-              ...conversation,
-              messages: [message, ...asList<MessageRecord>(conversation.messages)],
-              last_message: message,
-            };
-          }),
-        );
-        sent = made;
-      }
-      if (sent.length > 0) {
-        const first = sent[0];
-        await updateJson(session, CLIENT_MESSAGES_KEY, (stored) =>
-          stored === null ? SKIP : [...asList(stored), first],
-        );
-      }
-      return {
-        success: true,
-        message: `Broadcast sent to ${sent.length} users`,
-        sent_count: sent.length,
-        messages: sent,
-      };
-    } catch (error) {
-      console.error('Error sending broadcast message:', describe(error));
-      throw error;
-    }
+    const reply = await apiClient.post('/admin/messages/broadcast', {
+      message: text,
+      title,
+      receiver_ids: receiverIds,
+    });
+    const sent = readReply(reply, broadcastMessages, BROADCAST_FAILED);
+    const first = sent[0];
+    await keepInCopy(
+      updateJson(session, CLIENT_MESSAGES_KEY, (stored) =>
+        stored === null ? SKIP : [...asList(stored), first],
+      ),
+      CLIENT_MESSAGES_KEY,
+    );
+    return {
+      success: true,
+      message: `Broadcast sent to ${sent.length} users`,
+      sent_count: sent.length,
+      messages: sent,
+    };
   },
 
+  /** Marks read on the device only what the server took; fails when it refused a mark. */
   async markMessagesAsRead(clientId: ServerId | null | undefined, isClinicSide: boolean) {
     const session = currentSession();
     try {
@@ -487,7 +505,8 @@ export const messageStore = {
 
   async clearAllData(): Promise<boolean> {
     try {
-      await keyValueStore.multiRemove([CONVERSATIONS_KEY, CLIENT_MESSAGES_KEY, IMPORTED_DATA_KEY]);
+      for (const key of SEALED_KEYS) await sealedStore.removeItem(key);
+      await keyValueStore.removeItem(IMPORTED_DATA_KEY);
       return true;
     } catch (error) {
       console.error('Error clearing message data:', describe(error));
@@ -497,18 +516,12 @@ export const messageStore = {
 };
 
 async function markReadAsClinic(session: Session, clientId: ServerId): Promise<void> {
-  try {
-    const body: unknown = (
-      await apiClient.get(`/admin/messages/user/${encodeURIComponent(String(clientId))}`)
-    ).data;
-    if (Array.isArray(body)) {
-      for (const message of body as MessageRecord[]) {
-        if (message.is_admin || message.is_read) continue;
-        await apiClient.post(`/admin/messages/read/${encodeURIComponent(String(message.id))}`);
-      }
-    }
-  } catch (error) {
-    console.warn('API error marking messages read:', describe(error));
+  const path = `/admin/messages/user/${pathId(clientId)}`;
+  const messages = readReply(await apiClient.get(path), messageList);
+  for (const message of messages) {
+    if (message.is_admin || message.is_read) continue;
+    const reply = await apiClient.post(`/admin/messages/read/${pathId(message.id)}`);
+    readReply(reply, done, MARK_READ_FAILED);
   }
   await updateJson(session, CONVERSATIONS_KEY, (stored) => {
     const list = asList<ConversationRecord>(stored);
@@ -531,11 +544,11 @@ async function markReadAsClient(session: Session): Promise<void> {
   const stored = asList<MessageRecord>(await readJson(CLIENT_MESSAGES_KEY));
   const unread = stored.filter((m) => m.is_admin && !m.is_read).map((m) => m.id);
   if (unread.length > 0) {
-    try {
-      await apiClient.post('/messages/read', { message_ids: unread });
-    } catch (error) {
-      console.warn('API error with /messages/read:', describe(error));
-    }
+    readReply(
+      await apiClient.post('/messages/read', { message_ids: unread }),
+      done,
+      MARK_READ_FAILED,
+    );
   }
   await updateJson(session, CLIENT_MESSAGES_KEY, (again) =>
     asList<MessageRecord>(again).map((m) =>

@@ -12,6 +12,7 @@ import reducer, {
   selectConversation,
   sendBroadcastMessage,
   sendMessageToUser,
+  temporaryMessagesFailed,
   type MessagingState,
 } from './messagingSlice';
 
@@ -247,14 +248,49 @@ describe('temporary messages', () => {
     }
   });
 
-  it('are all marked failed when a send to the client fails', () => {
-    const next = reducer(state({ selectedConversation: open(7, [temp, msg({ id: 2 })]) }), {
+  const other = msg({ id: 'temp_2', is_temp: true, message: 'again' });
+  it.each([
+    ['one send fails', { tempId: 'temp_1' }, false, [true, undefined, undefined], 'Refused'],
+    ['a send without its id fails', {}, false, [true, true, undefined], 'Refused'],
+    ['the message waits in the queue', { tempId: 'temp_1' }, true, [undefined, undefined], null],
+  ])('when %s', (_, arg, quiet, failed, error) => {
+    const next = reducer(state({ selectedConversation: open(7, [temp, other, msg({ id: 2 })]) }), {
       type: sendMessageToUser.rejected.type,
-      payload: 'Failed to send message',
-      meta: { requestStatus: 'rejected' },
+      payload: 'Refused',
+      meta: { requestStatus: 'rejected', arg: { userId: 7, message: 'hi', ...arg }, quiet },
     });
-    expect(next.selectedConversation.messages.map((m) => m.failed)).toEqual([true, undefined]);
-    expect(next.error).toBe('Failed to send message');
+    expect(next.selectedConversation.messages.map((m) => m.failed)).toEqual(
+      quiet ? [undefined, undefined, undefined] : failed,
+    );
+    expect(next.error).toBe(error);
+    expect(next.sendingMessage).toBe(false);
+  });
+
+  it('that the connection gave up on fail, and pend again when retried', () => {
+    const failed = reducer(
+      state({ selectedConversation: open(7, [temp, other, msg({ id: 'temp_3' })]) }),
+      temporaryMessagesFailed({ tempIds: ['temp_1', 'temp_3'], failed: true }),
+    );
+    // Only temporary messages: a server message never shows as failed.
+    expect(failed.selectedConversation.messages.map((m) => m.failed)).toEqual([
+      true,
+      undefined,
+      undefined,
+    ]);
+    const again = reducer(failed, temporaryMessagesFailed({ tempIds: ['temp_1'], failed: false }));
+    expect(again.selectedConversation.messages[0]).not.toHaveProperty('failed');
+  });
+
+  it('the confirmed copy of one send takes the place of that temporary message', () => {
+    const next = reducer(
+      state({ selectedConversation: open(7, [other, temp]) }),
+      fulfilled(sendMessageToUser.typePrefix, {
+        userId: 7,
+        tempId: 'temp_2',
+        message: { ...other, id: 81, is_temp: undefined },
+      }),
+    );
+    expect(next.selectedConversation.messages.map((m) => m.id)).toEqual([81, 'temp_1']);
   });
 });
 
@@ -263,10 +299,13 @@ describe('the fetched lists', () => {
     const before = state({ conversations: [{ user_id: 7, isOnline: true, isTyping: true }] });
     const next = reducer(
       before,
-      fulfilled(fetchAllConversations.typePrefix, [
-        { user_id: 8, unread_count: 2 },
-        { user_id: 7, unread_count: 1 },
-      ]),
+      fulfilled(fetchAllConversations.typePrefix, {
+        conversations: [
+          { user_id: 8, unread_count: 2 },
+          { user_id: 7, unread_count: 1 },
+        ],
+        offline: false,
+      }),
     );
     expect(next.conversations).toEqual([
       { user_id: 8, unread_count: 2, isOnline: false, isTyping: false },
@@ -276,6 +315,34 @@ describe('the fetched lists', () => {
     const empty = reducer(next, fulfilled(fetchAllConversations.typePrefix, undefined));
     expect(empty.conversations).toEqual([]);
     expect(empty.unreadCount).toBe(0);
+  });
+
+  it('say when they are the copy on the device, for the list and for the open conversation', () => {
+    const fromCopy = reducer(
+      initial(),
+      fulfilled(fetchAllConversations.typePrefix, { conversations: [], offline: true }),
+    );
+    expect(fromCopy.offlineCopy).toBe(true);
+    const opened = reducer(
+      { ...fromCopy, selectedConversation: open(7, []) },
+      fulfilled(fetchUserConversation.typePrefix, { userId: 7, messages: [], offline: false }),
+    );
+    expect(opened.offlineCopy).toBe(false);
+  });
+
+  it.each([
+    ['a refusal shows its failure', false, 'Refused by the server'],
+    ['a cancellation shows none', true, null],
+  ])('a failed fetch keeps what is held: %s', (_, quiet, error) => {
+    const held = state({ conversations: [{ user_id: 7, unread_count: 1 }], unreadCount: 1 });
+    const next = reducer(held, {
+      type: fetchAllConversations.rejected.type,
+      payload: 'Refused by the server',
+      meta: { requestStatus: 'rejected', quiet },
+    });
+    expect(next.conversations).toBe(held.conversations);
+    expect(next.unreadCount).toBe(1);
+    expect(next.error).toBe(error);
   });
 
   it('a broadcast to A, B, C leaves C, B, A at the front', () => {

@@ -7,6 +7,7 @@ import {
   type PayloadAction,
 } from '@reduxjs/toolkit';
 
+import { isCancellation } from '../core/apiClient';
 import type { ServerId } from '../core/records';
 import { isSignedOut } from '../core/signOut';
 import {
@@ -19,7 +20,8 @@ import {
   type ConversationRecord,
   type MessageRecord,
 } from './messageRecords';
-import { messageStore, type BroadcastResult } from './messageStore';
+import { messageStore, type BroadcastResult, type ConversationsRead } from './messageStore';
+import { afterRestFailure, restTookMessage } from './sendOutcome';
 
 export type SelectedConversation = {
   userId: ServerId | null;
@@ -34,6 +36,8 @@ export type MessagingState = {
   sendingMessage: boolean;
   error: string | null;
   unreadCount: number;
+  /** What the last read showed is the device's copy: the server could not be reached. */
+  offlineCopy: boolean;
 };
 
 const noSelection = (): SelectedConversation => ({ userId: null, userName: null, messages: [] });
@@ -45,6 +49,7 @@ const initialState: MessagingState = {
   sendingMessage: false,
   error: null,
   unreadCount: 0,
+  offlineCopy: false,
 };
 
 // ---- Asynchronous actions ----
@@ -54,21 +59,24 @@ function failureText(error: unknown, fixed: string): string {
   return message || fixed;
 }
 
+/** A rejection that shows no failure: the sign-in ended, or the message still waits to go. */
+type Quiet = { quiet: boolean };
+
 function failing<A, R>(type: string, fixed: string, run: (argument: A) => Promise<R>) {
-  return createAsyncThunk<R, A, { rejectValue: string }>(
+  return createAsyncThunk<R, A, { rejectValue: string; rejectedMeta: Quiet }>(
     type,
     async (argument, { rejectWithValue }) => {
       try {
         return await run(argument);
       } catch (error) {
         console.error(`${fixed}:`, failureText(error, fixed));
-        return rejectWithValue(failureText(error, fixed));
+        return rejectWithValue(failureText(error, fixed), { quiet: isCancellation(error) });
       }
     },
   );
 }
 
-export const fetchAllConversations = failing<void, ConversationRecord[]>(
+export const fetchAllConversations = failing<void, ConversationsRead>(
   'messaging/fetchAllConversations',
   'Failed to fetch conversations',
   async () => {
@@ -79,19 +87,38 @@ export const fetchAllConversations = failing<void, ConversationRecord[]>(
 
 export const fetchUserConversation = failing<
   ServerId,
-  { userId: ServerId; messages: MessageRecord[] }
+  { userId: ServerId; messages: MessageRecord[]; offline: boolean }
 >('messaging/fetchUserConversation', 'Failed to fetch user conversation', async (userId) => ({
   userId,
-  messages: await messageStore.getUserMessages(userId),
+  ...(await messageStore.getUserMessages(userId)),
 }));
 
-export const sendMessageToUser = failing<
-  { userId: ServerId; message: string },
-  { userId: ServerId; message: MessageRecord }
->('messaging/sendMessageToUser', 'Failed to send message', async ({ userId, message }) => ({
-  userId,
-  message: await messageStore.sendAdminMessage(userId, message),
-}));
+const SEND_FAILED = 'Failed to send message';
+
+/**
+ * The REST send of a message already shown as temporary (`tempId`). A message the socket still
+ * holds while the server is out of reach is no failure yet: it waits, quietly.
+ */
+export const sendMessageToUser = createAsyncThunk<
+  { userId: ServerId; message: MessageRecord; tempId?: string },
+  { userId: ServerId; message: string; tempId?: string },
+  { state: { messaging: MessagingState }; rejectValue: string; rejectedMeta: Quiet }
+>(
+  'messaging/sendMessageToUser',
+  async ({ userId, message, tempId }, { getState, rejectWithValue }) => {
+    try {
+      const stored = await messageStore.sendAdminMessage(userId, message);
+      restTookMessage(tempId);
+      return { userId, message: stored, tempId };
+    } catch (error) {
+      const shown = getState().messaging.selectedConversation.messages;
+      const stillPending = tempId === undefined || shown.some((m) => m.id === tempId);
+      const outcome = afterRestFailure(tempId, error, stillPending);
+      console.error(`${SEND_FAILED}:`, failureText(error, SEND_FAILED), outcome);
+      return rejectWithValue(failureText(error, SEND_FAILED), { quiet: outcome !== 'failed' });
+    }
+  },
+);
 
 export const sendBroadcastMessage = failing<
   { message: string; title: string; users: ServerId[] },
@@ -180,6 +207,21 @@ function mergeConfirmed(messages: MessageRecord[], confirmed: MessageRecord): Me
     return newestFirst(next);
   }
   return newestFirst([confirmed, ...messages]);
+}
+
+/** The server's copy of one send in place of its temporary message, when that is still held. */
+function confirmTemporary(
+  messages: MessageRecord[],
+  confirmed: MessageRecord,
+  tempId: string | undefined,
+): MessageRecord[] {
+  const index = tempId === undefined ? -1 : messages.findIndex((m) => m.id === tempId);
+  if (index < 0) return mergeConfirmed(messages, confirmed);
+  // The echo may have brought the confirmed copy already; keep one.
+  if (messages.some((m) => m.id === confirmed.id)) return messages.filter((_, i) => i !== index);
+  const next = [...messages];
+  next[index] = confirmed;
+  return newestFirst(next);
 }
 
 // ---- The slice ----
@@ -318,6 +360,15 @@ const messagingSlice = createSlice({
         state.conversations[index].last_message = confirmedMessage;
       }
     },
+    /** Temporary messages that could not go (`failed`), or go once more (not `failed`). */
+    temporaryMessagesFailed(state, action: PayloadAction<{ tempIds: string[]; failed: boolean }>) {
+      const { tempIds, failed } = action.payload;
+      for (const message of state.selectedConversation.messages) {
+        if (!message.is_temp || !tempIds.includes(String(message.id))) continue;
+        if (failed) message.failed = true;
+        else delete message.failed;
+      }
+    },
   },
   extraReducers: (builder) => {
     builder
@@ -327,8 +378,10 @@ const messagingSlice = createSlice({
       })
       .addCase(fetchAllConversations.fulfilled, (state, action) => {
         state.loading = false;
+        state.offlineCopy = Boolean(action.payload?.offline);
         const before = state.conversations;
-        state.conversations = asList<ConversationRecord>(action.payload).map((conversation) => {
+        const fetched = asList<ConversationRecord>(action.payload?.conversations);
+        state.conversations = fetched.map((conversation) => {
           const previous = before.find((c) => c.user_id === conversation.user_id);
           return {
             ...conversation,
@@ -347,6 +400,7 @@ const messagingSlice = createSlice({
         const { userId } = action.payload;
         const fetched = asList<MessageRecord>(action.payload.messages);
         if (openFor(state, userId)) {
+          state.offlineCopy = action.payload.offline;
           const keptTemps = state.selectedConversation.messages.filter(
             (m) => m.is_temp && !fetched.some((server) => areTwins(m, server)),
           );
@@ -364,11 +418,12 @@ const messagingSlice = createSlice({
       })
       .addCase(sendMessageToUser.fulfilled, (state, action) => {
         state.sendingMessage = false;
-        const { userId, message } = action.payload;
+        const { userId, message, tempId } = action.payload;
         if (openFor(state, userId)) {
-          state.selectedConversation.messages = mergeConfirmed(
+          state.selectedConversation.messages = confirmTemporary(
             state.selectedConversation.messages,
             message,
+            tempId,
           );
         }
         const index = indexOfConversation(state, userId);
@@ -376,9 +431,14 @@ const messagingSlice = createSlice({
       })
       .addCase(sendMessageToUser.rejected, (state, action) => {
         state.sendingMessage = false;
+        if (action.meta.quiet) return;
         state.error = action.payload ?? action.error.message ?? null;
+        // The send of one temporary message fails that one; without its id, every one.
+        const { tempId } = action.meta.arg;
         for (const message of state.selectedConversation.messages) {
-          if (message.is_temp) message.failed = true;
+          if (message.is_temp && (tempId === undefined || message.id === tempId)) {
+            message.failed = true;
+          }
         }
       })
       .addCase(sendBroadcastMessage.pending, (state) => {
@@ -394,7 +454,7 @@ const messagingSlice = createSlice({
       })
       .addCase(sendBroadcastMessage.rejected, (state, action) => {
         state.sendingMessage = false;
-        state.error = action.payload ?? action.error.message ?? null;
+        if (!action.meta.quiet) state.error = action.payload ?? action.error.message ?? null;
       })
       .addCase(markMessagesAsRead.fulfilled, (state, action) => {
         const userId = action.payload;
@@ -412,7 +472,8 @@ const messagingSlice = createSlice({
     for (const thunk of [fetchAllConversations, fetchUserConversation]) {
       builder.addCase(thunk.rejected, (state, action) => {
         state.loading = false;
-        state.error = action.payload ?? action.error.message ?? null;
+        // What is held stays; the failure shows, unless the sign-in ended.
+        if (!action.meta.quiet) state.error = action.payload ?? action.error.message ?? null;
       });
     }
     builder.addMatcher(isSignedOut, () => initialState);
@@ -430,6 +491,7 @@ export const {
   messagesReadReceived,
   addTemporaryMessage,
   replaceTemporaryMessage,
+  temporaryMessagesFailed,
 } = messagingSlice.actions;
 
 export default messagingSlice.reducer;

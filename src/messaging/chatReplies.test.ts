@@ -1,0 +1,302 @@
+// Every chat call against the replies of a hostile or broken backend, over the real store and the
+// real device copies: no refusal counts as done, nothing held is wiped, no copy takes junk.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import MockAdapter from 'axios-mock-adapter';
+
+import { httpClient } from '../core/apiClient';
+import {
+  HOSTILE_REPLIES,
+  manyRecords,
+  okReply,
+  type HostileReply,
+} from '../core/hostileRepliesTestKit';
+import { createAppStore, type AppStore } from '../core/store';
+import { sealedStore } from '../platform/sealedStore';
+import type { ConversationRecord, MessageRecord } from './messageRecords';
+import { CLIENT_MESSAGES_KEY, CONVERSATIONS_KEY, messageStore } from './messageStore';
+import {
+  fetchAllConversations,
+  fetchUserConversation,
+  markMessagesAsRead,
+  selectConversation,
+  sendBroadcastMessage,
+  sendMessageToUser,
+} from './messagingSlice';
+
+const mock = new MockAdapter(httpClient);
+type Handler = ReturnType<MockAdapter['onAny']>;
+
+const FROM_CLIENT: MessageRecord = {
+  id: 11,
+  sender_id: 5,
+  receiver_id: 'admin',
+  message: 'این روزها خیلی نگرانم',
+  created_at: '2024-05-01T09:00:00.000Z',
+  is_read: false,
+  is_admin: false,
+};
+const FROM_CLINIC: MessageRecord = {
+  id: 12,
+  sender_id: 'admin',
+  receiver_id: 5,
+  message: 'We are here for you',
+  created_at: '2024-05-01T09:05:00.000Z',
+  is_read: false,
+  is_admin: true,
+};
+const HELD_CONVERSATIONS: ConversationRecord[] = [
+  {
+    user_id: 5,
+    user_name: 'Sara',
+    unread_count: 1,
+    last_message: FROM_CLINIC,
+    messages: [FROM_CLINIC, FROM_CLIENT],
+  },
+];
+const HELD_CLIENT_CHAT: MessageRecord[] = [FROM_CLIENT, FROM_CLINIC];
+
+const message = (id: number): MessageRecord => ({ ...FROM_CLIENT, id, message: `text ${id}` });
+
+const copy = async (key: string) => JSON.parse((await sealedStore.getItem(key)) ?? 'null');
+
+type Outcome = 'done' | 'refused';
+
+type Call = {
+  name: string;
+  /** Points the call's routes at the reply. */
+  route(reply: HostileReply): void;
+  /** Whether the call takes this 2xx body as its answer. */
+  takes(reply: HostileReply): boolean;
+  /** Reads may answer from the copy while the server is out of reach; writes never. */
+  read: boolean;
+  run(store: AppStore): Promise<Outcome>;
+  wrongTypes: unknown;
+  /** A valid list of 50,000 records, and how many of them the call kept. */
+  long?: { body: unknown; kept(store: AppStore): Promise<number> };
+};
+
+async function outcomeOf(work: Promise<unknown>): Promise<Outcome> {
+  try {
+    await work;
+    return 'done';
+  } catch {
+    return 'refused';
+  }
+}
+
+/** A settled slice action: done only when fulfilled. */
+const doneIf = (settled: { type: string }): Outcome =>
+  settled.type.endsWith('/fulfilled') ? 'done' : 'refused';
+
+/** A bare-list call takes an empty list as the list it is. */
+const isEmptyList = (body: unknown) => Array.isArray(body) && body.length === 0;
+
+const answer = (handler: Handler, reply: HostileReply) => reply.answer(handler);
+
+const CALLS: Call[] = [
+  {
+    name: 'the clinic list (GET /admin/messages/all, rebuilt from users and messages)',
+    route(reply) {
+      answer(mock.onGet('/admin/messages/all'), reply);
+      answer(mock.onGet('/admin/users'), reply);
+      answer(mock.onGet('/admin/messages'), reply);
+    },
+    takes: (reply) => isEmptyList(reply.body) || reply.name.startsWith('50,000'),
+    read: true,
+    run: async (store) => doneIf(await store.dispatch(fetchAllConversations())),
+    wrongTypes: [{ user_id: { id: 5 }, messages: 'none' }],
+    long: {
+      body: manyRecords(50000, (i) => ({ user_id: i + 1, user_name: `Client ${i}` })),
+      kept: async (store) =>
+        Math.min(
+          store.getState().messaging.conversations.length,
+          (await copy(CONVERSATIONS_KEY)).length,
+        ),
+    },
+  },
+  {
+    name: 'the rebuild, its users (GET /admin/users)',
+    route(reply) {
+      mock.onGet('/admin/messages/all').reply(404, { error: 'Not found' });
+      answer(mock.onGet('/admin/users'), reply);
+      mock.onGet('/admin/messages').reply(200, [FROM_CLIENT]);
+    },
+    takes: (reply) => isEmptyList(reply.body),
+    read: true,
+    run: async (store) => doneIf(await store.dispatch(fetchAllConversations())),
+    wrongTypes: [{ id: { nested: true } }],
+  },
+  {
+    name: 'the rebuild, its messages (GET /admin/messages)',
+    route(reply) {
+      mock.onGet('/admin/messages/all').reply(404, { error: 'Not found' });
+      mock.onGet('/admin/users').reply(200, [{ id: 5, name: 'Sara' }]);
+      answer(mock.onGet('/admin/messages'), reply);
+    },
+    takes: (reply) => isEmptyList(reply.body),
+    read: true,
+    run: async (store) => doneIf(await store.dispatch(fetchAllConversations())),
+    wrongTypes: { messages: [{ id: [], message: 3 }] },
+  },
+  {
+    name: 'one conversation (GET /admin/messages/user/5)',
+    route: (reply) => answer(mock.onGet('/admin/messages/user/5'), reply),
+    takes: (reply) => isEmptyList(reply.body) || reply.name.startsWith('50,000'),
+    read: true,
+    run: async (store) => doneIf(await store.dispatch(fetchUserConversation(5))),
+    wrongTypes: [{ id: null, message: 42 }],
+    long: {
+      body: manyRecords(50000, (i) => message(i + 1)),
+      kept: async (store) => store.getState().messaging.selectedConversation.messages.length,
+    },
+  },
+  {
+    name: "the clinic's message (POST /admin/messages/send/5)",
+    route: (reply) => answer(mock.onPost('/admin/messages/send/5'), reply),
+    takes: () => false,
+    read: false,
+    run: async (store) =>
+      doneIf(await store.dispatch(sendMessageToUser({ userId: 5, message: 'Monday?' }))),
+    wrongTypes: { id: ['7'], message: 1 },
+  },
+  {
+    name: 'the broadcast (POST /admin/messages/broadcast)',
+    route: (reply) => answer(mock.onPost('/admin/messages/broadcast'), reply),
+    takes: () => false,
+    read: false,
+    run: async (store) =>
+      doneIf(
+        await store.dispatch(sendBroadcastMessage({ message: 'News', title: 'T', users: [5] })),
+      ),
+    wrongTypes: { success: true, sent_count: 1, messages: 'all of them' },
+  },
+  {
+    name: "the clinic's read marks, the list (GET /admin/messages/user/5)",
+    route: (reply) => answer(mock.onGet('/admin/messages/user/5'), reply),
+    // Nothing unread in an empty list: nothing to mark.
+    takes: (reply) => isEmptyList(reply.body),
+    read: false,
+    run: async (store) => doneIf(await store.dispatch(markMessagesAsRead(5))),
+    wrongTypes: [{ id: null, is_read: 'no' }],
+  },
+  {
+    name: "the clinic's read marks, a mark (POST /admin/messages/read/11)",
+    route(reply) {
+      mock.onGet('/admin/messages/user/5').reply(200, [FROM_CLIENT]);
+      answer(mock.onPost('/admin/messages/read/11'), reply);
+    },
+    takes: () => false,
+    read: false,
+    run: async (store) => doneIf(await store.dispatch(markMessagesAsRead(5))),
+    wrongTypes: { success: 'true' },
+  },
+  {
+    name: "the client's chat (GET /messages/admin)",
+    route: (reply) => answer(mock.onGet('/messages/admin'), reply),
+    takes: (reply) => isEmptyList(reply.body) || reply.name.startsWith('50,000'),
+    read: true,
+    run: () => outcomeOf(messageStore.getUserAdminMessages()),
+    wrongTypes: { data: 'none' },
+    long: {
+      body: manyRecords(50000, (i) => message(i + 1)),
+      kept: async () => (await copy(CLIENT_MESSAGES_KEY)).length,
+    },
+  },
+  {
+    name: "the client's message (POST /messages/admin)",
+    route: (reply) => answer(mock.onPost('/messages/admin'), reply),
+    takes: () => false,
+    read: false,
+    run: () => outcomeOf(messageStore.sendUserMessage('سلام', 5, 'Sara')),
+    wrongTypes: { id: {}, message: null },
+  },
+  {
+    name: "the client's read marks (POST /messages/read)",
+    route: (reply) => answer(mock.onPost('/messages/read'), reply),
+    takes: () => false,
+    read: false,
+    run: () => outcomeOf(messageStore.markMessagesAsRead(undefined, false)),
+    wrongTypes: { success: 1 },
+  },
+];
+
+/** A store holding the list and the open conversation, and the device holding both copies. */
+async function holding(): Promise<AppStore> {
+  await sealedStore.setItem(CONVERSATIONS_KEY, JSON.stringify(HELD_CONVERSATIONS));
+  await sealedStore.setItem(CLIENT_MESSAGES_KEY, JSON.stringify(HELD_CLIENT_CHAT));
+  const store = createAppStore();
+  store.dispatch({
+    type: fetchAllConversations.fulfilled.type,
+    payload: { conversations: HELD_CONVERSATIONS, offline: false },
+  });
+  store.dispatch(selectConversation({ userId: 5, userName: 'Sara' }));
+  store.dispatch({
+    type: fetchUserConversation.fulfilled.type,
+    payload: { userId: 5, messages: [FROM_CLINIC, FROM_CLIENT], offline: false },
+  });
+  return store;
+}
+
+const held = (store: AppStore) => {
+  const { conversations, selectedConversation, unreadCount } = store.getState().messaging;
+  return {
+    conversations: conversations.map(({ isOnline: _o, isTyping: _t, ...rest }) => rest),
+    open: selectedConversation.messages,
+    unreadCount,
+  };
+};
+
+beforeEach(async () => {
+  mock.reset();
+  await AsyncStorage.clear();
+  for (const level of ['log', 'info', 'warn', 'error'] as const) {
+    jest.spyOn(console, level).mockImplementation(() => {});
+  }
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const cells = CALLS.flatMap((call) =>
+  [
+    ...HOSTILE_REPLIES,
+    okReply('200 wrong types', call.wrongTypes),
+    ...(call.long ? [okReply('50,000 records', call.long.body)] : []),
+  ].map((reply) => [call.name, reply.name, call, reply] as const),
+);
+
+describe.each(cells)('%s answered %s', (_call, _reply, call, reply) => {
+  it('counts as done only when the reply is the answer, keeping what is held otherwise', async () => {
+    const store = await holding();
+    const before = held(store);
+    call.route(reply);
+    const taken = !reply.unreachable && call.takes(reply);
+    const outcome = await call.run(store);
+
+    if (taken) {
+      expect(outcome).toBe('done');
+      if (call.long && reply.body === call.long.body)
+        expect(await call.long.kept(store)).toBe(50000);
+      return;
+    }
+
+    // A read may stand on the copy while the server is away, and says so; nothing else is done.
+    expect(outcome).toBe(call.read && reply.unreachable ? 'done' : 'refused');
+    if (call.read && reply.unreachable && !call.name.includes('client')) {
+      expect(store.getState().messaging.offlineCopy).toBe(true);
+      // What shows is the copy, as it was kept.
+      expect(held(store).open).toEqual(before.open);
+      if (!call.name.startsWith('one conversation')) {
+        expect(held(store).conversations).toEqual(HELD_CONVERSATIONS);
+      }
+    } else {
+      expect(held(store)).toEqual(before);
+    }
+    expect(await copy(CONVERSATIONS_KEY)).toEqual(HELD_CONVERSATIONS);
+    expect(await copy(CLIENT_MESSAGES_KEY)).toEqual(HELD_CLIENT_CHAT);
+    if (outcome === 'refused' && !call.name.includes('client')) {
+      // The slice's reads and sends show their failure; read marks fail without a word.
+      const shows = !call.name.includes('read marks');
+      expect(Boolean(store.getState().messaging.error)).toBe(shows);
+    }
+  });
+});
