@@ -189,7 +189,7 @@ describe('join', () => {
     jest.mocked(links.openURL).mockRejectedValueOnce(new Error('no'));
     const { navigation } = await renderHome();
     await act(async () => fireEvent.press(screen.getAllByTestId('appointment-join')[0]));
-    expect(alertMock).toHaveBeenCalledWith(t('error'), t('cannot_open_meeting_link'));
+    expect(alertMock).toHaveBeenCalledWith(t('error'), 'Unable to open the meeting link');
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });

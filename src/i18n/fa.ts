@@ -1021,7 +1021,6 @@ export const fa = {
   whatsapp_not_available:
     'واتساپ روی این دستگاه در دسترس نیست. آیا می‌خواهید به جای آن تماس بگیرید؟',
   call_instead: 'تماس تلفنی',
-  cannot_open_meeting_link: 'امکان باز کردن لینک جلسه وجود ندارد',
 
   // Appointment cards, details and booking
   unavailable: 'نامشخص',
