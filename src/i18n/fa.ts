@@ -418,7 +418,7 @@ export const fa = {
   no_users_found_search: 'کاربری مطابق با معیارهای جستجوی شما یافت نشد',
   user_details: 'جزئیات کاربر',
   last_active: 'فعال {{time}}',
-  completed_appointments: 'نوبت‌های انجام‌شده',
+  completed_appointments: 'نوبت‌های انجام شده',
   canceled_appointments: 'نوبت‌های لغو شده',
   active: 'فعال',
   inactive: 'غیرفعال',
