@@ -609,9 +609,12 @@ describe('Persian texts', () => {
     expect(Object.fromEntries(keys.map((key) => [key, persian[key]]))).toEqual(WRITTEN_PERSIAN);
   });
 
-  it('keep the writing rules, and no text holds a direction mark', () => {
+  it('keep the writing rules, with no Latin comma at all and no direction mark', () => {
     const texts = persianKeys.map((key) => [key, persian[key]] as const);
-    expect(writingFaults(texts, [...PERSIAN_WRITING_RULES, NO_BIDI_MARKS])).toEqual([]);
+    const noLatinComma = ['no ASCII comma', /,/] as const;
+    expect(writingFaults(texts, [...PERSIAN_WRITING_RULES, noLatinComma, NO_BIDI_MARKS])).toEqual(
+      [],
+    );
   });
 
   it('write ASCII digits only in "16PF" and in the e-mail address', () => {
