@@ -14,7 +14,7 @@ const texts = {
     pending: 'در انتظار بررسی',
     confirmed: 'تأیید شده',
     canceled: 'لغو شده',
-    completed: `انجام${ZWNJ}شده`,
+    completed: 'انجام شده',
     noAppointments: 'شما هیچ نوبتی ندارید.',
     noMatch: 'هیچ نوبتی با فیلتر شما مطابقت ندارد',
     holdToCancel: 'برای لغو انگشت خود را نگه دارید',

@@ -16,7 +16,8 @@ import { en } from './texts';
 const ZWNJ = '\u200C';
 const RLM = '\u200F';
 const texts = {
-  hello: 'سلام',
+  // The greeting's Persian comma and blank before the name.
+  hello: 'سلام، ',
   confirmCancel: 'لغو نوبت',
   yes: 'بله',
   ok: 'تایید',
@@ -73,7 +74,7 @@ test('the home greets the client, advances its slider and lists the three soones
   await signInAs(page, client);
   await openHome(page);
   await expect(page.getByTestId('home-greeting').filter({ visible: true })).toHaveText(
-    `${texts.hello}, ${client.name}`,
+    `${texts.hello}${client.name}`,
   );
   await expect(page.getByTestId('home-avatar-default').filter({ visible: true })).toBeVisible();
   await expect.poll(() => homeCardIds(page)).toEqual(expected);
@@ -208,7 +209,7 @@ test.describe('when the backend refuses', () => {
     await signInAs(page, client);
     await openHome(page);
     await expect(page.getByTestId('home-greeting').filter({ visible: true })).toHaveText(
-      `${texts.hello}, ${client.name}`,
+      `${texts.hello}${client.name}`,
     );
     await expect(page.getByTestId('home-slider').filter({ visible: true })).toBeVisible();
     await screens.capture('home without profile');

@@ -18,6 +18,7 @@ import { isCancellation } from '../core/apiClient';
 import { logout } from '../core/authSlice';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { UserRecord } from '../core/records';
+import { commaOf } from '../i18n/comma';
 import { showAlert } from '../platform/alert';
 import { LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
@@ -153,8 +154,7 @@ export default function AdminDashboardScreen({ navigation }: Props) {
 
   if (loading && !refreshing) return <LoadingIndicator />;
 
-  // Persian writes its own comma.
-  const greeting = `${t(greetingKey(new Date().getHours()))}${persian ? '، ' : ', '}${user?.name || t('admin')}`;
+  const greeting = `${t(greetingKey(new Date().getHours()))}${commaOf(i18n.language)}${user?.name || t('admin')}`;
   const digits = (value: number) => shownDigits(value, persian);
   const align = { textAlign: rtlHelper.getTextAlign() };
   const shown = figures ?? NO_FIGURES;

@@ -278,7 +278,7 @@ describe('join', () => {
     arrange();
     const { navigation } = renderDetails(7, storeWith([confirmed]));
     await act(async () => fireEvent.press(screen.getByTestId('appointment-join-meeting')));
-    expect(alertMock).toHaveBeenCalledWith(t('error'), t('cannot_open_meeting_link'));
+    expect(alertMock).toHaveBeenCalledWith(t('error'), 'Unable to open the meeting link');
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });

@@ -70,7 +70,7 @@ describe('greeting', () => {
       avatar: 'https://cdn.example/a.png',
     });
     await renderHome();
-    expect(screen.getByTestId('home-greeting')).toHaveTextContent(`${t('hello')}, Sara K`);
+    expect(screen.getByTestId('home-greeting')).toHaveTextContent('سلام، Sara K');
     expect(screen.getByTestId('home-avatar-remote')).toBeTruthy();
   });
 
@@ -78,7 +78,7 @@ describe('greeting', () => {
     api.onGet('/appointments').reply(200, []);
     api.onGet('/user/profile.php').reply(500);
     await renderHome({ id: 5, name: '', email: 'x@example.com' });
-    expect(screen.getByTestId('home-greeting')).toHaveTextContent(`${t('hello')}, ${t('user')}`);
+    expect(screen.getByTestId('home-greeting')).toHaveTextContent(`سلام، ${t('user')}`);
     expect(screen.getByTestId('home-avatar-default')).toBeTruthy();
   });
 
@@ -86,8 +86,16 @@ describe('greeting', () => {
     api.onGet('/appointments').reply(200, open);
     api.onGet('/user/profile.php').reply(500);
     await renderHome();
-    expect(screen.getByTestId('home-greeting')).toHaveTextContent(`${t('hello')}, Sara Karimi`);
+    expect(screen.getByTestId('home-greeting')).toHaveTextContent('سلام، Sara Karimi');
     await waitFor(() => expect(cardIds()).toEqual(['2', '3', '1']));
+  });
+
+  test('in English the greeting takes the Latin comma', async () => {
+    await i18n.changeLanguage('en');
+    api.onGet('/appointments').reply(200, []);
+    api.onGet('/user/profile.php').reply(200, { full_name: 'Sara K' });
+    await renderHome();
+    expect(screen.getByTestId('home-greeting')).toHaveTextContent('Hello, Sara K');
   });
 });
 
@@ -189,7 +197,7 @@ describe('join', () => {
     jest.mocked(links.openURL).mockRejectedValueOnce(new Error('no'));
     const { navigation } = await renderHome();
     await act(async () => fireEvent.press(screen.getAllByTestId('appointment-join')[0]));
-    expect(alertMock).toHaveBeenCalledWith(t('error'), t('cannot_open_meeting_link'));
+    expect(alertMock).toHaveBeenCalledWith(t('error'), 'Unable to open the meeting link');
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });

@@ -20,6 +20,7 @@ import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { webLink } from '../core/webLink';
 import { alertFailure } from '../core/alertFailure';
 import { currentSession } from '../core/session';
+import { commaOf } from '../i18n/comma';
 import { showAlert } from '../platform/alert';
 import { links } from '../platform/links';
 import { getResponsiveFontSize } from '../ui/responsive';
@@ -119,7 +120,7 @@ function loadBoth(
 }
 
 export default function HomeScreen({ navigation }: HomeStackScreenProps<'HomeMain'>) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.auth.user);
   const profile = useAppSelector((state) => state.user.profile);
@@ -258,7 +259,7 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'HomeMai
               style={[styles.greeting, { textAlign }]}
               testID="home-greeting"
             >
-              {`${t('hello')}, ${name}`}
+              {`${t('hello')}${commaOf(i18n.language)}${name}`}
             </CustomText>
             <CustomText style={[styles.welcome, { textAlign }]}>{t('welcome_message')}</CustomText>
           </View>

@@ -208,7 +208,7 @@ export const en = {
   amount: 'Amount',
   reschedule: 'Reschedule',
   join: 'Join',
-  search_appointments: 'Search appointments...',
+  search_appointments: 'Search appointments',
   no_appointments_filter: 'No appointments match your filter',
   custom_problem: 'Additional Details',
   currency: 'Currency',
@@ -245,7 +245,7 @@ export const en = {
   messaging: 'Messaging',
   no_pending_requests: 'No pending requests found',
   no_pending_requests_filter: 'No results match your search',
-  search_requests: 'Search requests...',
+  search_requests: 'Search requests',
   payment_receipt_uploaded: 'Payment receipt uploaded',
   confirm_rejection: 'Confirm Rejection',
   confirm_rejection_text: 'Are you sure you want to reject this appointment request?',
@@ -296,7 +296,7 @@ export const en = {
   contact_phone: '021-88776655',
   contact_email: 'info@mirelune.com',
   contact_address: 'No. 24, Vali Asr Street, Tehran',
-  hold_to_cancel: 'Hold to Cancel',
+  hold_to_cancel: 'Hold To Cancel',
 
   // Sign-in, registration, password reset and profile editing
   upcoming: 'Upcoming Appointments',
@@ -367,7 +367,7 @@ export const en = {
   showing: 'Showing',
   of: 'of',
   unknown: 'Unknown',
-  view_details: 'View Details',
+  view_details: 'View details',
   appointment_type: 'Type',
   therapy: 'Therapy Session',
   consultation: 'Consultation',
@@ -405,7 +405,7 @@ export const en = {
   without_payment: 'No Payment',
 
   // User administration
-  users_management: 'User Management',
+  users_management: 'Users Management',
   search_users: 'Search users...',
   add_user: 'Add User',
   unknown_user: 'Unknown User',
@@ -519,7 +519,7 @@ export const en = {
   personality: 'Personality',
   mood: 'Mood',
   anxiety: 'Anxiety',
-  relationship: 'Relationships',
+  relationship: 'Relationship',
   start_test: 'Start Test',
   personality_assessment: 'Personality Assessment',
   discover_personality_traits: 'Discover your unique personality traits and tendencies',
@@ -1106,7 +1106,6 @@ export const en = {
   whatsapp_not_available:
     'WhatsApp is not available on this device. Would you like to call instead?',
   call_instead: 'Call Instead',
-  cannot_open_meeting_link: 'Unable to open the meeting link',
 
   // Appointment cards, details and booking
   unavailable: 'Unavailable',

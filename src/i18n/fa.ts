@@ -19,7 +19,7 @@ export const fa = {
   profile: 'پروفایل',
   admin: 'مدیر',
   login: 'ورود',
-  register: 'ثبت‌نام',
+  register: 'ثبت نام',
   email: 'ایمیل',
   password: 'رمز عبور',
   forgot_password: 'رمز عبور را فراموش کرده‌اید؟',
@@ -63,7 +63,7 @@ export const fa = {
   status_pending: 'در انتظار بررسی',
   status_confirmed: 'تأیید شده',
   status_canceled: 'لغو شده',
-  status_completed: 'انجام‌شده',
+  status_completed: 'انجام شده',
 
   // The All filter and the problems offered when booking
   all: 'همه',
@@ -299,7 +299,7 @@ export const fa = {
   hold_to_cancel: 'برای لغو انگشت خود را نگه دارید',
 
   // Sign-in, registration, password reset and profile editing
-  upcoming: 'ویزیت‌های پیش‌رو',
+  upcoming: 'ویزیت های پیش رو',
   psychology_clinic: 'میرلون',
   mental_health_platform: 'همراه سلامت روان شما',
   welcome_back: 'خوش آمدید',
@@ -307,7 +307,7 @@ export const fa = {
   email_placeholder: 'ایمیل خود را وارد کنید',
   password_placeholder: 'رمز عبور خود را وارد کنید',
   logging_in: 'در حال ورود...',
-  create_account: 'ثبت‌نام',
+  create_account: 'ثبت نام',
   or: 'یا',
   reset_password_description:
     'ایمیل خود را وارد کنید تا دستورالعمل بازنشانی گذرواژه برایتان ارسال شود',
@@ -363,7 +363,7 @@ export const fa = {
   view_all: 'مشاهده همه',
   pending: 'در انتظار',
   canceled: 'لغو شده',
-  completed: 'جلسات مشاوره انجام‌شده',
+  completed: 'جلسات مشاوره انجام شده',
   showing: 'نمایش',
   of: 'از',
   unknown: 'نامشخص',
@@ -379,7 +379,7 @@ export const fa = {
   sort_oldest: 'قدیمی‌ترین',
   sort_name: 'بر اساس نام',
   no_phone: 'بدون شماره تماس',
-  update_date: 'به‌روزرسانی ',
+  update_date: 'به روزرسانی ',
   problem: 'مشکل',
   payment_receipt: 'رسید پرداخت',
   confirmed_at: 'تاریخ تأیید',
@@ -406,7 +406,7 @@ export const fa = {
 
   // User administration
   users_management: 'مدیریت کاربران',
-  search_users: 'جستجو بر اساس نام، ایمیل یا تلفن...',
+  search_users: 'جستجو بر اساس نام، ایمیل یا تلفن',
   add_user: 'افزودن کاربر',
   unknown_user: 'کاربر ناشناس',
   no_email: 'بدون آدرس ایمیل',
@@ -418,7 +418,7 @@ export const fa = {
   no_users_found_search: 'کاربری مطابق با معیارهای جستجوی شما یافت نشد',
   user_details: 'جزئیات کاربر',
   last_active: 'فعال {{time}}',
-  completed_appointments: 'نوبت‌های انجام‌شده',
+  completed_appointments: 'نوبت‌های انجام شده',
   canceled_appointments: 'نوبت‌های لغو شده',
   active: 'فعال',
   inactive: 'غیرفعال',
@@ -443,7 +443,7 @@ export const fa = {
   create_new_user_account: 'ایجاد حساب کاربری جدید',
   user_role: 'نقش کاربری',
   create_user: 'ایجاد کاربر',
-  creating: 'در حال ایجاد...',
+  creating: 'در حال ایجاد',
   user_created_success: 'کاربر با موفقیت ایجاد شد',
   user_creation_failed: 'خطا در ایجاد کاربر',
   requests: 'درخواست‌ها',
@@ -505,7 +505,7 @@ export const fa = {
   support_team: 'تیم پشتیبانی',
   contact_via_whatsapp: 'تماس از طریق واتساپ',
   open_whatsapp_chat: 'باز کردن گفتگو در واتساپ',
-  no_appointments_description: 'نوبتی یافت نشد می‌توانید با کلیک بر روی دکمه زیر نوبت رزرو کنید ',
+  no_appointments_description: 'نوبتی بافت نشد می‌توانید با کلیک بر روی دکمه زیر نوبت رزرو کنید ',
   invalid_credentials: 'ایمیل یا رمز عبور نامعتبر است',
   login_error: 'ورود ناموفق بود. لطفا بعداً دوباره امتحان کنید',
 
@@ -748,7 +748,7 @@ export const fa = {
   wellbeing_description: 'احساس کلی رضایت، انرژی و تعادل شما در زندگی را نشان می‌دهد.',
 
   // Test results and their administration
-  my_tests: 'مشاهده نتایج تست‌ها',
+  my_tests: 'مشاهده نتایج تست ها',
   view_all_test_results: 'مشاهده همه نتایج آزمون',
   test_results_management: 'مدیریت نتایج آزمون‌ها',
   search_by_name_or_test: 'جستجو بر اساس نام یا آزمون...',
@@ -772,8 +772,8 @@ export const fa = {
   use_sample_data: 'استفاده از داده‌های نمونه',
   development_mode: 'حالت توسعه',
   sample_data_message:
-    'برای توسعه از داده‌های نمونه آزمون استفاده می‌شود. هر زمان آماده بودید به API متصل شوید.',
-  data_load_error: 'بارگذاری داده‌ها با خطا مواجه شد. لطفا دوباره تلاش کنید.',
+    'برای توسعه از داده های نمونه آزمون استفاده می‌شود. هر زمان آماده بودید به API متصل شوید.',
+  data_load_error: 'بارگذاری داده ها با خطا مواجه شد. لطفا دوباره تلاش کنید.',
 
   // Topics, articles, audio and seminars
   topics_and_articles: 'موضوعات و مقالات',
@@ -936,7 +936,7 @@ export const fa = {
   tough_mindedness: 'سرسختی',
   independence: 'استقلال',
   self_control: 'خویشتن‌داری',
-  your_16pf_profile: 'نیمرخ شخصیتی ۱۶PF شما',
+  your_16pf_profile: 'نیم‌رخ شخصیتی ۱۶PF شما',
   primary_factors: 'عوامل اولیه',
   secondary_factors: 'عوامل کلی شخصیت',
   factor_interpretations: 'تفسیر عوامل',
@@ -1022,7 +1022,6 @@ export const fa = {
   whatsapp_not_available:
     'واتساپ روی این دستگاه در دسترس نیست. آیا می‌خواهید به جای آن تماس بگیرید؟',
   call_instead: 'تماس تلفنی',
-  cannot_open_meeting_link: 'امکان باز کردن لینک جلسه وجود ندارد',
 
   // Appointment cards, details and booking
   unavailable: 'نامشخص',

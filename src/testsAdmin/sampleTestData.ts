@@ -18,7 +18,7 @@ export function createMockData(random: () => number = Math.random, now = Date.no
       user_name: `Test User ${user}`,
       test_id: `test_${test}`,
       test_name: `Psychology Test ${test}`,
-      test_name_fa: `تست روانشناسی ${test}`,
+      test_name_fa: `تست روان‌شناسی ${test}`,
       score: Math.floor(random() * 100),
       category: CATEGORIES[Math.floor(random() * CATEGORIES.length)],
       created_at: new Date(now - random() * 30 * DAY_MS).toISOString(),
