@@ -23,7 +23,7 @@ import { fontFamily } from '../ui/fonts';
 import { getResponsiveFontSize } from '../ui/responsive';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
-import { toPersianNumber } from './persianDigits';
+import { toPersianNumber } from '../i18n/persianDigits';
 import {
   countAppointments,
   joinDate,

@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { persianToAsciiDigits, toPersianNumber } from '../accounts/persianDigits';
+import { persianToAsciiDigits, toPersianNumber } from '../i18n/persianDigits';
 import type { AdminStackScreenProps } from '../app/navigation/types';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { PersianCalendar } from '../appointments/PersianCalendar';

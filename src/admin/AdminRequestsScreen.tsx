@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState, type ComponentProps } from '
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { toPersianNumber } from '../accounts/persianDigits';
+import { toPersianNumber } from '../i18n/persianDigits';
 import type { AdminTabScreenProps } from '../app/navigation/types';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { fetchAppointments } from '../appointments/appointmentsSlice';

@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { toPersianNumber } from '../accounts/persianDigits';
+import { toPersianNumber } from '../i18n/persianDigits';
 import type { AdminStackScreenProps } from '../app/navigation/types';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { formatDate } from '../appointments/dateUtils';

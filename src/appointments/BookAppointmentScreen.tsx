@@ -15,7 +15,7 @@ import {
   View,
 } from 'react-native';
 
-import { toPersianNumber } from '../accounts/persianDigits';
+import { toPersianNumber } from '../i18n/persianDigits';
 import { isCancellation } from '../core/apiClient';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { showAlert } from '../platform/alert';
