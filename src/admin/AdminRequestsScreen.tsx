@@ -13,6 +13,7 @@ import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { ServerId, UserRecord } from '../core/records';
 import HardcodedUserAvatar from '../messaging/HardcodedUserAvatar';
 import { showAlert } from '../platform/alert';
+import { isolate } from '../ui/bidiText';
 import { LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
@@ -226,7 +227,7 @@ function phoneText(
   digits: (value: string) => string,
 ): string | undefined {
   const phone = appointment.phone || accountFor(appointment, accounts).phone;
-  return phone ? digits(String(phone)) : undefined;
+  return phone ? isolate(digits(String(phone))) : undefined;
 }
 
 type CardProps = {
