@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { en as enTable } from '../src/i18n/en';
 import { fa as faTable } from '../src/i18n/fa';
+import { isolate } from '../src/ui/bidiText';
 import { answerAlert, appAlert, fillSignIn, openSignIn, shown, signInAs, tab } from './app';
 import { expect, test, type DemoBackend } from './fixtures';
 import { en, PERSIAN_DIGITS, persianDigits } from './texts';
@@ -48,7 +49,7 @@ test('the users list shows counts and phones in Persian digits, and a search by 
   await openUsers(page);
   await expect(page.getByTestId('user-card').filter({ visible: true })).toHaveCount(users.length);
   const saraCard = card(page, client.name);
-  await expect(saraCard.getByTestId('user-phone')).toHaveText(persianDigits(client.phone));
+  await expect(saraCard.getByTestId('user-phone')).toHaveText(isolate(persianDigits(client.phone)));
   await expect(saraCard.getByTestId('user-count')).toHaveText(
     `${persianDigits(saraCount)} ${faTable.appointments}`,
   );
@@ -57,7 +58,7 @@ test('the users list shows counts and phones in Persian digits, and a search by 
   await page.getByTestId('users-search').filter({ visible: true }).fill('daniel@');
   await expect(page.getByTestId('user-card').filter({ visible: true })).toHaveCount(1);
   await expect(card(page, 'Daniel Brooks').getByTestId('user-phone')).toHaveText(
-    persianDigits('0912-345-6789'),
+    isolate(persianDigits('0912-345-6789')),
   );
   await screens.capture('users search');
 });
@@ -74,7 +75,7 @@ test('in English the counts and phones stay in Persian digits', async ({
   await fillSignIn(page, admin.email, admin.password);
   await openUsers(page, enTable.users);
   const saraCard = card(page, client.name);
-  await expect(saraCard.getByTestId('user-phone')).toHaveText(persianDigits(client.phone));
+  await expect(saraCard.getByTestId('user-phone')).toHaveText(isolate(persianDigits(client.phone)));
   await expect(saraCard.getByTestId('user-count')).toContainText(
     new RegExp(`^[${PERSIAN_DIGITS}]+ ${enTable.appointments}$`),
   );
@@ -113,7 +114,7 @@ test('an empty form shows four errors; a new patient is created, listed and sign
   await answerAlert(page, faTable.user_created_success, faTable.ok);
   await expect(card(page, account.name)).toBeVisible();
   await expect(card(page, account.name).getByTestId('user-phone')).toHaveText(
-    persianDigits('09120000001'),
+    isolate(persianDigits('09120000001')),
   );
   await screens.capture('new user listed');
 

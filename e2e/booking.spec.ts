@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { answerAlert, appAlert, fillSignIn, openSignIn, shown, signInAs, tab } from './app';
 import { en as enTable } from '../src/i18n/en';
@@ -227,4 +227,58 @@ test('a double click on Submit books once', async ({ page, backend, client }) =>
   await expect(shown(page, faTable.appointment_created_success)).toBeVisible();
   await expect(page).toHaveURL(/\/AppointmentTab\/Appointments/, { timeout: 10_000 });
   expect(await listed(backend, client)).toHaveLength(before + 1);
+});
+
+/**
+ * Where the page draws each part of `line`, from the text's own layout: the left edge of every
+ * part, in the order given. A part that the text does not hold gives NaN.
+ */
+function drawnLefts(line: Locator, parts: readonly string[]): Promise<number[]> {
+  return line.evaluate((element, wanted) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const texts: Text[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.push(node as Text);
+    return wanted.map((part) => {
+      for (const text of texts) {
+        const at = text.data.indexOf(part);
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(text, at);
+        range.setEnd(text, at + part.length);
+        return range.getBoundingClientRect().left;
+      }
+      return Number.NaN;
+    });
+  }, parts);
+}
+
+const increasing = (values: readonly number[]) =>
+  values.every((value, index) => index === 0 || value > values[index - 1]);
+
+test('in Persian the payment step draws the card number and the id left to right', async ({
+  page,
+  screens,
+  client,
+}) => {
+  await openWizard(page, client);
+  await fillToPayment(page);
+
+  // A payer copies these from the screen: the groups must stand in the order they are read.
+  const card = shown(page, /^شماره کارت: .*6037.*5678/);
+  await expect(card).toBeVisible();
+  const [label, ...groups] = await drawnLefts(card, ['شماره کارت', '6037', '9975', '1234', '5678']);
+  expect(groups.every(Number.isFinite), 'every group of the card number is drawn').toBe(true);
+  expect(increasing(groups), `card groups from the left: ${groups.join(', ')}`).toBe(true);
+  // The line itself still reads from the right: its label stands right of the number.
+  expect(label).toBeGreaterThan(groups[groups.length - 1]);
+
+  const handle = shown(page, /^📩 آیدی: .*mirelune/);
+  const [at, name, idLabel] = await drawnLefts(handle, ['@', 'mirelune', 'آیدی']);
+  expect(at, 'the at sign stands before the handle').toBeLessThan(name);
+  expect(idLabel).toBeGreaterThan(name);
+
+  const account = shown(page, /^🏦 شماره حساب: .*LT12/);
+  const accountGroups = await drawnLefts(account, ['LT12', '3250', '0412', '3456', '7890']);
+  expect(increasing(accountGroups), `account groups: ${accountGroups.join(', ')}`).toBe(true);
+  await screens.capture('payment details');
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 
+import { isolate } from '../src/ui/bidiText';
 import { answerAlert, appAlert, documentDirection, shown, signInAs, storedValue, tab } from './app';
 import { seedFixtures } from './backend/fixtures';
 import { expect, test } from './fixtures';
@@ -42,8 +43,8 @@ test('the profile shows the client’s counters in Persian digits', async ({
   await expect(shown(page, fa.upcoming)).toBeVisible();
   await expect(shown(page, fa.completed)).toBeVisible();
   await expect(shown(page, client.name)).toBeVisible();
-  await expect(shown(page, client.email)).toBeVisible();
-  await expect(shown(page, persianDigits(client.phone))).toBeVisible();
+  await expect(shown(page, isolate(client.email))).toBeVisible();
+  await expect(shown(page, isolate(persianDigits(client.phone)))).toBeVisible();
   await screens.capture('profile');
 });
 

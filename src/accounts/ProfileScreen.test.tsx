@@ -6,6 +6,7 @@ import { backendOrigin } from '../core/config';
 import i18n from '../i18n/i18n';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { keyValueStore } from '../platform/keyValueStore';
+import { isolate } from '../ui/bidiText';
 import { renderAccountScreen, storeSignedInAs } from './accountScreenTestKit';
 import ProfileScreen from './ProfileScreen';
 import { PROFILE_CACHE_KEY } from './userService';
@@ -78,7 +79,7 @@ describe('counters, phone and join date', () => {
 
     expect(screen.getByTestId('upcoming-count')).toHaveTextContent('۴');
     expect(screen.getByTestId('completed-count')).toHaveTextContent('۲');
-    expect(screen.getByText('۰۹۱۲۱۲۳۴۵۶۷')).toBeTruthy();
+    expect(screen.getByText(isolate('۰۹۱۲۱۲۳۴۵۶۷'))).toBeTruthy();
     expect(screen.getByText(joined)).toBeTruthy();
     expect(screen.getByText(t('upcoming'))).toBeTruthy();
   });
@@ -111,7 +112,7 @@ describe('counters, phone and join date', () => {
   test('the phone and join date of the signed-in user stand in for a profile without them', async () => {
     answer({ full_name: 'Sara' });
     await renderProfile();
-    expect(screen.getByText('۰۹۳۵۰۰۰۰۰۰۰')).toBeTruthy();
+    expect(screen.getByText(isolate('۰۹۳۵۰۰۰۰۰۰۰'))).toBeTruthy();
     expect(screen.getByText('۱۱ دی ۱۴۰۱')).toBeTruthy();
   });
 });
@@ -121,7 +122,7 @@ describe('the shown name and e-mail', () => {
     answer({ email: '' });
     await renderProfile();
     expect(screen.getByText('User Full Name')).toBeTruthy();
-    expect(screen.getByText('user@example.com')).toBeTruthy();
+    expect(screen.getByText(isolate('user@example.com'))).toBeTruthy();
   });
 
   test('with a name nowhere it shows the word for user', async () => {
@@ -134,7 +135,7 @@ describe('the shown name and e-mail', () => {
     answer({ data: { full_name: 'Sara Ahmadi', email: 'sara@example.com' } });
     await renderProfile();
     expect(screen.getByText('Sara Ahmadi')).toBeTruthy();
-    expect(screen.getByText('sara@example.com')).toBeTruthy();
+    expect(screen.getByText(isolate('sara@example.com'))).toBeTruthy();
     expect(screen.queryByText('User Full Name')).toBeNull();
   });
 });

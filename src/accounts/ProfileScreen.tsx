@@ -18,12 +18,13 @@ import { logout } from '../core/authSlice';
 import type { ProfileStackScreenProps } from '../app/navigation/types';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { showAlert } from '../platform/alert';
+import { isolate } from '../ui/bidiText';
 import { LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { getResponsiveFontSize } from '../ui/responsive';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
-import { toPersianNumber } from './persianDigits';
+import { toPersianNumber } from '../i18n/persianDigits';
 import {
   countAppointments,
   joinDate,
@@ -125,7 +126,7 @@ export default function ProfileScreen({ navigation }: ProfileStackScreenProps<'P
           testID="profile-picture"
         />
         <Text style={styles.name}>{name}</Text>
-        <Text style={styles.email}>{email}</Text>
+        <Text style={styles.email}>{isolate(email)}</Text>
         <View style={styles.counters}>
           <View style={styles.counterCard}>
             <Text style={styles.counterValue} testID="upcoming-count">
@@ -143,7 +144,9 @@ export default function ProfileScreen({ navigation }: ProfileStackScreenProps<'P
       </LinearGradient>
 
       <View style={styles.card} testID="profile-info">
-        {phone ? <InfoRow icon="phone" label={t('phone')} value={toPersianNumber(phone)} /> : null}
+        {phone ? (
+          <InfoRow icon="phone" label={t('phone')} value={isolate(toPersianNumber(phone))} />
+        ) : null}
         {joined ? (
           <InfoRow
             icon="calendar-check"

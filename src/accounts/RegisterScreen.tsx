@@ -27,7 +27,7 @@ import {
   registerDirectly,
   type RegistrationRecord,
 } from './directRegistration';
-import { toAsciiDigits } from './persianDigits';
+import { toAsciiDigits } from '../i18n/persianDigits';
 import { isServerFailureStatus, registrationFailureStatus } from './registrationFailure';
 
 type Props = AuthStackScreenProps<'Register'>;

@@ -213,8 +213,12 @@ describe('the other rows', () => {
     },
   );
 
-  test('the version is the fixed 1.0.0', () => {
+  test.each([
+    ['fa', '۱.۰.۰'],
+    ['en', '1.0.0'],
+  ])('in %s the version 1.0.0 reads %s', async (language, shown) => {
+    await i18n.changeLanguage(language);
     renderAccountScreen(SettingsScreen, createAppStore());
-    expect(screen.getByText('1.0.0')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 });

@@ -15,6 +15,7 @@ import type { ProfileStackScreenProps } from '../app/navigation/types';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { setLanguage, setTheme, THEME_STORAGE_KEY } from '../core/uiSlice';
 import { LANGUAGE_STORAGE_KEY } from '../i18n/i18n';
+import { toPersianNumber } from '../i18n/persianDigits';
 import { changeLanguage } from '../i18n/translation';
 import { showAlert, showToast } from '../platform/alert';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -238,7 +239,7 @@ export default function SettingsScreen({ navigation }: ProfileStackScreenProps<'
           <Row
             icon="information-outline"
             title={t('version')}
-            description={APP_VERSION}
+            description={i18n.language === 'fa' ? toPersianNumber(APP_VERSION) : APP_VERSION}
             palette={palette}
             textAlign={textAlign}
             onPress={noop}

@@ -1,5 +1,5 @@
 // The edit-profile form's rules and the update it sends. Rules answer translation keys.
-import { toAsciiDigits } from './persianDigits';
+import { toAsciiDigits } from '../i18n/persianDigits';
 import type { AvatarFile, ProfileUpdate } from './userService';
 
 /** An optional plus, then at least ten digits, blanks or hyphens. */

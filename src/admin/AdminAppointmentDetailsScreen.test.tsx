@@ -13,6 +13,7 @@ import AdminAppointmentDetailsScreen, {
 import { formatDate, formatTime } from './appointmentDetailsText';
 import { adminService } from './adminService';
 import { adminUser, lastAlertButtons, renderAdminScreen } from './adminScreenTestKit';
+import { isolate } from '../ui/bidiText';
 
 jest.mock('./adminService', () => ({
   ...jest.requireActual('./adminService'),
@@ -88,7 +89,7 @@ describe('loading', () => {
     expect(service.getAppointmentDetails).not.toHaveBeenCalled();
     expect(screen.getByText('Maryam Ahmadi')).toBeTruthy();
     // The client's phone fills a record without one.
-    expect(screen.getByText('0912')).toBeTruthy();
+    expect(screen.getByText(isolate('0912'))).toBeTruthy();
     expect(screen.getByTestId('details-receipt-image').props.source).toEqual({
       uri: `${apiBaseUrl}/uploads/receipts/receipt_ab12.png`,
     });
@@ -103,8 +104,8 @@ describe('loading', () => {
   it('a failed client lookup keeps the record’s own name and phone', async () => {
     service.getUserDetails.mockRejectedValue(new Error('gone'));
     await open({ ...base, status: 'pending', phone: '0935' });
-    expect(screen.getByText('0935')).toBeTruthy();
-    expect(screen.queryByText('maryam@x.test')).toBeNull();
+    expect(screen.getByText(isolate('0935'))).toBeTruthy();
+    expect(screen.queryByText(isolate('maryam@x.test'))).toBeNull();
   });
 
   it.each([
@@ -226,7 +227,7 @@ describe('notes, message and receipt', () => {
 
     jest.clearAllMocks();
     await open({ ...base, status: 'confirmed', meet_link: 'javascript:alert(1)' });
-    await act(async () => fireEvent.press(screen.getByText('javascript:alert(1)')));
+    await act(async () => fireEvent.press(screen.getByText(isolate('javascript:alert(1)'))));
     expect(links.openURL).not.toHaveBeenCalled();
     expect(alert).toHaveBeenCalledWith('Error', 'Cannot open this link');
   });

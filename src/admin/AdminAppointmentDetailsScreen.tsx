@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { persianToAsciiDigits, toPersianNumber } from '../accounts/persianDigits';
+import { persianToAsciiDigits, toPersianNumber } from '../i18n/persianDigits';
 import type { AdminStackScreenProps } from '../app/navigation/types';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { PersianCalendar } from '../appointments/PersianCalendar';
@@ -25,6 +25,7 @@ import type { ServerId, UserRecord } from '../core/records';
 import { webLink } from '../core/webLink';
 import { showAlert } from '../platform/alert';
 import { share } from '../platform/share';
+import { isolate } from '../ui/bidiText';
 import { LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
@@ -333,7 +334,7 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
     },
     {
       key: 'meeting_id',
-      value: String(record.meeting_id ?? ''),
+      value: isolate(String(record.meeting_id ?? '')),
       shown: Boolean(record.meeting_id),
     },
     {
@@ -387,9 +388,11 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
               )}
               <View style={styles.userColumn}>
                 <Text style={[styles.userName, { textAlign }]}>{record.name || t('unknown')}</Text>
-                {phone ? <IconLine icon="phone" text={phone} textAlign={textAlign} /> : null}
+                {phone ? (
+                  <IconLine icon="phone" text={isolate(phone)} textAlign={textAlign} />
+                ) : null}
                 {client?.email ? (
-                  <IconLine icon="email" text={client.email} textAlign={textAlign} />
+                  <IconLine icon="email" text={isolate(client.email)} textAlign={textAlign} />
                 ) : null}
               </View>
               <TouchableOpacity
@@ -441,7 +444,7 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
                 <View style={styles.receiptPlaceholder}>
                   <MaterialCommunityIcons name="file" size={40} color={colors.textSecondary} />
                   <Text style={styles.placeholderText}>
-                    {`${t('receipt_file')}: ${typeof picked.name === 'string' && picked.name ? picked.name : t('receipt')}`}
+                    {`${t('receipt_file')}: ${typeof picked.name === 'string' && picked.name ? isolate(picked.name, 'auto') : t('receipt')}`}
                   </Text>
                 </View>
               ) : (
@@ -664,7 +667,7 @@ function IconLine({
 function LinkText({ address, onOpen }: { address: unknown; onOpen: (address: unknown) => void }) {
   return (
     <Text style={styles.link} onPress={() => onOpen(address)} accessibilityRole="link">
-      {String(address ?? '')}
+      {isolate(String(address ?? ''))}
     </Text>
   );
 }

@@ -7,6 +7,7 @@ import AdminAppointmentsScreen, { applyFiltersAndSort } from './AdminAppointment
 import { formatPhoneNumber } from './adminDisplay';
 import { adminService } from './adminService';
 import { renderAdminScreen } from './adminScreenTestKit';
+import { isolate } from '../ui/bidiText';
 
 jest.mock('./adminService', () => ({
   ...jest.requireActual('./adminService'),
@@ -180,7 +181,7 @@ describe('the screen', () => {
     await act(() => i18n.changeLanguage('fa'));
     service.getAllAppointments.mockResolvedValue([list[0]]);
     await focusedWith();
-    expect(screen.getByText('۰۹۱۲ ۳۴۵ ۶۷۸۹')).toBeTruthy();
+    expect(screen.getByText(isolate('۰۹۱۲ ۳۴۵ ۶۷۸۹'))).toBeTruthy();
     expect(screen.getByText('۱۴۰۴/۰۶/۱۰ ۱۰:۰۰')).toBeTruthy();
     await waitFor(() =>
       expect(screen.getByTestId('appointments-count')).toHaveTextContent('نمایش ۱ از ۱ نوبت‌ها'),

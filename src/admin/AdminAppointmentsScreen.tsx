@@ -17,6 +17,7 @@ import type { AdminTabScreenProps, AppointmentFilter } from '../app/navigation/t
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { isCancellation } from '../core/apiClient';
 import { showAlert } from '../platform/alert';
+import { isolate } from '../ui/bidiText';
 import { LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
@@ -410,7 +411,7 @@ function AppointmentItem({
             {appointment.name || t('unknown')}
           </Text>
           <Text style={[styles.phone, { textAlign }]}>
-            {phone ? shownDigits(phone, persian) : t('no_phone')}
+            {phone ? isolate(shownDigits(phone, persian)) : t('no_phone')}
           </Text>
         </View>
         <View style={[styles.badge, { backgroundColor: style.background }]}>

@@ -20,6 +20,7 @@ import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { UserRecord } from '../core/records';
 import { commaOf } from '../i18n/comma';
 import { showAlert } from '../platform/alert';
+import { isolate } from '../ui/bidiText';
 import { LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
@@ -473,7 +474,7 @@ function RecentUserRow({ user, onPress }: { user: UserRecord; onPress: () => voi
           {user?.name}
         </Text>
         <Text style={styles.rowSubtitle} numberOfLines={1}>
-          {user?.email}
+          {isolate(user?.email)}
         </Text>
       </View>
       <MaterialCommunityIcons name="chevron-right" size={22} color={colors.disabled} />

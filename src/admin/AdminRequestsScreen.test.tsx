@@ -5,6 +5,7 @@ import { showAlert } from '../platform/alert';
 import AdminRequestsScreen, { fetchRequestUsers, pendingRequests } from './AdminRequestsScreen';
 import { adminService } from './adminService';
 import { lastAlertButtons, renderAdminScreen } from './adminScreenTestKit';
+import { isolate } from '../ui/bidiText';
 
 jest.mock('./adminService', () => ({
   ...jest.requireActual('./adminService'),
@@ -88,7 +89,7 @@ describe('the screen', () => {
     await waitFor(() => expect(screen.getAllByTestId('request-card')).toHaveLength(2));
     expect(store.getState().appointments.appointments).toHaveLength(4);
     expect(screen.getByText('۲ درخواست در انتظار')).toBeTruthy();
-    expect(screen.getByText('۰۹۱۲۱۱۱۲۲۳۳')).toBeTruthy();
+    expect(screen.getByText(isolate('۰۹۱۲۱۱۱۲۲۳۳'))).toBeTruthy();
     expect(screen.getByText('رسید پرداخت بارگذاری شد')).toBeTruthy();
   });
 

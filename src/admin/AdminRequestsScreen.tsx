@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState, type ComponentProps } from '
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { toPersianNumber } from '../accounts/persianDigits';
+import { toPersianNumber } from '../i18n/persianDigits';
 import type { AdminTabScreenProps } from '../app/navigation/types';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { fetchAppointments } from '../appointments/appointmentsSlice';
@@ -13,6 +13,7 @@ import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { ServerId, UserRecord } from '../core/records';
 import HardcodedUserAvatar from '../messaging/HardcodedUserAvatar';
 import { showAlert } from '../platform/alert';
+import { isolate } from '../ui/bidiText';
 import { LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
@@ -226,7 +227,7 @@ function phoneText(
   digits: (value: string) => string,
 ): string | undefined {
   const phone = appointment.phone || accountFor(appointment, accounts).phone;
-  return phone ? digits(String(phone)) : undefined;
+  return phone ? isolate(digits(String(phone))) : undefined;
 }
 
 type CardProps = {

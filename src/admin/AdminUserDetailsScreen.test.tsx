@@ -6,6 +6,7 @@ import { links } from '../platform/links';
 import AdminUserDetailsScreen from './AdminUserDetailsScreen';
 import { adminService } from './adminService';
 import { lastAlertButtons, renderAdminScreen } from './adminScreenTestKit';
+import { isolate } from '../ui/bidiText';
 
 jest.mock('./adminService', () => ({
   ...jest.requireActual('./adminService'),
@@ -72,7 +73,7 @@ it('counts in Persian digits in English; a missing status counts in neither yet 
   expect(screen.getAllByTestId('user-appointment')).toHaveLength(3);
   // Two badges and the count's label.
   expect(screen.getAllByText('Pending')).toHaveLength(3);
-  expect(screen.getByText('۰۹۱۲-۳۴۵-۶۷۸۹')).toBeTruthy();
+  expect(screen.getByText(isolate('۰۹۱۲-۳۴۵-۶۷۸۹'))).toBeTruthy();
 });
 
 it('a user without status is inactive and its toggle sends "active"', async () => {

@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { toPersianNumber } from '../accounts/persianDigits';
+import { toPersianNumber } from '../i18n/persianDigits';
 import type { AdminStackScreenProps } from '../app/navigation/types';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { formatDate } from '../appointments/dateUtils';
@@ -22,6 +22,7 @@ import type { ServerId, UserRecord } from '../core/records';
 import HardcodedUserAvatar from '../messaging/HardcodedUserAvatar';
 import { showAlert } from '../platform/alert';
 import { links } from '../platform/links';
+import { isolate } from '../ui/bidiText';
 import { LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
@@ -279,7 +280,7 @@ export default function AdminUserDetailsScreen({ navigation, route }: Props) {
         <Animated.View style={[styles.card, styles.profile, entry.style]}>
           <HardcodedUserAvatar user={user} size={80} />
           <Text style={styles.name}>{user.name || user.full_name || t('unknown_user')}</Text>
-          <Text style={styles.email}>{user.email || t('no_email')}</Text>
+          <Text style={styles.email}>{isolate(user.email) || t('no_email')}</Text>
           <View
             style={[styles.statusBadge, { backgroundColor: active ? '#D4EDDA' : '#F8D7DA' }]}
             testID="user-status"
@@ -307,7 +308,7 @@ export default function AdminUserDetailsScreen({ navigation, route }: Props) {
             icon="email"
             circle={colors.primary}
             label={t('email')}
-            value={user.email || t('not_provided')}
+            value={isolate(user.email) || t('not_provided')}
           />
           {phone ? (
             <ContactRow
@@ -323,7 +324,7 @@ export default function AdminUserDetailsScreen({ navigation, route }: Props) {
             icon="phone"
             circle={colors.success}
             label={t('phone')}
-            value={phone ? convertToPersianDigits(phone) : t('not_provided')}
+            value={phone ? isolate(convertToPersianDigits(phone)) : t('not_provided')}
           />
           <ContactRow
             icon="calendar"

@@ -3,11 +3,12 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { toPersianNumber } from '../accounts/persianDigits';
+import { toPersianNumber } from '../i18n/persianDigits';
 import type { AdminTabScreenProps } from '../app/navigation/types';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import HardcodedUserAvatar from '../messaging/HardcodedUserAvatar';
+import { isolate } from '../ui/bidiText';
 import { LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
@@ -172,7 +173,7 @@ function UserCard({ user, count, t, textAlign, onPress }: CardProps) {
   const name = user?.name || user?.full_name || t('unknown_user');
   const phone = user?.phone
     ? typeof user.phone === 'string'
-      ? toPersianNumber(user.phone)
+      ? isolate(toPersianNumber(user.phone))
       : ''
     : t('no_phone');
   const lastActivity = lastActivityOf(user);
@@ -195,7 +196,7 @@ function UserCard({ user, count, t, textAlign, onPress }: CardProps) {
             <>
               <MaterialCommunityIcons name="clock-outline" size={14} color={colors.textSecondary} />
               <Text style={styles.figureText} numberOfLines={1}>
-                {t('last_active', { time: lastActivity })}
+                {t('last_active', { time: isolate(lastActivity) })}
               </Text>
             </>
           ) : null}

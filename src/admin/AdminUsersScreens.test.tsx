@@ -6,6 +6,7 @@ import AdminAddUserScreen from './AdminAddUserScreen';
 import AdminUsersScreen from './AdminUsersScreen';
 import { AdminServiceError, adminService } from './adminService';
 import { lastAlertButtons, renderAdminScreen } from './adminScreenTestKit';
+import { isolate } from '../ui/bidiText';
 
 jest.mock('./adminService', () => ({
   ...jest.requireActual('./adminService'),
@@ -45,12 +46,12 @@ describe('the users list', () => {
     const { navigation } = renderAdminScreen(AdminUsersScreen);
     await act(async () => navigation.emit('focus'));
     const phones = screen.getAllByTestId('user-phone');
-    expect(phones[0]).toHaveTextContent('۰۹۱۲۱۲۳۴۵۶۷');
+    expect(phones[0]).toHaveTextContent(isolate('۰۹۱۲۱۲۳۴۵۶۷'));
     expect(phones[1]).toHaveTextContent('No phone number');
     const counts = screen.getAllByTestId('user-count');
     expect(counts[0]).toHaveTextContent('۲ Appointments');
     expect(counts[1]).toHaveTextContent('۰ Appointments');
-    expect(screen.getByText('Active 2025-01-02 10:00')).toBeTruthy();
+    expect(screen.getByText(`Active ${isolate('2025-01-02 10:00')}`)).toBeTruthy();
   });
 
   it('a search of blanks with no users shows the search’s empty text', async () => {

@@ -1,7 +1,7 @@
 // Small display rules the admin list screens share: status colours, date texts, phone groups.
 import moment from 'moment-jalaali';
 
-import { toPersianNumber } from '../accounts/persianDigits';
+import { toPersianNumber } from '../i18n/persianDigits';
 import { dateTimeMs } from './dateTimeText';
 
 export type AdminStatusStyle = { background: string; text: string };

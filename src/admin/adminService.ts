@@ -1,6 +1,6 @@
 // The admin console's one way to the administration endpoints, with their fallbacks.
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
-import { persianToAsciiDigits } from '../accounts/persianDigits';
+import { persianToAsciiDigits } from '../i18n/persianDigits';
 import { apiClient, isApiError, isCancellation } from '../core/apiClient';
 import type { ServerId, UserRecord } from '../core/records';
 import {

@@ -2,7 +2,7 @@
 // "YYYY/MM/DD", and "HH:mm"; "-" without a value.
 import moment from 'moment-jalaali';
 
-import { toPersianNumber } from '../accounts/persianDigits';
+import { toPersianNumber } from '../i18n/persianDigits';
 import { dateTimeMs } from './dateTimeText';
 
 export const NO_VALUE = '-';

@@ -1,6 +1,6 @@
 // Reading the backend's date texts as points in time: "YYYY-MM-DD HH:mm:ss" (and its date-only
 // form) is local time; a text with a zone (ISO) is read as given.
-import { toAsciiDigits } from '../accounts/persianDigits';
+import { toAsciiDigits } from '../i18n/persianDigits';
 
 const LOCAL_DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/;
 

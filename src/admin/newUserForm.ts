@@ -1,5 +1,5 @@
 // The add-user form's fields, roles and checks.
-import { toAsciiDigits } from '../accounts/persianDigits';
+import { toAsciiDigits } from '../i18n/persianDigits';
 import type { NewUserFields } from './adminUsersSlice';
 
 export const MIN_PASSWORD_LENGTH = 6;

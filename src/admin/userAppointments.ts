@@ -1,5 +1,5 @@
 // Which appointments belong to which user, as the users list and a user's page count them.
-import { toAsciiDigits } from '../accounts/persianDigits';
+import { toAsciiDigits } from '../i18n/persianDigits';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import type { UserRecord } from '../core/records';
 

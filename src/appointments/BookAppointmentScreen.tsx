@@ -15,10 +15,11 @@ import {
   View,
 } from 'react-native';
 
-import { toPersianNumber } from '../accounts/persianDigits';
+import { toPersianNumber } from '../i18n/persianDigits';
 import { isCancellation } from '../core/apiClient';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { showAlert } from '../platform/alert';
+import { isolate } from '../ui/bidiText';
 import { ErrorMessage } from '../ui/components/ErrorMessage';
 import { StyledInput } from '../ui/components/StyledInput';
 import { fontFamily } from '../ui/fonts';
@@ -303,9 +304,13 @@ export default function BookAppointmentScreen({ navigation }: BookAppointmentScr
         <View style={styles.transferBox}>
           <Text style={styles.transferLine}>💳 پرداخت از طریق:</Text>
           <Text style={styles.transferLine}>🔗 Revolut</Text>
-          <Text style={styles.transferLine}>{`🏦 شماره حساب: ${clinicPayee.accountNumber}`}</Text>
-          <Text style={styles.transferLine}>{`🏦 کد بانکی: ${clinicPayee.bankCode}`}</Text>
-          <Text style={styles.transferLine}>{`📩 آیدی: @${clinicPayee.paymentHandle}`}</Text>
+          <Text style={styles.transferLine}>
+            {`🏦 شماره حساب: ${isolate(clinicPayee.accountNumber)}`}
+          </Text>
+          <Text style={styles.transferLine}>{`🏦 کد بانکی: ${isolate(clinicPayee.bankCode)}`}</Text>
+          <Text style={styles.transferLine}>
+            {`📩 آیدی: ${isolate(`@${clinicPayee.paymentHandle}`)}`}
+          </Text>
         </View>
 
         <View style={[styles.optionTitleRow, { flexDirection: rowDirection }]}>
@@ -317,7 +322,9 @@ export default function BookAppointmentScreen({ navigation }: BookAppointmentScr
           <Highlighted>۱,۲۰۰,۰۰۰ تومان</Highlighted>
         </Text>
         <View style={styles.transferBox}>
-          <Text style={styles.transferLine}>{`شماره کارت: ${clinicPayee.cardNumber}`}</Text>
+          <Text style={styles.transferLine}>
+            {`شماره کارت: ${isolate(clinicPayee.cardNumber)}`}
+          </Text>
           <Text style={styles.transferLine}>{`به نام: ${clinicPayee.payeeName}`}</Text>
         </View>
 

@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
 import { ImageBackground, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { isolate } from '../ui/bidiText';
 import { colors, spacing } from '../ui/theme';
 import { featuredReels, instagramAccountUrl, instagramHandle } from './clinicSettings';
 import { openInstagramLink } from './homeContact';
@@ -24,7 +25,9 @@ export function HomeSocialBlock({ textAlign }: { textAlign: 'left' | 'right' }) 
           testID="home-instagram-account"
         >
           <MaterialCommunityIcons name="instagram" size={20} color={INSTAGRAM_PINK} />
-          <CustomText weight="Bold" style={styles.handle}>{`@${instagramHandle}`}</CustomText>
+          <CustomText weight="Bold" style={styles.handle}>
+            {isolate(`@${instagramHandle}`)}
+          </CustomText>
         </TouchableOpacity>
       </View>
 

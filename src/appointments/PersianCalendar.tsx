@@ -5,7 +5,7 @@ import moment from 'moment';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { toAsciiDigits, toPersianNumber } from '../accounts/persianDigits';
+import { toAsciiDigits, toPersianNumber } from '../i18n/persianDigits';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';

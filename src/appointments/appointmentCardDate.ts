@@ -2,7 +2,7 @@
 // the day repair of the date utilities, so a doubtful date shows placeholders, never a guess.
 import moment from 'moment';
 
-import { toPersianNumber } from '../accounts/persianDigits';
+import { toPersianNumber } from '../i18n/persianDigits';
 import { readAppointmentDate } from './appointmentTime';
 import { PERSIAN_MONTH_NAMES, PERSIAN_WEEKDAY_NAMES } from './dateUtils';
 

@@ -1,5 +1,5 @@
 // The booking wizard's form: its step checks and the request it sends.
-import { toAsciiDigits } from '../accounts/persianDigits';
+import { toAsciiDigits } from '../i18n/persianDigits';
 import { validateForm, validateName, validatePhone } from '../ui/validation';
 import type { BookingRequest, ReceiptFile } from './appointmentService';
 import { t } from './bookingTexts';

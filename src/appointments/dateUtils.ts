@@ -4,7 +4,7 @@
 import moment from 'moment';
 import jMoment from 'moment-jalaali';
 
-import { toAsciiDigits, toPersianNumber } from '../accounts/persianDigits';
+import { toAsciiDigits, toPersianNumber } from '../i18n/persianDigits';
 import i18n from '../i18n/i18n';
 
 /** Jalali months 1 to 12. */

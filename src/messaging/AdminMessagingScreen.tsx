@@ -17,7 +17,7 @@ import {
 
 import { fetchAllUsers } from '../admin/adminUsersSlice';
 import type { AdminTabScreenProps } from '../app/navigation/types';
-import { toPersianNumber } from '../accounts/persianDigits';
+import { toPersianNumber } from '../i18n/persianDigits';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { ServerId } from '../core/records';
 import { currentSession } from '../core/session';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Checkbox, Modal, Portal } from 'react-native-paper';
 
-import { toPersianNumber } from '../accounts/persianDigits';
+import { toPersianNumber } from '../i18n/persianDigits';
 import { fontFamily } from '../ui/fonts';
 import { colors, spacing } from '../ui/theme';
 import { allListedChosen, isChosen, userIdOf, type ListedUser } from './adminMessagingLists';

@@ -2,7 +2,7 @@
 import jMoment from 'moment-jalaali';
 import { Platform } from 'react-native';
 
-import { toPersianNumber } from '../accounts/persianDigits';
+import { toPersianNumber } from '../i18n/persianDigits';
 import { PERSIAN_MONTH_NAMES } from '../appointments/dateUtils';
 
 type Options = { withTime: boolean };

@@ -1,5 +1,5 @@
 // Numbers and durations of the test views, with Persian digits in Persian.
-import { toPersianNumber } from '../accounts/persianDigits';
+import { toPersianNumber } from '../i18n/persianDigits';
 
 /** The value's text; in "fa" its ASCII digits become Persian ones, nothing else changes. */
 export function formatNumber(value: number | string, language: string): string {

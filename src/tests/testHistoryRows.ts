@@ -1,6 +1,6 @@
 // What the test history makes of the server's test list and of each stored result.
 import type { IconName } from '../app/navigation/tabBarOptions';
-import { toPersianNumber } from '../accounts/persianDigits';
+import { toPersianNumber } from '../i18n/persianDigits';
 import { categoryStyle, getGradient, type TestResultRecord } from './resultPresentation';
 import { TEST_TYPES } from './testTypes';
 

@@ -7,6 +7,7 @@ import { httpClient } from '../core/apiClient';
 import i18n from '../i18n/i18n';
 import { showAlert } from '../platform/alert';
 import { getQuestionTranslations } from '../tests/questionTranslations';
+import { isolate } from '../ui/bidiText';
 import TestResultDetailAdmin from './TestResultDetailAdmin';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -160,7 +161,18 @@ describe('the result', () => {
     expect(screen.getByTestId('detail-pill')).toHaveTextContent('بالا');
     expect(screen.getByTestId('detail-description')).toHaveTextContent(fa.high_description);
     expect(screen.getByText('کاربر ناشناس')).toBeTruthy();
-    expect(screen.getByText('نمایش پاسخ‌ها')).toBeTruthy();
+    expect(screen.getByText(isolate('sara@x.test'))).toBeTruthy();
+    fireEvent.press(screen.getByText('نمایش پاسخ‌ها'));
+    const lines = screen
+      .getAllByTestId('detail-answer')
+      .map((line) =>
+        line.children.map((child) => (typeof child === 'string' ? child : child.props.children)),
+      );
+    const question = i18n.t('question');
+    expect([lines[0], lines[2]]).toEqual([
+      [`${question} ۱`, '۰'],
+      [`${question} ۱۰`, '۷'],
+    ]);
   });
 
   it('without result, user id or answers: only the test card', async () => {

@@ -10,6 +10,7 @@ import { apiClient } from '../core/apiClient';
 import { readReply } from '../core/replyReader';
 import CustomText from '../tests/CustomText';
 import { getQuestionTranslations } from '../tests/questionTranslations';
+import { isolate } from '../ui/bidiText';
 import AdminTestsHeader from './AdminTestsHeader';
 import {
   answerLines,
@@ -207,7 +208,7 @@ export default function TestResultDetailAdmin({ navigation, route }: Props) {
               </CustomText>
             </View>
             {!!result.user_email && (
-              <CustomText style={styles.muted}>{result.user_email}</CustomText>
+              <CustomText style={styles.muted}>{isolate(result.user_email)}</CustomText>
             )}
           </TouchableOpacity>
         )}

@@ -1,5 +1,6 @@
 // The texts of one result's detail: titles, scale names and the answers, as the admin reads them.
 import type { QuestionTranslationTable } from '../tests/questionTranslations';
+import { formatNumber } from './testsAdminFormatters';
 
 export type AdminResultRecord = {
   id?: string | number;
@@ -52,10 +53,10 @@ function agreementLabel(value: unknown, text: Lookup): string | null {
   return Number.isInteger(value) && key ? text(key) : null;
 }
 
-function answerTextForm(value: unknown): string {
+function answerTextForm(value: unknown, language: string): string {
   if (Array.isArray(value)) return value.join(', ');
   if (value === null || value === undefined) return '';
-  return String(value);
+  return typeof value === 'number' ? formatNumber(value, language) : String(value);
 }
 
 function isUnanswered(value: unknown): boolean {
@@ -85,13 +86,15 @@ export function answerLines(
           question.text ||
           '';
         const answer =
-          question.type === 'likert' ? (agreementLabel(value, text) ?? '') : answerTextForm(value);
+          question.type === 'likert'
+            ? (agreementLabel(value, text) ?? '')
+            : answerTextForm(value, language);
         return { key: String(question.id), question: label, answer };
       });
   }
   return Object.keys(answers).map((id) => ({
     key: id,
-    question: `${text('question')} ${id}`,
-    answer: agreementLabel(answers[id], text) ?? answerTextForm(answers[id]),
+    question: `${text('question')} ${formatNumber(id, language)}`,
+    answer: agreementLabel(answers[id], text) ?? answerTextForm(answers[id], language),
   }));
 }

@@ -18,7 +18,7 @@ import {
   View,
 } from 'react-native';
 
-import { toPersianNumber } from '../accounts/persianDigits';
+import { toPersianNumber } from '../i18n/persianDigits';
 import type { AdminStackScreenProps } from '../app/navigation/types';
 import { isCancellation } from '../core/apiClient';
 import { replyFailureText } from '../core/replyReader';

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { isolate } from '../ui/bidiText';
 import { formatAudioTime, PLAYER_TEXTS } from './audioText';
 
 type Frame = { style?: StyleProp<ViewStyle> };
@@ -74,7 +75,7 @@ export function AudioPanel(props: PanelProps) {
     <View style={[styles.container, props.style]} testID="audio-player">
       {props.title !== undefined ? (
         <Text style={[styles.title, { color: colors.text }]} numberOfLines={1}>
-          {props.title}
+          {isolate(props.title, 'auto')}
         </Text>
       ) : null}
       <View style={[styles.panel, { backgroundColor: colors.card, borderColor: colors.border }]}>

@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { toPersianNumber } from '../accounts/persianDigits';
+import { toPersianNumber } from '../i18n/persianDigits';
 import type { HomeStackScreenProps } from '../app/navigation/types';
 import { isCancellation } from '../core/apiClient';
 import { rtl } from '../platform/rtl';

@@ -2,6 +2,7 @@ import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { isolate } from '../ui/bidiText';
 import UploadProgress, { type UploadProgressProps } from './UploadProgress';
 import { formatFileSize, getProgressColor } from './uploadProgressText';
 
@@ -37,6 +38,7 @@ describe('UploadProgress', () => {
     [undefined, '0%', 'آماده‌سازی آپلود...', false],
   ])('a progress of %s shows %s', (progress, percent, status, overlay) => {
     renderCard({ progress, fileName: 'voice.wav', fileSize: 1024 });
+    expect(screen.getByText(isolate('voice.wav', 'auto'))).toBeTruthy();
     expect(screen.getByText(percent)).toBeTruthy();
     expect(screen.getByText(status)).toBeTruthy();
     expect(screen.queryByText('آپلود با موفقیت انجام شد!') !== null).toBe(overlay);

@@ -4,6 +4,7 @@ import { useTheme as useNavigationTheme } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Dimensions, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { isolate } from '../ui/bidiText';
 import CustomText from './CustomText';
 import {
   clampProgress,
@@ -82,7 +83,7 @@ export default function UploadProgress({
             </CustomText>
           </View>
           <CustomText numberOfLines={1} style={[styles.name, { color: colors.text }]}>
-            {fileName || 'فایل'}
+            {isolate(fileName, 'auto') || 'فایل'}
           </CustomText>
           <CustomText forceLTR style={[styles.size, { color: colors.text }]}>
             {formatFileSize(fileSize)}

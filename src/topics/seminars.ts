@@ -1,7 +1,7 @@
 // The clinic's seminars, built into the app, and the helpers their screens show them with.
 import type { ImageSourcePropType } from 'react-native';
 
-import { toAsciiDigits, toPersianNumber } from '../accounts/persianDigits';
+import { toAsciiDigits, toPersianNumber } from '../i18n/persianDigits';
 import type { GlyphName } from './topicCategoryIcons';
 
 export type SeminarType = 'online' | 'offline' | 'hybrid';
