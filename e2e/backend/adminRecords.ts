@@ -2,7 +2,7 @@
 // client's contact, the type, notes, meeting and payment fields and the receipt's file name.
 import type { AppointmentExtras } from './adminStore';
 import { appointmentRecord, userRecord } from './records';
-import type { StoredAppointment, StoredUser } from './state';
+import type { StoredAppointment, StoredUser } from './storedRecords';
 
 export function adminUserRecord(user: StoredUser) {
   return {

@@ -11,7 +11,7 @@ import {
   appointmentStatusCounts,
   byCreatedAtDescending,
 } from './adminRecords';
-import { localDateTimeText, newMeetingId } from './adminStore';
+import { newMeetingId } from './adminStore';
 import {
   HttpError,
   checkEmail,
@@ -25,7 +25,8 @@ import {
   sendJsonList,
 } from './http';
 import { hashPassword } from './passwords';
-import type { BackendState, StoredAppointment, StoredUser } from './state';
+import type { BackendState } from './state';
+import { localDateTimeText, type StoredAppointment, type StoredUser } from './storedRecords';
 
 const MAX_NOTES_LENGTH = 2000;
 const UPCOMING_LIMIT = 5;

@@ -1,16 +1,13 @@
 // Booking: POST /appointments as JSON, or as a multipart form with the receipt photo.
-import { randomBytes } from 'node:crypto';
-
 import express, { Router, type Request } from 'express';
 
 import { HttpError, currentUser, jsonBody, requireUser } from './http';
 import { MultipartError, boundaryOf, parseMultipart, type UploadedFile } from './multipart';
 import { appointmentRecord } from './records';
-import type { BackendState, StoredAppointment, StoredUser } from './state';
+import type { BackendState } from './state';
+import { RECEIPT_UPLOAD_DIR, localDayText, newReceiptName, type StoredUser } from './storedRecords';
 
 const MAX_RECEIPT_BYTES = 5 * 1024 * 1024;
-/** Where receipts live, also reachable under the REST base as the app builds their links. */
-export const RECEIPT_UPLOAD_DIR = '/uploads/receipts/';
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
 /** The picture kinds taken, each known by its first bytes, not by what the client claims. */
@@ -47,12 +44,6 @@ type Booking = {
   receipt: UploadedFile | null;
 };
 
-const pad = (value: number) => String(value).padStart(2, '0');
-
-function localDay(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 function text(fields: Record<string, unknown>, field: string): string {
   const value = fields[field];
   if (typeof value !== 'string' || value.trim() === '') {
@@ -75,7 +66,7 @@ function checkDate(value: string): string {
     minute < 60 &&
     second < 60;
   if (!real) throw new HttpError(400, 'appointment_date must be "YYYY-MM-DD HH:mm:ss"');
-  if (value.slice(0, 10) < localDay(new Date())) {
+  if (value.slice(0, 10) < localDayText(new Date())) {
     throw new HttpError(400, 'appointment_date lies on a past day');
   }
   return value;
@@ -124,8 +115,7 @@ function receiptFile(file: UploadedFile) {
     throw new HttpError(400, 'The receipt file is too large');
   const kind = RECEIPT_KINDS.find((candidate) => candidate.matches(file.data));
   if (!kind) throw new HttpError(400, 'The receipt must be a JPEG, PNG or WebP picture');
-  const name = `receipt_${Date.now()}_${randomBytes(8).toString('hex')}.${kind.extension}`;
-  return { name, contentType: kind.contentType, data: file.data };
+  return { name: newReceiptName(kind.extension), contentType: kind.contentType, data: file.data };
 }
 
 function heldBooking(state: BackendState, user: StoredUser, bookingId: string | null) {
@@ -159,8 +149,7 @@ export function appointmentRoutes(state: BackendState): Router {
         data: receipt.data,
       });
     }
-    const appointment: StoredAppointment = {
-      id: Math.max(0, ...state.appointments.map((item) => item.id)) + 1,
+    const appointment = state.addAppointment({
       clientId: user.id,
       status: 'pending',
       appointmentDate: booking.appointmentDate,
@@ -171,8 +160,7 @@ export function appointmentRoutes(state: BackendState): Router {
       name: booking.name,
       phone: booking.phone,
       receipt: receipt?.name ?? null,
-    };
-    state.appointments.push(appointment);
+    });
     res.status(201).json(appointmentRecord(appointment, user));
   });
 

@@ -10,7 +10,8 @@ import {
   type StoredMessage,
 } from './chatStore';
 import { currentUser, HttpError, jsonBody, requireAdmin, requireUser } from './http';
-import type { BackendState, StoredUser } from './state';
+import type { BackendState } from './state';
+import type { StoredUser } from './storedRecords';
 
 const MAX_TITLE_LENGTH = 200;
 

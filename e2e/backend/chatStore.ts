@@ -1,5 +1,5 @@
 // The demo backend's chat: every message between a client and the clinic side ("admin").
-import type { StoredUser } from './state';
+import type { StoredUser } from './storedRecords';
 
 export const CLINIC = 'admin';
 export const MAX_MESSAGE_LENGTH = 2000;

@@ -1,7 +1,7 @@
 // Request checks shared by the routes: bearer sessions, admin rights and body fields.
 import type { NextFunction, Request, Response } from 'express';
 
-import type { BackendState, StoredUser } from './state';
+import type { StoredUser } from './storedRecords';
 
 /** A failure that the error handler answers with its status and `{ error }`. */
 export class HttpError extends Error {
@@ -29,7 +29,10 @@ export function bearerToken(req: Request): string | null {
   return match ? match[1] : null;
 }
 
-export function requireUser(state: BackendState) {
+/** Whoever holds a session's token: the state, to the routes. */
+export type SessionHolders = { userForToken(token: string): StoredUser | undefined };
+
+export function requireUser(state: SessionHolders) {
   return (req: Request, res: Response, next: NextFunction) => {
     const token = bearerToken(req);
     if (!token) throw new HttpError(401, 'Authentication required');

@@ -1,5 +1,5 @@
 // The reply shapes: the server's snake_case records.
-import type { StoredAppointment, StoredUser } from './state';
+import type { StoredAppointment, StoredUser } from './storedRecords';
 
 export function userRecord(user: StoredUser) {
   return {

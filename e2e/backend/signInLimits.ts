@@ -4,7 +4,7 @@ import type { NextFunction, Request, RequestHandler, Response } from 'express';
 import { MemoryStore, rateLimit } from 'express-rate-limit';
 
 import { HttpError } from './http';
-import { normaliseEmail } from './state';
+import { normaliseEmail } from './storedRecords';
 
 export const SIGN_IN_WINDOW_MS = 60 * 1000;
 export const DEFAULT_SIGN_IN_LIMIT = 10;

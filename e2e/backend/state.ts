@@ -8,68 +8,25 @@ import type { Fixtures } from './fixtures';
 import { SeedPasswordHashes } from './passwords';
 import { SessionStore, type SessionOptions } from './sessionStore';
 import { SignInLimits } from './signInLimits';
+import {
+  DAY_MS,
+  IdSequence,
+  localDayText,
+  normaliseEmail,
+  type NewUser,
+  type StoredAppointment,
+  type StoredFile,
+  type StoredUser,
+} from './storedRecords';
 import { seededAdminResults } from './testsAdminFixtures';
 import { TestsAdminStore } from './testsAdminStore';
 import { seedTestResults } from './testsResultFixtures';
 import { TestsStore } from './testsStore';
 import { TopicStore } from './topicStore';
 
-export type Language = 'fa' | 'en';
-export type Theme = 'light' | 'dark';
-
-export type StoredUser = {
-  id: number;
-  name: string;
-  email: string;
-  phone: string | null;
-  passwordHash: string;
-  isAdmin: boolean;
-  status: 'active' | 'inactive';
-  language: Language;
-  theme: Theme;
-  avatar: string | null;
-  createdAt: string;
-  lastLogin: string | null;
-};
-
-export type StoredAppointment = {
-  id: number;
-  clientId: number;
-  status: 'pending' | 'confirmed' | 'canceled' | 'completed';
-  appointmentDate: string;
-  problem: string;
-  meetLink: string | null;
-  createdAt: string;
-  /** What the app's booking carried: its own id, contact and receipt file name. */
-  bookingClientId?: string | null;
-  name?: string;
-  phone?: string;
-  receipt?: string | null;
-  /** Unset: paid once completed. */
-  paid?: boolean;
-  paymentAmount?: string | null;
-  paymentCurrency?: string | null;
-};
-
-export type StoredFile = {
-  contentType: string;
-  data: Buffer;
-  /** Test hook: served with its whole length announced, but cut off half-way. */
-  truncated?: boolean;
-};
-
 type ResetToken = { userId: number; expiresAt: number };
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const RESET_TOKEN_LIFETIME_MS = 60 * 60 * 1000;
-
-const pad = (value: number) => String(value).padStart(2, '0');
-
-/** "YYYY-MM-DD" of the local day `days` away from `now`. */
-function dayText(now: Date, days: number): string {
-  const day = new Date(now.getTime() + days * DAY_MS);
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
 
 export function newSecret(): string {
   return randomBytes(32).toString('hex');
@@ -100,8 +57,8 @@ export class BackendState {
   testsAdmin = new TestsAdminStore();
   chat = new ChatStore();
   topics = new TopicStore();
-  private nextUserId = 1;
-  private nextAppointmentId = 1;
+  private readonly userIds = new IdSequence();
+  private readonly appointmentIds = new IdSequence();
   private seedHashes = new SeedPasswordHashes();
 
   constructor(
@@ -124,8 +81,8 @@ export class BackendState {
     this.uploads.clear();
     this.tests.reset();
     this.appointments = [];
-    this.nextUserId = 1;
-    this.nextAppointmentId = 1;
+    this.userIds.reset();
+    this.appointmentIds.reset();
 
     const idByKey = new Map<string, number>();
     for (const account of this.fixtures.accounts) {
@@ -144,11 +101,10 @@ export class BackendState {
     for (const fixture of this.fixtures.appointments) {
       const clientId = idByKey.get(fixture.account);
       if (clientId === undefined) throw new Error(`Unknown seed account "${fixture.account}"`);
-      this.appointments.push({
-        id: this.nextAppointmentId++,
+      this.addAppointment({
         clientId,
         status: fixture.status,
-        appointmentDate: `${dayText(now, fixture.days_from_now)} ${fixture.time}`,
+        appointmentDate: `${localDayText(now, fixture.days_from_now)} ${fixture.time}`,
         problem: fixture.problem,
         meetLink: fixture.meet_link ?? null,
         createdAt: new Date(now.getTime() + (fixture.days_from_now - 10) * DAY_MS).toISOString(),
@@ -163,17 +119,9 @@ export class BackendState {
     this.testsAdmin.reset(seededAdminResults((key) => idByKey.get(key), now));
   }
 
-  addUser(fields: {
-    name: string;
-    email: string;
-    phone: string | null;
-    passwordHash: string;
-    isAdmin?: boolean;
-    language?: Language;
-    createdAt?: string;
-  }): StoredUser {
+  addUser(fields: NewUser): StoredUser {
     const user: StoredUser = {
-      id: this.nextUserId++,
+      id: this.userIds.take(),
       name: fields.name,
       email: normaliseEmail(fields.email),
       phone: fields.phone,
@@ -230,16 +178,14 @@ export class BackendState {
     return this.users.get(entry.userId);
   }
 
-  /** The id for a new appointment. */
-  takeAppointmentId(): number {
-    return this.nextAppointmentId++;
+  /** Stores an appointment under a new id. */
+  addAppointment(fields: Omit<StoredAppointment, 'id'>): StoredAppointment {
+    const appointment: StoredAppointment = { id: this.appointmentIds.take(), ...fields };
+    this.appointments.push(appointment);
+    return appointment;
   }
 
   appointmentsOf(userId: number): StoredAppointment[] {
     return this.appointments.filter((appointment) => appointment.clientId === userId);
   }
-}
-
-export function normaliseEmail(email: string): string {
-  return email.trim().toLowerCase();
 }

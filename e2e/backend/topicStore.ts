@@ -1,5 +1,5 @@
 // The demo's topics and their media files, in memory.
-import type { StoredFile } from './state';
+import { localDateTimeText, type StoredFile } from './storedRecords';
 import { TOPIC_FIXTURES, TOPIC_MEDIA, type TopicFixture } from './topicFixtures';
 import { pngPicture, wavTone } from './topicMedia';
 
@@ -41,18 +41,8 @@ function topicMedia(): Map<string, StoredFile> {
   return media;
 }
 
-const pad = (value: number) => String(value).padStart(2, '0');
-
-/** The server's "YYYY-MM-DD HH:mm:ss" in local time. */
-export function serverDateTime(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
-}
-
 function fromFixture(fixture: TopicFixture, now: number): StoredTopic {
-  const created = serverDateTime(new Date(now - fixture.hours_ago * HOUR_MS));
+  const created = localDateTimeText(new Date(now - fixture.hours_ago * HOUR_MS));
   return {
     id: fixture.id,
     title: fixture.title,
@@ -85,7 +75,7 @@ export class TopicStore {
   seedMany(count: number): void {
     const now = Date.now();
     this.topics = Array.from({ length: count }, (_, index) => {
-      const created = serverDateTime(new Date(now - index * HOUR_MS));
+      const created = localDateTimeText(new Date(now - index * HOUR_MS));
       return {
         id: index + 1,
         title: `موضوع شماره ${index + 1}`,
@@ -135,7 +125,7 @@ export type TopicFields = Pick<
 let nextTopicId = 1000;
 
 export function createTopic(store: TopicStore, fields: TopicFields, author: string): StoredTopic {
-  const now = serverDateTime(new Date());
+  const now = localDateTimeText(new Date());
   nextTopicId += 1;
   const topic: StoredTopic = { id: nextTopicId, ...fields, author, createdAt: now, updatedAt: now };
   store.topics.unshift(topic);
@@ -143,7 +133,7 @@ export function createTopic(store: TopicStore, fields: TopicFields, author: stri
 }
 
 export function updateTopic(topic: StoredTopic, fields: TopicFields): StoredTopic {
-  Object.assign(topic, fields, { updatedAt: serverDateTime(new Date()) });
+  Object.assign(topic, fields, { updatedAt: localDateTimeText(new Date()) });
   return topic;
 }
 
