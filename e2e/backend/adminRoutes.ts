@@ -289,9 +289,10 @@ export function adminRoutes(state: BackendState, hub?: ChatHub): Router {
     if (date) appointment.appointmentDate = localDateTimeText(date);
     appointment.status = 'confirmed';
     extras.confirmedAt = new Date().toISOString();
-    if (!extras.meetingId) extras.meetingId = newMeetingId();
-    appointment.meetLink ??= `${MEETING_ORIGIN}/${extras.meetingId}`;
-    extras.adminMeetLink ??= `${MEETING_ORIGIN}/${extras.meetingId}?host=1`;
+    // Each confirmation opens a room of its own: no earlier link leads into it.
+    extras.meetingId = newMeetingId();
+    appointment.meetLink = `${MEETING_ORIGIN}/${extras.meetingId}`;
+    extras.adminMeetLink = `${MEETING_ORIGIN}/${extras.meetingId}?host=1`;
     extras.meetType ??= 'video';
     res.json({ success: true, appointment: appointmentReply(appointment) });
   });

@@ -1,5 +1,5 @@
 // The demo backend's chat: every message between a client and the clinic side ("admin").
-import type { StoredUser } from './storedRecords';
+import { IdSequence, type StoredUser } from './storedRecords';
 
 export const CLINIC = 'admin';
 export const MAX_MESSAGE_LENGTH = 2000;
@@ -33,14 +33,14 @@ export type ChatSeed = {
 
 export class ChatStore {
   messages: StoredMessage[] = [];
-  private nextId = 1;
+  private readonly ids = new IdSequence();
 
   reset(
     seeds: readonly ChatSeed[] = [],
     idOf: (key: string) => number | undefined = () => undefined,
   ): void {
     this.messages = [];
-    this.nextId = 1;
+    this.ids.reset();
     const now = Date.now();
     for (const seed of seeds) {
       const clientId = idOf(seed.account);
@@ -67,7 +67,7 @@ export class ChatStore {
     channel?: Channel;
   }): StoredMessage {
     const stored: StoredMessage = {
-      id: this.nextId++,
+      id: this.ids.take(),
       senderId: fields.senderId,
       receiverId: fields.receiverId,
       message: fields.message,

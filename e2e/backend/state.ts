@@ -52,9 +52,10 @@ export class BackendState {
   uploads = new Map<string, StoredFile>();
   /** The clinic side's fields of appointments, and its seed. */
   admin = new AdminStore();
+  private readonly testResultIds = new IdSequence();
   /** Psychological test results. */
-  tests = new TestsStore();
-  testsAdmin = new TestsAdminStore();
+  tests = new TestsStore(this.testResultIds);
+  testsAdmin = new TestsAdminStore(this.testResultIds);
   chat = new ChatStore();
   topics = new TopicStore();
   private readonly userIds = new IdSequence();
@@ -83,6 +84,7 @@ export class BackendState {
     this.appointments = [];
     this.userIds.reset();
     this.appointmentIds.reset();
+    this.testResultIds.reset();
 
     const idByKey = new Map<string, number>();
     for (const account of this.fixtures.accounts) {
