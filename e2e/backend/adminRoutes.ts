@@ -180,9 +180,7 @@ export function adminRoutes(state: BackendState, hub?: ChatHub): Router {
     withReasons((req, res) => {
       const user = findUser(state, req);
       notOwnAccount(res, user, 'delete');
-      state.sessions.endUserSessions(user.id);
-      state.users.delete(user.id);
-      state.appointments = state.appointments.filter((item) => item.clientId !== user.id);
+      state.deleteUser(user.id);
       res.json({ success: true, message: 'User deleted' });
     }),
   );

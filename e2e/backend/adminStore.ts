@@ -133,6 +133,12 @@ export class AdminStore {
     this.roles.set(userId, role);
   }
 
+  /** Drops what the clinic kept about a deleted account and its appointments. */
+  forget(userId: number, appointmentIds: Iterable<number>): void {
+    this.roles.delete(userId);
+    for (const id of appointmentIds) this.extras.delete(id);
+  }
+
   /** Forgets everything and adds the admin seed to the state's users and appointments. */
   reset(state: ClinicSeedTarget, now: Date): void {
     this.extras.clear();

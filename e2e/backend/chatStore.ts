@@ -113,6 +113,13 @@ export class ChatStore {
     return this.messages.find((message) => message.id === id);
   }
 
+  /** The client's conversation goes, both sides of it. */
+  forgetClient(clientId: number): void {
+    this.messages = this.messages.filter(
+      (m) => m.senderId !== clientId && m.receiverId !== clientId,
+    );
+  }
+
   /** The conversation of one client, newest first. */
   conversationOf(clientId: number): StoredMessage[] {
     return this.messages

@@ -5,8 +5,10 @@ import { expect, test } from '@playwright/test';
 import { auth, backendKit } from './backendKit';
 import { seedAccount } from './fixtures';
 import { localDayText } from './storedRecords';
+import { LIKERT_TESTS } from './testsCatalogue';
 
 const admin = seedAccount('admin');
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
 const demo = backendKit({ testRoutes: true });
 
@@ -124,4 +126,86 @@ test('ids of every table only grow: topics and test results made by hooks and re
     await demo.api.get('/api/admin/tests/results', { headers: auth(adminToken) })
   ).json()) as { id: number }[];
   expect(new Set(results.map((result) => result.id)).size).toBe(results.length);
+});
+
+const ADMIN_LISTS = [
+  '/api/admin/users',
+  '/api/admin/appointments',
+  '/api/admin/stats',
+  '/api/admin/tests/results',
+  '/api/admin/messages/all',
+  '/api/admin/messages',
+];
+const OWNER_FIELDS = new Set(['user_id', 'sender_id', 'receiver_id']);
+
+type Person = { id: number; name: string; email: string };
+
+/** Whether anything in an admin list names the person: their name, e-mail, or id as an owner. */
+async function mentions(path: string, person: Person, adminToken: string): Promise<boolean> {
+  const reply = await demo.api.get(path, { headers: auth(adminToken) });
+  expect(reply.status(), path).toBe(200);
+  const found = (value: unknown, key?: string): boolean => {
+    if (Array.isArray(value)) return value.some((item) => found(item));
+    if (value && typeof value === 'object') {
+      return Object.entries(value).some(([field, inner]) => found(inner, field));
+    }
+    if (key && OWNER_FIELDS.has(key) && value === person.id) return true;
+    return (
+      typeof value === 'string' && (value.includes(person.name) || value.includes(person.email))
+    );
+  };
+  return found(await reply.json());
+}
+
+test('a deleted account leaves nothing of its own in any list, and its files are gone', async () => {
+  const adminToken = await demo.signIn(admin);
+  const asAdmin = { headers: auth(adminToken) };
+  const name = 'Daryush Kamali';
+  const email = 'daryush@mirelune.test';
+  const { token, userId } = await clientWithBooking(name, email);
+  const asClient = { headers: auth(token) };
+
+  const profile = await demo.api.post('/api/user/profile', {
+    ...asClient,
+    multipart: { avatar: { name: 'me.png', mimeType: 'image/png', buffer: PNG } },
+  });
+  const avatar = ((await profile.json()) as { data: { avatar: string } }).data.avatar;
+  const withReceipt = await demo.api.post('/api/appointments', {
+    ...asClient,
+    multipart: {
+      name,
+      phone: '09120000000',
+      problem: 'Stress',
+      appointment_date: `${localDayText(new Date(), 6)} 11:00:00`,
+      payment_receipt: { name: 'receipt.png', mimeType: 'image/png', buffer: PNG },
+    },
+  });
+  const receipt = ((await withReceipt.json()) as { payment_receipt: string }).payment_receipt;
+  const test2 = LIKERT_TESTS['2'];
+  await demo.api.post('/api/tests/submit/2', {
+    ...asClient,
+    data: { answers: { [String(test2.questions[0].id)]: 4 } },
+  });
+  await demo.api.post('/api/messages/admin', { ...asClient, data: { message: 'Hello there' } });
+  await demo.api.post(`/api/admin/messages/send/${userId}`, {
+    ...asAdmin,
+    data: { message: 'Welcome' },
+  });
+  // Generated results go round every client, this one too.
+  await demo.api.post('/__test__/tests-admin/results', { data: { count: 60 } });
+  expect(demo.backend.state.uploads.has(avatar)).toBe(true);
+  const person = { id: userId, name, email };
+  for (const path of ADMIN_LISTS) expect(await mentions(path, person, adminToken), path).toBe(true);
+
+  expect((await demo.api.delete(`/api/admin/users/${userId}`, asAdmin)).status()).toBe(200);
+
+  for (const path of ADMIN_LISTS)
+    expect(await mentions(path, person, adminToken), path).toBe(false);
+  const results = (await (await demo.api.get('/api/admin/tests/results', asAdmin)).json()) as {
+    user_name: string;
+  }[];
+  expect(results.filter((result) => result.user_name === '')).toEqual([]);
+  expect((await demo.api.get(avatar)).status()).toBe(404);
+  expect(demo.backend.state.uploads.has(`/uploads/receipts/${receipt}`)).toBe(false);
+  expect(demo.backend.state.chat.messages.some((m) => m.receiverId === userId)).toBe(false);
 });

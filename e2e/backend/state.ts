@@ -11,6 +11,7 @@ import { SignInLimits } from './signInLimits';
 import {
   DAY_MS,
   IdSequence,
+  RECEIPT_UPLOAD_DIR,
   localDayText,
   normaliseEmail,
   type NewUser,
@@ -178,6 +179,37 @@ export class BackendState {
     this.resetTokens.delete(token);
     if (entry.expiresAt < Date.now()) return undefined;
     return this.users.get(entry.userId);
+  }
+
+  /**
+   * The account and everything of it: sessions, appointments with the clinic's notes and
+   * meetings, test results, the conversation, uploaded files and devices.
+   */
+  deleteUser(userId: number): void {
+    const user = this.users.get(userId);
+    if (!user) return;
+    this.sessions.endUserSessions(userId);
+    const own = this.appointmentsOf(userId);
+    this.appointments = this.appointments.filter((item) => item.clientId !== userId);
+    for (const appointment of own) {
+      if (appointment.receipt) this.uploads.delete(`${RECEIPT_UPLOAD_DIR}${appointment.receipt}`);
+    }
+    if (user.avatar) this.uploads.delete(user.avatar);
+    this.admin.forget(
+      userId,
+      own.map((item) => item.id),
+    );
+    this.tests.forgetUser(userId);
+    this.testsAdmin.forgetUser(userId);
+    this.chat.forgetClient(userId);
+    for (const [token, device] of [...this.devices]) {
+      if (device.userId === userId) this.devices.delete(token);
+    }
+    for (const [token, entry] of [...this.resetTokens]) {
+      if (entry.userId === userId) this.resetTokens.delete(token);
+    }
+    this.latestResetToken.delete(userId);
+    this.users.delete(userId);
   }
 
   /** Stores an appointment under a new id. */

@@ -25,6 +25,10 @@ export class TestsAdminStore {
     return stored;
   }
 
+  forgetUser(userId: number): void {
+    this.seeded = this.seeded.filter((result) => result.userId !== userId);
+  }
+
   failNext(route: AdminRoute, failure: PlannedFailure): void {
     this.failures.set(route, failure);
   }

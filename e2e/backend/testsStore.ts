@@ -41,6 +41,10 @@ export class TestsStore {
   resultsOf(userId: number): StoredTestResult[] {
     return this.results.filter((result) => result.userId === userId);
   }
+
+  forgetUser(userId: number): void {
+    this.results = this.results.filter((result) => result.userId !== userId);
+  }
 }
 
 export function testResultRecord(stored: StoredTestResult) {
