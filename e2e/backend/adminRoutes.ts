@@ -3,6 +3,7 @@
 import { Router, type Request, type Response } from 'express';
 
 import type { ChatHub } from './chatHub';
+import { localiseError, replyLanguage } from './errorTexts';
 import { CLINIC } from './chatStore';
 
 import {
@@ -18,11 +19,14 @@ import {
   checkName,
   checkNewPassword,
   checkPhone,
+  checkShownText,
   currentUser,
   jsonBody,
   requireAdmin,
   requireUser,
   sendJsonList,
+  sendJsonObject,
+  StreamedList,
 } from './http';
 import { hashPassword } from './passwords';
 import type { BackendState } from './state';
@@ -102,9 +106,10 @@ const MAX_TITLE_LENGTH = 200;
  * The failure of a user route, with its reason in `message` as well as `error`: the add-user
  * form shows the slice's `message`.
  */
-function refuseWith(res: Response, error: unknown): boolean {
+function refuseWith(req: Request, res: Response, error: unknown): boolean {
   if (!(error instanceof HttpError)) return false;
-  res.status(error.status).json({ success: false, error: error.message, message: error.message });
+  const text = localiseError(error.message, replyLanguage(req));
+  res.status(error.status).json({ success: false, error: text, message: text });
   return true;
 }
 
@@ -113,7 +118,7 @@ function withReasons(handler: (req: Request, res: Response) => Promise<void> | v
     try {
       await handler(req, res);
     } catch (error) {
-      if (!refuseWith(res, error)) throw error;
+      if (!refuseWith(req, res, error)) throw error;
     }
   };
 }
@@ -142,8 +147,6 @@ export function adminRoutes(state: BackendState, hub?: ChatHub): Router {
       state.users.get(appointment.clientId),
       state.admin.extrasOf(appointment.id),
     );
-  const allAppointments = () => state.appointments.map(appointmentReply);
-  const allUsers = () => [...state.users.values()].map(adminUserRecord);
 
   router.get('/users', (req, res) => {
     sendJsonList(res, state.users.values(), adminUserRecord);
@@ -229,9 +232,7 @@ export function adminRoutes(state: BackendState, hub?: ChatHub): Router {
       if (title !== undefined && title !== null && typeof title !== 'string') {
         throw new HttpError(400, 'title must be a text');
       }
-      if (typeof title === 'string' && title.length > MAX_TITLE_LENGTH) {
-        throw new HttpError(400, `title can be at most ${MAX_TITLE_LENGTH} characters`);
-      }
+      if (typeof title === 'string') checkShownText(title, 'Title', MAX_TITLE_LENGTH);
       const stored = state.chat.add({
         senderId: CLINIC,
         receiverId: user.id,
@@ -245,8 +246,7 @@ export function adminRoutes(state: BackendState, hub?: ChatHub): Router {
   );
 
   router.get('/stats', (req, res) => {
-    const appointments = allAppointments();
-    const users = allUsers();
+    const users = [...state.users.values()].map(adminUserRecord);
     const now = Date.now();
     const upcoming = state.appointments
       .filter((item) => new Date(item.appointmentDate.replace(' ', 'T')).getTime() > now)
@@ -254,15 +254,15 @@ export function adminRoutes(state: BackendState, hub?: ChatHub): Router {
       .slice(0, UPCOMING_LIMIT)
       .map(appointmentReply);
     const counts = appointmentStatusCounts(state.appointments);
-    res.json({
+    sendJsonObject(res, {
       pendingAppointments: counts.pending,
       confirmedAppointments: counts.confirmed,
       totalUsers: users.length,
       upcomingAppointments: upcoming,
       recentUsers: [...users].sort(byCreatedAtDescending).slice(0, RECENT_USERS_LIMIT),
-      totalAppointments: appointments.length,
-      appointments,
-      users,
+      totalAppointments: state.appointments.length,
+      appointments: new StreamedList(state.appointments, appointmentReply),
+      users: new StreamedList(users, (record) => record),
     });
   });
 
@@ -318,9 +318,7 @@ export function adminRoutes(state: BackendState, hub?: ChatHub): Router {
     const appointment = findAppointment(state, req);
     const notes = jsonBody(req).notes;
     if (typeof notes !== 'string') throw new HttpError(400, 'notes must be a text');
-    if (notes.length > MAX_NOTES_LENGTH) {
-      throw new HttpError(400, `notes can be at most ${MAX_NOTES_LENGTH} characters`);
-    }
+    checkShownText(notes, 'Notes', MAX_NOTES_LENGTH, { lines: true });
     state.admin.extrasOf(appointment.id).notes = notes;
     res.json({ success: true, appointment: appointmentReply(appointment) });
   });

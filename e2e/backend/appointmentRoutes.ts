@@ -1,13 +1,24 @@
 // Booking: POST /appointments as JSON, or as a multipart form with the receipt photo.
 import express, { Router, type Request } from 'express';
 
-import { HttpError, currentUser, jsonBody, requireUser } from './http';
+import {
+  HttpError,
+  checkName,
+  checkPhone,
+  checkShownText,
+  currentUser,
+  jsonBody,
+  requireUser,
+} from './http';
 import { MultipartError, boundaryOf, parseMultipart, type UploadedFile } from './multipart';
 import { appointmentRecord } from './records';
 import type { BackendState } from './state';
 import { RECEIPT_UPLOAD_DIR, localDayText, newReceiptName, type StoredUser } from './storedRecords';
 
 const MAX_RECEIPT_BYTES = 5 * 1024 * 1024;
+const MAX_PROBLEM_LENGTH = 2000;
+/** The app's own booking ids are "client_" and a time: far shorter. */
+const MAX_BOOKING_ID_LENGTH = 100;
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
 /** The picture kinds taken, each known by its first bytes, not by what the client claims. */
@@ -78,11 +89,13 @@ function readBooking(fields: Record<string, unknown>, receipt: UploadedFile | nu
     throw new HttpError(400, 'client_id must be a text');
   }
   return {
-    name: text(fields, 'name').trim(),
-    phone: text(fields, 'phone').trim(),
-    problem: text(fields, 'problem'),
+    name: checkName(text(fields, 'name')),
+    phone: checkPhone(text(fields, 'phone')),
+    problem: checkShownText(text(fields, 'problem'), 'Problem', MAX_PROBLEM_LENGTH, {
+      lines: true,
+    }),
     appointmentDate: checkDate(text(fields, 'appointment_date')),
-    bookingId: clientId || null,
+    bookingId: clientId ? checkShownText(clientId, 'client_id', MAX_BOOKING_ID_LENGTH) : null,
     receipt,
   };
 }

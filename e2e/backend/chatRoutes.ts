@@ -9,7 +9,14 @@ import {
   newestFirst,
   type StoredMessage,
 } from './chatStore';
-import { currentUser, HttpError, jsonBody, requireAdmin, requireUser } from './http';
+import {
+  checkShownText,
+  currentUser,
+  HttpError,
+  jsonBody,
+  requireAdmin,
+  requireUser,
+} from './http';
 import type { BackendState } from './state';
 import type { StoredUser } from './storedRecords';
 
@@ -111,9 +118,8 @@ export function chatRoutes(state: BackendState, hub: ChatHub): Router {
     const body = jsonBody(req);
     const text = checkedText(body, hub);
     const title = body.title ?? '';
-    if (typeof title !== 'string' || title.length > MAX_TITLE_LENGTH) {
-      throw new HttpError(400, `Title must be a text of at most ${MAX_TITLE_LENGTH} characters`);
-    }
+    if (typeof title !== 'string') throw new HttpError(400, 'title must be a text');
+    checkShownText(title, 'Title', MAX_TITLE_LENGTH);
     if (!Array.isArray(body.receiver_ids) || body.receiver_ids.length === 0) {
       throw new HttpError(400, 'receiver_ids must be a non-empty list');
     }

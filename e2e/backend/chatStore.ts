@@ -1,4 +1,5 @@
 // The demo backend's chat: every message between a client and the clinic side ("admin").
+import { checkShownText, HttpError } from './http';
 import { IdSequence, type StoredUser } from './storedRecords';
 
 export const CLINIC = 'admin';
@@ -140,11 +141,14 @@ export function partyOf(user: StoredUser): Party {
   return user.isAdmin ? CLINIC : user.id;
 }
 
-/** A message text as the server takes it: non-blank, at most 2000 characters. */
+/** A message text as the server takes it: non-blank, at most 2000 characters, all showable. */
 export function messageTextError(value: unknown): string | null {
   if (typeof value !== 'string' || value.trim() === '') return 'Message is required';
-  if (value.length > MAX_MESSAGE_LENGTH) {
-    return `Message must be at most ${MAX_MESSAGE_LENGTH} characters`;
+  try {
+    checkShownText(value, 'Message', MAX_MESSAGE_LENGTH, { lines: true });
+  } catch (error) {
+    if (error instanceof HttpError) return error.message;
+    throw error;
   }
   return null;
 }

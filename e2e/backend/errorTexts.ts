@@ -26,8 +26,6 @@ const PERSIAN: Record<string, string> = {
     'تصویر پروفایل باید از نوع JPEG، PNG، WebP یا GIF باشد',
   'Too many sign-in attempts, try again later':
     'تلاش‌های ورود بیش از حد مجاز است؛ کمی بعد دوباره تلاش کنید',
-  'Name must not hold control or direction-override characters':
-    'نام نباید نویسه‌های کنترلی یا تغییر جهت داشته باشد',
   'Phone must not hold control characters': 'شماره تلفن نباید نویسه‌های کنترلی داشته باشد',
   'Not found': 'یافت نشد',
   'Internal server error': 'خطای داخلی سرور',
@@ -43,6 +41,13 @@ const FIELD_NAMES: Record<string, string> = {
   'Reset token': 'توکن بازنشانی',
   Message: 'پیام',
   Title: 'عنوان',
+  Problem: 'مشکل',
+  Notes: 'یادداشت‌ها',
+  client_id: 'شناسهٔ رزرو',
+  'Topic title': 'عنوان موضوع',
+  'Topic excerpt': 'خلاصهٔ موضوع',
+  'Topic content': 'متن موضوع',
+  Category: 'دسته‌بندی',
 };
 
 const PERSIAN_PATTERNS: [RegExp, (...parts: string[]) => string][] = [
@@ -54,6 +59,10 @@ const PERSIAN_PATTERNS: [RegExp, (...parts: string[]) => string][] = [
   [
     /^(.+) must be at most (\d+) characters$/,
     (label, count) => `${FIELD_NAMES[label] ?? label} باید حداکثر ${persian(count)} کاراکتر باشد`,
+  ],
+  [
+    /^(.+) must not hold control or direction-override characters$/,
+    (label) => `${FIELD_NAMES[label] ?? label} نباید نویسه‌های کنترلی یا تغییر جهت داشته باشد`,
   ],
 ];
 

@@ -3,7 +3,14 @@ import { randomUUID } from 'node:crypto';
 
 import express, { type Request, Router } from 'express';
 
-import { currentUser, HttpError, jsonBody, requireAdmin, requireUser } from './http';
+import {
+  checkShownText,
+  currentUser,
+  HttpError,
+  jsonBody,
+  requireAdmin,
+  requireUser,
+} from './http';
 import {
   AUDIO_CONTENT_TYPES,
   AUDIO_EXTENSIONS,
@@ -29,6 +36,8 @@ const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 const MAX_AUDIO_BYTES = 20 * 1024 * 1024;
 const TITLE_MAX = 200;
 const EXCERPT_MAX = 500;
+const CONTENT_MAX = 20000;
+const CATEGORY_MAX = 50;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 function origin(req: Request): string {
@@ -90,12 +99,10 @@ function topicFields(
   };
   if (fields.title.trim() === '') throw new HttpError(400, 'Topic title is required');
   if (fields.content.trim() === '') throw new HttpError(400, 'Topic content is required');
-  if (fields.title.length > TITLE_MAX) {
-    throw new HttpError(400, `Topic title must be at most ${TITLE_MAX} characters`);
-  }
-  if (fields.excerpt.length > EXCERPT_MAX) {
-    throw new HttpError(400, `Topic excerpt must be at most ${EXCERPT_MAX} characters`);
-  }
+  checkShownText(fields.title, 'Topic title', TITLE_MAX);
+  checkShownText(fields.excerpt, 'Topic excerpt', EXCERPT_MAX, { lines: true });
+  checkShownText(fields.content, 'Topic content', CONTENT_MAX, { lines: true });
+  checkShownText(fields.category, 'Category', CATEGORY_MAX);
   return fields;
 }
 
