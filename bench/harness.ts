@@ -32,12 +32,13 @@ async function start(): Promise<WebBench> {
   const webDir = await mkdtemp(join(tmpdir(), 'quorvane-bench-web-'));
   const web = createStaticServer(webDir);
   const webUrl = await web.listen(0);
-  // Benchmarks sign in far more often than a person: the sign-in limit is not what they measure.
+  // Benchmarks sign in and send far more often than a person (the chat bench pushes 1,000 socket
+  // messages a sender): the sign-in and message limits are not what they measure.
   const backend = createBackend({
     allowedOrigins: [webUrl],
     testRoutes: true,
     log: () => {},
-    state: { signInLimit: 10000 },
+    state: { signInLimit: 10000, messageLimit: 100000 },
   });
   const backendUrl = await backend.listen(0);
   console.log(`Building the web app against ${backendUrl} ...`);

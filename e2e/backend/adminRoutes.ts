@@ -233,6 +233,7 @@ export function adminRoutes(state: BackendState, hub?: ChatHub): Router {
         throw new HttpError(400, 'title must be a text');
       }
       if (typeof title === 'string') checkShownText(title, 'Title', MAX_TITLE_LENGTH);
+      state.messageLimits.takeOrRefuse(currentUser(res).id);
       const stored = state.chat.add({
         senderId: CLINIC,
         receiverId: user.id,

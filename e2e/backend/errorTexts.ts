@@ -24,6 +24,8 @@ const PERSIAN: Record<string, string> = {
   'The avatar file is too large': 'حجم فایل تصویر بیش از حد مجاز است',
   'The avatar must be a JPEG, PNG, WebP or GIF picture':
     'تصویر پروفایل باید از نوع JPEG، PNG، WebP یا GIF باشد',
+  'Too many messages, try again in a minute':
+    'تعداد پیام‌ها بیش از حد مجاز است؛ یک دقیقهٔ دیگر دوباره تلاش کنید',
   'Too many sign-in attempts, try again later':
     'تلاش‌های ورود بیش از حد مجاز است؛ کمی بعد دوباره تلاش کنید',
   'Phone must not hold control characters': 'شماره تلفن نباید نویسه‌های کنترلی داشته باشد',
@@ -74,8 +76,12 @@ function persian(digits: string): string {
 
 /** "fa" when the request prefers Persian; English otherwise and when it names no language. */
 export function replyLanguage(req: Request): ReplyLanguage {
-  const header = req.get('accept-language') ?? '';
-  const first = header.split(',')[0]?.trim().toLowerCase() ?? '';
+  return languageOf(req.get('accept-language'));
+}
+
+/** The language an Accept-Language header asks for first, as `replyLanguage` reads it. */
+export function languageOf(header: string | undefined): ReplyLanguage {
+  const first = (header ?? '').split(',')[0]?.trim().toLowerCase() ?? '';
   return first.startsWith('fa') ? 'fa' : 'en';
 }
 

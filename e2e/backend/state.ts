@@ -5,6 +5,7 @@ import { AdminStore } from './adminStore';
 import { chatSeeds } from './chatFixtures';
 import { ChatStore } from './chatStore';
 import type { Fixtures } from './fixtures';
+import { MessageLimits } from './messageLimits';
 import { SeedPasswordHashes } from './passwords';
 import { SessionStore, type SessionOptions } from './sessionStore';
 import { SignInLimits } from './signInLimits';
@@ -36,6 +37,8 @@ export function newSecret(): string {
 export type StateOptions = SessionOptions & {
   /** Sign-in attempts a minute, per account and per address. */
   signInLimit?: number;
+  /** Chat messages a minute per sender. */
+  messageLimit?: number;
 };
 
 export class BackendState {
@@ -44,6 +47,7 @@ export class BackendState {
   /** Bearer token → user, until the session ends. */
   readonly sessions: SessionStore;
   readonly signInLimits: SignInLimits;
+  readonly messageLimits: MessageLimits;
   resetTokens = new Map<string, ResetToken>();
   /** The newest reset token of each user, for the tests' look-up route. */
   latestResetToken = new Map<number, string>();
@@ -69,6 +73,7 @@ export class BackendState {
   ) {
     this.sessions = new SessionStore(options);
     this.signInLimits = new SignInLimits(options.signInLimit);
+    this.messageLimits = new MessageLimits(options.messageLimit, options.clock);
     this.reset();
   }
 
@@ -77,6 +82,7 @@ export class BackendState {
     this.users.clear();
     this.sessions.clear();
     this.signInLimits.reset();
+    this.messageLimits.reset();
     this.resetTokens.clear();
     this.latestResetToken.clear();
     this.devices.clear();

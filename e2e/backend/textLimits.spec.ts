@@ -1,5 +1,5 @@
-// Nobody stalls or locks out the others: every text sent is bounded, the lists stay quick, and the
-// message and sign-in limits stop the one who overdoes it only.
+// Every text a client or an admin sends is bounded and showable, so nobody can stall the lists
+// or the memory of the clinic with what they store.
 import { expect, test } from '@playwright/test';
 
 import { auth, backendKit } from './backendKit';
