@@ -32,13 +32,13 @@ async function start(): Promise<WebBench> {
   const webDir = await mkdtemp(join(tmpdir(), 'quorvane-bench-web-'));
   const web = createStaticServer(webDir);
   const webUrl = await web.listen(0);
-  // Benchmarks sign in and send far more often than a person (the chat bench pushes 1,000 socket
-  // messages a sender): the sign-in and message limits are not what they measure.
+  // The chat benchmark pushes 1,000 socket messages a sender, far more than a person sends in a
+  // minute: the message limit is not what it measures.
   const backend = createBackend({
     allowedOrigins: [webUrl],
     testRoutes: true,
     log: () => {},
-    state: { signInLimit: 10000, messageLimit: 100000 },
+    state: { messageLimit: 100000 },
   });
   const backendUrl = await backend.listen(0);
   console.log(`Building the web app against ${backendUrl} ...`);

@@ -13,6 +13,7 @@ import type { BackendOptions } from './backend';
 import { auth, signInWith, startBackend, type RunningBackend } from './backendKit';
 import { SESSION_ENDED_CLOSE } from './chatSocket';
 import { seedAccount } from './fixtures';
+import { localiseError } from './errorTexts';
 import { TOO_MANY_SIGN_INS_ERROR } from './signInLimits';
 import { createStaticServer } from '../support/staticServer';
 
@@ -238,25 +239,33 @@ test('registering one address twenty times at once makes one account', async () 
 });
 
 test.describe('sign-in attempts', () => {
-  test('an eleventh attempt on one account within a minute is answered 429', async () => {
+  test('right passwords always pass; guesses at one account stop that account only', async () => {
     const { api } = await start();
+    for (let attempt = 0; attempt < 15; attempt += 1) {
+      expect((await api.post('/api/auth/login', { data: client })).status()).toBe(200);
+    }
     for (let attempt = 0; attempt < 10; attempt += 1) {
       const reply = await api.post('/api/auth/login', {
         data: { email: client.email, password: 'wrong-guess' },
       });
       expect(reply.status()).toBe(401);
     }
-    const blocked = await api.post('/api/auth/login', { data: client });
+    const blocked = await api.post('/api/auth/login', {
+      data: client,
+      headers: { 'Accept-Language': 'fa' },
+    });
     expect(blocked.status()).toBe(429);
-    expect((await blocked.json()).error).toBe(TOO_MANY_SIGN_INS_ERROR);
-    // The address has used its ten as well.
-    const other = await api.post('/api/auth/login', { data: admin });
-    expect(other.status()).toBe(429);
+    expect((await blocked.json()).error).toBe(localiseError(TOO_MANY_SIGN_INS_ERROR, 'fa'));
+    // Another account behind the same address still signs in.
+    expect((await api.post('/api/auth/login', { data: admin })).status()).toBe(200);
+    expect(
+      (await api.post('/api/auth/login', { data: seedAccount('other_client') })).status(),
+    ).toBe(200);
   });
 
-  test('an address trying many accounts is stopped after ten', async () => {
-    const { api } = await start();
-    for (let attempt = 0; attempt < 10; attempt += 1) {
+  test('an address guessing at many accounts is stopped at ten times an account’s limit', async () => {
+    const { api } = await start({ state: { signInLimit: 2 } });
+    for (let attempt = 0; attempt < 20; attempt += 1) {
       const reply = await api.post('/api/auth/login', {
         data: { email: `guess${attempt}@mirelune.test`, password: 'wrong-guess' },
       });

@@ -35,7 +35,7 @@ export function newSecret(): string {
 }
 
 export type StateOptions = SessionOptions & {
-  /** Sign-in attempts a minute, per account and per address. */
+  /** Failed sign-ins a minute per account; an address may fail ten times as often. */
   signInLimit?: number;
   /** Chat messages a minute per sender. */
   messageLimit?: number;
