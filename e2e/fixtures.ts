@@ -48,6 +48,12 @@ export class DemoBackend {
     return signInWith(this.api, account);
   }
 
+  /** An address the backend handed out for the page (a signed receipt, say), fetched directly. */
+  fetchAddress(address: string) {
+    if (!address.startsWith(this.browserOrigin)) throw new Error(`Not this backend's: ${address}`);
+    return this.api.get(address.slice(this.browserOrigin.length));
+  }
+
   async get<T>(path: string, token: string): Promise<T> {
     const reply = await this.api.get(path, { headers: { Authorization: `Bearer ${token}` } });
     expect(reply.ok(), `GET ${path}`).toBe(true);
@@ -167,6 +173,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         allowedOrigins: [webOrigin],
         testRoutes: true,
         log: (line) => log.write(`${line}\n`),
+        // The records' media and receipt addresses name the host the page knows the backend by.
+        publicOrigin: browserBackendOrigin(plan),
       });
       const address = workerBackendAddress(plan, workerInfo.parallelIndex);
       const origin = await backend.listen(plan.port, address);

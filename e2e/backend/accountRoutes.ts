@@ -126,7 +126,9 @@ export function accountRoutes(state: BackendState): Router {
     const user = currentUser(res);
     res.json({
       success: true,
-      appointments: state.appointmentsOf(user.id).map((item) => appointmentRecord(item, user)),
+      appointments: state
+        .appointmentsOf(user.id)
+        .map((item) => appointmentRecord(item, user, state.links)),
     });
   });
 

@@ -146,6 +146,7 @@ export function adminRoutes(state: BackendState, hub?: ChatHub): Router {
       appointment,
       state.users.get(appointment.clientId),
       state.admin.extrasOf(appointment.id),
+      state.links,
     );
 
   router.get('/users', (req, res) => {

@@ -41,7 +41,7 @@ export function appointmentRecordRoutes(state: BackendState): Router {
 
   router.get('/appointments/:id', signedIn, (req, res) => {
     const appointment = ownAppointment(state, res, String(req.params.id));
-    res.json(appointmentRecord(appointment, currentUser(res)));
+    res.json(appointmentRecord(appointment, currentUser(res), state.links));
   });
 
   router.post('/appointments/:id/cancel', signedIn, (req, res) => {
@@ -50,7 +50,7 @@ export function appointmentRecordRoutes(state: BackendState): Router {
       throw new HttpError(400, `A ${appointment.status} appointment cannot be cancelled`);
     }
     appointment.status = 'canceled';
-    res.json(appointmentRecord(appointment, currentUser(res)));
+    res.json(appointmentRecord(appointment, currentUser(res), state.links));
   });
 
   return router;

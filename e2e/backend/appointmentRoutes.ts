@@ -152,7 +152,7 @@ export function appointmentRoutes(state: BackendState): Router {
     // A booking sent again (after a lost answer) is the same booking.
     const held = heldBooking(state, user, booking.bookingId);
     if (held) {
-      res.status(200).json(appointmentRecord(held, user));
+      res.status(200).json(appointmentRecord(held, user, state.links));
       return;
     }
 
@@ -174,15 +174,7 @@ export function appointmentRoutes(state: BackendState): Router {
       phone: booking.phone,
       receipt: receipt?.name ?? null,
     });
-    res.status(201).json(appointmentRecord(appointment, user));
-  });
-
-  // The app links a receipt under the REST base; the file's name is its only key.
-  router.get('/uploads/receipts/:name', (req, res) => {
-    const file = state.uploads.get(`${RECEIPT_UPLOAD_DIR}${req.params.name}`);
-    if (!file) throw new HttpError(404, 'Not found');
-    res.set({ 'Content-Type': file.contentType, 'X-Content-Type-Options': 'nosniff' });
-    res.send(file.data);
+    res.status(201).json(appointmentRecord(appointment, user, state.links));
   });
 
   return router;

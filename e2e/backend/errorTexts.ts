@@ -7,6 +7,7 @@ export type ReplyLanguage = 'fa' | 'en';
 const PERSIAN: Record<string, string> = {
   'Authentication required': 'ورود به حساب لازم است',
   'Invalid or expired token': 'نشست شما نامعتبر است یا به پایان رسیده است',
+  'Invalid or expired file address': 'نشانی فایل نامعتبر است یا منقضی شده است',
   'Admin access required': 'این بخش فقط برای مدیران است',
   'This account is inactive': 'این حساب غیرفعال است',
   'Invalid email or password': 'ایمیل یا رمز عبور نامعتبر است',

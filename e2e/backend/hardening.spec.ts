@@ -17,6 +17,8 @@ import { localiseError } from './errorTexts';
 import { TOO_MANY_SIGN_INS_ERROR } from './signInLimits';
 import { createStaticServer } from '../support/staticServer';
 
+const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
 const client = seedAccount('client');
 const admin = seedAccount('admin');
 const running: RunningBackend[] = [];
@@ -291,7 +293,7 @@ test.describe('sign-in attempts', () => {
 });
 
 test.describe('sessions', () => {
-  test('a session idle for longer than its lifetime ends; using it keeps it alive', async () => {
+  test('a session idle for longer than its idle time ends; using it keeps it alive', async () => {
     let now = 1_000_000;
     const { api, backend } = await start({ state: { clock: () => now, idleMs: 60_000 } });
     const token = await signInWith(api, client);
@@ -306,13 +308,48 @@ test.describe('sessions', () => {
     expect(backend.state.sessions.size).toBe(0);
   });
 
+  test('a session past its lifetime answers 401, however busy its chat kept it', async () => {
+    let now = 1_000_000;
+    const demo = await start({ state: { clock: () => now, idleMs: 60_000, lifetimeMs: 300_000 } });
+    const token = await signInWith(demo.api, client);
+    const profile = () => demo.api.get('/api/user/profile.php', { headers: auth(token) });
+    const socket = await openSocket(demo.origin, token);
+    const closed = closeCode(socket);
+    const pongs: unknown[] = [];
+    socket.on('message', (data) => pongs.push(data));
+    // A frame every 50 s keeps the session from going idle, up to its lifetime.
+    for (let step = 1; step <= 6; step += 1) {
+      now += 50_000;
+      socket.send(JSON.stringify({ type: 'ping', timestamp: step }));
+      await expect.poll(() => pongs.length).toBe(step);
+    }
+    expect((await profile()).status()).toBe(200);
+    now += 1;
+    expect((await profile()).status()).toBe(401);
+    socket.send(JSON.stringify({ type: 'ping', timestamp: 7 }));
+    expect(await closed).toBe(SESSION_ENDED_CLOSE);
+    expect(demo.backend.state.sessions.size).toBe(0);
+  });
+
+  test('by default a session used every hour lasts thirty days, and not a moment longer', async () => {
+    let now = 0;
+    const { api } = await start({ state: { clock: () => now } });
+    const token = await signInWith(api, client);
+    const profile = () => api.get('/api/user/profile.php', { headers: auth(token) });
+    for (now = HOUR_MS; now <= 30 * DAY_MS; now += HOUR_MS) {
+      expect((await profile()).status()).toBe(200);
+    }
+    now = 30 * DAY_MS + 1;
+    expect((await profile()).status()).toBe(401);
+  });
+
   test('idle sessions are evicted without being asked for', async () => {
     let now = 0;
     const { api, backend } = await start({ state: { clock: () => now, idleMs: 1000 } });
     await signInWith(api, client);
     await signInWith(api, admin);
     now = 5000;
-    backend.state.sessions.evictIdle();
+    backend.state.sessions.evictExpired();
     expect(backend.state.sessions.size).toBe(0);
   });
 

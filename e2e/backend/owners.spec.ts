@@ -3,14 +3,22 @@
 import { expect, test } from '@playwright/test';
 
 import { auth, backendKit } from './backendKit';
+import { localiseError } from './errorTexts';
 import { seedAccount } from './fixtures';
+import { SIGNED_LINK_LIFETIME_MS } from './publicLinks';
 import { localDayText } from './storedRecords';
 import { LIKERT_TESTS } from './testsCatalogue';
+import { INVALID_FILE_ADDRESS_ERROR } from './uploadRoutes';
 
 const admin = seedAccount('admin');
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
-const demo = backendKit({ testRoutes: true });
+// Signed addresses run out by this clock; a test moves it on.
+let clockOffset = 0;
+const demo = backendKit({ testRoutes: true, state: { clock: () => Date.now() + clockOffset } });
+test.beforeEach(() => {
+  clockOffset = 0;
+});
 
 type AdminAppointment = {
   id: number;
@@ -208,4 +216,98 @@ test('a deleted account leaves nothing of its own in any list, and its files are
   expect((await demo.api.get(avatar)).status()).toBe(404);
   expect(demo.backend.state.uploads.has(`/uploads/receipts/${receipt}`)).toBe(false);
   expect(demo.backend.state.chat.messages.some((m) => m.receiverId === userId)).toBe(false);
+});
+
+test.describe('payment receipts', () => {
+  /** A new client's booking with a receipt: the client's token and the record's receipt fields. */
+  async function bookedReceipt() {
+    const { token } = await clientWithBooking('Parisa Nouri', 'parisa@mirelune.test');
+    const reply = await demo.api.post('/api/appointments', {
+      headers: auth(token),
+      multipart: {
+        name: 'Parisa Nouri',
+        phone: '09120000000',
+        problem: 'Stress',
+        appointment_date: `${localDayText(new Date(), 5)} 12:00:00`,
+        payment_receipt: { name: 'receipt.png', mimeType: 'image/png', buffer: PNG },
+      },
+    });
+    const record = (await reply.json()) as {
+      id: number;
+      payment_receipt: string;
+      payment_receipt_url: string;
+    };
+    return { token, ...record };
+  }
+
+  test('a receipt opens only through its signed address, for the owner and the clinic', async () => {
+    const receipt = await bookedReceipt();
+    const signed = new URL(receipt.payment_receipt_url);
+    expect(signed.origin).toBe(demo.origin);
+    expect(signed.pathname).toBe(`/uploads/receipts/${receipt.payment_receipt}`);
+
+    // The owner's records and the clinic's carry a signed address that opens the file.
+    const own = (await (
+      await demo.api.get(`/api/appointments/${receipt.id}`, { headers: auth(receipt.token) })
+    ).json()) as { payment_receipt_url: string };
+    const clinic = (await (
+      await demo.api.get(`/api/admin/appointments/${receipt.id}`, {
+        headers: auth(await demo.signIn(admin)),
+      })
+    ).json()) as { payment_receipt_url: string };
+    for (const address of [
+      receipt.payment_receipt_url,
+      own.payment_receipt_url,
+      clinic.payment_receipt_url,
+    ]) {
+      const file = await demo.api.get(address);
+      expect(file.status()).toBe(200);
+      expect(Buffer.from(await file.body()).equals(PNG)).toBe(true);
+    }
+
+    const other = await demo.tokenOf('other_client');
+    const bare = signed.pathname;
+    const otherSignature = new URL(
+      demo.backend.state.links.receipt('receipt_1_0000000000000000.png'),
+    ).searchParams.get('signature');
+    const refused: [string, string, Record<string, string>][] = [
+      ['the bare path', bare, {}],
+      ['the bare path under the REST base', `/api${bare}`, {}],
+      ['the bare path to another client', bare, auth(other)],
+      ['the bare path to its owner', bare, auth(receipt.token)],
+      [
+        'another file’s signature',
+        `${bare}?expires=${signed.searchParams.get('expires')}&signature=${otherSignature}`,
+        {},
+      ],
+      [
+        'a later expiry',
+        `${bare}?expires=9999999999&signature=${signed.searchParams.get('signature')}`,
+        {},
+      ],
+      ['a made-up signature', `${bare}?expires=9999999999&signature=${'0'.repeat(64)}`, {}],
+    ];
+    for (const [what, address, headers] of refused) {
+      const reply = await demo.api.get(address, {
+        headers: { ...headers, 'Accept-Language': 'fa' },
+      });
+      expect(reply.status(), what).toBe(401);
+      expect(((await reply.json()) as { error: string }).error, what).toBe(
+        localiseError(INVALID_FILE_ADDRESS_ERROR, 'fa'),
+      );
+    }
+    // Another client's records never carry it.
+    const theirs = await demo.api.get('/api/appointments', { headers: auth(other) });
+    expect(await theirs.text()).not.toContain(receipt.payment_receipt);
+  });
+
+  test('a signed address runs out after its minutes; a fresh record signs anew', async () => {
+    const receipt = await bookedReceipt();
+    clockOffset = SIGNED_LINK_LIFETIME_MS + 1000;
+    expect((await demo.api.get(receipt.payment_receipt_url)).status()).toBe(401);
+    const fresh = (await (
+      await demo.api.get(`/api/appointments/${receipt.id}`, { headers: auth(receipt.token) })
+    ).json()) as { payment_receipt_url: string };
+    expect((await demo.api.get(fresh.payment_receipt_url)).status()).toBe(200);
+  });
 });

@@ -7,6 +7,7 @@ import { ChatStore } from './chatStore';
 import type { Fixtures } from './fixtures';
 import { MessageLimits } from './messageLimits';
 import { SeedPasswordHashes } from './passwords';
+import { PublicLinks } from './publicLinks';
 import { SessionStore, type SessionOptions } from './sessionStore';
 import { SignInLimits } from './signInLimits';
 import {
@@ -39,6 +40,8 @@ export type StateOptions = SessionOptions & {
   signInLimit?: number;
   /** Chat messages a minute per sender. */
   messageLimit?: number;
+  /** The key of the signed receipt addresses; one made at start-up when not given. */
+  signingKey?: string;
 };
 
 export class BackendState {
@@ -48,6 +51,8 @@ export class BackendState {
   readonly sessions: SessionStore;
   readonly signInLimits: SignInLimits;
   readonly messageLimits: MessageLimits;
+  /** The addresses handed out in records: media and signed receipts. */
+  readonly links: PublicLinks;
   resetTokens = new Map<string, ResetToken>();
   /** The newest reset token of each user, for the tests' look-up route. */
   latestResetToken = new Map<number, string>();
@@ -74,6 +79,7 @@ export class BackendState {
     this.sessions = new SessionStore(options);
     this.signInLimits = new SignInLimits(options.signInLimit);
     this.messageLimits = new MessageLimits(options.messageLimit, options.clock);
+    this.links = new PublicLinks({ signingKey: options.signingKey, clock: options.clock });
     this.reset();
   }
 

@@ -1,7 +1,7 @@
 // The admin's topic endpoints: every topic, create, update, delete, and the media upload.
 import { randomUUID } from 'node:crypto';
 
-import express, { type Request, Router } from 'express';
+import express, { Router } from 'express';
 
 import {
   checkShownText,
@@ -39,10 +39,6 @@ const EXCERPT_MAX = 500;
 const CONTENT_MAX = 20000;
 const CATEGORY_MAX = 50;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-
-function origin(req: Request): string {
-  return `${req.protocol}://${req.get('host')}`;
-}
 
 function textField(body: Record<string, unknown>, field: string, fallback: string): string {
   const value = body[field];
@@ -118,20 +114,22 @@ export function topicAdminRoutes(state: BackendState): Router {
   router.use(requireUser(state), requireAdmin);
 
   router.get('/', (req, res) => {
-    const base = origin(req);
-    res.json({ success: true, topics: state.topics.topics.map((t) => topicRecord(t, base)) });
+    res.json({
+      success: true,
+      topics: state.topics.topics.map((t) => topicRecord(t, state.links)),
+    });
   });
 
   router.post('/', (req, res) => {
     const fields = topicFields(state, jsonBody(req));
     const topic = createTopic(state.topics, fields, currentUser(res).name ?? 'admin');
-    res.status(201).json({ success: true, topic: topicRecord(topic, origin(req)) });
+    res.status(201).json({ success: true, topic: topicRecord(topic, state.links) });
   });
 
   router.put('/:id', (req, res) => {
     const topic = topicOf(state, String(req.params.id));
     updateTopic(topic, topicFields(state, jsonBody(req), topic));
-    res.json({ success: true, topic: topicRecord(topic, origin(req)) });
+    res.json({ success: true, topic: topicRecord(topic, state.links) });
   });
 
   router.delete('/:id', (req, res) => {
