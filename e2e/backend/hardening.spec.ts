@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, test } from '@playwright/test';
+import { expect, request as playwrightRequest, test } from '@playwright/test';
 import WebSocket from 'ws';
 
 import { EMAIL_TAKEN_ERROR, INVALID_RESET_TOKEN_ERROR } from './authRoutes';
@@ -139,7 +139,7 @@ test.describe('requests that used to end the process', () => {
   test('the static server answers "GET //" and other odd targets, and goes on', async () => {
     const root = mkdtempSync(join(tmpdir(), 'static-'));
     writeFileSync(join(root, 'index.html'), '<html></html>');
-    const web = createStaticServer(root);
+    const web = createStaticServer(root, { backendOrigin: 'http://127.0.0.1:4000' });
     const webOrigin = await web.listen(0);
     try {
       for (const target of ['//', '//evil.example/x', 'http://x/', '*', '/%E0%A4%A']) {
@@ -149,6 +149,53 @@ test.describe('requests that used to end the process', () => {
       const home = await rawExchange(webOrigin, 'GET / HTTP/1.1\r\nHost: a\r\n\r\n');
       expect(home).toMatch(/^HTTP\/1\.1 200/);
     } finally {
+      await web.close();
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
+
+test.describe('the web page', () => {
+  test('every answer carries the policy, no framing, no sniffing and no referrer', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'static-'));
+    writeFileSync(join(root, 'index.html'), '<html></html>');
+    writeFileSync(join(root, 'app.js'), '');
+    const web = createStaticServer(root, { backendOrigin: 'http://backend.mirelune.test:4000' });
+    const webOrigin = await web.listen(0);
+    const api = await playwrightRequest.newContext({ baseURL: webOrigin });
+    try {
+      for (const [path, status] of [
+        ['/', 200],
+        ['/reset-password', 200],
+        ['/app.js', 200],
+        ['/missing.js', 404],
+      ] as const) {
+        const reply = await api.get(path);
+        expect(reply.status(), path).toBe(status);
+        const headers = reply.headers();
+        expect(headers['x-content-type-options'], path).toBe('nosniff');
+        expect(headers['referrer-policy'], path).toBe('no-referrer');
+        const policy = new Map(
+          headers['content-security-policy'].split('; ').map((directive) => {
+            const [name, ...sources] = directive.split(' ');
+            return [name, sources.join(' ')];
+          }),
+        );
+        expect(Object.fromEntries(policy), path).toEqual({
+          'default-src': "'none'",
+          'script-src': "'self'",
+          'style-src': "'self' 'unsafe-inline'",
+          'font-src': "'self'",
+          'img-src': "'self' data: blob: http://backend.mirelune.test:4000",
+          'media-src': 'blob: http://backend.mirelune.test:4000',
+          'connect-src': 'http://backend.mirelune.test:4000 ws://backend.mirelune.test:4000 blob:',
+          'base-uri': "'none'",
+          'form-action': "'none'",
+          'frame-ancestors': "'none'",
+        });
+      }
+    } finally {
+      await api.dispose();
       await web.close();
       rmSync(root, { recursive: true, force: true });
     }

@@ -2,9 +2,9 @@
 // one a request names in its Host header), and for receipts signed and short-lived. Images load
 // without request headers in the app, so a receipt's address itself carries the right to read
 // it: an HMAC of its path and expiry that only this backend's key can make.
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHmac, timingSafeEqual } from 'node:crypto';
 
-import { RECEIPT_UPLOAD_DIR } from './storedRecords';
+import { RECEIPT_UPLOAD_DIR, newSecret } from './storedRecords';
 
 export const SIGNED_LINK_LIFETIME_MS = 10 * 60 * 1000;
 const SIGNATURE = /^[0-9a-f]{64}$/;
@@ -22,7 +22,7 @@ export class PublicLinks {
   private readonly clock: () => number;
 
   constructor(options: LinkOptions = {}) {
-    this.key = options.signingKey || randomBytes(32).toString('hex');
+    this.key = options.signingKey || newSecret();
     this.clock = options.clock ?? Date.now;
   }
 

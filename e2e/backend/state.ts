@@ -1,6 +1,4 @@
 // Everything the demo backend knows, in memory; reset() brings back the seed.
-import { randomBytes } from 'node:crypto';
-
 import { AdminStore } from './adminStore';
 import { chatSeeds } from './chatFixtures';
 import { ChatStore } from './chatStore';
@@ -15,6 +13,7 @@ import {
   IdSequence,
   RECEIPT_UPLOAD_DIR,
   localDayText,
+  newSecret,
   normaliseEmail,
   type NewUser,
   type StoredAppointment,
@@ -30,10 +29,6 @@ import { TopicStore } from './topicStore';
 type ResetToken = { userId: number; expiresAt: number };
 
 const RESET_TOKEN_LIFETIME_MS = 60 * 60 * 1000;
-
-export function newSecret(): string {
-  return randomBytes(32).toString('hex');
-}
 
 export type StateOptions = SessionOptions & {
   /** Failed sign-ins a minute per account; an address may fail ten times as often. */

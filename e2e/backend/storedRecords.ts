@@ -61,6 +61,11 @@ export type StoredFile = {
 /** Where receipts live under /uploads. */
 export const RECEIPT_UPLOAD_DIR = '/uploads/receipts/';
 
+/** A random token: reset links, keys. */
+export function newSecret(): string {
+  return randomBytes(32).toString('hex');
+}
+
 /** A receipt's server-made name: nothing a client sends becomes part of a path. */
 export function newReceiptName(extension: string): string {
   return `receipt_${Date.now()}_${randomBytes(8).toString('hex')}.${extension}`;
