@@ -30,16 +30,18 @@ export function webBench(): Promise<WebBench> {
 
 async function start(): Promise<WebBench> {
   const webDir = await mkdtemp(join(tmpdir(), 'quorvane-bench-web-'));
-  const web = createStaticServer(webDir);
-  const webUrl = await web.listen(0);
-  // Benchmarks sign in far more often than a person: the sign-in limit is not what they measure.
+  // The chat benchmark pushes 1,000 socket messages a sender, far more than a person sends in a
+  // minute: the message limit is not what it measures.
   const backend = createBackend({
-    allowedOrigins: [webUrl],
     testRoutes: true,
     log: () => {},
-    state: { signInLimit: 10000 },
+    state: { messageLimit: 100000 },
   });
   const backendUrl = await backend.listen(0);
+  // The page's policy names the backend, and the backend the page's origin.
+  const web = createStaticServer(webDir, { backendOrigin: backendUrl });
+  const webUrl = await web.listen(0);
+  backend.allowOrigin(webUrl);
   console.log(`Building the web app against ${backendUrl} ...`);
   await exportWebApp(backendUrl, webDir, join(webDir, '..', 'quorvane-bench-build.log'));
   const browser = await chromium.launch({ executablePath: chromiumExecutable() });

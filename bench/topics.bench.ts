@@ -4,6 +4,7 @@ import { performance } from 'node:perf_hooks';
 
 import { signInAs } from '../e2e/app';
 import { seedAccount } from '../e2e/backend/fixtures';
+import { PublicLinks } from '../e2e/backend/publicLinks';
 import { TopicStore } from '../e2e/backend/topicStore';
 import { topicRecord } from '../e2e/backend/topicRoutes';
 import { ADMIN_TOPICS_PATH, TOPICS_PATH } from '../e2e/topicPaths';
@@ -16,11 +17,13 @@ const TOPIC_COUNT = 1000;
 const PREFIX = 'شماره ';
 const DIGITS = '123';
 const TYPED = `${PREFIX}${DIGITS}`;
+const links = new PublicLinks();
+links.useOrigin('http://x');
 
 function nodeFiltering(): void {
   const store = new TopicStore();
   store.seedMany(TOPIC_COUNT);
-  const topics = store.topics.map((topic) => topicRecord(topic, 'http://x') as TopicRecord);
+  const topics = store.topics.map((topic) => topicRecord(topic, links) as TopicRecord);
   // The first pass fills the lower-cased copies; every later keystroke reuses them.
   filterTopics(topics, 'all', TYPED);
   const samples: number[] = [];
@@ -38,7 +41,7 @@ function nodeFiltering(): void {
 function nodeAdminFiltering(): void {
   const store = new TopicStore();
   store.seedMany(TOPIC_COUNT);
-  const topics = store.topics.map((topic) => topicRecord(topic, 'http://x') as TopicRecord);
+  const topics = store.topics.map((topic) => topicRecord(topic, links) as TopicRecord);
   applyAdminFilters(topics, 'all', TYPED);
   const samples: number[] = [];
   for (let round = 0; round < 20; round += 1) {

@@ -166,6 +166,12 @@ test('details show the receipt, reschedule to a picked day and hour, and keep no
         .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth),
     )
     .toBeGreaterThan(0);
+  // The picture comes through the receipt's signed address; the bare one is refused.
+  const shownAddress = new URL((await receipt.locator('img').getAttribute('src')) ?? '');
+  expect(shownAddress.origin).toBe(backend.browserOrigin);
+  expect(shownAddress.searchParams.get('signature')).toMatch(/^[0-9a-f]{64}$/);
+  expect((await backend.api.get(shownAddress.pathname)).status()).toBe(401);
+  expect((await backend.api.get(`/api${shownAddress.pathname}`)).status()).toBe(401);
   await screens.capture('details with receipt');
 
   await page.getByTestId('calendar-next').click();

@@ -20,6 +20,7 @@ type Listed = {
   problem: string;
   appointment_date: string;
   payment_receipt: string | null;
+  payment_receipt_url: string | null;
   phone: string;
 };
 
@@ -136,7 +137,7 @@ test('a client books a session in Persian with a receipt photo', async ({
     problem: `${faTable.problem_depression}, ${faTable.problem_sleep}`,
     client_id: expect.stringMatching(/^client_\d+_\d+$/),
   });
-  const receipt = await backend.api.get(`/api/uploads/receipts/${booked?.payment_receipt}`);
+  const receipt = await backend.fetchAddress(booked!.payment_receipt_url!);
   expect(receipt.status()).toBe(200);
   expect(Buffer.from(await receipt.body()).equals(RECEIPT_PNG)).toBe(true);
 

@@ -8,6 +8,7 @@ import {
   test as base,
   expect,
   type APIRequestContext,
+  type BrowserContext,
   type Page,
   type TestInfo,
 } from '@playwright/test';
@@ -46,6 +47,12 @@ export class DemoBackend {
 
   signIn(account: { email: string; password: string }): Promise<string> {
     return signInWith(this.api, account);
+  }
+
+  /** An address the backend handed out for the page (a signed receipt, say), fetched directly. */
+  fetchAddress(address: string) {
+    if (!address.startsWith(this.browserOrigin)) throw new Error(`Not this backend's: ${address}`);
+    return this.api.get(address.slice(this.browserOrigin.length));
   }
 
   async get<T>(path: string, token: string): Promise<T> {
@@ -128,6 +135,28 @@ function screenshotFolder(testInfo: TestInfo): string {
   return join(RESULTS_DIR, slug(spec), slug(testInfo.title));
 }
 
+const REPORT_VIOLATION = '__reportPolicyViolation';
+
+/** Collects every Content-Security-Policy violation of the context's pages into `sink`. */
+async function watchSecurityPolicy(context: BrowserContext, sink: string[]): Promise<void> {
+  await context.exposeBinding(REPORT_VIOLATION, ({ page }, text: string) => {
+    sink.push(`${page.url()}: ${text}`);
+  });
+  await context.addInitScript((report) => {
+    document.addEventListener(
+      'securitypolicyviolation',
+      (event) => {
+        const send = (window as unknown as Record<string, (text: string) => void>)[report];
+        send(
+          `${event.effectiveDirective} refused ${event.blockedURI || 'an inline source'}` +
+            ` (${event.sourceFile}:${event.lineNumber}) ${event.sample}`,
+        );
+      },
+      true,
+    );
+  }, REPORT_VIOLATION);
+}
+
 type WorkerFixtures = {
   /** This worker's own demo backend: its direct origin and the one the web build calls. */
   workerBackend: { origin: string; browserOrigin: string };
@@ -140,6 +169,8 @@ type Fixtures = {
   pageProblems: { uncaught: string[]; consoleErrors: string[] };
   /** Texts of the browser dialogs (the web build's alerts), each accepted as it opens. */
   dialogs: string[];
+  /** Content-Security-Policy violations of every page the test opens, in any context. */
+  policyViolations: string[];
   client: AccountFixture;
   admin: AccountFixture;
 };
@@ -167,6 +198,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         allowedOrigins: [webOrigin],
         testRoutes: true,
         log: (line) => log.write(`${line}\n`),
+        // The records' media and receipt addresses name the host the page knows the backend by.
+        publicOrigin: browserBackendOrigin(plan),
       });
       const address = workerBackendAddress(plan, workerInfo.parallelIndex);
       const origin = await backend.listen(plan.port, address);
@@ -211,6 +244,28 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       await mkdir(folder, { recursive: true });
       await writeFile(join(folder, 'console.log'), `${consoleLines.join('\n')}\n`);
       expect(problems.uncaught, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  // Every test fails on a violation of the page's policy: the app must load nothing it forbids.
+  // Contexts a test opens beside its own (a second party of a chat) are watched as well.
+  policyViolations: [
+    async ({ browser, context }, provide) => {
+      const violations: string[] = [];
+      await watchSecurityPolicy(context, violations);
+      const newContext = browser.newContext.bind(browser);
+      browser.newContext = async (options) => {
+        const opened = await newContext(options);
+        await watchSecurityPolicy(opened, violations);
+        return opened;
+      };
+      try {
+        await provide(violations);
+      } finally {
+        browser.newContext = newContext;
+      }
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },
   ],

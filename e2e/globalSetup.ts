@@ -15,10 +15,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   await mkdir(RESULTS_DIR, { recursive: true });
   const webDir = await mkdtemp(join(tmpdir(), 'quorvane-e2e-web-'));
 
-  const web = createStaticServer(webDir);
-  const webOrigin = await web.listen(0);
   const plan = await planBackends();
   const backendOrigin = browserBackendOrigin(plan);
+  const web = createStaticServer(webDir, { backendOrigin });
+  const webOrigin = await web.listen(0);
 
   const teardown = async () => {
     await web.close();

@@ -21,7 +21,7 @@ async function main(): Promise<void> {
   });
   // Listening first: a port in use fails at once rather than after the build.
   const backendOrigin = await backend.listen(BACKEND_PORT);
-  const web = createStaticServer(WEB_DIR);
+  const web = createStaticServer(WEB_DIR, { backendOrigin });
 
   const stop = async () => {
     await Promise.all([backend.close(), web.close()]);

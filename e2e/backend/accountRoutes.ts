@@ -17,7 +17,8 @@ import { MultipartError, boundaryOf, parseMultipart, type UploadedFile } from '.
 import { hashPassword, verifyPassword } from './passwords';
 import { appointmentRecord, profileRecord } from './records';
 import { IMAGE_CONTENT_TYPES, IMAGE_EXTENSIONS, sniffImage } from './sniff';
-import type { BackendState, Language, StoredUser, Theme } from './state';
+import type { BackendState } from './state';
+import type { Language, StoredUser, Theme } from './storedRecords';
 
 const LANGUAGES: readonly Language[] = ['fa', 'en'];
 const THEMES: readonly Theme[] = ['light', 'dark'];
@@ -125,7 +126,9 @@ export function accountRoutes(state: BackendState): Router {
     const user = currentUser(res);
     res.json({
       success: true,
-      appointments: state.appointmentsOf(user.id).map((item) => appointmentRecord(item, user)),
+      appointments: state
+        .appointmentsOf(user.id)
+        .map((item) => appointmentRecord(item, user, state.links)),
     });
   });
 

@@ -17,6 +17,7 @@ type Appointment = {
   appointment_date: string;
   user_id: number;
   payment_receipt: string | null;
+  payment_receipt_url: string | null;
   meet_link: string | null;
   admin_meet_link: string | null;
   confirmed_at: string | null;
@@ -75,7 +76,12 @@ test.describe('who may call the admin routes', () => {
   }
 
   test('a client’s refused calls change nothing', async () => {
-    const before = await appointments(await demo.signIn(admin));
+    // A receipt's signed address is made afresh with each answer.
+    const stored = async () =>
+      (await appointments(await demo.signIn(admin))).map(
+        ({ payment_receipt_url: _address, ...record }) => record,
+      );
+    const before = await stored();
     const token = await demo.signIn(client);
     for (const [method, path] of ADMIN_ROUTES.filter(([verb]) => verb === 'POST')) {
       await demo.api.fetch(path, {
@@ -84,7 +90,7 @@ test.describe('who may call the admin routes', () => {
         data: { appointment_date: daysAhead(3) },
       });
     }
-    expect(await appointments(await demo.signIn(admin))).toEqual(before);
+    expect(await stored()).toEqual(before);
   });
 });
 
@@ -117,10 +123,10 @@ test.describe('the seed and the figures', () => {
     const withReceipt = list.filter((item) => item.payment_receipt);
     expect(withReceipt).toHaveLength(1);
     expect(withReceipt[0].payment_receipt).toMatch(/^receipt_\d+_[0-9a-f]{16}\.png$/);
-    const picture = await demo.api.get(`/api/uploads/receipts/${withReceipt[0].payment_receipt}`);
+    const picture = await demo.api.get(withReceipt[0].payment_receipt_url!);
     expect(picture.status()).toBe(200);
     expect(picture.headers()['content-type']).toBe('image/png');
-    expect((await demo.api.get('/api/uploads/receipts/..%2Fstate.ts')).status()).toBe(404);
+    expect((await demo.api.get('/api/uploads/receipts/..%2Fstate.ts')).status()).toBe(401);
   });
 
   test('the figures count the seed: four pending, five soonest of seven future', async () => {

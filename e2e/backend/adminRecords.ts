@@ -1,8 +1,9 @@
 // The clinic side's reply shapes: users with their activity times, appointments with the
 // client's contact, the type, notes, meeting and payment fields and the receipt's file name.
 import type { AppointmentExtras } from './adminStore';
+import type { PublicLinks } from './publicLinks';
 import { appointmentRecord, userRecord } from './records';
-import type { StoredAppointment, StoredUser } from './state';
+import type { StoredAppointment, StoredUser } from './storedRecords';
 
 export function adminUserRecord(user: StoredUser) {
   return {
@@ -16,8 +17,9 @@ export function adminAppointmentRecord(
   appointment: StoredAppointment,
   client: StoredUser | undefined,
   extras: AppointmentExtras,
+  links: PublicLinks,
 ) {
-  const base = appointmentRecord(appointment, client);
+  const base = appointmentRecord(appointment, client, links);
   return {
     ...base,
     user_phone: client?.phone ?? null,

@@ -3,6 +3,7 @@
 import { Router, type Request, type Response } from 'express';
 
 import type { ChatHub } from './chatHub';
+import { localiseError, replyLanguage } from './errorTexts';
 import { CLINIC } from './chatStore';
 
 import {
@@ -11,21 +12,25 @@ import {
   appointmentStatusCounts,
   byCreatedAtDescending,
 } from './adminRecords';
-import { localDateTimeText, newMeetingId } from './adminStore';
+import { newMeetingId } from './adminStore';
 import {
   HttpError,
   checkEmail,
   checkName,
   checkNewPassword,
   checkPhone,
+  checkShownText,
   currentUser,
   jsonBody,
   requireAdmin,
   requireUser,
   sendJsonList,
+  sendJsonObject,
+  StreamedList,
 } from './http';
 import { hashPassword } from './passwords';
-import type { BackendState, StoredAppointment, StoredUser } from './state';
+import type { BackendState } from './state';
+import { localDateTimeText, type StoredAppointment, type StoredUser } from './storedRecords';
 
 const MAX_NOTES_LENGTH = 2000;
 const UPCOMING_LIMIT = 5;
@@ -101,9 +106,10 @@ const MAX_TITLE_LENGTH = 200;
  * The failure of a user route, with its reason in `message` as well as `error`: the add-user
  * form shows the slice's `message`.
  */
-function refuseWith(res: Response, error: unknown): boolean {
+function refuseWith(req: Request, res: Response, error: unknown): boolean {
   if (!(error instanceof HttpError)) return false;
-  res.status(error.status).json({ success: false, error: error.message, message: error.message });
+  const text = localiseError(error.message, replyLanguage(req));
+  res.status(error.status).json({ success: false, error: text, message: text });
   return true;
 }
 
@@ -112,7 +118,7 @@ function withReasons(handler: (req: Request, res: Response) => Promise<void> | v
     try {
       await handler(req, res);
     } catch (error) {
-      if (!refuseWith(res, error)) throw error;
+      if (!refuseWith(req, res, error)) throw error;
     }
   };
 }
@@ -140,9 +146,8 @@ export function adminRoutes(state: BackendState, hub?: ChatHub): Router {
       appointment,
       state.users.get(appointment.clientId),
       state.admin.extrasOf(appointment.id),
+      state.links,
     );
-  const allAppointments = () => state.appointments.map(appointmentReply);
-  const allUsers = () => [...state.users.values()].map(adminUserRecord);
 
   router.get('/users', (req, res) => {
     sendJsonList(res, state.users.values(), adminUserRecord);
@@ -179,9 +184,7 @@ export function adminRoutes(state: BackendState, hub?: ChatHub): Router {
     withReasons((req, res) => {
       const user = findUser(state, req);
       notOwnAccount(res, user, 'delete');
-      state.sessions.endUserSessions(user.id);
-      state.users.delete(user.id);
-      state.appointments = state.appointments.filter((item) => item.clientId !== user.id);
+      state.deleteUser(user.id);
       res.json({ success: true, message: 'User deleted' });
     }),
   );
@@ -230,9 +233,8 @@ export function adminRoutes(state: BackendState, hub?: ChatHub): Router {
       if (title !== undefined && title !== null && typeof title !== 'string') {
         throw new HttpError(400, 'title must be a text');
       }
-      if (typeof title === 'string' && title.length > MAX_TITLE_LENGTH) {
-        throw new HttpError(400, `title can be at most ${MAX_TITLE_LENGTH} characters`);
-      }
+      if (typeof title === 'string') checkShownText(title, 'Title', MAX_TITLE_LENGTH);
+      state.messageLimits.takeOrRefuse(currentUser(res).id);
       const stored = state.chat.add({
         senderId: CLINIC,
         receiverId: user.id,
@@ -246,8 +248,7 @@ export function adminRoutes(state: BackendState, hub?: ChatHub): Router {
   );
 
   router.get('/stats', (req, res) => {
-    const appointments = allAppointments();
-    const users = allUsers();
+    const users = [...state.users.values()].map(adminUserRecord);
     const now = Date.now();
     const upcoming = state.appointments
       .filter((item) => new Date(item.appointmentDate.replace(' ', 'T')).getTime() > now)
@@ -255,15 +256,15 @@ export function adminRoutes(state: BackendState, hub?: ChatHub): Router {
       .slice(0, UPCOMING_LIMIT)
       .map(appointmentReply);
     const counts = appointmentStatusCounts(state.appointments);
-    res.json({
+    sendJsonObject(res, {
       pendingAppointments: counts.pending,
       confirmedAppointments: counts.confirmed,
       totalUsers: users.length,
       upcomingAppointments: upcoming,
       recentUsers: [...users].sort(byCreatedAtDescending).slice(0, RECENT_USERS_LIMIT),
-      totalAppointments: appointments.length,
-      appointments,
-      users,
+      totalAppointments: state.appointments.length,
+      appointments: new StreamedList(state.appointments, appointmentReply),
+      users: new StreamedList(users, (record) => record),
     });
   });
 
@@ -288,9 +289,10 @@ export function adminRoutes(state: BackendState, hub?: ChatHub): Router {
     if (date) appointment.appointmentDate = localDateTimeText(date);
     appointment.status = 'confirmed';
     extras.confirmedAt = new Date().toISOString();
-    if (!extras.meetingId) extras.meetingId = newMeetingId();
-    appointment.meetLink ??= `${MEETING_ORIGIN}/${extras.meetingId}`;
-    extras.adminMeetLink ??= `${MEETING_ORIGIN}/${extras.meetingId}?host=1`;
+    // Each confirmation opens a room of its own: no earlier link leads into it.
+    extras.meetingId = newMeetingId();
+    appointment.meetLink = `${MEETING_ORIGIN}/${extras.meetingId}`;
+    extras.adminMeetLink = `${MEETING_ORIGIN}/${extras.meetingId}?host=1`;
     extras.meetType ??= 'video';
     res.json({ success: true, appointment: appointmentReply(appointment) });
   });
@@ -318,9 +320,7 @@ export function adminRoutes(state: BackendState, hub?: ChatHub): Router {
     const appointment = findAppointment(state, req);
     const notes = jsonBody(req).notes;
     if (typeof notes !== 'string') throw new HttpError(400, 'notes must be a text');
-    if (notes.length > MAX_NOTES_LENGTH) {
-      throw new HttpError(400, `notes can be at most ${MAX_NOTES_LENGTH} characters`);
-    }
+    checkShownText(notes, 'Notes', MAX_NOTES_LENGTH, { lines: true });
     state.admin.extrasOf(appointment.id).notes = notes;
     res.json({ success: true, appointment: appointmentReply(appointment) });
   });

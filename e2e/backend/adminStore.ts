@@ -3,10 +3,19 @@
 import { randomBytes } from 'node:crypto';
 
 import adminFixtures from './adminFixtures.json';
-import { RECEIPT_UPLOAD_DIR } from './appointmentRoutes';
 import { SeedPasswordHashes } from './passwords';
 import { encodeRgbPng } from './pngEncoder';
-import type { BackendState, Language, StoredAppointment } from './state';
+import {
+  DAY_MS,
+  RECEIPT_UPLOAD_DIR,
+  localDayText,
+  newReceiptName,
+  type Language,
+  type NewUser,
+  type StoredAppointment,
+  type StoredFile,
+  type StoredUser,
+} from './storedRecords';
 
 export type AdminClientFixture = {
   key: string;
@@ -54,26 +63,12 @@ export type AppointmentExtras = {
   paymentCurrency: string | null;
 };
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-const pad = (value: number) => String(value).padStart(2, '0');
-
-/** "YYYY-MM-DD HH:mm:ss" of a local point in time. */
-export function localDateTimeText(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
-}
-
-function dayText(now: Date, days: number): string {
-  return localDateTimeText(new Date(now.getTime() + days * DAY_MS)).slice(0, 10);
-}
-
-/** A receipt's server-made name: nothing a client sends becomes part of a path. */
-export function newReceiptName(extension: string): string {
-  return `receipt_${Date.now()}_${randomBytes(8).toString('hex')}.${extension}`;
-}
+/** Where the clinic's seed goes: the state's users, appointments and uploads. */
+export type ClinicSeedTarget = {
+  addUser(fields: NewUser): StoredUser;
+  addAppointment(fields: Omit<StoredAppointment, 'id'>): StoredAppointment;
+  uploads: Map<string, StoredFile>;
+};
 
 export function newMeetingId(): string {
   return randomBytes(6).toString('hex');
@@ -138,8 +133,14 @@ export class AdminStore {
     this.roles.set(userId, role);
   }
 
+  /** Drops what the clinic kept about a deleted account and its appointments. */
+  forget(userId: number, appointmentIds: Iterable<number>): void {
+    this.roles.delete(userId);
+    for (const id of appointmentIds) this.extras.delete(id);
+  }
+
   /** Forgets everything and adds the admin seed to the state's users and appointments. */
-  reset(state: BackendState, now: Date): void {
+  reset(state: ClinicSeedTarget, now: Date): void {
     this.extras.clear();
     this.roles.clear();
     const idByKey = new Map<string, number>();
@@ -158,21 +159,18 @@ export class AdminStore {
     for (const fixture of this.seed.appointments) {
       const clientId = idByKey.get(fixture.client);
       if (clientId === undefined) throw new Error(`Unknown admin seed client "${fixture.client}"`);
-      const id = state.takeAppointmentId();
-      const appointment: StoredAppointment = {
-        id,
+      const appointment = state.addAppointment({
         clientId,
         status: fixture.status,
-        appointmentDate: `${dayText(now, fixture.days_from_now)} ${fixture.time}`,
+        appointmentDate: `${localDayText(now, fixture.days_from_now)} ${fixture.time}`,
         problem: fixture.problem,
         meetLink: fixture.meet_link ?? null,
         createdAt: new Date(now.getTime() + (fixture.days_from_now - 10) * DAY_MS).toISOString(),
         paid: fixture.status === 'confirmed' || fixture.status === 'completed',
         paymentAmount: null,
         paymentCurrency: null,
-      };
-      state.appointments.push(appointment);
-      const extras = this.extrasOf(id);
+      });
+      const extras = this.extrasOf(appointment.id);
       extras.type = fixture.type ?? null;
       extras.notes = fixture.notes ?? null;
       extras.adminMeetLink = fixture.admin_meet_link ?? null;

@@ -4,11 +4,11 @@ import { Router, type Response } from 'express';
 import { seedAccount } from './fixtures';
 import { HttpError, currentUser, jsonBody, requireUser } from './http';
 import { appointmentRecord } from './records';
-import type { BackendState, StoredAppointment } from './state';
+import type { BackendState } from './state';
+import { DAY_MS, localDateTimeText, type StoredAppointment } from './storedRecords';
 
 const CANCELLABLE = new Set<StoredAppointment['status']>(['pending', 'confirmed']);
 const MAX_BULK = 5000;
-const DAY_MS = 24 * 60 * 60 * 1000;
 const BULK_STATUSES: StoredAppointment['status'][] = [
   'pending',
   'confirmed',
@@ -41,7 +41,7 @@ export function appointmentRecordRoutes(state: BackendState): Router {
 
   router.get('/appointments/:id', signedIn, (req, res) => {
     const appointment = ownAppointment(state, res, String(req.params.id));
-    res.json(appointmentRecord(appointment, currentUser(res)));
+    res.json(appointmentRecord(appointment, currentUser(res), state.links));
   });
 
   router.post('/appointments/:id/cancel', signedIn, (req, res) => {
@@ -50,19 +50,10 @@ export function appointmentRecordRoutes(state: BackendState): Router {
       throw new HttpError(400, `A ${appointment.status} appointment cannot be cancelled`);
     }
     appointment.status = 'canceled';
-    res.json(appointmentRecord(appointment, currentUser(res)));
+    res.json(appointmentRecord(appointment, currentUser(res), state.links));
   });
 
   return router;
-}
-
-const pad = (value: number) => String(value).padStart(2, '0');
-
-function dateTimeText(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:00:00`
-  );
 }
 
 /** Test hooks: `POST /bulk-appointments {count}` gives the seed client that many more. */
@@ -81,11 +72,10 @@ export function appointmentTestRoutes(state: BackendState): Router {
       // Spread over the years around today, at office hours.
       const day = new Date(now + (n - count / 2) * DAY_MS);
       day.setHours(9 + (n % 10), 0, 0, 0);
-      state.appointments.push({
-        id: state.takeAppointmentId(),
+      state.addAppointment({
         clientId: client.id,
         status: BULK_STATUSES[n % BULK_STATUSES.length],
-        appointmentDate: dateTimeText(day),
+        appointmentDate: localDateTimeText(day),
         problem: `${BULK_PROBLEMS[n % BULK_PROBLEMS.length]} #${n + 1}`,
         meetLink: null,
         createdAt: new Date(now).toISOString(),

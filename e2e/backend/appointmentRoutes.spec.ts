@@ -81,7 +81,7 @@ test('a multipart booking stores the receipt under a name it makes and serves it
   expect(reply.status()).toBe(201);
   const record = await reply.json();
   expect(record.payment_receipt).toMatch(/^receipt_\d+_[0-9a-f]{16}\.png$/);
-  const served = await demo.api.get(`/api/uploads/receipts/${record.payment_receipt}`);
+  const served = await demo.api.get(record.payment_receipt_url);
   expect(served.status()).toBe(200);
   expect(served.headers()['content-type']).toBe('image/png');
   expect(Buffer.from(await served.body()).equals(PNG)).toBe(true);

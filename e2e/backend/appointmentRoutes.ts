@@ -1,16 +1,24 @@
 // Booking: POST /appointments as JSON, or as a multipart form with the receipt photo.
-import { randomBytes } from 'node:crypto';
-
 import express, { Router, type Request } from 'express';
 
-import { HttpError, currentUser, jsonBody, requireUser } from './http';
+import {
+  HttpError,
+  checkName,
+  checkPhone,
+  checkShownText,
+  currentUser,
+  jsonBody,
+  requireUser,
+} from './http';
 import { MultipartError, boundaryOf, parseMultipart, type UploadedFile } from './multipart';
 import { appointmentRecord } from './records';
-import type { BackendState, StoredAppointment, StoredUser } from './state';
+import type { BackendState } from './state';
+import { RECEIPT_UPLOAD_DIR, localDayText, newReceiptName, type StoredUser } from './storedRecords';
 
 const MAX_RECEIPT_BYTES = 5 * 1024 * 1024;
-/** Where receipts live, also reachable under the REST base as the app builds their links. */
-export const RECEIPT_UPLOAD_DIR = '/uploads/receipts/';
+const MAX_PROBLEM_LENGTH = 2000;
+/** The app's own booking ids are "client_" and a time: far shorter. */
+const MAX_BOOKING_ID_LENGTH = 100;
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
 /** The picture kinds taken, each known by its first bytes, not by what the client claims. */
@@ -47,12 +55,6 @@ type Booking = {
   receipt: UploadedFile | null;
 };
 
-const pad = (value: number) => String(value).padStart(2, '0');
-
-function localDay(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 function text(fields: Record<string, unknown>, field: string): string {
   const value = fields[field];
   if (typeof value !== 'string' || value.trim() === '') {
@@ -75,7 +77,7 @@ function checkDate(value: string): string {
     minute < 60 &&
     second < 60;
   if (!real) throw new HttpError(400, 'appointment_date must be "YYYY-MM-DD HH:mm:ss"');
-  if (value.slice(0, 10) < localDay(new Date())) {
+  if (value.slice(0, 10) < localDayText(new Date())) {
     throw new HttpError(400, 'appointment_date lies on a past day');
   }
   return value;
@@ -87,11 +89,13 @@ function readBooking(fields: Record<string, unknown>, receipt: UploadedFile | nu
     throw new HttpError(400, 'client_id must be a text');
   }
   return {
-    name: text(fields, 'name').trim(),
-    phone: text(fields, 'phone').trim(),
-    problem: text(fields, 'problem'),
+    name: checkName(text(fields, 'name')),
+    phone: checkPhone(text(fields, 'phone')),
+    problem: checkShownText(text(fields, 'problem'), 'Problem', MAX_PROBLEM_LENGTH, {
+      lines: true,
+    }),
     appointmentDate: checkDate(text(fields, 'appointment_date')),
-    bookingId: clientId || null,
+    bookingId: clientId ? checkShownText(clientId, 'client_id', MAX_BOOKING_ID_LENGTH) : null,
     receipt,
   };
 }
@@ -124,8 +128,7 @@ function receiptFile(file: UploadedFile) {
     throw new HttpError(400, 'The receipt file is too large');
   const kind = RECEIPT_KINDS.find((candidate) => candidate.matches(file.data));
   if (!kind) throw new HttpError(400, 'The receipt must be a JPEG, PNG or WebP picture');
-  const name = `receipt_${Date.now()}_${randomBytes(8).toString('hex')}.${kind.extension}`;
-  return { name, contentType: kind.contentType, data: file.data };
+  return { name: newReceiptName(kind.extension), contentType: kind.contentType, data: file.data };
 }
 
 function heldBooking(state: BackendState, user: StoredUser, bookingId: string | null) {
@@ -149,7 +152,7 @@ export function appointmentRoutes(state: BackendState): Router {
     // A booking sent again (after a lost answer) is the same booking.
     const held = heldBooking(state, user, booking.bookingId);
     if (held) {
-      res.status(200).json(appointmentRecord(held, user));
+      res.status(200).json(appointmentRecord(held, user, state.links));
       return;
     }
 
@@ -159,8 +162,7 @@ export function appointmentRoutes(state: BackendState): Router {
         data: receipt.data,
       });
     }
-    const appointment: StoredAppointment = {
-      id: Math.max(0, ...state.appointments.map((item) => item.id)) + 1,
+    const appointment = state.addAppointment({
       clientId: user.id,
       status: 'pending',
       appointmentDate: booking.appointmentDate,
@@ -171,17 +173,8 @@ export function appointmentRoutes(state: BackendState): Router {
       name: booking.name,
       phone: booking.phone,
       receipt: receipt?.name ?? null,
-    };
-    state.appointments.push(appointment);
-    res.status(201).json(appointmentRecord(appointment, user));
-  });
-
-  // The app links a receipt under the REST base; the file's name is its only key.
-  router.get('/uploads/receipts/:name', (req, res) => {
-    const file = state.uploads.get(`${RECEIPT_UPLOAD_DIR}${req.params.name}`);
-    if (!file) throw new HttpError(404, 'Not found');
-    res.set({ 'Content-Type': file.contentType, 'X-Content-Type-Options': 'nosniff' });
-    res.send(file.data);
+    });
+    res.status(201).json(appointmentRecord(appointment, user, state.links));
   });
 
   return router;

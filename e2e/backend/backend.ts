@@ -11,7 +11,6 @@ import { appointmentRecordRoutes, appointmentTestRoutes } from './appointmentRec
 import { authRoutes } from './authRoutes';
 import { ChatHub } from './chatHub';
 import { chatRoutes } from './chatRoutes';
-import { parseByteRange } from './byteRanges';
 import { attachChatSocket } from './chatSocket';
 import { chatTestRoutes } from './chatTestRoutes';
 import { cors } from './cors';
@@ -24,6 +23,7 @@ import { testsAdminRoutes, testsAdminTestRoutes } from './testsAdminRoutes';
 import { testsRoutes, testsTestRoutes } from './testsRoutes';
 import { topicAdminRoutes, topicUploadRoutes } from './topicAdminRoutes';
 import { topicRoutes, topicTestRoutes } from './topicRoutes';
+import { uploadRoutes } from './uploadRoutes';
 
 export type BackendOptions = {
   /** Origins of the web app that may call the REST interface. */
@@ -34,7 +34,12 @@ export type BackendOptions = {
   log?: (line: string) => void;
   /** Where the web app is served, for the reset links that the demo prints. */
   webAppOrigin?: string;
-  /** Session idle time, the clock, and sign-in attempts a minute. */
+  /**
+   * The origin the app reaches this backend at, for the addresses in its records (media,
+   * receipts); the one it listens on unless given.
+   */
+  publicOrigin?: string;
+  /** Session times, the clock, the sign-in and message limits, the signing key. */
   state?: StateOptions;
 };
 
@@ -62,13 +67,19 @@ function errorStatus(error: unknown): number | undefined {
 
 export function createBackend(options: BackendOptions = {}): Backend {
   const log = options.log ?? ((line: string) => console.log(line));
-  const state = new BackendState(options.fixtures ?? seedFixtures, options.state);
+  const state = new BackendState(options.fixtures ?? seedFixtures, {
+    // A setting of the deployment; without it each start makes a key of its own.
+    signingKey: process.env.UPLOAD_SIGNING_KEY,
+    ...options.state,
+  });
+  if (options.publicOrigin) state.links.useOrigin(options.publicOrigin);
   const origins = new Set(options.allowedOrigins ?? []);
   const app = express();
   const hub = new ChatHub(state);
 
   app.disable('x-powered-by');
   app.use(cors(origins));
+  app.use(uploadRoutes(state));
   app.use('/api/topics/upload', topicUploadRoutes(state));
   app.use(express.json({ limit: JSON_LIMIT }));
 
@@ -88,32 +99,6 @@ export function createBackend(options: BackendOptions = {}): Backend {
   app.use('/api', appointmentRecordRoutes(state));
   if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, appointmentTestRoutes(state));
   if (options.testRoutes) app.use(TEST_ROUTES_PREFIX, topicTestRoutes(state));
-
-  app.get('/uploads/{*path}', (req, res) => {
-    const file = state.uploads.get(req.path);
-    if (!file) throw new HttpError(404, 'Not found');
-    res.set({
-      'Content-Type': file.contentType,
-      'X-Content-Type-Options': 'nosniff',
-      // Browsers seek in audio only where the server answers byte ranges.
-      'Accept-Ranges': 'bytes',
-    });
-    const size = file.data.length;
-    const range = parseByteRange(req.get('range'), size);
-    if (range === 'unsatisfiable') {
-      res.status(416).set('Content-Range', `bytes */${size}`).end();
-      return;
-    }
-    const { start, end } = range ?? { start: 0, end: size - 1 };
-    if (range) res.status(206).set('Content-Range', `bytes ${start}-${end}/${size}`);
-    const body = file.data.subarray(start, end + 1);
-    res.set('Content-Length', String(body.length));
-    if (file.truncated) {
-      res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.destroy());
-      return;
-    }
-    res.end(body);
-  });
 
   app.use((req: Request) => {
     throw new HttpError(404, `No route for ${req.method} ${req.path}`);
@@ -152,8 +137,9 @@ export function createBackend(options: BackendOptions = {}): Backend {
   });
   server.on('connection', (socket) => socket.on('error', () => socket.destroy()));
   server.on('error', (error) => log(`Server error: ${error.message}`));
-  // Sessions that went idle end (and their sockets close) even while nobody signs in.
-  const sweep = setInterval(() => state.sessions.evictIdle(), SESSION_SWEEP_MS);
+  // Sessions that went idle or outlived their lifetime end (and their sockets close) even while
+  // nobody signs in.
+  const sweep = setInterval(() => state.sessions.evictExpired(), SESSION_SWEEP_MS);
   sweep.unref();
 
   const listen = (port: number, host = LOOPBACK) =>
@@ -161,7 +147,9 @@ export function createBackend(options: BackendOptions = {}): Backend {
       server.once('error', reject);
       server.listen(port, host, () => {
         server.off('error', reject);
-        resolve(`http://${host}:${(server.address() as AddressInfo).port}`);
+        const origin = `http://${host}:${(server.address() as AddressInfo).port}`;
+        state.links.useOrigin(origin);
+        resolve(origin);
       });
     });
 

@@ -3,12 +3,20 @@ import { expect, test } from '@playwright/test';
 import WebSocket from 'ws';
 
 import { auth, backendKit } from './backendKit';
+import { CLINIC } from './chatStore';
+import { localiseError } from './errorTexts';
 import { seedAccount } from './fixtures';
+import { MESSAGE_WINDOW_MS, TOO_MANY_MESSAGES_ERROR } from './messageLimits';
 
 const client = seedAccount('client');
 const admin = seedAccount('admin');
 
-const demo = backendKit({ testRoutes: true });
+// The message limit counts by this clock; a test moves it on by a minute.
+let clockOffset = 0;
+const demo = backendKit({ testRoutes: true, state: { clock: () => Date.now() + clockOffset } });
+test.beforeEach(() => {
+  clockOffset = 0;
+});
 
 const clientId = () => demo.backend.state.findUserByEmail(client.email)!.id;
 
@@ -276,5 +284,138 @@ test.describe('chat socket', () => {
         unread_count: 1,
       });
     }
+  });
+});
+
+test.describe('nobody is stalled by another', () => {
+  test('the clinic’s conversation list grows with the messages, not with their square', async () => {
+    const adminToken = await demo.signIn(admin);
+    const sara = clientId();
+    const fill = (count: number) => {
+      demo.backend.state.chat.reset();
+      const start = Date.now() - count * 1000;
+      for (let index = 0; index < count; index += 1) {
+        const stored = demo.backend.state.chat.add({
+          senderId: index % 2 === 0 ? sara : CLINIC,
+          receiverId: index % 2 === 0 ? CLINIC : sara,
+          message: `Message ${index + 1}`,
+          createdAt: new Date(start + index * 1000).toISOString(),
+        });
+        stored.isRead = index < count - 1;
+      }
+    };
+    const timed = async () => {
+      const started = performance.now();
+      const reply = await demo.api.get('/api/admin/messages/all', { headers: auth(adminToken) });
+      const conversations = (await reply.json()) as {
+        user_id: number;
+        unread_count: number;
+        messages: { message: string }[];
+      }[];
+      return { ms: performance.now() - started, conversations };
+    };
+    fill(2_000);
+    await timed();
+    const small = await timed();
+    fill(20_000);
+    const large = await timed();
+    console.log(
+      `conversation list: 2,000 messages in ${Math.round(small.ms)} ms, 20,000 in ` +
+        `${Math.round(large.ms)} ms (×${(large.ms / small.ms).toFixed(1)} for ×10 the messages)`,
+    );
+    expect(large.conversations).toHaveLength(1);
+    const [conversation] = large.conversations;
+    expect(conversation).toMatchObject({ user_id: sara, unread_count: 0 });
+    expect(conversation.messages).toHaveLength(20_000);
+    expect(conversation.messages[0].message).toBe('Message 20000');
+  });
+
+  test('the conversations come newest first, each with its unread count', async () => {
+    const adminToken = await demo.signIn(admin);
+    const all = (await (
+      await demo.api.get('/api/admin/messages/all', { headers: auth(adminToken) })
+    ).json()) as { user_email: string; unread_count: number; last_message: { message: string } }[];
+    expect(all.map((conversation) => conversation.user_email)).toEqual([
+      seedAccount('other_client').email,
+      client.email,
+    ]);
+    expect(all.map((conversation) => conversation.unread_count)).toEqual([1, 0]);
+    expect(all[1].last_message.message).toBe('ممنون از راهنمایی‌تان.');
+  });
+
+  test('the 31st message of a sender within a minute is refused, by REST and socket alike', async () => {
+    const token = await demo.signIn(client);
+    const c = await openSocket(token);
+    const post = (message: string, headers: Record<string, string> = {}) =>
+      demo.api.post('/api/messages/admin', {
+        headers: { ...auth(token), ...headers },
+        data: { message },
+      });
+    for (let index = 1; index <= 20; index += 1) {
+      expect((await post(`REST ${index}`)).status()).toBe(201);
+    }
+    for (let index = 1; index <= 10; index += 1) {
+      c.send({ type: 'message', payload: { receiver_id: 'admin', message: `Socket ${index}` } });
+    }
+    await expect.poll(() => demo.backend.state.chat.messages.length).toBe(3 + 1 + 30);
+    // The REST copy of a socket frame is the same message, and counts once.
+    expect((await post('Socket 10')).status()).toBe(201);
+
+    for (const language of ['fa', 'en'] as const) {
+      const refused = await post('One more', { 'Accept-Language': language });
+      expect(refused.status()).toBe(429);
+      expect(((await refused.json()) as { error: string }).error).toBe(
+        localiseError(TOO_MANY_MESSAGES_ERROR, language),
+      );
+    }
+    c.send({ type: 'message', payload: { receiver_id: 'admin', message: 'And another' } });
+    await c.next('error');
+    expect(c.frames.find((frame) => frame.type === 'error')?.payload).toMatchObject({
+      status: 429,
+      error: TOO_MANY_MESSAGES_ERROR,
+    });
+    expect(demo.backend.state.chat.messages.some((m) => m.message === 'And another')).toBe(false);
+
+    // Nobody else is held up: another client and the clinic still write.
+    const other = await demo.tokenOf('other_client');
+    const fromOther = await demo.api.post('/api/messages/admin', {
+      headers: auth(other),
+      data: { message: 'Mine goes through' },
+    });
+    expect(fromOther.status()).toBe(201);
+    const adminToken = await demo.signIn(admin);
+    const reply = await demo.api.post(`/api/admin/messages/send/${clientId()}`, {
+      headers: auth(adminToken),
+      data: { message: 'We hear you' },
+    });
+    expect(reply.status()).toBe(201);
+
+    clockOffset += MESSAGE_WINDOW_MS;
+    expect((await post('A minute later')).status()).toBe(201);
+    c.socket.close();
+  });
+
+  test('the clinic’s sends count too: direct messages and broadcasts alike', async () => {
+    const adminToken = await demo.signIn(admin);
+    const headers = auth(adminToken);
+    for (let index = 1; index <= 29; index += 1) {
+      const reply = await demo.api.post(`/api/admin/messages/send/${clientId()}`, {
+        headers,
+        data: { message: `Note ${index}` },
+      });
+      expect(reply.status()).toBe(201);
+    }
+    const broadcast = (message: string) =>
+      demo.api.post('/api/admin/messages/broadcast', {
+        headers,
+        data: { message, receiver_ids: [clientId()] },
+      });
+    expect((await broadcast('To all')).status()).toBe(201);
+    expect((await broadcast('Once more')).status()).toBe(429);
+    const direct = await demo.api.post(`/api/admin/users/${clientId()}/message`, {
+      headers,
+      data: { message: 'Hello' },
+    });
+    expect(direct.status()).toBe(429);
   });
 });

@@ -6,11 +6,13 @@ import {
   chatMessageRecord,
   CLINIC,
   messageTextError,
+  partyOf,
   type Channel,
   type Party,
   type StoredMessage,
 } from './chatStore';
 import type { BackendState } from './state';
+import type { StoredUser } from './storedRecords';
 
 const OPEN = 1;
 
@@ -60,12 +62,20 @@ export class ChatHub {
   }
 
   /**
-   * One message from a sender by one channel: stored and delivered, unless the other channel
-   * already brought the same text, in which case that message is the answer.
+   * One message of an author by one channel: stored and delivered, unless the other channel
+   * already brought the same text, in which case that message is the answer. Undefined when the
+   * author has sent as many messages as a minute allows.
    */
-  post(sender: Party, receiver: Party, text: string, channel: Channel): StoredMessage {
+  post(
+    author: StoredUser,
+    receiver: Party,
+    text: string,
+    channel: Channel,
+  ): StoredMessage | undefined {
+    const sender = partyOf(author);
     const twin = this.state.chat.takeTwin(sender, receiver, text, channel);
     if (twin) return twin;
+    if (!this.state.messageLimits.take(author.id)) return undefined;
     const stored = this.state.chat.add({
       senderId: sender,
       receiverId: receiver,

@@ -9,8 +9,18 @@ import {
   newestFirst,
   type StoredMessage,
 } from './chatStore';
-import { currentUser, HttpError, jsonBody, requireAdmin, requireUser } from './http';
-import type { BackendState, StoredUser } from './state';
+import {
+  checkShownText,
+  currentUser,
+  HttpError,
+  jsonBody,
+  requireAdmin,
+  requireUser,
+  sendJsonList,
+} from './http';
+import { TOO_MANY_MESSAGES_ERROR } from './messageLimits';
+import type { BackendState } from './state';
+import type { StoredUser } from './storedRecords';
 
 const MAX_TITLE_LENGTH = 200;
 
@@ -23,6 +33,11 @@ function checkedText(body: Record<string, unknown>, hub: ChatHub): string {
   const error = hub.textError(body.message);
   if (error) throw new HttpError(400, error);
   return body.message as string;
+}
+
+function posted(stored: StoredMessage | undefined): StoredMessage {
+  if (!stored) throw new HttpError(429, TOO_MANY_MESSAGES_ERROR);
+  return stored;
 }
 
 function clientById(state: BackendState, raw: string): StoredUser {
@@ -44,7 +59,7 @@ export function chatRoutes(state: BackendState, hub: ChatHub): Router {
 
   router.post('/messages/admin', requireUser(state), requireClient, (req, res) => {
     const text = checkedText(jsonBody(req), hub);
-    const stored = hub.post(currentUser(res).id, CLINIC, text, 'rest');
+    const stored = posted(hub.post(currentUser(res), CLINIC, text, 'rest'));
     res.status(201).json(record(stored));
   });
 
@@ -68,27 +83,30 @@ export function chatRoutes(state: BackendState, hub: ChatHub): Router {
   const admin = Router();
   admin.use(requireUser(state), requireAdmin);
 
+  // One pass groups the messages; each conversation is sorted once, and the conversations by
+  // their newest message.
   admin.get('/all', (req, res) => {
     const byClient = new Map<number, StoredMessage[]>();
-    for (const message of [...state.chat.messages].sort(newestFirst)) {
+    for (const message of state.chat.messages) {
       const client = clientOfMessage(message);
-      byClient.set(client, [...(byClient.get(client) ?? []), message]);
+      const messages = byClient.get(client);
+      if (messages) messages.push(message);
+      else byClient.set(client, [message]);
     }
     const conversations = [...byClient.entries()].flatMap(([clientId, messages]) => {
       const user = state.users.get(clientId);
       if (!user || user.isAdmin) return [];
-      return [
-        {
-          user_id: user.id,
-          user_name: user.name,
-          user_email: user.email,
-          unread_count: messages.filter((m) => m.senderId !== CLINIC && !m.isRead).length,
-          last_message: record(messages[0]),
-          messages: messages.map(record),
-        },
-      ];
+      return [{ user, messages: messages.sort(newestFirst) }];
     });
-    res.json(conversations);
+    conversations.sort((a, b) => newestFirst(a.messages[0], b.messages[0]));
+    sendJsonList(res, conversations, ({ user, messages }) => ({
+      user_id: user.id,
+      user_name: user.name,
+      user_email: user.email,
+      unread_count: messages.filter((m) => m.senderId !== CLINIC && !m.isRead).length,
+      last_message: record(messages[0]),
+      messages: messages.map(record),
+    }));
   });
 
   admin.get('/', (req, res) => {
@@ -103,16 +121,15 @@ export function chatRoutes(state: BackendState, hub: ChatHub): Router {
   admin.post('/send/:userId', (req, res) => {
     const user = clientById(state, String(req.params.userId));
     const text = checkedText(jsonBody(req), hub);
-    res.status(201).json(record(hub.post(CLINIC, user.id, text, 'rest')));
+    res.status(201).json(record(posted(hub.post(currentUser(res), user.id, text, 'rest'))));
   });
 
   admin.post('/broadcast', (req, res) => {
     const body = jsonBody(req);
     const text = checkedText(body, hub);
     const title = body.title ?? '';
-    if (typeof title !== 'string' || title.length > MAX_TITLE_LENGTH) {
-      throw new HttpError(400, `Title must be a text of at most ${MAX_TITLE_LENGTH} characters`);
-    }
+    if (typeof title !== 'string') throw new HttpError(400, 'title must be a text');
+    checkShownText(title, 'Title', MAX_TITLE_LENGTH);
     if (!Array.isArray(body.receiver_ids) || body.receiver_ids.length === 0) {
       throw new HttpError(400, 'receiver_ids must be a non-empty list');
     }
@@ -123,6 +140,8 @@ export function chatRoutes(state: BackendState, hub: ChatHub): Router {
       if (user && !user.isAdmin && user.status === 'active') receivers.add(user.id);
     }
     if (receivers.size === 0) throw new HttpError(400, 'No clients among the receivers');
+    // However many receive it, a broadcast is one message of its author.
+    state.messageLimits.takeOrRefuse(currentUser(res).id);
     const messages = [...receivers].map((clientId) => {
       const stored = state.chat.add({
         senderId: CLINIC,

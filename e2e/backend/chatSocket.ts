@@ -6,8 +6,11 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
 import type { ChatHub } from './chatHub';
-import { partyOf, type Party } from './chatStore';
+import { partyOf } from './chatStore';
+import { languageOf, localiseError, type ReplyLanguage } from './errorTexts';
+import { TOO_MANY_MESSAGES_ERROR } from './messageLimits';
 import type { BackendState } from './state';
+import type { StoredUser } from './storedRecords';
 
 export const CHAT_PATH = '/api/chat';
 /** The close code of a socket whose session ended. */
@@ -46,9 +49,17 @@ function payloadOf(frame: Frame): Record<string, unknown> {
     : {};
 }
 
-/** A frame from one party; who sent it comes from the connection, never from the frame. */
-function handleFrame(hub: ChatHub, state: BackendState, ws: WebSocket, party: Party, frame: Frame) {
+/** A frame of the connection's user; who sent it comes from the connection, never the frame. */
+function handleFrame(
+  hub: ChatHub,
+  state: BackendState,
+  ws: WebSocket,
+  sender: StoredUser,
+  frame: Frame,
+  language: ReplyLanguage,
+) {
   const payload = payloadOf(frame);
+  const party = partyOf(sender);
   switch (frame.type) {
     case 'ping':
       ws.send(JSON.stringify({ type: 'pong', payload: { timestamp: frame.timestamp ?? null } }));
@@ -56,7 +67,10 @@ function handleFrame(hub: ChatHub, state: BackendState, ws: WebSocket, party: Pa
     case 'message': {
       const receiver = hub.receiverFor(party, payload.receiver_id);
       if (receiver === null || hub.textError(payload.message)) return;
-      hub.post(party, receiver, payload.message as string, 'socket');
+      if (!hub.post(sender, receiver, payload.message as string, 'socket')) {
+        const error = localiseError(TOO_MANY_MESSAGES_ERROR, language);
+        ws.send(JSON.stringify({ type: 'error', payload: { status: 429, error } }));
+      }
       return;
     }
     case 'typing': {
@@ -127,6 +141,7 @@ export function attachChatSocket(
       }
       follow(ws, token);
       const party = partyOf(user);
+      const language = languageOf(req.headers['accept-language']);
       ws.on('message', (data) => {
         // Each frame is a use of the session; an expired one, or one of a deactivated user,
         // closes the socket here.
@@ -134,7 +149,7 @@ export function attachChatSocket(
         if (sender && sender.status !== 'active') state.sessions.end(token);
         if (!sender || sender.status !== 'active') return;
         const frame = frameOf(data);
-        if (frame) handleFrame(hub, state, ws, party, frame);
+        if (frame) handleFrame(hub, state, ws, sender, frame, language);
       });
       ws.on('close', () => hub.leave(party, ws));
       hub.join(party, ws);

@@ -1,5 +1,6 @@
 // The demo backend's chat: every message between a client and the clinic side ("admin").
-import type { StoredUser } from './state';
+import { checkShownText, HttpError } from './http';
+import { IdSequence, type StoredUser } from './storedRecords';
 
 export const CLINIC = 'admin';
 export const MAX_MESSAGE_LENGTH = 2000;
@@ -33,14 +34,14 @@ export type ChatSeed = {
 
 export class ChatStore {
   messages: StoredMessage[] = [];
-  private nextId = 1;
+  private readonly ids = new IdSequence();
 
   reset(
     seeds: readonly ChatSeed[] = [],
     idOf: (key: string) => number | undefined = () => undefined,
   ): void {
     this.messages = [];
-    this.nextId = 1;
+    this.ids.reset();
     const now = Date.now();
     for (const seed of seeds) {
       const clientId = idOf(seed.account);
@@ -67,7 +68,7 @@ export class ChatStore {
     channel?: Channel;
   }): StoredMessage {
     const stored: StoredMessage = {
-      id: this.nextId++,
+      id: this.ids.take(),
       senderId: fields.senderId,
       receiverId: fields.receiverId,
       message: fields.message,
@@ -113,6 +114,13 @@ export class ChatStore {
     return this.messages.find((message) => message.id === id);
   }
 
+  /** The client's conversation goes, both sides of it. */
+  forgetClient(clientId: number): void {
+    this.messages = this.messages.filter(
+      (m) => m.senderId !== clientId && m.receiverId !== clientId,
+    );
+  }
+
   /** The conversation of one client, newest first. */
   conversationOf(clientId: number): StoredMessage[] {
     return this.messages
@@ -133,11 +141,14 @@ export function partyOf(user: StoredUser): Party {
   return user.isAdmin ? CLINIC : user.id;
 }
 
-/** A message text as the server takes it: non-blank, at most 2000 characters. */
+/** A message text as the server takes it: non-blank, at most 2000 characters, all showable. */
 export function messageTextError(value: unknown): string | null {
   if (typeof value !== 'string' || value.trim() === '') return 'Message is required';
-  if (value.length > MAX_MESSAGE_LENGTH) {
-    return `Message must be at most ${MAX_MESSAGE_LENGTH} characters`;
+  try {
+    checkShownText(value, 'Message', MAX_MESSAGE_LENGTH, { lines: true });
+  } catch (error) {
+    if (error instanceof HttpError) return error.message;
+    throw error;
   }
   return null;
 }

@@ -7,6 +7,7 @@ export type ReplyLanguage = 'fa' | 'en';
 const PERSIAN: Record<string, string> = {
   'Authentication required': 'ورود به حساب لازم است',
   'Invalid or expired token': 'نشست شما نامعتبر است یا به پایان رسیده است',
+  'Invalid or expired file address': 'نشانی فایل نامعتبر است یا منقضی شده است',
   'Admin access required': 'این بخش فقط برای مدیران است',
   'This account is inactive': 'این حساب غیرفعال است',
   'Invalid email or password': 'ایمیل یا رمز عبور نامعتبر است',
@@ -24,10 +25,10 @@ const PERSIAN: Record<string, string> = {
   'The avatar file is too large': 'حجم فایل تصویر بیش از حد مجاز است',
   'The avatar must be a JPEG, PNG, WebP or GIF picture':
     'تصویر پروفایل باید از نوع JPEG، PNG، WebP یا GIF باشد',
+  'Too many messages, try again in a minute':
+    'تعداد پیام‌ها بیش از حد مجاز است؛ یک دقیقهٔ دیگر دوباره تلاش کنید',
   'Too many sign-in attempts, try again later':
     'تلاش‌های ورود بیش از حد مجاز است؛ کمی بعد دوباره تلاش کنید',
-  'Name must not hold control or direction-override characters':
-    'نام نباید نویسه‌های کنترلی یا تغییر جهت داشته باشد',
   'Phone must not hold control characters': 'شماره تلفن نباید نویسه‌های کنترلی داشته باشد',
   'Not found': 'یافت نشد',
   'Internal server error': 'خطای داخلی سرور',
@@ -43,6 +44,13 @@ const FIELD_NAMES: Record<string, string> = {
   'Reset token': 'توکن بازنشانی',
   Message: 'پیام',
   Title: 'عنوان',
+  Problem: 'مشکل',
+  Notes: 'یادداشت‌ها',
+  client_id: 'شناسهٔ رزرو',
+  'Topic title': 'عنوان موضوع',
+  'Topic excerpt': 'خلاصهٔ موضوع',
+  'Topic content': 'متن موضوع',
+  Category: 'دسته‌بندی',
 };
 
 const PERSIAN_PATTERNS: [RegExp, (...parts: string[]) => string][] = [
@@ -55,6 +63,10 @@ const PERSIAN_PATTERNS: [RegExp, (...parts: string[]) => string][] = [
     /^(.+) must be at most (\d+) characters$/,
     (label, count) => `${FIELD_NAMES[label] ?? label} باید حداکثر ${persian(count)} کاراکتر باشد`,
   ],
+  [
+    /^(.+) must not hold control or direction-override characters$/,
+    (label) => `${FIELD_NAMES[label] ?? label} نباید نویسه‌های کنترلی یا تغییر جهت داشته باشد`,
+  ],
 ];
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
@@ -65,8 +77,12 @@ function persian(digits: string): string {
 
 /** "fa" when the request prefers Persian; English otherwise and when it names no language. */
 export function replyLanguage(req: Request): ReplyLanguage {
-  const header = req.get('accept-language') ?? '';
-  const first = header.split(',')[0]?.trim().toLowerCase() ?? '';
+  return languageOf(req.get('accept-language'));
+}
+
+/** The language an Accept-Language header asks for first, as `replyLanguage` reads it. */
+export function languageOf(header: string | undefined): ReplyLanguage {
+  const first = (header ?? '').split(',')[0]?.trim().toLowerCase() ?? '';
   return first.startsWith('fa') ? 'fa' : 'en';
 }
 

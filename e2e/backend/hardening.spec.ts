@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, test } from '@playwright/test';
+import { expect, request as playwrightRequest, test } from '@playwright/test';
 import WebSocket from 'ws';
 
 import { EMAIL_TAKEN_ERROR, INVALID_RESET_TOKEN_ERROR } from './authRoutes';
@@ -13,9 +13,12 @@ import type { BackendOptions } from './backend';
 import { auth, signInWith, startBackend, type RunningBackend } from './backendKit';
 import { SESSION_ENDED_CLOSE } from './chatSocket';
 import { seedAccount } from './fixtures';
+import { localiseError } from './errorTexts';
 import { TOO_MANY_SIGN_INS_ERROR } from './signInLimits';
 import { createStaticServer } from '../support/staticServer';
 
+const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
 const client = seedAccount('client');
 const admin = seedAccount('admin');
 const running: RunningBackend[] = [];
@@ -136,7 +139,7 @@ test.describe('requests that used to end the process', () => {
   test('the static server answers "GET //" and other odd targets, and goes on', async () => {
     const root = mkdtempSync(join(tmpdir(), 'static-'));
     writeFileSync(join(root, 'index.html'), '<html></html>');
-    const web = createStaticServer(root);
+    const web = createStaticServer(root, { backendOrigin: 'http://127.0.0.1:4000' });
     const webOrigin = await web.listen(0);
     try {
       for (const target of ['//', '//evil.example/x', 'http://x/', '*', '/%E0%A4%A']) {
@@ -146,6 +149,53 @@ test.describe('requests that used to end the process', () => {
       const home = await rawExchange(webOrigin, 'GET / HTTP/1.1\r\nHost: a\r\n\r\n');
       expect(home).toMatch(/^HTTP\/1\.1 200/);
     } finally {
+      await web.close();
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
+
+test.describe('the web page', () => {
+  test('every answer carries the policy, no framing, no sniffing and no referrer', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'static-'));
+    writeFileSync(join(root, 'index.html'), '<html></html>');
+    writeFileSync(join(root, 'app.js'), '');
+    const web = createStaticServer(root, { backendOrigin: 'http://backend.mirelune.test:4000' });
+    const webOrigin = await web.listen(0);
+    const api = await playwrightRequest.newContext({ baseURL: webOrigin });
+    try {
+      for (const [path, status] of [
+        ['/', 200],
+        ['/reset-password', 200],
+        ['/app.js', 200],
+        ['/missing.js', 404],
+      ] as const) {
+        const reply = await api.get(path);
+        expect(reply.status(), path).toBe(status);
+        const headers = reply.headers();
+        expect(headers['x-content-type-options'], path).toBe('nosniff');
+        expect(headers['referrer-policy'], path).toBe('no-referrer');
+        const policy = new Map(
+          headers['content-security-policy'].split('; ').map((directive) => {
+            const [name, ...sources] = directive.split(' ');
+            return [name, sources.join(' ')];
+          }),
+        );
+        expect(Object.fromEntries(policy), path).toEqual({
+          'default-src': "'none'",
+          'script-src': "'self'",
+          'style-src': "'self' 'unsafe-inline'",
+          'font-src': "'self'",
+          'img-src': "'self' data: blob: http://backend.mirelune.test:4000",
+          'media-src': 'blob: http://backend.mirelune.test:4000',
+          'connect-src': 'http://backend.mirelune.test:4000 ws://backend.mirelune.test:4000 blob:',
+          'base-uri': "'none'",
+          'form-action': "'none'",
+          'frame-ancestors': "'none'",
+        });
+      }
+    } finally {
+      await api.dispose();
       await web.close();
       rmSync(root, { recursive: true, force: true });
     }
@@ -238,25 +288,33 @@ test('registering one address twenty times at once makes one account', async () 
 });
 
 test.describe('sign-in attempts', () => {
-  test('an eleventh attempt on one account within a minute is answered 429', async () => {
+  test('right passwords always pass; guesses at one account stop that account only', async () => {
     const { api } = await start();
+    for (let attempt = 0; attempt < 15; attempt += 1) {
+      expect((await api.post('/api/auth/login', { data: client })).status()).toBe(200);
+    }
     for (let attempt = 0; attempt < 10; attempt += 1) {
       const reply = await api.post('/api/auth/login', {
         data: { email: client.email, password: 'wrong-guess' },
       });
       expect(reply.status()).toBe(401);
     }
-    const blocked = await api.post('/api/auth/login', { data: client });
+    const blocked = await api.post('/api/auth/login', {
+      data: client,
+      headers: { 'Accept-Language': 'fa' },
+    });
     expect(blocked.status()).toBe(429);
-    expect((await blocked.json()).error).toBe(TOO_MANY_SIGN_INS_ERROR);
-    // The address has used its ten as well.
-    const other = await api.post('/api/auth/login', { data: admin });
-    expect(other.status()).toBe(429);
+    expect((await blocked.json()).error).toBe(localiseError(TOO_MANY_SIGN_INS_ERROR, 'fa'));
+    // Another account behind the same address still signs in.
+    expect((await api.post('/api/auth/login', { data: admin })).status()).toBe(200);
+    expect(
+      (await api.post('/api/auth/login', { data: seedAccount('other_client') })).status(),
+    ).toBe(200);
   });
 
-  test('an address trying many accounts is stopped after ten', async () => {
-    const { api } = await start();
-    for (let attempt = 0; attempt < 10; attempt += 1) {
+  test('an address guessing at many accounts is stopped at ten times an account’s limit', async () => {
+    const { api } = await start({ state: { signInLimit: 2 } });
+    for (let attempt = 0; attempt < 20; attempt += 1) {
       const reply = await api.post('/api/auth/login', {
         data: { email: `guess${attempt}@mirelune.test`, password: 'wrong-guess' },
       });
@@ -282,7 +340,7 @@ test.describe('sign-in attempts', () => {
 });
 
 test.describe('sessions', () => {
-  test('a session idle for longer than its lifetime ends; using it keeps it alive', async () => {
+  test('a session idle for longer than its idle time ends; using it keeps it alive', async () => {
     let now = 1_000_000;
     const { api, backend } = await start({ state: { clock: () => now, idleMs: 60_000 } });
     const token = await signInWith(api, client);
@@ -297,13 +355,48 @@ test.describe('sessions', () => {
     expect(backend.state.sessions.size).toBe(0);
   });
 
+  test('a session past its lifetime answers 401, however busy its chat kept it', async () => {
+    let now = 1_000_000;
+    const demo = await start({ state: { clock: () => now, idleMs: 60_000, lifetimeMs: 300_000 } });
+    const token = await signInWith(demo.api, client);
+    const profile = () => demo.api.get('/api/user/profile.php', { headers: auth(token) });
+    const socket = await openSocket(demo.origin, token);
+    const closed = closeCode(socket);
+    const pongs: unknown[] = [];
+    socket.on('message', (data) => pongs.push(data));
+    // A frame every 50 s keeps the session from going idle, up to its lifetime.
+    for (let step = 1; step <= 6; step += 1) {
+      now += 50_000;
+      socket.send(JSON.stringify({ type: 'ping', timestamp: step }));
+      await expect.poll(() => pongs.length).toBe(step);
+    }
+    expect((await profile()).status()).toBe(200);
+    now += 1;
+    expect((await profile()).status()).toBe(401);
+    socket.send(JSON.stringify({ type: 'ping', timestamp: 7 }));
+    expect(await closed).toBe(SESSION_ENDED_CLOSE);
+    expect(demo.backend.state.sessions.size).toBe(0);
+  });
+
+  test('by default a session used every hour lasts thirty days, and not a moment longer', async () => {
+    let now = 0;
+    const { api } = await start({ state: { clock: () => now } });
+    const token = await signInWith(api, client);
+    const profile = () => api.get('/api/user/profile.php', { headers: auth(token) });
+    for (now = HOUR_MS; now <= 30 * DAY_MS; now += HOUR_MS) {
+      expect((await profile()).status()).toBe(200);
+    }
+    now = 30 * DAY_MS + 1;
+    expect((await profile()).status()).toBe(401);
+  });
+
   test('idle sessions are evicted without being asked for', async () => {
     let now = 0;
     const { api, backend } = await start({ state: { clock: () => now, idleMs: 1000 } });
     await signInWith(api, client);
     await signInWith(api, admin);
     now = 5000;
-    backend.state.sessions.evictIdle();
+    backend.state.sessions.evictExpired();
     expect(backend.state.sessions.size).toBe(0);
   });
 

@@ -1,7 +1,7 @@
 // Request checks shared by the routes: bearer sessions, admin rights and body fields.
 import type { NextFunction, Request, Response } from 'express';
 
-import type { BackendState, StoredUser } from './state';
+import type { StoredUser } from './storedRecords';
 
 /** A failure that the error handler answers with its status and `{ error }`. */
 export class HttpError extends Error {
@@ -22,6 +22,9 @@ export const MAX_PASSWORD_LENGTH = 128;
 // Control characters, and the bidirectional embeddings, overrides and isolates that would turn a
 // name around on another person's screen. Joiners (U+200C, U+200D) belong to Persian writing.
 const UNSHOWABLE = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+// The same for a text of several lines: tabs and line breaks are part of it.
+const UNSHOWABLE_IN_TEXT =
+  /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
 
 export function bearerToken(req: Request): string | null {
   const header = req.get('authorization');
@@ -29,7 +32,10 @@ export function bearerToken(req: Request): string | null {
   return match ? match[1] : null;
 }
 
-export function requireUser(state: BackendState) {
+/** Whoever holds a session's token: the state, to the routes. */
+export type SessionHolders = { userForToken(token: string): StoredUser | undefined };
+
+export function requireUser(state: SessionHolders) {
   return (req: Request, res: Response, next: NextFunction) => {
     const token = bearerToken(req);
     if (!token) throw new HttpError(401, 'Authentication required');
@@ -110,13 +116,24 @@ export function checkNewPassword(password: string): string {
 export function checkName(name: string): string {
   const trimmed = name.trim();
   if (trimmed === '') throw new HttpError(400, 'Name cannot be empty');
-  if (trimmed.length > MAX_NAME_LENGTH) {
-    throw new HttpError(400, `Name must be at most ${MAX_NAME_LENGTH} characters`);
+  return checkShownText(trimmed, 'Name', MAX_NAME_LENGTH);
+}
+
+/**
+ * A text someone sends for others to read: at most `max` characters, and nothing that cannot be
+ * shown; `lines` lets tabs and line breaks through. The text comes back as it was sent.
+ */
+export function checkShownText(
+  value: string,
+  label: string,
+  max: number,
+  { lines = false }: { lines?: boolean } = {},
+): string {
+  if (value.length > max) throw new HttpError(400, `${label} must be at most ${max} characters`);
+  if ((lines ? UNSHOWABLE_IN_TEXT : UNSHOWABLE).test(value)) {
+    throw new HttpError(400, `${label} must not hold control or direction-override characters`);
   }
-  if (UNSHOWABLE.test(trimmed)) {
-    throw new HttpError(400, 'Name must not hold control or direction-override characters');
-  }
-  return trimmed;
+  return value;
 }
 
 /** A phone, trimmed: at most 20 characters. */
@@ -135,11 +152,40 @@ export function checkPhone(phone: string): string {
  */
 export function sendJsonList<T>(res: Response, items: Iterable<T>, toRecord: (item: T) => unknown) {
   res.status(200).type('application/json');
+  writeJsonList(res, items, toRecord);
+  res.end();
+}
+
+/** A list to write record by record, as a field of `sendJsonObject`. */
+export class StreamedList<T> {
+  constructor(
+    readonly items: Iterable<T>,
+    readonly toRecord: (item: T) => unknown,
+  ) {}
+}
+
+/**
+ * A JSON object whose `StreamedList` fields are written record by record, like `sendJsonList`:
+ * however much is stored, no one text holds it all.
+ */
+export function sendJsonObject(res: Response, fields: Record<string, unknown>) {
+  res.status(200).type('application/json');
+  let first = true;
+  for (const [key, value] of Object.entries(fields)) {
+    res.write(`${first ? '{' : ','}${JSON.stringify(key)}:`);
+    first = false;
+    if (value instanceof StreamedList) writeJsonList(res, value.items, value.toRecord);
+    else res.write(JSON.stringify(value));
+  }
+  res.end(first ? '{}' : '}');
+}
+
+function writeJsonList<T>(res: Response, items: Iterable<T>, toRecord: (item: T) => unknown) {
   res.write('[');
   let first = true;
   for (const item of items) {
     res.write(`${first ? '' : ','}${JSON.stringify(toRecord(item))}`);
     first = false;
   }
-  res.end(']');
+  res.write(']');
 }

@@ -1,5 +1,6 @@
 // The reply shapes: the server's snake_case records.
-import type { StoredAppointment, StoredUser } from './state';
+import type { PublicLinks } from './publicLinks';
+import type { StoredAppointment, StoredUser } from './storedRecords';
 
 export function userRecord(user: StoredUser) {
   return {
@@ -39,7 +40,11 @@ export function profileRecord(user: StoredUser, appointments: StoredAppointment[
   };
 }
 
-export function appointmentRecord(appointment: StoredAppointment, client: StoredUser | undefined) {
+export function appointmentRecord(
+  appointment: StoredAppointment,
+  client: StoredUser | undefined,
+  links: PublicLinks,
+) {
   return {
     id: appointment.id,
     // The owner; `client_id` is the id the app made for the booking.
@@ -52,6 +57,8 @@ export function appointmentRecord(appointment: StoredAppointment, client: Stored
     phone: appointment.phone ?? client?.phone ?? null,
     meet_link: appointment.meetLink,
     payment_receipt: appointment.receipt ?? null,
+    // The receipt's signed address: the bare one is refused.
+    payment_receipt_url: appointment.receipt ? links.receipt(appointment.receipt) : null,
     payment_status: (appointment.paid ?? appointment.status === 'completed') ? 1 : 0,
     payment_amount: appointment.paymentAmount ?? null,
     payment_currency: appointment.paymentCurrency ?? null,

@@ -1,27 +1,33 @@
-// Bearer sessions: each ends at sign-out, after a password change or reset, or once it has been
-// idle too long; the oldest of a user's sessions gives way when the user holds too many.
+// Bearer sessions: each ends at sign-out, after a password change or reset, once it has been idle
+// too long, and at the latest when its lifetime is over, however busy it has been; the oldest of
+// a user's sessions gives way when the user holds too many.
 import { randomBytes } from 'node:crypto';
 
 export const DEFAULT_SESSION_IDLE_MS = 2 * 60 * 60 * 1000;
+export const DEFAULT_SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 export const MAX_SESSIONS_PER_USER = 10;
 
 export type SessionOptions = {
   /** How long a session may go unused before it ends. */
   idleMs?: number;
+  /** How long a session lasts from its sign-in at most; no use extends it. */
+  lifetimeMs?: number;
   /** The time in ms; tests pass their own clock. */
   clock?: () => number;
 };
 
-type Entry = { userId: number; lastSeen: number };
+type Entry = { userId: number; startedAt: number; lastSeen: number };
 
 export class SessionStore {
   private readonly entries = new Map<string, Entry>();
   private readonly listeners = new Set<(token: string) => void>();
   private readonly idleMs: number;
+  private readonly lifetimeMs: number;
   private readonly clock: () => number;
 
   constructor(options: SessionOptions = {}) {
     this.idleMs = options.idleMs ?? DEFAULT_SESSION_IDLE_MS;
+    this.lifetimeMs = options.lifetimeMs ?? DEFAULT_SESSION_LIFETIME_MS;
     this.clock = options.clock ?? Date.now;
   }
 
@@ -36,12 +42,13 @@ export class SessionStore {
   }
 
   start(userId: number): string {
-    this.evictIdle();
+    this.evictExpired();
     const mine = [...this.entries].filter(([, entry]) => entry.userId === userId);
     mine.sort(([, a], [, b]) => a.lastSeen - b.lastSeen);
     while (mine.length >= MAX_SESSIONS_PER_USER) this.end(mine.shift()![0]);
     const token = randomBytes(32).toString('hex');
-    this.entries.set(token, { userId, lastSeen: this.clock() });
+    const now = this.clock();
+    this.entries.set(token, { userId, startedAt: now, lastSeen: now });
     return token;
   }
 
@@ -50,7 +57,7 @@ export class SessionStore {
     const entry = this.entries.get(token);
     if (!entry) return undefined;
     const now = this.clock();
-    if (now - entry.lastSeen > this.idleMs) {
+    if (this.isOver(entry, now)) {
       this.end(token);
       return undefined;
     }
@@ -74,11 +81,15 @@ export class SessionStore {
     for (const token of [...this.entries.keys()]) this.end(token);
   }
 
-  /** Ends every session that has been idle too long. */
-  evictIdle(): void {
+  /** Ends every session that has been idle too long or has come to the end of its lifetime. */
+  evictExpired(): void {
     const now = this.clock();
     for (const [token, entry] of [...this.entries]) {
-      if (now - entry.lastSeen > this.idleMs) this.end(token);
+      if (this.isOver(entry, now)) this.end(token);
     }
+  }
+
+  private isOver(entry: Entry, now: number): boolean {
+    return now - entry.lastSeen > this.idleMs || now - entry.startedAt > this.lifetimeMs;
   }
 }

@@ -1,13 +1,17 @@
-// Sign-in attempts are limited per account and per address, so passwords cannot be guessed at
-// speed; the counts start again whenever the state is reset.
+// Failed sign-ins are limited per account, so a password cannot be guessed at speed, and per
+// address with a far higher ceiling, so that guessing at one account never locks out another
+// behind the same address. Successful sign-ins count for neither. The counts start again
+// whenever the state is reset.
 import type { NextFunction, Request, RequestHandler, Response } from 'express';
 import { MemoryStore, rateLimit } from 'express-rate-limit';
 
 import { HttpError } from './http';
-import { normaliseEmail } from './state';
+import { normaliseEmail } from './storedRecords';
 
 export const SIGN_IN_WINDOW_MS = 60 * 1000;
 export const DEFAULT_SIGN_IN_LIMIT = 10;
+/** An address, a whole clinic behind one maybe, may fail this many times an account's limit. */
+export const ADDRESS_LIMIT_FACTOR = 10;
 export const TOO_MANY_SIGN_INS_ERROR = 'Too many sign-in attempts, try again later';
 
 /** Answered by the error handler, in the language the request asks for. */
@@ -30,14 +34,14 @@ export class SignInLimits {
   constructor(limit = DEFAULT_SIGN_IN_LIMIT) {
     const common = {
       windowMs: SIGN_IN_WINDOW_MS,
-      limit,
+      skipSuccessfulRequests: true,
       standardHeaders: 'draft-8' as const,
       legacyHeaders: false,
       handler: tooMany,
     };
     this.middleware = [
-      rateLimit({ ...common, store: this.byAddress }),
-      rateLimit({ ...common, store: this.byAccount, keyGenerator: accountOf }),
+      rateLimit({ ...common, limit: limit * ADDRESS_LIMIT_FACTOR, store: this.byAddress }),
+      rateLimit({ ...common, limit, store: this.byAccount, keyGenerator: accountOf }),
     ];
   }
 

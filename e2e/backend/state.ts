@@ -1,83 +1,42 @@
 // Everything the demo backend knows, in memory; reset() brings back the seed.
-import { randomBytes } from 'node:crypto';
-
 import { AdminStore } from './adminStore';
 import { chatSeeds } from './chatFixtures';
 import { ChatStore } from './chatStore';
 import type { Fixtures } from './fixtures';
+import { MessageLimits } from './messageLimits';
 import { SeedPasswordHashes } from './passwords';
+import { PublicLinks } from './publicLinks';
 import { SessionStore, type SessionOptions } from './sessionStore';
 import { SignInLimits } from './signInLimits';
+import {
+  DAY_MS,
+  IdSequence,
+  RECEIPT_UPLOAD_DIR,
+  localDayText,
+  newSecret,
+  normaliseEmail,
+  type NewUser,
+  type StoredAppointment,
+  type StoredFile,
+  type StoredUser,
+} from './storedRecords';
 import { seededAdminResults } from './testsAdminFixtures';
 import { TestsAdminStore } from './testsAdminStore';
 import { seedTestResults } from './testsResultFixtures';
 import { TestsStore } from './testsStore';
 import { TopicStore } from './topicStore';
 
-export type Language = 'fa' | 'en';
-export type Theme = 'light' | 'dark';
-
-export type StoredUser = {
-  id: number;
-  name: string;
-  email: string;
-  phone: string | null;
-  passwordHash: string;
-  isAdmin: boolean;
-  status: 'active' | 'inactive';
-  language: Language;
-  theme: Theme;
-  avatar: string | null;
-  createdAt: string;
-  lastLogin: string | null;
-};
-
-export type StoredAppointment = {
-  id: number;
-  clientId: number;
-  status: 'pending' | 'confirmed' | 'canceled' | 'completed';
-  appointmentDate: string;
-  problem: string;
-  meetLink: string | null;
-  createdAt: string;
-  /** What the app's booking carried: its own id, contact and receipt file name. */
-  bookingClientId?: string | null;
-  name?: string;
-  phone?: string;
-  receipt?: string | null;
-  /** Unset: paid once completed. */
-  paid?: boolean;
-  paymentAmount?: string | null;
-  paymentCurrency?: string | null;
-};
-
-export type StoredFile = {
-  contentType: string;
-  data: Buffer;
-  /** Test hook: served with its whole length announced, but cut off half-way. */
-  truncated?: boolean;
-};
-
 type ResetToken = { userId: number; expiresAt: number };
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const RESET_TOKEN_LIFETIME_MS = 60 * 60 * 1000;
 
-const pad = (value: number) => String(value).padStart(2, '0');
-
-/** "YYYY-MM-DD" of the local day `days` away from `now`. */
-function dayText(now: Date, days: number): string {
-  const day = new Date(now.getTime() + days * DAY_MS);
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
-
-export function newSecret(): string {
-  return randomBytes(32).toString('hex');
-}
-
 export type StateOptions = SessionOptions & {
-  /** Sign-in attempts a minute, per account and per address. */
+  /** Failed sign-ins a minute per account; an address may fail ten times as often. */
   signInLimit?: number;
+  /** Chat messages a minute per sender. */
+  messageLimit?: number;
+  /** The key of the signed receipt addresses; one made at start-up when not given. */
+  signingKey?: string;
 };
 
 export class BackendState {
@@ -86,6 +45,9 @@ export class BackendState {
   /** Bearer token → user, until the session ends. */
   readonly sessions: SessionStore;
   readonly signInLimits: SignInLimits;
+  readonly messageLimits: MessageLimits;
+  /** The addresses handed out in records: media and signed receipts. */
+  readonly links: PublicLinks;
   resetTokens = new Map<string, ResetToken>();
   /** The newest reset token of each user, for the tests' look-up route. */
   latestResetToken = new Map<number, string>();
@@ -95,13 +57,14 @@ export class BackendState {
   uploads = new Map<string, StoredFile>();
   /** The clinic side's fields of appointments, and its seed. */
   admin = new AdminStore();
+  private readonly testResultIds = new IdSequence();
   /** Psychological test results. */
-  tests = new TestsStore();
-  testsAdmin = new TestsAdminStore();
+  tests = new TestsStore(this.testResultIds);
+  testsAdmin = new TestsAdminStore(this.testResultIds);
   chat = new ChatStore();
   topics = new TopicStore();
-  private nextUserId = 1;
-  private nextAppointmentId = 1;
+  private readonly userIds = new IdSequence();
+  private readonly appointmentIds = new IdSequence();
   private seedHashes = new SeedPasswordHashes();
 
   constructor(
@@ -110,6 +73,8 @@ export class BackendState {
   ) {
     this.sessions = new SessionStore(options);
     this.signInLimits = new SignInLimits(options.signInLimit);
+    this.messageLimits = new MessageLimits(options.messageLimit, options.clock);
+    this.links = new PublicLinks({ signingKey: options.signingKey, clock: options.clock });
     this.reset();
   }
 
@@ -118,14 +83,16 @@ export class BackendState {
     this.users.clear();
     this.sessions.clear();
     this.signInLimits.reset();
+    this.messageLimits.reset();
     this.resetTokens.clear();
     this.latestResetToken.clear();
     this.devices.clear();
     this.uploads.clear();
     this.tests.reset();
     this.appointments = [];
-    this.nextUserId = 1;
-    this.nextAppointmentId = 1;
+    this.userIds.reset();
+    this.appointmentIds.reset();
+    this.testResultIds.reset();
 
     const idByKey = new Map<string, number>();
     for (const account of this.fixtures.accounts) {
@@ -144,11 +111,10 @@ export class BackendState {
     for (const fixture of this.fixtures.appointments) {
       const clientId = idByKey.get(fixture.account);
       if (clientId === undefined) throw new Error(`Unknown seed account "${fixture.account}"`);
-      this.appointments.push({
-        id: this.nextAppointmentId++,
+      this.addAppointment({
         clientId,
         status: fixture.status,
-        appointmentDate: `${dayText(now, fixture.days_from_now)} ${fixture.time}`,
+        appointmentDate: `${localDayText(now, fixture.days_from_now)} ${fixture.time}`,
         problem: fixture.problem,
         meetLink: fixture.meet_link ?? null,
         createdAt: new Date(now.getTime() + (fixture.days_from_now - 10) * DAY_MS).toISOString(),
@@ -163,17 +129,9 @@ export class BackendState {
     this.testsAdmin.reset(seededAdminResults((key) => idByKey.get(key), now));
   }
 
-  addUser(fields: {
-    name: string;
-    email: string;
-    phone: string | null;
-    passwordHash: string;
-    isAdmin?: boolean;
-    language?: Language;
-    createdAt?: string;
-  }): StoredUser {
+  addUser(fields: NewUser): StoredUser {
     const user: StoredUser = {
-      id: this.nextUserId++,
+      id: this.userIds.take(),
       name: fields.name,
       email: normaliseEmail(fields.email),
       phone: fields.phone,
@@ -230,16 +188,45 @@ export class BackendState {
     return this.users.get(entry.userId);
   }
 
-  /** The id for a new appointment. */
-  takeAppointmentId(): number {
-    return this.nextAppointmentId++;
+  /**
+   * The account and everything of it: sessions, appointments with the clinic's notes and
+   * meetings, test results, the conversation, uploaded files and devices.
+   */
+  deleteUser(userId: number): void {
+    const user = this.users.get(userId);
+    if (!user) return;
+    this.sessions.endUserSessions(userId);
+    const own = this.appointmentsOf(userId);
+    this.appointments = this.appointments.filter((item) => item.clientId !== userId);
+    for (const appointment of own) {
+      if (appointment.receipt) this.uploads.delete(`${RECEIPT_UPLOAD_DIR}${appointment.receipt}`);
+    }
+    if (user.avatar) this.uploads.delete(user.avatar);
+    this.admin.forget(
+      userId,
+      own.map((item) => item.id),
+    );
+    this.tests.forgetUser(userId);
+    this.testsAdmin.forgetUser(userId);
+    this.chat.forgetClient(userId);
+    for (const [token, device] of [...this.devices]) {
+      if (device.userId === userId) this.devices.delete(token);
+    }
+    for (const [token, entry] of [...this.resetTokens]) {
+      if (entry.userId === userId) this.resetTokens.delete(token);
+    }
+    this.latestResetToken.delete(userId);
+    this.users.delete(userId);
+  }
+
+  /** Stores an appointment under a new id. */
+  addAppointment(fields: Omit<StoredAppointment, 'id'>): StoredAppointment {
+    const appointment: StoredAppointment = { id: this.appointmentIds.take(), ...fields };
+    this.appointments.push(appointment);
+    return appointment;
   }
 
   appointmentsOf(userId: number): StoredAppointment[] {
     return this.appointments.filter((appointment) => appointment.clientId === userId);
   }
-}
-
-export function normaliseEmail(email: string): string {
-  return email.trim().toLowerCase();
 }

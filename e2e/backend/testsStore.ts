@@ -1,4 +1,5 @@
 // The demo backend's stored test results, one list for every user.
+import { IdSequence } from './storedRecords';
 
 export type AnswerValue = number | string | string[];
 
@@ -14,17 +15,18 @@ export type StoredTestResult = {
 
 export class TestsStore {
   results: StoredTestResult[] = [];
-  private nextResultId = 1;
+
+  /** `ids` numbers every result, the admin's seeded ones too, so no two share an id. */
+  constructor(private readonly ids: IdSequence = new IdSequence()) {}
 
   reset(): void {
     this.results = [];
-    this.nextResultId = 1;
   }
 
   addResult(fields: Omit<StoredTestResult, 'id' | 'createdAt'> & { createdAt?: string }) {
     const stored: StoredTestResult = {
       ...fields,
-      id: this.nextResultId++,
+      id: this.ids.take(),
       createdAt: fields.createdAt ?? new Date().toISOString(),
     };
     this.results.push(stored);
@@ -38,6 +40,10 @@ export class TestsStore {
 
   resultsOf(userId: number): StoredTestResult[] {
     return this.results.filter((result) => result.userId === userId);
+  }
+
+  forgetUser(userId: number): void {
+    this.results = this.results.filter((result) => result.userId !== userId);
   }
 }
 

@@ -1,9 +1,16 @@
 // The admin's topic endpoints: every topic, create, update, delete, and the media upload.
 import { randomUUID } from 'node:crypto';
 
-import express, { type Request, Router } from 'express';
+import express, { Router } from 'express';
 
-import { currentUser, HttpError, jsonBody, requireAdmin, requireUser } from './http';
+import {
+  checkShownText,
+  currentUser,
+  HttpError,
+  jsonBody,
+  requireAdmin,
+  requireUser,
+} from './http';
 import {
   AUDIO_CONTENT_TYPES,
   AUDIO_EXTENSIONS,
@@ -29,11 +36,9 @@ const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 const MAX_AUDIO_BYTES = 20 * 1024 * 1024;
 const TITLE_MAX = 200;
 const EXCERPT_MAX = 500;
+const CONTENT_MAX = 20000;
+const CATEGORY_MAX = 50;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-
-function origin(req: Request): string {
-  return `${req.protocol}://${req.get('host')}`;
-}
 
 function textField(body: Record<string, unknown>, field: string, fallback: string): string {
   const value = body[field];
@@ -90,12 +95,10 @@ function topicFields(
   };
   if (fields.title.trim() === '') throw new HttpError(400, 'Topic title is required');
   if (fields.content.trim() === '') throw new HttpError(400, 'Topic content is required');
-  if (fields.title.length > TITLE_MAX) {
-    throw new HttpError(400, `Topic title must be at most ${TITLE_MAX} characters`);
-  }
-  if (fields.excerpt.length > EXCERPT_MAX) {
-    throw new HttpError(400, `Topic excerpt must be at most ${EXCERPT_MAX} characters`);
-  }
+  checkShownText(fields.title, 'Topic title', TITLE_MAX);
+  checkShownText(fields.excerpt, 'Topic excerpt', EXCERPT_MAX, { lines: true });
+  checkShownText(fields.content, 'Topic content', CONTENT_MAX, { lines: true });
+  checkShownText(fields.category, 'Category', CATEGORY_MAX);
   return fields;
 }
 
@@ -111,20 +114,22 @@ export function topicAdminRoutes(state: BackendState): Router {
   router.use(requireUser(state), requireAdmin);
 
   router.get('/', (req, res) => {
-    const base = origin(req);
-    res.json({ success: true, topics: state.topics.topics.map((t) => topicRecord(t, base)) });
+    res.json({
+      success: true,
+      topics: state.topics.topics.map((t) => topicRecord(t, state.links)),
+    });
   });
 
   router.post('/', (req, res) => {
     const fields = topicFields(state, jsonBody(req));
     const topic = createTopic(state.topics, fields, currentUser(res).name ?? 'admin');
-    res.status(201).json({ success: true, topic: topicRecord(topic, origin(req)) });
+    res.status(201).json({ success: true, topic: topicRecord(topic, state.links) });
   });
 
   router.put('/:id', (req, res) => {
     const topic = topicOf(state, String(req.params.id));
     updateTopic(topic, topicFields(state, jsonBody(req), topic));
-    res.json({ success: true, topic: topicRecord(topic, origin(req)) });
+    res.json({ success: true, topic: topicRecord(topic, state.links) });
   });
 
   router.delete('/:id', (req, res) => {

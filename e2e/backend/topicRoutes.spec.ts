@@ -1,8 +1,9 @@
 // The topic endpoints of the demo backend and the byte ranges of its uploads.
 import { expect, test } from '@playwright/test';
 
-import { auth, backendKit } from './backendKit';
+import { auth, backendKit, signInWith, startBackend } from './backendKit';
 import { parseByteRange } from './byteRanges';
+import { seedAccount } from './fixtures';
 import { TOPIC_FIXTURES } from './topicFixtures';
 
 const demo = backendKit({ testRoutes: true });
@@ -30,6 +31,32 @@ test('the published list is newest first, without drafts, with absolute media UR
   const file = await demo.api.get(audio);
   expect(file.headers()['content-type']).toBe('audio/wav');
   expect((await file.body()).subarray(0, 4).toString('ascii')).toBe('RIFF');
+});
+
+test('media addresses come from the configured origin, whatever Host a request names', async () => {
+  const configured = 'http://backend.mirelune.test:4000';
+  const running = await startBackend({ publicOrigin: configured });
+  try {
+    const token = await signInWith(running.api, seedAccount('admin'));
+    const headers = { ...auth(token), Host: 'evil.example' };
+    const urls: string[] = [];
+    for (const path of ['/api/topics/published', '/api/topics']) {
+      const { topics } = (await (await running.api.get(path, { headers })).json()) as {
+        topics: TopicReply[];
+      };
+      for (const topic of topics)
+        urls.push(...[topic.image_url, topic.audio_url].filter((u) => u !== null));
+    }
+    expect(urls.length).toBeGreaterThan(0);
+    for (const url of urls) expect(url.startsWith(`${configured}/uploads/topics/`), url).toBe(true);
+  } finally {
+    await running.stop();
+  }
+  // Without a configured origin, the one the backend listens on.
+  const reply = await demo.api.get('/api/topics/published', {
+    headers: { ...auth(await demo.tokenOf('client')), Host: 'evil.example' },
+  });
+  expect(JSON.stringify(await reply.json())).not.toContain('evil.example');
 });
 
 test('topics need a sign-in; a draft is only the admins’ to see', async () => {

@@ -1,23 +1,20 @@
 // The clients' topic endpoints: the published list and one topic, with absolute media URLs.
-import { type Request, type Response, Router } from 'express';
+import { type Response, Router } from 'express';
 
 import { currentUser, HttpError, requireUser } from './http';
+import type { PublicLinks } from './publicLinks';
 import type { BackendState } from './state';
 import type { StoredTopic, TopicRoute } from './topicStore';
 
-function origin(req: Request): string {
-  return `${req.protocol}://${req.get('host')}`;
-}
-
-export function topicRecord(topic: StoredTopic, base: string) {
+export function topicRecord(topic: StoredTopic, links: PublicLinks) {
   return {
     id: topic.id,
     title: topic.title,
     content: topic.content,
     excerpt: topic.excerpt,
     category: topic.category,
-    image_url: topic.imagePath ? `${base}${topic.imagePath}` : null,
-    audio_url: topic.audioPath ? `${base}${topic.audioPath}` : null,
+    image_url: topic.imagePath ? links.media(topic.imagePath) : null,
+    audio_url: topic.audioPath ? links.media(topic.audioPath) : null,
     published: topic.published,
     featured: topic.featured,
     author: topic.author,
@@ -46,9 +43,11 @@ export function topicRoutes(state: BackendState): Router {
 
   router.get('/published', (req, res) => {
     if (injectedFailure('published', res)) return;
-    const base = origin(req);
     const published = state.topics.topics.filter((topic) => topic.published);
-    res.json({ success: true, topics: newestFirst(published).map((t) => topicRecord(t, base)) });
+    res.json({
+      success: true,
+      topics: newestFirst(published).map((t) => topicRecord(t, state.links)),
+    });
   });
 
   router.get('/:id', (req, res) => {
@@ -58,7 +57,7 @@ export function topicRoutes(state: BackendState): Router {
     if (!topic || (!topic.published && !currentUser(res).isAdmin)) {
       throw new HttpError(404, 'Topic not found');
     }
-    res.json(topicRecord(topic, origin(req)));
+    res.json(topicRecord(topic, state.links));
   });
 
   return router;

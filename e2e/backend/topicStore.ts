@@ -1,11 +1,13 @@
 // The demo's topics and their media files, in memory.
-import type { StoredFile } from './state';
+import { IdSequence, localDateTimeText, type StoredFile } from './storedRecords';
 import { TOPIC_FIXTURES, TOPIC_MEDIA, type TopicFixture } from './topicFixtures';
 import { pngPicture, wavTone } from './topicMedia';
 
 export const TOPIC_MEDIA_DIR = '/uploads/topics/';
 const HOUR_MS = 60 * 60 * 1000;
 const CATEGORIES = ['general', 'psychology', 'therapy', 'wellness', 'education'];
+/** Above the seed's own numbers. */
+const FIRST_MADE_TOPIC_ID = 1001;
 
 export type StoredTopic = {
   id: string | number;
@@ -41,18 +43,8 @@ function topicMedia(): Map<string, StoredFile> {
   return media;
 }
 
-const pad = (value: number) => String(value).padStart(2, '0');
-
-/** The server's "YYYY-MM-DD HH:mm:ss" in local time. */
-export function serverDateTime(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
-}
-
 function fromFixture(fixture: TopicFixture, now: number): StoredTopic {
-  const created = serverDateTime(new Date(now - fixture.hours_ago * HOUR_MS));
+  const created = localDateTimeText(new Date(now - fixture.hours_ago * HOUR_MS));
   return {
     id: fixture.id,
     title: fixture.title,
@@ -71,12 +63,15 @@ function fromFixture(fixture: TopicFixture, now: number): StoredTopic {
 
 export class TopicStore {
   topics: StoredTopic[] = [];
+  /** The ids of the topics made here: by the admin or the seed hook. */
+  readonly ids = new IdSequence(FIRST_MADE_TOPIC_ID);
   private failures = new Map<TopicRoute, number>();
 
   /** Back to the seed; the media files go (back) into the uploads. */
   reset(uploads: Map<string, StoredFile>): void {
     const now = Date.now();
     this.failures.clear();
+    this.ids.reset();
     this.topics = TOPIC_FIXTURES.map((fixture) => fromFixture(fixture, now));
     for (const [path, file] of topicMedia()) uploads.set(path, { ...file });
   }
@@ -85,9 +80,9 @@ export class TopicStore {
   seedMany(count: number): void {
     const now = Date.now();
     this.topics = Array.from({ length: count }, (_, index) => {
-      const created = serverDateTime(new Date(now - index * HOUR_MS));
+      const created = localDateTimeText(new Date(now - index * HOUR_MS));
       return {
-        id: index + 1,
+        id: this.ids.take(),
         title: `موضوع شماره ${index + 1}`,
         content: `متن آزمایشی موضوع ${index + 1} درباره سلامت روان و آرامش.`,
         excerpt: `خلاصه موضوع ${index + 1}`,
@@ -132,18 +127,16 @@ export type TopicFields = Pick<
   | 'audioPath'
 >;
 
-let nextTopicId = 1000;
-
 export function createTopic(store: TopicStore, fields: TopicFields, author: string): StoredTopic {
-  const now = serverDateTime(new Date());
-  nextTopicId += 1;
-  const topic: StoredTopic = { id: nextTopicId, ...fields, author, createdAt: now, updatedAt: now };
+  const now = localDateTimeText(new Date());
+  const id = store.ids.take();
+  const topic: StoredTopic = { id, ...fields, author, createdAt: now, updatedAt: now };
   store.topics.unshift(topic);
   return topic;
 }
 
 export function updateTopic(topic: StoredTopic, fields: TopicFields): StoredTopic {
-  Object.assign(topic, fields, { updatedAt: serverDateTime(new Date()) });
+  Object.assign(topic, fields, { updatedAt: localDateTimeText(new Date()) });
   return topic;
 }
 

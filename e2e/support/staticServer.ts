@@ -1,4 +1,6 @@
-// Serves the exported web app from a folder, falling back to index.html for the app's own paths.
+// Serves the exported web app from a folder, falling back to index.html for the app's own paths,
+// under a Content-Security-Policy that allows only what the app loads: one injected script could
+// otherwise read the bearer token and the clinic's chats.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -22,6 +24,34 @@ const CONTENT_TYPES: Record<string, string> = {
   '.otf': 'font/otf',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
+};
+
+/**
+ * The page's policy: its own scripts; its own styles and the ones react-native-web and the font
+ * loader inject; requests, the chat socket, pictures and audio of the backend; data: and blob:
+ * pictures and blob: recordings the app makes itself, and blob: for the picked files it reads
+ * before an upload. No framing, no plugins, no forms, no base.
+ */
+export function contentSecurityPolicy(backendOrigin: string): string {
+  const backend = new URL(backendOrigin);
+  const socket = `${backend.protocol === 'https:' ? 'wss:' : 'ws:'}//${backend.host}`;
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self'",
+    `img-src 'self' data: blob: ${backend.origin}`,
+    `media-src blob: ${backend.origin}`,
+    `connect-src ${backend.origin} ${socket} blob:`,
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+export type StaticServerOptions = {
+  /** The backend origin the app is built against: the one origin its requests may reach. */
+  backendOrigin: string;
 };
 
 export type StaticServer = {
@@ -63,8 +93,14 @@ export function pathOfTarget(target: string | undefined): string | null {
   }
 }
 
-export function createStaticServer(root: string): StaticServer {
+export function createStaticServer(root: string, options: StaticServerOptions): StaticServer {
+  const securityHeaders = {
+    'Content-Security-Policy': contentSecurityPolicy(options.backendOrigin),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
   const server = createServer((req, res) => {
+    for (const [name, value] of Object.entries(securityHeaders)) res.setHeader(name, value);
     serve(req, res).catch(() => {
       if (!res.headersSent) res.writeHead(500).end();
       else res.destroy();
@@ -102,7 +138,6 @@ export function createStaticServer(root: string): StaticServer {
     res.writeHead(200, {
       'Content-Type': type,
       'Cache-Control': type.startsWith('text/html') ? 'no-cache' : 'public, max-age=3600',
-      'X-Content-Type-Options': 'nosniff',
     });
     if (req.method === 'HEAD') {
       res.end();
