@@ -7,6 +7,7 @@ module.exports = {
   // Time in the tests is fake wherever it matters; this bound only catches a hang, so a machine
   // busy with other work never fails a test.
   testTimeout: 120000,
+  workerIdleMemoryLimit: '512MB',
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-vector-icons|immer|@reduxjs/.*|reselect|redux|react-redux))',
   ],
