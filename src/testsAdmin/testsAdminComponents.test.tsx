@@ -311,10 +311,12 @@ describe('the results list', () => {
   );
 
   test.each([
-    ['high', 'High', '#4CAF50'],
-    ['other', 'other', '#9E9E9E'],
-  ])('category %p has a badge %p on %p', (category, text, color) => {
-    renderList([row({ category })]);
+    ['high', 'en', 'High', '#4CAF50'],
+    ['other', 'en', 'other', '#9E9E9E'],
+    ['ai_assessment', 'en', 'AI Assessment', '#9E9E9E'],
+    ['ai_assessment', 'fa', 'ارزیابی هوش مصنوعی', '#9E9E9E'],
+  ] as const)('category %p in %p has a badge %p on %p', (category, language, text, color) => {
+    renderList([row({ category })], language);
     const badge = screen.getByTestId('tests-admin-badge');
     expect(badge).toHaveTextContent(text);
     expect(StyleSheet.flatten(badge.props.style).backgroundColor).toBe(color);
