@@ -15,9 +15,10 @@ import { isCancellation } from '../core/apiClient';
 import { replyFailureText } from '../core/replyReader';
 import { showAlert } from '../platform/alert';
 import { pickAudio } from '../platform/audioPicker';
-import { pickMediaFromLibrary, pickPhoto } from '../platform/imagePicker';
+import { pickMediaFromLibrary } from '../platform/imagePicker';
 import AudioRecorder from './AudioRecorder';
 import CustomText from './CustomText';
+import { pickTopicPhoto } from './pickTopicPhoto';
 import SimpleTrackAudioPlayer from './SimpleTrackAudioPlayer';
 import { isAudioFile, NOT_AUDIO_MESSAGE, photoUploadFile, type MediaFile } from './topicMedia';
 import type { TopicFileKind } from './topicRecord';
@@ -75,7 +76,15 @@ export default function TopicMediaSection({
   const pickImage = async (source: 'camera' | 'library') => {
     setImageBusy(true);
     try {
-      const photo = await pickPhoto(source, { quality: 0.8 });
+      let photo;
+      try {
+        photo = await pickTopicPhoto(source);
+      } catch (error) {
+        // The picker's own words (a refused camera, say) are no text for this Persian form.
+        console.error('Error picking image:', error);
+        showAlert('خطا', 'خطا در انتخاب تصویر');
+        return;
+      }
       if (!photo) return;
       const reply = await upload(photoUploadFile(photo), 'image');
       if (reply.success) {
