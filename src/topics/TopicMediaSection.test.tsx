@@ -162,6 +162,46 @@ describe('audio from files', () => {
     expect(upload).not.toHaveBeenCalled();
   });
 
+  it('a file from the media library, when the file choice fails, goes up without the card', async () => {
+    audioPick.mockRejectedValue(new Error('no picker'));
+    (pickMediaFromLibrary as jest.Mock).mockResolvedValue({
+      uri: 'file:///m.m4a',
+      mimeType: 'audio/mp4',
+      fileName: 'm.m4a',
+      fileSize: 4096,
+      width: 0,
+      height: 0,
+    });
+    let finish: (value: unknown) => void = () => {};
+    const upload = jest
+      .spyOn(topicService, 'uploadFile')
+      .mockImplementation(() => new Promise((resolve) => (finish = resolve as never)));
+    const onChange = renderSection();
+    await chooseAudioSource('از فایل‌ها');
+    await settle();
+    expect(upload).toHaveBeenCalledWith(
+      { uri: 'file:///m.m4a', type: 'audio/mp4', fileName: 'm.m4a', name: 'm.m4a', fileSize: 4096 },
+      'audio',
+    );
+    expect(screen.queryByTestId('upload-progress')).toBeNull();
+    expect(screen.getByText('در حال آپلود...')).toBeTruthy();
+    await act(async () => finish({ success: true, file_url: 'http://h/uploads/topics/m.m4a' }));
+    expect(onChange).toHaveBeenCalledWith('audio_url', 'http://h/uploads/topics/m.m4a');
+    expect(screen.queryByTestId('upload-progress')).toBeNull();
+  });
+
+  it('a media library that fails after the file choice says so after «خطا در انتخاب فایل: »', async () => {
+    audioPick.mockRejectedValue(new Error('no picker'));
+    (pickMediaFromLibrary as jest.Mock).mockRejectedValue(new Error('No photo access'));
+    const upload = jest.spyOn(topicService, 'uploadFile');
+    renderSection();
+    await chooseAudioSource('از فایل‌ها');
+    await settle();
+    expect(alert).toHaveBeenLastCalledWith('خطا', 'خطا در انتخاب فایل: No photo access');
+    expect(upload).not.toHaveBeenCalled();
+    expect(screen.getByText('آپلود فایل صوتی')).toBeTruthy();
+  });
+
   it('a cancelled choice shows and sends nothing', async () => {
     audioPick.mockResolvedValue(null);
     const upload = jest.spyOn(topicService, 'uploadFile');
