@@ -63,6 +63,15 @@ async function chooseAudioSource(text: string) {
   await act(async () => buttons.find((button) => button.text === text)?.onPress?.());
 }
 
+/** An upload that waits until `finish` gives its answer. */
+function holdUpload() {
+  let answer: (value: unknown) => void = () => {};
+  const upload = jest
+    .spyOn(topicService, 'uploadFile')
+    .mockImplementation(() => new Promise((resolve) => (answer = resolve as never)));
+  return { upload, finish: (value: unknown) => answer(value) };
+}
+
 beforeEach(() => {
   alert.mockReset();
   audioPick.mockReset();
@@ -109,10 +118,7 @@ describe('audio from files', () => {
       name: 'a.wav',
       size: 2048,
     });
-    let finish: (value: unknown) => void = () => {};
-    const upload = jest
-      .spyOn(topicService, 'uploadFile')
-      .mockImplementation(() => new Promise((resolve) => (finish = resolve as never)));
+    const { upload, finish } = holdUpload();
     const onChange = renderSection();
     await chooseAudioSource('از فایل‌ها');
     await settle();
@@ -172,10 +178,7 @@ describe('audio from files', () => {
       width: 0,
       height: 0,
     });
-    let finish: (value: unknown) => void = () => {};
-    const upload = jest
-      .spyOn(topicService, 'uploadFile')
-      .mockImplementation(() => new Promise((resolve) => (finish = resolve as never)));
+    const { upload, finish } = holdUpload();
     const onChange = renderSection();
     await chooseAudioSource('از فایل‌ها');
     await settle();
