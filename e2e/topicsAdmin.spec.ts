@@ -24,6 +24,27 @@ async function openAdminTopics(page: Page): Promise<void> {
   await expect(shown(page, 'مدیریت موضوعات')).toBeVisible({ timeout: 30_000 });
 }
 
+type CardWatch = { succeeded: boolean; preparingAfterSuccess: boolean };
+
+/** Records, from every drawing of the upload card, whether it fell back after its success. */
+async function watchUploadCard(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen = { succeeded: false, preparingAfterSuccess: false };
+    (window as unknown as { __uploadCard: CardWatch }).__uploadCard = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="upload-progress"]')?.textContent ?? '';
+      if (text.includes('آپلود با موفقیت انجام شد!')) seen.succeeded = true;
+      else if (seen.succeeded && text.includes('آماده‌سازی آپلود...')) {
+        seen.preparingAfterSuccess = true;
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+function uploadCardSeen(page: Page): Promise<CardWatch> {
+  return page.evaluate(() => (window as unknown as { __uploadCard: CardWatch }).__uploadCard);
+}
+
 test('the list shows the counts, the draft filter and the search', async ({
   page,
   screens,
@@ -100,6 +121,7 @@ test('a new topic with a picture and an audio file, published from its badge', a
   await answerAlert(page, 'تصویر با موفقیت آپلود شد', 'تایید');
   await expect(page.getByTestId('topic-media-image')).toBeVisible();
 
+  await watchUploadCard(page);
   await page.getByTestId('topic-media-upload-audio').click();
   const audioChooser = page.waitForEvent('filechooser');
   await appAlert(page).getByRole('button', { name: 'از فایل‌ها', exact: true }).click();
@@ -110,6 +132,8 @@ test('a new topic with a picture and an audio file, published from its badge', a
   await screens.capture('new topic uploading');
   await expect(page.getByTestId('topic-media-remove-audio')).toBeVisible();
   await expect(page.getByTestId('upload-progress')).toHaveCount(0);
+  // Once it said the upload succeeded, the card left without going back to «آماده‌سازی آپلود...».
+  expect(await uploadCardSeen(page)).toEqual({ succeeded: true, preparingAfterSuccess: false });
   await screens.capture('new topic media');
 
   await page.getByTestId('topic-form-save').click();

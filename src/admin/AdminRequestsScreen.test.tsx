@@ -127,6 +127,25 @@ describe('the screen', () => {
     expect(service.getAllAppointments).toHaveBeenCalledTimes(1);
   });
 
+  it('of overlapping account runs, the one that ends last decides the cards', async () => {
+    const pending = (id: number, name: string) => ({ id, status: 'pending', name, user_id: id });
+    service.getAllAppointments.mockResolvedValue([pending(7, 'Sara'), pending(8, 'Bahar')]);
+    const answers: ((account: object) => void)[] = [];
+    service.getUserDetails.mockImplementation(
+      () => new Promise((resolve) => answers.push(resolve as (account: object) => void)),
+    );
+    await focused();
+    await waitFor(() => expect(answers).toHaveLength(1));
+    // A search starts a second run while the first still waits for user 7.
+    fireEvent.changeText(screen.getByTestId('requests-search'), 'Bahar');
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () => answers[1]({ id: 8, phone: '0935' }));
+    expect(screen.getByText(isolate('۰۹۳۵'))).toBeTruthy();
+    await act(async () => answers[0]({ id: 7, phone: '0912' }));
+    await act(async () => answers[2]({ id: 8, phone: '0936' }));
+    expect(screen.getByText(isolate('۰۹۳۶'))).toBeTruthy();
+  });
+
   it('a failed load alerts and keeps the list held', async () => {
     service.getAllAppointments.mockResolvedValueOnce(requests);
     const { navigation } = await focused();

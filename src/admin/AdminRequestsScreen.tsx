@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -92,19 +92,25 @@ export default function AdminRequestsScreen({ navigation }: Props) {
     [appointments, searchText],
   );
 
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Runs overlap as the search changes; each replaces the whole map when it ends, so the run that
+  // ends last decides which accounts the cards show.
   useEffect(() => {
     if (shownRequests.length === 0) return;
-    let mounted = true;
     fetchRequestUsers(shownRequests).then(
       (accounts) => {
-        if (mounted) setUserDetails(accounts);
+        if (mounted.current) setUserDetails(accounts);
       },
       // Cut off by the sign-out: the screen is on its way out.
       () => undefined,
     );
-    return () => {
-      mounted = false;
-    };
   }, [shownRequests]);
 
   const fetchAppointmentsData = useCallback(async () => {

@@ -1,8 +1,10 @@
-// Reading the backend's date texts as points in time: "YYYY-MM-DD HH:mm:ss" (and its date-only
-// form) is local time; a text with a zone (ISO) is read as given.
+// Reading the backend's date texts as points in time: "YYYY-MM-DD HH:mm:ss" and "YYYY/MM/DD HH:mm"
+// (and their date-only forms) are local time, as the date library reads them; a text with a zone
+// (ISO) is read as given.
 import { toAsciiDigits } from '../i18n/persianDigits';
 
-const LOCAL_DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/;
+const LOCAL_DATE_TIME =
+  /^(\d{4})([-/])(\d{1,2})\2(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
 
 /** Milliseconds since the epoch, or NaN for a value that is not a readable date. */
 export function dateTimeMs(value: unknown): number {
@@ -10,8 +12,10 @@ export function dateTimeMs(value: unknown): number {
   if (typeof value !== 'string' || value.trim() === '') return Number.NaN;
   const text = toAsciiDigits(value.trim());
   const local = LOCAL_DATE_TIME.exec(text);
+  // The slashed form takes its time after a blank only.
+  if (local && local[2] === '/' && text.includes('T')) return Number.NaN;
   if (local) {
-    const [, year, month, day, hour = '0', minute = '0', second = '0'] = local;
+    const [, year, , month, day, hour = '0', minute = '0', second = '0'] = local;
     const date = new Date(
       Number(year),
       Number(month) - 1,

@@ -1,4 +1,5 @@
-// The admin screens' entrance: a fade with a short upward slide, run when the screen asks.
+// The admin screens' entrance: a fade with a short upward slide, run when the screen asks. The
+// values stay at their ends, so only the first run moves anything; later loads show no movement.
 import { useCallback, useState } from 'react';
 import { Animated } from 'react-native';
 
@@ -12,13 +13,11 @@ export function useEntryAnimation({ fadeMs, offset, slideMs }: EntryTimings) {
   const [translateY] = useState(() => new Animated.Value(offset));
 
   const run = useCallback(() => {
-    opacity.setValue(0);
-    translateY.setValue(offset);
     Animated.parallel([
       Animated.timing(opacity, { toValue: 1, duration: fadeMs, useNativeDriver: true }),
       Animated.timing(translateY, { toValue: 0, duration: slideMs, useNativeDriver: true }),
     ]).start();
-  }, [fadeMs, offset, opacity, slideMs, translateY]);
+  }, [fadeMs, opacity, slideMs, translateY]);
 
   return { style: { opacity, transform: [{ translateY }] }, run };
 }

@@ -274,7 +274,7 @@ const TEXTS_IN_PLACE: readonly [file: string, texts: readonly string[]][] = [
       'محیط زیست',
     ],
   ],
-  ['src/tests/resultPresentation.ts', ['پایین', 'متوسط', 'بالا']],
+  ['src/tests/resultPresentation.ts', ['پایین', 'متوسط', 'بالا', 'ارزیابی هوش مصنوعی']],
   [
     'src/tests/sixteenPfProfile.ts',
     [
@@ -358,7 +358,6 @@ const TEXTS_IN_PLACE: readonly [file: string, texts: readonly string[]][] = [
     ],
   ],
   ['src/tests/testFormatters.ts', ['دقیقه']],
-  ['src/tests/testHistoryRows.ts', ['ارزیابی هوش مصنوعی']],
   ['src/testsAdmin/resultTitles.ts', ['نامشخص']],
   ['src/testsAdmin/testIdUtils.ts', ['آزمون نامشخص']],
   ['src/testsAdmin/testsAdminFormatters.ts', ['پایین', 'متوسط', 'بالا']],

@@ -75,6 +75,14 @@ describe('AITestResultsScreen', () => {
     expect(navigation.push).toHaveBeenCalledWith('AITestQuestionsScreen', { testId: '9' });
   });
 
+  it('hands a missing test id on as missing, not as the AI test', async () => {
+    backend.onGet('/tests/results/5').reply(200, { success: true, result: record });
+    const navigation = open({ result_id: 5 });
+    await settle();
+    fireEvent.press(screen.getByText('Take Test Again'));
+    expect(navigation.push).toHaveBeenCalledWith('AITestQuestionsScreen', { testId: undefined });
+  });
+
   it('writes the Persian share text and colours cards by position', () => {
     expect(aiShareText('تست', '', 'fa')).toBe('من اخیراً آزمون "تست" را انجام دادم. ...');
     expect([getCategoryColor(0), getCategoryColor(6), getCategoryColor(7)]).toEqual([

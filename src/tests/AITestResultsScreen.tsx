@@ -33,7 +33,8 @@ export default function AITestResultsScreen({ navigation, route }: ResultScreenP
   const language = i18n.language;
   const persian = language === 'fa';
   const resultId = paramText(route.params?.result_id);
-  const testId = paramText(route.params?.testId) ?? '9';
+  // Handed on as it came: the questions screen says so when it is missing.
+  const testId = paramText(route.params?.testId) ?? undefined;
   const { loading, record, error, opacity } = useStoredResult(resultId, {
     logPrefix: 'Fetching AI test result for ID: ',
     missingIdError: 'Result ID is required',

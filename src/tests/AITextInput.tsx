@@ -89,7 +89,7 @@ export default function AITextInput({
             <MaterialCommunityIcons
               name="lightbulb-outline"
               size={20}
-              color={aiTheme.colors.primary}
+              color={aiTheme.colors.tertiary}
             />
           </Pressable>
         ) : null}

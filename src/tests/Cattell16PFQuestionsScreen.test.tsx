@@ -81,7 +81,7 @@ describe('the 16PF questions', () => {
   });
 
   it.each([
-    ['en', 'Emotional Analysis'],
+    ['en', 'Emotional Awareness'],
     ['fa', 'تحلیل احساسات'],
   ] as const)('titles itself in %s from test 4', async (language, title) => {
     await useLanguage(language);

@@ -44,7 +44,7 @@ const plainRequests: QuestionRunRequests = {
 
 export default function Cattell16PFQuestionsScreen({ navigation, route }: QuestionScreenProps) {
   const testId = route.params?.testId;
-  const { text, table, language } = useTestText();
+  const { text, headerTitle, table, language } = useTestText();
   const [breakOnShow, setBreakOnShow] = useState(false);
   const suggested = useRef(new Set<number>());
 
@@ -90,9 +90,7 @@ export default function Cattell16PFQuestionsScreen({ navigation, route }: Questi
     );
   };
 
-  const persian = language === 'fa';
-  const titleKey = `test_${testId}_title`;
-  const title = persian && table[titleKey] ? table[titleKey] : text(titleKey, 'Cattell 16PF');
+  const title = headerTitle(`test_${testId}_title`, 'Cattell 16PF');
   const number = (value: number) => formatNumber(value, language);
   const direction = { flexDirection: rtlHelper.getFlexDirection() };
   const factor = run.current?.factor;

@@ -70,6 +70,26 @@ describe('Enhanced16PFResultsScreen', () => {
     ]);
   });
 
+  it('describes a global factor by its lower-case key, an unknown one by the key text', async () => {
+    const unknown = {
+      ...record.result.detailed_results,
+      secondary_factors: { Anxiety: 5, Zest: 4 },
+    };
+    backend.onGet('/tests/results/3').reply(200, {
+      success: true,
+      result: { ...record, result: { ...record.result, detailed_results: unknown } },
+    });
+    open();
+    await settle();
+    fireEvent.press(screen.getByTestId('tab-secondary'));
+    const anxiety = screen.getByTestId('global-factor-Anxiety');
+    expect(anxiety).toHaveTextContent(/^Anxiety/);
+    expect(anxiety).not.toHaveTextContent(/anxiety_description/);
+    const zest = screen.getByTestId('global-factor-Zest');
+    expect(zest).toHaveTextContent(/^zest/);
+    expect(zest).toHaveTextContent(/zest_description/);
+  });
+
   it('shares the rounded score and opens the history', async () => {
     backend.onGet('/tests/results/3').reply(200, { success: true, result: record });
     const navigation = open();

@@ -305,7 +305,8 @@ export default function Enhanced16PFResultsScreen({ navigation, route }: ResultS
         const level = levelOf(clamped);
         const lower = key.toLowerCase();
         const label = t(lower) || key;
-        const description = t(`${lower}_description`, { defaultValue: '' });
+        // A factor the tables do not hold shows the key text, as every unheld key does.
+        const description = t(`${lower}_description`);
         return (
           <View style={styles.card} key={key} testID={`global-factor-${key}`}>
             <View style={[styles.factorHead, ltrRow]}>

@@ -323,7 +323,11 @@ describe('leaving', () => {
 describe('the header', () => {
   it.each([
     ['en', '1', 'Personality Assessment'],
+    // The catalogue's names: the test text table swaps tests 2 and 5.
+    ['en', '2', 'Temperament Analysis'],
+    ['en', '5', 'Anxiety Assessment'],
     ['fa', '8', 'مهارت‌های ارتباطی'],
+    ['fa', '5', 'سنجش مزاج'],
     ['en', 'x', 'Test x'],
   ] as const)('in %s titles test %p %p', async (language, testId, title) => {
     await useLanguage(language);

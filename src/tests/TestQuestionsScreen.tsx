@@ -47,7 +47,7 @@ const safeRequests: QuestionRunRequests = {
 
 export default function TestQuestionsScreen({ navigation, route }: QuestionScreenProps) {
   const testId = route.params?.testId;
-  const { text, table, language } = useTestText();
+  const { text, headerTitle, table, language } = useTestText();
   const run = useQuestionRun({
     testId,
     navigation,
@@ -60,12 +60,9 @@ export default function TestQuestionsScreen({ navigation, route }: QuestionScree
       fallback: 'Are you sure you want to exit? Your progress will not be saved.',
     },
   });
-  const persian = language === 'fa';
   const gradient = testGradient(testId);
   const accent = gradient.colors[0];
-  const titleKey = `test_${testId}_title`;
-  const title =
-    persian && table[titleKey] ? table[titleKey] : text(titleKey, `Test ${testId ?? ''}`.trim());
+  const title = headerTitle(`test_${testId}_title`, `Test ${testId ?? ''}`.trim());
   const number = (value: number) => formatNumber(value, language);
   const shownText = run.current
     ? shownQuestionText(run.current, testId ?? '', language, table)

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import AICategorySelector from './AICategorySelector';
 import { textMeasures } from './aiInputRules';
+import { aiTheme } from './aiTheme';
 import AITextInput from './AITextInput';
 import { formatNumber } from './testFormatters';
 import { useLanguage } from './questionScreenTestKit';
@@ -61,6 +62,9 @@ describe('AITextInput', () => {
   it('folds the hint open and closed, and has no hint button without a hint', () => {
     jest.useFakeTimers();
     const { rerender } = render(<AITextInput value="" hint="Think of today" />);
+    expect(screen.UNSAFE_getByProps({ name: 'lightbulb-outline' }).props.color).toBe(
+      aiTheme.colors.tertiary,
+    );
     fireEvent.press(screen.getByTestId('hint-button'));
     act(() => jest.advanceTimersByTime(300));
     expect(screen.getByText('Think of today')).toBeTruthy();

@@ -71,6 +71,13 @@ export function categoryStyle(category: unknown): CategoryStyle {
   return isResultCategory(category) ? CATEGORIES[category] : OTHER_CATEGORY;
 }
 
+/** The category the server gives AI assessment results, and its label in each language. */
+export const AI_RESULT_CATEGORY = 'ai_assessment';
+const AI_CATEGORY_TEXT = { en: 'AI Assessment', fa: 'ارزیابی هوش مصنوعی' };
+
+export const aiCategoryText = (language: string): string =>
+  language === 'fa' ? AI_CATEGORY_TEXT.fa : AI_CATEGORY_TEXT.en;
+
 export function getCategoryText(category: unknown, language: string): string {
   const style = categoryStyle(category);
   return language === 'fa' ? style.fa : style.en;

@@ -1,7 +1,13 @@
 // What the test history makes of the server's test list and of each stored result.
 import type { IconName } from '../app/navigation/tabBarOptions';
 import { toPersianNumber } from '../i18n/persianDigits';
-import { categoryStyle, getGradient, type TestResultRecord } from './resultPresentation';
+import {
+  AI_RESULT_CATEGORY,
+  aiCategoryText,
+  categoryStyle,
+  getGradient,
+  type TestResultRecord,
+} from './resultPresentation';
 import { TEST_TYPES } from './testTypes';
 
 export type HistoryDefinition = { title: string; title_fa: string; icon: IconName; type: string };
@@ -70,14 +76,14 @@ export function historyGradient(testId: string, isAI: boolean): readonly [string
   return isAI ? AI_COLORS : getGradient(testId);
 }
 
-const AI_CATEGORY = { color: '#6666FF', en: 'AI Assessment', fa: 'ارزیابی هوش مصنوعی' };
+const AI_CATEGORY_COLOR = '#6666FF';
 
 export function historyCategoryColor(category: unknown): string {
-  return category === 'ai_assessment' ? AI_CATEGORY.color : categoryStyle(category).color;
+  return category === AI_RESULT_CATEGORY ? AI_CATEGORY_COLOR : categoryStyle(category).color;
 }
 
 export function historyCategoryText(category: unknown, language: string): string {
-  if (category === 'ai_assessment') return language === 'fa' ? AI_CATEGORY.fa : AI_CATEGORY.en;
+  if (category === AI_RESULT_CATEGORY) return aiCategoryText(language);
   const style = categoryStyle(category);
   return language === 'fa' ? style.fa : style.en;
 }

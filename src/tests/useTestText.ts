@@ -19,5 +19,11 @@ export function useTestText() {
     },
     [table, t],
   );
-  return { text, table, language };
+  /** A question screen's title: the table's only in Persian, else the translation, else the default. */
+  const headerTitle = useCallback(
+    (key: string, fallback: string): string =>
+      (language === 'fa' && table[key]) || t(key, { defaultValue: fallback }),
+    [language, table, t],
+  );
+  return { text, headerTitle, table, language };
 }

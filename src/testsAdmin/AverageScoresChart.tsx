@@ -61,11 +61,13 @@ export default function AverageScoresChart({
             >
               {row.label}
             </CustomText>
-            <View style={styles.track}>
+            <View style={styles.track} testID="tests-admin-average-track">
               <View
                 style={[styles.fill, { width: `${row.fill}%`, backgroundColor: row.color }]}
                 testID="tests-admin-average-fill"
-              >
+              />
+              {/* Over the whole track, so a short bar does not cut its figure off. */}
+              <View style={styles.figure}>
                 <CustomText weight="Bold" numberOfLines={1} style={styles.value}>
                   {`${formatNumber(Math.round(row.average), language)}%`}
                 </CustomText>
@@ -90,6 +92,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
   },
   // A child of the row, so it grows from the reading side of the language.
-  fill: { height: 22, borderRadius: 11, justifyContent: 'center', overflow: 'hidden' },
-  value: { color: '#FFFFFF', fontSize: 12, paddingHorizontal: 8 },
+  fill: { height: 22, borderRadius: 11 },
+  figure: { ...StyleSheet.absoluteFill, flexDirection: 'row', alignItems: 'center' },
+  // The shade keeps the white figure readable where it stands on the light track.
+  value: {
+    color: '#FFFFFF',
+    fontSize: 12,
+    paddingHorizontal: 8,
+    textShadowColor: 'rgba(0, 0, 0, 0.45)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 2,
+  },
 });

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, type ReactElement } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import CustomText from '../tests/CustomText';
+import { AI_RESULT_CATEGORY, aiCategoryText } from '../tests/resultPresentation';
 import type { AdminTestId, AdminTestResultRow } from './adminTestRecords';
 import type { Language, TextLookup } from './adminTextLookup';
 import { CATEGORY_COLORS } from './chartFigures';
@@ -124,11 +125,13 @@ export default function TestResultsList({
         CATEGORY_COLORS[category as keyof typeof CATEGORY_COLORS] ?? OTHER_CATEGORY_COLOR;
       return (
         <View style={[styles.badge, { backgroundColor: color }]} testID="tests-admin-badge">
-          <CustomText style={styles.badgeText}>{t(category)}</CustomText>
+          <CustomText style={styles.badgeText}>
+            {category === AI_RESULT_CATEGORY ? aiCategoryText(currentLanguage) : t(category)}
+          </CustomText>
         </View>
       );
     },
-    [t],
+    [currentLanguage, t],
   );
 
   const renderRow = useCallback(

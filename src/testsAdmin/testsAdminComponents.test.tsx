@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import i18n from '../i18n/i18n';
@@ -94,6 +94,19 @@ describe('the average chart', () => {
     );
     expect(screen.getAllByTestId('tests-admin-average-row')).toHaveLength(5);
     expect(widthOf('tests-admin-average-fill', 4)).toBe('25%');
+  });
+
+  test('a low average keeps its figure: it stands over the track, not inside the short bar', () => {
+    render(
+      <AverageScoresChart
+        statistics={{ average_scores: [{ id: '1', name: 'T', average: 3 }] }}
+        isRTL={false}
+        t={lookup('en')}
+      />,
+    );
+    expect(widthOf('tests-admin-average-fill')).toBe('3%');
+    expect(within(screen.getByTestId('tests-admin-average-fill')).queryByText('3%')).toBeNull();
+    expect(within(screen.getByTestId('tests-admin-average-track')).getByText('3%')).toBeTruthy();
   });
 
   test('an average above 100 fills its track and scales the others', () => {
@@ -311,10 +324,12 @@ describe('the results list', () => {
   );
 
   test.each([
-    ['high', 'High', '#4CAF50'],
-    ['other', 'other', '#9E9E9E'],
-  ])('category %p has a badge %p on %p', (category, text, color) => {
-    renderList([row({ category })]);
+    ['high', 'en', 'High', '#4CAF50'],
+    ['other', 'en', 'other', '#9E9E9E'],
+    ['ai_assessment', 'en', 'AI Assessment', '#9E9E9E'],
+    ['ai_assessment', 'fa', 'ارزیابی هوش مصنوعی', '#9E9E9E'],
+  ] as const)('category %p in %p has a badge %p on %p', (category, language, text, color) => {
+    renderList([row({ category })], language);
     const badge = screen.getByTestId('tests-admin-badge');
     expect(badge).toHaveTextContent(text);
     expect(StyleSheet.flatten(badge.props.style).backgroundColor).toBe(color);

@@ -29,6 +29,8 @@ export type AdminTopicCardProps = {
   onView: (id: ServerId) => void;
   onTogglePublished: (id: ServerId, published: boolean) => void;
   isRTL: boolean;
+  /** Ids whose cards have made their entry, held by the list: a card drawn again shows at once. */
+  enteredIds: Set<string>;
 };
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -88,11 +90,15 @@ function AdminTopicCard({
   onView,
   onTogglePublished,
   isRTL,
+  enteredIds,
 }: AdminTopicCardProps) {
-  const [progress] = useState(() => new Animated.Value(0));
+  const entryKey = String(topic.id);
+  const [progress] = useState(() => new Animated.Value(enteredIds.has(entryKey) ? 1 : 0));
 
-  // Only a card drawn for the first time animates: a redraw keeps this value where it ended.
+  // Only a card drawn for the first time animates: a redraw keeps this value where it ended, and a
+  // card that a filter, a search or a scroll brings back has entered already.
   useEffect(() => {
+    if (enteredIds.has(entryKey)) return undefined;
     const animation = Animated.timing(progress, {
       toValue: 1,
       duration: ENTRY_MS,
@@ -100,7 +106,10 @@ function AdminTopicCard({
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: true,
     });
-    const timer = setTimeout(() => animation.start(), START_DELAY_MS);
+    const timer = setTimeout(() => {
+      enteredIds.add(entryKey);
+      animation.start();
+    }, START_DELAY_MS);
     return () => clearTimeout(timer);
     // The index at the first drawing decides the delay.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
+import { StyleSheet } from 'react-native';
 
 import { httpClient } from '../core/apiClient';
 import i18n from '../i18n/i18n';
@@ -295,6 +296,41 @@ test('the card shows its media tags and leads to the form and the detail', async
   expect(navigation.navigate).toHaveBeenCalledWith('TopicDetail', { topicId: 3 });
   fireEvent.press(screen.getByTestId('admin-topics-add'));
   expect(navigation.navigate).toHaveBeenCalledWith('AdminCreateTopic');
+});
+
+describe('the card entry', () => {
+  const opacityOf = (id: number) =>
+    StyleSheet.flatten(screen.getByTestId(`admin-topic-${id}`).props.style).opacity;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mock.onGet('/topics').reply(200, { topics: TOPICS });
+  });
+  afterEach(() => {
+    // Started native-driven entries must be taken down while their timers are still the fake ones.
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  it('a card that a search takes away after its entry started comes back without fading', async () => {
+    renderScreen();
+    await settle();
+    expect(opacityOf(2)).toBe(0);
+    act(() => jest.advanceTimersByTime(100));
+    fireEvent.changeText(screen.getByTestId('admin-topics-search'), 'SLEEP');
+    expect(screen.queryByTestId('admin-topic-2')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('admin-topics-search'), '');
+    expect(opacityOf(2)).toBe(1);
+    expect(opacityOf(3)).toBe(1);
+  });
+
+  it('a card taken away before its entry started still fades in when it comes back', async () => {
+    renderScreen();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('admin-topics-search'), 'SLEEP');
+    fireEvent.changeText(screen.getByTestId('admin-topics-search'), '');
+    expect(opacityOf(2)).toBe(0);
+  });
 });
 
 test.each([

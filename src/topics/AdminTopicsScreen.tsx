@@ -73,6 +73,7 @@ export default function AdminTopicsScreen({
   const [search, setSearch] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);
   const [fade] = useState(() => new Animated.Value(0));
+  const [enteredIds] = useState(() => new Set<string>());
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -209,9 +210,10 @@ export default function AdminTopicsScreen({
         onView={onView}
         onTogglePublished={onToggle}
         isRTL={isRTL}
+        enteredIds={enteredIds}
       />
     ),
-    [handleDeleteTopic, isRTL, onEdit, onToggle, onView],
+    [enteredIds, handleDeleteTopic, isRTL, onEdit, onToggle, onView],
   );
 
   if (firstLoad) return <PsychologyLoader />;

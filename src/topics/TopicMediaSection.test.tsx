@@ -8,6 +8,7 @@ import { createAppStore } from '../core/store';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { pickAudio } from '../platform/audioPicker';
 import { pickMediaFromLibrary, pickPhoto } from '../platform/imagePicker';
+import { fitImageWithin } from '../platform/imageResize';
 import AudioRecorder from './AudioRecorder';
 import { isAudioFile, photoUploadFile } from './topicMedia';
 import topicService from './topicService';
@@ -19,6 +20,7 @@ jest.mock('../platform/imagePicker', () => ({
   pickMediaFromLibrary: jest.fn(),
 }));
 jest.mock('../platform/audioPicker', () => ({ pickAudio: jest.fn() }));
+jest.mock('../platform/imageResize', () => ({ fitImageWithin: jest.fn() }));
 jest.mock('../platform/fileBase64', () => ({ readFileAsBase64: async () => 'QQ==' }));
 jest.mock('./SimpleTrackAudioPlayer', () => {
   const { Text } = jest.requireActual('react-native');
@@ -30,6 +32,7 @@ jest.mock('./SimpleTrackAudioPlayer', () => {
 
 const alert = showAlert as jest.Mock;
 const audioPick = pickAudio as jest.Mock;
+const fit = fitImageWithin as jest.Mock;
 
 function renderSection(urls: { image?: string | null; audio?: string | null } = {}) {
   const onChange = jest.fn();
@@ -60,11 +63,22 @@ async function chooseAudioSource(text: string) {
   await act(async () => buttons.find((button) => button.text === text)?.onPress?.());
 }
 
+/** An upload that waits until `finish` gives its answer. */
+function holdUpload() {
+  let answer: (value: unknown) => void = () => {};
+  const upload = jest
+    .spyOn(topicService, 'uploadFile')
+    .mockImplementation(() => new Promise((resolve) => (answer = resolve as never)));
+  return { upload, finish: (value: unknown) => answer(value) };
+}
+
 beforeEach(() => {
   alert.mockReset();
   audioPick.mockReset();
   (pickPhoto as jest.Mock).mockReset();
   (pickMediaFromLibrary as jest.Mock).mockReset();
+  fit.mockReset();
+  fit.mockImplementation(async (image: object) => ({ ...image, scaled: false }));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -104,10 +118,7 @@ describe('audio from files', () => {
       name: 'a.wav',
       size: 2048,
     });
-    let finish: (value: unknown) => void = () => {};
-    const upload = jest
-      .spyOn(topicService, 'uploadFile')
-      .mockImplementation(() => new Promise((resolve) => (finish = resolve as never)));
+    const { upload, finish } = holdUpload();
     const onChange = renderSection();
     await chooseAudioSource('از فایل‌ها');
     await settle();
@@ -157,6 +168,43 @@ describe('audio from files', () => {
     expect(upload).not.toHaveBeenCalled();
   });
 
+  it('a file from the media library, when the file choice fails, goes up without the card', async () => {
+    audioPick.mockRejectedValue(new Error('no picker'));
+    (pickMediaFromLibrary as jest.Mock).mockResolvedValue({
+      uri: 'file:///m.m4a',
+      mimeType: 'audio/mp4',
+      fileName: 'm.m4a',
+      fileSize: 4096,
+      width: 0,
+      height: 0,
+    });
+    const { upload, finish } = holdUpload();
+    const onChange = renderSection();
+    await chooseAudioSource('از فایل‌ها');
+    await settle();
+    expect(upload).toHaveBeenCalledWith(
+      { uri: 'file:///m.m4a', type: 'audio/mp4', fileName: 'm.m4a', name: 'm.m4a', fileSize: 4096 },
+      'audio',
+    );
+    expect(screen.queryByTestId('upload-progress')).toBeNull();
+    expect(screen.getByText('در حال آپلود...')).toBeTruthy();
+    await act(async () => finish({ success: true, file_url: 'http://h/uploads/topics/m.m4a' }));
+    expect(onChange).toHaveBeenCalledWith('audio_url', 'http://h/uploads/topics/m.m4a');
+    expect(screen.queryByTestId('upload-progress')).toBeNull();
+  });
+
+  it('a media library that fails after the file choice says so after «خطا در انتخاب فایل: »', async () => {
+    audioPick.mockRejectedValue(new Error('no picker'));
+    (pickMediaFromLibrary as jest.Mock).mockRejectedValue(new Error('No photo access'));
+    const upload = jest.spyOn(topicService, 'uploadFile');
+    renderSection();
+    await chooseAudioSource('از فایل‌ها');
+    await settle();
+    expect(alert).toHaveBeenLastCalledWith('خطا', 'خطا در انتخاب فایل: No photo access');
+    expect(upload).not.toHaveBeenCalled();
+    expect(screen.getByText('آپلود فایل صوتی')).toBeTruthy();
+  });
+
   it('a cancelled choice shows and sends nothing', async () => {
     audioPick.mockResolvedValue(null);
     const upload = jest.spyOn(topicService, 'uploadFile');
@@ -180,6 +228,54 @@ test('a photo upload without success keeps the image block and shows the reply',
   expect(alert).toHaveBeenLastCalledWith('خطا', 'too big');
   expect(onChange).not.toHaveBeenCalled();
   expect(screen.getByText('آپلود تصویر')).toBeTruthy();
+});
+
+/** Chooses "دوربین" or "گالری" in the image source alert. */
+async function chooseImageSource(text: string) {
+  fireEvent.press(screen.getByTestId('topic-media-upload-image'));
+  const buttons = alert.mock.calls.at(-1)[2] as AlertButton[];
+  await act(async () => buttons.find((button) => button.text === text)?.onPress?.());
+  await settle();
+}
+
+describe('the photo', () => {
+  it('goes up fitted within 2000 × 2000, as the scaled JPEG copy', async () => {
+    const photo = { uri: 'file:///big.png', mimeType: 'image/png', width: 4000, height: 3000 };
+    (pickPhoto as jest.Mock).mockResolvedValue(photo);
+    fit.mockResolvedValue({
+      uri: 'file:///cache/fit.jpg',
+      width: 2000,
+      height: 1500,
+      scaled: true,
+    });
+    jest.spyOn(Date, 'now').mockReturnValue(42);
+    const upload = jest
+      .spyOn(topicService, 'uploadFile')
+      .mockResolvedValue({ success: true, file_url: 'http://h/uploads/topics/fit.jpg' });
+    const onChange = renderSection();
+    await chooseImageSource('گالری');
+    expect(fit).toHaveBeenCalledWith(photo, { maxWidth: 2000, maxHeight: 2000, quality: 0.8 });
+    expect(upload).toHaveBeenCalledWith(
+      { uri: 'file:///cache/fit.jpg', type: 'image/jpeg', name: 'image_42.jpg' },
+      'image',
+    );
+    expect(onChange).toHaveBeenCalledWith('image_url', 'http://h/uploads/topics/fit.jpg');
+  });
+
+  it.each([
+    ['a refused camera', 'دوربین', new Error('Camera permission refused')],
+    ['a failing library', 'گالری', new Error('Cannot open the photo library')],
+  ])('%s shows «خطا در انتخاب تصویر» and sends nothing', async (_case, source, failure) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    (pickPhoto as jest.Mock).mockRejectedValue(failure);
+    const upload = jest.spyOn(topicService, 'uploadFile');
+    const onChange = renderSection();
+    await chooseImageSource(source);
+    expect(alert).toHaveBeenLastCalledWith('خطا', 'خطا در انتخاب تصویر');
+    expect(upload).not.toHaveBeenCalled();
+    expect(onChange).not.toHaveBeenCalled();
+    expect(screen.getByText('آپلود تصویر')).toBeTruthy();
+  });
 });
 
 describe('upload answers that stored no file', () => {

@@ -15,9 +15,10 @@ import { isCancellation } from '../core/apiClient';
 import { replyFailureText } from '../core/replyReader';
 import { showAlert } from '../platform/alert';
 import { pickAudio } from '../platform/audioPicker';
-import { pickMediaFromLibrary, pickPhoto } from '../platform/imagePicker';
+import { pickMediaFromLibrary } from '../platform/imagePicker';
 import AudioRecorder from './AudioRecorder';
 import CustomText from './CustomText';
+import { pickTopicPhoto } from './pickTopicPhoto';
 import SimpleTrackAudioPlayer from './SimpleTrackAudioPlayer';
 import { isAudioFile, NOT_AUDIO_MESSAGE, photoUploadFile, type MediaFile } from './topicMedia';
 import type { TopicFileKind } from './topicRecord';
@@ -75,7 +76,15 @@ export default function TopicMediaSection({
   const pickImage = async (source: 'camera' | 'library') => {
     setImageBusy(true);
     try {
-      const photo = await pickPhoto(source, { quality: 0.8 });
+      let photo;
+      try {
+        photo = await pickTopicPhoto(source);
+      } catch (error) {
+        // The picker's own words (a refused camera, say) are no text for this Persian form.
+        console.error('Error picking image:', error);
+        showAlert('خطا', 'خطا در انتخاب تصویر');
+        return;
+      }
       if (!photo) return;
       const reply = await upload(photoUploadFile(photo), 'image');
       if (reply.success) {
@@ -98,41 +107,61 @@ export default function TopicMediaSection({
       { text: 'گالری', onPress: () => void pickImage('library') },
     ]);
 
-  /** The chosen audio file, or null when cancelled or refused (already reported). */
+  /** Every chosen file is checked: a video must never go up as the topic's audio. */
+  const isAudioOrSay = (file: MediaFile): boolean => {
+    if (isAudioFile(file.fileName ?? file.name, file.type)) return true;
+    showAlert('خطا', NOT_AUDIO_MESSAGE);
+    return false;
+  };
+
+  /**
+   * The chosen audio file, or null when cancelled, refused or already handled: when the file
+   * choice fails, the media library takes its place and its file goes up here, without the card.
+   */
   const chooseAudioFile = async (): Promise<MediaFile | null> => {
-    let file: MediaFile | null;
+    let picked;
     try {
-      const picked = await pickAudio();
-      file = picked
-        ? {
-            uri: picked.uri,
-            type: picked.type,
-            fileName: picked.name,
-            name: picked.name,
-            fileSize: picked.size ?? 0,
-          }
-        : null;
+      picked = await pickAudio();
     } catch (error) {
       // No file choice on this device: the media library instead.
       console.error('Error picking audio file:', error);
-      const media = await pickMediaFromLibrary();
-      file = media
-        ? {
-            uri: media.uri,
-            type: media.mimeType,
-            fileName: media.fileName,
-            name: media.fileName,
-            fileSize: media.fileSize ?? 0,
-          }
-        : null;
-    }
-    if (!file) return null;
-    // Every chosen file is checked: a video must never go up as the topic's audio.
-    if (!isAudioFile(file.fileName ?? file.name, file.type)) {
-      showAlert('خطا', NOT_AUDIO_MESSAGE);
+      await uploadFromMediaLibrary();
       return null;
     }
-    return file;
+    if (!picked) return null;
+    const file: MediaFile = {
+      uri: picked.uri,
+      type: picked.type,
+      fileName: picked.name,
+      name: picked.name,
+      fileSize: picked.size ?? 0,
+    };
+    return isAudioOrSay(file) ? file : null;
+  };
+
+  const uploadFromMediaLibrary = async () => {
+    let media;
+    try {
+      media = await pickMediaFromLibrary();
+    } catch (error) {
+      showAlert('خطا', `خطا در انتخاب فایل: ${messageOf(error, '')}`);
+      return;
+    }
+    if (!media) return;
+    const file: MediaFile = {
+      uri: media.uri,
+      type: media.mimeType,
+      fileName: media.fileName,
+      name: media.fileName,
+      fileSize: media.fileSize ?? 0,
+    };
+    if (!isAudioOrSay(file)) return;
+    const reply = await upload(file, 'audio');
+    if (reply.success) {
+      onChange('audio_url', reply.file_url);
+    } else {
+      showAlert('خطا', replyMessage(reply, 'خطا در آپلود فایل صوتی'));
+    }
   };
 
   const uploadAudioWithCard = async (file: MediaFile) => {

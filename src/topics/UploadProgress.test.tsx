@@ -6,6 +6,17 @@ import { isolate } from '../ui/bidiText';
 import UploadProgress, { type UploadProgressProps } from './UploadProgress';
 import { formatFileSize, getProgressColor } from './uploadProgressText';
 
+// As in the browser, a modal told to hide still draws its content while it fades out.
+jest.mock('react-native/Libraries/Modal/Modal', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: ({ children, visible }: { children: unknown; visible: boolean }) => (
+      <View testID={visible ? 'modal-shown' : 'modal-fading'}>{children}</View>
+    ),
+  };
+});
+
 function renderCard(props: Partial<UploadProgressProps>) {
   const all: UploadProgressProps = { visible: true, ...props };
   const view = render(
@@ -81,6 +92,20 @@ describe('UploadProgress', () => {
     renderCard({ progress: 50, uploadSpeed: 1536, estimatedTime: 125 });
     expect(screen.getByText('1.5 KB/s')).toBeTruthy();
     expect(screen.getByText('2m 5s باقی‌مانده')).toBeTruthy();
+  });
+
+  it('keeps its last figures while it fades out, then follows its inputs when shown again', () => {
+    const card = renderCard({ progress: 100, fileName: 'voice.wav', fileSize: 2048 });
+    card.rerender({ visible: false, progress: 0, fileName: '', fileSize: 0 });
+    expect(screen.getByTestId('modal-fading')).toBeTruthy();
+    expect(screen.getByText('آپلود با موفقیت انجام شد!')).toBeTruthy();
+    expect(screen.getByText('100%')).toBeTruthy();
+    expect(screen.getByText(isolate('voice.wav', 'auto'))).toBeTruthy();
+    expect(screen.queryByText('آماده‌سازی آپلود...')).toBeNull();
+    card.rerender({ visible: true, progress: 0, fileName: 'next.wav', fileSize: 0 });
+    expect(screen.getByText('0%')).toBeTruthy();
+    expect(screen.getByText('آماده‌سازی آپلود...')).toBeTruthy();
+    expect(screen.getByText(isolate('next.wav', 'auto'))).toBeTruthy();
   });
 
   it('calls onComplete 2000 ms after 100, even when hidden meanwhile', () => {

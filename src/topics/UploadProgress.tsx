@@ -1,7 +1,7 @@
 // The modal card of one running upload; a display driven by its caller.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useTheme as useNavigationTheme } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Dimensions, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isolate } from '../ui/bidiText';
@@ -39,17 +39,21 @@ function statusOf(percentage: number): {
   return { icon: 'upload-outline', text: 'آماده‌سازی آپلود...' };
 }
 
-export default function UploadProgress({
-  visible,
-  progress = 0,
-  fileName,
-  fileSize = 0,
-  uploadSpeed = 0,
-  estimatedTime = 0,
-  onComplete,
-  style,
-}: UploadProgressProps) {
-  const { colors } = useNavigationTheme();
+type Figures = Pick<
+  UploadProgressProps,
+  'progress' | 'fileName' | 'fileSize' | 'uploadSpeed' | 'estimatedTime'
+>;
+
+const FIGURES: (keyof Figures)[] = [
+  'progress',
+  'fileName',
+  'fileSize',
+  'uploadSpeed',
+  'estimatedTime',
+];
+
+export default function UploadProgress(props: UploadProgressProps) {
+  const { visible, progress = 0, onComplete } = props;
 
   // Never cancelled: the caller's callback runs even after the card hid.
   useEffect(() => {
@@ -57,6 +61,28 @@ export default function UploadProgress({
       setTimeout(() => onComplete?.(), COMPLETE_DELAY_MS);
     }
   }, [progress, onComplete]);
+
+  // While the card fades out it keeps what it showed last: a caller that resets its figures as it
+  // hides the card must not flash them in the fade.
+  const [held, setHeld] = useState(() => pickFigures(props));
+  if (visible && FIGURES.some((key) => held[key] !== props[key])) setHeld(pickFigures(props));
+  return <UploadCard {...props} {...(visible ? {} : held)} />;
+}
+
+function pickFigures(figures: Figures): Figures {
+  return Object.fromEntries(FIGURES.map((key) => [key, figures[key]])) as Figures;
+}
+
+function UploadCard({
+  visible,
+  progress = 0,
+  fileName,
+  fileSize = 0,
+  uploadSpeed = 0,
+  estimatedTime = 0,
+  style,
+}: UploadProgressProps) {
+  const { colors } = useNavigationTheme();
 
   const percentage = clampProgress(progress);
   const rounded = Math.round(percentage);

@@ -29,7 +29,7 @@ export type TestRoutesParamList = {
     testConfig?: TestConfig;
   };
   Enhanced16PFResultsScreen: TestResultParams;
-  AITestQuestionsScreen: { testId: TestId; testType?: 'ai_assessment'; testConfig?: TestConfig };
+  AITestQuestionsScreen: { testId?: TestId; testType?: 'ai_assessment'; testConfig?: TestConfig };
   AITestResultsScreen: TestResultParams;
   TestHistoryScreen: undefined;
 };
