@@ -145,11 +145,12 @@ describe('empty, loading and failure', () => {
 });
 
 describe('fetches', () => {
-  test('on mount and focus, and once for `refresh`, which is then set back', async () => {
+  test('once as it first shows, on each focus, and once for `refresh`, which is then set back', async () => {
     api.onGet('/appointments').reply(200, seeded);
     const { navigation, setParams } = await renderList();
+    await waitFor(() => expect(cardIds()).toHaveLength(4));
     const first = listRequests().length;
-    expect(first).toBeGreaterThanOrEqual(2);
+    expect(first).toBe(1);
     act(() => {
       navigation.emit('blur');
       navigation.emit('focus');

@@ -79,14 +79,11 @@ export default function AppointmentsScreen({
   const [entranceDone, setEntranceDone] = useState(false);
   const refresh = route.params?.refresh;
 
+  // The screen gains focus as it first shows: that one fetch serves both.
   const [firstFetchSettled, setFirstFetchSettled] = useState(false);
-  useEffect(() => {
-    dispatch(fetchAppointments()).finally(() => setFirstFetchSettled(true));
-  }, [dispatch]);
-
   useFocusEffect(
     useCallback(() => {
-      dispatch(fetchAppointments());
+      dispatch(fetchAppointments()).finally(() => setFirstFetchSettled(true));
     }, [dispatch]),
   );
 
