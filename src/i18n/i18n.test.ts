@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { rtl } from '../platform/rtl';
+import { en } from './en';
+import { englishOnly } from './englishOnly';
+import { fa } from './fa';
 
 jest.mock('../platform/rtl', () => {
   let current = false;
@@ -67,5 +70,53 @@ describe('language start-up', () => {
     expect(initializeAppLanguage()).toBe(first);
     await first;
     expect(getItem.mock.calls.filter(([key]) => key === 'language')).toHaveLength(1);
+  });
+});
+
+describe('tables on demand', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('a Persian start brings the Persian table and of English only what Persian lacks', async () => {
+    const { initializeAppLanguage, default: i18n } = loadTranslationModule();
+    await initializeAppLanguage();
+    expect(i18n.t('login')).toBe(fa.login);
+    expect(i18n.t('loading_enhanced_results')).toBe(en.loading_enhanced_results);
+    expect(i18n.t('4_32')).toBe(en['4_32']);
+    expect(i18n.getResource('en', 'translation', 'login')).toBeUndefined();
+  });
+
+  it.each([
+    ['en', en.login],
+    ['de', en.login],
+    ['fa', fa.login],
+  ])('a stored %p starts with the texts it reads', async (stored, login) => {
+    await AsyncStorage.setItem('language', stored);
+    const { initializeAppLanguage, default: i18n } = loadTranslationModule();
+    await initializeAppLanguage();
+    expect(i18n.t('login')).toBe(login);
+  });
+
+  it('a switch changes the texts only once the new table is there, for every caller', async () => {
+    const { initializeAppLanguage, default: i18n } = loadTranslationModule();
+    await initializeAppLanguage();
+    const seen: string[] = [];
+    i18n.on('languageChanged', () => seen.push(i18n.t('login')));
+
+    const switching = i18n.changeLanguage('en');
+    expect(i18n.t('login')).toBe(fa.login);
+    await switching;
+    expect(seen).toEqual([en.login]);
+    expect(i18n.t('login')).toBe(en.login);
+  });
+
+  it('Persian falls back on no English text beyond those always there', () => {
+    const lacking = Object.keys(en).filter((key) => !(key in fa));
+    expect(Object.fromEntries(lacking.map((key) => [key, en[key as keyof typeof en]]))).toEqual(
+      englishOnly,
+    );
   });
 });

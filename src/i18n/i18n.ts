@@ -3,23 +3,60 @@ import { initReactI18next } from 'react-i18next';
 
 import { keyValueStore } from '../platform/keyValueStore';
 import { rtl } from '../platform/rtl';
-import { en } from './en';
-import { fa } from './fa';
+import { englishOnly } from './englishOnly';
 
 export const LANGUAGE_STORAGE_KEY = 'language';
 export const DEFAULT_LANGUAGE = 'fa';
+const FALLBACK_LANGUAGE = 'en';
 
 /** Persian is laid out right to left; every other language left to right. */
 export const isRightToLeftLanguage = (language: string | undefined): boolean => language === 'fa';
 
+type Table = Readonly<Record<string, string>>;
+
+// Each table is a download of its own, fetched when its language is first wanted.
+const TABLES: Readonly<Record<string, () => Promise<Table>>> = {
+  en: async () => (await import('./en')).en,
+  fa: async () => (await import('./fa')).fa,
+};
+
+/**
+ * The tables a lookup in this language reaches. Persian falls back only on the English-only
+ * texts, which are always there; any other language reads English.
+ */
+const tablesFor = (language: string): string[] =>
+  language.split('-')[0] === 'fa' ? ['fa'] : [FALLBACK_LANGUAGE];
+
+const loadedTables = new Set<string>();
+
+/** Puts the tables that the language reads from into the instance. */
+export async function loadLanguageTables(language: string): Promise<void> {
+  const missing = tablesFor(language).filter((code) => !loadedTables.has(code));
+  await Promise.all(
+    missing.map(async (code) => {
+      i18n.addResourceBundle(code, 'translation', await TABLES[code](), true, true);
+      loadedTables.add(code);
+    }),
+  );
+}
+
 i18n.use(initReactI18next).init({
-  resources: { en: { translation: en }, fa: { translation: fa } },
+  resources: { [FALLBACK_LANGUAGE]: { translation: englishOnly } },
   lng: DEFAULT_LANGUAGE,
-  fallbackLng: 'en',
+  fallbackLng: FALLBACK_LANGUAGE,
   interpolation: { escapeValue: false },
   react: { useSuspense: false },
   initAsync: false,
 });
+
+// Every switch, wherever it starts (the sign-in screens switch through the instance that the
+// translation hook gives them), loads the new language's table first: no text changes before
+// its table is there.
+const switchLanguage = i18n.changeLanguage.bind(i18n);
+i18n.changeLanguage = async (language, callback) => {
+  if (language) await loadLanguageTables(language);
+  return switchLanguage(language, callback);
+};
 
 rtl.set(true);
 
