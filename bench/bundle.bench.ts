@@ -95,9 +95,11 @@ function baselineEntry(libraries: string[]): string {
   return `// Every library the app imports, and nothing else.\nglobalThis.__libraries = [\n${lines.join('\n')}\n];\n`;
 }
 
+type Baseline = { name: string; libraries: Record<Platform, string[]> };
+
 /** A project beside the app's that shares its node_modules and babel set-up, with the baseline entry. */
-async function writeBaselineProject(folder: string): Promise<void> {
-  const platforms: Platform[] = ['web', 'android'];
+async function writeBaselineProject(folder: string, { libraries }: Baseline): Promise<void> {
+  await mkdir(folder);
   await symlink(join(PROJECT_ROOT, 'node_modules'), join(folder, 'node_modules'), 'dir');
   await writeFile(
     join(folder, 'package.json'),
@@ -134,57 +136,66 @@ async function writeBaselineProject(folder: string): Promise<void> {
       '',
     ].join('\n'),
   );
-  for (const platform of platforms) {
-    await writeFile(
-      join(folder, `baseline.${platform}.js`),
-      baselineEntry(libraryImports(APP_ENTRY, platform)),
-    );
+  for (const [platform, list] of Object.entries(libraries)) {
+    await writeFile(join(folder, `baseline.${platform}.js`), baselineEntry(list));
   }
 }
 
+/** The baseline's web and android sizes, built in `work`. */
+async function buildBaseline(work: string, baseline: Baseline) {
+  const project = join(work, `project-${baseline.name}`);
+  // Apart from the project's folder: expo refuses an output folder whose path begins like it.
+  const out = join(work, `out-${baseline.name}`);
+  await writeBaselineProject(project, baseline);
+  await exportBundles({
+    projectRoot: project,
+    platforms: ['web', 'android'],
+    outputDir: out,
+    logFile: join(work, `${baseline.name}.log`),
+  });
+  return { web: await entryScriptsSize(out), bytecode: await bytecodeSize(out) };
+}
+
 const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-const ratio = (size: number, baseline: number) => `${(size / baseline).toFixed(2)}×`;
 
 export default async function bundleBench(): Promise<void> {
   const work = await mkdtemp(join(tmpdir(), 'quorvane-bundle-bench-'));
   try {
-    const baselineProject = join(work, 'baseline-project');
-    await mkdir(baselineProject);
-    await writeBaselineProject(baselineProject);
-    console.log('Building the baseline for web and android, and the app for android ...');
-    // Apart from the project's folder: expo refuses an output folder whose path begins like it.
-    const baselineOut = join(work, 'out-baseline');
+    const web = libraryImports(APP_ENTRY, 'web');
+    const android = libraryImports(APP_ENTRY, 'android');
+    const all = [...new Set([...web, ...android])].sort();
+    console.log('Building two baselines for web and android, and the app for android ...');
+    const baselines = {
+      // What each platform's build of the app imports.
+      platform: await buildBaseline(work, { name: 'platform', libraries: { web, android } }),
+      // One entry for both: every library that any of the app's files imports.
+      all: await buildBaseline(work, { name: 'all', libraries: { web: all, android: all } }),
+    };
     const appOut = join(work, 'out-app');
-    await exportBundles({
-      projectRoot: baselineProject,
-      platforms: ['web', 'android'],
-      outputDir: baselineOut,
-      logFile: join(work, 'baseline.log'),
-    });
     await exportBundles({
       platforms: ['android'],
       outputDir: appOut,
       logFile: join(work, 'app-android.log'),
     });
-
-    const baselineWeb = await entryScriptsSize(baselineOut);
-    const baselineBytecode = await bytecodeSize(baselineOut);
     const appBytecode = await bytecodeSize(appOut);
-    const web = await appWebDownloads();
+    const downloads = await appWebDownloads();
 
+    const against = (size: number, pick: (sizes: { web: number; bytecode: number }) => number) =>
+      `${kilobytes(size)} = ${(size / pick(baselines.platform)).toFixed(2)}× (${(size / pick(baselines.all)).toFixed(2)}× of all)`;
     console.log('bundle sizes against a baseline of the same libraries');
     console.log(
-      `  baseline: web ${kilobytes(baselineWeb)}, android bytecode ${kilobytes(baselineBytecode)}`,
+      `  baseline of each platform's libraries: web ${kilobytes(baselines.platform.web)}, android bytecode ${kilobytes(baselines.platform.bytecode)}`,
     );
     console.log(
-      `  web download before the sign-in screen: ${kilobytes(web.signedOut)} = ${ratio(web.signedOut, baselineWeb)}`,
+      `  baseline of all the app's libraries: web ${kilobytes(baselines.all.web)}, android bytecode ${kilobytes(baselines.all.bytecode)}`,
     );
     console.log(
-      `  web download before a stored client's home: ${kilobytes(web.client)} = ${ratio(web.client, baselineWeb)}`,
+      `  web download before the sign-in screen: ${against(downloads.signedOut, (b) => b.web)}`,
     );
     console.log(
-      `  android bytecode: ${kilobytes(appBytecode)} = ${ratio(appBytecode, baselineBytecode)}`,
+      `  web download before a stored client's home: ${against(downloads.client, (b) => b.web)}`,
     );
+    console.log(`  android bytecode: ${against(appBytecode, (b) => b.bytecode)}`);
   } finally {
     await rm(work, { recursive: true, force: true });
   }
