@@ -16,8 +16,8 @@ type Table = Readonly<Record<string, string>>;
 
 // Each table is a download of its own, fetched when its language is first wanted.
 const TABLES: Readonly<Record<string, () => Promise<Table>>> = {
-  en: async () => (await import('./en')).en,
-  fa: async () => (await import('./fa')).fa,
+  en: () => import('./en').then((module) => module.en),
+  fa: () => import('./fa').then((module) => module.fa),
 };
 
 /**

@@ -19,9 +19,11 @@ import type { AdminStackParamList } from './types';
 const AdminStack = createNativeStackNavigator<AdminStackParamList>();
 
 // The tests' administration shares the tests' tables, so it loads with the tests' code.
-const TestsAdminScreen = lazyScreen(async () => (await loadTestScreens()).TestsAdminScreen);
-const TestResultDetailAdmin = lazyScreen(
-  async () => (await loadTestScreens()).TestResultDetailAdmin,
+const TestsAdminScreen = lazyScreen(() =>
+  loadTestScreens().then((screens) => screens.TestsAdminScreen),
+);
+const TestResultDetailAdmin = lazyScreen(() =>
+  loadTestScreens().then((screens) => screens.TestResultDetailAdmin),
 );
 
 export default function AdminMainNavigator() {

@@ -15,7 +15,9 @@ import UserTabNavigator from './UserTabNavigator';
 
 const ClientStack = createNativeStackNavigator<ClientStackParamList>();
 
-const AdminMainNavigator = lazyScreen(async () => (await import('./AdminMainNavigator')).default);
+const AdminMainNavigator = lazyScreen(() =>
+  import('./AdminMainNavigator').then((module) => module.default),
+);
 
 function ClientMainNavigator() {
   return (

@@ -8,38 +8,42 @@ export const loadTestScreens = () => import('./testScreenModules');
 export const testScreens = [
   {
     name: 'PsychologyTestsScreen',
-    component: lazyScreen(async () => (await loadTestScreens()).PsychologyTestsScreen),
+    component: lazyScreen(() => loadTestScreens().then((screens) => screens.PsychologyTestsScreen)),
   },
   {
     name: 'TestDetailsScreen',
-    component: lazyScreen(async () => (await loadTestScreens()).TestDetailsScreen),
+    component: lazyScreen(() => loadTestScreens().then((screens) => screens.TestDetailsScreen)),
   },
   {
     name: 'TestQuestionsScreen',
-    component: lazyScreen(async () => (await loadTestScreens()).TestQuestionsScreen),
+    component: lazyScreen(() => loadTestScreens().then((screens) => screens.TestQuestionsScreen)),
   },
   {
     name: 'TestResultsScreen',
-    component: lazyScreen(async () => (await loadTestScreens()).TestResultsScreen),
+    component: lazyScreen(() => loadTestScreens().then((screens) => screens.TestResultsScreen)),
   },
   {
     name: 'Cattell16PFQuestionsScreen',
-    component: lazyScreen(async () => (await loadTestScreens()).Cattell16PFQuestionsScreen),
+    component: lazyScreen(() =>
+      loadTestScreens().then((screens) => screens.Cattell16PFQuestionsScreen),
+    ),
   },
   {
     name: 'Enhanced16PFResultsScreen',
-    component: lazyScreen(async () => (await loadTestScreens()).Enhanced16PFResultsScreen),
+    component: lazyScreen(() =>
+      loadTestScreens().then((screens) => screens.Enhanced16PFResultsScreen),
+    ),
   },
   {
     name: 'AITestQuestionsScreen',
-    component: lazyScreen(async () => (await loadTestScreens()).AITestQuestionsScreen),
+    component: lazyScreen(() => loadTestScreens().then((screens) => screens.AITestQuestionsScreen)),
   },
   {
     name: 'AITestResultsScreen',
-    component: lazyScreen(async () => (await loadTestScreens()).AITestResultsScreen),
+    component: lazyScreen(() => loadTestScreens().then((screens) => screens.AITestResultsScreen)),
   },
   {
     name: 'TestHistoryScreen',
-    component: lazyScreen(async () => (await loadTestScreens()).TestHistoryScreen),
+    component: lazyScreen(() => loadTestScreens().then((screens) => screens.TestHistoryScreen)),
   },
 ] as const satisfies readonly { name: keyof TestRoutesParamList; component: unknown }[];
