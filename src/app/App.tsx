@@ -40,6 +40,7 @@ export { navigationRef };
  * not the start-up default. It is required when first drawn, not through `lazy()`: React would
  * hold the reveal of a Suspense boundary back for up to 300 ms.
  */
+type NavigatorModule = typeof import('./navigation/MainNavigator');
 let mainNavigator: ComponentType | undefined;
 function MainNavigator() {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -47,7 +48,6 @@ function MainNavigator() {
   const Navigator = mainNavigator;
   return <Navigator />;
 }
-type NavigatorModule = typeof import('./navigation/MainNavigator');
 
 const linking = { prefixes: [LINK_PREFIX] };
 // The browser tab shows the app's name, not the route's.

@@ -30,7 +30,7 @@ const tablesFor = (language: string): string[] =>
 const loadedTables = new Set<string>();
 
 /** Puts the tables that the language reads from into the instance. */
-export async function loadLanguageTables(language: string): Promise<void> {
+async function loadLanguageTables(language: string): Promise<void> {
   const missing = tablesFor(language).filter((code) => !loadedTables.has(code));
   await Promise.all(
     missing.map(async (code) => {

@@ -10,21 +10,16 @@ import AdminTopicFormScreen from '../../topics/AdminTopicFormScreen';
 import AdminTopicsScreen from '../../topics/AdminTopicsScreen';
 import TopicDetailScreen from '../../topics/TopicDetailScreen';
 import AdminTabNavigator from './AdminTabNavigator';
-import { lazyScreen } from './lazyScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import { stackScreenOptions } from './stackOptions';
-import { loadTestScreens, testScreens } from './testScreens';
+import { testScreen, testScreens } from './testScreens';
 import type { AdminStackParamList } from './types';
 
 const AdminStack = createNativeStackNavigator<AdminStackParamList>();
 
 // The tests' administration shares the tests' tables, so it loads with the tests' code.
-const TestsAdminScreen = lazyScreen(() =>
-  loadTestScreens().then((screens) => screens.TestsAdminScreen),
-);
-const TestResultDetailAdmin = lazyScreen(() =>
-  loadTestScreens().then((screens) => screens.TestResultDetailAdmin),
-);
+const TestsAdminScreen = testScreen('TestsAdminScreen');
+const TestResultDetailAdmin = testScreen('TestResultDetailAdmin');
 
 export default function AdminMainNavigator() {
   return (
