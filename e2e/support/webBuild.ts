@@ -1,4 +1,4 @@
-// Exports the browser build of the app, pointed at a backend origin.
+// Exports the app (or another Expo project that shares its packages) with `expo export`.
 import { spawn } from 'node:child_process';
 import { createWriteStream } from 'node:fs';
 import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
@@ -12,20 +12,32 @@ const LOG_TAIL_CHARS = 4000;
 // so that two runs side by side never share (or clear) one cache.
 const METRO_TMPDIR_PREFIX = join(tmpdir(), 'quorvane-web-export-');
 
-/** Builds into `outputDir`; the export's output goes to `logFile` when given, else to the console. */
-export async function exportWebApp(
-  backendOrigin: string,
-  outputDir: string,
-  logFile?: string,
-): Promise<void> {
+export type ExportOptions = {
+  platforms: readonly ('web' | 'android' | 'ios')[];
+  outputDir: string;
+  /** The export's output goes here when given, else to the console. */
+  logFile?: string;
+  /** The project to export; the app's own by default. */
+  projectRoot?: string;
+  env?: Record<string, string>;
+};
+
+export async function exportBundles({
+  platforms,
+  outputDir,
+  logFile,
+  projectRoot = PROJECT_ROOT,
+  env: extraEnv = {},
+}: ExportOptions): Promise<void> {
   await rm(outputDir, { recursive: true, force: true });
-  // Metro's cache keeps the backend origin of an earlier build inlined: --clear drops it.
-  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir];
+  // Metro's cache keeps inlined public variables of an earlier build: --clear drops them.
+  const args = ['expo', 'export', '--clear', '--output-dir', outputDir];
+  for (const platform of platforms) args.push('--platform', platform);
   const metroTmpdir = await mkdtemp(METRO_TMPDIR_PREFIX);
   const env = {
     ...process.env,
+    ...extraEnv,
     TMPDIR: metroTmpdir,
-    EXPO_PUBLIC_BACKEND_ORIGIN: backendOrigin,
     // No network but the package registry: Expo must not try to reach its services.
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
@@ -36,7 +48,7 @@ export async function exportWebApp(
 
   const code = await new Promise<number | null>((done, fail) => {
     const child = spawn('npx', args, {
-      cwd: PROJECT_ROOT,
+      cwd: projectRoot,
       env,
       stdio: log ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
@@ -54,4 +66,18 @@ export async function exportWebApp(
     const tail = logFile ? (await readFile(logFile, 'utf8')).slice(-LOG_TAIL_CHARS) : '';
     throw new Error(`npx ${args.join(' ')} failed with exit code ${code}\n${tail}`);
   }
+}
+
+/** Builds the browser app into `outputDir`, pointed at a backend origin. */
+export function exportWebApp(
+  backendOrigin: string,
+  outputDir: string,
+  logFile?: string,
+): Promise<void> {
+  return exportBundles({
+    platforms: ['web'],
+    outputDir,
+    logFile,
+    env: { EXPO_PUBLIC_BACKEND_ORIGIN: backendOrigin },
+  });
 }

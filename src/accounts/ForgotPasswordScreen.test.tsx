@@ -80,26 +80,27 @@ describe('sending the link', () => {
     expect(screen.queryByText(t('reset_link_sent'))).toBeNull();
   });
 
-  test.each<[string, string, (m: MockAdapter) => void]>([
+  // Texts are looked up when a case runs: the tables load with the language, after this file.
+  test.each<[string, () => string, (m: MockAdapter) => void]>([
     [
       'the reply’s message',
-      'No account with this address',
+      () => 'No account with this address',
       (m) =>
         m.onPost('/auth/forgot-password').reply(404, { message: 'No account with this address' }),
     ],
     [
       'reset_password_failed without a reply',
-      t('reset_password_failed'),
+      () => t('reset_password_failed'),
       (m) => m.onPost('/auth/forgot-password').networkError(),
     ],
     [
       'reset_password_failed when the reply has only an error',
-      t('reset_password_failed'),
+      () => t('reset_password_failed'),
       (m) => m.onPost('/auth/forgot-password').reply(500, { error: 'boom' }),
     ],
     [
       'the message of a 2xx success false',
-      'Try again tomorrow',
+      () => 'Try again tomorrow',
       (m) =>
         m
           .onPost('/auth/forgot-password')
@@ -107,15 +108,16 @@ describe('sending the link', () => {
     ],
     [
       'reset_password_failed for a 2xx page',
-      t('reset_password_failed'),
+      () => t('reset_password_failed'),
       (m) => m.onPost('/auth/forgot-password').reply(200, '<html>gateway</html>'),
     ],
     [
       'reset_password_failed for a 2xx null',
-      t('reset_password_failed'),
+      () => t('reset_password_failed'),
       (m) => m.onPost('/auth/forgot-password').reply(200, null),
     ],
-  ])('a failure shows %s, then hides after 4000 ms', async (_label, text, arrange) => {
+  ])('a failure shows %s, then hides after 4000 ms', async (_label, shownText, arrange) => {
+    const text = shownText();
     arrange(api);
     renderForgot();
     typeEmail('sara@example.com');

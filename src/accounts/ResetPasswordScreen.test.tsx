@@ -111,19 +111,36 @@ describe('the form', () => {
     expect(navigation.popTo).toHaveBeenLastCalledWith('Login');
   });
 
-  test.each<[string, string, number, unknown]>([
-    ['the reply’s error', 'Token expired', 400, { error: 'Token expired' }],
+  // Texts are looked up when a case runs: the tables load with the language, after this file.
+  test.each<[string, () => string, number, unknown]>([
+    ['the reply’s error', () => 'Token expired', 400, { error: 'Token expired' }],
     [
       'password_reset_failed when the reply has only a message',
-      t('password_reset_failed'),
+      () => t('password_reset_failed'),
       400,
       { message: 'Token expired' },
     ],
-    ['the error of a 2xx success false', 'Link used', 200, { success: false, error: 'Link used' }],
-    ['password_reset_failed for a 2xx page', t('password_reset_failed'), 200, '<html></html>'],
-    ['password_reset_failed for a 2xx null', t('password_reset_failed'), 200, null],
-    ['password_reset_failed for a 2xx with nothing', t('password_reset_failed'), 204, undefined],
-  ])('a failure shows %s and hides it after 4000 ms', async (_label, text, status, body) => {
+    [
+      'the error of a 2xx success false',
+      () => 'Link used',
+      200,
+      { success: false, error: 'Link used' },
+    ],
+    [
+      'password_reset_failed for a 2xx page',
+      () => t('password_reset_failed'),
+      200,
+      '<html></html>',
+    ],
+    ['password_reset_failed for a 2xx null', () => t('password_reset_failed'), 200, null],
+    [
+      'password_reset_failed for a 2xx with nothing',
+      () => t('password_reset_failed'),
+      204,
+      undefined,
+    ],
+  ])('a failure shows %s and hides it after 4000 ms', async (_label, shownText, status, body) => {
+    const text = shownText();
     api.onPost('/auth/reset-password').reply(status, body);
     const { navigation } = renderReset('tok-1');
     fillIn('abcdef', 'abcdef');

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { Suspense, lazy } from 'react';
+import type { ComponentType } from 'react';
 import { LogBox, PixelRatio, Platform, StyleSheet } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -37,13 +37,17 @@ export { navigationRef };
  * The screens build their style sheets, with the language's alignments and directions, when
  * their modules load. Loading the navigation tree only once the stored language has been applied
  * (it is first drawn after the language check) gives those sheets the language the person chose,
- * not the start-up default.
+ * not the start-up default. It is required when first drawn, not through `lazy()`: React would
+ * hold the reveal of a Suspense boundary back for up to 300 ms.
  */
-const MainNavigator = lazy(async () => {
-  // A plain require (not import()) keeps the tree in the one bundle and loadable under jest.
+type NavigatorModule = typeof import('./navigation/MainNavigator');
+let mainNavigator: ComponentType | undefined;
+function MainNavigator() {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./navigation/MainNavigator') as typeof import('./navigation/MainNavigator');
-});
+  mainNavigator ??= (require('./navigation/MainNavigator') as NavigatorModule).default;
+  const Navigator = mainNavigator;
+  return <Navigator />;
+}
 
 const linking = { prefixes: [LINK_PREFIX] };
 // The browser tab shows the app's name, not the route's.
@@ -83,9 +87,7 @@ export default function App() {
             >
               {userId !== undefined && <MessagingBridge isAdmin={isAdmin} userId={userId} />}
               <SafeAreaView style={[styles.fill, { backgroundColor: background }]}>
-                <Suspense fallback={null}>
-                  <MainNavigator />
-                </Suspense>
+                <MainNavigator />
               </SafeAreaView>
             </NavigationContainer>
           </MessagingInitializer>

@@ -36,13 +36,14 @@ describe('status', () => {
     expect(onCancel).toHaveBeenCalledWith({ id: 1, problem: 'Sleep' });
   });
 
+  // Labels are looked up when a case runs: the tables load with the language, after this file.
   test.each([
-    ['completed', '#004085', t('status_completed')],
-    ['canceled', '#721C24', t('status_canceled')],
-    ['on_hold', '#383D41', 'status_on_hold'],
+    ['completed', '#004085', () => t('status_completed')],
+    ['canceled', '#721C24', () => t('status_canceled')],
+    ['on_hold', '#383D41', () => 'status_on_hold'],
   ])('%s has its colours, its label and no action row', (status, dark, label) => {
     renderCard({ id: 1, status });
-    expect(statusStyle(label)).toBe(dark);
+    expect(statusStyle(label())).toBe(dark);
     expect(screen.queryByTestId('appointment-actions')).toBeNull();
   });
 

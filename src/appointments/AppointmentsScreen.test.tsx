@@ -166,6 +166,7 @@ describe('fetches', () => {
   test('on mount and focus, and once for `refresh`, which is then set back', async () => {
     api.onGet('/appointments').reply(200, seeded);
     const { navigation, setParams } = await renderList();
+    await waitFor(() => expect(cardIds()).toHaveLength(4));
     const first = listRequests().length;
     expect(first).toBeGreaterThanOrEqual(2);
     act(() => {

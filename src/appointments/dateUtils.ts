@@ -6,6 +6,7 @@ import jMoment from 'moment-jalaali';
 
 import { toAsciiDigits, toPersianNumber } from '../i18n/persianDigits';
 import i18n from '../i18n/i18n';
+import { gregorianDaysInMonth, readZoneless } from './appointmentTime';
 
 /** Jalali months 1 to 12. */
 export const PERSIAN_MONTH_NAMES = [
@@ -54,11 +55,6 @@ function toEnglishDigits(text: string): string {
   return ARABIC_INDIC_DIGIT.test(text) ? text : toAsciiDigits(text);
 }
 
-function gregorianDaysInMonth(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
-
 /** A day past the end of its month moves to the month's last day; null for an empty input. */
 export function fixInvalidDate(text: string | null | undefined): string | null {
   if (!text) return null;
@@ -88,27 +84,15 @@ type LocalDate = {
   weekday: number;
 };
 
-// The server's own forms, without a zone: their numbers are already the local time.
-const ZONELESS = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
-
 const weekdayOf = (year: number, month: number, day: number) =>
   new Date(Date.UTC(year, month - 1, day)).getUTCDay();
 
-function readZoneless(text: string): LocalDate | null | undefined {
-  const parts = ZONELESS.exec(text);
-  if (!parts) return undefined;
-  const [year, month, day, hour, minute, second] = parts
-    .slice(1, 7)
-    .map((part) => Number(part ?? 0));
-  const fits =
-    month >= 1 &&
-    month <= 12 &&
-    day >= 1 &&
-    day <= gregorianDaysInMonth(year, month) &&
-    hour <= 23 &&
-    minute <= 59 &&
-    second <= 59;
-  return fits ? { year, month, day, hour, minute, weekday: weekdayOf(year, month, day) } : null;
+/** The server's own forms, without a zone: their numbers are already the local time. */
+function readLocalZoneless(text: string): LocalDate | null | undefined {
+  const date = readZoneless(text);
+  if (!date) return date;
+  const { year, month, day, hour, minute } = date;
+  return { year, month, day, hour, minute, weekday: weekdayOf(year, month, day) };
 }
 
 /** Any other ISO 8601 form, a zone included, converted to local time. */
@@ -130,7 +114,7 @@ function readDate(text: unknown, invalidLine: string): LocalDate | null {
   if (typeof text !== 'string') throw new TypeError(`Not a date text: ${String(text)}`);
   const fixed = fixInvalidDate(text);
   if (!fixed) return null;
-  const zoneless = readZoneless(fixed);
+  const zoneless = readLocalZoneless(fixed);
   const date = zoneless === undefined ? readIso(fixed) : zoneless;
   if (!date) console.error(invalidLine, fixed);
   return date;
