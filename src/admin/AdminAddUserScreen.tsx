@@ -176,6 +176,9 @@ export default function AdminAddUserScreen({ navigation }: Props) {
                         }))
                       }
                       accessibilityRole="button"
+                      accessibilityLabel={t(
+                        hidden[field.secret] ? 'show_password' : 'hide_password',
+                      )}
                       testID={`add-user-${field.name}-eye`}
                     >
                       <MaterialCommunityIcons

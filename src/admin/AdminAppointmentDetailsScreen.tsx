@@ -605,12 +605,14 @@ function Header({
   onBack: () => void;
   persian: boolean;
 }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.header}>
       <TouchableOpacity
         onPress={onBack}
         style={styles.headerButton}
         accessibilityRole="button"
+        accessibilityLabel={t('back')}
         testID="details-back"
       >
         <MaterialCommunityIcons

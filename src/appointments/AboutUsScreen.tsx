@@ -186,6 +186,7 @@ export default function AboutUsScreen({ navigation }: ClientStackScreenProps<'Ab
 }
 
 function CustomHeader({ onBack, title }: { onBack: () => void; title: string }) {
+  const { t } = useTranslation();
   return (
     <LinearGradient colors={['rgba(0,0,0,0.6)', 'transparent']} style={styles.header}>
       <TouchableOpacity
@@ -194,6 +195,7 @@ function CustomHeader({ onBack, title }: { onBack: () => void; title: string }) 
         hitSlop={15}
         style={styles.backButton}
         accessibilityRole="button"
+        accessibilityLabel={t('back')}
         testID="about-back"
       >
         <MaterialCommunityIcons name="arrow-right" size={26} color="#FFFFFF" />

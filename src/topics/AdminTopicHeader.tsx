@@ -3,6 +3,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import CustomText from './CustomText';
@@ -34,6 +35,7 @@ export default function AdminTopicHeader({
   style,
   children,
 }: Props) {
+  const { t } = useTranslation();
   // Persian reverses the row against its right-to-left layout: back at the left, action at the right.
   const headerRow = { flexDirection: isRTL ? ('row-reverse' as const) : ('row' as const) };
   return (
@@ -57,7 +59,7 @@ export default function AdminTopicHeader({
           icon={backGlyph(isRTL)}
           iconSize={24}
           onPress={onBack}
-          accessibilityLabel="back"
+          accessibilityLabel={t('back')}
           testID={backTestID}
         />
         <CustomText weight="Bold" style={[styles.headerTitle, { fontSize: titleSize }]}>
