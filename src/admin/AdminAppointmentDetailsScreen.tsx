@@ -297,7 +297,7 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
           {failure}
           <FilledActionButton
             label={t('go_back')}
-            icon="arrow-left"
+            icon={persian ? 'arrow-right' : 'arrow-left'}
             color={colors.primary}
             onPress={handleGoBack}
           />
@@ -607,7 +607,7 @@ function Header({
 }) {
   const { t } = useTranslation();
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, { flexDirection: rtlHelper.getFlexDirection() }]}>
       <TouchableOpacity
         onPress={onBack}
         style={styles.headerButton}

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { rtlHelper } from '../ui/rtlHelper';
 import CustomText from './CustomText';
 import HeaderIconButton, { backGlyph } from './HeaderIconButton';
 import type { GlyphName } from './topicCategoryIcons';
@@ -36,8 +37,8 @@ export default function AdminTopicHeader({
   children,
 }: Props) {
   const { t } = useTranslation();
-  // Persian reverses the row against its right-to-left layout: back at the left, action at the right.
-  const headerRow = { flexDirection: isRTL ? ('row-reverse' as const) : ('row' as const) };
+  // Back stands where the lines start, as on the client's screens; the action at the far end.
+  const headerRow = { flexDirection: rtlHelper.getFlexDirection() };
   return (
     <LinearGradient
       colors={['#667eea', '#764ba2']}
