@@ -93,8 +93,8 @@ export default function AboutUsScreen({ navigation }: ClientStackScreenProps<'Ab
     outputRange: BAR_POINTS.output,
     extrapolate: 'clamp',
   });
-  // The header's title gives way to the bar's, which stands in the same place.
-  const headerTitleOpacity = scrollY.interpolate({
+  // The header's shade and title give way to the bar, whose title stands in the same place.
+  const headerFade = scrollY.interpolate({
     inputRange: BAR_POINTS.input,
     outputRange: BAR_POINTS.output.map((value) => 1 - value),
     extrapolate: 'clamp',
@@ -189,11 +189,7 @@ export default function AboutUsScreen({ navigation }: ClientStackScreenProps<'Ab
       </Animated.View>
 
       {/* Over the bar: the white back button and title stay on its colour, never on the page. */}
-      <CustomHeader
-        onBack={() => navigation.goBack()}
-        title={t('about_us')}
-        titleOpacity={headerTitleOpacity}
-      />
+      <CustomHeader onBack={() => navigation.goBack()} title={t('about_us')} fade={headerFade} />
     </View>
   );
 }
@@ -201,13 +197,20 @@ export default function AboutUsScreen({ navigation }: ClientStackScreenProps<'Ab
 type HeaderProps = {
   onBack: () => void;
   title: string;
-  titleOpacity: Animated.AnimatedInterpolation<number>;
+  /** The shade and the title, which give way to the floating bar. */
+  fade: Animated.AnimatedInterpolation<number>;
 };
 
-function CustomHeader({ onBack, title, titleOpacity }: HeaderProps) {
+function CustomHeader({ onBack, title, fade }: HeaderProps) {
   const { t } = useTranslation();
   return (
-    <LinearGradient colors={['rgba(0,0,0,0.6)', 'transparent']} style={styles.header}>
+    <View style={styles.header}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} pointerEvents="none">
+        <LinearGradient
+          colors={['rgba(0,0,0,0.6)', 'transparent']}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
       <TouchableOpacity
         onPress={onBack}
         activeOpacity={0.7}
@@ -219,11 +222,11 @@ function CustomHeader({ onBack, title, titleOpacity }: HeaderProps) {
       >
         <MaterialCommunityIcons name="arrow-right" size={26} color="#FFFFFF" />
       </TouchableOpacity>
-      <Animated.Text style={[styles.headerTitle, { opacity: titleOpacity }]} testID="about-title">
+      <Animated.Text style={[styles.headerTitle, { opacity: fade }]} testID="about-title">
         {title}
       </Animated.Text>
       <View style={styles.backButton} />
-    </LinearGradient>
+    </View>
   );
 }
 
