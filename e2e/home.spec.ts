@@ -131,6 +131,20 @@ test('the about page opens, and its bar shows after scrolling', async ({
   await page.mouse.wheel(0, 600);
   await expect(bar).toHaveCSS('opacity', '1');
   await expect(shown(page, `${RLM}${texts.services}`)).toBeVisible();
+  // The collapsed bar holds the white back arrow, drawn over it; the header's title gives way.
+  const [barBox, backBox] = await Promise.all([
+    bar.boundingBox(),
+    page.getByTestId('about-back').boundingBox(),
+  ]);
+  expect(backBox!.y).toBeGreaterThanOrEqual(barBox!.y);
+  expect(backBox!.y + backBox!.height).toBeLessThanOrEqual(barBox!.y + barBox!.height);
+  // Later in the page, so painted over the bar.
+  const overBar = await bar.evaluate((element) => {
+    const back = document.querySelector('[data-testid="about-back"]')!;
+    return (element.compareDocumentPosition(back) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+  });
+  expect(overBar, 'the back arrow is drawn over the bar').toBe(true);
+  await expect(page.getByTestId('about-title')).toHaveCSS('opacity', '0');
   await screens.capture('about scrolled');
 });
 

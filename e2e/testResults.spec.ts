@@ -207,3 +207,71 @@ test('another client’s result by address shows the error view', async ({
   await expect(front(page, 'result-error')).toContainText('Result not found', { timeout: 30_000 });
   await screens.capture('another client’s result');
 });
+
+type Box = { left: number; right: number };
+type CardLayout = { name: Box; level: Box; mark: Box; bar: Box; track: Box };
+
+/** The drawn boxes of the 16PF factor cards in view: head blocks, mark, bar and its track. */
+function factorCardLayouts(page: Page, kind: 'primary' | 'global'): Promise<CardLayout[]> {
+  return page.evaluate((prefix) => {
+    const box = (node: Element | null | undefined): Box => {
+      const { left, right } = node!.getBoundingClientRect();
+      return { left, right };
+    };
+    return Array.from(document.querySelectorAll(`[data-testid^="${prefix}"]`))
+      .filter((card) => card.getClientRects().length > 0)
+      .map((card) => {
+        const head = card.firstElementChild!;
+        const bar = card.querySelector('[data-testid="sten-bar"], [data-testid="global-bar"]');
+        return {
+          name: box(head.children[0]),
+          level: box(head.children[1]),
+          mark: box(head.children[0].firstElementChild),
+          bar: box(bar),
+          track: box(bar?.parentElement),
+        };
+      });
+  }, `${kind}-factor-`);
+}
+
+/** A card whose bar is not full, so that the side it fills from shows. */
+const partlyFilled = (layouts: CardLayout[]) =>
+  layouts.find(({ bar, track }) => bar.right - bar.left < track.right - track.left - 4);
+
+test('in Persian the 16PF factor cards read from the right: name, mark and bars', async ({
+  page,
+  screens,
+  backend,
+  client,
+}) => {
+  const cattell = (await resultsOf(backend, client)).find((result) => result.test_id === '4')!;
+  await signInAs(page, client);
+  await page.goto(resultPath('4', cattell.id));
+  await expect(front(page, 'sixteen-pf-results')).toBeVisible({ timeout: 30_000 });
+
+  await front(page, 'tab-primary').click();
+  await expect(front(page, 'sten-bar').first()).toBeVisible();
+  const sten = partlyFilled(await factorCardLayouts(page, 'primary'))!;
+  expect(sten, 'a primary factor below the top sten').toBeDefined();
+  // The name with its mark at the start of the line, the sten and level at its end.
+  expect(sten.name.left).toBeGreaterThanOrEqual(sten.level.right);
+  expect(sten.mark.right).toBeCloseTo(sten.name.right, 0);
+  // The bar fills from the track's right end.
+  expect(sten.bar.right).toBeCloseTo(sten.track.right, 0);
+  expect(sten.bar.left).toBeGreaterThan(sten.track.left);
+  // The scale runs from 1 at the right to 10 at the left.
+  const card = page.locator('[data-testid^="primary-factor-"]').filter({ visible: true }).first();
+  const one = await card.getByText(persianDigits(1), { exact: true }).boundingBox();
+  const ten = await card.getByText(persianDigits(10), { exact: true }).boundingBox();
+  expect(one!.x).toBeGreaterThan(ten!.x);
+  await screens.capture('16pf primary factors');
+
+  await front(page, 'tab-secondary').click();
+  await expect(front(page, 'global-bar').first()).toBeVisible();
+  const percent = partlyFilled(await factorCardLayouts(page, 'global'))!;
+  expect(percent, 'a global factor below 100%').toBeDefined();
+  expect(percent.name.left).toBeGreaterThanOrEqual(percent.level.right);
+  expect(percent.bar.right).toBeCloseTo(percent.track.right, 0);
+  expect(percent.bar.left).toBeGreaterThan(percent.track.left);
+  await screens.capture('16pf global factors');
+});

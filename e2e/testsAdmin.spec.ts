@@ -1,6 +1,7 @@
 // The admin's test results: from the dashboard to the list, its search and filters, one result's
 // detail, a failing load with the sample data, and the English screen.
 import type { Page } from '@playwright/test';
+import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 import jMoment from 'moment-jalaali';
 
 import { answerAlert, appAlert, fillSignIn, openSignIn, shown, signInAs } from './app';
@@ -27,6 +28,8 @@ const fa = {
   userDetails: 'جزئیات کاربر',
   high: 'بالا',
   moderate: 'متوسط',
+  back: 'بازگشت',
+  notAvailable: 'این صفحه هنوز در دسترس نیست.',
 };
 
 type Row = {
@@ -143,6 +146,39 @@ test('a row opens its detail with score, pill, scale bars and the answers', asyn
   await screens.capture('result detail');
   await page.getByTestId('detail-user').filter({ visible: true }).click();
   await expect(shown(page, fa.userDetails)).toBeVisible();
+});
+
+test('a row’s user and its test open a page not there yet, whose back button leads back', async ({
+  page,
+  screens,
+  backend,
+  admin,
+}) => {
+  const rows = await adminRows(backend, admin);
+  await openTestsAdmin(page, admin);
+  const row = page.getByTestId('tests-admin-row').first();
+  const testName = await row.getByTestId('tests-admin-row-test').innerText();
+  const viewport = page.viewportSize()!;
+  const placeholder = page.getByTestId('screen-placeholder').filter({ visible: true });
+  const back = placeholder.getByRole('button', { name: fa.back, exact: true });
+
+  for (const [tapped, name] of [
+    ['tests-admin-row-user', rows[0].user_name],
+    ['tests-admin-row-test', testName],
+  ]) {
+    await row.getByTestId(tapped).click();
+    await expect(placeholder).toContainText(name);
+    await expect(placeholder).toContainText(fa.notAvailable);
+    // Where a Persian line starts, the right end of the header, pointing there.
+    const box = (await back.boundingBox())!;
+    expect(box.x).toBeGreaterThan(viewport.width / 2);
+    expect(viewport.width - (box.x + box.width)).toBeLessThan(box.width);
+    await expect(back).toHaveText(String.fromCodePoint(glyphs['chevron-right']));
+    await screens.capture(`not there yet after ${tapped}`);
+    await back.click();
+    await expect(placeholder).toHaveCount(0);
+    await expect(header(page)).toHaveText(`${persianDigits(rows.length)} نتیجه یافت شد`);
+  }
 });
 
 test('statistics failing once: the alert, the error view, then sample data on Retry', async ({

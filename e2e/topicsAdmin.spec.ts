@@ -19,6 +19,17 @@ import { ADMIN_TOPICS_PATH } from './topicPaths';
 
 const drafts = TOPIC_FIXTURES.filter((topic) => !topic.published);
 
+/** The knob's and the track's left and right edges of a switch, as drawn. */
+function switchParts(page: Page, testID: string) {
+  return page.getByTestId(testID).evaluate((root) => {
+    const [track, knob] = Array.from(root.children, (part) => part.getBoundingClientRect());
+    return {
+      track: { left: track.left, right: track.right },
+      knob: { left: knob.left, right: knob.right },
+    };
+  });
+}
+
 async function openAdminTopics(page: Page): Promise<void> {
   await page.goto(ADMIN_TOPICS_PATH);
   await expect(shown(page, 'مدیریت موضوعات')).toBeVisible({ timeout: 30_000 });
@@ -181,6 +192,18 @@ test('an edit is saved and a confirmed delete takes the card away', async ({
   const title = page.getByLabel('عنوان موضوع', { exact: true });
   await expect(title).toHaveValue(topic.title);
   await title.fill(`${topic.title} (ویرایش شده)`);
+  // Back stands where a Persian line starts, at the right; a switch's knob stays in its track.
+  const back = (await page.getByTestId('topic-form-back').boundingBox())!;
+  expect(back.x).toBeGreaterThan(page.viewportSize()!.width / 2);
+  for (const on of [topic.published, !topic.published]) {
+    await expect(page.getByRole('switch', { name: 'انتشار موضوع' })).toBeChecked({ checked: on });
+    const { track, knob } = await switchParts(page, 'topic-form-published');
+    expect(knob.left).toBeGreaterThanOrEqual(track.left - 1);
+    expect(knob.right).toBeLessThanOrEqual(track.right + 1);
+    // On at the right end, off at the left: the shared switch is drawn left to right.
+    expect(knob.left - track.left > track.right - knob.right).toBe(on);
+    await page.getByTestId('topic-form-published').click();
+  }
   await screens.capture('edit topic');
   await page.getByTestId('topic-form-save').click();
   await answerAlert(page, 'موضوع با موفقیت به‌روزرسانی شد', 'تایید');

@@ -116,6 +116,7 @@ export default function ChangePasswordScreen({
         onPress={() => setShown((current) => ({ ...current, [field]: !current[field] }))}
         style={styles.eye}
         accessibilityRole="button"
+        accessibilityLabel={t(shown[field] ? 'hide_password' : 'show_password')}
         testID={`${field}-toggle`}
       >
         <MaterialCommunityIcons

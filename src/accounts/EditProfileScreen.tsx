@@ -179,6 +179,7 @@ export default function EditProfileScreen({ navigation }: ProfileStackScreenProp
           onPress={choosePicture}
           disabled={saving}
           accessibilityRole="button"
+          accessibilityLabel={t('change_photo')}
           testID="edit-profile-picture"
         >
           <Image

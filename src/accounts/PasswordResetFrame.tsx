@@ -1,5 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { fontFamily } from '../ui/fonts';
@@ -22,6 +23,7 @@ type Props = {
 
 /** The frame of the password-reset screens: back button, language switch, header and card. */
 export default function PasswordResetFrame({ title, subtitle, onBack, opacity, children }: Props) {
+  const { t } = useTranslation();
   const fade = opacity ? { opacity } : null;
   return (
     <SignInScrollFrame contentStyle={styles.content}>
@@ -30,6 +32,7 @@ export default function PasswordResetFrame({ title, subtitle, onBack, opacity, c
           style={styles.backButton}
           onPress={onBack}
           accessibilityRole="button"
+          accessibilityLabel={t('back')}
           testID="reset-back"
         >
           <MaterialCommunityIcons

@@ -1,5 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Text,
   TextInput,
@@ -46,6 +47,7 @@ export default function SignInField({
   testID,
   ...inputProps
 }: Props) {
+  const { t } = useTranslation();
   return (
     <View>
       <View style={look.row}>
@@ -64,6 +66,7 @@ export default function SignInField({
             style={look.eye}
             onPress={onToggleHidden}
             accessibilityRole="button"
+            accessibilityLabel={t(hidden ? 'show_password' : 'hide_password')}
             testID={testID ? `${testID}-visibility` : undefined}
           >
             <MaterialCommunityIcons

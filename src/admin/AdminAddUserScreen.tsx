@@ -125,13 +125,17 @@ export default function AdminAddUserScreen({ navigation }: Props) {
     >
       <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
       <TouchableOpacity
-        style={styles.back}
+        style={[styles.back, { [rtlHelper.getStartSide()]: spacing.md }]}
         onPress={() => navigation.goBack()}
         accessibilityRole="button"
         accessibilityLabel={t('back')}
         testID="add-user-back"
       >
-        <MaterialCommunityIcons name="arrow-left" size={24} color="#FFFFFF" />
+        <MaterialCommunityIcons
+          name={rtlHelper.getIsRTL() ? 'arrow-right' : 'arrow-left'}
+          size={24}
+          color="#FFFFFF"
+        />
       </TouchableOpacity>
       <KeyboardAvoidingView
         style={styles.screen}
@@ -176,6 +180,9 @@ export default function AdminAddUserScreen({ navigation }: Props) {
                         }))
                       }
                       accessibilityRole="button"
+                      accessibilityLabel={t(
+                        hidden[field.secret] ? 'show_password' : 'hide_password',
+                      )}
                       testID={`add-user-${field.name}-eye`}
                     >
                       <MaterialCommunityIcons
@@ -249,7 +256,6 @@ const styles = StyleSheet.create({
   back: {
     position: 'absolute',
     top: spacing.lg,
-    left: spacing.md,
     zIndex: 1,
     ...roundHeaderButton,
   },

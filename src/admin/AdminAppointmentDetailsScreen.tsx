@@ -298,7 +298,7 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
           {failure}
           <FilledActionButton
             label={t('go_back')}
-            icon="arrow-left"
+            icon={persian ? 'arrow-right' : 'arrow-left'}
             color={colors.primary}
             onPress={handleGoBack}
           />
@@ -608,12 +608,14 @@ function Header({
   onBack: () => void;
   persian: boolean;
 }) {
+  const { t } = useTranslation();
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, { flexDirection: rtlHelper.getFlexDirection() }]}>
       <TouchableOpacity
         onPress={onBack}
         style={styles.headerButton}
         accessibilityRole="button"
+        accessibilityLabel={t('back')}
         testID="details-back"
       >
         <MaterialCommunityIcons

@@ -212,7 +212,7 @@ export default function AdminAppointmentsScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
+      <View style={[styles.header, { flexDirection: rtlHelper.getFlexDirection() }]}>
         <TouchableOpacity
           onPress={() => navigation.goBack()}
           accessibilityRole="button"

@@ -1,5 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Animated,
   StyleSheet,
@@ -36,6 +37,7 @@ export default function AdminSearchBar({
   autoCapitalize,
   style,
 }: Props) {
+  const { t } = useTranslation();
   return (
     <Animated.View style={[styles.bar, framed && styles.framed, style]}>
       <MaterialCommunityIcons name="magnify" size={20} color={iconColor} />
@@ -49,7 +51,11 @@ export default function AdminSearchBar({
         testID={testID}
       />
       {value !== '' ? (
-        <TouchableOpacity onPress={() => onChangeText('')} accessibilityRole="button">
+        <TouchableOpacity
+          onPress={() => onChangeText('')}
+          accessibilityRole="button"
+          accessibilityLabel={t('clear_search')}
+        >
           <MaterialCommunityIcons name="close-circle" size={18} color={colors.textSecondary} />
         </TouchableOpacity>
       ) : null}

@@ -222,7 +222,7 @@ export default function AdminUserDetailsScreen({ navigation, route }: Props) {
   };
 
   const header = (
-    <View style={styles.header}>
+    <View style={[styles.header, { flexDirection: rtlHelper.getFlexDirection() }]}>
       <StatusBar barStyle="light-content" backgroundColor={colors.primary} />
       <TouchableOpacity
         style={styles.backButton}
@@ -231,7 +231,11 @@ export default function AdminUserDetailsScreen({ navigation, route }: Props) {
         accessibilityLabel={t('back')}
         testID="user-details-back"
       >
-        <MaterialCommunityIcons name="arrow-left" size={22} color="#FFFFFF" />
+        <MaterialCommunityIcons
+          name={rtlHelper.getIsRTL() ? 'arrow-right' : 'arrow-left'}
+          size={22}
+          color="#FFFFFF"
+        />
       </TouchableOpacity>
       <Text style={styles.headerTitle}>{t('user_details')}</Text>
       <View style={styles.backButton} />
@@ -516,7 +520,6 @@ function ContactRow({ icon, circle, label, value, onPress, testID }: ContactRowP
 const styles = StyleSheet.create({
   screen: adminScreen,
   header: {
-    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: colors.primary,

@@ -43,7 +43,9 @@ const rtlText = (text: string) => `${RLM}${text}`;
 
 const PORTRAIT_HEIGHT = 350;
 const HEADER_HEIGHT = 90;
-const BAR_HEIGHT = 56;
+// Room above the header row for the status bar; the floating bar keeps the same, so the row's back
+// button and title sit on the bar once it shows.
+const HEADER_TOP_ROOM = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 24) : spacing.lg;
 const ENTRANCE_MS = 800;
 const ENTRANCE_FROM = 50;
 const BAR_POINTS = { input: [0, 100, 200], output: [0, 0.5, 1] };
@@ -89,6 +91,12 @@ export default function AboutUsScreen({ navigation }: ClientStackScreenProps<'Ab
   const barOpacity = scrollY.interpolate({
     inputRange: BAR_POINTS.input,
     outputRange: BAR_POINTS.output,
+    extrapolate: 'clamp',
+  });
+  // The header's shade and title give way to the bar, whose title stands in the same place.
+  const headerFade = scrollY.interpolate({
+    inputRange: BAR_POINTS.input,
+    outputRange: BAR_POINTS.output.map((value) => 1 - value),
     extrapolate: 'clamp',
   });
 
@@ -165,8 +173,6 @@ export default function AboutUsScreen({ navigation }: ClientStackScreenProps<'Ab
         </Animated.View>
       </Animated.ScrollView>
 
-      <CustomHeader onBack={() => navigation.goBack()} title={t('about_us')} />
-
       <Animated.View
         pointerEvents="none"
         style={[styles.floatingBar, { opacity: barOpacity }]}
@@ -181,26 +187,46 @@ export default function AboutUsScreen({ navigation }: ClientStackScreenProps<'Ab
           <Text style={styles.floatingTitle}>{rtlText(clinicName)}</Text>
         </LinearGradient>
       </Animated.View>
+
+      {/* Over the bar: the white back button and title stay on its colour, never on the page. */}
+      <CustomHeader onBack={() => navigation.goBack()} title={t('about_us')} fade={headerFade} />
     </View>
   );
 }
 
-function CustomHeader({ onBack, title }: { onBack: () => void; title: string }) {
+type HeaderProps = {
+  onBack: () => void;
+  title: string;
+  /** The shade and the title, which give way to the floating bar. */
+  fade: Animated.AnimatedInterpolation<number>;
+};
+
+function CustomHeader({ onBack, title, fade }: HeaderProps) {
+  const { t } = useTranslation();
   return (
-    <LinearGradient colors={['rgba(0,0,0,0.6)', 'transparent']} style={styles.header}>
+    <View style={styles.header}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} pointerEvents="none">
+        <LinearGradient
+          colors={['rgba(0,0,0,0.6)', 'transparent']}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
       <TouchableOpacity
         onPress={onBack}
         activeOpacity={0.7}
         hitSlop={15}
         style={styles.backButton}
         accessibilityRole="button"
+        accessibilityLabel={t('back')}
         testID="about-back"
       >
         <MaterialCommunityIcons name="arrow-right" size={26} color="#FFFFFF" />
       </TouchableOpacity>
-      <Text style={styles.headerTitle}>{title}</Text>
+      <Animated.Text style={[styles.headerTitle, { opacity: fade }]} testID="about-title">
+        {title}
+      </Animated.Text>
       <View style={styles.backButton} />
-    </LinearGradient>
+    </View>
   );
 }
 
@@ -369,7 +395,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: HEADER_HEIGHT,
-    paddingTop: Platform.OS === 'android' ? (StatusBar.currentHeight ?? 24) : spacing.lg,
+    paddingTop: HEADER_TOP_ROOM,
     paddingHorizontal: spacing.md,
     flexDirection: 'row',
     alignItems: 'center',
@@ -382,8 +408,13 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily('Bold'),
     textAlign: 'center',
   },
-  floatingBar: { position: 'absolute', top: 0, left: 0, right: 0, height: BAR_HEIGHT },
-  floatingFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  floatingBar: { position: 'absolute', top: 0, left: 0, right: 0, height: HEADER_HEIGHT },
+  floatingFill: {
+    flex: 1,
+    paddingTop: HEADER_TOP_ROOM,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   floatingTitle: {
     color: '#FFFFFF',
     fontSize: getResponsiveFontSize(20),

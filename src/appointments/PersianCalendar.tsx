@@ -3,6 +3,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import moment from 'moment';
 import { memo, useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { toAsciiDigits, toPersianNumber } from '../i18n/persianDigits';
@@ -136,6 +137,7 @@ const SlotRow = memo(function SlotRow({ chosenSlot, rowDirection, onSelect }: Sl
 });
 
 export function PersianCalendar({ selectedDate, onSelectDate }: PersianCalendarProps) {
+  const { t } = useTranslation();
   const [shown, setShown] = useState<JalaliMonth>(currentJalaliMonth);
   const [chosenSlot, setChosenSlot] = useState<string | null>(null);
   const isRTL = rtlHelper.getIsRTL();
@@ -191,7 +193,7 @@ export function PersianCalendar({ selectedDate, onSelectDate }: PersianCalendarP
         <Pressable
           testID="calendar-previous"
           accessibilityRole="button"
-          accessibilityLabel="previous month"
+          accessibilityLabel={t('previous_month')}
           onPress={goToPreviousMonth}
           hitSlop={8}
           style={styles.monthButton}
@@ -208,7 +210,7 @@ export function PersianCalendar({ selectedDate, onSelectDate }: PersianCalendarP
         <Pressable
           testID="calendar-next"
           accessibilityRole="button"
-          accessibilityLabel="next month"
+          accessibilityLabel={t('next_month')}
           onPress={goToNextMonth}
           hitSlop={8}
           style={styles.monthButton}

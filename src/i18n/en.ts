@@ -1142,6 +1142,22 @@ export const en = {
   ai_obstacles_hint:
     'Be honest about inner and outer obstacles, such as habits, fears, time or money.',
   step: 'Step',
+
+  // A route without a screen of its own, and the names of the buttons that show only an icon
+  screen_not_available: 'This page is not available yet.',
+  close: 'Close',
+  clear_search: 'Clear search',
+  show_password: 'Show password',
+  hide_password: 'Hide password',
+  play: 'Play',
+  pause: 'Pause',
+  stop: 'Stop',
+  previous_month: 'Previous month',
+  next_month: 'Next month',
+  hint: 'Hint',
+  attach_file: 'Attach a file',
+  show_filters: 'Filters',
+  view_image: 'View image',
 } as const satisfies Record<string, string>;
 
 export type EnglishKey = keyof typeof en;

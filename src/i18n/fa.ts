@@ -1059,4 +1059,20 @@ export const fa = {
   ai_obstacles_hint:
     'درباره موانع درونی و بیرونی خود، مانند عادت‌ها، ترس‌ها، کمبود زمان یا پول، صادق باشید.',
   step: 'مرحله',
+
+  // A route without a screen of its own, and the names of the buttons that show only an icon
+  screen_not_available: 'این صفحه هنوز در دسترس نیست.',
+  close: 'بستن',
+  clear_search: 'پاک کردن جستجو',
+  show_password: 'نمایش رمز عبور',
+  hide_password: 'پنهان کردن رمز عبور',
+  play: 'پخش',
+  pause: 'مکث',
+  stop: 'توقف',
+  previous_month: 'ماه قبل',
+  next_month: 'ماه بعد',
+  hint: 'راهنما',
+  attach_file: 'پیوست فایل',
+  show_filters: 'فیلترها',
+  view_image: 'مشاهده تصویر',
 } as const satisfies Record<string, string>;

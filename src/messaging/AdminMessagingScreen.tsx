@@ -440,7 +440,11 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
               placeholder={t('search_messages')}
               placeholderTextColor={colors.textSecondary}
             />
-            <TouchableOpacity accessibilityRole="button" onPress={toggleChatSearch}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel={t('close')}
+              onPress={toggleChatSearch}
+            >
               <MaterialCommunityIcons name="close" size={20} color={colors.textSecondary} />
             </TouchableOpacity>
           </View>

@@ -1,5 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   Animated,
@@ -37,6 +38,7 @@ export function ChatInput({
   sending = false,
   attachments = true,
 }: Props) {
+  const { t } = useTranslation();
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const typing = useRef(false);
@@ -100,7 +102,11 @@ export function ChatInput({
   return (
     <View style={styles.bar}>
       {!focused && attachments !== false && (
-        <Pressable accessibilityRole="button" accessibilityLabel="attachment" style={styles.attach}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('attach_file')}
+          style={styles.attach}
+        >
           <MaterialCommunityIcons name="attachment" size={22} color={colors.textSecondary} />
         </Pressable>
       )}
@@ -128,6 +134,7 @@ export function ChatInput({
           <Pressable
             testID="chat-send"
             accessibilityRole="button"
+            accessibilityLabel={t('send')}
             accessibilityState={{ disabled: !canSend }}
             disabled={!canSend}
             onPress={handleSend}

@@ -82,7 +82,7 @@ export default function AITextInput({
           <Pressable
             onPress={toggleHint}
             accessibilityRole="button"
-            accessibilityLabel="hint"
+            accessibilityLabel={t('hint')}
             style={[styles.hintButton, isRTL ? styles.hintButtonLeft : styles.hintButtonRight]}
             testID="hint-button"
           >

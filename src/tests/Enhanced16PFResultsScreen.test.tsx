@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { shareMessage } from '../platform/share';
 import Enhanced16PFResultsScreen from './Enhanced16PFResultsScreen';
@@ -88,6 +88,28 @@ describe('Enhanced16PFResultsScreen', () => {
     const zest = screen.getByTestId('global-factor-Zest');
     expect(zest).toHaveTextContent(/^zest/);
     expect(zest).toHaveTextContent(/zest_description/);
+  });
+
+  // The test platform lays rows out left to right, so a Persian row is reversed to start at the
+  // right; the bars are pinned to the side where the lines start.
+  it.each([
+    ['fa', 'row-reverse', { right: 0 }, 'left'],
+    ['en', 'row', { left: 0 }, 'right'],
+  ] as const)('in %s the factor cards follow the reading direction', async (...cases) => {
+    const [language, direction, start, end] = cases;
+    await useLanguage(language);
+    backend.onGet('/tests/results/3').reply(200, { success: true, result: record });
+    open();
+    await settle();
+    fireEvent.press(screen.getByTestId('tab-primary'));
+    const warmth = screen.getByTestId('primary-factor-warmth');
+    expect(within(warmth).getByTestId('factor-head')).toHaveStyle({ flexDirection: direction });
+    const bar = within(warmth).getByTestId('sten-bar');
+    expect(bar).toHaveStyle({ ...start, width: '80%' });
+    expect(bar).not.toHaveStyle({ [end]: 0 });
+    fireEvent.press(screen.getByTestId('tab-secondary'));
+    const global = within(screen.getByTestId('global-factor-extraversion'));
+    expect(global.getByTestId('global-bar')).toHaveStyle(start);
   });
 
   it('shares the rounded score and opens the history', async () => {

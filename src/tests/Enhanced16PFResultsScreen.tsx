@@ -66,7 +66,6 @@ type Details = {
 export default function Enhanced16PFResultsScreen({ navigation, route }: ResultScreenProps) {
   const { t, i18n } = useTranslation();
   const language = i18n.language;
-  const persian = language === 'fa';
   const resultId = paramText(route.params?.result_id);
   const { loading, record, error, opacity } = useStoredResult(resultId, {
     logPrefix: 'Fetching enhanced 16PF result for ID: ',
@@ -82,10 +81,8 @@ export default function Enhanced16PFResultsScreen({ navigation, route }: ResultS
   });
   const number = (value: number | string) => formatNumber(value, language);
   const reversedRow = { flexDirection: rtlHelper.getFlexDirection() };
-  // Rows of the factor cards run left to right in both languages.
-  const ltrRow = {
-    flexDirection: persian && rtlHelper.getFlexDirection() === 'row' ? 'row-reverse' : 'row',
-  } as const;
+  // The factor bars fill from where the lines start, as the ticks under them run.
+  const barStart = { [rtlHelper.getStartSide()]: 0 };
 
   if (loading) {
     return (
@@ -249,14 +246,14 @@ export default function Enhanced16PFResultsScreen({ navigation, route }: ResultS
         const tick = stenTick(sten);
         return (
           <View style={styles.card} key={key} testID={`primary-factor-${key}`}>
-            <View style={[styles.factorHead, ltrRow]}>
-              <View style={[styles.factorName, ltrRow]}>
+            <View style={[styles.factorHead, reversedRow]} testID="factor-head">
+              <View style={[styles.factorName, reversedRow]}>
                 <View style={[styles.mark, { backgroundColor: positionColor(index) }]} />
                 <CustomText weight="Bold" style={[styles.cardTitle, styles.factorTitle]}>
                   {factorName(key, language)}
                 </CustomText>
               </View>
-              <View style={[styles.factorLevel, ltrRow]}>
+              <View style={[styles.factorLevel, reversedRow]}>
                 <View style={styles.stenBlock}>
                   <CustomText style={styles.stenCaption}>STEN</CustomText>
                   <CustomText weight="Bold" style={[styles.stenValue, { color: level.color }]}>
@@ -271,11 +268,15 @@ export default function Enhanced16PFResultsScreen({ navigation, route }: ResultS
             </View>
             <View style={styles.track}>
               <View
-                style={[styles.bar, { width: `${stenFill(sten)}%`, backgroundColor: level.color }]}
+                style={[
+                  styles.bar,
+                  barStart,
+                  { width: `${stenFill(sten)}%`, backgroundColor: level.color },
+                ]}
                 testID="sten-bar"
               />
             </View>
-            <View style={[styles.ticks, ltrRow]}>
+            <View style={[styles.ticks, reversedRow]}>
               {TICKS.map((value) => (
                 <CustomText
                   key={value}
@@ -309,7 +310,7 @@ export default function Enhanced16PFResultsScreen({ navigation, route }: ResultS
         const description = t(`${lower}_description`);
         return (
           <View style={styles.card} key={key} testID={`global-factor-${key}`}>
-            <View style={[styles.factorHead, ltrRow]}>
+            <View style={[styles.factorHead, reversedRow]}>
               <View style={styles.globalLabel}>
                 <CustomText weight="Bold" style={styles.cardTitle}>
                   {label}
@@ -318,7 +319,7 @@ export default function Enhanced16PFResultsScreen({ navigation, route }: ResultS
                   <CustomText style={styles.sectionText}>{description}</CustomText>
                 ) : null}
               </View>
-              <View style={[styles.factorLevel, ltrRow]}>
+              <View style={[styles.factorLevel, reversedRow]}>
                 <CustomText weight="Bold" style={{ color: level.color }} testID="global-percent">
                   {`${number(percent)}%`}
                 </CustomText>
@@ -326,7 +327,14 @@ export default function Enhanced16PFResultsScreen({ navigation, route }: ResultS
               </View>
             </View>
             <View style={styles.track}>
-              <View style={[styles.bar, { width: `${percent}%`, backgroundColor: level.color }]} />
+              <View
+                style={[
+                  styles.bar,
+                  barStart,
+                  { width: `${percent}%`, backgroundColor: level.color },
+                ]}
+                testID="global-bar"
+              />
             </View>
           </View>
         );
@@ -472,9 +480,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     marginTop: 12,
   },
-  // Bars fill from the left, as the ticks beneath them run, in both languages.
-  bar: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: 4 },
-  factorTitle: { flexGrow: 0, textAlign: 'left' },
+  bar: { position: 'absolute', top: 0, bottom: 0, borderRadius: 4 },
+  factorTitle: { flexGrow: 0 },
   ticks: { justifyContent: 'space-between', marginTop: 6 },
   tick: { fontSize: 11, color: PALETTE.textSecondary, textAlign: 'center', width: 18 },
   globalLabel: { flex: 1 },

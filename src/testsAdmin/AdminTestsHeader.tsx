@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StatusBar, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import CustomText from '../tests/CustomText';
+import { rtlHelper } from '../ui/rtlHelper';
 
 type Props = { title: string; isRTL: boolean; onBack: () => void };
 
@@ -12,7 +13,7 @@ export default function AdminTestsHeader({ title, isRTL, onBack }: Props) {
   return (
     <>
       <StatusBar barStyle="dark-content" backgroundColor="#FFFFFF" />
-      <View style={styles.header}>
+      <View style={[styles.header, { flexDirection: rtlHelper.getFlexDirection() }]}>
         <TouchableOpacity
           onPress={onBack}
           style={styles.back}
@@ -37,7 +38,6 @@ export default function AdminTestsHeader({ title, isRTL, onBack }: Props) {
 
 const styles = StyleSheet.create({
   header: {
-    flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#FFFFFF',
     paddingHorizontal: 8,

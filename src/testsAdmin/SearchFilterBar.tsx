@@ -39,6 +39,7 @@ export default function SearchFilterBar({
           <TouchableOpacity
             onPress={() => setSearchQuery('')}
             accessibilityRole="button"
+            accessibilityLabel={t('clear_search')}
             testID="tests-admin-search-clear"
           >
             <MaterialCommunityIcons name="close-circle" size={18} color="#999999" />
@@ -49,6 +50,7 @@ export default function SearchFilterBar({
         style={styles.filterButton}
         onPress={() => setShowFilters(!showFilters)}
         accessibilityRole="button"
+        accessibilityLabel={t('show_filters')}
         testID="tests-admin-filter-toggle"
       >
         <MaterialCommunityIcons name="filter-variant" size={22} color="#4CAF50" />

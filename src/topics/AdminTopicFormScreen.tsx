@@ -10,7 +10,6 @@ import {
   ScrollView,
   StatusBar,
   StyleSheet,
-  Switch,
   TextInput,
   TouchableOpacity,
   View,
@@ -21,6 +20,7 @@ import { isCancellation } from '../core/apiClient';
 import { replyFailureText } from '../core/replyReader';
 import { showAlert } from '../platform/alert';
 import PsychologyLoader from '../ui/components/PsychologyLoader';
+import ToggleSwitch from '../ui/components/ToggleSwitch';
 import { fontFamily } from '../ui/fonts';
 import AdminTopicHeader, { type HeaderDecor } from './AdminTopicHeader';
 import AdminTopicSheet from './AdminTopicSheet';
@@ -228,7 +228,7 @@ export default function AdminTopicFormScreen({ navigation, route }: Props) {
           {description}
         </CustomText>
       </View>
-      <Switch
+      <ToggleSwitch
         value={value}
         onValueChange={onValueChange}
         trackColor={{ false: colors.border, true: colors.primary }}

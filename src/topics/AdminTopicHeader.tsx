@@ -3,8 +3,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { rtlHelper } from '../ui/rtlHelper';
 import CustomText from './CustomText';
 import HeaderIconButton, { backGlyph } from './HeaderIconButton';
 import type { GlyphName } from './topicCategoryIcons';
@@ -34,8 +36,9 @@ export default function AdminTopicHeader({
   style,
   children,
 }: Props) {
-  // Persian reverses the row against its right-to-left layout: back at the left, action at the right.
-  const headerRow = { flexDirection: isRTL ? ('row-reverse' as const) : ('row' as const) };
+  const { t } = useTranslation();
+  // Back stands where the lines start, as on the client's screens; the action at the far end.
+  const headerRow = { flexDirection: rtlHelper.getFlexDirection() };
   return (
     <LinearGradient
       colors={['#667eea', '#764ba2']}
@@ -57,7 +60,7 @@ export default function AdminTopicHeader({
           icon={backGlyph(isRTL)}
           iconSize={24}
           onPress={onBack}
-          accessibilityLabel="back"
+          accessibilityLabel={t('back')}
           testID={backTestID}
         />
         <CustomText weight="Bold" style={[styles.headerTitle, { fontSize: titleSize }]}>

@@ -31,7 +31,8 @@ it('shows the title and the rows', async () => {
 it('closes from the close button and from the backdrop', async () => {
   const onClose = jest.fn();
   await renderSheet(onClose);
-  fireEvent.press(screen.getByLabelText('close'));
+  // Named in the interface language, Persian here.
+  fireEvent.press(screen.getByRole('button', { name: 'بستن' }));
   fireEvent.press(screen.getByTestId('sheet-backdrop'));
   expect(onClose).toHaveBeenCalledTimes(2);
 });

@@ -2,6 +2,7 @@
 // titled panel with a close button, and the screen's rows.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import CustomText from './CustomText';
@@ -31,6 +32,7 @@ export default function AdminTopicSheet({
   backdropTestID,
   children,
 }: Props) {
+  const { t } = useTranslation();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable style={styles.sheetBackdrop} onPress={onClose} testID={backdropTestID}>
@@ -46,7 +48,7 @@ export default function AdminTopicSheet({
             <TouchableOpacity
               onPress={onClose}
               accessibilityRole="button"
-              accessibilityLabel="close"
+              accessibilityLabel={t('close')}
             >
               <MaterialCommunityIcons name="close" size={24} color={mutedColor} />
             </TouchableOpacity>

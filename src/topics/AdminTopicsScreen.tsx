@@ -61,7 +61,7 @@ const TILES = [
 export default function AdminTopicsScreen({
   navigation,
 }: AdminStackScreenProps<'AdminTopicsScreen'>) {
-  const { i18n } = useTranslation();
+  const { t, i18n } = useTranslation();
   const isRTL = i18n.language === 'fa';
   const [topics, setTopics] = useState<TopicRecord[]>([]);
   const [firstLoad, setFirstLoad] = useState(true);
@@ -232,7 +232,7 @@ export default function AdminTopicsScreen({
         icon="plus"
         iconSize={24}
         onPress={openCreate}
-        accessibilityLabel="add"
+        accessibilityLabel={t('add_button')}
         testID="admin-topics-add"
       />
     </AdminTopicHeader>
@@ -255,6 +255,7 @@ export default function AdminTopicsScreen({
         <TouchableOpacity
           onPress={() => setSearch('')}
           accessibilityRole="button"
+          accessibilityLabel={t('clear_search')}
           testID="admin-topics-clear"
         >
           <MaterialCommunityIcons name="close-circle" size={20} color={SECONDARY} />

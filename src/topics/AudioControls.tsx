@@ -3,6 +3,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import Slider from '@react-native-community/slider';
 import { useTheme as useNavigationTheme } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 import {
   StyleSheet,
   Text,
@@ -70,6 +71,7 @@ type PanelProps = Frame & {
 };
 
 export function AudioPanel(props: PanelProps) {
+  const { t } = useTranslation();
   const { colors } = useNavigationTheme();
   return (
     <View style={[styles.container, props.style]} testID="audio-player">
@@ -85,6 +87,7 @@ export function AudioPanel(props: PanelProps) {
             disabled={props.buttonsDisabled}
             style={[styles.button, { backgroundColor: colors.primary }]}
             accessibilityRole="button"
+            accessibilityLabel={t(props.playing ? 'pause' : 'play')}
             testID="audio-play-pause"
           >
             <MaterialCommunityIcons
@@ -98,6 +101,7 @@ export function AudioPanel(props: PanelProps) {
             disabled={props.buttonsDisabled}
             style={[styles.button, { backgroundColor: colors.border }]}
             accessibilityRole="button"
+            accessibilityLabel={t('stop')}
             testID="audio-stop"
           >
             <MaterialCommunityIcons name="stop" size={22} color={colors.text} />

@@ -86,6 +86,7 @@ export default function SeminarDetailScreen({ navigation, route }: Props) {
             iconSize={20}
             diameter={44}
             onPress={noAction}
+            accessibilityLabel={t('share')}
             testID="seminars-share"
           />
         </View>

@@ -163,6 +163,7 @@ export default function TopicDetailScreen({ navigation, route }: Props) {
       onPress={() => void shareTopic()}
       style={styles.roundButton}
       accessibilityRole="button"
+      accessibilityLabel={text('topic_share')}
       testID={testID}
     >
       <MaterialCommunityIcons name="share-variant" size={18} color={colors.textSecondary} />
@@ -266,6 +267,7 @@ export default function TopicDetailScreen({ navigation, route }: Props) {
             icon="share-variant"
             iconSize={20}
             onPress={() => void shareTopic()}
+            accessibilityLabel={text('topic_share')}
             testID="topic-share"
           />
         </View>

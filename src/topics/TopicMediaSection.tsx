@@ -1,6 +1,7 @@
 // The topic form's picture and audio file: chosen, uploaded at once, previewed and removed.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   Image,
@@ -56,6 +57,7 @@ export default function TopicMediaSection({
   onChange,
   onBusyChange,
 }: TopicMediaSectionProps) {
+  const { t } = useTranslation();
   const { colors } = useTheme();
   const [imageBusy, setImageBusy] = useState(false);
   const [audioBusy, setAudioBusy] = useState(false);
@@ -288,6 +290,7 @@ export default function TopicMediaSection({
           <Pressable
             onPress={() => setPreviewOpen(true)}
             accessibilityRole="imagebutton"
+            accessibilityLabel={t('view_image')}
             testID="topic-media-image"
           >
             <Image
@@ -330,7 +333,7 @@ export default function TopicMediaSection({
           onPress={() => setPreviewOpen(false)}
           style={styles.previewClose}
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={t('close')}
         >
           <MaterialCommunityIcons name="close" size={30} color="#FFFFFF" />
         </TouchableOpacity>

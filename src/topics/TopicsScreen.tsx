@@ -259,6 +259,7 @@ export default function TopicsScreen({ navigation }: HomeStackScreenProps<'Topic
             <TouchableOpacity
               onPress={() => setSearch('')}
               accessibilityRole="button"
+              accessibilityLabel={t('clear_search')}
               testID="topics-search-clear"
             >
               <MaterialCommunityIcons name="close-circle" size={20} color={colors.textSecondary} />

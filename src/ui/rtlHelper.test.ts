@@ -43,6 +43,21 @@ describe('rtlHelper', () => {
     },
   );
 
+  test.each([
+    // language, the platform swaps left and right (a phone laid out right to left), side
+    ['fa', false, 'right'],
+    ['fa', true, 'left'],
+    ['en', false, 'left'],
+    ['en', true, 'right'],
+  ])(
+    'with %s and swapping %p, a style names the %s side to reach the start',
+    async (language, swaps, side) => {
+      jest.spyOn(rtl, 'swapsLeftAndRight').mockReturnValue(swaps as boolean);
+      await i18n.changeLanguage(language as string);
+      expect(rtlHelper.getStartSide()).toBe(side);
+    },
+  );
+
   test('follows the language, not the platform, and logs both', async () => {
     jest.spyOn(rtl, 'isRTL').mockReturnValue(true);
     await i18n.changeLanguage('en');

@@ -18,12 +18,22 @@ function differsFromPlatform(): boolean {
   return getIsRTL() !== rtl.isRTL();
 }
 
+/**
+ * The side to name in a left or right style (an inset, a border) so that it lands where the
+ * language's lines start: the phones swap those sides under a right-to-left layout, the browser
+ * never does.
+ */
+function getStartSide(): 'left' | 'right' {
+  return getIsRTL() !== rtl.swapsLeftAndRight() ? 'right' : 'left';
+}
+
 export const rtlHelper = {
   getIsRTL,
   getTextAlign: (): 'right' | 'left' => (getIsRTL() ? 'right' : 'left'),
   getFlexDirection: (): 'row-reverse' | 'row' => (differsFromPlatform() ? 'row-reverse' : 'row'),
   getAlignSelf: (): 'flex-end' | 'flex-start' =>
     differsFromPlatform() ? 'flex-end' : 'flex-start',
+  getStartSide,
 };
 
 export default rtlHelper;

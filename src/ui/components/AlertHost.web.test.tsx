@@ -9,6 +9,7 @@ import {
   type QueuedAlert,
 } from '../../platform/alert.web';
 import i18n from '../../i18n/i18n';
+import { theme } from '../theme';
 import AlertHost from './AlertHost.web';
 
 // The browser's key events; jest's window has no event target of its own.
@@ -29,7 +30,8 @@ function pressKey(key: string) {
 
 function renderHost() {
   return render(
-    <PaperProvider>
+    // The app's own theme: the kit draws some parts differently under it.
+    <PaperProvider theme={theme}>
       <AlertHost />
     </PaperProvider>,
   );
@@ -78,6 +80,10 @@ describe('the web alert dialog', () => {
       expect(drawn.props.accessibilityHint).toBe(button.style);
     });
     expect(screen.queryByTestId(`app-alert-button-${buttons.length}`)).toBeNull();
+    // A dialog named by its title whose only buttons are its own: the backdrop is none.
+    expect(screen.getByTestId('app-alert')).toHaveProp('role', 'alertdialog');
+    expect(screen.getByTestId('app-alert')).toHaveProp('aria-label', 'پرسش');
+    expect(screen.getAllByRole('button')).toHaveLength(buttons.length);
 
     fireEvent.press(screen.getByTestId(`app-alert-button-${buttons.length - 1}`));
     expect(actions[buttons.length - 1]).toHaveBeenCalledTimes(1);

@@ -1,7 +1,7 @@
 // Draws the web alerts as an in-app dialog in the interface language and direction.
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Surface, Text, useTheme } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
 import { fontFamily } from '../fonts';
@@ -17,6 +17,7 @@ const DESTRUCTIVE_COLOR = '#D32F2F';
 
 export default function AlertHost() {
   const { t, i18n } = useTranslation();
+  const theme = useTheme();
   const [shown, setShown] = useState<QueuedAlert | null>(null);
 
   useEffect(() => subscribeToAlerts(setShown), []);
@@ -39,39 +40,62 @@ export default function AlertHost() {
 
   return (
     <Portal>
-      <Dialog
-        visible
-        dismissable={false}
-        style={{ direction: rtl ? 'rtl' : 'ltr' } as object}
-        testID="app-alert"
-      >
-        <Dialog.Title style={[styles.title, { textAlign: align }]}>{shown.title}</Dialog.Title>
-        {shown.message ? (
-          <Dialog.Content>
-            <Text style={[styles.message, { textAlign: align }]}>{shown.message}</Text>
-          </Dialog.Content>
-        ) : null}
-        <Dialog.Actions style={styles.actions}>
-          {buttons.map((button, index) => (
-            <Button
-              key={`${index}-${button.text}`}
-              mode={button.style === 'cancel' ? 'outlined' : 'text'}
-              textColor={button.style === 'destructive' ? DESTRUCTIVE_COLOR : undefined}
-              labelStyle={styles.label}
-              testID={`app-alert-button-${index}`}
-              accessibilityHint={button.style}
-              onPress={() => closeAlert(shown.id, shown.buttons.length > 0 ? button : undefined)}
-            >
-              {button.text}
-            </Button>
-          ))}
-        </Dialog.Actions>
-      </Dialog>
+      {/* The kit's dialog draws its backdrop as a button, disabled and named in English; this
+          one closes nothing, so it stays out of the accessibility tree. */}
+      <View
+        style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
+        aria-hidden
+        testID="app-alert-backdrop"
+      />
+      <View style={styles.centre} pointerEvents="box-none">
+        {/* The kit's surface drops a test id under the app's theme: the frame carries it. */}
+        <View
+          role="alertdialog"
+          aria-modal
+          aria-label={shown.title}
+          style={[styles.dialog, { direction: rtl ? 'rtl' : 'ltr' } as object]}
+          testID="app-alert"
+        >
+          <Surface
+            style={[
+              styles.surface,
+              { borderRadius: theme.roundness, backgroundColor: theme.colors.surface },
+            ]}
+          >
+            <Dialog.Title style={[styles.title, { textAlign: align }]}>{shown.title}</Dialog.Title>
+            {shown.message ? (
+              <Dialog.Content>
+                <Text style={[styles.message, { textAlign: align }]}>{shown.message}</Text>
+              </Dialog.Content>
+            ) : null}
+            <Dialog.Actions style={styles.actions}>
+              {buttons.map((button, index) => (
+                <Button
+                  key={`${index}-${button.text}`}
+                  mode={button.style === 'cancel' ? 'outlined' : 'text'}
+                  textColor={button.style === 'destructive' ? DESTRUCTIVE_COLOR : undefined}
+                  labelStyle={styles.label}
+                  testID={`app-alert-button-${index}`}
+                  accessibilityHint={button.style}
+                  onPress={() =>
+                    closeAlert(shown.id, shown.buttons.length > 0 ? button : undefined)
+                  }
+                >
+                  {button.text}
+                </Button>
+              ))}
+            </Dialog.Actions>
+          </Surface>
+        </View>
+      </View>
     </Portal>
   );
 }
 
 const styles = StyleSheet.create({
+  centre: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  dialog: { marginHorizontal: 26 },
+  surface: { elevation: 24 },
   title: { fontFamily: fontFamily('Bold'), fontSize: 18 },
   message: { fontFamily: fontFamily('Regular'), fontSize: 15, lineHeight: 24 },
   actions: { flexWrap: 'wrap', gap: 8 },

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { fontFamily } from '../fonts';
+import { rtlHelper } from '../rtlHelper';
 import { spacing } from '../theme';
 
 type Props = {
@@ -37,7 +38,7 @@ export default function BackHeader({
 }: Props) {
   const { t } = useTranslation();
   return (
-    <View style={[styles.header, style]}>
+    <View style={[styles.header, { flexDirection: rtlHelper.getFlexDirection() }, style]}>
       <TouchableOpacity
         onPress={onBack}
         style={styles.backButton}
@@ -59,7 +60,6 @@ export default function BackHeader({
 
 const styles = StyleSheet.create({
   header: {
-    flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.sm,

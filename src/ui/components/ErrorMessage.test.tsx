@@ -31,6 +31,8 @@ describe('ErrorMessage', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     nativeAnimationsTakeTheirTime();
+    // The direction helper logs every answer.
+    jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(async () => {
     jest.useRealTimers();
@@ -150,6 +152,17 @@ describe('ErrorMessage', () => {
     expect(screen.getByText('Again')).toBeTruthy();
     advance(4300);
     expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['fa', { borderRightWidth: 4 }, 'borderLeftWidth'],
+    ['en', { borderLeftWidth: 4 }, 'borderRightWidth'],
+  ])('in %s its accent bar stands at the start of the lines', async (language, bar, other) => {
+    await act(() => i18n.changeLanguage(language));
+    await renderBanner(<ErrorMessage message="Boom" onDismiss={() => {}} />);
+    expect(banner()).toHaveStyle(bar);
+    expect(banner()).not.toHaveStyle({ [other]: 4 });
+    expect(screen.getByRole('button', { name: i18n.t('close') })).toBeTruthy();
   });
 
   test('names its face and applies the caller style before its opacity', async () => {

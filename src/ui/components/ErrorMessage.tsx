@@ -4,6 +4,7 @@ import { Animated, StyleSheet, Text, type StyleProp, type ViewStyle } from 'reac
 import { IconButton } from 'react-native-paper';
 
 import { fontFaces } from '../fonts';
+import { rtlHelper } from '../rtlHelper';
 import { colors, spacing } from '../theme';
 
 export const ERROR_AUTO_HIDE_MS = 4000;
@@ -53,8 +54,11 @@ export function ErrorMessage({
 
   if (!message) return null;
 
+  // The accent bar stands where the lines start: at the right in Persian.
+  const accent = rtlHelper.getStartSide() === 'right' ? styles.accentRight : styles.accentLeft;
+
   return (
-    <Animated.View style={[styles.container, style, { opacity }]}>
+    <Animated.View style={[styles.container, accent, style, { opacity }]}>
       {/* Only a key of the tables is translated: a server's own text is shown as it came,
           never read for placeholders. */}
       <Text style={styles.text}>{i18n.exists(message) ? t(message) : message}</Text>
@@ -64,6 +68,7 @@ export function ErrorMessage({
           size={20}
           iconColor={colors.error}
           onPress={dismiss}
+          accessibilityLabel={t('close')}
           testID="error-message-close"
         />
       )}
@@ -79,12 +84,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: '#FFEBEE',
     borderRadius: 12,
-    borderLeftWidth: 4,
-    borderLeftColor: colors.error,
     marginVertical: spacing.sm,
     paddingVertical: spacing.xs,
     paddingHorizontal: 12,
   },
+  accentLeft: { borderLeftWidth: 4, borderLeftColor: colors.error },
+  accentRight: { borderRightWidth: 4, borderRightColor: colors.error },
   text: {
     flex: 1,
     color: '#991B1B',

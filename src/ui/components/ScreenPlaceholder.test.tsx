@@ -1,3 +1,4 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -9,8 +10,11 @@ type Routes = { First: undefined; Second: undefined };
 const Stack = createNativeStackNavigator<Routes>();
 const ref = createNavigationContainerRef<Routes>();
 
-const First = () => <ScreenPlaceholder titleKey="home" />;
-const Second = () => <ScreenPlaceholder titleKey="about_us" />;
+const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
+  String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
+
+const First = () => <ScreenPlaceholder />;
+const Second = () => <ScreenPlaceholder title="Leila Ahmadi" />;
 
 function renderStack() {
   render(
@@ -24,18 +28,31 @@ function renderStack() {
 }
 
 describe('ScreenPlaceholder', () => {
-  test('shows its translated title, and no way back on the first screen', () => {
+  afterEach(async () => {
+    await act(() => i18n.changeLanguage('fa'));
+  });
+
+  test('says the page is not there, with no way back on the first screen', () => {
     renderStack();
-    expect(screen.getByText(i18n.t('home'))).toBeTruthy();
+    expect(screen.getByText(i18n.t('screen_not_available'))).toBeTruthy();
     expect(screen.queryByRole('button', { name: i18n.t('back') })).toBeNull();
   });
 
-  test('leads back to the screen before it', () => {
+  test.each([
+    ['fa', 'این صفحه هنوز در دسترس نیست.', 'بازگشت', 'chevron-right'],
+    ['en', 'This page is not available yet.', 'Back', 'chevron-left'],
+  ] as const)('in %s: its title, the line and a back button that leads back', async (...cases) => {
+    const [language, line, back, chevron] = cases;
+    await act(() => i18n.changeLanguage(language));
     renderStack();
     act(() => ref.navigate('Second'));
-    expect(screen.getByText(i18n.t('about_us'))).toBeTruthy();
+    expect(screen.getByText('Leila Ahmadi')).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: i18n.t('back') }));
+    const button = screen.getByRole('button', { name: back });
+    // The chevron points to where the lines start.
+    expect(button).toHaveTextContent(glyph(chevron), { exact: true });
+    fireEvent.press(button);
     expect(ref.getCurrentRoute()?.name).toBe('First');
   });
 });

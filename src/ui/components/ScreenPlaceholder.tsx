@@ -1,33 +1,36 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fontFamily } from '../fonts';
+import { rtlHelper } from '../rtlHelper';
 import { colors, fontSizes, spacing } from '../theme';
+import BackHeader from './BackHeader';
 
-type Props = { titleKey: string };
+type Props = { title?: string };
 
-/** A screen whose subsystem is not in the app yet: its title and a way back. */
-export default function ScreenPlaceholder({ titleKey }: Props) {
+/** A route whose screen the app does not have: a header with the way back, and a line saying so. */
+export default function ScreenPlaceholder({ title = '' }: Props) {
   const { t } = useTranslation();
   const navigation = useNavigation();
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView style={styles.screen} testID="screen-placeholder">
+      {navigation.canGoBack() && (
+        <BackHeader
+          title={title}
+          onBack={() => navigation.goBack()}
+          testID="placeholder-back"
+          color={colors.text}
+          isRTL={rtlHelper.getIsRTL()}
+          style={styles.header}
+        />
+      )}
       <View style={styles.body}>
-        <Text style={styles.title} accessibilityRole="header">
-          {t(titleKey)}
-        </Text>
-        {navigation.canGoBack() && (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => navigation.goBack()}
-            style={styles.backButton}
-          >
-            <Text style={styles.backText}>{t('back')}</Text>
-          </Pressable>
-        )}
+        <MaterialCommunityIcons name="clock-outline" size={48} color={colors.disabled} />
+        <Text style={styles.message}>{t('screen_not_available')}</Text>
       </View>
     </SafeAreaView>
   );
@@ -35,19 +38,18 @@ export default function ScreenPlaceholder({ titleKey }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
-  title: {
-    fontFamily: fontFamily('Bold'),
-    fontSize: fontSizes.title,
-    color: colors.text,
+  header: { borderBottomWidth: 1, borderBottomColor: colors.divider },
+  body: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    padding: spacing.lg,
+  },
+  message: {
+    fontFamily: fontFamily('Medium'),
+    fontSize: fontSizes.large,
+    color: colors.textSecondary,
     textAlign: 'center',
-    marginBottom: spacing.lg,
   },
-  backButton: {
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-    borderRadius: 8,
-    backgroundColor: colors.primary,
-  },
-  backText: { fontFamily: fontFamily('Medium'), fontSize: fontSizes.large, color: '#FFFFFF' },
 });

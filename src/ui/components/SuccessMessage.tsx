@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -13,6 +14,7 @@ export type SuccessMessageProps = {
 
 /** Stays until its owner removes it: no timer, no fade. */
 export function SuccessMessage({ message, onDismiss, style }: SuccessMessageProps) {
+  const { t } = useTranslation();
   if (!message) return null;
   return (
     <View style={[styles.container, style]}>
@@ -23,6 +25,7 @@ export function SuccessMessage({ message, onDismiss, style }: SuccessMessageProp
           size={20}
           iconColor={colors.success}
           onPress={onDismiss}
+          accessibilityLabel={t('close')}
           testID="success-message-close"
         />
       )}
