@@ -1,5 +1,5 @@
 // The four-step booking of a counselling session: contact, problems, day and hour, payment.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';

@@ -1,5 +1,5 @@
 // A read that failed: what went wrong (when there is more to say) and a button that asks again.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTranslation } from 'react-i18next';
 import {
   StyleSheet,

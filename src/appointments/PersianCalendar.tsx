@@ -1,6 +1,6 @@
 // A Jalali month grid, Saturday first, and twelve hourly slots. Persian in every interface language;
 // it reports the choice as the Gregorian "YYYY-MM-DD HH:mm:00" that the server takes.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import moment from 'moment';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';

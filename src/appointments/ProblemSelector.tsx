@@ -1,6 +1,6 @@
 // The eight problem tiles of the booking wizard. The selection is the shown labels, in the order
 // they were chosen; the component keeps no state of its own.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The cards of the AI assessment result: the plain white card, a headed list of cards, and a
 // card under a header band coloured by its place in the list.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';

@@ -1,6 +1,6 @@
 // One pass through the AI life-map assessment: a choice of life areas and four free texts, one
 // step at a time, sent together and analysed by the backend behind a staged display.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';

@@ -1,6 +1,6 @@
 // One stored AI life-map assessment: the overview, an insight per life area and the
 // recommendations with their action steps.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';

@@ -1,6 +1,6 @@
 // The free-text answer of the AI assessment: the field, an optional hint that folds open, the
 // meter towards the minimum and the count of characters left.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';

@@ -1,6 +1,6 @@
 // The Cattell 16PF questionnaire: each item with its factor, breaks at 20, 40 and 60, and a
 // question before sending with fewer than 80 % answered.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

@@ -1,6 +1,6 @@
 // One stored 16PF result: the overall score, the profile, the sixteen primary factors as stens
 // and the five global factors.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';

@@ -1,6 +1,6 @@
 // The gradient header of the question screens: close or back button, title and count chip,
 // with an optional progress bar and a faint decoration in the bottom corner.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

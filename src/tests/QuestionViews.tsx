@@ -1,6 +1,6 @@
 // The views both question screens share: waiting, processing, nothing to answer, and the row
 // of Previous, Skip and Next or Finish.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../ui/theme';

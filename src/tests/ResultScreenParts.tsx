@@ -1,6 +1,6 @@
 // The pieces the 16PF and AI result screens both draw: the header row of back, title and share,
 // and the outlined share button under the result.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 

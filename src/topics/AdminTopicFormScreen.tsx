@@ -1,6 +1,6 @@
 // The admin's form that creates or edits one topic; files go up as soon as they are chosen and
 // only their addresses enter the record, which is sent on "ذخیره".
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {

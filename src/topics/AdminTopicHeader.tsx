@@ -1,6 +1,6 @@
 // The gradient header of the topic administration: three faint glyphs behind a row of back,
 // the title and the screen's own action.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';

@@ -1,6 +1,6 @@
 // The bottom sheet the topic administration picks from: a dimmed backdrop that closes it, a
 // titled panel with a close button, and the screen's rows.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';

@@ -1,6 +1,6 @@
 // The views both audio players draw: loading, failed, and the panel with its buttons, slider and
 // times. Colours come from the navigation theme by name.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Slider from '@react-native-community/slider';
 import { useTheme as useNavigationTheme } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';

@@ -1,5 +1,5 @@
 // The dialog that records one sound-only clip from the microphone and hands it to the form.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTheme as useNavigationTheme } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Modal, StyleSheet, View } from 'react-native';

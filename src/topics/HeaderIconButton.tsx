@@ -1,5 +1,5 @@
 // The round, see-through white button of the topic screens' gradient headers: back, add, share.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import type { GlyphName } from './topicCategoryIcons';

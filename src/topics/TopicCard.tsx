@@ -1,5 +1,5 @@
 // One topic of the topics list: picture, audio panel, title, category and date, excerpt, tags.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 

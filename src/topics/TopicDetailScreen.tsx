@@ -1,6 +1,6 @@
 // One topic in full: picture or title block, its audio version on the app-wide track player, the
 // content, two tips and the related block; shared through the system share sheet.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';

@@ -1,5 +1,5 @@
 // The modal card of one running upload; a display driven by its caller.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTheme as useNavigationTheme } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Dimensions, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';

@@ -1,6 +1,6 @@
 // The glyph of each topic category in the community material icon font.
 import type { ComponentProps } from 'react';
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 export type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
