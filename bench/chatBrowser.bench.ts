@@ -21,6 +21,8 @@ const LONG_TIMEOUT = { timeout: 300_000 };
 const QUIET_AFTER_SIGN_IN_MS = 3000;
 /** Work the list's first rows set off may land just after them. */
 const LIST_SETTLE_MS = 1000;
+/** The admin screen marks an opened conversation read 1000 ms after opening it. */
+const LATE_READ_MARKING_MS = 2000;
 
 type Seeded = { password: string; clients: { id: number; email: string }[] };
 
@@ -63,6 +65,50 @@ function inChat(page: Page, chatList: string, text: string) {
   return page.getByTestId(chatList).filter({ visible: true }).getByText(text, { exact: true });
 }
 
+/**
+ * Starts watching, in the page, for the text `wanted` to be added inside the shown element
+ * `testId` (or for a shown element `testId` itself, without a text); resolves with the wall-clock
+ * time it came. Measured in the page: the test runner's own polling would add its delays.
+ */
+function watchFor(page: Page, testId: string, wanted: string | null): Promise<number> {
+  return page.evaluate(
+    ([id, text, timeoutMs]) =>
+      new Promise<number>((resolve, reject) => {
+        const selector = `[data-testid="${id}"]`;
+        const timer = setTimeout(() => reject(new Error(`${id} ${text} not shown`)), timeoutMs);
+        const observer = new MutationObserver((records) => {
+          for (const record of records) {
+            const added =
+              record.type === 'characterData' ? [record.target] : Array.from(record.addedNodes);
+            for (const node of added) {
+              const element = node instanceof Element ? node : node.parentElement;
+              if (!element) continue;
+              let found: Element | null = null;
+              if (text === null) {
+                found = element.matches(selector) ? element : element.querySelector(selector);
+              } else {
+                const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+                for (let t: Node | null = walker.currentNode; t; t = walker.nextNode()) {
+                  if (t.nodeType === Node.TEXT_NODE && t.nodeValue === text) {
+                    found = element.closest(selector);
+                    break;
+                  }
+                }
+              }
+              if (!(found instanceof HTMLElement) || found.offsetParent === null) continue;
+              observer.disconnect();
+              clearTimeout(timer);
+              resolve(performance.timeOrigin + performance.now());
+              return;
+            }
+          }
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      }),
+    [testId, wanted, LONG_TIMEOUT.timeout] as const,
+  );
+}
+
 type Burst = { fromFirst: number; fromLast: number; longest: number };
 
 /** Sends the frames and measures until the newest text shows in the chat list. */
@@ -75,7 +121,9 @@ async function pushAndWait(
   count: number,
 ): Promise<Burst> {
   await watchLongTasks(page);
-  const last = `${label} ${count}`;
+  const shown = watchFor(page, chatList, `${label} ${count}`);
+  // The watcher is in place before the first frame goes.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   const started = Date.now();
   for (let i = 1; i <= count; i += 1) {
     socket.send(
@@ -86,9 +134,12 @@ async function pushAndWait(
     );
   }
   const pushed = Date.now();
-  await expect(inChat(page, chatList, last)).toBeVisible(LONG_TIMEOUT);
-  const shown = Date.now();
-  return { fromFirst: shown - started, fromLast: shown - pushed, longest: await longestTask(page) };
+  const shownAt = await shown;
+  return {
+    fromFirst: Math.round(shownAt - started),
+    fromLast: Math.round(shownAt - pushed),
+    longest: await longestTask(page),
+  };
 }
 
 function describeBurst(burst: Burst): string {
@@ -100,11 +151,19 @@ async function adminListRound(bench: Awaited<ReturnType<typeof webBench>>) {
   const page = await bench.newPage();
   await signIn(page, admin.email, admin.password, fa.adminTabs);
   await watchLongTasks(page);
-  const started = Date.now();
+  const rows = watchFor(page, 'conversation-row', null);
+  const pressed = page.evaluate(
+    () =>
+      new Promise<number>((resolve) =>
+        document.addEventListener(
+          'pointerdown',
+          () => resolve(performance.timeOrigin + performance.now()),
+          { capture: true, once: true },
+        ),
+      ),
+  );
   await tab(page, fa.adminTabs[4]).click();
-  const row = page.getByTestId('conversation-row').filter({ visible: true }).first();
-  await expect(row).toBeVisible(LONG_TIMEOUT);
-  const firstRows = Date.now() - started;
+  const firstRows = Math.round((await rows) - (await pressed));
   await page.waitForTimeout(LIST_SETTLE_MS);
   const longest = await longestTask(page);
   return { page, firstRows, longest };
@@ -116,6 +175,9 @@ async function openConversation(page: Page, email: string): Promise<void> {
   await page.getByTestId('conversation-row').filter({ visible: true }).first().click();
   // The conversation's load must be in before the burst: it would replace what came during it.
   await expect(inChat(page, 'admin-chat-list', SEEDED_TEXT)).toBeVisible(LONG_TIMEOUT);
+  // So must the late read marking of the opened conversation, which would post a read for each
+  // message of the burst that had come by then.
+  await page.waitForTimeout(LATE_READ_MARKING_MS);
 }
 
 export default async function chatBrowserBench(): Promise<void> {
