@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { VirtualizedList } from 'react-native';
 
 import type { ChatListHandle, ChatListProps } from './ChatList';
@@ -26,26 +26,9 @@ export const ChatList = forwardRef<ChatListHandle, ChatListProps>(function ChatL
   // The height last scrolled to: a scroll event while new rows grow the list still counts as at
   // the bottom, so a burst of messages is followed to its end.
   const followedHeight = useRef(0);
-  // Growth within one frame is followed by one scroll at the frame, not one per change.
-  const followFrame = useRef<number | null>(null);
-  useEffect(
-    () => () => {
-      if (followFrame.current !== null) cancelAnimationFrame(followFrame.current);
-    },
-    [],
-  );
   useImperativeHandle(ref, () => ({
     scrollToNewest: () => list.current?.scrollToEnd({ animated: true }),
   }));
-  const follow = useCallback((_: number, height: number) => {
-    if (!atBottom.current) return;
-    followedHeight.current = height;
-    if (followFrame.current !== null) return;
-    followFrame.current = requestAnimationFrame(() => {
-      followFrame.current = null;
-      if (atBottom.current) list.current?.scrollToEnd({ animated: false });
-    });
-  }, []);
   return (
     <VirtualizedList
       ref={list}
@@ -58,11 +41,16 @@ export const ChatList = forwardRef<ChatListHandle, ChatListProps>(function ChatL
         atBottom.current = seen >= contentSize.height - 40 || seen >= followedHeight.current - 40;
       }}
       // A burst appended at the end is drawn a step of rows at a time, the next step when the
-      // scroll reports the last one: ten rows a step, a scroll report each 100 ms, and a thousand
-      // new messages would take seconds to reach the newest.
+      // scroll reports the last one: at ten rows a step and a scroll report each 100 ms, a
+      // thousand new messages would take seconds to reach the newest.
       scrollEventThrottle={16}
       maxToRenderPerBatch={ROWS_PER_STEP}
-      onContentSizeChange={follow}
+      // The size is reported once a frame at most, so this is one scroll per drawn step.
+      onContentSizeChange={(_, height) => {
+        if (!atBottom.current) return;
+        followedHeight.current = height;
+        list.current?.scrollToEnd({ animated: false });
+      }}
       {...props}
     />
   );
