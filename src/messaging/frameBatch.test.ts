@@ -66,6 +66,22 @@ it('applies what waits even where no frame is drawn', () => {
   batch.stop();
 });
 
+it('logs a failure to apply a frame and goes on with the next', () => {
+  const failed = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const batch = frameBatch<string>((items) => {
+    if (items.includes('bad')) throw new Error('broken');
+    applied.push(items);
+  });
+  batch.push('a');
+  batch.push('bad');
+  expect(() => jest.advanceTimersByTime(FRAME_MS)).not.toThrow();
+  expect(failed).toHaveBeenCalledWith('Applying live chat items failed:', 'broken');
+  batch.push('b');
+  jest.advanceTimersByTime(FRAME_MS);
+  expect(applied).toEqual([['a'], ['b']]);
+  batch.stop();
+});
+
 it.each([
   ['its sign-in ends', () => renewSession()],
   ['it is stopped', (batch: ReturnType<typeof batchOf>) => batch.stop()],

@@ -57,7 +57,15 @@ export function frameBatch<T>(apply: (items: T[]) => void): FrameBatch<T> {
     cancelFrame = null;
     if (waiting.length === 0) return;
     cancelFrame = nextFrame(frameEnded);
-    run();
+    // Nothing that came with a frame may take the app down from inside a frame callback.
+    try {
+      run();
+    } catch (error) {
+      console.error(
+        'Applying live chat items failed:',
+        error instanceof Error ? error.message : error,
+      );
+    }
   };
   const stop = () => {
     stopped = true;
