@@ -11,6 +11,8 @@ const CONVERSATIONS = 500;
 const MESSAGES = 1000;
 const BURSTS = [1000, 5000] as const;
 const LISTED = 2000;
+/** Messages of one screen frame in a burst. */
+const FRAME_MESSAGES = 50;
 const LIST_ROUNDS = 5;
 const START = Date.parse('2024-01-01T00:00:00Z');
 
@@ -118,6 +120,25 @@ function burst(slice: Slice, count: number): number {
   return total;
 }
 
+/** The same burst as the chat integration hands it over: one action for each frame's messages. */
+function framedBurst(slice: Slice, count: number): number {
+  const store = newStore(slice, CONVERSATIONS);
+  store.dispatch(slice.selectConversation({ userId: 250, userName: 'Client 250' }));
+  const began = performance.now();
+  for (let first = 0; first < count; first += FRAME_MESSAGES) {
+    const messages = Array.from({ length: Math.min(FRAME_MESSAGES, count - first) }, (_, i) =>
+      liveMessage(first + i, 250),
+    );
+    store.dispatch(slice.messagesReceived({ messages }));
+  }
+  const total = performance.now() - began;
+  console.log(
+    `messagesReceived ×${count} into the open conversation, ${FRAME_MESSAGES} a frame: total ${total.toFixed(1)} ms, ` +
+      `${(total / count).toFixed(3)} ms per message`,
+  );
+  return total;
+}
+
 /** The conversation list loaded again over the same list, as each opening of the tab does. */
 function reload(slice: Slice): void {
   const store = newStore(slice, LISTED);
@@ -145,5 +166,9 @@ export default async function chatReducerBench(): Promise<void> {
   spread(slice);
   const [small, large] = BURSTS.map((count) => burst(slice, count));
   console.log(`${BURSTS[1]} / ${BURSTS[0]} messages: ${(large / small).toFixed(2)}× the time`);
+  const [framedSmall, framedLarge] = BURSTS.map((count) => framedBurst(slice, count));
+  console.log(
+    `${BURSTS[1]} / ${BURSTS[0]} messages a frame at a time: ${(framedLarge / framedSmall).toFixed(2)}× the time`,
+  );
   reload(slice);
 }
