@@ -52,7 +52,7 @@ export function frameBatch<T>(apply: (items: T[]) => void): FrameBatch<T> {
     waiting = [];
     apply(items);
   };
-  // A frame goes by after each update; what came meanwhile is the next update, until one stays empty.
+  // A frame goes by after each update; what came meanwhile is the next, until a frame stays empty.
   const frameEnded = () => {
     cancelFrame = null;
     if (waiting.length === 0) return;
