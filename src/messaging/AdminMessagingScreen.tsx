@@ -284,6 +284,22 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
     [dispatch],
   );
 
+  // The same row drawer while only messages come: rows already drawn are not drawn again.
+  const retryLabel = t('retry');
+  const renderMessage = useCallback(
+    ({ item }: { item: MessageRecord }) => (
+      <ChatMessage
+        message={item}
+        isAdmin
+        highlighted={matchedIds.includes(item.id)}
+        searchTerm={searchTerm}
+        onRetry={retryMessage}
+        retryLabel={retryLabel}
+      />
+    ),
+    [matchedIds, searchTerm, retryMessage, retryLabel],
+  );
+
   const closeSearch = () => {
     setSearchTerm('');
     setMatchedIds([]);
@@ -465,16 +481,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
         testID="admin-chat-list"
         messages={selectedConversation.messages}
         busy={loading && selectedConversation.messages.length === 0}
-        renderItem={({ item }) => (
-          <ChatMessage
-            message={item}
-            isAdmin
-            highlighted={matchedIds.includes(item.id)}
-            searchTerm={searchTerm}
-            onRetry={retryMessage}
-            retryLabel={t('retry')}
-          />
-        )}
+        renderItem={renderMessage}
         emptyText={t('start_conversation')}
       />
       <ChatInput

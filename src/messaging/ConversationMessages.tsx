@@ -22,8 +22,15 @@ const keyOf = (message: MessageRecord) => String(message.id);
 /** The list's handle, and a scroll to the newest message once it is drawn. */
 export function useScrollToNewest(): [RefObject<ChatListHandle | null>, () => void] {
   const listRef = useRef<ChatListHandle>(null);
+  const waiting = useRef(false);
   const scrollToNewest = useCallback(() => {
-    setTimeout(() => listRef.current?.scrollToNewest(), SCROLL_DELAY_MS);
+    // One scroll for all that comes within its delay: it goes to whatever is newest by then.
+    if (waiting.current) return;
+    waiting.current = true;
+    setTimeout(() => {
+      waiting.current = false;
+      listRef.current?.scrollToNewest();
+    }, SCROLL_DELAY_MS);
   }, []);
   return [listRef, scrollToNewest];
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { ApiError } from '../core/apiError';
 import { appEvents } from '../core/appEvents';
@@ -7,6 +8,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { CHAT_EVENTS } from './chatEvents';
 import { resendWithPreview, sendMessageWithPreview, sendTypingIndicator } from './chatIntegration';
 import service from './ChatWebSocketService';
+import { FRAME_FALLBACK_MS } from './frameBatch';
 import type { MessageRecord } from './messageRecords';
 import { messageStore } from './messageStore';
 import UserMessagingScreen from './UserMessagingScreen';
@@ -89,6 +91,41 @@ describe('live messages', () => {
     expect(screen.getAllByText('Your session is confirmed')).toHaveLength(1);
     expect(service.sendReadReceipt).toHaveBeenCalledTimes(1);
     expect(service.sendReadReceipt).toHaveBeenCalledWith(30, 'admin');
+  });
+
+  it('takes what comes within one frame as one change, in order, with one scroll', async () => {
+    await show();
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const own = msg({
+      id: 70,
+      sender_id: 5,
+      receiver_id: 'admin',
+      is_admin: false,
+      message: 'mine',
+    });
+    act(() => {
+      appEvents.emit(CHAT_EVENTS.NEW_MESSAGE, msg({ id: 60, message: 'first' }));
+      appEvents.emit(CHAT_EVENTS.NEW_MESSAGE, msg({ id: 61, message: 'second', is_read: true }));
+      appEvents.emit(CHAT_EVENTS.NEW_MESSAGE, own);
+      // The clinic read the client's message while it still waited for its frame.
+      appEvents.emit(CHAT_EVENTS.MESSAGE_READ, { message_id: 70 });
+      appEvents.emit(CHAT_EVENTS.NEW_MESSAGE, msg({ id: 62, message: 'third' }));
+    });
+    expect(screen.queryByText('third')).toBeNull();
+    act(() => jest.advanceTimersByTime(FRAME_FALLBACK_MS));
+    const shown = screen.getAllByText(/^(first|second|third|mine)$/);
+    expect(shown.map((text) => String(text.props.children))).toEqual([
+      'third',
+      'mine',
+      'second',
+      'first',
+    ]);
+    expect(screen.getByTestId('mark-check-all')).toBeTruthy();
+    expect((service.sendReadReceipt as jest.Mock).mock.calls).toEqual([
+      [60, 'admin'],
+      [62, 'admin'],
+    ]);
+    expect(scrolls).toHaveBeenCalledTimes(1);
   });
 
   it.each([

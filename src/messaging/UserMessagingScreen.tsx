@@ -35,10 +35,12 @@ import {
   belongsToClient,
   withFailed,
   withMessage,
+  withMessages,
   withRead,
   withStored,
 } from './clientChatList';
 import { ConversationMessages, useScrollToNewest } from './ConversationMessages';
+import { frameBatch } from './frameBatch';
 import HardcodedUserAvatar from './HardcodedUserAvatar';
 import { CLINIC_PARTY, type MessageRecord } from './messageRecords';
 import { messageStore } from './messageStore';
@@ -153,17 +155,29 @@ export default function UserMessagingScreen() {
   // Live messages, typing and reads, for the client held now.
   useEffect(() => {
     if (!client) return;
+    // What comes within one screen frame goes in as one change of the list.
+    const incoming = frameBatch<MessageRecord>((arrived) => {
+      const known = new Set(messagesRef.current.map((m) => m.id));
+      const fresh = arrived.filter((message) => {
+        if (known.has(message.id)) return false;
+        known.add(message.id);
+        return true;
+      });
+      if (fresh.length === 0) return;
+      update((list) => withMessages(list, fresh));
+      for (const message of fresh) {
+        if (message.sender_id === CLINIC_PARTY && !message.is_read) {
+          chatWebSocketService.sendReadReceipt(message.id, message.sender_id);
+        }
+      }
+      scrollToNewest();
+    });
     const onMessage = (message: MessageRecord) => {
       if (!message || !belongsToClient(message, client.id)) {
         console.log('Ignoring a message of another conversation', message?.id);
         return;
       }
-      if (messagesRef.current.some((m) => m.id === message.id)) return;
-      update((list) => withMessage(list, message));
-      if (message.sender_id === CLINIC_PARTY && !message.is_read) {
-        chatWebSocketService.sendReadReceipt(message.id, message.sender_id);
-      }
-      scrollToNewest();
+      incoming.push(message);
     };
     const onTyping = (payload: {
       user_id?: unknown;
@@ -192,14 +206,25 @@ export default function UserMessagingScreen() {
       wasDown = false;
       void load();
     };
-    return listenToChat({
+    // Any other event follows the messages that came before it.
+    const afterMessages =
+      <P,>(listener: (payload: P) => void) =>
+      (payload: P) => {
+        incoming.flush();
+        listener(payload);
+      };
+    const stopListening = listenToChat({
       [CHAT_EVENTS.NEW_MESSAGE]: onMessage,
-      [CHAT_EVENTS.USER_TYPING]: onTyping,
-      [CHAT_EVENTS.MESSAGE_READ]: onRead,
-      [CHAT_EVENTS.SEND_FAILED]: onGivenUp,
-      [CHAT_EVENTS.DISCONNECT]: onDisconnect,
-      [CHAT_EVENTS.CONNECT]: onConnect,
+      [CHAT_EVENTS.USER_TYPING]: afterMessages(onTyping),
+      [CHAT_EVENTS.MESSAGE_READ]: afterMessages(onRead),
+      [CHAT_EVENTS.SEND_FAILED]: afterMessages(onGivenUp),
+      [CHAT_EVENTS.DISCONNECT]: afterMessages(onDisconnect),
+      [CHAT_EVENTS.CONNECT]: afterMessages(onConnect),
     });
+    return () => {
+      stopListening();
+      incoming.stop();
+    };
   }, [client, load, scrollToNewest, update]);
 
   useEffect(() => {
@@ -260,6 +285,15 @@ export default function UserMessagingScreen() {
       void sendOverRest(client, tempId, tempMessage.message);
     },
     [client, sendOverRest, update],
+  );
+
+  // The same row drawer while only messages come: rows already drawn are not drawn again.
+  const retryLabel = t('retry');
+  const renderMessage = useCallback(
+    ({ item }: { item: MessageRecord }) => (
+      <ChatMessage message={item} isAdmin={false} onRetry={retry} retryLabel={retryLabel} />
+    ),
+    [retry, retryLabel],
   );
 
   const typing = (isTyping: boolean) => {
@@ -332,9 +366,7 @@ export default function UserMessagingScreen() {
             testID="client-chat-list"
             messages={messages}
             busy={refreshing && messages.length === 0}
-            renderItem={({ item }) => (
-              <ChatMessage message={item} isAdmin={false} onRetry={retry} retryLabel={t('retry')} />
-            )}
+            renderItem={renderMessage}
             emptyText={t('no_messages_start_conversation')}
             emptyListStyle={styles.emptyListSides}
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}

@@ -1,6 +1,7 @@
 import { appEvents } from '../core/appEvents';
 import { login } from '../core/authSlice';
 import { store } from '../core/store';
+import { renewSession } from '../core/session';
 import { credentialStore } from '../platform/credentialStore';
 import { ALL_CHAT_EVENTS, CHAT_EVENTS } from './chatEvents';
 import chatIntegration, {
@@ -9,6 +10,7 @@ import chatIntegration, {
   sendMessageWithPreview,
 } from './chatIntegration';
 import service from './ChatWebSocketService';
+import { FRAME_FALLBACK_MS } from './frameBatch';
 import type { MessageRecord } from './messageRecords';
 import { messageStore } from './messageStore';
 import { selectConversation } from './messagingSlice';
@@ -31,6 +33,7 @@ jest.mock('./ChatWebSocketService', () => ({
 }));
 
 const mocked = service as jest.Mocked<typeof service>;
+const FRAME_MS = 16;
 const tokens = (credentialStore as unknown as { __values: Map<string, string> }).__values;
 
 const msg = (fields: Partial<MessageRecord>): MessageRecord => ({
@@ -135,6 +138,64 @@ describe('live events', () => {
   ])('%s gets its read receipts', (_, message, receipts) => {
     appEvents.emit(CHAT_EVENTS.NEW_MESSAGE, message);
     expect(mocked.sendReadReceipt.mock.calls).toEqual(receipts);
+  });
+
+  it('a burst goes in at one update a frame, in order, each unread message acknowledged', () => {
+    const updates = jest.fn();
+    const unsubscribe = store.subscribe(updates);
+    const { tempId } = sendMessageWithPreview(7, 'reply', true);
+    updates.mockClear();
+    appEvents.emit(CHAT_EVENTS.NEW_MESSAGE, msg({ id: 20 }));
+    expect(updates).toHaveBeenCalledTimes(1);
+    const echo = msg({
+      id: 23,
+      sender_id: 'admin',
+      receiver_id: 7,
+      is_admin: true,
+      message: 'reply',
+      temp_id: tempId,
+    });
+    for (const message of [
+      msg({ id: 21 }),
+      msg({ id: 22, is_read: true }),
+      echo,
+      msg({ id: 24 }),
+    ]) {
+      appEvents.emit(CHAT_EVENTS.NEW_MESSAGE, message);
+    }
+    expect(updates).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(FRAME_MS);
+    // The echo ends a part: its temporary message is replaced before the message after it.
+    expect(updates).toHaveBeenCalledTimes(4);
+    unsubscribe();
+    expect(mocked.sendReadReceipt.mock.calls).toEqual([
+      [20, 7],
+      [21, 7],
+      [24, 7],
+    ]);
+    const shown = store.getState().messaging.selectedConversation.messages.map((m) => m.id);
+    expect([...shown].sort()).toEqual([20, 21, 22, 23, 24]);
+  });
+
+  it('an event after messages still waiting for their frame follows them', () => {
+    appEvents.emit(CHAT_EVENTS.NEW_MESSAGE, msg({ id: 30 }));
+    appEvents.emit(CHAT_EVENTS.NEW_MESSAGE, msg({ id: 31 }));
+    appEvents.emit(CHAT_EVENTS.MESSAGE_READ, {
+      message_id: 31,
+      sender_id: 7,
+      receiver_id: 'admin',
+    });
+    const { messages } = store.getState().messaging.selectedConversation;
+    expect(messages.find((m) => m.id === 31)?.is_read).toBe(true);
+  });
+
+  it('a sign-out drops the messages still waiting for their frame', () => {
+    appEvents.emit(CHAT_EVENTS.NEW_MESSAGE, msg({ id: 32 }));
+    appEvents.emit(CHAT_EVENTS.NEW_MESSAGE, msg({ id: 33, message: 'after the sign-out' }));
+    renewSession();
+    jest.advanceTimersByTime(FRAME_FALLBACK_MS);
+    expect(JSON.stringify(store.getState().messaging)).not.toContain('after the sign-out');
+    expect(mocked.sendReadReceipt.mock.calls).toEqual([[32, 7]]);
   });
 
   it('an echo with a temporary id takes the place of the temporary message', () => {

@@ -9,13 +9,14 @@ import { AUTH_TOKEN_KEY } from '../core/storedLogin';
 import { credentialStore } from '../platform/credentialStore';
 import { ALL_CHAT_EVENTS, CHAT_EVENTS } from './chatEvents';
 import chatWebSocketService from './ChatWebSocketService';
+import { frameBatch, type FrameBatch } from './frameBatch';
 import { CLINIC_PARTY, clientOf, type MessageRecord } from './messageRecords';
 import {
   addTemporaryMessage,
   fetchAllConversations,
   fetchUserConversation,
-  messageReceived,
   messagesReadReceived,
+  messagesReceived,
   replaceTemporaryMessage,
   temporaryMessagesFailed,
   typingIndicatorReceived,
@@ -145,6 +146,55 @@ function markMessageAsRead(message: Pick<MessageRecord, 'id' | 'sender_id'>): vo
   }
 }
 
+/** An echo of a message sent from this device, naming the temporary message it confirms. */
+function confirmsTemporary(message: MessageRecord): boolean {
+  return Boolean(message?.temp_id) && !message.is_temp;
+}
+
+/** Messages into the slice in one update, then their read receipts and confirmations. */
+function applyMessages(messages: MessageRecord[]): void {
+  store.dispatch(messagesReceived({ messages }));
+  const open = store.getState().messaging.selectedConversation.userId;
+  for (const message of messages) {
+    if (
+      open !== null &&
+      message &&
+      (message.sender_id === open || message.receiver_id === open) &&
+      message.sender_id !== CLINIC_PARTY &&
+      !message.is_read
+    ) {
+      markMessageAsRead(message);
+    }
+  }
+  const last = messages[messages.length - 1];
+  if (confirmsTemporary(last)) {
+    store.dispatch(
+      replaceTemporaryMessage({
+        userId: clientOf(last),
+        tempId: last.temp_id!,
+        confirmedMessage: last,
+      }),
+    );
+  }
+}
+
+/**
+ * The messages of one frame batch, in order. An echo that confirms a temporary message closes a
+ * part, so that its temporary message is replaced before the messages after it go in.
+ */
+function receiveMessages(messages: MessageRecord[]): void {
+  let start = 0;
+  messages.forEach((message, index) => {
+    if (!confirmsTemporary(message)) return;
+    applyMessages(messages.slice(start, index + 1));
+    start = index + 1;
+  });
+  if (start < messages.length) applyMessages(messages.slice(start));
+}
+
+/** The live messages waiting for the next frame; made with the listeners, dropped by cleanup. */
+let incoming: FrameBatch<MessageRecord> | null = null;
+
 // Each listener reads its own event's payload.
 type Listener = (payload: any) => void;
 
@@ -153,25 +203,7 @@ const listeners: [string, Listener][] = [
     CHAT_EVENTS.NEW_MESSAGE,
     (message: MessageRecord) => {
       log('New message received', { id: message?.id });
-      store.dispatch(messageReceived({ message }));
-      const open = store.getState().messaging.selectedConversation.userId;
-      if (
-        open !== null &&
-        (message.sender_id === open || message.receiver_id === open) &&
-        message.sender_id !== CLINIC_PARTY &&
-        !message.is_read
-      ) {
-        markMessageAsRead(message);
-      }
-      if (message.temp_id && !message.is_temp) {
-        store.dispatch(
-          replaceTemporaryMessage({
-            userId: clientOf(message),
-            tempId: message.temp_id,
-            confirmedMessage: message,
-          }),
-        );
-      }
+      incoming?.push(message);
     },
   ],
   [
@@ -252,7 +284,17 @@ const listeners: [string, Listener][] = [
 ];
 
 function setupEventListeners(): void {
-  for (const [name, listener] of listeners) appEvents.on(name, listener);
+  incoming = frameBatch(receiveMessages);
+  for (const [name, listener] of listeners) {
+    if (name === CHAT_EVENTS.NEW_MESSAGE) appEvents.on(name, listener);
+    else {
+      // Any other event follows the messages that came before it.
+      appEvents.on(name, (payload: unknown) => {
+        incoming?.flush();
+        listener(payload);
+      });
+    }
+  }
   log('All event listeners registered');
 }
 
@@ -267,6 +309,9 @@ export function cleanup(): void {
   if (forceTimer) clearTimeout(forceTimer);
   forceTimer = null;
   for (const name of ALL_CHAT_EVENTS) appEvents.removeAllListeners(name);
+  // Messages of this sign-in still waiting for their frame are dropped with it.
+  incoming?.stop();
+  incoming = null;
   try {
     chatWebSocketService.endSession();
   } catch (error) {

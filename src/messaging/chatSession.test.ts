@@ -129,6 +129,23 @@ it("a frame of A's connection after the sign-out never reaches B's state", async
   expect(seenInState()).toContain('for B');
 });
 
+it("a frame of A's still waiting for its screen frame at the sign-out never reaches B's state", async () => {
+  await signIn('a');
+  const socketOfA = chatWebSocketService.socket!;
+  // Two frames in one go: the first goes in at once, the second waits for the next frame.
+  socketOfA.onmessage?.({ data: frameOfA(1, 'went in at once') } as MessageEvent);
+  socketOfA.onmessage?.({ data: frameOfA(2, 'waiting for its frame') } as MessageEvent);
+  expect(seenInState()).toContain('went in at once');
+  expect(seenInState()).not.toContain('waiting for its frame');
+
+  await store.dispatch(logout());
+  await advance(1000);
+  expect(seenInState()).not.toContain('waiting for its frame');
+  await signIn('b');
+  await advance(1000);
+  expect(seenInState()).not.toContain('waiting for its frame');
+});
+
 it("A's queue is not sent on B's socket", async () => {
   await signIn('a');
   const a = connectionOf('a')!;

@@ -58,6 +58,27 @@ export function withMessage(
   return [message, ...list];
 }
 
+/**
+ * Live messages into the list, in the order they came, as `withMessage` would put them one by
+ * one. Without pending copies on either side each new one simply leads, in one pass.
+ */
+export function withMessages(
+  list: readonly MessageRecord[],
+  messages: readonly MessageRecord[],
+): MessageRecord[] {
+  if (list.some(isPendingCopy) || messages.some(isPendingCopy)) {
+    return messages.reduce((next, message) => withMessage(next, message), list as MessageRecord[]);
+  }
+  const known = new Set(list.map((m) => m.id));
+  const fresh: MessageRecord[] = [];
+  for (const message of messages) {
+    if (known.has(message.id)) continue;
+    known.add(message.id);
+    fresh.push(message);
+  }
+  return fresh.length === 0 ? (list as MessageRecord[]) : [...fresh.reverse(), ...list];
+}
+
 /** A pending copy replaced by what the store made of it (the server's record or its own). */
 export function withStored(
   list: readonly MessageRecord[],

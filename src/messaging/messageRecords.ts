@@ -53,19 +53,57 @@ export function clientOf(message: Pick<MessageRecord, 'sender_id' | 'receiver_id
   return message.sender_id === CLINIC_PARTY ? message.receiver_id : message.sender_id;
 }
 
-function timeOf(message: { created_at?: unknown }): number {
-  return typeof message.created_at === 'string' ? Date.parse(message.created_at) : NaN;
+type Dated = { created_at?: unknown };
+
+// A long conversation is ordered again and again as messages come: each record's time text is
+// read once, and again only when the record holds another text.
+const readTimes = new WeakMap<object, { text: string; time: number }>();
+
+/** The point in time of `created_at` in milliseconds; NaN when it cannot be read. */
+export function timeOf(message: Dated): number {
+  const text = message.created_at;
+  if (typeof text !== 'string') return NaN;
+  const known = readTimes.get(message);
+  if (known?.text === text) return known.time;
+  const time = Date.parse(text);
+  readTimes.set(message, { text, time });
+  return time;
+}
+
+/** The time to order by: an unreadable time comes after every readable one. */
+function orderTime(message: Dated): number {
+  const time = timeOf(message);
+  return Number.isNaN(time) ? -Infinity : time;
 }
 
 /** Latest first; equal or unreadable times keep their order. */
-export function newestFirst<T extends { created_at?: unknown }>(messages: readonly T[]): T[] {
-  const keyed = messages.map((message, index) => ({ message, index, time: timeOf(message) }));
-  keyed.sort((a, b) => {
-    const at = Number.isNaN(a.time) ? -Infinity : a.time;
-    const bt = Number.isNaN(b.time) ? -Infinity : b.time;
-    return bt - at || a.index - b.index;
-  });
+export function newestFirst<T extends Dated>(messages: readonly T[]): T[] {
+  const keyed = messages.map((message, index) => ({ message, index, time: orderTime(message) }));
+  keyed.sort((a, b) => b.time - a.time || a.index - b.index);
   return keyed.map((entry) => entry.message);
+}
+
+/**
+ * Where `message` goes in a list that is newest first, as `newestFirst` would put it: after the
+ * later messages and after the first `tiesBefore` positions among those of its own time (0: a
+ * new message leads them; the index it had: a replaced one keeps its place among them). The list
+ * is searched by halves, never read through.
+ */
+export function newestFirstPlace<T extends Dated>(
+  list: readonly T[],
+  message: Dated,
+  tiesBefore = 0,
+): number {
+  const time = orderTime(message);
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    const other = orderTime(list[middle]);
+    if (other > time || (other === time && middle < tiesBefore)) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }
 
 /** Same text, created less than a minute apart; a message without a readable time has no twin. */

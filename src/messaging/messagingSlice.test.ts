@@ -8,6 +8,7 @@ import reducer, {
   markMessagesAsRead,
   messageReceived,
   messagesReadReceived,
+  messagesReceived,
   replaceTemporaryMessage,
   selectConversation,
   sendBroadcastMessage,
@@ -145,6 +146,81 @@ describe('a received message', () => {
       messageReceived({ message: server }),
     );
     expect(next.selectedConversation.messages.map((m) => m.id)).toEqual([90, 'admin_msg_2']);
+  });
+});
+
+describe('messages into the open conversation', () => {
+  const at = (id: number, created_at: string) => msg({ id, created_at });
+  // Newest first: 10:03, 10:02, 10:02 (held first), 10:01, and one without a readable time.
+  const held = [
+    at(3, '2024-01-01T10:03:00Z'),
+    at(21, '2024-01-01T10:02:00Z'),
+    at(22, '2024-01-01T10:02:00Z'),
+    at(1, '2024-01-01T10:01:00Z'),
+    at(0, 'not a time'),
+  ];
+  const ids = (next: MessagingState) => next.selectedConversation.messages.map((m) => m.id);
+
+  it.each([
+    ['a newer one', at(9, '2024-01-01T10:04:00Z'), [9, 3, 21, 22, 1, 0]],
+    ['one between', at(9, '2024-01-01T10:01:30Z'), [3, 21, 22, 9, 1, 0]],
+    [
+      'one of an equal time, ahead of those held',
+      at(9, '2024-01-01T10:02:00Z'),
+      [3, 9, 21, 22, 1, 0],
+    ],
+    ['an older one', at(9, '2024-01-01T09:00:00Z'), [3, 21, 22, 1, 9, 0]],
+    ['one without a readable time, ahead of the others without', at(9, ''), [3, 21, 22, 1, 9, 0]],
+  ])('%s goes into its place by time, as a stable sort puts it', (_, message, order) => {
+    const next = reducer(
+      state({ selectedConversation: open(7, held) }),
+      messageReceived({ message }),
+    );
+    expect(ids(next)).toEqual(order);
+  });
+
+  it('a batch goes in as its messages one by one, and the list and counts change once', () => {
+    const before = state({
+      conversations: [{ user_id: 3 }, { user_id: 7, unread_count: 0 }, { user_id: 8 }],
+      selectedConversation: open(7, held),
+    });
+    const batch = [
+      at(9, '2024-01-01T10:04:00Z'),
+      msg({ id: 40, sender_id: 8 }),
+      at(10, '2024-01-01T10:01:30Z'),
+      { ...at(9, '2024-01-01T10:04:00Z'), is_read: true },
+      msg({ id: 41, sender_id: 'admin', receiver_id: 12, receiver_name: 'Nima' }),
+      msg({ id: 42, sender_id: undefined }),
+    ];
+    const together = reducer(before, messagesReceived({ messages: batch }));
+    const oneByOne = batch.reduce(
+      (current, message) => reducer(current, messageReceived({ message })),
+      before,
+    );
+    expect(together).toEqual(oneByOne);
+    expect(ids(together)).toEqual([9, 3, 21, 22, 10, 1, 0]);
+    expect(together.selectedConversation.messages[0].is_read).toBe(true);
+    expect(together.conversations.map((c) => c.user_id)).toEqual([12, 7, 8, 3]);
+    expect(together.conversations.find((c) => c.user_id === 7)?.unread_count).toBe(2);
+    expect(together.unreadCount).toBe(3);
+  });
+
+  it("a batch confirms the clinic's pending copy in its place, once", () => {
+    const pending = msg({
+      id: 'temp_5',
+      sender_id: 'admin',
+      receiver_id: 7,
+      is_admin: true,
+      is_temp: true,
+      message: 'ok',
+      created_at: '2024-01-01T10:02:30Z',
+    });
+    const server = { ...pending, id: 95, is_temp: undefined, created_at: '2024-01-01T10:02:31Z' };
+    const next = reducer(
+      state({ selectedConversation: open(7, [held[0], pending, ...held.slice(1)]) }),
+      messagesReceived({ messages: [server, { ...server, id: 96 }] }),
+    );
+    expect(ids(next)).toEqual([3, 96, 95, 21, 22, 1, 0]);
   });
 });
 

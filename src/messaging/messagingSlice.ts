@@ -3,6 +3,7 @@ import {
   createAsyncThunk,
   createSlice,
   current,
+  freeze,
   isDraft,
   type PayloadAction,
 } from '@reduxjs/toolkit';
@@ -17,6 +18,8 @@ import {
   clientOf,
   isPendingCopy,
   newestFirst,
+  newestFirstPlace,
+  timeOf,
   type ConversationRecord,
   type MessageRecord,
 } from './messageRecords';
@@ -166,28 +169,76 @@ function moveToFront(state: MessagingState, index: number, change: Partial<Conve
   state.conversations = [moved, ...list.slice(0, index), ...list.slice(index + 1)];
 }
 
+/** The open conversation's messages as plain records, for work on a copy. */
+function openMessagesOf(state: MessagingState): MessageRecord[] {
+  const { messages } = state.selectedConversation;
+  return isDraft(messages) ? current(messages) : messages;
+}
+
+/** Takes `message` out of `list` at `index` and puts it back in its place, newest first. */
+function replaceInOrder(list: MessageRecord[], index: number, message: MessageRecord): void {
+  list.splice(index, 1);
+  list.splice(newestFirstPlace(list, message, index), 0, message);
+}
+
 /**
  * Where the server's copy of a message sent from this side belongs: the oldest device-made copy
- * of the same text from the same sender, however long the outage that held it back.
+ * (among `copies`, those of `messages`) of the same text from the same sender, however long the
+ * outage that held it back.
  */
-function pendingCopyIndex(messages: MessageRecord[], confirmed: MessageRecord): number {
+function pendingCopyIndex(
+  messages: MessageRecord[],
+  confirmed: MessageRecord,
+  copies: Iterable<MessageRecord> = messages.filter(isPendingCopy),
+): number {
   if (isPendingCopy(confirmed)) return -1;
   let found = -1;
   let foundTime = Infinity;
-  messages.forEach((candidate, index) => {
-    if (!isPendingCopy(candidate)) return;
+  for (const candidate of copies) {
     if (candidate.message !== confirmed.message || candidate.sender_id !== confirmed.sender_id) {
-      return;
+      continue;
     }
-    const time = Date.parse(candidate.created_at);
+    const index = messages.indexOf(candidate);
+    const time = timeOf(candidate);
     const comparable = Number.isNaN(time) ? Infinity : time;
     // Newest first, so the later of two equal times in list order is the older one.
-    if (found < 0 || comparable <= foundTime) {
+    if (found < 0 || comparable < foundTime || (comparable === foundTime && index > found)) {
       found = index;
       foundTime = comparable;
     }
-  });
+  }
   return found;
+}
+
+/**
+ * Live messages into the open conversation's list (a copy, newest first): a known id takes the
+ * new fields in its place; otherwise a message takes the place of its pending copy, else it is
+ * new; either goes into its place by time. The ids and the pending copies are gathered once for
+ * the whole batch, so a burst into a long conversation stays linear.
+ */
+function withLiveMessages(messages: MessageRecord[], live: MessageRecord[]): MessageRecord[] {
+  const next = [...messages];
+  const ids = new Set(next.map((m) => m.id));
+  const copies = new Set(next.filter(isPendingCopy));
+  const track = (before: MessageRecord | undefined, after: MessageRecord) => {
+    if (before) copies.delete(before);
+    if (isPendingCopy(after)) copies.add(after);
+  };
+  for (const message of live) {
+    if (ids.has(message.id)) {
+      const index = next.findIndex((m) => m.id === message.id);
+      const merged = { ...next[index], ...message };
+      track(next[index], merged);
+      next[index] = merged;
+      continue;
+    }
+    ids.add(message.id);
+    const pending = copies.size > 0 ? pendingCopyIndex(next, message, copies) : -1;
+    track(pending >= 0 ? next[pending] : undefined, message);
+    if (pending >= 0) replaceInOrder(next, pending, message);
+    else next.splice(newestFirstPlace(next, message), 0, message);
+  }
+  return next;
 }
 
 /** Puts a server message into a list: by its id, else in place of its pending copy, else new. */
@@ -200,13 +251,7 @@ function mergeConfirmed(messages: MessageRecord[], confirmed: MessageRecord): Me
     if (duplicate >= 0 && duplicate !== sameId) next.splice(duplicate, 1);
     return next;
   }
-  const pending = pendingCopyIndex(messages, confirmed);
-  if (pending >= 0) {
-    const next = [...messages];
-    next[pending] = confirmed;
-    return newestFirst(next);
-  }
-  return newestFirst([confirmed, ...messages]);
+  return withLiveMessages(messages, [confirmed]);
 }
 
 /** The server's copy of one send in place of its temporary message, when that is still held. */
@@ -220,8 +265,85 @@ function confirmTemporary(
   // The echo may have brought the confirmed copy already; keep one.
   if (messages.some((m) => m.id === confirmed.id)) return messages.filter((_, i) => i !== index);
   const next = [...messages];
-  next[index] = confirmed;
-  return newestFirst(next);
+  replaceInOrder(next, index, confirmed);
+  return next;
+}
+
+function isValidMessage(message: MessageRecord | undefined): message is MessageRecord {
+  const valid =
+    Boolean(message) &&
+    message!.sender_id !== undefined &&
+    message!.sender_id !== null &&
+    message!.receiver_id !== undefined &&
+    message!.receiver_id !== null;
+  if (!valid) console.warn('Invalid message format received:', message?.id);
+  return valid;
+}
+
+/**
+ * The conversations after live messages, as if each message in turn had updated its client's
+ * conversation (or started one) and moved it to the front, in one pass over the list.
+ */
+function conversationsAfter(
+  list: ConversationRecord[],
+  messages: MessageRecord[],
+): ConversationRecord[] {
+  const firstIndex = new Map<ServerId, number>();
+  list.forEach((conversation, index) => {
+    if (!firstIndex.has(conversation.user_id)) firstIndex.set(conversation.user_id, index);
+  });
+  // Each reached conversation as it stands now, the one reached last at the end.
+  const reached = new Map<ServerId, ConversationRecord>();
+  const movedIndexes = new Set<number>();
+  for (const message of messages) {
+    const client = clientOf(message);
+    const fromClinic = message.sender_id === CLINIC_PARTY;
+    let conversation = reached.get(client);
+    const index = conversation ? undefined : firstIndex.get(client);
+    if (index !== undefined) {
+      conversation = list[index];
+      movedIndexes.add(index);
+    }
+    let next: ConversationRecord;
+    if (!conversation) {
+      next = {
+        user_id: client,
+        user_name: fromClinic
+          ? message.receiver_name || 'Unknown User'
+          : message.sender_name || `User ${client}`,
+        unread_count: fromClinic || message.is_read ? 0 : 1,
+        last_message: message,
+        messages: [message],
+      };
+    } else {
+      const repeat = conversation.last_message?.id === message.id;
+      next = { ...conversation, last_message: message };
+      if (!fromClinic && !message.is_read && !repeat) {
+        next.unread_count = (conversation.unread_count ?? 0) + 1;
+      }
+    }
+    reached.delete(client);
+    reached.set(client, next);
+  }
+  const front = [...reached.values()].reverse();
+  return [...front, ...list.filter((_, index) => !movedIndexes.has(index))];
+}
+
+/** Live messages, in the order they came, into the open conversation and the list. */
+function receiveMessages(state: MessagingState, incoming: (MessageRecord | undefined)[]): void {
+  const messages = incoming.filter(isValidMessage);
+  if (messages.length === 0) return;
+  const forOpen = messages.filter((message) => openFor(state, clientOf(message)));
+  // The new lists are frozen here, as the store would leave them, so that it need not walk again
+  // through the thousands of records it froze before.
+  if (forOpen.length > 0) {
+    state.selectedConversation.messages = freeze(
+      withLiveMessages(openMessagesOf(state), forOpen),
+      true,
+    );
+  }
+  state.conversations = freeze(conversationsAfter(conversationsOf(state), messages), true);
+  recount(state);
 }
 
 // ---- The slice ----
@@ -250,52 +372,11 @@ const messagingSlice = createSlice({
       state.unreadCount = action.payload;
     },
     messageReceived(state, action: PayloadAction<{ message: MessageRecord }>) {
-      const { message } = action.payload;
-      if (
-        !message ||
-        message.sender_id === undefined ||
-        message.sender_id === null ||
-        message.receiver_id === undefined ||
-        message.receiver_id === null
-      ) {
-        console.warn('Invalid message format received:', message?.id);
-        return;
-      }
-      const client = clientOf(message);
-      const fromClinic = message.sender_id === CLINIC_PARTY;
-
-      if (openFor(state, client)) {
-        const open = state.selectedConversation.messages;
-        const sameId = open.findIndex((m) => m.id === message.id);
-        if (sameId >= 0) {
-          open[sameId] = { ...open[sameId], ...message };
-        } else {
-          state.selectedConversation.messages = mergeConfirmed(open, message);
-        }
-      }
-
-      const index = indexOfConversation(state, client);
-      if (index < 0) {
-        state.conversations.unshift({
-          user_id: client,
-          user_name: fromClinic
-            ? message.receiver_name || 'Unknown User'
-            : message.sender_name || `User ${client}`,
-          unread_count: fromClinic || message.is_read ? 0 : 1,
-          last_message: message,
-          messages: [message],
-        });
-        recount(state);
-        return;
-      }
-      const conversation = conversationsOf(state)[index];
-      const repeat = conversation.last_message?.id === message.id;
-      const change: Partial<ConversationRecord> = { last_message: message };
-      if (!fromClinic && !message.is_read && !repeat) {
-        change.unread_count = (conversation.unread_count ?? 0) + 1;
-      }
-      moveToFront(state, index, change);
-      recount(state);
+      receiveMessages(state, [action.payload.message]);
+    },
+    /** Messages that came together, applied in one update as `messageReceived` one by one. */
+    messagesReceived(state, action: PayloadAction<{ messages: MessageRecord[] }>) {
+      receiveMessages(state, asList<MessageRecord>(action.payload.messages));
     },
     typingIndicatorReceived(state, action: PayloadAction<{ userId: ServerId; isTyping: boolean }>) {
       const index = indexOfConversation(state, action.payload.userId);
@@ -379,10 +460,14 @@ const messagingSlice = createSlice({
       .addCase(fetchAllConversations.fulfilled, (state, action) => {
         state.loading = false;
         state.offlineCopy = Boolean(action.payload?.offline);
-        const before = state.conversations;
+        // The live flags of the list replaced, found by id: one pass, not one per conversation.
+        const before = new Map<ServerId, ConversationRecord>();
+        for (const held of conversationsOf(state)) {
+          if (!before.has(held.user_id)) before.set(held.user_id, held);
+        }
         const fetched = asList<ConversationRecord>(action.payload?.conversations);
         state.conversations = fetched.map((conversation) => {
-          const previous = before.find((c) => c.user_id === conversation.user_id);
+          const previous = before.get(conversation.user_id);
           return {
             ...conversation,
             isTyping: previous?.isTyping ?? false,
@@ -486,6 +571,7 @@ export const {
   clearError,
   setUnreadCount,
   messageReceived,
+  messagesReceived,
   typingIndicatorReceived,
   userStatusChanged,
   messagesReadReceived,
