@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -18,6 +18,7 @@ import { allListedChosen, isChosen, userIdOf, type ListedUser } from './adminMes
 import { primaryLight } from './chatColors';
 import HardcodedUserAvatar from './HardcodedUserAvatar';
 import UserSearchbar from './UserSearchbar';
+import { isolate } from '../ui/bidiText';
 
 const DISABLED_SEND = '#BDBDBD';
 
@@ -147,7 +148,7 @@ export default function BroadcastDialog({
               ) : (
                 listed.map((user, index) => {
                   const chosen = isChosen(selection, user);
-                  const detail = user.email || user.phone || '';
+                  const detail = isolate(user.email || user.phone || '');
                   return (
                     <TouchableOpacity
                       key={String(userIdOf(user) ?? `listed-${index}`)}

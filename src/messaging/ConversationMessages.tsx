@@ -17,7 +17,22 @@ import type { MessageRecord } from './messageRecords';
 // A new row draws first; scrolling at once would stop short of it.
 const SCROLL_DELAY_MS = 100;
 
-const keyOf = (message: MessageRecord) => String(message.id);
+// A message without an id keeps one made for its record, so no two rows share the key.
+const madeKeys = new WeakMap<MessageRecord, string>();
+let madeKeyCount = 0;
+
+export function messageKey(message: MessageRecord): string {
+  if (message.id !== undefined && message.id !== null && message.id !== '')
+    return String(message.id);
+  if (typeof message.temp_id === 'string' && message.temp_id) return message.temp_id;
+  let key = madeKeys.get(message);
+  if (!key) {
+    madeKeyCount += 1;
+    key = `unkeyed_${madeKeyCount}`;
+    madeKeys.set(message, key);
+  }
+  return key;
+}
 
 /** The list's handle, and a scroll to the newest message once it is drawn. */
 export function useScrollToNewest(): [RefObject<ChatListHandle | null>, () => void] {
@@ -65,7 +80,7 @@ export const ConversationMessages = forwardRef<ChatListHandle, Props>(function C
       ref={ref}
       testID={testID}
       messages={messages}
-      keyExtractor={keyOf}
+      keyExtractor={messageKey}
       renderItem={renderItem}
       contentContainerStyle={
         messages.length === 0 ? [styles.emptyList, emptyListStyle] : styles.messages

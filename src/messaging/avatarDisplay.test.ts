@@ -16,7 +16,9 @@ describe('initials', () => {
     ['   ', '?'],
     ['ab cd ef', 'AE'],
     ['  sara  ', 'S'],
-    ['مریم احمدی', 'ما'],
+    ['مریم احمدی', 'م\u200Cا'],
+    ['زهرا محمدی', 'ز\u200Cم'],
+    ['Sara احمدی', 'Sا'],
   ])('%p gives %p', (name, initials) => {
     expect(getInitials(name)).toBe(initials);
   });

@@ -57,6 +57,9 @@ export function displayName(person: AvatarPerson | null | undefined): string {
   );
 }
 
+const JOINING_SCRIPT = /\p{Script=Arabic}/u;
+const NON_JOINER = '\u200C';
+
 export function getInitials(name: unknown): string {
   if (typeof name !== 'string' || name.trim() === '') return UNKNOWN_INITIALS;
   const pieces = name
@@ -67,7 +70,9 @@ export function getInitials(name: unknown): string {
   const first = Array.from(pieces[0])[0];
   if (pieces.length === 1) return first.toUpperCase();
   const last = Array.from(pieces[pieces.length - 1])[0];
-  return `${first}${last}`.toUpperCase();
+  // Two Persian letters side by side join into a word («ما» is "we"): they stay apart.
+  const between = JOINING_SCRIPT.test(first) && JOINING_SCRIPT.test(last) ? NON_JOINER : '';
+  return `${first}${between}${last}`.toUpperCase();
 }
 
 /** The name part (first name alone where the display name joins both) and the id. */

@@ -377,6 +377,8 @@ describe('sample data and import', () => {
     await write(CLIENT_MESSAGES_KEY, []);
     await mockStore.initializeSampleData();
     expect(await read(CONVERSATIONS_KEY)).toEqual([{ user_id: 1 }]);
+    // A device holding a conversation gets no sample client chat either.
+    expect(await read(CLIENT_MESSAGES_KEY)).toEqual([]);
     jest.dontMock('../core/config');
   });
 

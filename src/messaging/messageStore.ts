@@ -428,9 +428,14 @@ export const messageStore = {
       if (dataSet && (await this.importMessagesFromJson(dataSet))) return;
       if (await this.hasImportedMessagesJson()) return;
       if (!chatMockMode) return;
-      await updateJson(session, CONVERSATIONS_KEY, (stored) =>
-        asList(stored).length > 0 ? SKIP : sampleConversations(new Date()),
-      );
+      // A device that already holds a conversation gets no sample at all, not even the client's.
+      let seeded = false;
+      await updateJson(session, CONVERSATIONS_KEY, (stored) => {
+        if (asList(stored).length > 0) return SKIP;
+        seeded = true;
+        return sampleConversations(new Date());
+      });
+      if (!seeded) return;
       await updateJson(session, CLIENT_MESSAGES_KEY, (stored) =>
         asList(stored).length > 0 ? SKIP : sampleClientMessages(),
       );
