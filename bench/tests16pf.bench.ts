@@ -2,6 +2,10 @@
 import { longestTask, summarise, watchLongTasks, webBench } from './harness';
 import { seedAccount } from '../e2e/backend/fixtures';
 
+// A function, not a text: the page's policy allows no evaluation of script texts.
+const probeShown = () =>
+  (window as unknown as { __probe: { shown: number | null } }).__probe.shown !== null;
+
 const SIXTEEN_PF_PATH = '/App/UserMain/TestsTab/Cattell16PFQuestionsScreen?testId=4';
 const ITEMS = 80;
 
@@ -54,7 +58,7 @@ export default async function bench(): Promise<void> {
     // A text, not a function: the bundler's name helpers do not exist in the page.
     await page.evaluate(probeScript(expected));
     await page.getByTestId('option-4').filter({ visible: true }).click();
-    await page.waitForFunction('window.__probe.shown !== null');
+    await page.waitForFunction(probeShown);
     const probe = (await page.evaluate('window.__probe')) as Probe;
     if (probe.tap !== null && probe.swap !== null && probe.shown !== null) {
       swaps.push(probe.swap - probe.tap);

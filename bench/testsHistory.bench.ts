@@ -3,6 +3,10 @@
 import { seedAccount } from '../e2e/backend/fixtures';
 import { longestTask, summarise, watchLongTasks, webBench } from './harness';
 
+// A function, not a text: the page's policy allows no evaluation of script texts.
+const probeShown = () =>
+  (window as unknown as { __probe: { shown: number | null } }).__probe.shown !== null;
+
 const BULK_RESULTS = 500;
 const RUNS = 7;
 const RESULT_PATH = '/App/UserMain/TestsTab/TestResultsScreen?testId=1&result_id=1';
@@ -61,7 +65,7 @@ export default async function bench(): Promise<void> {
     // A text, not a function: the bundler's name helpers do not exist in the page.
     await page.evaluate(PROBE);
     await historyButton.click();
-    await page.waitForFunction('window.__probe.shown !== null', undefined, { timeout: 60_000 });
+    await page.waitForFunction(probeShown, undefined, { timeout: 60_000 });
     const probe = (await page.evaluate('window.__probe')) as Probe;
     if (probe.tap !== null && probe.drawn !== null && probe.shown !== null) {
       drawn.push(probe.drawn - probe.tap);

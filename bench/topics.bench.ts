@@ -98,6 +98,10 @@ async function browserAdminSearch(): Promise<void> {
 async function browserList(): Promise<void> {
   const bench = await webBench();
   bench.backend.state.topics.seedMany(TOPIC_COUNT);
+  // Ids only grow in the backend: the seeded topics follow whatever came before them.
+  const seeded = bench.backend.state.topics.topics;
+  const firstId = seeded[0].id;
+  const lastId = seeded[seeded.length - 1].id;
   const page = await bench.newPage();
   await signInAs(page, seedAccount('client'));
   await page.goto(TOPICS_PATH);
@@ -133,11 +137,11 @@ async function browserList(): Promise<void> {
   console.log('chromium: longest long task while typing (ms)', await longestTask(page));
 
   await search.fill('');
-  await page.getByTestId('topic-card-1').waitFor();
+  await page.getByTestId(`topic-card-${firstId}`).waitFor();
   await watchLongTasks(page);
   const started = Date.now();
-  // Newest first: the seeded topic 1 heads the list and topic 1,000 ends it.
-  const last = page.getByTestId(`topic-card-${TOPIC_COUNT}`);
+  // Newest first: the first seeded topic heads the list and the last one ends it.
+  const last = page.getByTestId(`topic-card-${lastId}`);
   const list = page.getByTestId('topics-list');
   while (!(await last.isVisible())) {
     await list.evaluate((element) => {

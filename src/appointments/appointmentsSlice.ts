@@ -1,4 +1,4 @@
-import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
 
 import { isCancellation } from '../core/apiClient';
 import { currentSession } from '../core/session';
@@ -12,6 +12,7 @@ import {
   type BookingRequest,
   type FailedBooking,
 } from './appointmentService';
+import { reuseUnchanged } from './reuseUnchanged';
 
 export type AppointmentsState = {
   appointments: AppointmentRecord[];
@@ -189,7 +190,10 @@ const appointmentsSlice = createSlice({
     builder
       .addCase(fetchAppointments.fulfilled, (state, action: PayloadAction<unknown>) => {
         state.loading = false;
-        state.appointments = listFrom(action.payload);
+        state.appointments = reuseUnchanged(
+          original(state.appointments) ?? [],
+          listFrom(action.payload),
+        );
       })
       .addCase(fetchAppointmentDetails.fulfilled, (state, action) => {
         state.loading = false;
