@@ -71,8 +71,12 @@ describe('getAllUsers', () => {
     expect(failureText(error)).toBe('Failed to fetch users');
   });
 
-  it('a text body goes on to the figures', async () => {
-    mock.onGet('/admin/users').reply(200, '<html>');
+  it.each([
+    ['a text body', '<html>'],
+    ['a list of nothing but junk', [1, 'x', null]],
+    ['a record that is no list keyed by id', { success: true, data: { id: 7 } }],
+  ])('%s goes on to the figures', async (_, body) => {
+    mock.onGet('/admin/users').reply(200, body);
     mock.onGet('/admin/stats').reply(200, { users: [{ id: 1 }] });
     await expect(adminService.getAllUsers()).resolves.toEqual([{ id: 1 }]);
   });

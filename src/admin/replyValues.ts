@@ -1,6 +1,6 @@
 // How the admin console reads the backend's replies: what counts as present, lists that may come
 // as records keyed by id, and records cleared of passwords before anything holds them.
-import { isReplyRecord, keepRecords, type ReplyShape } from '../core/replyReader';
+import { isReplyRecord, listReply, type ReplyShape } from '../core/replyReader';
 import type { ServerId } from '../core/records';
 
 /** Anything but missing, null, false, 0 or an empty text; an empty list or record is present. */
@@ -31,23 +31,17 @@ export function withoutPasswords<T>(value: T): T {
 }
 
 /**
- * The records of a list, or the values of a record keyed by id in its key order (whole-number
- * keys ascending, then the others as received). A record counts only when it holds records and
- * nothing else: `{}`, `{success: false}` or `{message: "ok"}` list nobody. Non-records inside a
- * list are dropped; every record comes without its passwords.
+ * The records of a list, or the values of a record keyed by id. `{}`, `{success: false}` or
+ * `{message: "ok"}` list nobody, nor does a list of nothing but junk; every record comes without
+ * its passwords.
  */
 export function recordList<T = Record<string, unknown>>(label: string): ReplyShape<T[]> {
-  const options = {
+  return listReply<T>({
     label,
-    map: (record: Record<string, unknown>) => withoutPasswords(record) as T,
-  };
-  return (value) => {
-    if (Array.isArray(value)) return keepRecords(value, options);
-    if (!isRecord(value)) return undefined;
-    const entries = Object.values(value);
-    if (entries.length === 0 || !entries.every(isRecord)) return undefined;
-    return keepRecords(entries, options);
-  };
+    orRecordValues: true,
+    emptyOnlyAsList: true,
+    map: (record) => withoutPasswords(record) as T,
+  });
 }
 
 /** Ids compared loosely: the number 7 equals the text "7"; a missing id equals nothing. */

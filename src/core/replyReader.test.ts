@@ -129,6 +129,10 @@ describe('a list reply', () => {
       { id: 4 },
     ]);
     expect(() => readReply(ok(body), listReply())).toThrow();
+    // A record with anything but records in it keys nothing.
+    expect(() =>
+      readReply(ok({ success: true, data: { id: 7 } }), listReply({ orRecordValues: true })),
+    ).toThrow();
     const under = listReply({ field: 'appointments', orBare: true, orRecordValues: true });
     expect(readReply(ok({ appointments: [{ id: 1 }] }), under)).toEqual([{ id: 1 }]);
   });

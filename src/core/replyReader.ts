@@ -95,7 +95,7 @@ export function recordReply<T = ReplyRecord>(options: RecordOptions<T> = {}): Re
 }
 
 export type ListOptions<T> = Where & {
-  /** A record keyed by id counts as the list of its values. */
+  /** A record keyed by id (every value a record) counts as the list of its values. */
   orRecordValues?: boolean;
   /** Entries must carry a server `id`. */
   withId?: boolean;
@@ -145,7 +145,11 @@ export function listReply<T = ReplyRecord>(options: ListOptions<T> = {}): ReplyS
     const payload = payloadOf(body, options);
     let entries: unknown[] | undefined;
     if (Array.isArray(payload)) entries = payload;
-    else if (options.orRecordValues && isReplyRecord(payload)) entries = Object.values(payload);
+    else if (options.orRecordValues && isReplyRecord(payload)) {
+      // `{success: true, data: {...}}` is no list of records keyed by id.
+      const values = Object.values(payload);
+      if (values.every(isReplyRecord)) entries = values;
+    }
     if (!entries) return undefined;
     const kept = keepRecords(entries, options);
     // A list that held entries but no record is junk, never an empty list.
