@@ -5,7 +5,7 @@ import { expect, test } from '@playwright/test';
 import { auth, backendKit } from './backendKit';
 import { localiseError } from './errorTexts';
 import { seedAccount } from './fixtures';
-import { SIGNED_LINK_LIFETIME_MS } from './publicLinks';
+import { SIGNED_LINK_LIFETIME_MS, SIGNED_LINK_STEP_MS } from './publicLinks';
 import { localDayText } from './storedRecords';
 import { LIKERT_TESTS } from './testsCatalogue';
 import { INVALID_FILE_ADDRESS_ERROR } from './uploadRoutes';
@@ -303,7 +303,7 @@ test.describe('payment receipts', () => {
 
   test('a signed address runs out after its minutes; a fresh record signs anew', async () => {
     const receipt = await bookedReceipt();
-    clockOffset = SIGNED_LINK_LIFETIME_MS + 1000;
+    clockOffset = SIGNED_LINK_LIFETIME_MS + SIGNED_LINK_STEP_MS + 1000;
     expect((await demo.api.get(receipt.payment_receipt_url)).status()).toBe(401);
     const fresh = (await (
       await demo.api.get(`/api/appointments/${receipt.id}`, { headers: auth(receipt.token) })

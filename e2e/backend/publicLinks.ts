@@ -7,6 +7,9 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import { RECEIPT_UPLOAD_DIR, newSecret } from './storedRecords';
 
 export const SIGNED_LINK_LIFETIME_MS = 10 * 60 * 1000;
+// Expiries are rounded up to this step, so a record fetched again within it keeps its address
+// (the app redraws no unchanged row, the browser reuses its cached picture).
+export const SIGNED_LINK_STEP_MS = 60 * 1000;
 const SIGNATURE = /^[0-9a-f]{64}$/;
 const EXPIRY = /^\d{1,12}$/;
 
@@ -42,10 +45,11 @@ export class PublicLinks {
     return `${this.origin}${path}`;
   }
 
-  /** A receipt's address, readable for SIGNED_LINK_LIFETIME_MS. */
+  /** A receipt's address, readable for at least SIGNED_LINK_LIFETIME_MS. */
   receipt(name: string): string {
     const path = `${RECEIPT_UPLOAD_DIR}${name}`;
-    const expires = Math.floor((this.clock() + SIGNED_LINK_LIFETIME_MS) / 1000);
+    const steps = Math.ceil((this.clock() + SIGNED_LINK_LIFETIME_MS) / SIGNED_LINK_STEP_MS);
+    const expires = (steps * SIGNED_LINK_STEP_MS) / 1000;
     return `${this.media(path)}?expires=${expires}&signature=${this.signature(path, expires)}`;
   }
 
