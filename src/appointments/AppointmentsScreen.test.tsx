@@ -147,6 +147,22 @@ describe('empty, loading and failure', () => {
     },
   );
 
+  test('an older fetch failing after a newer one answered shows no error over the rows', async () => {
+    let failLate: (reply: [number, unknown]) => void = () => {};
+    api
+      .onGet('/appointments')
+      .replyOnce(() => new Promise<[number, unknown]>((resolve) => (failLate = resolve)))
+      .onGet('/appointments')
+      .reply(200, seeded);
+    renderAppointmentScreen(AppointmentsScreen);
+    await waitFor(() => expect(cardIds()).toHaveLength(4));
+    expect(listRequests()).toHaveLength(2);
+
+    await act(async () => failLate([500, { error: 'Database down' }]));
+    expect(screen.queryByTestId('appointments-error')).toBeNull();
+    expect(cardIds()).toHaveLength(4);
+  });
+
   test('the loader stands only while the list is empty', async () => {
     api.onGet('/appointments').reply(200, seeded);
     const { navigation } = renderAppointmentScreen(AppointmentsScreen);
