@@ -46,14 +46,11 @@ function onlyTypes(clause: string | undefined): boolean {
   return names.length > 0 && names.every((name) => name.startsWith('type '));
 }
 
-/** A package's name, or the whole specifier for a file (a face, a picture) inside a package. */
-function libraryOf(specifier: string): string {
-  if (ASSET.test(specifier)) return specifier;
-  const parts = specifier.split('/');
-  return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
-}
-
-/** Every library the code reachable from `entry` imports, each named once, sorted. */
+/**
+ * Every library module the code reachable from `entry` imports, named as the app names it (a
+ * package's own file, such as one icon set, stays that file rather than the package's root),
+ * each once, sorted.
+ */
 export function libraryImports(entry: string, platform: Platform): string[] {
   const libraries = new Set<string>();
   const seen = new Set<string>();
@@ -73,7 +70,7 @@ export function libraryImports(entry: string, platform: Platform): string[] {
         if (!target) throw new Error(`${file}: cannot resolve ${specifier} for ${platform}`);
         pending.push(target);
       } else {
-        libraries.add(libraryOf(specifier));
+        libraries.add(specifier);
       }
     }
   }

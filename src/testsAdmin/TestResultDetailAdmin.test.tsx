@@ -152,7 +152,8 @@ describe('the result', () => {
 
   it('in Persian: the record title for test 9, table description and Persian digits', async () => {
     await i18n.changeLanguage('fa');
-    mock.onGet('/admin/tests/result/5').reply(200, { ...record, user_name: '' });
+    const answers = { ...record.answers, b: [4, 'y'] };
+    mock.onGet('/admin/tests/result/5').reply(200, { ...record, user_name: '', answers });
     mock.onGet('/tests/test/9').reply(404, {});
     await open();
     const fa = getQuestionTranslations('fa');
@@ -169,9 +170,10 @@ describe('the result', () => {
         line.children.map((child) => (typeof child === 'string' ? child : child.props.children)),
       );
     const question = i18n.t('question');
-    expect([lines[0], lines[2]]).toEqual([
+    expect([lines[0], lines[2], lines[3][1]]).toEqual([
       [`${question} ۱`, '۰'],
       [`${question} ۱۰`, '۷'],
+      '۴، y',
     ]);
   });
 

@@ -1,4 +1,5 @@
 // The texts of one result's detail: titles, scale names and the answers, as the admin reads them.
+import { commaOf } from '../i18n/comma';
 import type { QuestionTranslationTable } from '../tests/questionTranslations';
 import { formatNumber } from './testsAdminFormatters';
 
@@ -54,7 +55,9 @@ function agreementLabel(value: unknown, text: Lookup): string | null {
 }
 
 function answerTextForm(value: unknown, language: string): string {
-  if (Array.isArray(value)) return value.join(', ');
+  if (Array.isArray(value)) {
+    return value.map((part) => answerTextForm(part, language)).join(commaOf(language));
+  }
   if (value === null || value === undefined) return '';
   return typeof value === 'number' ? formatNumber(value, language) : String(value);
 }
