@@ -47,6 +47,11 @@ export function isCancellation(error: unknown): error is Error {
   return axios.isCancel(error);
 }
 
+/** A cancellation, also as a rejected action carries it: a plain record of its name. */
+export function wasCancelled(error: unknown): boolean {
+  return isCancellation(error) || (error as { name?: unknown } | null)?.name === 'CanceledError';
+}
+
 export const httpClient = axios.create({
   baseURL: apiBaseUrl,
   timeout: DEFAULT_TIMEOUT_MS,
