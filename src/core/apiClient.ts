@@ -13,6 +13,7 @@ import { credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { ApiError } from './apiError';
 import { apiBaseUrl } from './config';
+import { replyFailureText } from './replyReader';
 import { currentSession, SessionEndedError, withSessionSignal, type Session } from './session';
 import { AUTH_TOKEN_KEY, USER_DATA_KEY } from './storedLogin';
 
@@ -169,19 +170,10 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function nonEmptyText(body: unknown, field: 'error' | 'message'): string | undefined {
-  if (!body || typeof body !== 'object') return undefined;
-  const value = (body as Record<string, unknown>)[field];
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 function toApiError(error: unknown): ApiError {
   if (axios.isAxiosError(error)) {
     const { response } = error;
-    const message =
-      nonEmptyText(response?.data, 'error') ??
-      nonEmptyText(response?.data, 'message') ??
-      (error.message || UNKNOWN_ERROR_MESSAGE);
+    const message = replyFailureText(response?.data) ?? (error.message || UNKNOWN_ERROR_MESSAGE);
     // Callers log failures whole; the reply's config and request would show the bearer token.
     const reply = response && {
       status: response.status,
