@@ -3,7 +3,13 @@ import { Platform } from 'react-native';
 
 import { apiClient, isCancellation } from '../core/apiClient';
 import { apiBaseUrl, toBackendUrl } from '../core/config';
-import { readReply, recordReply, replyFailureText, type Reply } from '../core/replyReader';
+import {
+  isReplyRecord,
+  readReply,
+  recordReply,
+  replyFailureText,
+  type Reply,
+} from '../core/replyReader';
 import { currentSession, withSessionSignal, type Session } from '../core/session';
 import { AUTH_TOKEN_KEY, USER_DATA_KEY } from '../core/storedLogin';
 import { credentialStore } from '../platform/credentialStore';
@@ -132,10 +138,6 @@ async function keepReply(session: Session, profile: ProfileRecord): Promise<Prof
   return record;
 }
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return isObject(value) && !Array.isArray(value);
-}
-
 /** The profile, bare or under `data`; anything else (`success: false`, a page, null) is none. */
 const PROFILE_REPLY = recordReply<ProfileRecord>({ field: 'data', orBare: true });
 
@@ -171,7 +173,7 @@ async function syncSignedInCopy(session: Session, record: ProfileRecord): Promis
   try {
     const text = await session.guard(keyValueStore.getItem(USER_DATA_KEY));
     const stored: unknown = text ? JSON.parse(text) : null;
-    if (!isPlainRecord(stored)) return;
+    if (!isReplyRecord(stored)) return;
     const next: Record<string, unknown> = { ...stored };
     const name = firstText(record.full_name, record.name);
     if (name) {

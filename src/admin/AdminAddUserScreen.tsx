@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 
 import type { AdminStackScreenProps } from '../app/navigation/types';
+import { wasCancelled } from '../core/apiClient';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { showAlert } from '../platform/alert';
 import { ErrorMessage } from '../ui/components';
@@ -112,7 +113,7 @@ export default function AdminAddUserScreen({ navigation }: Props) {
       return;
     }
     // A creation cut off by the sign-out is no failure to tell; the form keeps its values.
-    if (result.payload === undefined && result.error.name === 'CanceledError') return;
+    if (wasCancelled(result.error)) return;
     showAlert(t('error'), result.payload || t('user_creation_failed'));
   };
 

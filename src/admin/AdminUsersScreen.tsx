@@ -6,6 +6,7 @@ import { FlatList, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'r
 import { toPersianNumber } from '../i18n/persianDigits';
 import type { AdminTabScreenProps } from '../app/navigation/types';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
+import { wasCancelled } from '../core/apiClient';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import HardcodedUserAvatar from '../messaging/HardcodedUserAvatar';
 import { isolate } from '../ui/bidiText';
@@ -48,8 +49,8 @@ export default function AdminUsersScreen({ navigation }: Props) {
   const fetchUsers = useCallback(async () => {
     const result = await dispatch(fetchAllUsers());
     if (fetchAllUsers.fulfilled.match(result)) setListFailed(false);
-    // A cancelled fetch carries no text: nothing to tell.
-    else if (result.payload !== undefined) setListFailed(true);
+    // A cancelled fetch is nothing to tell.
+    else if (!wasCancelled(result.error)) setListFailed(true);
   }, [dispatch]);
 
   const fetchAppointments = useCallback(async () => {

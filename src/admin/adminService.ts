@@ -14,7 +14,7 @@ import {
 import type { TopicStats } from '../topics/topicRecord';
 import topicService from '../topics/topicService';
 import { type AdminStats, computeAdminStats, holdsFigures } from './adminStats';
-import { pathSegment } from './requestPath';
+import { pathSegment } from '../core/requestPath';
 import { isPresent, isRecord, looseIdEquals, recordList, withoutPasswords } from './replyValues';
 
 export type { AdminStats } from './adminStats';

@@ -1,7 +1,7 @@
 // The admin's user list, one selected user and the outcome of the last operation on users.
 import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
-import { isCancellation } from '../core/apiClient';
+import { isCancellation, wasCancelled } from '../core/apiClient';
 import type { ServerId, UserRecord } from '../core/records';
 import { currentSession } from '../core/session';
 import { isSignedOut } from '../core/signOut';
@@ -186,8 +186,8 @@ export const resetUserPassword = createAsyncThunk<unknown, ServerId, { rejectVal
 
 /** The text a rejection leaves; none for a cancelled action, which nobody waits to hear of. */
 function rejectionText(action: unknown, fallback: string): string | undefined {
-  const { payload, error } = action as { payload?: string; error?: { name?: string } };
-  if (payload === undefined && error?.name === 'CanceledError') return undefined;
+  const { payload, error } = action as { payload?: string; error?: unknown };
+  if (wasCancelled(error)) return undefined;
   return payload ?? fallback;
 }
 

@@ -32,7 +32,8 @@ import { LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
-import type { AppointmentRecord } from './appointmentRecord';
+// A field counts as set by the id test: not absent, null, false, 0 or an empty text.
+import { hasId as isSet, type AppointmentRecord } from './appointmentRecord';
 import { cancelAppointment, fetchAppointmentDetails } from './appointmentsSlice';
 import { formatDate, formatTime, getDayOfWeek } from './dateUtils';
 import { FetchFailure } from './FetchFailure';
@@ -49,10 +50,6 @@ const FADE_MS = 800;
 const RISE_MS = 600;
 const RISE_FROM = 30;
 const HOLD_BAR_HEIGHT = 56;
-
-/** Present and neither null, false, 0 nor an empty text. */
-const isSet = (value: unknown) =>
-  value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 
 export default function AppointmentDetailsScreen({
   navigation,

@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 
 import { toPersianNumber } from '../i18n/persianDigits';
-import { isCancellation } from '../core/apiClient';
+import { wasCancelled } from '../core/apiClient';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { showAlert } from '../platform/alert';
 import { isolate } from '../ui/bidiText';
@@ -52,11 +52,6 @@ type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 function failureMessage(error: unknown): string | undefined {
   const message = (error as { message?: unknown } | null)?.message;
   return typeof message === 'string' && message !== '' ? message : undefined;
-}
-
-/** A cancellation, also as the store hands it over (a plain record of its name). */
-function wasCancelled(error: unknown): boolean {
-  return isCancellation(error) || (error as { name?: unknown } | null)?.name === 'CanceledError';
 }
 
 /** The list of the appointments tab, from whichever stack holds this screen. */

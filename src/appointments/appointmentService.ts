@@ -2,6 +2,7 @@
 import { apiClient, isApiError, isCancellation } from '../core/apiClient';
 import { apiBaseUrl } from '../core/config';
 import { isRefusedReply, readReply, replyFailureText } from '../core/replyReader';
+import { pathSegment } from '../core/requestPath';
 import { currentSession, SessionEndedError, withSessionSignal } from '../core/session';
 import { appendLocalFile } from '../platform/multipartFile';
 import { hasId, type AppointmentRecord } from './appointmentRecord';
@@ -18,7 +19,7 @@ export const RECEIPT_UPLOAD_TIMEOUT_MS = 60000;
 export const SAVED_LOCALLY_MESSAGE = 'Network error occurred, but your request was saved locally';
 export const NETWORK_ERROR_KEY = 'network_error';
 /** A list reply that is no list, and the server named no reason. */
-export const LIST_REFUSED_KEY = 'error_loading_appointments';
+const LIST_REFUSED_KEY = 'error_loading_appointments';
 export const CREATE_FAILED_MESSAGE = 'Failed to create appointment';
 const DEFAULT_RECEIPT_TYPE = 'image/jpeg';
 
@@ -213,10 +214,7 @@ async function postAction(
   fallback: string,
 ) {
   try {
-    const reply = await apiClient.post(
-      `${APPOINTMENTS_PATH}/${encodeURIComponent(id)}/${action}`,
-      body,
-    );
+    const reply = await apiClient.post(`${APPOINTMENTS_PATH}/${pathSegment(id)}/${action}`, body);
     return readReply(reply, appointmentActionReply(id), fallback);
   } catch (error) {
     if (isCancellation(error)) throw error;
@@ -245,7 +243,7 @@ export const appointmentService = {
   /** The appointment asked for; fails with the error reply's body, or a record with a message. */
   async getAppointmentById(id: AppointmentRecord['id']): Promise<AppointmentRecord> {
     try {
-      const response = await apiClient.get(`${APPOINTMENTS_PATH}/${encodeURIComponent(id)}`);
+      const response = await apiClient.get(`${APPOINTMENTS_PATH}/${pathSegment(id)}`);
       return readReply(response, appointmentReply(id), 'Failed to fetch appointment');
     } catch (error) {
       if (isCancellation(error)) throw error;

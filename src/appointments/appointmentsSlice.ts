@@ -1,6 +1,7 @@
 import { createAsyncThunk, createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
 
 import { isCancellation } from '../core/apiClient';
+import { isReplyRecord } from '../core/replyReader';
 import { currentSession } from '../core/session';
 import { isSignedOut } from '../core/signOut';
 import { hasId, type AppointmentRecord } from './appointmentRecord';
@@ -33,18 +34,14 @@ export const REFETCH_DELAY_MS = 1000;
 
 type ThunkFailure = { rejectValue: string };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function failureText(error: unknown, fallback: string): string {
-  const message = isRecord(error) || error instanceof Error ? error.message : undefined;
+  const message = isReplyRecord(error) || error instanceof Error ? error.message : undefined;
   return typeof message === 'string' && message !== '' ? message : fallback;
 }
 
 /** A device-made record of a booking that the server did not take. */
 export function isFailedBooking(record: unknown): record is FailedBooking {
-  return isRecord(record) && typeof record.error === 'string' && record.error !== '';
+  return isReplyRecord(record) && typeof record.error === 'string' && record.error !== '';
 }
 
 export const fetchAppointments = createAsyncThunk<AppointmentRecord[], void, ThunkFailure>(
@@ -149,7 +146,7 @@ function listFrom(payload: unknown): AppointmentRecord[] {
   const now = Date.now();
   const list: AppointmentRecord[] = [];
   payload.forEach((entry, position) => {
-    if (!isRecord(entry)) return;
+    if (!isReplyRecord(entry)) return;
     list.push(
       (hasId(entry.id)
         ? entry
@@ -160,7 +157,7 @@ function listFrom(payload: unknown): AppointmentRecord[] {
 }
 
 function replaceById(state: AppointmentsState, payload: unknown): void {
-  if (!isRecord(payload) || !hasId(payload.id)) return;
+  if (!isReplyRecord(payload) || !hasId(payload.id)) return;
   const position = state.appointments.findIndex((record) => record.id === payload.id);
   if (position >= 0) state.appointments[position] = payload as AppointmentRecord;
 }
@@ -174,7 +171,7 @@ const appointmentsSlice = createSlice({
   reducers: {
     addAppointment(state, action: PayloadAction<AppointmentRecord | null | undefined>) {
       const record = action.payload;
-      if (!isRecord(record) || Object.keys(record).length === 0) return;
+      if (!isReplyRecord(record) || Object.keys(record).length === 0) return;
       if (!Array.isArray(state.appointments)) state.appointments = [];
       if (state.appointments.some((listed) => listed.id === record.id)) return;
       state.appointments.unshift(record);
@@ -198,14 +195,14 @@ const appointmentsSlice = createSlice({
       .addCase(fetchAppointmentDetails.fulfilled, (state, action) => {
         state.loading = false;
         // A hand-made completion without a record leaves the held one.
-        if (isRecord(action.payload) && hasId(action.payload.id)) {
+        if (isReplyRecord(action.payload) && hasId(action.payload.id)) {
           state.currentAppointment = action.payload;
         }
       })
       .addCase(createAppointment.fulfilled, (state, action) => {
         state.loading = false;
         const record = action.payload;
-        if (!isRecord(record)) return;
+        if (!isReplyRecord(record)) return;
         if (!Array.isArray(state.appointments)) state.appointments = [];
         // A booking the server did not take is not shown as booked; the wizard reports it.
         if (isFailedBooking(record)) {

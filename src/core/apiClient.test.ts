@@ -1,15 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AxiosHeaders, type AxiosRequestConfig } from 'axios';
+import { createAsyncThunk } from '@reduxjs/toolkit';
+import { AxiosHeaders, CanceledError, type AxiosRequestConfig } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import { inspect } from 'util';
 
 import i18n from '../i18n/i18n';
 import { credentialStore } from '../platform/credentialStore';
-import apiClientDefault, { ApiError, apiClient, httpClient, isCancellation } from './apiClient';
+import apiClientDefault, {
+  ApiError,
+  apiClient,
+  httpClient,
+  isCancellation,
+  wasCancelled,
+} from './apiClient';
 import { login, logout } from './authSlice';
 import { SecretText } from './secretText';
 import { authService } from './authService';
 import { apiBaseUrl } from './config';
+import { SessionEndedError } from './session';
 import { store } from './store';
 
 const storedCredentials = (credentialStore as unknown as { __values: Map<string, string> })
@@ -146,6 +154,43 @@ describe('safe calls', () => {
       .get('/appointments', { signal: controller.signal })
       .catch((error: unknown) => error);
     expect(isCancellation(failure)).toBe(true);
+  });
+});
+
+/** The error a thunk's rejected action carries once `work` fails. */
+async function rejectedError(work: (reject: (text: string) => unknown) => unknown) {
+  const thunk = createAsyncThunk('probe', async (_: void, { rejectWithValue }) =>
+    work(rejectWithValue),
+  );
+  const settled = await thunk()(jest.fn(), () => ({}), undefined);
+  return (settled as { error: unknown }).error;
+}
+
+describe('wasCancelled', () => {
+  it.each([
+    ['a replaced request', () => new CanceledError('New request initiated'), true],
+    ['an ended session', () => new SessionEndedError(), true],
+    [
+      'a thunk that threw a cancellation',
+      () =>
+        rejectedError(() => {
+          throw new CanceledError('Session ended');
+        }),
+      true,
+    ],
+    ['a thunk that rejected with its text', () => rejectedError((reject) => reject('No')), false],
+    [
+      'a thunk that threw another error',
+      () =>
+        rejectedError(() => {
+          throw new Error('boom');
+        }),
+      false,
+    ],
+    ['a failed request', () => new ApiError('Bad email', 400), false],
+    ['nothing', () => null, false],
+  ])('tells %s', async (_case, make, cancelled) => {
+    expect(wasCancelled(await make())).toBe(cancelled);
   });
 });
 

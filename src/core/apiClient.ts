@@ -13,6 +13,7 @@ import { credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { ApiError } from './apiError';
 import { apiBaseUrl } from './config';
+import { replyFailureText } from './replyReader';
 import { currentSession, SessionEndedError, withSessionSignal, type Session } from './session';
 import { AUTH_TOKEN_KEY, USER_DATA_KEY } from './storedLogin';
 
@@ -45,6 +46,11 @@ export { ApiError, isApiError, type ApiErrorResponse } from './apiError';
 /** A safe request replaced by the next one, or a request aborted by its caller. */
 export function isCancellation(error: unknown): error is Error {
   return axios.isCancel(error);
+}
+
+/** A cancellation, also as a rejected action carries it: a plain record of its name. */
+export function wasCancelled(error: unknown): boolean {
+  return isCancellation(error) || (error as { name?: unknown } | null)?.name === 'CanceledError';
 }
 
 export const httpClient = axios.create({
@@ -164,19 +170,10 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function nonEmptyText(body: unknown, field: 'error' | 'message'): string | undefined {
-  if (!body || typeof body !== 'object') return undefined;
-  const value = (body as Record<string, unknown>)[field];
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 function toApiError(error: unknown): ApiError {
   if (axios.isAxiosError(error)) {
     const { response } = error;
-    const message =
-      nonEmptyText(response?.data, 'error') ??
-      nonEmptyText(response?.data, 'message') ??
-      (error.message || UNKNOWN_ERROR_MESSAGE);
+    const message = replyFailureText(response?.data) ?? (error.message || UNKNOWN_ERROR_MESSAGE);
     // Callers log failures whole; the reply's config and request would show the bearer token.
     const reply = response && {
       status: response.status,

@@ -110,7 +110,7 @@ export type ListOptions<T> = Where & {
 };
 
 /** Keeps the entries that are records (passing the call's check); logs once how many were not. */
-export function keepRecords<T = ReplyRecord>(
+function keepRecords<T = ReplyRecord>(
   entries: readonly unknown[],
   options: Pick<ListOptions<T>, 'withId' | 'check' | 'map' | 'label'> = {},
 ): T[] {

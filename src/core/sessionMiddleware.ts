@@ -2,14 +2,15 @@
 // person's late reply never lands in the next person's state.
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 
+import { wasCancelled } from './apiClient';
 import { currentSession, SESSION_ENDED_MESSAGE } from './session';
 
 type ThunkMeta = { requestId?: unknown; requestStatus?: unknown };
 
 /** A rejection with the session guard's own error: the work was overtaken, not failed. */
 function isSessionEndedRejection(action: UnknownAction): boolean {
-  const error = (action as { error?: { name?: unknown; message?: unknown } }).error;
-  return error?.name === 'CanceledError' && error.message === SESSION_ENDED_MESSAGE;
+  const error = (action as { error?: { message?: unknown } }).error;
+  return wasCancelled(error) && error?.message === SESSION_ENDED_MESSAGE;
 }
 
 // The sign-in actions start and end sessions themselves; one that was overtaken by a newer one

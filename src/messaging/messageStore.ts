@@ -17,6 +17,7 @@ import {
   type ReplyRecord,
   type ReplyShape,
 } from '../core/replyReader';
+import { pathSegment } from '../core/requestPath';
 import { currentSession, type Session } from '../core/session';
 import { USER_DATA_KEY } from '../core/storedLogin';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -85,8 +86,6 @@ const broadcastMessages: ReplyShape<MessageRecord[]> = (body) => {
   const messages = listReply<MessageRecord>({ ...messageOptions, field: 'messages' })(body);
   return messages && messages.length > 0 ? messages : undefined;
 };
-
-const pathId = (id: ServerId) => encodeURIComponent(String(id));
 
 /** The server's record of a send: the server has it, so it is sent. */
 const asSent = (message: MessageRecord): MessageRecord => ({ is_sent: true, ...message });
@@ -290,7 +289,7 @@ export const messageStore = {
 
   async getUserMessages(clientId: ServerId): Promise<MessagesRead> {
     try {
-      const path = `/admin/messages/user/${pathId(clientId)}`;
+      const path = `/admin/messages/user/${pathSegment(clientId)}`;
       return { messages: readReply(await apiClient.get(path), messageList), offline: false };
     } catch (error) {
       endIfCancelled(error);
@@ -319,7 +318,7 @@ export const messageStore = {
   /** The server's record of the message; fails when the server did not take it. */
   async sendAdminMessage(clientId: ServerId, text: string): Promise<MessageRecord> {
     const session = currentSession();
-    const reply = await apiClient.post(`/admin/messages/send/${pathId(clientId)}`, {
+    const reply = await apiClient.post(`/admin/messages/send/${pathSegment(clientId)}`, {
       message: text,
     });
     const sent = asSent(readReply(reply, storedMessage, SEND_FAILED));
@@ -521,11 +520,11 @@ export const messageStore = {
 };
 
 async function markReadAsClinic(session: Session, clientId: ServerId): Promise<void> {
-  const path = `/admin/messages/user/${pathId(clientId)}`;
+  const path = `/admin/messages/user/${pathSegment(clientId)}`;
   const messages = readReply(await apiClient.get(path), messageList);
   for (const message of messages) {
     if (message.is_admin || message.is_read) continue;
-    const reply = await apiClient.post(`/admin/messages/read/${pathId(message.id)}`);
+    const reply = await apiClient.post(`/admin/messages/read/${pathSegment(message.id)}`);
     readReply(reply, done, MARK_READ_FAILED);
   }
   await updateJson(session, CONVERSATIONS_KEY, (stored) => {

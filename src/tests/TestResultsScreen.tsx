@@ -4,6 +4,7 @@ import { ActivityIndicator, Animated, StyleSheet, TouchableOpacity, View } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiClient } from '../core/apiClient';
+import { pathSegment } from '../core/requestPath';
 import { shareMessage } from '../platform/share';
 import { getResponsiveFontSize } from '../ui/responsive';
 import { rtlHelper } from '../ui/rtlHelper';
@@ -100,11 +101,11 @@ export default function TestResultsScreen({ navigation, route }: ResultScreenPro
     const isCurrent = () => load === loadNumber.current;
     (async () => {
       if (testId === null) throw new Error('Failed to fetch test information');
-      const testReply = await apiClient.get(`/tests/test/${encodeURIComponent(testId)}`);
+      const testReply = await apiClient.get(`/tests/test/${pathSegment(testId)}`);
       const test = countedField<TestDefinitionRecord>(testReply.data, 'test');
       if (!test) throw new Error('Failed to fetch test information');
       if (resultId === null) throw new Error('Failed to fetch test result');
-      const resultReply = await apiClient.get(`/tests/results/${encodeURIComponent(resultId)}`);
+      const resultReply = await apiClient.get(`/tests/results/${pathSegment(resultId)}`);
       const result = countedField<TestResultRecord>(resultReply.data, 'result');
       // A record without its scored part has nothing to show.
       if (!result || !result.result || typeof result.result !== 'object') {

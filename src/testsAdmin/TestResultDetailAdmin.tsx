@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { AdminStackScreenProps } from '../app/navigation/types';
-import { pathSegment } from '../admin/requestPath';
+import { pathSegment } from '../core/requestPath';
 import { alertFailure } from '../core/alertFailure';
 import { apiClient } from '../core/apiClient';
 import { readReply } from '../core/replyReader';

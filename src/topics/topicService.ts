@@ -13,6 +13,7 @@ import {
   successReply,
   type ReplyShape,
 } from '../core/replyReader';
+import { pathSegment } from '../core/requestPath';
 import { readFileAsBase64 } from '../platform/fileBase64';
 import { formatTopicDate, formatTopicTime } from './topicDates';
 import type {
@@ -67,7 +68,7 @@ export type TopicFailure = Record<string, unknown> | { message: string };
 
 /** The path of one topic: the id as a single path segment. */
 function topicPath(id: ServerId): string {
-  return `/topics/${encodeURIComponent(String(id))}`;
+  return `/topics/${pathSegment(id)}`;
 }
 
 /**
