@@ -26,12 +26,11 @@ import { webLink } from '../core/webLink';
 import { showAlert } from '../platform/alert';
 import { share } from '../platform/share';
 import { isolate } from '../ui/bidiText';
-import { LoadingIndicator } from '../ui/components';
+import { LoadFailure, LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import { FilledActionButton, OutlinedActionButton } from './AdminActionButtons';
-import AdminLoadFailure from './AdminLoadFailure';
 import { adminService, isPersianDate, withReceiptUrl } from './adminService';
 import { alertFailure } from '../core/alertFailure';
 import {
@@ -281,7 +280,7 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
   const textAlign = rtlHelper.getTextAlign();
   const writingDirection = persian ? 'rtl' : 'ltr';
   const failure = failed ? (
-    <AdminLoadFailure
+    <LoadFailure
       text={t('failed_to_fetch_appointment_details')}
       onRetry={reload}
       testID="details-failed"

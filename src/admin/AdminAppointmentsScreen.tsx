@@ -18,7 +18,7 @@ import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { isCancellation } from '../core/apiClient';
 import { showAlert } from '../platform/alert';
 import { isolate } from '../ui/bidiText';
-import { LoadingIndicator } from '../ui/components';
+import { LoadFailure, LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
@@ -30,7 +30,6 @@ import {
   TINT_ALPHA,
 } from './adminDisplay';
 import AdminItemButton from './AdminItemButton';
-import AdminLoadFailure from './AdminLoadFailure';
 import AdminSearchBar from './AdminSearchBar';
 import { AdminServiceError, adminService } from './adminService';
 import AdminRefreshControl from './AdminRefreshControl';
@@ -286,10 +285,11 @@ export default function AdminAppointmentsScreen({ navigation, route }: Props) {
       </Text>
 
       {failed && (
-        <AdminLoadFailure
+        <LoadFailure
           text={t('failed_to_fetch_appointments')}
           onRetry={() => void handleRefresh()}
           testID="appointments-failed"
+          style={styles.failure}
         />
       )}
 
@@ -496,6 +496,7 @@ const styles = StyleSheet.create({
   },
   chipLabel: { fontSize: 13, color: colors.textSecondary, fontFamily: fontFamily('Medium') },
   countLine: { ...countLine, paddingTop: spacing.sm },
+  failure: { marginHorizontal: spacing.md },
   list: { padding: spacing.md, gap: spacing.md },
   empty: {
     flexGrow: 1,

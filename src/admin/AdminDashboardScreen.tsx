@@ -21,12 +21,11 @@ import type { UserRecord } from '../core/records';
 import { commaOf } from '../i18n/comma';
 import { showAlert } from '../platform/alert';
 import { isolate } from '../ui/bidiText';
-import { LoadingIndicator } from '../ui/components';
+import { LoadFailure, LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import { dashboardDateText, getStatusBadgeStyle, shownDigits, TINT_ALPHA } from './adminDisplay';
-import AdminLoadFailure from './AdminLoadFailure';
 import { adminService } from './adminService';
 import { computeAdminStats } from './adminStats';
 import {
@@ -271,7 +270,7 @@ export default function AdminDashboardScreen({ navigation }: Props) {
       >
         <Animated.View style={entry.style}>
           {failed && (
-            <AdminLoadFailure
+            <LoadFailure
               text={t('failed_to_fetch_appointments')}
               onRetry={() => void handleRefresh()}
               testID="dashboard-failed"

@@ -14,12 +14,11 @@ import type { ServerId, UserRecord } from '../core/records';
 import HardcodedUserAvatar from '../messaging/HardcodedUserAvatar';
 import { showAlert } from '../platform/alert';
 import { isolate } from '../ui/bidiText';
-import { LoadingIndicator } from '../ui/components';
+import { LoadFailure, LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import AdminItemButton from './AdminItemButton';
-import AdminLoadFailure from './AdminLoadFailure';
 import AdminSearchBar from './AdminSearchBar';
 import { adminService } from './adminService';
 import { alertFailure } from '../core/alertFailure';
@@ -175,10 +174,11 @@ export default function AdminRequestsScreen({ navigation }: Props) {
         />
       </View>
       {failed && (
-        <AdminLoadFailure
+        <LoadFailure
           text={t('failed_to_fetch_appointments')}
           onRetry={() => void fetchAppointmentsData()}
           testID="requests-failed"
+          style={styles.failure}
         />
       )}
       <Text style={[styles.countLine, { textAlign }]} testID="requests-count">
@@ -363,6 +363,7 @@ const styles = StyleSheet.create({
   },
   title: headerTitle,
   countLine: { ...countLine, paddingTop: spacing.md },
+  failure: { marginHorizontal: spacing.md },
   list: { padding: spacing.md, gap: spacing.md, flexGrow: 1 },
   empty: {
     flex: 1,

@@ -23,12 +23,11 @@ import HardcodedUserAvatar from '../messaging/HardcodedUserAvatar';
 import { showAlert } from '../platform/alert';
 import { links } from '../platform/links';
 import { isolate } from '../ui/bidiText';
-import { LoadingIndicator } from '../ui/components';
+import { LoadFailure, LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import { FilledActionButton, OutlinedActionButton } from './AdminActionButtons';
-import AdminLoadFailure from './AdminLoadFailure';
 import { adminService } from './adminService';
 import { alertFailure } from '../core/alertFailure';
 import AdminRefreshControl from './AdminRefreshControl';
@@ -134,7 +133,7 @@ export default function AdminUserDetailsScreen({ navigation, route }: Props) {
   };
 
   const failure = failed ? (
-    <AdminLoadFailure
+    <LoadFailure
       text={t('failed_to_fetch_user_details')}
       onRetry={handleRetry}
       testID="user-details-failed"

@@ -10,11 +10,10 @@ import { wasCancelled } from '../core/apiClient';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import HardcodedUserAvatar from '../messaging/HardcodedUserAvatar';
 import { isolate } from '../ui/bidiText';
-import { LoadingIndicator } from '../ui/components';
+import { LoadFailure, LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
-import AdminLoadFailure from './AdminLoadFailure';
 import AdminSearchBar from './AdminSearchBar';
 import { adminService } from './adminService';
 import AdminRefreshControl from './AdminRefreshControl';
@@ -116,10 +115,11 @@ export default function AdminUsersScreen({ navigation }: Props) {
         style={entry.style}
       />
       {listFailed && (
-        <AdminLoadFailure
+        <LoadFailure
           text={t('failed_to_fetch_users')}
           onRetry={() => void handleRefresh()}
           testID="users-failed"
+          style={styles.failure}
         />
       )}
       <FlatList
@@ -218,6 +218,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   title: headerTitle,
+  failure: { marginHorizontal: spacing.md },
   list: { padding: spacing.md, gap: spacing.sm, paddingBottom: 96, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
   emptyText: {

@@ -28,7 +28,7 @@ import { alertFailure } from '../core/alertFailure';
 import { currentSession } from '../core/session';
 import { showAlert } from '../platform/alert';
 import { links } from '../platform/links';
-import { LoadingIndicator } from '../ui/components';
+import { LoadFailure, LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
@@ -36,7 +36,6 @@ import { colors, spacing } from '../ui/theme';
 import { hasId as isSet, type AppointmentRecord } from './appointmentRecord';
 import { cancelAppointment, fetchAppointmentDetails } from './appointmentsSlice';
 import { formatDate, formatTime, getDayOfWeek } from './dateUtils';
-import { FetchFailure } from './FetchFailure';
 import { useHoldToConfirm } from './holdToCancel';
 import { getStatusColor, statusLabelKey } from './statusColors';
 
@@ -141,7 +140,7 @@ export default function AppointmentDetailsScreen({
         <MaterialCommunityIcons name="calendar-remove" size={80} color={colors.textSecondary} />
         <Text style={styles.notFoundText}>{t('appointment_not_found')}</Text>
         {/* Asked again only when the client asks. */}
-        <FetchFailure onRetry={() => setOwnFetch('none')} testID="appointment-fetch-failed" />
+        <LoadFailure onRetry={() => setOwnFetch('none')} testID="appointment-fetch-failed" />
       </View>
     );
   }

@@ -21,7 +21,7 @@ import { alertFailure } from '../core/alertFailure';
 import { currentSession } from '../core/session';
 import { showAlert } from '../platform/alert';
 import { links } from '../platform/links';
-import { LoadingIndicator } from '../ui/components';
+import { LoadFailure, LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { getResponsiveFontSize } from '../ui/responsive';
 import { rtlHelper } from '../ui/rtlHelper';
@@ -30,7 +30,6 @@ import { AppointmentCard } from './AppointmentCard';
 import { latestFirst, narrowAppointments, type StatusFilter } from './appointmentListView';
 import type { AppointmentRecord } from './appointmentRecord';
 import { cancelAppointment } from './appointmentsSlice';
-import { FetchFailure } from './FetchFailure';
 import { statusLabelKey } from './statusColors';
 import { useAppointmentListFetch } from './useAppointmentListFetch';
 
@@ -197,7 +196,7 @@ export default function AppointmentsScreen({
     if (failure && listIsEmpty) {
       return (
         <View style={styles.empty}>
-          <FetchFailure message={failure} onRetry={onRefresh} testID="appointments-error" />
+          <LoadFailure text={failure} onRetry={onRefresh} testID="appointments-error" />
         </View>
       );
     }
@@ -287,8 +286,8 @@ export default function AppointmentsScreen({
       </View>
 
       {failure && !listIsEmpty ? (
-        <FetchFailure
-          message={failure}
+        <LoadFailure
+          text={failure}
           onRetry={onRefresh}
           testID="appointments-error"
           style={styles.failureBanner}
@@ -375,7 +374,7 @@ const styles = StyleSheet.create({
   chipLabelChosen: { color: '#FFFFFF', fontFamily: fontFamily('Bold') },
   list: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl },
   listEmpty: { flexGrow: 1, paddingHorizontal: spacing.md },
-  failureBanner: { paddingHorizontal: spacing.md },
+  failureBanner: { marginHorizontal: spacing.md },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   emptyIcon: {
     width: 112,

@@ -23,13 +23,13 @@ import { currentSession } from '../core/session';
 import { commaOf } from '../i18n/comma';
 import { showAlert } from '../platform/alert';
 import { links } from '../platform/links';
+import { LoadFailure } from '../ui/components';
 import { getResponsiveFontSize } from '../ui/responsive';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import { AppointmentCard } from './AppointmentCard';
 import type { AppointmentRecord } from './appointmentRecord';
 import { cancelAppointment } from './appointmentsSlice';
-import { FetchFailure } from './FetchFailure';
 import { contactClinic } from './homeContact';
 import { greetingName, nextAppointments } from './homeSelections';
 import { HomeSlider } from './HomeSlider';
@@ -345,8 +345,8 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'HomeMai
           ) : (
             <>
               {failure ? (
-                <FetchFailure
-                  message={failure}
+                <LoadFailure
+                  text={failure}
                   onRetry={() => void fetchList()}
                   testID="home-appointments-error"
                 />

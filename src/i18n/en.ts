@@ -1143,8 +1143,10 @@ export const en = {
     'Be honest about inner and outer obstacles, such as habits, fears, time or money.',
   step: 'Step',
 
-  // A route without a screen of its own, and the names of the buttons that show only an icon
+  // A route without a screen of its own or whose code did not load, and the names of the buttons
+  // that show only an icon
   screen_not_available: 'This page is not available yet.',
+  screen_load_failed: 'This page could not be loaded.',
   close: 'Close',
   clear_search: 'Clear search',
   show_password: 'Show password',

@@ -1060,8 +1060,10 @@ export const fa = {
     'درباره موانع درونی و بیرونی خود، مانند عادت‌ها، ترس‌ها، کمبود زمان یا پول، صادق باشید.',
   step: 'مرحله',
 
-  // A route without a screen of its own, and the names of the buttons that show only an icon
+  // A route without a screen of its own or whose code did not load, and the names of the buttons
+  // that show only an icon
   screen_not_available: 'این صفحه هنوز در دسترس نیست.',
+  screen_load_failed: 'بارگیری این صفحه انجام نشد.',
   close: 'بستن',
   clear_search: 'پاک کردن جستجو',
   show_password: 'نمایش رمز عبور',

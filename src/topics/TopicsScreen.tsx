@@ -20,6 +20,7 @@ import { toPersianNumber } from '../i18n/persianDigits';
 import type { HomeStackScreenProps } from '../app/navigation/types';
 import { isCancellation } from '../core/apiClient';
 import { rtl } from '../platform/rtl';
+import { LoadFailure } from '../ui/components';
 import PsychologyLoader from '../ui/components/PsychologyLoader';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
@@ -126,17 +127,13 @@ export default function TopicsScreen({ navigation }: HomeStackScreenProps<'Topic
       : `${t('topics_count')} ${topicService.getCategoryName(category)}`;
   const countText = `${digits(shown.length)} ${shown.length === 1 ? t('topic_count') : t('topics_count')}`;
 
-  const retryButton = (inBanner: boolean) => (
-    <TouchableOpacity
-      onPress={() => void loadTopics()}
-      style={[styles.resetButton, inBanner && styles.bannerRetry]}
-      accessibilityRole="button"
-      testID="topics-retry"
-    >
-      <CustomText weight="Bold" style={styles.resetText}>
-        {t('try_again')}
-      </CustomText>
-    </TouchableOpacity>
+  // The same notice above topics held from before and in place of a list never read.
+  const failureNotice = (
+    <LoadFailure
+      text={t('topic_loading_error')}
+      onRetry={() => void loadTopics()}
+      testID="topics"
+    />
   );
   // A failed reload leaves the topics already shown; it says so above them, with its retry.
   const heldWithFailure = failure !== null && topics.length > 0;
@@ -144,12 +141,8 @@ export default function TopicsScreen({ navigation }: HomeStackScreenProps<'Topic
   const listHeader = (
     <View>
       {heldWithFailure ? (
-        <View style={[styles.failureBanner, row]} testID="topics-reload-failed">
-          <MaterialCommunityIcons name="alert-circle-outline" size={22} color={colors.error} />
-          <CustomText style={[styles.failureText, { textAlign }]}>
-            {t('topic_loading_error')}
-          </CustomText>
-          {retryButton(true)}
+        <View style={styles.failureBanner} testID="topics-reload-failed">
+          {failureNotice}
         </View>
       ) : null}
       <FeaturedStrip
@@ -182,11 +175,7 @@ export default function TopicsScreen({ navigation }: HomeStackScreenProps<'Topic
   const failedWithNothing = failure !== null && topics.length === 0;
   const emptyState = failedWithNothing ? (
     <View style={styles.empty} testID="topics-failure">
-      <MaterialCommunityIcons name="alert-circle-outline" size={56} color={colors.textSecondary} />
-      <CustomText weight="Bold" style={styles.emptyTitle}>
-        {t('topic_loading_error')}
-      </CustomText>
-      {retryButton(false)}
+      {failureNotice}
     </View>
   ) : (
     <View style={styles.empty} testID="topics-empty">
@@ -369,17 +358,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
   },
   resetText: { color: '#FFFFFF', fontSize: 14 },
-  failureBanner: {
-    alignItems: 'center',
-    gap: 10,
-    marginHorizontal: 16,
-    marginTop: 14,
-    padding: 12,
-    borderRadius: 14,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  failureText: { flex: 1, fontSize: 14, color: colors.text },
-  bannerRetry: { marginTop: 0, paddingHorizontal: 14, paddingVertical: 8 },
+  failureBanner: { marginHorizontal: 16, marginTop: 6 },
 });

@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import i18n from '../../i18n/i18n';
 import { lazyScreen } from './lazyScreen';
 
 type Props = { title: string };
@@ -38,17 +39,32 @@ test('draws nothing while the code loads, then the screen with its props; loads 
   expect(load).toHaveBeenCalledTimes(1);
 });
 
-test('a failed load is logged and tried again at the next drawing', async () => {
+test('a failed load is logged and says so; it is tried again at the next drawing', async () => {
   const { load, calls } = deferredLoad();
   const Screen = lazyScreen(load);
   const first = render(<Screen title="Hello" />);
   await act(async () => calls[0].reject(new Error('offline')));
-  expect(first.toJSON()).toBeNull();
+  expect(screen.getByText(i18n.t('screen_load_failed'))).toBeTruthy();
   expect(console.error).toHaveBeenCalledWith('Failed to load a screen:', expect.any(Error));
 
   first.unmount();
   render(<Screen title="Hello" />);
   expect(load).toHaveBeenCalledTimes(2);
+  await act(async () => calls[1].resolve(Greeting));
+  expect(screen.getByText('Hello')).toBeTruthy();
+});
+
+test('a load that fails once shows the failure, and its retry loads and draws the screen', async () => {
+  const { load, calls } = deferredLoad();
+  const Screen = lazyScreen(load);
+  render(<Screen title="Hello" />);
+  await act(async () => calls[0].reject(new Error('chunk gone')));
+  expect(screen.getByText(i18n.t('screen_load_failed'))).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: i18n.t('retry') }));
+  expect(load).toHaveBeenCalledTimes(2);
+  // Asked again, it waits for the load with nothing drawn, not with the old failure.
+  expect(screen.queryByTestId('screen-load-failed')).toBeNull();
   await act(async () => calls[1].resolve(Greeting));
   expect(screen.getByText('Hello')).toBeTruthy();
 });
