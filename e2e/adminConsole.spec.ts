@@ -2,7 +2,16 @@
 // appointment's details, against the seeded clinic.
 import type { Page } from '@playwright/test';
 
-import { answerAlert, appAlert, fillSignIn, openSignIn, shown, signInAs, tab } from './app';
+import {
+  answerAlert,
+  appAlert,
+  expectTabs,
+  fillSignIn,
+  openSignIn,
+  shown,
+  signInAs,
+  tab,
+} from './app';
 import { expect, test, type DemoBackend } from './fixtures';
 import { en, fa, persianDigits } from './texts';
 
@@ -311,4 +320,23 @@ test('in English the appointments list sorts, searches and counts', async ({
   await expect.poll(async () => (await names())[0]).toContain('Sara Karimi');
   await screens.capture('english list by name');
   expect(fa.adminTabs).toContain(texts.appointmentsTab);
+});
+
+test('an admin console whose code fails to download says so, and retry brings it', async ({
+  page,
+  screens,
+  admin,
+}) => {
+  const chunk = '**/AdminMainNavigator-*.js';
+  await page.route(chunk, (route) => route.abort('internetdisconnected'));
+  await openSignIn(page);
+  await fillSignIn(page, admin.email, admin.password);
+  const failure = page.getByTestId('screen-load-failed').filter({ visible: true });
+  await expect(failure).toContainText('بارگیری این صفحه انجام نشد.');
+  await screens.capture('console failed to load');
+
+  await page.unroute(chunk);
+  await page.getByTestId('screen-load-failed-retry').filter({ visible: true }).click();
+  await expectTabs(page, fa.adminTabs);
+  await expect(failure).toHaveCount(0);
 });
