@@ -114,8 +114,11 @@ export const sendMessageToUser = createAsyncThunk<
       restTookMessage(tempId);
       return { userId, message: stored, tempId };
     } catch (error) {
-      const shown = getState().messaging.selectedConversation.messages;
-      const stillPending = tempId === undefined || shown.some((m) => m.id === tempId);
+      // Only the open conversation can tell that the echo took its temporary message's place:
+      // a conversation left or switched meanwhile no longer shows it, and the send still failed.
+      const { userId: openId, messages: shown } = getState().messaging.selectedConversation;
+      const stillPending =
+        tempId === undefined || openId !== userId || shown.some((m) => m.id === tempId);
       const outcome = afterRestFailure(tempId, error, stillPending);
       console.error(`${SEND_FAILED}:`, failureText(error, SEND_FAILED), outcome);
       return rejectWithValue(failureText(error, SEND_FAILED), { quiet: outcome !== 'failed' });
