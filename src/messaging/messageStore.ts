@@ -406,14 +406,22 @@ export const messageStore = {
     };
   },
 
-  /** Marks read on the device only what the server took; fails when it refused a mark. */
-  async markMessagesAsRead(clientId: ServerId | null | undefined, isClinicSide: boolean) {
+  /**
+   * Marks read on the device only what the server took; fails when it refused a mark. A client
+   * that has just loaded its list hands it over (`loaded`): the copy written from it need not be
+   * opened again to find the unread ones.
+   */
+  async markMessagesAsRead(
+    clientId: ServerId | null | undefined,
+    isClinicSide: boolean,
+    loaded?: readonly MessageRecord[],
+  ) {
     const session = currentSession();
     try {
       if (isClinicSide && clientId !== undefined && clientId !== null) {
         await markReadAsClinic(session, clientId);
       } else {
-        await markReadAsClient(session);
+        await markReadAsClient(session, loaded);
       }
     } catch (error) {
       console.error('Error marking messages as read:', describe(error));
@@ -545,9 +553,12 @@ async function markReadAsClinic(session: Session, clientId: ServerId): Promise<v
   });
 }
 
-async function markReadAsClient(session: Session): Promise<void> {
-  const stored = asList<MessageRecord>(await readJson(CLIENT_MESSAGES_KEY));
-  const unread = stored.filter((m) => m.is_admin && !m.is_read).map((m) => m.id);
+async function markReadAsClient(
+  session: Session,
+  loaded?: readonly MessageRecord[],
+): Promise<void> {
+  const messages = loaded ?? asList<MessageRecord>(await readJson(CLIENT_MESSAGES_KEY));
+  const unread = messages.filter((m) => m.is_admin && !m.is_read).map((m) => m.id);
   if (unread.length > 0) {
     readReply(
       await apiClient.post('/messages/read', { message_ids: unread }),
