@@ -73,12 +73,17 @@ const userList = listReply({ withId: true, label: 'users' });
 const storedMessage = recordReply<MessageRecord>({ withId: true });
 const done = successReply();
 
-/** A bare list, or the same list under `field` of a record. */
-function listOrUnder<T>(field: string, options: ListOptions<T>): ReplyShape<T[]> {
-  const bare = listReply<T>(options);
-  const under = listReply<T>({ ...options, field });
-  return (body) => (Array.isArray(body) ? bare(body) : under(body));
-}
+// Each list bare, or under its field of a record.
+const allMessageList = listReply<MessageRecord>({
+  ...messageOptions,
+  field: 'messages',
+  orBare: true,
+});
+const clientMessageList = listReply<MessageRecord>({
+  ...messageOptions,
+  field: 'data',
+  orBare: true,
+});
 
 /** The created messages, one per recipient; a broadcast that reached nobody was not sent. */
 const broadcastMessages: ReplyShape<MessageRecord[]> = (body) => {
@@ -281,10 +286,7 @@ export const messageStore = {
   /** The conversation list rebuilt from the users and every message; fails when either fails. */
   async rebuildFromUsers(): Promise<ConversationRecord[]> {
     const users = readReply(await apiClient.get('/admin/users'), userList);
-    const messages = readReply(
-      await apiClient.get('/admin/messages'),
-      listOrUnder('messages', messageOptions),
-    );
+    const messages = readReply(await apiClient.get('/admin/messages'), allMessageList);
     return rebuildConversations(users, messages);
   },
 
@@ -305,7 +307,7 @@ export const messageStore = {
     const session = currentSession();
     try {
       const reply = await apiClient.get('/messages/admin');
-      const messages = readReply(reply, listOrUnder<MessageRecord>('data', messageOptions));
+      const messages = readReply(reply, clientMessageList);
       await keepInCopy(writeJson(session, CLIENT_MESSAGES_KEY, messages), CLIENT_MESSAGES_KEY);
       return { messages, offline: false };
     } catch (error) {
