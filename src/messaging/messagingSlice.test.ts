@@ -296,6 +296,21 @@ describe('temporary messages', () => {
     expect(next.conversations[0].last_message).toEqual(confirmed);
   });
 
+  it("give way to the echo's confirmation in its place by the server's time, else stay", () => {
+    const later = msg({ id: 2, created_at: '2024-01-01T10:00:30.000Z' });
+    const start = state({ selectedConversation: open(7, [later, temp]) });
+    const confirmedMessage = {
+      ...temp,
+      id: 61,
+      is_temp: undefined,
+      created_at: '2024-01-01T10:00:45.000Z',
+    };
+    const replaced = (tempId: string) =>
+      reducer(start, replaceTemporaryMessage({ userId: 7, tempId, confirmedMessage }));
+    expect(replaced('temp_1').selectedConversation.messages.map((m) => m.id)).toEqual([61, 2]);
+    expect(replaced('temp_9').selectedConversation).toBe(start.selectedConversation);
+  });
+
   it.each([
     ['2024-01-01T10:00:59.999Z', [70]],
     ['2024-01-01T10:01:00.000Z', [70, 'temp_1']],
