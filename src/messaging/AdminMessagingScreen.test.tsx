@@ -406,6 +406,24 @@ describe('the broadcast', () => {
     expect(screen.getByTestId('selection-count')).toHaveTextContent('2/3');
   });
 
+  it.each([
+    ['fa', '\u2066۰۹۱۲۳۴۵۶۷۸۹\u2069'],
+    ['en', '\u206609123456789\u2069'],
+  ] as const)(
+    'in %s lists a client without an e-mail by the phone as %p',
+    async (language, shown) => {
+      await inLanguage(language);
+      jest
+        .spyOn(adminService, 'getAllUsers')
+        .mockResolvedValue([...users, { id: 8, name: 'Nima Sadri', phone: '09123456789' }]);
+      await show();
+      fireEvent.press(screen.getByTestId('broadcast-button'));
+      const rows = screen.getAllByTestId('broadcast-user');
+      expect(within(rows[3]).getByText(shown)).toBeTruthy();
+      expect(within(rows[0]).getByText('\u2066mina@x.test\u2069')).toBeTruthy();
+    },
+  );
+
   it('select-all is ticked only when every listed user is chosen', async () => {
     await openDialog();
     const selectAll = screen.getByTestId('select-all');

@@ -53,7 +53,7 @@ export default function BroadcastDialog({
   onClose,
 }: Props) {
   const { t, i18n } = useTranslation();
-  const digits = (value: number) =>
+  const digits = (value: number | string) =>
     i18n.language === 'fa' ? toPersianNumber(value) : String(value);
   const nameOf = (user: ListedUser) => user.name || user.full_name || t('unknown_user');
   const allChosen = allListedChosen(selection, listed);
@@ -148,7 +148,7 @@ export default function BroadcastDialog({
               ) : (
                 listed.map((user, index) => {
                   const chosen = isChosen(selection, user);
-                  const detail = isolate(user.email || user.phone || '');
+                  const detail = isolate(user.email || (user.phone ? digits(user.phone) : ''));
                   return (
                     <TouchableOpacity
                       key={String(userIdOf(user) ?? `listed-${index}`)}

@@ -109,9 +109,11 @@ export default function UserMessagingScreen() {
       setOffline(loaded.offline);
       setLoadFailed(false);
       if (!loaded.offline) {
-        await messageStore.markMessagesAsRead(undefined, false).catch((error: unknown) => {
-          console.error('Error marking messages read:', describe(error));
-        });
+        await messageStore
+          .markMessagesAsRead(undefined, false, loaded.messages)
+          .catch((error: unknown) => {
+            console.error('Error marking messages read:', describe(error));
+          });
       }
     } catch (error) {
       if (!isCancellation(error)) {

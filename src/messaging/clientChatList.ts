@@ -3,6 +3,7 @@ import {
   CLINIC_PARTY,
   isPendingCopy,
   newestFirst,
+  timeOf,
   type MessageRecord,
   type PartyId,
 } from './messageRecords';
@@ -10,8 +11,9 @@ import {
 /** A server copy is never much older than the pending copy it confirms. */
 const CONFIRM_SLACK_MS = 60000;
 
-function time(message: { created_at?: unknown }): number {
-  const value = typeof message.created_at === 'string' ? Date.parse(message.created_at) : NaN;
+/** The message's time, an unreadable one as the earliest. */
+function time(message: MessageRecord): number {
+  const value = timeOf(message);
   return Number.isNaN(value) ? 0 : value;
 }
 

@@ -1,4 +1,4 @@
-import { renewSession } from '../core/session';
+import { currentSession, renewSession } from '../core/session';
 import { FRAME_FALLBACK_MS, frameBatch } from './frameBatch';
 
 const FRAME_MS = 16;
@@ -66,7 +66,10 @@ it('applies what waits even where no frame is drawn', () => {
   batch.stop();
 });
 
-it('logs a failure to apply a frame and goes on with the next', () => {
+it.each([
+  ['a frame', () => jest.advanceTimersByTime(FRAME_MS)],
+  ['a flush', (batch: ReturnType<typeof batchOf>) => batch.flush()],
+])('logs a failure to apply %s and goes on with the next', (_, applyWaiting) => {
   const failed = jest.spyOn(console, 'error').mockImplementation(() => {});
   const batch = frameBatch<string>((items) => {
     if (items.includes('bad')) throw new Error('broken');
@@ -74,7 +77,7 @@ it('logs a failure to apply a frame and goes on with the next', () => {
   });
   batch.push('a');
   batch.push('bad');
-  expect(() => jest.advanceTimersByTime(FRAME_MS)).not.toThrow();
+  expect(() => applyWaiting(batch)).not.toThrow();
   expect(failed).toHaveBeenCalledWith('Applying live chat items failed:', 'broken');
   batch.push('b');
   jest.advanceTimersByTime(FRAME_MS);
@@ -95,4 +98,15 @@ it.each([
   jest.advanceTimersByTime(FRAME_FALLBACK_MS);
   expect(applied).toEqual([['a']]);
   expect(jest.getTimerCount()).toBe(0);
+});
+
+it('applies nothing that a step of its ended sign-in flushes before the batch has stopped', () => {
+  let batch: ReturnType<typeof batchOf> | undefined;
+  // Registered before the batch, so it runs first when the sign-in ends.
+  currentSession().onEnd(() => batch?.flush());
+  batch = batchOf();
+  batch.push('a');
+  batch.push('waiting');
+  renewSession();
+  expect(applied).toEqual([['a']]);
 });

@@ -46,26 +46,28 @@ export function frameBatch<T>(apply: (items: T[]) => void): FrameBatch<T> {
   let stopped = false;
   let unbind = () => {};
 
+  // Every way in (a push, a frame, a flush) applies through here. A step of the sign-in's end may
+  // flush before this batch's own stop has run: what waits then belongs to the ended sign-in.
   const run = () => {
-    if (waiting.length === 0) return;
+    if (stopped || !session.isCurrent() || waiting.length === 0) return;
     const items = waiting;
     waiting = [];
-    apply(items);
-  };
-  // A frame goes by after each update; what came meanwhile is the next, until a frame stays empty.
-  const frameEnded = () => {
-    cancelFrame = null;
-    if (waiting.length === 0) return;
-    cancelFrame = nextFrame(frameEnded);
-    // Nothing that came with a frame may take the app down from inside a frame callback.
+    // Nothing that came with the items may take the app down, least of all from a frame callback.
     try {
-      run();
+      apply(items);
     } catch (error) {
       console.error(
         'Applying live chat items failed:',
         error instanceof Error ? error.message : error,
       );
     }
+  };
+  // A frame goes by after each update; what came meanwhile is the next, until a frame stays empty.
+  const frameEnded = () => {
+    cancelFrame = null;
+    if (waiting.length === 0) return;
+    cancelFrame = nextFrame(frameEnded);
+    run();
   };
   const stop = () => {
     stopped = true;

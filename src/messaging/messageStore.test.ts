@@ -314,6 +314,21 @@ describe('read marks', () => {
     expect(JSON.parse(mock.history.post[0].data)).toEqual({ message_ids: [1] });
     expect((await read(CLIENT_MESSAGES_KEY))[0].is_read).toBe(true);
   });
+
+  it('a client handing over the list it loaded opens the copy only to mark it', async () => {
+    const fromClinic = message({ id: 1, is_admin: true, sender_id: 'admin', receiver_id: 5 });
+    mock.onGet('/messages/admin').reply(200, [fromClinic, message({ id: 2 })]);
+    mock.onPost('/messages/read').reply(200, { success: true, marked: 1 });
+    const { messages } = await messageStore.getUserAdminMessages();
+    const opened = jest.spyOn(sealedStore, 'getItem');
+    await messageStore.markMessagesAsRead(undefined, false, messages);
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(mock.history.post[0].data)).toEqual({ message_ids: [1] });
+    expect((await read(CLIENT_MESSAGES_KEY)).map((m: MessageRecord) => m.is_read)).toEqual([
+      true,
+      false,
+    ]);
+  });
 });
 
 describe('the copies at rest', () => {

@@ -74,12 +74,17 @@ const userList = listReply({ withId: true, label: 'users' });
 const storedMessage = recordReply<MessageRecord>({ withId: true });
 const done = successReply();
 
-/** A bare list, or the same list under `field` of a record. */
-function listOrUnder<T>(field: string, options: ListOptions<T>): ReplyShape<T[]> {
-  const bare = listReply<T>(options);
-  const under = listReply<T>({ ...options, field });
-  return (body) => (Array.isArray(body) ? bare(body) : under(body));
-}
+// Each list bare, or under its field of a record.
+const allMessageList = listReply<MessageRecord>({
+  ...messageOptions,
+  field: 'messages',
+  orBare: true,
+});
+const clientMessageList = listReply<MessageRecord>({
+  ...messageOptions,
+  field: 'data',
+  orBare: true,
+});
 
 /** The created messages, one per recipient; a broadcast that reached nobody was not sent. */
 const broadcastMessages: ReplyShape<MessageRecord[]> = (body) => {
@@ -280,10 +285,7 @@ export const messageStore = {
   /** The conversation list rebuilt from the users and every message; fails when either fails. */
   async rebuildFromUsers(): Promise<ConversationRecord[]> {
     const users = readReply(await apiClient.get('/admin/users'), userList);
-    const messages = readReply(
-      await apiClient.get('/admin/messages'),
-      listOrUnder('messages', messageOptions),
-    );
+    const messages = readReply(await apiClient.get('/admin/messages'), allMessageList);
     return rebuildConversations(users, messages);
   },
 
@@ -304,7 +306,7 @@ export const messageStore = {
     const session = currentSession();
     try {
       const reply = await apiClient.get('/messages/admin');
-      const messages = readReply(reply, listOrUnder<MessageRecord>('data', messageOptions));
+      const messages = readReply(reply, clientMessageList);
       await keepInCopy(writeJson(session, CLIENT_MESSAGES_KEY, messages), CLIENT_MESSAGES_KEY);
       return { messages, offline: false };
     } catch (error) {
@@ -405,14 +407,22 @@ export const messageStore = {
     };
   },
 
-  /** Marks read on the device only what the server took; fails when it refused a mark. */
-  async markMessagesAsRead(clientId: ServerId | null | undefined, isClinicSide: boolean) {
+  /**
+   * Marks read on the device only what the server took; fails when it refused a mark. A client
+   * that has just loaded its list hands it over (`loaded`): the copy written from it need not be
+   * opened again to find the unread ones.
+   */
+  async markMessagesAsRead(
+    clientId: ServerId | null | undefined,
+    isClinicSide: boolean,
+    loaded?: readonly MessageRecord[],
+  ) {
     const session = currentSession();
     try {
       if (isClinicSide && clientId !== undefined && clientId !== null) {
         await markReadAsClinic(session, clientId);
       } else {
-        await markReadAsClient(session);
+        await markReadAsClient(session, loaded);
       }
     } catch (error) {
       console.error('Error marking messages as read:', describe(error));
@@ -544,9 +554,12 @@ async function markReadAsClinic(session: Session, clientId: ServerId): Promise<v
   });
 }
 
-async function markReadAsClient(session: Session): Promise<void> {
-  const stored = asList<MessageRecord>(await readJson(CLIENT_MESSAGES_KEY));
-  const unread = stored.filter((m) => m.is_admin && !m.is_read).map((m) => m.id);
+async function markReadAsClient(
+  session: Session,
+  loaded?: readonly MessageRecord[],
+): Promise<void> {
+  const messages = loaded ?? asList<MessageRecord>(await readJson(CLIENT_MESSAGES_KEY));
+  const unread = messages.filter((m) => m.is_admin && !m.is_read).map((m) => m.id);
   if (unread.length > 0) {
     readReply(
       await apiClient.post('/messages/read', { message_ids: unread }),

@@ -1,8 +1,11 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 
+import { ApiError } from '../core/apiError';
 import type { ConversationRecord, MessageRecord } from './messageRecords';
+import { messageStore } from './messageStore';
 import reducer, {
   addTemporaryMessage,
+  clearSelectedConversation,
   fetchAllConversations,
   fetchUserConversation,
   markMessagesAsRead,
@@ -293,6 +296,21 @@ describe('temporary messages', () => {
     expect(next.conversations[0].last_message).toEqual(confirmed);
   });
 
+  it("give way to the echo's confirmation in its place by the server's time, else stay", () => {
+    const later = msg({ id: 2, created_at: '2024-01-01T10:00:30.000Z' });
+    const start = state({ selectedConversation: open(7, [later, temp]) });
+    const confirmedMessage = {
+      ...temp,
+      id: 61,
+      is_temp: undefined,
+      created_at: '2024-01-01T10:00:45.000Z',
+    };
+    const replaced = (tempId: string) =>
+      reducer(start, replaceTemporaryMessage({ userId: 7, tempId, confirmedMessage }));
+    expect(replaced('temp_1').selectedConversation.messages.map((m) => m.id)).toEqual([61, 2]);
+    expect(replaced('temp_9').selectedConversation).toBe(start.selectedConversation);
+  });
+
   it.each([
     ['2024-01-01T10:00:59.999Z', [70]],
     ['2024-01-01T10:01:00.000Z', [70, 'temp_1']],
@@ -341,6 +359,43 @@ describe('temporary messages', () => {
     expect(next.error).toBe(error);
     expect(next.sendingMessage).toBe(false);
   });
+
+  // The REST send refused while the admin stays, leaves or opens another client: only the echo
+  // having taken the temporary message's place in the same open conversation makes it quiet.
+  const tooLong = new ApiError('Message too long', 400);
+  const tooMany = new ApiError('Too many messages', 429);
+  const echo = { ...temp, id: 90, is_temp: undefined };
+  it.each([
+    ['the conversation stays open', tooLong, [], 'Message too long'],
+    [
+      'the admin leaves the conversation',
+      tooLong,
+      [clearSelectedConversation()],
+      'Message too long',
+    ],
+    [
+      'the admin opens another client',
+      tooMany,
+      [clearSelectedConversation(), selectConversation({ userId: 8, userName: 'B' })],
+      'Too many messages',
+    ],
+    ['the echo took its place', tooLong, [messageReceived({ message: echo })], null],
+  ])(
+    'a send refused while %s shows its failure unless the echo took it',
+    async (_, refusal, meanwhile, error) => {
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      jest.spyOn(messageStore, 'sendAdminMessage').mockRejectedValue(refusal);
+      const store = configureStore({ reducer: { messaging: reducer } });
+      store.dispatch(selectConversation({ userId: 7, userName: 'A' }));
+      store.dispatch(addTemporaryMessage({ userId: 7, tempMessage: temp }));
+      const sent = store.dispatch(
+        sendMessageToUser({ userId: 7, message: 'hi', tempId: 'temp_1' }),
+      );
+      for (const action of meanwhile) store.dispatch(action);
+      await sent;
+      expect(store.getState().messaging.error).toBe(error);
+    },
+  );
 
   it('that the connection gave up on fail, and pend again when retried', () => {
     const failed = reducer(

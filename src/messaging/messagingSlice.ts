@@ -11,6 +11,7 @@ import {
 import { isCancellation } from '../core/apiClient';
 import type { ServerId } from '../core/records';
 import { isSignedOut } from '../core/signOut';
+import { withFailed } from './clientChatList';
 import {
   areTwins,
   asList,
@@ -114,8 +115,11 @@ export const sendMessageToUser = createAsyncThunk<
       restTookMessage(tempId);
       return { userId, message: stored, tempId };
     } catch (error) {
-      const shown = getState().messaging.selectedConversation.messages;
-      const stillPending = tempId === undefined || shown.some((m) => m.id === tempId);
+      // Only the open conversation can tell that the echo took its temporary message's place:
+      // a conversation left or switched meanwhile no longer shows it, and the send still failed.
+      const { userId: openId, messages: shown } = getState().messaging.selectedConversation;
+      const stillPending =
+        tempId === undefined || openId !== userId || shown.some((m) => m.id === tempId);
       const outcome = afterRestFailure(tempId, error, stillPending);
       console.error(`${SEND_FAILED}:`, failureText(error, SEND_FAILED), outcome);
       return rejectWithValue(failureText(error, SEND_FAILED), { quiet: outcome !== 'failed' });
@@ -258,7 +262,7 @@ function mergeConfirmed(messages: MessageRecord[], confirmed: MessageRecord): Me
 function confirmTemporary(
   messages: MessageRecord[],
   confirmed: MessageRecord,
-  tempId: string | undefined,
+  tempId: ServerId | undefined,
 ): MessageRecord[] {
   const index = tempId === undefined ? -1 : messages.findIndex((m) => m.id === tempId);
   if (index < 0) return mergeConfirmed(messages, confirmed);
@@ -427,13 +431,11 @@ const messagingSlice = createSlice({
     ) {
       const { userId, tempId, confirmedMessage } = action.payload;
       if (openFor(state, userId)) {
-        const open = state.selectedConversation.messages;
-        const index = open.findIndex((m) => m.id === tempId);
-        if (index >= 0) {
-          // The echo may already have placed the confirmed copy; keep one.
-          const already = open.findIndex((m, i) => i !== index && m.id === confirmedMessage.id);
-          if (already >= 0) open.splice(index, 1);
-          else open[index] = confirmedMessage;
+        // The echo itself went in with the live messages; only a temporary message still held
+        // has anything left to give way.
+        const open = openMessagesOf(state);
+        if (open.some((m) => m.id === tempId)) {
+          state.selectedConversation.messages = confirmTemporary(open, confirmedMessage, tempId);
         }
       }
       const index = indexOfConversation(state, userId);
@@ -443,12 +445,9 @@ const messagingSlice = createSlice({
     },
     /** Temporary messages that could not go (`failed`), or go once more (not `failed`). */
     temporaryMessagesFailed(state, action: PayloadAction<{ tempIds: string[]; failed: boolean }>) {
-      const { tempIds, failed } = action.payload;
-      for (const message of state.selectedConversation.messages) {
-        if (!message.is_temp || !tempIds.includes(String(message.id))) continue;
-        if (failed) message.failed = true;
-        else delete message.failed;
-      }
+      const open = openMessagesOf(state);
+      const next = withFailed(open, action.payload.tempIds, action.payload.failed);
+      if (next !== open) state.selectedConversation.messages = next;
     },
   },
   extraReducers: (builder) => {
