@@ -1,5 +1,5 @@
 // The signed-in person's own data: profile, password, appointments and push registration.
-import express, { Router, type Request } from 'express';
+import express, { Router } from 'express';
 
 import {
   HttpError,
@@ -13,7 +13,7 @@ import {
   requiredText,
   requireUser,
 } from './http';
-import { MultipartError, boundaryOf, parseMultipart, type UploadedFile } from './multipart';
+import { boundaryOf, multipartForm, type UploadedFile } from './multipart';
 import { hashPassword, verifyPassword } from './passwords';
 import { appointmentRecord, profileRecord } from './records';
 import { IMAGE_CONTENT_TYPES, IMAGE_EXTENSIONS, sniffImage } from './sniff';
@@ -58,17 +58,6 @@ function apply(user: StoredUser, changes: ProfileChanges): void {
   if (changes.theme !== undefined) user.theme = changes.theme;
 }
 
-function multipartForm(req: Request) {
-  const boundary = boundaryOf(req.get('content-type'));
-  if (!boundary || !Buffer.isBuffer(req.body)) throw new HttpError(400, 'Malformed multipart body');
-  try {
-    return parseMultipart(req.body, boundary);
-  } catch (error) {
-    if (error instanceof MultipartError) throw new HttpError(400, error.message);
-    throw error;
-  }
-}
-
 function storeAvatar(state: BackendState, user: StoredUser, file: UploadedFile): void {
   if (file.data.length === 0) throw new HttpError(400, 'The avatar file is empty');
   if (file.data.length > MAX_AVATAR_BYTES) throw new HttpError(400, 'The avatar file is too large');
@@ -94,10 +83,10 @@ export function accountRoutes(state: BackendState): Router {
   });
 
   // "/user/profile" takes the phones' second try of an upload.
-  router.post(['/user/profile.php', '/user/profile'], signedIn, multipart, (req, res) => {
+  router.post(['/user/profile.php', '/user/profile'], signedIn, multipart, async (req, res) => {
     const user = currentUser(res);
     if (boundaryOf(req.get('content-type')) !== null || Buffer.isBuffer(req.body)) {
-      const form = multipartForm(req);
+      const form = await multipartForm(req);
       const changes = readChanges(form.fields);
       const avatar = form.files.avatar;
       apply(user, changes);

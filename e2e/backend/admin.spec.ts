@@ -181,7 +181,12 @@ test.describe('appointment transitions', () => {
 
   test('confirming a pending request sets the date, the time of confirmation and the links', async () => {
     const token = await demo.signIn(admin);
-    const pending = await firstWith(token, 'pending');
+    // The seed client's own request, so that their list must show the change.
+    const clientId = demo.backend.state.findUserByEmail(client.email)!.id;
+    const pending = (await appointments(token)).find(
+      (item) => item.status === 'pending' && item.user_id === clientId,
+    );
+    if (!pending) throw new Error('no pending appointment of the seed client');
     const reply = await post(token, pending.id, 'confirm', {
       appointment_date: daysAhead(6, '14:00:00'),
     });
@@ -202,7 +207,7 @@ test.describe('appointment transitions', () => {
     const mine = ((await own.json()).appointments as Appointment[]).find(
       (item) => item.id === pending.id,
     );
-    if (mine) expect(mine.status).toBe('confirmed');
+    expect(mine?.status).toBe('confirmed');
   });
 
   test('a canceled appointment is restored by confirming; an ISO date is taken', async () => {

@@ -10,7 +10,7 @@ import {
   jsonBody,
   requireUser,
 } from './http';
-import { MultipartError, boundaryOf, parseMultipart, type UploadedFile } from './multipart';
+import { boundaryOf, multipartForm, type UploadedFile } from './multipart';
 import { appointmentRecord } from './records';
 import type { BackendState } from './state';
 import { RECEIPT_UPLOAD_DIR, localDayText, newReceiptName, type StoredUser } from './storedRecords';
@@ -100,16 +100,8 @@ function readBooking(fields: Record<string, unknown>, receipt: UploadedFile | nu
   };
 }
 
-function multipartBooking(req: Request): Booking {
-  const boundary = boundaryOf(req.get('content-type'));
-  if (!boundary || !Buffer.isBuffer(req.body)) throw new HttpError(400, 'Malformed multipart body');
-  let form;
-  try {
-    form = parseMultipart(req.body, boundary);
-  } catch (error) {
-    if (error instanceof MultipartError) throw new HttpError(400, error.message);
-    throw error;
-  }
+async function multipartBooking(req: Request): Promise<Booking> {
+  const form = await multipartForm(req);
   if (form.fields.payment_receipt !== undefined) {
     throw new HttpError(400, 'payment_receipt must be a file');
   }
@@ -143,10 +135,10 @@ export function appointmentRoutes(state: BackendState): Router {
   const signedIn = requireUser(state);
   const multipart = express.raw({ type: 'multipart/form-data', limit: '8mb' });
 
-  router.post('/appointments', signedIn, multipart, (req, res) => {
+  router.post('/appointments', signedIn, multipart, async (req, res) => {
     const user = currentUser(res);
     const isForm = boundaryOf(req.get('content-type')) !== null || Buffer.isBuffer(req.body);
-    const booking = isForm ? multipartBooking(req) : jsonBooking(req);
+    const booking = isForm ? await multipartBooking(req) : jsonBooking(req);
     const receipt = booking.receipt ? receiptFile(booking.receipt) : null;
 
     // A booking sent again (after a lost answer) is the same booking.

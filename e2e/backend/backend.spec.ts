@@ -7,7 +7,7 @@ import { EMAIL_TAKEN_ERROR, INVALID_RESET_TOKEN_ERROR } from './authRoutes';
 import { createBackend } from './backend';
 import { auth, backendKit } from './backendKit';
 import { seedAccount, seedFixtures } from './fixtures';
-import { boundaryOf, MultipartError, parseMultipart } from './multipart';
+import { boundaryOf, MultipartError, readMultipart } from './multipart';
 import { verifyPassword } from './passwords';
 
 const WEB_ORIGIN = 'http://127.0.0.1:9999';
@@ -458,40 +458,107 @@ test.describe('chat socket and test hooks', () => {
 
 test.describe('multipart reader', () => {
   const CRLF = '\r\n';
+  const FORM_TYPE = 'multipart/form-data; boundary=xyz';
   const form = (boundary: string, parts: string[]) =>
     Buffer.from(
       parts.map((part) => `--${boundary}${CRLF}${part}${CRLF}`).join('') + `--${boundary}--${CRLF}`,
     );
+  const field = (name: string, value: string) =>
+    `Content-Disposition: form-data; name="${name}"${CRLF}${CRLF}${value}`;
+  const fields = (count: number) =>
+    Array.from({ length: count }, (_, index) => field(`f${index}`, String(index)));
 
-  test('reads fields and files, with quoted or bare boundaries', () => {
+  test('reads fields and files, with quoted or bare boundaries', async () => {
     expect(boundaryOf('multipart/form-data; boundary="a b"')).toBe('a b');
     expect(boundaryOf('multipart/form-data; boundary=xyz')).toBe('xyz');
     expect(boundaryOf('application/json')).toBeNull();
 
-    const body = form('xyz', [
-      `Content-Disposition: form-data; name="name"${CRLF}${CRLF}سارا`,
-      `Content-Disposition: form-data; name="avatar"; filename="me.jpg"${CRLF}Content-Type: image/jpeg${CRLF}${CRLF}\r\n--not-the-end`,
+    const body = form('a b', [
+      field('name', 'سارا'),
+      `Content-Disposition: form-data; name="avatar"; filename="عکس.jpg"${CRLF}Content-Type: image/jpeg${CRLF}${CRLF}\r\n--not-the-end`,
     ]);
-    const parsed = parseMultipart(body, 'xyz');
+    const parsed = await readMultipart(body, 'multipart/form-data; boundary="a b"');
     expect(parsed.fields).toEqual({ name: 'سارا' });
-    expect(parsed.files.avatar).toMatchObject({ filename: 'me.jpg', contentType: 'image/jpeg' });
+    expect(parsed.files.avatar).toMatchObject({ filename: 'عکس.jpg', contentType: 'image/jpeg' });
     expect(parsed.files.avatar.data.toString()).toBe('\r\n--not-the-end');
   });
 
-  const broken: [string, string][] = [
-    ['no boundary at all', 'just text'],
+  test('keeps a long field whole and takes as many parts as a form may hold', async () => {
+    const long = 'ب'.repeat(1024 * 1024);
+    const parsed = await readMultipart(form('xyz', [field('problem', long)]), FORM_TYPE);
+    expect(parsed.fields.problem).toBe(long);
+    expect(
+      Object.keys((await readMultipart(form('xyz', fields(32)), FORM_TYPE)).fields),
+    ).toHaveLength(32);
+  });
+
+  const broken: [string, string, string | Buffer, string][] = [
+    ['no boundary at all', FORM_TYPE, 'just text', 'Malformed multipart body'],
     [
       'an unterminated part',
+      FORM_TYPE,
       `--xyz${CRLF}Content-Disposition: form-data; name="a"${CRLF}${CRLF}value`,
+      'Malformed multipart body',
+    ],
+    [
+      'a malformed part header',
+      FORM_TYPE,
+      form('xyz', [`Content-Disposition form-data; name="a"${CRLF}${CRLF}v`]),
+      'Malformed multipart body',
     ],
     [
       'a part without a name',
-      `--xyz${CRLF}Content-Disposition: form-data${CRLF}${CRLF}v${CRLF}--xyz--`,
+      FORM_TYPE,
+      form('xyz', [`Content-Disposition: form-data${CRLF}${CRLF}v`]),
+      'Part without a name',
+    ],
+    [
+      'a file without a name',
+      FORM_TYPE,
+      form('xyz', [`Content-Disposition: form-data; filename="a.png"${CRLF}${CRLF}v`]),
+      'Part without a name',
+    ],
+    [
+      'more parts than a form may hold',
+      FORM_TYPE,
+      form('xyz', fields(33)),
+      'Too many multipart parts',
+    ],
+    [
+      'a type without a boundary',
+      'multipart/form-data',
+      form('xyz', [field('a', 'v')]),
+      'Malformed multipart body',
+    ],
+    [
+      'a form of another type',
+      'application/x-www-form-urlencoded; boundary=xyz',
+      'a=v',
+      'Malformed multipart body',
     ],
   ];
-  for (const [what, text] of broken) {
-    test(`refuses ${what}`, () => {
-      expect(() => parseMultipart(Buffer.from(text), 'xyz')).toThrow(MultipartError);
+  for (const [what, contentType, body, message] of broken) {
+    test(`refuses ${what}`, async () => {
+      const reading = readMultipart(Buffer.from(body), contentType);
+      await expect(reading).rejects.toThrow(MultipartError);
+      await expect(reading).rejects.toThrow(message);
+    });
+  }
+
+  for (const path of ['/api/user/profile.php', '/api/appointments']) {
+    test(`a broken form sent to ${path} is answered 400 with its text, in Persian too`, async () => {
+      const token = await demo.signIn(client);
+      for (const [language, text] of [
+        ['en', 'Malformed multipart body'],
+        ['fa', 'فرم ارسالی نامعتبر است'],
+      ]) {
+        const reply = await demo.api.post(path, {
+          headers: { ...auth(token), 'Content-Type': FORM_TYPE, 'Accept-Language': language },
+          data: `--xyz${CRLF}Content-Disposition: form-data; name="name"${CRLF}${CRLF}cut short`,
+        });
+        expect(reply.status()).toBe(400);
+        expect(await reply.json()).toEqual({ success: false, error: text });
+      }
     });
   }
 });

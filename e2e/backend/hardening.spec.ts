@@ -1,7 +1,7 @@
 // The demo backend under hostile requests: none of them ends the process, and the limits hold.
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -156,6 +156,46 @@ test.describe('requests that used to end the process', () => {
 });
 
 test.describe('the web page', () => {
+  test('serves the build, the app page for its own paths, and nothing from outside the folder', async () => {
+    const outside = mkdtempSync(join(tmpdir(), 'static-'));
+    const root = join(outside, 'web');
+    mkdirSync(join(root, 'assets'), { recursive: true });
+    writeFileSync(join(root, 'index.html'), '<html></html>');
+    writeFileSync(join(root, 'app.js'), 'run()');
+    writeFileSync(join(outside, 'secret.txt'), 'secret');
+    const web = createStaticServer(root, { backendOrigin: 'http://127.0.0.1:4000' });
+    const api = await playwrightRequest.newContext({ baseURL: await web.listen(0) });
+    const PAGE = { type: 'text/html; charset=utf-8', cache: 'no-cache', body: '<html></html>' };
+    const SCRIPT = { type: 'text/javascript; charset=utf-8', cache: 'public, max-age=3600' };
+    try {
+      for (const [method, path, status, expected] of [
+        ['GET', '/', 200, PAGE],
+        ['GET', '/reset-password?token=abc', 200, PAGE],
+        ['GET', '/assets', 200, PAGE],
+        ['GET', '/app.js', 200, { ...SCRIPT, body: 'run()' }],
+        ['HEAD', '/app.js', 200, { ...SCRIPT, body: '' }],
+        ['GET', '/missing.js', 404, { body: 'Not found' }],
+        ['POST', '/', 405, { body: '' }],
+        ['GET', '/..%2Fsecret.txt', 403, { body: '' }],
+        ['GET', '/app.js%00', 400, { body: '' }],
+      ] as const) {
+        const reply = await api.fetch(path, { method });
+        const what = `${method} ${path}`;
+        expect(reply.status(), what).toBe(status);
+        expect(await reply.text(), what).toBe(expected.body);
+        if ('type' in expected) {
+          expect(reply.headers()['content-type'], what).toBe(expected.type);
+          expect(reply.headers()['cache-control'], what).toBe(expected.cache);
+        }
+        if (status === 405) expect(reply.headers().allow, what).toBe('GET, HEAD');
+      }
+    } finally {
+      await api.dispose();
+      await web.close();
+      rmSync(outside, { recursive: true, force: true });
+    }
+  });
+
   test('every answer carries the policy, no framing, no sniffing and no referrer', async () => {
     const root = mkdtempSync(join(tmpdir(), 'static-'));
     writeFileSync(join(root, 'index.html'), '<html></html>');

@@ -1,11 +1,22 @@
-// A minimal multipart/form-data reader: enough for the profile form (a few fields and one file).
+// Multipart/form-data bodies (the profile form, a booking with its receipt), read by busboy from
+// the bytes that express.raw kept within its size limit.
+import busboy from 'busboy';
+import type { Request } from 'express';
+
+import { HttpError } from './http';
 
 export type UploadedFile = { filename: string; contentType: string; data: Buffer };
 export type MultipartForm = { fields: Record<string, string>; files: Record<string, UploadedFile> };
 
 const MAX_PARTS = 32;
+export const MALFORMED_MULTIPART_ERROR = 'Malformed multipart body';
 
-export class MultipartError extends Error {}
+/** A body that is no readable form: answered 400 with its text. */
+export class MultipartError extends HttpError {
+  constructor(message: string) {
+    super(400, message);
+  }
+}
 
 /** The boundary of a multipart/form-data Content-Type header, or null for any other type. */
 export function boundaryOf(contentType: string | undefined): string | null {
@@ -14,63 +25,63 @@ export function boundaryOf(contentType: string | undefined): string | null {
   return match ? (match[1] ?? match[2] ?? null) : null;
 }
 
-function headerParams(header: string): Record<string, string> {
-  const params: Record<string, string> = {};
-  const pattern = /;\s*([^=;\s]+)\s*=\s*(?:"((?:[^"\\]|\\.)*)"|([^;]*))/g;
-  for (let match = pattern.exec(header); match; match = pattern.exec(header)) {
-    const value = match[2] !== undefined ? match[2].replace(/\\(.)/g, '$1') : (match[3] ?? '');
-    params[match[1].toLowerCase()] = value.trim();
-  }
-  return params;
+/** The fields and files of `body`, sent under `contentType`; a MultipartError when unreadable. */
+export function readMultipart(body: Buffer, contentType: string): Promise<MultipartForm> {
+  return new Promise((resolve, reject) => {
+    const form: MultipartForm = { fields: {}, files: {} };
+    let settled = false;
+    const fail = (message: string) => {
+      if (!settled) reject(new MultipartError(message));
+      settled = true;
+    };
+    if (boundaryOf(contentType) === null) return fail(MALFORMED_MULTIPART_ERROR);
+
+    let parser: busboy.Busboy;
+    try {
+      parser = busboy({
+        headers: { 'content-type': contentType },
+        // Names come as UTF-8, as browsers and the phones send them.
+        defParamCharset: 'utf8',
+        // busboy reports reaching its limit, not passing it: one more marks a form with too many.
+        // A field is never cut short: the body's own limit bounds it.
+        limits: { parts: MAX_PARTS + 1, fieldSize: Infinity },
+      });
+    } catch {
+      return fail(MALFORMED_MULTIPART_ERROR);
+    }
+    parser.on('field', (name, value) => {
+      if (!name) fail('Part without a name');
+      else form.fields[name] = value;
+    });
+    parser.on('file', (name, stream, info) => {
+      if (!name) fail('Part without a name');
+      const chunks: Buffer[] = [];
+      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+      stream.on('error', () => fail(MALFORMED_MULTIPART_ERROR));
+      stream.on('end', () => {
+        if (!name) return;
+        form.files[name] = {
+          filename: info.filename ?? '',
+          contentType: info.mimeType,
+          data: Buffer.concat(chunks),
+        };
+      });
+    });
+    parser.on('partsLimit', () => fail('Too many multipart parts'));
+    parser.on('error', () => fail(MALFORMED_MULTIPART_ERROR));
+    parser.on('close', () => {
+      if (!settled) resolve(form);
+      settled = true;
+    });
+    parser.end(body);
+  });
 }
 
-function parseHeaders(block: string): Record<string, string> {
-  const headers: Record<string, string> = {};
-  for (const line of block.split('\r\n')) {
-    const colon = line.indexOf(':');
-    if (colon > 0)
-      headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+/** The form a multipart route received; a request whose body is no such form is a 400. */
+export function multipartForm(req: Request): Promise<MultipartForm> {
+  const contentType = req.get('content-type');
+  if (!contentType || !Buffer.isBuffer(req.body)) {
+    return Promise.reject(new MultipartError(MALFORMED_MULTIPART_ERROR));
   }
-  return headers;
-}
-
-export function parseMultipart(body: Buffer, boundary: string): MultipartForm {
-  const form: MultipartForm = { fields: {}, files: {} };
-  const delimiter = Buffer.from(`--${boundary}`);
-  const nextDelimiter = Buffer.from(`\r\n--${boundary}`);
-  let position = body.indexOf(delimiter);
-  if (position < 0) throw new MultipartError('Multipart boundary not found');
-
-  for (let parts = 0; ; parts += 1) {
-    position += delimiter.length;
-    if (body.subarray(position, position + 2).toString() === '--') return form;
-    if (parts >= MAX_PARTS) throw new MultipartError('Too many multipart parts');
-    if (body.subarray(position, position + 2).toString() !== '\r\n') {
-      throw new MultipartError('Malformed multipart body');
-    }
-    position += 2;
-    const headerEnd = body.indexOf('\r\n\r\n', position);
-    if (headerEnd < 0) throw new MultipartError('Malformed multipart part headers');
-    const headers = parseHeaders(body.subarray(position, headerEnd).toString('utf8'));
-    const contentStart = headerEnd + 4;
-    const contentEnd = body.indexOf(nextDelimiter, contentStart);
-    if (contentEnd < 0) throw new MultipartError('Unterminated multipart part');
-
-    const disposition = headers['content-disposition'] ?? '';
-    if (!/^form-data\b/i.test(disposition)) throw new MultipartError('Part without form-data');
-    const params = headerParams(disposition);
-    const name = params.name;
-    if (!name) throw new MultipartError('Part without a name');
-    const content = body.subarray(contentStart, contentEnd);
-    if (params.filename !== undefined) {
-      form.files[name] = {
-        filename: params.filename,
-        contentType: headers['content-type'] ?? 'application/octet-stream',
-        data: Buffer.from(content),
-      };
-    } else {
-      form.fields[name] = content.toString('utf8');
-    }
-    position = contentEnd + 2;
-  }
+  return readMultipart(req.body, contentType);
 }

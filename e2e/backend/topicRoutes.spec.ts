@@ -114,7 +114,12 @@ test.describe('byte ranges', () => {
     ['bytes=1000-', 'unsatisfiable'],
     ['bytes=5-2', 'unsatisfiable'],
     ['bytes=-0', 'unsatisfiable'],
+    ['bytes=0-9,5-20', { start: 0, end: 20 }],
+    ['bytes=0-9,20-29', null],
+    ['bytes=-', null],
+    ['bytes=a-5', null],
     ['items=0-5', null],
+    ['items=1000-', null],
     [undefined, null],
   ] as const) {
     test(`${header} of 1000 bytes`, () => {

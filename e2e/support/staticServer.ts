@@ -1,30 +1,14 @@
 // Serves the exported web app from a folder, falling back to index.html for the app's own paths,
 // under a Content-Security-Policy that allows only what the app loads: one injected script could
 // otherwise read the bearer token and the clinic's chats.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname } from 'node:path';
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
+import send from 'send';
+
+const APP_PAGE = '/index.html';
+const ASSET_MAX_AGE_MS = 60 * 60 * 1000;
 
 /**
  * The page's policy: its own scripts; its own styles and the ones react-native-web and the font
@@ -61,29 +45,10 @@ export type StaticServer = {
   close(): Promise<void>;
 };
 
-async function isFile(path: string): Promise<boolean> {
-  try {
-    return (await stat(path)).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/** The file under `root` that a URL path names, or null when it would leave the folder. */
-export function fileForPath(root: string, urlPath: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0')) return null;
-  const base = resolve(root);
-  const file = resolve(join(base, normalize(decoded)));
-  return file === base || file.startsWith(base + sep) ? file : null;
-}
-
-/** The path of a request target; null for one that is no path ("//", "http://x", "*"). */
+/**
+ * The path of a request target; null for one that is no path ("//", "http://x", "*"). The file
+ * sender would read an absolute or authority target as a path of this folder.
+ */
 export function pathOfTarget(target: string | undefined): string | null {
   if (!target || !target.startsWith('/') || target.startsWith('//')) return null;
   try {
@@ -99,12 +64,41 @@ export function createStaticServer(root: string, options: StaticServerOptions): 
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
   };
+
+  /** Sends the file a path names; a missing one without an extension gets the app's page. */
+  function serveFile(req: IncomingMessage, res: ServerResponse, path: string): void {
+    // Paths without an extension are the app's own routes (a reset link, say); a missing asset
+    // stays a 404 so that a broken build shows as one. A folder is no file either.
+    const missing = () => {
+      if (path !== APP_PAGE && extname(path) === '') serveFile(req, res, APP_PAGE);
+      else res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+    };
+    send(req, path, { root, maxAge: ASSET_MAX_AGE_MS })
+      .on('headers', (response: ServerResponse, file: string) => {
+        if (extname(file).toLowerCase() === '.html')
+          response.setHeader('Cache-Control', 'no-cache');
+      })
+      .on('directory', missing)
+      .on('error', (error: { status?: number }) => {
+        if (res.headersSent) res.destroy();
+        else if (error.status === 404) missing();
+        else res.writeHead(error.status ?? 500).end();
+      })
+      .pipe(res);
+  }
+
   const server = createServer((req, res) => {
     for (const [name, value] of Object.entries(securityHeaders)) res.setHeader(name, value);
-    serve(req, res).catch(() => {
-      if (!res.headersSent) res.writeHead(500).end();
-      else res.destroy();
-    });
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    const path = pathOfTarget(req.url);
+    if (path === null) {
+      res.writeHead(400).end();
+      return;
+    }
+    serveFile(req, res, path);
   });
   // A malformed request or a broken connection ends that connection only.
   server.on('clientError', (_error, socket) => {
@@ -113,40 +107,6 @@ export function createStaticServer(root: string, options: StaticServerOptions): 
   });
   server.on('connection', (socket) => socket.on('error', () => socket.destroy()));
   server.on('error', () => {});
-
-  async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
-      return;
-    }
-    const pathname = pathOfTarget(req.url);
-    let file = pathname === null ? null : fileForPath(root, pathname);
-    if (file === null) {
-      res.writeHead(400).end();
-      return;
-    }
-    if (!(await isFile(file))) {
-      // Paths without an extension are the app's own routes (a reset link, say); a missing
-      // asset stays a 404 so that a broken build shows as one.
-      if (extname(pathname!) !== '') {
-        res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
-        return;
-      }
-      file = join(resolve(root), 'index.html');
-    }
-    const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, {
-      'Content-Type': type,
-      'Cache-Control': type.startsWith('text/html') ? 'no-cache' : 'public, max-age=3600',
-    });
-    if (req.method === 'HEAD') {
-      res.end();
-      return;
-    }
-    createReadStream(file)
-      .on('error', () => res.destroy())
-      .pipe(res);
-  }
 
   return {
     server,
