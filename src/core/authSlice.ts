@@ -188,6 +188,7 @@ const authSlice = createSlice({
         state.isAuthenticated = false;
         state.user = null;
         state.isAdmin = false;
+        // A settled sign-out made by hand (as other slices' tests make one) has no meta.
         state.error = action.meta?.arg === 'session_ended' ? SESSION_ENDED : null;
       })
       .addCase(checkAuth.pending, (state) => {

@@ -229,7 +229,7 @@ async function unregisterDeviceToken(notice: SignOutNotice = ALWAYS_CURRENT): Pr
       return false;
     }
     if (!notice.isCurrent()) {
-      console.log('A new sign-in holds the device token now; it stays registered');
+      console.log('A new sign-in holds the device token now: it is not unregistered');
       return false;
     }
     let unregistered = true;
@@ -242,7 +242,7 @@ async function unregisterDeviceToken(notice: SignOutNotice = ALWAYS_CURRENT): Pr
       console.error('Error unregistering from backend:', describe(error));
     }
     if (!notice.isCurrent()) {
-      console.log('A new sign-in holds the device token now; it is kept');
+      console.log('A new sign-in holds the device token now: it is not deleted');
       return unregistered;
     }
     try {
