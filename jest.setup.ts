@@ -34,6 +34,7 @@ jest.mock('./src/platform/credentialStore', () => {
       removeItem: jest.fn(async (key: string) => {
         values.delete(key);
       }),
+      onRemovedElsewhere: jest.fn(() => () => {}),
       __values: values,
     },
   };

@@ -81,6 +81,11 @@ export class SessionStore {
     for (const token of [...this.entries.keys()]) this.end(token);
   }
 
+  /** Drops every session unannounced, as a restart of a backend that held them in memory does. */
+  forgetAll(): void {
+    this.entries.clear();
+  }
+
   /** Ends every session that has been idle too long or has come to the end of its lifetime. */
   evictExpired(): void {
     const now = this.clock();

@@ -14,6 +14,12 @@ export function testRoutes(state: BackendState): Router {
     res.json({ success: true });
   });
 
+  // The sessions a restart would lose, gone without a word: open sockets stay open until then.
+  router.post('/forget-sessions', (req, res) => {
+    state.sessions.forgetAll();
+    res.json({ success: true });
+  });
+
   // The reset link that the forgot-password request would have e-mailed.
   router.get('/reset-token', (req, res) => {
     const email = typeof req.query.email === 'string' ? req.query.email : '';

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import MockAdapter from 'axios-mock-adapter';
 
 import { httpClient } from '../core/apiClient';
+import { logout } from '../core/authSlice';
 import type { AppStore } from '../core/store';
 import i18n from '../i18n/i18n';
 import { credentialStore } from '../platform/credentialStore';
@@ -190,6 +191,41 @@ describe('the error banner', () => {
     screen.unmount();
 
     expect(store.getState().auth.error).toBeNull();
+  });
+});
+
+describe('the notice of a sign-in the backend ended', () => {
+  test.each([
+    ['fa', 'نشست شما به پایان رسید. لطفاً دوباره وارد شوید.'],
+    ['en', 'Your session has ended. Please sign in again.'],
+  ])('shows in %s and stays until it is closed', async (language, text) => {
+    await i18n.changeLanguage(language);
+    renderLogin();
+    await act(async () => {
+      store.dispatch(logout.fulfilled(true, 'ended', 'session_ended'));
+    });
+    expect(screen.getByText(text)).toBeTruthy();
+
+    // Whoever walked away sees it on coming back.
+    await act(async () => jest.advanceTimersByTime(60000));
+    expect(screen.getByText(text)).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('error-message-close'));
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(screen.queryByText(text)).toBeNull();
+    expect(store.getState().auth.error).toBeNull();
+  });
+
+  test.each([
+    ['asked for', undefined],
+    ['in another tab', 'other_tab' as const],
+  ])('is not shown for a sign-out %s', async (_case, cause) => {
+    renderLogin();
+    await act(async () => {
+      store.dispatch(logout.fulfilled(true, 'ended', cause));
+    });
+    expect(store.getState().auth.error).toBeNull();
+    expect(screen.queryByText(t('session_ended'))).toBeNull();
   });
 });
 

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { AuthStackScreenProps } from '../app/navigation/types';
-import { clearError, login } from '../core/authSlice';
+import { clearError, login, SESSION_ENDED } from '../core/authSlice';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { ErrorMessage } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
@@ -89,7 +89,14 @@ export default function LoginScreen({ navigation }: Props) {
         <Text style={styles.welcome}>{t('welcome_back')}</Text>
         <Text style={styles.signInLine}>{t('sign_in_to_continue')}</Text>
 
-        {error ? <ErrorMessage message={error} onDismiss={() => dispatch(clearError())} /> : null}
+        {error ? (
+          <ErrorMessage
+            message={error}
+            onDismiss={() => dispatch(clearError())}
+            // Whoever comes back to the screen learns why it shows: that notice waits for them.
+            autoHide={error !== SESSION_ENDED}
+          />
+        ) : null}
 
         <SignInField
           testID="login-email"

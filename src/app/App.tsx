@@ -5,13 +5,13 @@ import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
-import { LINK_PREFIX } from '../core/config';
 import { store } from '../core/store';
 import i18n from '../i18n/i18n';
 import { MessagingBridge, MessagingInitializer } from '../messaging';
 import AlertHost from '../ui/components/AlertHost';
 import { useAppFonts } from '../ui/fonts';
 import { useAppTheme } from './appThemes';
+import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
 import { useChatIntegration } from './useChatIntegration';
 import { useLayoutDirection } from './useLayoutDirection';
@@ -49,7 +49,6 @@ function MainNavigator() {
   return <Navigator />;
 }
 
-const linking = { prefixes: [LINK_PREFIX] };
 // The browser tab shows the app's name, not the route's.
 const documentTitle = { formatter: () => i18n.t('app_name') };
 

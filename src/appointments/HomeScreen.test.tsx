@@ -208,7 +208,7 @@ describe('routes and texts', () => {
     ['home-tests-main', ['PsychologyTestsScreen']],
     ['home-test-9', ['PsychologyTestsScreen', { testId: '9' }]],
     ['home-test-2', ['PsychologyTestsScreen', { testId: '2' }]],
-    ['home-quick-settings', ['ProfileTab', { screen: 'Settings' }]],
+    ['home-quick-settings', ['ProfileTab', { screen: 'Settings', initial: false }]],
     ['home-quick-about', ['AboutUs']],
     ['home-avatar', ['ProfileTab']],
     ['home-slide-seminars', ['SeminarsScreen']],

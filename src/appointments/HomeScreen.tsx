@@ -397,8 +397,9 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'HomeMai
                 style={[styles.quickLink, { backgroundColor: link.iconColor + TILE_ALPHA }]}
                 onPress={() => {
                   if (link.id === 'profile') navigation.navigate('ProfileTab');
+                  // The profile stays beneath, so back and the profile tab reach its sign-out.
                   else if (link.id === 'settings')
-                    navigation.navigate('ProfileTab', { screen: 'Settings' });
+                    navigation.navigate('ProfileTab', { screen: 'Settings', initial: false });
                   else if (link.id === 'contact') void contactClinic();
                   else navigation.navigate('AboutUs');
                 }}

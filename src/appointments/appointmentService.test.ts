@@ -1,8 +1,9 @@
 import MockAdapter from 'axios-mock-adapter';
 
-import { httpClient } from '../core/apiClient';
+import { httpClient, onUnauthorized } from '../core/apiClient';
 import { apiBaseUrl } from '../core/config';
 import { renewSession } from '../core/session';
+import { credentialStore } from '../platform/credentialStore';
 import {
   appointmentService,
   RECEIPT_UPLOAD_TIMEOUT_MS,
@@ -267,6 +268,25 @@ describe('booking with a receipt', () => {
     await Promise.resolve();
     renewSession();
     await expect(booked).rejects.toMatchObject({ message: 'Session ended' });
+  });
+
+  test.each([
+    ['ends the sign-in it was sent with', 'tok-1', 1],
+    ['leaves a newer sign-in alone', 'tok-2', 0],
+  ])('a 401 to it %s, as a 401 to any request does', async (_case, stored, signOuts) => {
+    const tokens = (credentialStore as unknown as { __values: Map<string, string> }).__values;
+    tokens.set('authToken', stored);
+    const signOut = jest.fn();
+    onUnauthorized({ isSignedIn: () => true, signOut });
+    fetchMock.mockResolvedValue(reply(401, '{"error":"Token expired"}', 'Unauthorized'));
+
+    const failure = await appointmentService.createAppointment(withReceipt).catch((e) => e);
+
+    expect(failure).toMatchObject({ status: 401, serverMessage: 'Token expired' });
+    expect(signOut).toHaveBeenCalledTimes(signOuts);
+    expect(tokens.has('authToken')).toBe(signOuts === 0);
+    onUnauthorized(null);
+    tokens.clear();
   });
 
   test('a receipt without an address sends nothing', async () => {

@@ -1,5 +1,11 @@
 // The one road to the backend's appointment endpoints.
-import { apiClient, isApiError, isCancellation } from '../core/apiClient';
+import {
+  apiClient,
+  bearerTokenOf,
+  isApiError,
+  isCancellation,
+  signInRefused,
+} from '../core/apiClient';
 import { apiBaseUrl } from '../core/config';
 import { isRefusedReply, readReply, replyFailureText } from '../core/replyReader';
 import { pathSegment } from '../core/requestPath';
@@ -22,6 +28,7 @@ export const NETWORK_ERROR_KEY = 'network_error';
 const LIST_REFUSED_KEY = 'error_loading_appointments';
 export const CREATE_FAILED_MESSAGE = 'Failed to create appointment';
 const DEFAULT_RECEIPT_TYPE = 'image/jpeg';
+const UNAUTHORIZED = 401;
 
 /** The photo of a transfer receipt, as the picker gave it. */
 export type ReceiptFile = { uri?: string; type?: string | null; name?: string | null };
@@ -168,6 +175,8 @@ async function uploadWithReceipt(
     });
     const body = await reply.text();
     session.ensureCurrent();
+    // Sent past the API client, so its 401 is ended here as the client ends its own.
+    if (reply.status === UNAUTHORIZED) await signInRefused(bearerTokenOf(authorization));
     if (reply.status < 200 || reply.status > 299) {
       throw new ReceiptUploadRefused(reply.status, reply.statusText, body);
     }

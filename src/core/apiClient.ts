@@ -37,6 +37,12 @@ export type RequestOptions = {
   signal?: AbortSignal;
   params?: Record<string, unknown>;
   cancelToken?: CancelToken;
+  /**
+   * A sign-out's word to the backend, sent once the device is signed out: it carries the token
+   * of the sign-in that ended (or none) instead of the stored one, belongs to no session, so a
+   * sign-in that follows never cancels it, and its 401 ends nobody's sign-in.
+   */
+  afterSignOut?: { token: string | null };
 };
 
 export type ApiResponse<T = any> = AxiosResponse<T>;
@@ -139,11 +145,17 @@ function redactedHeaders(headers: AxiosHeaders): Record<string, unknown> {
   return shown;
 }
 
+function afterSignOutOf(config: InternalAxiosRequestConfig): RequestOptions['afterSignOut'] {
+  return (config as InternalAxiosRequestConfig & Pick<RequestOptions, 'afterSignOut'>).afterSignOut;
+}
+
 httpClient.interceptors.request.use(async (config) => {
   try {
+    const ended = afterSignOutOf(config);
     // Read anew every time, so a sign-in or sign-out applies to the very next request.
-    const token = await credentialStore.getItem(AUTH_TOKEN_KEY);
+    const token = ended ? ended.token : await credentialStore.getItem(AUTH_TOKEN_KEY);
     if (token) config.headers.set('Authorization', `${BEARER}${token}`);
+    else if (ended) config.headers.delete('Authorization');
     else applyDefaultAuthorization(config);
     encodeBody(config);
     setReplyLanguage(config);
@@ -188,11 +200,14 @@ function toApiError(error: unknown): ApiError {
   );
 }
 
-/** The token a request went out with, from its "Bearer …" header. */
-function bearerTokenOf(config: InternalAxiosRequestConfig | undefined): string | undefined {
-  const value = config?.headers && AxiosHeaders.from(config.headers).get('Authorization');
-  if (typeof value !== 'string' || !value.startsWith(BEARER)) return undefined;
-  return value.slice(BEARER.length);
+/** The token of a "Bearer …" header value. */
+export function bearerTokenOf(authorization: unknown): string | undefined {
+  if (typeof authorization !== 'string' || !authorization.startsWith(BEARER)) return undefined;
+  return authorization.slice(BEARER.length);
+}
+
+function requestTokenOf(config: InternalAxiosRequestConfig | undefined): string | undefined {
+  return bearerTokenOf(config?.headers && AxiosHeaders.from(config.headers).get('Authorization'));
 }
 
 /** What a 401 of the current sign-in does; the store's set-up registers it. */
@@ -210,18 +225,18 @@ export function onUnauthorized(handler: UnauthorizedHandler | null): void {
 }
 
 /**
- * A 401 ends the sign-in only when the rejected request's token is still the stored one: a late
- * answer to the last person never signs the next one out. Signed in with no token stored, any
- * 401 ends it; a request of nobody's (the sign-in itself) ends nothing.
+ * A 401 ends the sign-in only when the refused token is still the stored one: a late answer to
+ * the last person never signs the next one out. Signed in with no token stored, any 401 ends it;
+ * a request of nobody's (the sign-in itself) ends nothing.
  */
-async function rejectsCurrentSignIn(config: InternalAxiosRequestConfig | undefined) {
+async function rejectsCurrentSignIn(token: string | undefined) {
   let stored: string | null = null;
   try {
     stored = await credentialStore.getItem(AUTH_TOKEN_KEY);
   } catch (error) {
     console.error('Auth refresh error:', describe(error));
   }
-  if (stored) return bearerTokenOf(config) === stored;
+  if (stored) return token === stored;
   return Boolean(unauthorizedHandler?.isSignedIn());
 }
 
@@ -237,7 +252,20 @@ async function clearSignIn(): Promise<void> {
   }
 }
 
-async function settleFailure(error: unknown, label: string, session: Session): Promise<unknown> {
+/**
+ * A refusal of `token` that came past the client (the receipt upload's own request, the chat
+ * socket): it ends the sign-in as a 401 answer to the client does.
+ */
+export async function signInRefused(token: string | undefined): Promise<void> {
+  if (await rejectsCurrentSignIn(token)) await clearSignIn();
+}
+
+/** `session` is null for a request sent after its sign-out, which belongs to no session. */
+async function settleFailure(
+  error: unknown,
+  label: string,
+  session: Session | null,
+): Promise<unknown> {
   if (isCancellation(error)) {
     console.log('Request cancelled (duplicate):', label, error.message);
     return error;
@@ -249,12 +277,13 @@ async function settleFailure(error: unknown, label: string, session: Session): P
     message: describe(error),
     hasBody: response?.data !== undefined && response?.data !== null && response?.data !== '',
   });
+  if (!session) return toApiError(error);
   // An answer that came after its session ended belongs to nobody now.
   if (!session.isCurrent()) return new SessionEndedError();
   if (
     response?.status === 401 &&
     axios.isAxiosError(error) &&
-    (await rejectsCurrentSignIn(error.config)) &&
+    (await rejectsCurrentSignIn(requestTokenOf(error.config))) &&
     session.isCurrent()
   ) {
     await clearSignIn();
@@ -272,9 +301,11 @@ async function send<T>(
 ): Promise<ApiResponse<T>> {
   const key = requestKey(method, path, body);
   const label = `${method.toUpperCase()} ${path}`;
-  const session = currentSession();
+  const session = options.afterSignOut ? null : currentSession();
   notePending(key, label);
-  const linked = withSessionSignal(session, options.signal);
+  const linked = session
+    ? withSessionSignal(session, options.signal)
+    : { signal: options.signal, release: () => undefined };
   try {
     const response = await httpClient.request<T>({
       ...options,
@@ -285,7 +316,7 @@ async function send<T>(
     });
     forgetPending(key);
     // A reply that arrives after its sign-in ended belongs to nobody now.
-    if (!session.isCurrent()) throw new SessionEndedError();
+    if (session && !session.isCurrent()) throw new SessionEndedError();
     console.log('API response:', label, response.status, fieldNames(response.data));
     return response;
   } catch (error) {

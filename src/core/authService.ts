@@ -201,38 +201,73 @@ async function clearStoredSignIn(): Promise<void> {
   }
 }
 
-async function signOut(): Promise<void> {
-  // The person's requests still under way are aborted; the sign-out's own go out in a new session.
-  renewSession();
-  notificationService.setActiveUser(false);
+/** How long the backend gets to hear of a sign-out; the device is signed out before it asks. */
+export const SIGN_OUT_NOTICE_TIMEOUT_MS = 5000;
+
+/**
+ * Why a sign-out happens: asked for (a button, the start-up check), because the backend no longer
+ * knows the sign-in, or because another tab of the browser signed out.
+ */
+export type SignOutCause = 'asked' | 'session_ended' | 'other_tab';
+
+async function readStoredToken(): Promise<string | null> {
   try {
-    const unregistered = await notificationService.unregisterDeviceToken();
+    return await credentialStore.getItem(AUTH_TOKEN_KEY);
+  } catch (error) {
+    console.error('Failed to read the token of the ending sign-in:', describe(error));
+    return null;
+  }
+}
+
+/**
+ * Tells the backend once the device is signed out: the device's push token unregistered, then
+ * the sign-in ended, both with the old token and a short time-out. `after` is the session that
+ * the sign-out opened; a sign-in that follows ends it, and the device's push token is theirs.
+ */
+async function tellBackend(token: string | null, after: Session): Promise<void> {
+  const request = { afterSignOut: { token }, timeout: SIGN_OUT_NOTICE_TIMEOUT_MS };
+  try {
+    const unregistered = await notificationService.unregisterDeviceToken({
+      request,
+      isCurrent: () => after.isCurrent(),
+    });
     console.log('Device unregistration result:', unregistered);
   } catch (error) {
     console.error('Failed to unregister device:', describe(error));
   }
-  // Both requests go out while the token is still stored, so both carry it.
   try {
-    await apiClient.post('/auth/logout');
+    await apiClient.post('/auth/logout', undefined, request);
     console.log('Logout API call successful');
   } catch {
     console.log('Logout API call failed, proceeding with local logout');
   }
-  // Replies that came during the sign-out's own requests may not write after the clean-up.
+}
+
+async function signOut(cause: SignOutCause): Promise<void> {
+  // The person's requests still under way are aborted, their socket and copies let go.
   renewSession();
+  notificationService.setActiveUser(false);
+  const token = await readStoredToken();
   await clearStoredSignIn();
+  // What started during the clean-up still belonged to the person who left.
+  const after = renewSession();
+  // The tab that signed out has told the backend already.
+  if (cause !== 'other_tab') void tellBackend(token, after);
 }
 
 let runningSignOut: Promise<void> | null = null;
 
-/** Sign-outs overlap (a 401 during a sign-out asks for another): a later one waits for the first. */
-function logout(): Promise<void> {
+/**
+ * Signs the device out at once and tells the backend afterwards. Sign-outs overlap (a 401 during
+ * a sign-out asks for another): a later one waits for the first.
+ */
+function logout(cause: SignOutCause = 'asked'): Promise<void> {
   console.log('Starting logout process...');
   if (runningSignOut) {
     console.log('Logout already in progress, skipping duplicate request');
     return runningSignOut;
   }
-  runningSignOut = signOut().finally(() => {
+  runningSignOut = signOut(cause).finally(() => {
     runningSignOut = null;
   });
   return runningSignOut;

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AxiosHeaders, type AxiosRequestConfig } from 'axios';
+import { AxiosError, AxiosHeaders, CanceledError, type AxiosRequestConfig } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
 import { credentialStore } from '../platform/credentialStore';
 import { push } from '../platform/push';
 import { apiClient, httpClient } from './apiClient';
+import { SIGN_OUT_NOTICE_TIMEOUT_MS } from './authService';
 import { checkAuth, clearError, login, logout, register } from './authSlice';
 import { notificationService } from './notificationService';
 import { createAppStore } from './store';
@@ -317,6 +318,8 @@ describe('logout', () => {
     const action = await store.dispatch(logout());
 
     expect(action.type).toBe('auth/logout/fulfilled');
+    // The backend hears of it once the device is signed out.
+    await settle();
     const [unregister] = posts('/notifications/unregister');
     expect(JSON.parse(unregister.data)).toEqual({ device_token: 'push-1' });
     expect(authorizationOf(unregister)).toBe('Bearer tok-1');
@@ -396,6 +399,132 @@ describe('logout', () => {
   });
 });
 
+describe('a sign-out the backend does not answer', () => {
+  type Reply = [number, unknown];
+
+  /**
+   * A request left unanswered until the test answers it; like a real transport it gives up at
+   * its own time-out, or when its signal aborts it.
+   */
+  function hold(url: string) {
+    const held = { answer: (_reply: Reply) => {}, settled: 'unanswered' };
+    mock.onPost(url).reply(
+      (config) =>
+        new Promise<Reply>((resolve, reject) => {
+          // The first of the three ends the request.
+          const end = (how: string, finish: () => void) => {
+            if (held.settled !== 'unanswered') return;
+            clearTimeout(timer);
+            held.settled = how;
+            finish();
+          };
+          const timer = setTimeout(
+            () => end('timed out', () => reject(new AxiosError('timeout', 'ECONNABORTED'))),
+            config.timeout,
+          );
+          config.signal?.addEventListener?.('abort', () =>
+            end('aborted', () => reject(new CanceledError())),
+          );
+          held.answer = (reply) => end(`answered ${reply[0]}`, () => resolve(reply));
+        }),
+    );
+    return held;
+  }
+
+  async function signedInAs(store: ReturnType<typeof createAppStore>, token: string, id: number) {
+    mock.onPost('/auth/login').replyOnce(200, { token, user: { id } });
+    const action = await store.dispatch(login(credentials));
+    expect(action.type).toBe('auth/login/fulfilled');
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    pushMock.getToken.mockResolvedValue('push-1');
+  });
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each(['/notifications/unregister', '/auth/logout'])(
+    'with %s unanswered, signs the device out at once, then tells the backend with the old token',
+    async (unanswered) => {
+      const held = hold(unanswered);
+      const store = createAppStore();
+      await signedInAs(store, 'tok-A', 7);
+      await AsyncStorage.multiSet([
+        ['messaging_conversations', '[]'],
+        ['language', 'fa'],
+      ]);
+      mock.resetHistory();
+
+      const action = await store.dispatch(logout());
+
+      expect(action.type).toBe('auth/logout/fulfilled');
+      expect(store.getState().auth).toMatchObject({ isAuthenticated: false, user: null });
+      expect(storedCredentials.has('authToken')).toBe(false);
+      expect(await AsyncStorage.getAllKeys()).toEqual(['language']);
+      expect(apiClient.defaults.headers.common.Authorization).toBeUndefined();
+
+      // Each request waits its own short time-out at the most, the token that ended on it.
+      await jest.advanceTimersByTimeAsync(SIGN_OUT_NOTICE_TIMEOUT_MS - 1);
+      expect(held.settled).toBe('unanswered');
+      await jest.advanceTimersByTimeAsync(SIGN_OUT_NOTICE_TIMEOUT_MS + 1);
+      expect(held.settled).toBe('timed out');
+      const notices = mock.history.post;
+      expect(notices.map((config) => config.url)).toEqual([
+        '/notifications/unregister',
+        '/auth/logout',
+      ]);
+      notices.forEach((config) => expect(authorizationOf(config)).toBe('Bearer tok-A'));
+      expect(store.getState().auth.isAuthenticated).toBe(false);
+    },
+  );
+
+  it.each<[string, (held: ReturnType<typeof hold>) => void]>([
+    ['answers 200', (held) => held.answer([200, { success: true }])],
+    ['answers 401', (held) => held.answer([401, { error: 'Token expired' }])],
+    ['never answers', () => {}],
+  ])('a sign-in while it is out stays when the late request %s', async (_case, settle) => {
+    const held = hold('/auth/logout');
+    const store = createAppStore();
+    await signedInAs(store, 'tok-A', 7);
+    await store.dispatch(logout());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(held.settled).toBe('unanswered');
+
+    await signedInAs(store, 'tok-B', 8);
+    settle(held);
+    await jest.advanceTimersByTimeAsync(SIGN_OUT_NOTICE_TIMEOUT_MS);
+
+    // The sign-in that followed did not cut the old one's word to the backend short.
+    expect(held.settled).not.toBe('aborted');
+    expect(authorizationOf(posts('/auth/logout')[0])).toBe('Bearer tok-A');
+    expect(storedCredentials.get('authToken')).toBe('tok-B');
+    expect(await storedUser()).toEqual({ id: 8, isAdmin: false });
+    expect(apiClient.defaults.headers.common.Authorization).toBe('Bearer tok-B');
+    expect(store.getState().auth).toMatchObject({ isAuthenticated: true, user: { id: 8 } });
+  });
+
+  it('a sign-in while the device is being unregistered keeps its push token', async () => {
+    const held = hold('/notifications/unregister');
+    const store = createAppStore();
+    await signedInAs(store, 'tok-A', 7);
+    await store.dispatch(logout());
+    await jest.advanceTimersByTimeAsync(0);
+
+    await signedInAs(store, 'tok-B', 8);
+    held.answer([200, {}]);
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(pushMock.deleteToken).not.toHaveBeenCalled();
+    expect(authorizationOf(posts('/notifications/unregister')[0])).toBe('Bearer tok-A');
+    // The old sign-in still ends at the backend.
+    expect(posts('/auth/logout').map(authorizationOf)).toEqual(['Bearer tok-A']);
+    const registered = posts('/notifications/register').map((config) => authorizationOf(config));
+    expect(registered.at(-1)).toBe('Bearer tok-B');
+    expect(storedCredentials.get('authToken')).toBe('tok-B');
+  });
+});
+
 describe('checkAuth', () => {
   it('signs a stored user in and registers the device for that user', async () => {
     storedCredentials.set('authToken', 'tok-1');
@@ -439,6 +568,7 @@ describe('checkAuth', () => {
     const store = createAppStore();
 
     const action = await store.dispatch(checkAuth());
+    await settle();
 
     expect(action.type).toBe('auth/check/fulfilled');
     expect(store.getState().auth).toMatchObject({

@@ -7,6 +7,7 @@ import {
   REGISTRATION_FAILED,
   RegistrationError,
   type RegistrationRecord,
+  type SignOutCause,
 } from './authService';
 import type { UserRecord } from './records';
 import { SecretText } from './secretText';
@@ -30,6 +31,9 @@ const initialState: AuthState = {
   error: null,
   initialAuthCheckDone: false,
 };
+
+/** The sign-in screen's notice after the backend ended a sign-in (expired, lost). */
+export const SESSION_ENDED = 'session_ended';
 
 export type Credentials = { email: string; password: string };
 
@@ -111,11 +115,11 @@ export const register = Object.assign(
   },
 );
 
-export const logout = createAsyncThunk<boolean, void, { rejectValue: string }>(
+export const logout = createAsyncThunk<boolean, SignOutCause | void, { rejectValue: string }>(
   LOGOUT_ACTION_TYPE,
-  async (_, { rejectWithValue }) => {
+  async (cause, { rejectWithValue }) => {
     try {
-      await authService.logout();
+      await authService.logout(cause ?? 'asked');
       return true;
     } catch {
       return rejectWithValue('Logout failed');
@@ -180,11 +184,12 @@ const authSlice = createSlice({
         state.loading = false;
         state.error = action.payload ?? REGISTRATION_FAILED;
       })
-      .addCase(logout.fulfilled, (state) => {
+      .addCase(logout.fulfilled, (state, action) => {
         state.isAuthenticated = false;
         state.user = null;
         state.isAdmin = false;
-        state.error = null;
+        // A settled sign-out made by hand (as other slices' tests make one) has no meta.
+        state.error = action.meta?.arg === 'session_ended' ? SESSION_ENDED : null;
       })
       .addCase(checkAuth.pending, (state) => {
         state.loading = true;

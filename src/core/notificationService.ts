@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { localNotifications, type LocalNotification } from '../platform/localNotifications';
 import { push, type PushMessage } from '../platform/push';
-import { apiClient, isApiError } from './apiClient';
+import { apiClient, isApiError, type RequestOptions } from './apiClient';
 import type { ServerId } from './records';
 
 const SIMULATOR_TOKEN_PREFIX = 'dev_simulator_token_';
@@ -204,10 +204,20 @@ function setActiveUser(active: boolean, userId?: ServerId, admin?: unknown): voi
   }
 }
 
-async function unregisterDeviceToken(): Promise<boolean> {
+/** How a sign-out unregisters the device once the device is signed out already. */
+export type SignOutNotice = {
+  /** The request's options: the token of the sign-in that ended, a short time-out. */
+  request: RequestOptions;
+  /** False once someone has signed in again: the device's push token is theirs from then on. */
+  isCurrent(): boolean;
+};
+
+const ALWAYS_CURRENT: SignOutNotice = { request: {}, isCurrent: () => true };
+
+async function unregisterDeviceToken(notice: SignOutNotice = ALWAYS_CURRENT): Promise<boolean> {
   try {
     console.log('Unregistering device token...');
-    hasActiveUser = false;
+    if (notice.isCurrent()) hasActiveUser = false;
     let token: string | null = null;
     try {
       token = await push.getToken();
@@ -218,14 +228,22 @@ async function unregisterDeviceToken(): Promise<boolean> {
       console.log('No token found to unregister');
       return false;
     }
+    if (!notice.isCurrent()) {
+      console.log('A new sign-in holds the device token now: it is not unregistered');
+      return false;
+    }
     let unregistered = true;
     try {
-      await apiClient.post('/notifications/unregister', { device_token: token });
+      await apiClient.post('/notifications/unregister', { device_token: token }, notice.request);
       console.log('Token unregistered from backend');
     } catch (error) {
       // The backend may still send this device the last person's pushes: say so.
       unregistered = false;
       console.error('Error unregistering from backend:', describe(error));
+    }
+    if (!notice.isCurrent()) {
+      console.log('A new sign-in holds the device token now: it is not deleted');
+      return unregistered;
     }
     try {
       await push.deleteToken();

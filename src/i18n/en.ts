@@ -510,6 +510,7 @@ export const en = {
   no_appointments_description: 'There Is No Appointment yet',
   invalid_credentials: 'Invalid email or password',
   login_error: 'Unable to login. Please try again later.',
+  session_ended: 'Your session has ended. Please sign in again.',
 
   // Test catalogue and test details
   psychology_tests: 'Psychology Tests',

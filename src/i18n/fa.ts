@@ -508,6 +508,7 @@ export const fa = {
   no_appointments_description: 'نوبتی بافت نشد می‌توانید با کلیک بر روی دکمه زیر نوبت رزرو کنید ',
   invalid_credentials: 'ایمیل یا رمز عبور نامعتبر است',
   login_error: 'ورود ناموفق بود. لطفا بعداً دوباره امتحان کنید',
+  session_ended: 'نشست شما به پایان رسید. لطفاً دوباره وارد شوید.',
 
   // Test catalogue and test details
   psychology_tests: 'آزمون‌های روان‌شناسی',

@@ -1,6 +1,6 @@
 // The app's one live-chat connection: keep-alive, back-off, an offline queue, a duplicate filter
 // and, in the simulated chat mode only, a server answered on the device.
-import { apiClient } from '../core/apiClient';
+import { apiClient, signInRefused } from '../core/apiClient';
 import { appEvents } from '../core/appEvents';
 import { apiBaseUrl, chatMockMode } from '../core/config';
 import type { ServerId } from '../core/records';
@@ -38,6 +38,10 @@ type LogLevel = 'log' | 'warn' | 'error';
 const CONNECTING = 0;
 const OPEN = 1;
 const NORMAL_CLOSURE = 1000;
+/** The server's close code for a socket whose sign-in it no longer knows. */
+export const UNAUTHORIZED_CLOSE = 4001;
+/** A cheap signed-in read that tells a refused upgrade from a backend that is away. */
+const SIGN_IN_CHECK_PATH = '/user/profile.php';
 const CONNECTION_TIMEOUT_MS = 10000;
 const PING_INTERVAL_MS = 25000;
 const RECONNECT_DELAY_MS = 2000;
@@ -346,8 +350,10 @@ export class ChatWebSocketService {
       // Reports of a socket already let go of settle its attempt and change nothing else.
       const current = () => this.socket === socket;
 
+      let opened = false;
       socket.onopen = () => {
         if (!current()) return settle(false);
+        opened = true;
         this.clearConnectionTimeout();
         this.handleSocketOpen();
         settle(true);
@@ -364,6 +370,8 @@ export class ChatWebSocketService {
       socket.onclose = (event: CloseEvent) => {
         if (!current()) return settle(false);
         this.clearConnectionTimeout();
+        if (event.code === UNAUTHORIZED_CLOSE) void signInRefused(token);
+        else if (!opened) this.checkSignIn();
         this.handleSocketClose(event);
         if (this.connectionState !== 'connected') settle(false);
       };
@@ -374,6 +382,15 @@ export class ChatWebSocketService {
         if (this.connectionState !== 'connected') settle(false);
       };
     });
+  }
+
+  /**
+   * A browser reports a refused upgrade (its 401) as a bare close, as it does a backend that is
+   * away; a signed-in read tells them apart, and its 401 ends the sign-in the usual way.
+   */
+  private checkSignIn(): void {
+    this.log('Socket closed before it opened, checking the sign-in');
+    void apiClient.get(SIGN_IN_CHECK_PATH).catch(() => undefined);
   }
 
   private clearConnectionTimeout(): void {

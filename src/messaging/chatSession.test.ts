@@ -88,6 +88,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await store.dispatch(logout());
+  // The backend hears of the sign-out after it.
+  await advance(0);
   server.stop();
   jest.useRealTimers();
   jest.restoreAllMocks();

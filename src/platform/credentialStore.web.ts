@@ -6,4 +6,16 @@ export const credentialStore = {
   setItem: async (key: string, value: string): Promise<void> =>
     window.localStorage.setItem(PREFIX + key, value),
   removeItem: async (key: string): Promise<void> => window.localStorage.removeItem(PREFIX + key),
+  /**
+   * Calls `removed` when another tab of the browser removes `key` (a `clear()` included); the
+   * tab that removes it hears nothing. Gives the undo.
+   */
+  onRemovedElsewhere(key: string, removed: () => void): () => void {
+    const listener = (event: StorageEvent) => {
+      if (event.storageArea !== window.localStorage) return;
+      if (event.key === null || (event.key === PREFIX + key && event.newValue === null)) removed();
+    };
+    window.addEventListener('storage', listener);
+    return () => window.removeEventListener('storage', listener);
+  },
 };

@@ -1,5 +1,5 @@
 import MockAdapter from 'axios-mock-adapter';
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { httpClient } from '../../core/apiClient';
 import { login, logout } from '../../core/authSlice';
@@ -40,10 +40,13 @@ function expectTabs(keys: string[]) {
 
 describe('MainNavigator', () => {
   test('shows the splash for 3000 ms, then the loader until the check ends, then the sign-in stack', async () => {
-    let finishSignOut: () => void = () => {};
-    mock
-      .onPost('/auth/logout')
-      .reply(() => new Promise((resolve) => (finishSignOut = () => resolve([200, {}]))));
+    // The check waits for the stored token, which comes when the test lets it.
+    let finishCheck: () => void = () => {};
+    jest
+      .spyOn(credentialStore, 'getItem')
+      .mockImplementationOnce(
+        () => new Promise<string | null>((resolve) => (finishCheck = () => resolve(null))),
+      );
     renderNavigationTree();
 
     await advance(SPLASH_DURATION_MS - 1);
@@ -53,7 +56,7 @@ describe('MainNavigator', () => {
     expect(screen.queryByTestId('splash-screen')).toBeNull();
     expect(screen.getByTestId('psychology-loader')).toBeTruthy();
 
-    finishSignOut();
+    finishCheck();
     await advance(0);
     expect(screen.queryByTestId('psychology-loader')).toBeNull();
     expect(currentRoute()?.name).toBe('Login');
@@ -112,4 +115,16 @@ describe('MainNavigator', () => {
       expect(currentRoute()?.name).toBe('Login');
     },
   );
+
+  test('Settings opened from the home quick link has the profile beneath it', async () => {
+    await storeSignIn(client);
+    await startTree();
+    fireEvent.press(screen.getByTestId('home-quick-settings'));
+    await advance(0);
+    expect(currentRoute()?.name).toBe('Settings');
+
+    fireEvent.press(screen.getByTestId('settings-back'));
+    await advance(0);
+    expect(currentRoute()?.name).toBe('Profile');
+  });
 });
