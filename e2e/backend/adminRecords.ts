@@ -35,12 +35,32 @@ export function adminAppointmentRecord(
   };
 }
 
-export function appointmentStatusCounts(appointments: StoredAppointment[]) {
+export function appointmentStatusCounts(appointments: readonly StoredAppointment[]) {
   const counts = { pending: 0, confirmed: 0, canceled: 0, completed: 0 };
   for (const appointment of appointments) counts[appointment.status] += 1;
   return counts;
 }
 
-export function byCreatedAtDescending(a: { created_at: string }, b: { created_at: string }) {
-  return b.created_at.localeCompare(a.created_at);
+export function newestUserFirst(a: StoredUser, b: StoredUser): number {
+  return b.createdAt.localeCompare(a.createdAt);
+}
+
+/**
+ * The first `count` items in the order of `compare` (equal ones in the order given), found in one
+ * pass: the dashboard's five of thousands need no sort of them all.
+ */
+export function firstInOrder<T>(
+  items: Iterable<T>,
+  count: number,
+  compare: (a: T, b: T) => number,
+): T[] {
+  const kept: T[] = [];
+  for (const item of items) {
+    if (kept.length === count && compare(item, kept[count - 1]) >= 0) continue;
+    let at = kept.length;
+    while (at > 0 && compare(item, kept[at - 1]) < 0) at -= 1;
+    kept.splice(at, 0, item);
+    if (kept.length > count) kept.pop();
+  }
+  return kept;
 }

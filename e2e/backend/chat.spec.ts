@@ -6,10 +6,15 @@ import { auth, backendKit } from './backendKit';
 import { CLINIC } from './chatStore';
 import { localiseError } from './errorTexts';
 import { seedAccount } from './fixtures';
-import { MESSAGE_WINDOW_MS, TOO_MANY_MESSAGES_ERROR } from './messageLimits';
+import {
+  DEFAULT_CLINIC_MESSAGE_LIMIT,
+  MESSAGE_WINDOW_MS,
+  TOO_MANY_MESSAGES_ERROR,
+} from './messageLimits';
 
 const client = seedAccount('client');
 const admin = seedAccount('admin');
+const other = seedAccount('other_client');
 
 // The message limit counts by this clock; a test moves it on by a minute.
 let clockOffset = 0;
@@ -395,21 +400,24 @@ test.describe('nobody is stalled by another', () => {
     c.socket.close();
   });
 
-  test('the clinic’s sends count too: direct messages and broadcasts alike', async () => {
+  test('the clinic’s sends count against a limit of its own: direct messages and broadcasts alike', async () => {
     const adminToken = await demo.signIn(admin);
     const headers = auth(adminToken);
-    for (let index = 1; index <= 29; index += 1) {
-      const reply = await demo.api.post(`/api/admin/messages/send/${clientId()}`, {
+    const clients = [clientId(), demo.backend.state.findUserByEmail(other.email)!.id];
+    // Far more than a client may send in a minute, spread over two conversations.
+    for (let index = 1; index < DEFAULT_CLINIC_MESSAGE_LIMIT; index += 1) {
+      const reply = await demo.api.post(`/api/admin/messages/send/${clients[index % 2]}`, {
         headers,
         data: { message: `Note ${index}` },
       });
-      expect(reply.status()).toBe(201);
+      expect(reply.status(), `reply ${index}`).toBe(201);
     }
     const broadcast = (message: string) =>
       demo.api.post('/api/admin/messages/broadcast', {
         headers,
-        data: { message, receiver_ids: [clientId()] },
+        data: { message, receiver_ids: clients },
       });
+    // However many receive it, a broadcast is one message.
     expect((await broadcast('To all')).status()).toBe(201);
     expect((await broadcast('Once more')).status()).toBe(429);
     const direct = await demo.api.post(`/api/admin/users/${clientId()}/message`, {
@@ -417,5 +425,11 @@ test.describe('nobody is stalled by another', () => {
       data: { message: 'Hello' },
     });
     expect(direct.status()).toBe(429);
+    // The clinic's count is its own: a client still writes.
+    const fromClient = await demo.api.post('/api/messages/admin', {
+      headers: auth(await demo.signIn(client)),
+      data: { message: 'Still here' },
+    });
+    expect(fromClient.status()).toBe(201);
   });
 });

@@ -5,7 +5,12 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, request as playwrightRequest, test } from '@playwright/test';
+import {
+  expect,
+  request as playwrightRequest,
+  test,
+  type APIRequestContext,
+} from '@playwright/test';
 import WebSocket from 'ws';
 
 import { EMAIL_TAKEN_ERROR, INVALID_RESET_TOKEN_ERROR } from './authRoutes';
@@ -323,8 +328,9 @@ test.describe('sign-in attempts', () => {
     expect((await api.post('/api/auth/login', { data: client })).status()).toBe(429);
   });
 
-  test('one account tried from many addresses is stopped after ten', async () => {
-    const { origin, backend } = await start();
+  test('one account tried from many addresses is stopped at its ceiling over all of them', async () => {
+    // Two a minute per account and address, ten per account over every address.
+    const { origin, backend } = await start({ state: { signInLimit: 2 } });
     // Each attempt comes from its own loopback address, so only the account's count grows.
     const attemptFrom = (address: string, password: string) =>
       postFrom(origin, address, '/api/auth/login', { email: client.email, password });
@@ -336,6 +342,67 @@ test.describe('sign-in attempts', () => {
 
     backend.state.reset();
     expect(await attemptFrom('127.0.0.32', client.password)).toBe(200);
+  });
+
+  test('a stranger’s ten guesses never lock the owner out at the owner’s own address', async () => {
+    const { origin } = await start();
+    const attemptFrom = (address: string, password: string) =>
+      postFrom(origin, address, '/api/auth/login', { email: client.email, password });
+    for (let attempt = 0; attempt < 10; attempt += 1) {
+      expect(await attemptFrom('127.0.0.40', 'wrong-guess')).toBe(401);
+    }
+    // The stranger is stopped, the right password included: the limit tells nothing.
+    expect(await attemptFrom('127.0.0.40', client.password)).toBe(429);
+    expect(await attemptFrom('127.0.0.41', client.password)).toBe(200);
+  });
+
+  test('refused attempts count for nothing: neither the address nor the account fills up', async () => {
+    // Two a minute per account and address, ten per account, twenty per address.
+    const { origin } = await start({ state: { signInLimit: 2 } });
+    const from = (address: string, data: object) =>
+      postFrom(origin, address, '/api/auth/login', data);
+    const guess = { email: client.email, password: 'wrong-guess' };
+    expect(await from('127.0.0.50', guess)).toBe(401);
+    expect(await from('127.0.0.50', guess)).toBe(401);
+    for (let attempt = 0; attempt < 30; attempt += 1) {
+      expect(await from('127.0.0.50', attempt % 2 ? guess : client)).toBe(429);
+    }
+    expect(await from('127.0.0.50', admin)).toBe(200);
+    expect(await from('127.0.0.51', client)).toBe(200);
+  });
+
+  test('guesses sent all at once are limited like guesses one by one', async () => {
+    const { api } = await start();
+    const replies = await Promise.all(
+      Array.from({ length: 30 }, () =>
+        api.post('/api/auth/login', { data: { email: client.email, password: 'wrong-guess' } }),
+      ),
+    );
+    const statuses = replies.map((reply) => reply.status()).sort();
+    expect(statuses).toEqual([...Array<number>(10).fill(401), ...Array<number>(20).fill(429)]);
+  });
+
+  test('the address comes from the proxy only when told how many proxies stand in front', async () => {
+    const attempt = (api: APIRequestContext, forwardedFor: string, password: string) =>
+      api
+        .post('/api/auth/login', {
+          headers: { 'X-Forwarded-For': forwardedFor },
+          data: { email: client.email, password },
+        })
+        .then((reply) => reply.status());
+    const behindProxy = await start({ trustProxyHops: 1 });
+    for (let index = 0; index < 10; index += 1) {
+      expect(await attempt(behindProxy.api, '203.0.113.5', 'wrong-guess')).toBe(401);
+    }
+    expect(await attempt(behindProxy.api, '203.0.113.5', client.password)).toBe(429);
+    expect(await attempt(behindProxy.api, '198.51.100.7', client.password)).toBe(200);
+
+    // Without the setting the header is the client's own word, and the socket's address counts.
+    const direct = await start();
+    for (let index = 0; index < 10; index += 1) {
+      expect(await attempt(direct.api, `203.0.113.${index}`, 'wrong-guess')).toBe(401);
+    }
+    expect(await attempt(direct.api, '198.51.100.7', client.password)).toBe(429);
   });
 });
 
@@ -428,8 +495,11 @@ test.describe('sessions', () => {
   });
 
   test('a new reset request voids the older links', async () => {
-    const { api } = await start();
+    let now = Date.now();
+    const { api } = await start({ state: { clock: () => now } });
     const link = async () => {
+      // A minute apart: a link asked for sooner is the one already mailed.
+      now += 61_000;
       await api.post('/api/auth/forgot-password', { data: { email: client.email } });
       return (
         (await (await api.get(`/__test__/reset-token?email=${client.email}`)).json()) as {

@@ -145,6 +145,12 @@ test.describe('every text sent is bounded', () => {
         },
       });
       expect(reply.status()).toBe(201);
+      // Cancelled at once: a client holds only a few open bookings at a time.
+      const { id } = (await reply.json()) as { id: number };
+      const cancel = await demo.api.post(`/api/appointments/${id}/cancel`, {
+        headers: auth(token),
+      });
+      expect(cancel.status()).toBe(200);
     }
     const adminToken = await demo.tokenOf('admin');
     for (const path of ['/api/admin/stats', '/api/admin/appointments', '/api/appointments']) {
