@@ -1,5 +1,4 @@
 // The demo backend under hostile requests: none of them ends the process, and the limits hold.
-import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,11 +14,12 @@ import WebSocket from 'ws';
 
 import { EMAIL_TAKEN_ERROR, INVALID_RESET_TOKEN_ERROR } from './authRoutes';
 import type { BackendOptions } from './backend';
-import { auth, signInWith, startBackend, type RunningBackend } from './backendKit';
+import { auth, postFrom, signInWith, startBackend, type RunningBackend } from './backendKit';
 import { SESSION_ENDED_CLOSE } from './chatSocket';
 import { seedAccount } from './fixtures';
 import { localiseError } from './errorTexts';
 import { TOO_MANY_SIGN_INS_ERROR } from './signInLimits';
+import { contentSecurityPolicy, withPolicyMeta } from '../support/pagePolicy';
 import { createStaticServer } from '../support/staticServer';
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -55,30 +55,6 @@ function rawExchange(origin: string, bytes: string | Buffer): Promise<string> {
     socket.on('error', finish);
     socket.on('close', finish);
     socket.write(bytes);
-  });
-}
-
-/** A JSON POST sent from a given local address; gives the status. */
-function postFrom(origin: string, localAddress: string, path: string, body: object) {
-  const { hostname, port } = new URL(origin);
-  const data = JSON.stringify(body);
-  return new Promise<number>((resolve, reject) => {
-    const sent = httpRequest(
-      {
-        host: hostname,
-        port,
-        path,
-        method: 'POST',
-        localAddress,
-        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(data) },
-      },
-      (reply) => {
-        reply.resume();
-        reply.on('end', () => resolve(reply.statusCode ?? 0));
-      },
-    );
-    sent.on('error', reject);
-    sent.end(data);
   });
 }
 
@@ -204,6 +180,47 @@ test.describe('the web page', () => {
       await web.close();
       rmSync(root, { recursive: true, force: true });
     }
+  });
+});
+
+test.describe('the exported page', () => {
+  // The head of the page that the web export writes.
+  const exported = [
+    '<!DOCTYPE html>',
+    '<html lang="en">',
+    '  <head>',
+    '    <meta charset="utf-8" />',
+    '    <title>Quorvane</title>',
+    '    <style id="expo-reset">html, body { height: 100%; }</style>',
+    '    <script src="/_expo/static/js/web/entry.js" defer></script>',
+    '  </head>',
+    '  <body><div id="root"></div></body>',
+    '</html>',
+  ].join('\n');
+
+  test('carries the policy in a meta before its styles and scripts, all but the framing', () => {
+    const page = withPolicyMeta(exported, 'https://backend.mirelune.test');
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)" \/>/.exec(page);
+    expect(meta).not.toBeNull();
+    const header = contentSecurityPolicy('https://backend.mirelune.test');
+    expect(meta![1]).toBe(
+      header
+        .split('; ')
+        .filter((directive) => !directive.startsWith('frame-ancestors'))
+        .join('; '),
+    );
+    expect(meta![1]).toContain(
+      'connect-src https://backend.mirelune.test wss://backend.mirelune.test',
+    );
+    const at = page.indexOf(meta![0]);
+    expect(at).toBeGreaterThan(page.indexOf('<meta charset="utf-8" />'));
+    expect(at).toBeLessThan(page.indexOf('<style'));
+    expect(at).toBeLessThan(page.indexOf('<script'));
+    expect(page.replace(`\n    ${meta![0]}`, '')).toBe(exported);
+  });
+
+  test('a page without a head is a broken export', () => {
+    expect(() => withPolicyMeta('<p>no head</p>', 'http://127.0.0.1:4000')).toThrow(/<head>/);
   });
 });
 
