@@ -131,9 +131,9 @@ async function rounds(label: string, aimMs: number, run: () => ReturnType<typeof
   const wait = summarise(waits);
   const time = summarise(times);
   console.log(
-    `${label}: a cheap request waits median ${wait.median} ms, worst ${wait.worst} ms ` +
-      `(aim ${aimMs} ms); the heavy one takes median ${time.median} ms, answered ` +
-      `${[...statuses].join(', ')}`,
+    `${label}: a cheap request waits median ${wait.median} ms, worst ${wait.worst} ms; ` +
+      `the request itself takes median ${time.median} ms, worst ${time.worst} ms ` +
+      `(aim ${aimMs} ms for each), answered ${[...statuses].join(', ')}`,
   );
 }
 

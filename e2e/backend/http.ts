@@ -237,13 +237,14 @@ async function writeJsonList<T>(
 }
 
 /**
- * Writes a piece, then gives way: to a reader that has fallen behind until it catches up, else to
- * the other requests for a turn. False once the connection has gone.
+ * Writes a piece, then gives way for a turn of the event loop, after waiting for a reader that
+ * has fallen behind: a socket that drains at once would otherwise go on without one. False once
+ * the connection has gone.
  */
 async function writeAndYield(res: Response, text: string): Promise<boolean> {
   if (res.destroyed) return false;
-  const room = res.write(text);
-  await (room ? new Promise((resolve) => setImmediate(resolve)) : drainedOrClosed(res));
+  if (!res.write(text)) await drainedOrClosed(res);
+  await new Promise((resolve) => setImmediate(resolve));
   return !res.destroyed;
 }
 
