@@ -149,8 +149,9 @@ export function checkShownText(
   if ((lines ? UNSHOWABLE_IN_TEXT : UNSHOWABLE).test(value)) {
     throw new HttpError(400, `${label} must not hold control or direction-override characters`);
   }
-  if (LONE_SURROGATE.test(value))
+  if (LONE_SURROGATE.test(value)) {
     throw new HttpError(400, `${label} must not hold broken characters`);
+  }
   // A blank text is each field's own matter: required or left empty.
   if (value.trim() !== '' && INVISIBLE_ONLY.test(value)) {
     throw new HttpError(400, `${label} cannot be made of invisible characters only`);
