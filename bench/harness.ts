@@ -30,12 +30,12 @@ export function webBench(): Promise<WebBench> {
 
 async function start(): Promise<WebBench> {
   const webDir = await mkdtemp(join(tmpdir(), 'quorvane-bench-web-'));
-  // The chat benchmark pushes 1,000 socket messages a sender, far more than a person sends in a
-  // minute: the message limit is not what it measures.
+  // The chat benchmark pushes 1,000 socket messages a sender, the clinic's included, far more
+  // than a person sends in a minute: the message limits are not what it measures.
   const backend = createBackend({
     testRoutes: true,
     log: () => {},
-    state: { messageLimit: 100000 },
+    state: { messageLimit: 100000, clinicMessageLimit: 100000 },
   });
   const backendUrl = await backend.listen(0);
   // The page's policy names the backend, and the backend the page's origin.

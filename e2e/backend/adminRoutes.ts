@@ -10,7 +10,8 @@ import {
   adminAppointmentRecord,
   adminUserRecord,
   appointmentStatusCounts,
-  byCreatedAtDescending,
+  firstInOrder,
+  newestUserFirst,
 } from './adminRecords';
 import { newMeetingId } from './adminStore';
 import {
@@ -59,7 +60,7 @@ function findUser(state: BackendState, req: Request): StoredUser {
 
 function findAppointment(state: BackendState, req: Request): StoredAppointment {
   const id = idParam(req);
-  const appointment = id === null ? undefined : state.appointments.find((item) => item.id === id);
+  const appointment = id === null ? undefined : state.appointmentById(id);
   if (!appointment) throw new HttpError(404, 'Appointment not found');
   return appointment;
 }
@@ -86,6 +87,12 @@ export function readAppointmentDate(value: unknown): Date {
     if (!Number.isNaN(date.getTime())) return date;
   }
   throw new HttpError(400, 'appointment_date must be "YYYY-MM-DD HH:mm:ss" or an ISO date');
+}
+
+/** Dates as the server writes them ("YYYY-MM-DD HH:mm:ss") sort as plain texts. */
+function soonestFirst(a: StoredAppointment, b: StoredAppointment): number {
+  if (a.appointmentDate === b.appointmentDate) return 0;
+  return a.appointmentDate < b.appointmentDate ? -1 : 1;
 }
 
 function requireStatus(
@@ -150,7 +157,7 @@ export function adminRoutes(state: BackendState, hub?: ChatHub): Router {
     );
 
   router.get('/users', (req, res) => {
-    sendJsonList(res, state.users.values(), adminUserRecord);
+    return sendJsonList(res, state.users.values(), adminUserRecord);
   });
 
   router.get('/users/:id', (req, res) => {
@@ -234,7 +241,7 @@ export function adminRoutes(state: BackendState, hub?: ChatHub): Router {
         throw new HttpError(400, 'title must be a text');
       }
       if (typeof title === 'string') checkShownText(title, 'Title', MAX_TITLE_LENGTH);
-      state.messageLimits.takeOrRefuse(currentUser(res).id);
+      state.messageLimits.takeOrRefuse(currentUser(res));
       const stored = state.chat.add({
         senderId: CLINIC,
         receiverId: user.id,
@@ -247,29 +254,32 @@ export function adminRoutes(state: BackendState, hub?: ChatHub): Router {
     }),
   );
 
+  // The figures come from one pass each; only the two lists are written whole, record by record.
   router.get('/stats', (req, res) => {
-    const users = [...state.users.values()].map(adminUserRecord);
-    const now = Date.now();
-    const upcoming = state.appointments
-      .filter((item) => new Date(item.appointmentDate.replace(' ', 'T')).getTime() > now)
-      .sort((a, b) => a.appointmentDate.localeCompare(b.appointmentDate))
-      .slice(0, UPCOMING_LIMIT)
-      .map(appointmentReply);
-    const counts = appointmentStatusCounts(state.appointments);
-    sendJsonObject(res, {
+    // Taken once, so that the counts and the lists agree while the lists are written.
+    const appointments = [...state.appointments];
+    const users = [...state.users.values()];
+    const now = localDateTimeText(new Date());
+    const upcoming = firstInOrder(
+      appointments.filter((item) => item.appointmentDate > now),
+      UPCOMING_LIMIT,
+      soonestFirst,
+    );
+    const counts = appointmentStatusCounts(appointments);
+    return sendJsonObject(res, {
       pendingAppointments: counts.pending,
       confirmedAppointments: counts.confirmed,
       totalUsers: users.length,
-      upcomingAppointments: upcoming,
-      recentUsers: [...users].sort(byCreatedAtDescending).slice(0, RECENT_USERS_LIMIT),
-      totalAppointments: state.appointments.length,
-      appointments: new StreamedList(state.appointments, appointmentReply),
-      users: new StreamedList(users, (record) => record),
+      upcomingAppointments: upcoming.map(appointmentReply),
+      recentUsers: firstInOrder(users, RECENT_USERS_LIMIT, newestUserFirst).map(adminUserRecord),
+      totalAppointments: appointments.length,
+      appointments: new StreamedList(appointments, appointmentReply),
+      users: new StreamedList(users, adminUserRecord),
     });
   });
 
   router.get('/appointments', (req, res) => {
-    sendJsonList(res, state.appointments, appointmentReply);
+    return sendJsonList(res, state.appointments, appointmentReply);
   });
 
   router.get('/appointments/:id', (req, res) => {

@@ -28,10 +28,8 @@ const BULK_PROBLEMS = [
 /** The signed-in person's own appointment; anyone else's is as unknown as a missing one. */
 function ownAppointment(state: BackendState, res: Response, id: string): StoredAppointment {
   const user = currentUser(res);
-  const found = /^\d+$/.test(id)
-    ? state.appointments.find((item) => item.id === Number(id) && item.clientId === user.id)
-    : undefined;
-  if (!found) throw new HttpError(404, 'Appointment not found');
+  const found = /^\d+$/.test(id) ? state.appointmentById(Number(id)) : undefined;
+  if (!found || found.clientId !== user.id) throw new HttpError(404, 'Appointment not found');
   return found;
 }
 

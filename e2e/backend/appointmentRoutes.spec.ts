@@ -1,8 +1,15 @@
 // The demo backend's booking: what it takes, what it refuses, and a booking sent twice.
 import { expect, test } from '@playwright/test';
 
+import {
+  FAR_DATE_ERROR,
+  MAX_OPEN_BOOKINGS,
+  TOO_MANY_OPEN_BOOKINGS_ERROR,
+} from './appointmentRoutes';
 import { auth, backendKit } from './backendKit';
+import { localiseError } from './errorTexts';
 import { seedAccount } from './fixtures';
+import { localDayText } from './storedRecords';
 
 const client = seedAccount('client');
 const admin = seedAccount('admin');
@@ -27,6 +34,13 @@ const booking = () => ({
 });
 
 const countOf = () => demo.backend.state.appointments.length;
+
+/** The same day a year from now, the last a booking may name, and the day after it. */
+function yearAhead(): { last: string; beyond: string } {
+  const day = new Date();
+  day.setFullYear(day.getFullYear() + 1);
+  return { last: localDayText(day), beyond: localDayText(day, 1) };
+}
 
 test('a JSON booking answers the record with its client id and the owner in user_id', async () => {
   const token = await demo.signIn(client);
@@ -105,6 +119,7 @@ const refusals: [string, Record<string, unknown>][] = [
   ['a date without seconds', { appointment_date: `${dayFromNow(5)} 15:00` }],
   ['an impossible date', { appointment_date: '2030-02-30 10:00:00' }],
   ['a past day', { appointment_date: `${dayFromNow(-1)} 15:00:00` }],
+  ['a day more than a year ahead', { appointment_date: `${yearAhead().beyond} 09:00:00` }],
   ['a client id that is no text', { client_id: 12 }],
 ];
 
@@ -165,3 +180,74 @@ for (const [reason, file] of badReceipts) {
     expect(demo.backend.state.uploads.size).toBe(uploads);
   });
 }
+
+test.describe('open bookings', () => {
+  const book = (token: string, clientId: string, headers: Record<string, string> = {}) =>
+    demo.api.post('/api/appointments', {
+      headers: { ...auth(token), ...headers },
+      data: { ...booking(), client_id: clientId },
+    });
+  const pendingOf = () =>
+    demo.backend.state
+      .appointmentsOf(demo.backend.state.findUserByEmail(client.email)!.id)
+      .filter((item) => item.status === 'pending');
+
+  test('a client holds a handful of pending bookings; one more is refused in the request’s language', async () => {
+    const token = await demo.signIn(client);
+    // The seed holds some already; confirmed and completed ones do not count.
+    for (let index = pendingOf().length; index < MAX_OPEN_BOOKINGS; index += 1) {
+      expect((await book(token, `client_open_${index}`)).status()).toBe(201);
+    }
+    expect(pendingOf()).toHaveLength(MAX_OPEN_BOOKINGS);
+    const before = countOf();
+    for (const language of ['fa', 'en'] as const) {
+      const refused = await book(token, `client_more_${language}`, {
+        'Accept-Language': language,
+      });
+      expect(refused.status()).toBe(400);
+      expect((await refused.json()).error).toBe(
+        localiseError(TOO_MANY_OPEN_BOOKINGS_ERROR, language),
+      );
+    }
+    expect(countOf()).toBe(before);
+    expect(localiseError(TOO_MANY_OPEN_BOOKINGS_ERROR, 'fa')).toBe(
+      'شما هم\u200cاکنون ۵ نوبت در انتظار بررسی دارید؛ یکی را لغو کنید یا منتظر پاسخ کلینیک بمانید',
+    );
+
+    // A booking sent again is the one held, even at the bound.
+    const again = await book(token, `client_open_${MAX_OPEN_BOOKINGS - 1}`);
+    expect(again.status()).toBe(200);
+    // Another client books on a count of their own.
+    const other = await book(await demo.signIn(seedAccount('other_client')), 'client_theirs');
+    expect(other.status()).toBe(201);
+
+    // Once one is cancelled there is room again.
+    const [open] = pendingOf();
+    const cancel = await demo.api.post(`/api/appointments/${open.id}/cancel`, {
+      headers: auth(token),
+    });
+    expect(cancel.status()).toBe(200);
+    expect((await book(token, 'client_after_cancel')).status()).toBe(201);
+  });
+
+  test('the same day a year ahead can be booked; the day after is refused in the request’s language', async () => {
+    const token = await demo.signIn(client);
+    const { last, beyond } = yearAhead();
+    const onLast = await demo.api.post('/api/appointments', {
+      headers: auth(token),
+      data: { ...booking(), appointment_date: `${last} 18:00:00` },
+    });
+    expect(onLast.status()).toBe(201);
+    for (const language of ['fa', 'en'] as const) {
+      const refused = await demo.api.post('/api/appointments', {
+        headers: { ...auth(token), 'Accept-Language': language },
+        data: { ...booking(), client_id: 'client_far', appointment_date: `${beyond} 08:00:00` },
+      });
+      expect(refused.status()).toBe(400);
+      expect((await refused.json()).error).toBe(localiseError(FAR_DATE_ERROR, language));
+    }
+    expect(localiseError(FAR_DATE_ERROR, 'fa')).toBe(
+      'تاریخ نوبت نمی\u200cتواند بیش از یک سال بعد باشد',
+    );
+  });
+});

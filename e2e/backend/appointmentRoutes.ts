@@ -20,6 +20,10 @@ const MAX_PROBLEM_LENGTH = 2000;
 /** The app's own booking ids are "client_" and a time: far shorter. */
 const MAX_BOOKING_ID_LENGTH = 100;
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+/** Open (pending) bookings a client may hold at once; the clinic answers them before more come. */
+export const MAX_OPEN_BOOKINGS = 5;
+export const TOO_MANY_OPEN_BOOKINGS_ERROR = `You already have ${MAX_OPEN_BOOKINGS} appointments pending review; cancel one or wait for the clinic's answer`;
+export const FAR_DATE_ERROR = 'appointment_date lies more than a year ahead';
 
 /** The picture kinds taken, each known by its first bytes, not by what the client claims. */
 const RECEIPT_KINDS: {
@@ -63,7 +67,14 @@ function text(fields: Record<string, unknown>, field: string): string {
   return value;
 }
 
-/** "YYYY-MM-DD HH:mm:ss" of a real moment, on today or later. */
+/** The same day a year from `now`: the last day a booking may name. */
+function lastBookableDay(now: Date): string {
+  const day = new Date(now);
+  day.setFullYear(day.getFullYear() + 1);
+  return localDayText(day);
+}
+
+/** "YYYY-MM-DD HH:mm:ss" of a real moment, from today to a year ahead. */
 function checkDate(value: string): string {
   const parts = DATE_TIME.exec(value);
   const [year, month, day, hour, minute, second] = (parts ?? []).slice(1).map(Number);
@@ -77,9 +88,11 @@ function checkDate(value: string): string {
     minute < 60 &&
     second < 60;
   if (!real) throw new HttpError(400, 'appointment_date must be "YYYY-MM-DD HH:mm:ss"');
-  if (value.slice(0, 10) < localDayText(new Date())) {
+  const now = new Date();
+  if (value.slice(0, 10) < localDayText(now)) {
     throw new HttpError(400, 'appointment_date lies on a past day');
   }
+  if (value.slice(0, 10) > lastBookableDay(now)) throw new HttpError(400, FAR_DATE_ERROR);
   return value;
 }
 
@@ -124,10 +137,15 @@ function receiptFile(file: UploadedFile) {
 }
 
 function heldBooking(state: BackendState, user: StoredUser, bookingId: string | null) {
-  if (!bookingId) return undefined;
-  return state
-    .appointmentsOf(user.id)
-    .find((appointment) => appointment.bookingClientId === bookingId);
+  return bookingId ? state.bookingOf(user.id, bookingId) : undefined;
+}
+
+function refuseBeyondOpenBookings(state: BackendState, user: StoredUser): void {
+  let open = 0;
+  for (const appointment of state.appointmentsOf(user.id)) {
+    if (appointment.status === 'pending') open += 1;
+  }
+  if (open >= MAX_OPEN_BOOKINGS) throw new HttpError(400, TOO_MANY_OPEN_BOOKINGS_ERROR);
 }
 
 export function appointmentRoutes(state: BackendState): Router {
@@ -147,6 +165,7 @@ export function appointmentRoutes(state: BackendState): Router {
       res.status(200).json(appointmentRecord(held, user, state.links));
       return;
     }
+    refuseBeyondOpenBookings(state, user);
 
     if (receipt) {
       state.uploads.set(`${RECEIPT_UPLOAD_DIR}${receipt.name}`, {

@@ -9,6 +9,7 @@ import {
   checkNewPassword,
   checkPasswordLength,
   checkPhone,
+  clientAddress,
   jsonBody,
   requiredText,
 } from './http';
@@ -39,13 +40,16 @@ export function authRoutes(
 ): Router {
   const router = Router();
 
-  router.post('/login', ...state.signInLimits.middleware, async (req, res) => {
+  router.post('/login', async (req, res) => {
     const body = jsonBody(req);
     const email = checkEmail(requiredText(body, 'email', 'Email'));
     const password = checkPasswordLength(requiredText(body, 'password', 'Password'));
+    // Refused before the password is looked at: a right one must not tell itself apart here.
+    const attempt = state.signInLimits.begin(email, clientAddress(req));
     const user = state.findUserByEmail(email);
     const matches = await verifyPassword(password, user?.passwordHash ?? UNKNOWN_USER_HASH);
     if (!user || !matches) throw new HttpError(401, INVALID_CREDENTIALS_ERROR);
+    attempt.passed();
     if (user.status !== 'active') throw new HttpError(403, 'This account is inactive');
     const token = state.startSession(user);
     res.json({ success: true, token, user: userRecord(user) });
@@ -57,11 +61,15 @@ export function authRoutes(
     const email = checkEmail(requiredText(body, 'email', 'Email'));
     const phone = checkPhone(requiredText(body, 'phone', 'Phone'));
     const password = checkNewPassword(requiredText(body, 'password', 'Password'));
+    const address = clientAddress(req);
+    state.accountLimits.refuseRegistration(address);
     if (state.findUserByEmail(email)) throw new HttpError(409, EMAIL_TAKEN_ERROR);
     const passwordHash = await hashPassword(password);
-    // Asked again after the wait: another registration of the address may have won meanwhile.
+    // Asked again after the wait: other registrations may have won meanwhile.
+    state.accountLimits.refuseRegistration(address);
     if (state.findUserByEmail(email)) throw new HttpError(409, EMAIL_TAKEN_ERROR);
     const user = state.addUser({ name, email, phone, passwordHash });
+    state.accountLimits.registered(address);
     const token = state.startSession(user);
     res.status(201).json({ success: true, token, user: userRecord(user) });
   });
@@ -75,8 +83,10 @@ export function authRoutes(
 
   router.post('/forgot-password', (req, res) => {
     const email = checkEmail(requiredText(jsonBody(req), 'email', 'Email'));
+    state.accountLimits.takeResetRequest(clientAddress(req));
     const user = state.findUserByEmail(email);
-    if (user) {
+    // Within the account's cool-down no new link is made, so the one already mailed stays good.
+    if (user && state.accountLimits.takeResetMail(user.id)) {
       // Stands in for the e-mail that would carry the link.
       log(resetLinkLine(user.email, state.createResetToken(user), webAppOrigin));
     }

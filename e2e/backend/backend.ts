@@ -41,6 +41,12 @@ export type BackendOptions = {
   publicOrigin?: string;
   /** Session times, the clock, the sign-in and message limits, the signing key. */
   state?: StateOptions;
+  /**
+   * How many proxies of the deployment's own stand in front of the backend (the setting
+   * `TRUST_PROXY_HOPS` unless given). The limits per client address then take it from their
+   * X-Forwarded-For; none by default, for a header that the client writes itself is no address.
+   */
+  trustProxyHops?: number;
 };
 
 export type Backend = {
@@ -78,6 +84,12 @@ export function createBackend(options: BackendOptions = {}): Backend {
   const hub = new ChatHub(state);
 
   app.disable('x-powered-by');
+  const proxyHops = options.trustProxyHops ?? Number(process.env.TRUST_PROXY_HOPS ?? 0);
+  if (!Number.isInteger(proxyHops) || proxyHops < 0) {
+    const given = options.trustProxyHops ?? process.env.TRUST_PROXY_HOPS;
+    throw new Error(`TRUST_PROXY_HOPS must be a whole number of proxies, not "${given}"`);
+  }
+  if (proxyHops > 0) app.set('trust proxy', proxyHops);
   app.use(cors(origins));
   app.use(uploadRoutes(state));
   app.use('/api/topics/upload', topicUploadRoutes(state));

@@ -1,4 +1,6 @@
 // A demo backend on a free port with a request context on it, and the sign-in its tests share.
+import { request as httpRequest } from 'node:http';
+
 import {
   expect,
   request as playwrightRequest,
@@ -52,6 +54,30 @@ export async function signInWith(api: APIRequestContext, account: Credentials): 
   });
   expect(reply.status(), `${account.email} signs in`).toBe(200);
   return ((await reply.json()) as { token: string }).token;
+}
+
+/** A JSON POST sent from a given local address; gives the status. */
+export function postFrom(origin: string, localAddress: string, path: string, body: object) {
+  const { hostname, port } = new URL(origin);
+  const data = JSON.stringify(body);
+  return new Promise<number>((resolve, reject) => {
+    const sent = httpRequest(
+      {
+        host: hostname,
+        port,
+        path,
+        method: 'POST',
+        localAddress,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(data) },
+      },
+      (reply) => {
+        reply.resume();
+        reply.on('end', () => resolve(reply.statusCode ?? 0));
+      },
+    );
+    sent.on('error', reject);
+    sent.end(data);
+  });
 }
 
 /**

@@ -6,10 +6,18 @@ import { auth, backendKit } from './backendKit';
 import { CLINIC } from './chatStore';
 import { localiseError } from './errorTexts';
 import { seedAccount } from './fixtures';
-import { MESSAGE_WINDOW_MS, TOO_MANY_MESSAGES_ERROR } from './messageLimits';
+import { MAX_READ_MARK_IDS } from './chatRoutes';
+import {
+  DEFAULT_CLINIC_MESSAGE_LIMIT,
+  MESSAGE_WINDOW_MS,
+  READ_MARK_LIMIT,
+  TOO_MANY_MESSAGES_ERROR,
+  TOO_MANY_READ_MARKS_ERROR,
+} from './messageLimits';
 
 const client = seedAccount('client');
 const admin = seedAccount('admin');
+const other = seedAccount('other_client');
 
 // The message limit counts by this clock; a test moves it on by a minute.
 let clockOffset = 0;
@@ -176,6 +184,88 @@ test.describe('chat REST', () => {
   });
 });
 
+test.describe('read marks', () => {
+  /** A message of the clinic to the seed client, unread. */
+  async function unreadFromClinic(text = 'Please read me') {
+    const reply = await demo.api.post(`/api/admin/messages/send/${clientId()}`, {
+      headers: auth(await demo.signIn(admin)),
+      data: { message: text },
+    });
+    return ((await reply.json()) as { id: number }).id;
+  }
+
+  test('more ids than one conversation holds are refused in the request’s language, and nothing is marked', async () => {
+    const token = await demo.signIn(client);
+    const id = await unreadFromClinic();
+    const ids = [id, ...Array.from({ length: MAX_READ_MARK_IDS }, (_, index) => 10_000 + index)];
+    for (const language of ['fa', 'en'] as const) {
+      const reply = await demo.api.post('/api/messages/read', {
+        headers: { ...auth(token), 'Accept-Language': language },
+        data: { message_ids: ids },
+      });
+      expect(reply.status()).toBe(400);
+      expect(((await reply.json()) as { error: string }).error).toBe(
+        localiseError(`message_ids must hold at most ${MAX_READ_MARK_IDS} ids`, language),
+      );
+    }
+    expect(demo.backend.state.chat.byId(id)?.isRead).toBe(false);
+  });
+
+  test('ids are found by id, never by a walk over the stored messages, and each counts once', async () => {
+    const token = await demo.signIn(client);
+    const id = await unreadFromClinic();
+    const chat = demo.backend.state.chat;
+    for (let index = 0; index < 2000; index += 1) {
+      chat.add({ senderId: CLINIC, receiverId: clientId(), message: `Filler ${index}` });
+    }
+    // Counts every read of a stored message by its place in the list.
+    let walked = 0;
+    chat.messages = new Proxy(chat.messages, {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) walked += 1;
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
+    const ids = [...Array<number>(250).fill(id), ...Array.from({ length: 250 }, (_, n) => -n)];
+    const reply = await demo.api.post('/api/messages/read', {
+      headers: auth(token),
+      data: { message_ids: ids },
+    });
+    expect(reply.status()).toBe(200);
+    expect(await reply.json()).toEqual({ success: true, marked: 1 });
+    expect(chat.byId(id)?.isRead).toBe(true);
+    expect(walked).toBe(0);
+  });
+
+  test('the 31st read-mark request of a client within a minute is refused, and a minute later taken', async () => {
+    const token = await demo.signIn(client);
+    const id = await unreadFromClinic();
+    const mark = (headers: Record<string, string> = {}) =>
+      demo.api.post('/api/messages/read', {
+        headers: { ...auth(token), ...headers },
+        data: { message_ids: [id] },
+      });
+    for (let index = 1; index <= READ_MARK_LIMIT; index += 1) {
+      expect((await mark()).status(), `request ${index}`).toBe(200);
+    }
+    for (const language of ['fa', 'en'] as const) {
+      const refused = await mark({ 'Accept-Language': language });
+      expect(refused.status()).toBe(429);
+      expect(((await refused.json()) as { error: string }).error).toBe(
+        localiseError(TOO_MANY_READ_MARKS_ERROR, language),
+      );
+    }
+    // Another client marks on a count of its own.
+    const other = await demo.api.post('/api/messages/read', {
+      headers: auth(await demo.tokenOf('other_client')),
+      data: { message_ids: [id] },
+    });
+    expect(other.status()).toBe(200);
+    clockOffset += MESSAGE_WINDOW_MS;
+    expect((await mark()).status()).toBe(200);
+  });
+});
+
 test.describe('chat socket', () => {
   test('refuses a token of an inactive account at the upgrade', async () => {
     const token = await demo.signIn(client);
@@ -330,6 +420,41 @@ test.describe('nobody is stalled by another', () => {
     expect(conversation.messages[0].message).toBe('Message 20000');
   });
 
+  test('a post looks for its twin among its own sender’s recent messages, not among everyone’s', async () => {
+    const token = await demo.signIn(client);
+    const chat = demo.backend.state.chat;
+    const others = demo.backend.state.findUserByEmail(other.email)!.id;
+    for (let index = 0; index < 2000; index += 1) {
+      chat.add({ senderId: others, receiverId: CLINIC, message: `Busy ${index}`, channel: 'rest' });
+    }
+    const sent = await demo.api.post('/api/messages/admin', {
+      headers: auth(token),
+      data: { message: 'Mine' },
+    });
+    expect(sent.status()).toBe(201);
+    let walked = 0;
+    chat.messages = new Proxy(chat.messages, {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) walked += 1;
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
+    const c = await openSocket(token);
+    c.send({ type: 'message', payload: { receiver_id: 'admin', message: 'Mine' } });
+    c.send({ type: 'ping', timestamp: 1 });
+    await c.next('pong');
+    // The socket's copy of the post is the same message.
+    expect(chat.messages.filter((m) => m.message === 'Mine')).toHaveLength(1);
+    walked = 0;
+    const again = await demo.api.post('/api/messages/admin', {
+      headers: auth(token),
+      data: { message: 'Mine once more' },
+    });
+    expect(again.status()).toBe(201);
+    expect(walked).toBe(0);
+    c.socket.close();
+  });
+
   test('the conversations come newest first, each with its unread count', async () => {
     const adminToken = await demo.signIn(admin);
     const all = (await (
@@ -395,21 +520,24 @@ test.describe('nobody is stalled by another', () => {
     c.socket.close();
   });
 
-  test('the clinic’s sends count too: direct messages and broadcasts alike', async () => {
+  test('the clinic’s sends count against a limit of its own: direct messages and broadcasts alike', async () => {
     const adminToken = await demo.signIn(admin);
     const headers = auth(adminToken);
-    for (let index = 1; index <= 29; index += 1) {
-      const reply = await demo.api.post(`/api/admin/messages/send/${clientId()}`, {
+    const clients = [clientId(), demo.backend.state.findUserByEmail(other.email)!.id];
+    // Far more than a client may send in a minute, spread over two conversations.
+    for (let index = 1; index < DEFAULT_CLINIC_MESSAGE_LIMIT; index += 1) {
+      const reply = await demo.api.post(`/api/admin/messages/send/${clients[index % 2]}`, {
         headers,
         data: { message: `Note ${index}` },
       });
-      expect(reply.status()).toBe(201);
+      expect(reply.status(), `reply ${index}`).toBe(201);
     }
     const broadcast = (message: string) =>
       demo.api.post('/api/admin/messages/broadcast', {
         headers,
-        data: { message, receiver_ids: [clientId()] },
+        data: { message, receiver_ids: clients },
       });
+    // However many receive it, a broadcast is one message.
     expect((await broadcast('To all')).status()).toBe(201);
     expect((await broadcast('Once more')).status()).toBe(429);
     const direct = await demo.api.post(`/api/admin/users/${clientId()}/message`, {
@@ -417,5 +545,11 @@ test.describe('nobody is stalled by another', () => {
       data: { message: 'Hello' },
     });
     expect(direct.status()).toBe(429);
+    // The clinic's count is its own: a client still writes.
+    const fromClient = await demo.api.post('/api/messages/admin', {
+      headers: auth(await demo.signIn(client)),
+      data: { message: 'Still here' },
+    });
+    expect(fromClient.status()).toBe(201);
   });
 });

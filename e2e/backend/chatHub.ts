@@ -75,7 +75,7 @@ export class ChatHub {
     const sender = partyOf(author);
     const twin = this.state.chat.takeTwin(sender, receiver, text, channel);
     if (twin) return twin;
-    if (!this.state.messageLimits.take(author.id)) return undefined;
+    if (!this.state.messageLimits.take(author)) return undefined;
     const stored = this.state.chat.add({
       senderId: sender,
       receiverId: receiver,

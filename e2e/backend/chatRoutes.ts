@@ -23,6 +23,7 @@ import type { BackendState } from './state';
 import type { StoredUser } from './storedRecords';
 
 const MAX_TITLE_LENGTH = 200;
+export const MAX_READ_MARK_IDS = 500;
 
 function requireClient(req: unknown, res: Response, next: () => void) {
   if (currentUser(res).isAdmin) throw new HttpError(403, 'Client access only');
@@ -66,10 +67,15 @@ export function chatRoutes(state: BackendState, hub: ChatHub): Router {
   router.post('/messages/read', requireUser(state), requireClient, (req, res) => {
     const ids = jsonBody(req).message_ids;
     if (!Array.isArray(ids)) throw new HttpError(400, 'message_ids must be a list');
+    // The app sends the unread ids of one conversation: far fewer.
+    if (ids.length > MAX_READ_MARK_IDS) {
+      throw new HttpError(400, `message_ids must hold at most ${MAX_READ_MARK_IDS} ids`);
+    }
+    state.messageLimits.takeReadMark(currentUser(res));
     const reader = currentUser(res).id;
     let marked = 0;
-    for (const raw of ids) {
-      const message = state.chat.byId(Number(raw));
+    for (const raw of new Set(ids.map(Number))) {
+      const message = state.chat.byId(raw);
       // A client marks only what it received.
       if (!message || message.receiverId !== reader) continue;
       hub.markRead(reader, message);
@@ -141,7 +147,7 @@ export function chatRoutes(state: BackendState, hub: ChatHub): Router {
     }
     if (receivers.size === 0) throw new HttpError(400, 'No clients among the receivers');
     // However many receive it, a broadcast is one message of its author.
-    state.messageLimits.takeOrRefuse(currentUser(res).id);
+    state.messageLimits.takeOrRefuse(currentUser(res));
     const messages = [...receivers].map((clientId) => {
       const stored = state.chat.add({
         senderId: CLINIC,

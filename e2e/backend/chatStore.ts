@@ -32,15 +32,27 @@ export type ChatSeed = {
   read: boolean;
 };
 
+/** Every this many messages, the twin index drops the senders whose window has passed. */
+const TWIN_SWEEP_EVERY = 1000;
+
+type Recent = { at: number; message: StoredMessage };
+
 export class ChatStore {
   messages: StoredMessage[] = [];
   private readonly ids = new IdSequence();
+  private readonly byIds = new Map<number, StoredMessage>();
+  /** The messages of each sender to each receiver within the same-send window, oldest first. */
+  private readonly recent = new Map<string, Recent[]>();
+  private addsSinceSweep = 0;
 
   reset(
     seeds: readonly ChatSeed[] = [],
     idOf: (key: string) => number | undefined = () => undefined,
   ): void {
     this.messages = [];
+    this.byIds.clear();
+    this.recent.clear();
+    this.addsSinceSweep = 0;
     this.ids.reset();
     const now = Date.now();
     for (const seed of seeds) {
@@ -80,6 +92,8 @@ export class ChatStore {
       channels: new Set(fields.channel ? [fields.channel] : []),
     };
     this.messages.push(stored);
+    this.byIds.set(stored.id, stored);
+    this.remember(stored);
     return stored;
   }
 
@@ -93,16 +107,13 @@ export class ChatStore {
     text: string,
     channel: Channel,
   ): StoredMessage | undefined {
-    const since = Date.now() - SAME_SEND_WINDOW_MS;
-    for (let index = this.messages.length - 1; index >= 0; index -= 1) {
-      const candidate = this.messages[index];
-      if (Date.parse(candidate.createdAt) < since) break;
-      if (
-        candidate.senderId === senderId &&
-        candidate.receiverId === receiverId &&
-        candidate.message === text &&
-        !candidate.channels.has(channel)
-      ) {
+    const now = Date.now();
+    const candidates = this.withinWindow(pairKey(senderId, receiverId), now);
+    for (let index = candidates.length - 1; index >= 0; index -= 1) {
+      const { at, message: candidate } = candidates[index];
+      // A message stored with an earlier time than the ones before it (a seed) is no twin either.
+      if (at < now - SAME_SEND_WINDOW_MS) continue;
+      if (candidate.message === text && !candidate.channels.has(channel)) {
         candidate.channels.add(channel);
         return candidate;
       }
@@ -111,14 +122,18 @@ export class ChatStore {
   }
 
   byId(id: number): StoredMessage | undefined {
-    return this.messages.find((message) => message.id === id);
+    return this.byIds.get(id);
   }
 
   /** The client's conversation goes, both sides of it. */
   forgetClient(clientId: number): void {
-    this.messages = this.messages.filter(
-      (m) => m.senderId !== clientId && m.receiverId !== clientId,
-    );
+    this.messages = this.messages.filter((m) => {
+      const kept = m.senderId !== clientId && m.receiverId !== clientId;
+      if (!kept) this.byIds.delete(m.id);
+      return kept;
+    });
+    this.recent.delete(pairKey(clientId, CLINIC));
+    this.recent.delete(pairKey(CLINIC, clientId));
   }
 
   /** The conversation of one client, newest first. */
@@ -127,6 +142,35 @@ export class ChatStore {
       .filter((m) => m.senderId === clientId || m.receiverId === clientId)
       .sort(newestFirst);
   }
+
+  private remember(message: StoredMessage): void {
+    const key = pairKey(message.senderId, message.receiverId);
+    const entry = { at: Date.parse(message.createdAt), message };
+    const list = this.recent.get(key);
+    if (list) list.push(entry);
+    else this.recent.set(key, [entry]);
+    this.addsSinceSweep += 1;
+    if (this.addsSinceSweep < TWIN_SWEEP_EVERY) return;
+    this.addsSinceSweep = 0;
+    const now = Date.now();
+    for (const other of [...this.recent.keys()]) this.withinWindow(other, now);
+  }
+
+  /** The pair's messages of the window, the older ones dropped from the index. */
+  private withinWindow(key: string, now: number): Recent[] {
+    const list = this.recent.get(key);
+    if (!list) return [];
+    const since = now - SAME_SEND_WINDOW_MS;
+    let expired = 0;
+    while (expired < list.length && list[expired].at < since) expired += 1;
+    if (expired > 0) list.splice(0, expired);
+    if (list.length === 0) this.recent.delete(key);
+    return list;
+  }
+}
+
+function pairKey(senderId: Party, receiverId: Party): string {
+  return `${senderId}>${receiverId}`;
 }
 
 export function newestFirst(a: StoredMessage, b: StoredMessage): number {

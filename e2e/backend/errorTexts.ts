@@ -29,7 +29,14 @@ const PERSIAN: Record<string, string> = {
     'تعداد پیام‌ها بیش از حد مجاز است؛ یک دقیقهٔ دیگر دوباره تلاش کنید',
   'Too many sign-in attempts, try again later':
     'تلاش‌های ورود بیش از حد مجاز است؛ کمی بعد دوباره تلاش کنید',
-  'Phone must not hold control characters': 'شماره تلفن نباید نویسه‌های کنترلی داشته باشد',
+  'A valid phone number is required': 'یک شماره تلفن معتبر لازم است',
+  'Too many read marks, try again in a minute':
+    'درخواست‌های خوانده‌شدن پیام‌ها بیش از حد مجاز است؛ یک دقیقهٔ دیگر دوباره تلاش کنید',
+  'appointment_date lies more than a year ahead': 'تاریخ نوبت نمی‌تواند بیش از یک سال بعد باشد',
+  'Too many new accounts from this address, try again later':
+    'ساخت حساب تازه از این نشانی اینترنتی بیش از حد مجاز است؛ کمی بعد دوباره تلاش کنید',
+  'Too many password reset requests, try again later':
+    'درخواست‌های بازنشانی رمز عبور بیش از حد مجاز است؛ کمی بعد دوباره تلاش کنید',
   'Not found': 'یافت نشد',
   'Internal server error': 'خطای داخلی سرور',
 };
@@ -51,21 +58,51 @@ const FIELD_NAMES: Record<string, string> = {
   'Topic excerpt': 'خلاصهٔ موضوع',
   'Topic content': 'متن موضوع',
   Category: 'دسته‌بندی',
+  message_ids: 'فهرست پیام‌ها',
 };
+
+/** The field a text names, in Persian. */
+function fieldName(label: string): string {
+  const answer = /^The answer to question (\d+)$/.exec(label);
+  if (answer) return `پاسخ پرسش ${persian(answer[1])}`;
+  return FIELD_NAMES[label] ?? label;
+}
 
 const PERSIAN_PATTERNS: [RegExp, (...parts: string[]) => string][] = [
   [
     /^Password must be at least (\d+) characters$/,
     (count) => `رمز عبور باید حداقل ${persian(count)} کاراکتر باشد`,
   ],
-  [/^(.+) is required$/, (label) => `${FIELD_NAMES[label] ?? label} الزامی است`],
+  [/^(.+) is required$/, (label) => `${fieldName(label)} الزامی است`],
   [
     /^(.+) must be at most (\d+) characters$/,
-    (label, count) => `${FIELD_NAMES[label] ?? label} باید حداکثر ${persian(count)} کاراکتر باشد`,
+    (label, count) => `${fieldName(label)} باید حداکثر ${persian(count)} کاراکتر باشد`,
   ],
   [
     /^(.+) must not hold control or direction-override characters$/,
-    (label) => `${FIELD_NAMES[label] ?? label} نباید نویسه‌های کنترلی یا تغییر جهت داشته باشد`,
+    (label) => `${fieldName(label)} نباید نویسه‌های کنترلی یا تغییر جهت داشته باشد`,
+  ],
+  [
+    /^(.+) must not hold broken characters$/,
+    (label) => `${fieldName(label)} نباید نویسه‌های ناقص داشته باشد`,
+  ],
+  [
+    /^(.+) cannot be made of invisible characters only$/,
+    (label) => `${fieldName(label)} نمی‌تواند فقط از نویسه‌های نامرئی باشد`,
+  ],
+  [
+    /^(.+) must hold (\d+) to (\d+) characters$/,
+    (label, least, most) =>
+      `${fieldName(label)} باید ${persian(least)} تا ${persian(most)} کاراکتر داشته باشد`,
+  ],
+  [
+    /^(.+) must hold at most (\d+) ids$/,
+    (label, count) => `${fieldName(label)} باید حداکثر ${persian(count)} شناسه داشته باشد`,
+  ],
+  [
+    /^You already have (\d+) appointments pending review; cancel one or wait for the clinic's answer$/,
+    (count) =>
+      `شما هم‌اکنون ${persian(count)} نوبت در انتظار بررسی دارید؛ یکی را لغو کنید یا منتظر پاسخ کلینیک بمانید`,
   ],
 ];
 

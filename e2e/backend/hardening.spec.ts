@@ -1,20 +1,25 @@
 // The demo backend under hostile requests: none of them ends the process, and the limits hold.
-import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, request as playwrightRequest, test } from '@playwright/test';
+import {
+  expect,
+  request as playwrightRequest,
+  test,
+  type APIRequestContext,
+} from '@playwright/test';
 import WebSocket from 'ws';
 
 import { EMAIL_TAKEN_ERROR, INVALID_RESET_TOKEN_ERROR } from './authRoutes';
 import type { BackendOptions } from './backend';
-import { auth, signInWith, startBackend, type RunningBackend } from './backendKit';
+import { auth, postFrom, signInWith, startBackend, type RunningBackend } from './backendKit';
 import { SESSION_ENDED_CLOSE } from './chatSocket';
 import { seedAccount } from './fixtures';
 import { localiseError } from './errorTexts';
 import { TOO_MANY_SIGN_INS_ERROR } from './signInLimits';
+import { contentSecurityPolicy, withPolicyMeta } from '../support/pagePolicy';
 import { createStaticServer } from '../support/staticServer';
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -50,30 +55,6 @@ function rawExchange(origin: string, bytes: string | Buffer): Promise<string> {
     socket.on('error', finish);
     socket.on('close', finish);
     socket.write(bytes);
-  });
-}
-
-/** A JSON POST sent from a given local address; gives the status. */
-function postFrom(origin: string, localAddress: string, path: string, body: object) {
-  const { hostname, port } = new URL(origin);
-  const data = JSON.stringify(body);
-  return new Promise<number>((resolve, reject) => {
-    const sent = httpRequest(
-      {
-        host: hostname,
-        port,
-        path,
-        method: 'POST',
-        localAddress,
-        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(data) },
-      },
-      (reply) => {
-        reply.resume();
-        reply.on('end', () => resolve(reply.statusCode ?? 0));
-      },
-    );
-    sent.on('error', reject);
-    sent.end(data);
   });
 }
 
@@ -242,6 +223,47 @@ test.describe('the web page', () => {
   });
 });
 
+test.describe('the exported page', () => {
+  // The head of the page that the web export writes.
+  const exported = [
+    '<!DOCTYPE html>',
+    '<html lang="en">',
+    '  <head>',
+    '    <meta charset="utf-8" />',
+    '    <title>Quorvane</title>',
+    '    <style id="expo-reset">html, body { height: 100%; }</style>',
+    '    <script src="/_expo/static/js/web/entry.js" defer></script>',
+    '  </head>',
+    '  <body><div id="root"></div></body>',
+    '</html>',
+  ].join('\n');
+
+  test('carries the policy in a meta before its styles and scripts, all but the framing', () => {
+    const page = withPolicyMeta(exported, 'https://backend.mirelune.test');
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)" \/>/.exec(page);
+    expect(meta).not.toBeNull();
+    const header = contentSecurityPolicy('https://backend.mirelune.test');
+    expect(meta![1]).toBe(
+      header
+        .split('; ')
+        .filter((directive) => !directive.startsWith('frame-ancestors'))
+        .join('; '),
+    );
+    expect(meta![1]).toContain(
+      'connect-src https://backend.mirelune.test wss://backend.mirelune.test',
+    );
+    const at = page.indexOf(meta![0]);
+    expect(at).toBeGreaterThan(page.indexOf('<meta charset="utf-8" />'));
+    expect(at).toBeLessThan(page.indexOf('<style'));
+    expect(at).toBeLessThan(page.indexOf('<script'));
+    expect(page.replace(`\n    ${meta![0]}`, '')).toBe(exported);
+  });
+
+  test('a page without a head is a broken export', () => {
+    expect(() => withPolicyMeta('<p>no head</p>', 'http://127.0.0.1:4000')).toThrow(/<head>/);
+  });
+});
+
 test.describe('field limits', () => {
   const account = (fields: Record<string, unknown>) => ({
     name: 'Sara Ahmadi',
@@ -363,8 +385,9 @@ test.describe('sign-in attempts', () => {
     expect((await api.post('/api/auth/login', { data: client })).status()).toBe(429);
   });
 
-  test('one account tried from many addresses is stopped after ten', async () => {
-    const { origin, backend } = await start();
+  test('one account tried from many addresses is stopped at its ceiling over all of them', async () => {
+    // Two a minute per account and address, ten per account over every address.
+    const { origin, backend } = await start({ state: { signInLimit: 2 } });
     // Each attempt comes from its own loopback address, so only the account's count grows.
     const attemptFrom = (address: string, password: string) =>
       postFrom(origin, address, '/api/auth/login', { email: client.email, password });
@@ -376,6 +399,67 @@ test.describe('sign-in attempts', () => {
 
     backend.state.reset();
     expect(await attemptFrom('127.0.0.32', client.password)).toBe(200);
+  });
+
+  test('a stranger’s ten guesses never lock the owner out at the owner’s own address', async () => {
+    const { origin } = await start();
+    const attemptFrom = (address: string, password: string) =>
+      postFrom(origin, address, '/api/auth/login', { email: client.email, password });
+    for (let attempt = 0; attempt < 10; attempt += 1) {
+      expect(await attemptFrom('127.0.0.40', 'wrong-guess')).toBe(401);
+    }
+    // The stranger is stopped, the right password included: the limit tells nothing.
+    expect(await attemptFrom('127.0.0.40', client.password)).toBe(429);
+    expect(await attemptFrom('127.0.0.41', client.password)).toBe(200);
+  });
+
+  test('refused attempts count for nothing: neither the address nor the account fills up', async () => {
+    // Two a minute per account and address, ten per account, twenty per address.
+    const { origin } = await start({ state: { signInLimit: 2 } });
+    const from = (address: string, data: object) =>
+      postFrom(origin, address, '/api/auth/login', data);
+    const guess = { email: client.email, password: 'wrong-guess' };
+    expect(await from('127.0.0.50', guess)).toBe(401);
+    expect(await from('127.0.0.50', guess)).toBe(401);
+    for (let attempt = 0; attempt < 30; attempt += 1) {
+      expect(await from('127.0.0.50', attempt % 2 ? guess : client)).toBe(429);
+    }
+    expect(await from('127.0.0.50', admin)).toBe(200);
+    expect(await from('127.0.0.51', client)).toBe(200);
+  });
+
+  test('guesses sent all at once are limited like guesses one by one', async () => {
+    const { api } = await start();
+    const replies = await Promise.all(
+      Array.from({ length: 30 }, () =>
+        api.post('/api/auth/login', { data: { email: client.email, password: 'wrong-guess' } }),
+      ),
+    );
+    const statuses = replies.map((reply) => reply.status()).sort();
+    expect(statuses).toEqual([...Array<number>(10).fill(401), ...Array<number>(20).fill(429)]);
+  });
+
+  test('the address comes from the proxy only when told how many proxies stand in front', async () => {
+    const attempt = (api: APIRequestContext, forwardedFor: string, password: string) =>
+      api
+        .post('/api/auth/login', {
+          headers: { 'X-Forwarded-For': forwardedFor },
+          data: { email: client.email, password },
+        })
+        .then((reply) => reply.status());
+    const behindProxy = await start({ trustProxyHops: 1 });
+    for (let index = 0; index < 10; index += 1) {
+      expect(await attempt(behindProxy.api, '203.0.113.5', 'wrong-guess')).toBe(401);
+    }
+    expect(await attempt(behindProxy.api, '203.0.113.5', client.password)).toBe(429);
+    expect(await attempt(behindProxy.api, '198.51.100.7', client.password)).toBe(200);
+
+    // Without the setting the header is the client's own word, and the socket's address counts.
+    const direct = await start();
+    for (let index = 0; index < 10; index += 1) {
+      expect(await attempt(direct.api, `203.0.113.${index}`, 'wrong-guess')).toBe(401);
+    }
+    expect(await attempt(direct.api, '198.51.100.7', client.password)).toBe(429);
   });
 });
 
@@ -468,8 +552,11 @@ test.describe('sessions', () => {
   });
 
   test('a new reset request voids the older links', async () => {
-    const { api } = await start();
+    let now = Date.now();
+    const { api } = await start({ state: { clock: () => now } });
     const link = async () => {
+      // A minute apart: a link asked for sooner is the one already mailed.
+      now += 61_000;
       await api.post('/api/auth/forgot-password', { data: { email: client.email } });
       return (
         (await (await api.get(`/__test__/reset-token?email=${client.email}`)).json()) as {

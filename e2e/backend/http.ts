@@ -19,17 +19,35 @@ export const MAX_NAME_LENGTH = 100;
 export const MAX_PHONE_LENGTH = 20;
 export const MAX_EMAIL_LENGTH = 254;
 export const MAX_PASSWORD_LENGTH = 128;
-// Control characters, and the bidirectional embeddings, overrides and isolates that would turn a
-// name around on another person's screen. Joiners (U+200C, U+200D) belong to Persian writing.
-const UNSHOWABLE = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+export const INVALID_PHONE_ERROR = 'A valid phone number is required';
+// Control characters, the bidirectional embeddings, overrides and isolates that would turn a
+// name around on another person's screen, and the line and paragraph separators that would break
+// a one-line field. Joiners (U+200C, U+200D) and the marks LRM and RLM belong to Persian writing.
+const UNSHOWABLE = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/;
 // The same for a text of several lines: tabs and line breaks are part of it.
 const UNSHOWABLE_IN_TEXT =
   /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+// Half of a surrogate pair without its other half: no character at all.
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+// What shows nothing by itself: blanks, the default-ignorable characters (zero-width ones,
+// joiners, direction marks, fillers, variation selectors) and the blank Braille pattern.
+const INVISIBLE_ONLY = /^[\s\p{Default_Ignorable_Code_Point}\u2800]*$/u;
+// Digits (ASCII, Persian or Arabic-Indic), blanks and the marks a phone number is written with.
+const PHONE_CHARACTERS = /^\+?[0-9\u06f0-\u06f9\u0660-\u0669 ().-]*$/;
+const PHONE_DIGIT = /[0-9\u06f0-\u06f9\u0660-\u0669]/;
 
 export function bearerToken(req: Request): string | null {
   const header = req.get('authorization');
   const match = header ? /^Bearer\s+(\S+)$/i.exec(header) : null;
   return match ? match[1] : null;
+}
+
+/**
+ * The address the request came from: the socket's, or, behind the deployment's own proxies (the
+ * app's `trust proxy` hops), the one the nearest of them saw.
+ */
+export function clientAddress(req: Request): string {
+  return req.ip ?? req.socket.remoteAddress ?? '';
 }
 
 /** Whoever holds a session's token: the state, to the routes. */
@@ -89,10 +107,7 @@ export function optionalText(body: Record<string, unknown>, field: string): stri
 }
 
 export function checkEmail(email: string): string {
-  const address = email.trim();
-  if (address.length > MAX_EMAIL_LENGTH) {
-    throw new HttpError(400, `Email must be at most ${MAX_EMAIL_LENGTH} characters`);
-  }
+  const address = checkShownText(email.trim(), 'Email', MAX_EMAIL_LENGTH);
   if (!EMAIL_PATTERN.test(address)) throw new HttpError(400, 'A valid email address is required');
   return address;
 }
@@ -120,8 +135,9 @@ export function checkName(name: string): string {
 }
 
 /**
- * A text someone sends for others to read: at most `max` characters, and nothing that cannot be
- * shown; `lines` lets tabs and line breaks through. The text comes back as it was sent.
+ * A text someone sends for others to read: at most `max` characters, nothing that cannot be
+ * shown, and, unless blank, something that shows; `lines` lets tabs and line breaks through. The
+ * text comes back as it was sent.
  */
 export function checkShownText(
   value: string,
@@ -133,27 +149,42 @@ export function checkShownText(
   if ((lines ? UNSHOWABLE_IN_TEXT : UNSHOWABLE).test(value)) {
     throw new HttpError(400, `${label} must not hold control or direction-override characters`);
   }
+  if (LONE_SURROGATE.test(value)) {
+    throw new HttpError(400, `${label} must not hold broken characters`);
+  }
+  // A blank text is each field's own matter: required or left empty.
+  if (value.trim() !== '' && INVISIBLE_ONLY.test(value)) {
+    throw new HttpError(400, `${label} cannot be made of invisible characters only`);
+  }
   return value;
 }
 
-/** A phone, trimmed: at most 20 characters. */
+/** A phone, trimmed: at most 20 characters, digits with blanks, "+", "-", "." and brackets. */
 export function checkPhone(phone: string): string {
   const trimmed = phone.trim();
   if (trimmed.length > MAX_PHONE_LENGTH) {
     throw new HttpError(400, `Phone must be at most ${MAX_PHONE_LENGTH} characters`);
   }
-  if (UNSHOWABLE.test(trimmed)) throw new HttpError(400, 'Phone must not hold control characters');
+  if (!PHONE_CHARACTERS.test(trimmed) || (trimmed !== '' && !PHONE_DIGIT.test(trimmed))) {
+    throw new HttpError(400, INVALID_PHONE_ERROR);
+  }
   return trimmed;
 }
 
+/** Records written in one turn of the event loop; other requests are answered between turns. */
+const RECORDS_A_TURN = 200;
+
 /**
- * A JSON list written record by record: however many records there are, no one text holds them
- * all.
+ * A JSON list written record by record, a few hundred a turn: however many records there are, no
+ * one text holds them all and no other request waits for the whole list.
  */
-export function sendJsonList<T>(res: Response, items: Iterable<T>, toRecord: (item: T) => unknown) {
+export async function sendJsonList<T>(
+  res: Response,
+  items: Iterable<T>,
+  toRecord: (item: T) => unknown,
+): Promise<void> {
   res.status(200).type('application/json');
-  writeJsonList(res, items, toRecord);
-  res.end();
+  if (await writeJsonList(res, items, toRecord, '')) res.end();
 }
 
 /** A list to write record by record, as a field of `sendJsonObject`. */
@@ -168,24 +199,64 @@ export class StreamedList<T> {
  * A JSON object whose `StreamedList` fields are written record by record, like `sendJsonList`:
  * however much is stored, no one text holds it all.
  */
-export function sendJsonObject(res: Response, fields: Record<string, unknown>) {
+export async function sendJsonObject(res: Response, fields: Record<string, unknown>) {
   res.status(200).type('application/json');
+  // What is not written yet: the fields before a list go out with its first records.
+  let pending = '';
   let first = true;
   for (const [key, value] of Object.entries(fields)) {
-    res.write(`${first ? '{' : ','}${JSON.stringify(key)}:`);
+    pending += `${first ? '{' : ','}${JSON.stringify(key)}:`;
     first = false;
-    if (value instanceof StreamedList) writeJsonList(res, value.items, value.toRecord);
-    else res.write(JSON.stringify(value));
+    if (value instanceof StreamedList) {
+      if (!(await writeJsonList(res, value.items, value.toRecord, pending))) return;
+      pending = '';
+    } else {
+      pending += JSON.stringify(value);
+    }
   }
-  res.end(first ? '{}' : '}');
+  res.end(first ? '{}' : `${pending}}`);
 }
 
-function writeJsonList<T>(res: Response, items: Iterable<T>, toRecord: (item: T) => unknown) {
-  res.write('[');
-  let first = true;
+/** Writes `[...]` after `before`; false once the connection has gone. */
+async function writeJsonList<T>(
+  res: Response,
+  items: Iterable<T>,
+  toRecord: (item: T) => unknown,
+  before: string,
+): Promise<boolean> {
+  let text = `${before}[`;
+  let count = 0;
   for (const item of items) {
-    res.write(`${first ? '' : ','}${JSON.stringify(toRecord(item))}`);
-    first = false;
+    text += `${count === 0 ? '' : ','}${JSON.stringify(toRecord(item))}`;
+    count += 1;
+    if (count % RECORDS_A_TURN === 0) {
+      if (!(await writeAndYield(res, text))) return false;
+      text = '';
+    }
   }
-  res.write(']');
+  return writeAndYield(res, `${text}]`);
+}
+
+/**
+ * Writes a piece, then gives way for a turn of the event loop, after waiting for a reader that
+ * has fallen behind: a socket that drains at once would otherwise go on without one. False once
+ * the connection has gone.
+ */
+async function writeAndYield(res: Response, text: string): Promise<boolean> {
+  if (res.destroyed) return false;
+  if (!res.write(text)) await drainedOrClosed(res);
+  await new Promise((resolve) => setImmediate(resolve));
+  return !res.destroyed;
+}
+
+function drainedOrClosed(res: Response): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      res.off('drain', done);
+      res.off('close', done);
+      resolve();
+    };
+    res.on('drain', done);
+    res.on('close', done);
+  });
 }

@@ -18,7 +18,7 @@ export function userRecord(user: StoredUser) {
   };
 }
 
-export function profileRecord(user: StoredUser, appointments: StoredAppointment[]) {
+export function profileRecord(user: StoredUser, appointments: readonly StoredAppointment[]) {
   const [firstName = '', ...rest] = user.name.trim().split(/\s+/);
   return {
     id: user.id,

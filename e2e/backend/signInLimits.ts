@@ -1,52 +1,58 @@
-// Failed sign-ins are limited per account, so a password cannot be guessed at speed, and per
-// address with a far higher ceiling, so that guessing at one account never locks out another
-// behind the same address. Successful sign-ins count for neither. The counts start again
-// whenever the state is reset.
-import type { NextFunction, Request, RequestHandler, Response } from 'express';
-import { MemoryStore, rateLimit } from 'express-rate-limit';
-
+// Failed sign-ins are limited per account and address, so a password cannot be guessed at speed
+// and a stranger's guesses never lock the owner out at their own address; per account across
+// every address with a higher ceiling, which slows guesses spread over many addresses; and per
+// address with a far higher one, so that guessing at many accounts stops without locking out
+// another behind the same address. Only wrong passwords count: neither right ones nor refused
+// attempts. The counts start again whenever the state is reset.
 import { HttpError } from './http';
+import { SlidingWindow } from './slidingWindow';
 import { normaliseEmail } from './storedRecords';
 
 export const SIGN_IN_WINDOW_MS = 60 * 1000;
 export const DEFAULT_SIGN_IN_LIMIT = 10;
+/** An account may fail this many times its limit a minute, over all addresses together. */
+export const ACCOUNT_CEILING_FACTOR = 5;
 /** An address, a whole clinic behind one maybe, may fail this many times an account's limit. */
 export const ADDRESS_LIMIT_FACTOR = 10;
 export const TOO_MANY_SIGN_INS_ERROR = 'Too many sign-in attempts, try again later';
 
-/** Answered by the error handler, in the language the request asks for. */
-function tooMany(_req: Request, _res: Response, next: NextFunction): void {
-  next(new HttpError(429, TOO_MANY_SIGN_INS_ERROR));
-}
-
-/** The account an attempt names: the e-mail as the backend keeps it. */
-function accountOf(req: Request): string {
-  const email = (req.body as { email?: unknown } | undefined)?.email;
-  return typeof email === 'string' ? `account:${normaliseEmail(email)}` : 'account:';
-}
+/** A sign-in under way: counted as a failure until its password proves right. */
+export type SignInAttempt = { passed(): void };
 
 export class SignInLimits {
-  private readonly byAccount = new MemoryStore();
-  private readonly byAddress = new MemoryStore();
-  /** Both limits, in front of the sign-in route. */
-  readonly middleware: RequestHandler[];
+  private readonly failures: SlidingWindow;
 
-  constructor(limit = DEFAULT_SIGN_IN_LIMIT) {
-    const common = {
-      windowMs: SIGN_IN_WINDOW_MS,
-      skipSuccessfulRequests: true,
-      standardHeaders: 'draft-8' as const,
-      legacyHeaders: false,
-      handler: tooMany,
-    };
-    this.middleware = [
-      rateLimit({ ...common, limit: limit * ADDRESS_LIMIT_FACTOR, store: this.byAddress }),
-      rateLimit({ ...common, limit, store: this.byAccount, keyGenerator: accountOf }),
+  constructor(
+    private readonly limit = DEFAULT_SIGN_IN_LIMIT,
+    clock: () => number = Date.now,
+  ) {
+    this.failures = new SlidingWindow(SIGN_IN_WINDOW_MS, clock);
+  }
+
+  /**
+   * Refuses with 429, before any password is looked at, while a limit of this account or address
+   * is reached; else counts the attempt at once (so that a burst sent together is limited too)
+   * until it `passed()`.
+   */
+  begin(email: string, address: string): SignInAttempt {
+    const account = normaliseEmail(email);
+    const keys: [string, number][] = [
+      [`pair:${account}\n${address}`, this.limit],
+      [`account:${account}`, this.limit * ACCOUNT_CEILING_FACTOR],
+      [`address:${address}`, this.limit * ADDRESS_LIMIT_FACTOR],
     ];
+    if (keys.some(([key, limit]) => this.failures.count(key) >= limit)) {
+      throw new HttpError(429, TOO_MANY_SIGN_INS_ERROR);
+    }
+    const counted = keys.map(([key]) => [key, this.failures.record(key)] as const);
+    return {
+      passed: () => {
+        for (const [key, time] of counted) this.failures.forget(key, time);
+      },
+    };
   }
 
   reset(): void {
-    void this.byAccount.resetAll();
-    void this.byAddress.resetAll();
+    this.failures.reset();
   }
 }

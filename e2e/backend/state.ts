@@ -1,9 +1,11 @@
 // Everything the demo backend knows, in memory; reset() brings back the seed.
+import { AccountLimits } from './accountLimits';
 import { AdminStore } from './adminStore';
+import { AppointmentStore } from './appointmentStore';
 import { chatSeeds } from './chatFixtures';
 import { ChatStore } from './chatStore';
 import type { Fixtures } from './fixtures';
-import { MessageLimits } from './messageLimits';
+import { MessageLimits, type MessageLimitOptions } from './messageLimits';
 import { SeedPasswordHashes } from './passwords';
 import { PublicLinks } from './publicLinks';
 import { SessionStore, type SessionOptions } from './sessionStore';
@@ -30,22 +32,25 @@ type ResetToken = { userId: number; expiresAt: number };
 
 const RESET_TOKEN_LIFETIME_MS = 60 * 60 * 1000;
 
-export type StateOptions = SessionOptions & {
-  /** Failed sign-ins a minute per account; an address may fail ten times as often. */
-  signInLimit?: number;
-  /** Chat messages a minute per sender. */
-  messageLimit?: number;
-  /** The key of the signed receipt addresses; one made at start-up when not given. */
-  signingKey?: string;
-};
+export type StateOptions = SessionOptions &
+  MessageLimitOptions & {
+    /**
+     * Failed sign-ins a minute per account and address; an account may fail five times as often
+     * over all addresses, an address ten times as often over all accounts.
+     */
+    signInLimit?: number;
+    /** The key of the signed receipt addresses; one made at start-up when not given. */
+    signingKey?: string;
+  };
 
 export class BackendState {
   users = new Map<number, StoredUser>();
-  appointments: StoredAppointment[] = [];
   /** Bearer token → user, until the session ends. */
   readonly sessions: SessionStore;
   readonly signInLimits: SignInLimits;
   readonly messageLimits: MessageLimits;
+  /** New accounts per address, reset requests per address and reset mails per account. */
+  readonly accountLimits: AccountLimits;
   /** The addresses handed out in records: media and signed receipts. */
   readonly links: PublicLinks;
   resetTokens = new Map<string, ResetToken>();
@@ -64,7 +69,7 @@ export class BackendState {
   chat = new ChatStore();
   topics = new TopicStore();
   private readonly userIds = new IdSequence();
-  private readonly appointmentIds = new IdSequence();
+  private readonly appointmentStore = new AppointmentStore();
   private seedHashes = new SeedPasswordHashes();
 
   constructor(
@@ -72,8 +77,9 @@ export class BackendState {
     options: StateOptions = {},
   ) {
     this.sessions = new SessionStore(options);
-    this.signInLimits = new SignInLimits(options.signInLimit);
-    this.messageLimits = new MessageLimits(options.messageLimit, options.clock);
+    this.signInLimits = new SignInLimits(options.signInLimit, options.clock);
+    this.messageLimits = new MessageLimits(options);
+    this.accountLimits = new AccountLimits(options.clock);
     this.links = new PublicLinks({ signingKey: options.signingKey, clock: options.clock });
     this.reset();
   }
@@ -84,14 +90,14 @@ export class BackendState {
     this.sessions.clear();
     this.signInLimits.reset();
     this.messageLimits.reset();
+    this.accountLimits.reset();
     this.resetTokens.clear();
     this.latestResetToken.clear();
     this.devices.clear();
     this.uploads.clear();
     this.tests.reset();
-    this.appointments = [];
+    this.appointmentStore.reset();
     this.userIds.reset();
-    this.appointmentIds.reset();
     this.testResultIds.reset();
 
     const idByKey = new Map<string, number>();
@@ -196,8 +202,7 @@ export class BackendState {
     const user = this.users.get(userId);
     if (!user) return;
     this.sessions.endUserSessions(userId);
-    const own = this.appointmentsOf(userId);
-    this.appointments = this.appointments.filter((item) => item.clientId !== userId);
+    const own = this.appointmentStore.forgetClient(userId);
     for (const appointment of own) {
       if (appointment.receipt) this.uploads.delete(`${RECEIPT_UPLOAD_DIR}${appointment.receipt}`);
     }
@@ -219,14 +224,26 @@ export class BackendState {
     this.users.delete(userId);
   }
 
-  /** Stores an appointment under a new id. */
-  addAppointment(fields: Omit<StoredAppointment, 'id'>): StoredAppointment {
-    const appointment: StoredAppointment = { id: this.appointmentIds.take(), ...fields };
-    this.appointments.push(appointment);
-    return appointment;
+  /** Every appointment, in the order they were made. */
+  get appointments(): readonly StoredAppointment[] {
+    return this.appointmentStore.all;
   }
 
-  appointmentsOf(userId: number): StoredAppointment[] {
-    return this.appointments.filter((appointment) => appointment.clientId === userId);
+  /** Stores an appointment under a new id. */
+  addAppointment(fields: Omit<StoredAppointment, 'id'>): StoredAppointment {
+    return this.appointmentStore.add(fields);
+  }
+
+  appointmentById(id: number): StoredAppointment | undefined {
+    return this.appointmentStore.find(id);
+  }
+
+  appointmentsOf(userId: number): readonly StoredAppointment[] {
+    return this.appointmentStore.of(userId);
+  }
+
+  /** The client's appointment made from the app's booking id, if any. */
+  bookingOf(userId: number, bookingId: string): StoredAppointment | undefined {
+    return this.appointmentStore.booking(userId, bookingId);
   }
 }

@@ -208,7 +208,51 @@ test.describe('the AI assessment', () => {
     ['a text of 501 characters', { '3': text(501) }],
     ['a missing text', { '4': undefined }],
     ['a step of another test', { '6': text(40) }],
+    ['a text padded with 900,000 blanks', { '2': `${text(40)}${' '.repeat(900_000)}` }],
+    ['a text with a right-to-left override', { '3': `${text(40)}\u202e` }],
+    ['a text with a NUL', { '4': `${text(40)}\u0000` }],
+    ['a text with an escape sequence', { '5': `\u001b[31m${text(40)}` }],
+    ['a text of zero-width spaces only', { '2': '\u200b'.repeat(40) }],
   ];
+  test('the refusals of an answer name its question, in the request’s language', async () => {
+    const token = await demo.signIn(client);
+    for (const [change, english, persian] of [
+      [
+        { '2': `${text(40)}${' '.repeat(1000)}` },
+        'The answer to question 2 must hold 30 to 500 characters',
+        'پاسخ پرسش ۲ باید ۳۰ تا ۵۰۰ کاراکتر داشته باشد',
+      ],
+      [
+        { '3': `${text(40)}\u202e` },
+        'The answer to question 3 must not hold control or direction-override characters',
+        'پاسخ پرسش ۳ نباید نویسه‌های کنترلی یا تغییر جهت داشته باشد',
+      ],
+    ] as const) {
+      for (const [language, expected] of [
+        ['en', english],
+        ['fa', persian],
+      ] as const) {
+        const reply = await demo.api.post('/api/tests/submit/9', {
+          headers: { ...auth(token), 'Accept-Language': language },
+          data: { answers: { ...valid(), ...change } },
+        });
+        expect(reply.status()).toBe(400);
+        expect((await reply.json()).error).toBe(expected);
+      }
+    }
+  });
+
+  test('a Persian answer with joiners, line breaks, marks and emoji is taken as sent', async () => {
+    const token = await demo.signIn(client);
+    const answer = 'می‌خواهم آرام‌تر باشم 🙂\nو با خانواده‌ام 👨‍👩‍👧 بیشتر وقت بگذرانم\u200f.';
+    const reply = await demo.api.post('/api/tests/submit/9', {
+      headers: auth(token),
+      data: { answers: { ...valid(), '2': answer } },
+    });
+    expect(reply.status()).toBe(200);
+    expect((await reply.json()).result.answers['2']).toBe(answer);
+  });
+
   for (const [what, change] of refused) {
     test(`refuses ${what} with 400 and stores nothing`, async () => {
       const token = await demo.signIn(client);

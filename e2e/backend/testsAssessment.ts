@@ -1,7 +1,7 @@
 // The AI life-map assessment, test "9": its five steps, the checks of its answers and the
 // written assessment built from fixed texts.
 import type { ReplyLanguage } from './errorTexts';
-import { HttpError } from './http';
+import { checkShownText, HttpError } from './http';
 
 export const AI_TEST_ID = '9';
 const MIN_TEXT = 30;
@@ -71,7 +71,10 @@ export const AI_TEST = {
 
 export type AssessmentAnswers = { '1': string[] } & Record<string, string | string[]>;
 
-/** Every step answered: offered areas, at least one and none twice; texts of 30 to 500. */
+/**
+ * Every step answered: offered areas, at least one and none twice; texts of 30 to 500 characters
+ * that a person could have typed.
+ */
 export function assessmentAnswers(body: Record<string, unknown>): AssessmentAnswers {
   const answers = body.answers;
   if (!answers || typeof answers !== 'object' || Array.isArray(answers)) {
@@ -93,13 +96,12 @@ export function assessmentAnswers(body: Record<string, unknown>): AssessmentAnsw
   }
   for (const step of FREEFORM_STEPS) {
     const text = given[String(step.id)];
-    const length = typeof text === 'string' ? text.trim().length : -1;
-    if (length < MIN_TEXT || length > MAX_TEXT) {
-      throw new HttpError(
-        400,
-        `The answer to question ${step.id} must hold ${MIN_TEXT} to ${MAX_TEXT} characters`,
-      );
+    const label = `The answer to question ${step.id}`;
+    // The bound is on the text as sent, blanks and all; the least on what it says.
+    if (typeof text !== 'string' || text.length > MAX_TEXT || text.trim().length < MIN_TEXT) {
+      throw new HttpError(400, `${label} must hold ${MIN_TEXT} to ${MAX_TEXT} characters`);
     }
+    checkShownText(text, label, MAX_TEXT, { lines: true });
   }
   return given as AssessmentAnswers;
 }

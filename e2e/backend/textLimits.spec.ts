@@ -4,6 +4,7 @@ import { expect, test } from '@playwright/test';
 
 import { auth, backendKit } from './backendKit';
 import { localiseError } from './errorTexts';
+import { INVALID_PHONE_ERROR } from './http';
 import { localDayText } from './storedRecords';
 
 const demo = backendKit({ testRoutes: true });
@@ -90,6 +91,89 @@ test.describe('every text sent is bounded', () => {
       { message: 'Hello', title: 'Hi\u0007' },
       'Title must not hold control or direction-override characters',
     ],
+    [
+      'a booking name of zero-width spaces only',
+      'client',
+      '/api/appointments',
+      booking({ name: '\u200b\u200b\u200b' }),
+      'Name cannot be made of invisible characters only',
+    ],
+    [
+      'a chat message of a Hangul filler only',
+      'client',
+      '/api/messages/admin',
+      { message: '\u3164' },
+      'Message cannot be made of invisible characters only',
+    ],
+    [
+      'a message title of blank Braille and a joiner only',
+      'admin',
+      '/api/admin/users/1/message',
+      { message: 'Hello', title: '\u2800\u200d\u2800' },
+      'Title cannot be made of invisible characters only',
+    ],
+    [
+      'a line separator in a booking name',
+      'client',
+      '/api/appointments',
+      booking({ name: 'Sara\u2028Admin' }),
+      'Name must not hold control or direction-override characters',
+    ],
+    [
+      'a paragraph separator in a message title',
+      'admin',
+      '/api/admin/users/1/message',
+      { message: 'Hello', title: 'News\u2029Old' },
+      'Title must not hold control or direction-override characters',
+    ],
+    [
+      'half of a surrogate pair in a booking name',
+      'client',
+      '/api/appointments',
+      booking({ name: 'Sara \ud83d' }),
+      'Name must not hold broken characters',
+    ],
+    [
+      'the other half alone in a chat message',
+      'client',
+      '/api/messages/admin',
+      { message: 'Hello \ude42 there' },
+      'Message must not hold broken characters',
+    ],
+    [
+      'a booking phone of emoji',
+      'client',
+      '/api/appointments',
+      booking({ phone: '🙂🙂🙂' }),
+      INVALID_PHONE_ERROR,
+    ],
+    [
+      'a booking phone of letters',
+      'client',
+      '/api/appointments',
+      booking({ phone: 'call me' }),
+      INVALID_PHONE_ERROR,
+    ],
+    [
+      'a registration e-mail turned round by an override',
+      'client',
+      '/api/auth/register',
+      { name: 'Probe', email: 'moc.elgoog\u202e@probe.test', phone: '0912', password: 'abcdef' },
+      'Email must not hold control or direction-override characters',
+    ],
+    [
+      'an e-mail with a control character, for an account the admin makes',
+      'admin',
+      '/api/admin/users',
+      {
+        name: 'Probe',
+        email: 'probe\u0000@mirelune.test',
+        phone: '0912',
+        password: 'abcdef',
+        role: 'user',
+      },
+      'Email must not hold control or direction-override characters',
+    ],
   ];
   for (const [what, who, path, data, error] of refusals) {
     test(`${what} is refused with 400 in the request's language, and nothing is stored`, async () => {
@@ -106,6 +190,69 @@ test.describe('every text sent is bounded', () => {
         );
       }
       expect(JSON.stringify(demo.backend.state.appointments)).toBe(before);
+      expect(demo.backend.state.findUserByEmail('moc.elgoog\u202e@probe.test')).toBeUndefined();
+    });
+  }
+
+  test('the new refusals read in Persian as its writing asks', () => {
+    expect(
+      [
+        'Name cannot be made of invisible characters only',
+        'Message must not hold broken characters',
+        INVALID_PHONE_ERROR,
+      ].map((text) => localiseError(text, 'fa')),
+    ).toEqual([
+      'نام نمی\u200cتواند فقط از نویسه\u200cهای نامرئی باشد',
+      'پیام نباید نویسه\u200cهای ناقص داشته باشد',
+      'یک شماره تلفن معتبر لازم است',
+    ]);
+  });
+
+  // What Persian writing needs: joiners inside words, direction marks, emoji with their joiners,
+  // Persian and Arabic letters and digits.
+  const accepted: [what: string, who: Sender, path: string, data: object, field: string][] = [
+    [
+      'a booking name and problem with joiners, marks and emoji',
+      'client',
+      '/api/appointments',
+      booking({
+        name: 'مهر\u200cآسا رضایی',
+        phone: '۰۹۱۲ ۳۴۵ ۶۷۸۹',
+        problem: 'بی\u200cخوابی 😔 \u200fو نگرانی\u200e 👩\u200d⚕️',
+      }),
+      'problem',
+    ],
+    [
+      'a booking phone in Arabic-Indic digits with a country code',
+      'client',
+      '/api/appointments',
+      booking({ phone: '+٩٨ (٩١٢) ٣٤٥-٦٧٨٩' }),
+      'phone',
+    ],
+    [
+      'a chat message with a family emoji and a skin tone',
+      'client',
+      '/api/messages/admin',
+      { message: 'سلام 👋🏽 خانواده\u200cام 👨\u200d👩\u200d👧 خوب است' },
+      'message',
+    ],
+    [
+      'an Arabic name with its own digits',
+      'client',
+      '/api/auth/register',
+      { name: 'محمد علي ٣', email: 'ali.arabic@mirelune.test', phone: '0912', password: 'abcdef' },
+      'user',
+    ],
+  ];
+  for (const [what, who, path, data, field] of accepted) {
+    test(`${what} is taken as sent`, async () => {
+      const token = await demo.tokenOf(who);
+      const reply = await demo.api.post(path, { headers: auth(token), data });
+      expect(reply.status()).toBe(201);
+      const body = (await reply.json()) as Record<string, unknown>;
+      const sent = data as Record<string, unknown>;
+      if (field === 'user') expect(body.user).toMatchObject({ name: sent.name });
+      else expect(body[field]).toBe(sent[field]);
     });
   }
 
@@ -145,6 +292,12 @@ test.describe('every text sent is bounded', () => {
         },
       });
       expect(reply.status()).toBe(201);
+      // Cancelled at once: a client holds only a few open bookings at a time.
+      const { id } = (await reply.json()) as { id: number };
+      const cancel = await demo.api.post(`/api/appointments/${id}/cancel`, {
+        headers: auth(token),
+      });
+      expect(cancel.status()).toBe(200);
     }
     const adminToken = await demo.tokenOf('admin');
     for (const path of ['/api/admin/stats', '/api/admin/appointments', '/api/appointments']) {

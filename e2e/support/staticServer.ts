@@ -7,31 +7,10 @@ import { extname } from 'node:path';
 
 import send from 'send';
 
+import { contentSecurityPolicy } from './pagePolicy';
+
 const APP_PAGE = '/index.html';
 const ASSET_MAX_AGE_MS = 60 * 60 * 1000;
-
-/**
- * The page's policy: its own scripts; its own styles and the ones react-native-web and the font
- * loader inject; requests, the chat socket, pictures and audio of the backend; data: and blob:
- * pictures and blob: recordings the app makes itself, and blob: for the picked files it reads
- * before an upload. No framing, no plugins, no forms, no base.
- */
-export function contentSecurityPolicy(backendOrigin: string): string {
-  const backend = new URL(backendOrigin);
-  const socket = `${backend.protocol === 'https:' ? 'wss:' : 'ws:'}//${backend.host}`;
-  return [
-    "default-src 'none'",
-    "script-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
-    "font-src 'self'",
-    `img-src 'self' data: blob: ${backend.origin}`,
-    `media-src blob: ${backend.origin}`,
-    `connect-src ${backend.origin} ${socket} blob:`,
-    "base-uri 'none'",
-    "form-action 'none'",
-    "frame-ancestors 'none'",
-  ].join('; ');
-}
 
 export type StaticServerOptions = {
   /** The backend origin the app is built against: the one origin its requests may reach. */

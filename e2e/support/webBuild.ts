@@ -1,10 +1,11 @@
 // Exports the app (or another Expo project that shares its packages) with `expo export`.
 import { spawn } from 'node:child_process';
 import { createWriteStream } from 'node:fs';
-import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import { withPolicyMeta } from './pagePolicy';
 import { PROJECT_ROOT } from './paths';
 
 const LOG_TAIL_CHARS = 4000;
@@ -68,16 +69,21 @@ export async function exportBundles({
   }
 }
 
-/** Builds the browser app into `outputDir`, pointed at a backend origin. */
-export function exportWebApp(
+/**
+ * Builds the browser app into `outputDir`, pointed at a backend origin; its page carries the
+ * policy that allows that backend and nothing else.
+ */
+export async function exportWebApp(
   backendOrigin: string,
   outputDir: string,
   logFile?: string,
 ): Promise<void> {
-  return exportBundles({
+  await exportBundles({
     platforms: ['web'],
     outputDir,
     logFile,
     env: { EXPO_PUBLIC_BACKEND_ORIGIN: backendOrigin },
   });
+  const page = join(outputDir, 'index.html');
+  await writeFile(page, withPolicyMeta(await readFile(page, 'utf8'), backendOrigin));
 }
