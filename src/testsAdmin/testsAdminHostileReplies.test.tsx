@@ -167,3 +167,20 @@ it('takes 50,000 rows', async () => {
   await retry(hook);
   expect(hook.result.current.results).toHaveLength(50000);
 });
+
+describe('result 5 answered after the detail was left', () => {
+  it.each([
+    ['its record', { id: 5, test_id: '2', result: { overall_score: 80 } }, false],
+    ['the record of another result', { id: 6, test_id: '2' }, true],
+  ])('with %s changes nothing on it; a failure still says so', async (_case, body, alerts) => {
+    let answer: (reply: [number, unknown]) => void = () => {};
+    mock.onGet('/admin/tests/result/5').reply(() => new Promise((resolve) => (answer = resolve)));
+    mock.onGet('/tests/test/2').reply(200, { success: true, test: { questions: [] } });
+    const view = renderAdminScreen(TestResultDetailAdmin, { resultId: 5 });
+    await act(async () => {});
+    view.unmount();
+    await act(async () => answer([200, body]));
+    expect(mock.history.get.map((request) => request.url)).toEqual(['/admin/tests/result/5']);
+    expect((showAlert as jest.Mock).mock.calls.length > 0).toBe(alerts);
+  });
+});
