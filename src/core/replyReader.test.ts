@@ -8,6 +8,7 @@ import {
   recordReply,
   REFUSED_REPLY_TEXT,
   sameServerId,
+  type RefusedReplyError,
   successReply,
   type Reply,
 } from './replyReader';
@@ -323,6 +324,14 @@ describe('every reply', () => {
     expect(console.warn).toHaveBeenCalledWith(
       `Reply refused: nested deeper than ${MAX_REPLY_DEPTH} levels`,
     );
+  });
+
+  it('refuses with the body cleared of password-like fields too', () => {
+    const error = refusal(() =>
+      readReply(ok({ error: 'Taken', user: { id: 7, password: 'hunter22' } }), successReply()),
+    );
+    expect(error).toMatchObject({ message: 'Taken', response: { data: { user: { id: 7 } } } });
+    expect(JSON.stringify((error as RefusedReplyError).response)).not.toContain('hunter22');
   });
 
   it('comes without password-like fields at any depth', () => {

@@ -58,7 +58,7 @@ export function replyFailureText(body: unknown): string | undefined {
   return nonEmptyText(body.error) ?? nonEmptyText(body.message);
 }
 
-/** An `error` that says something: a text, `true`, a number other than 0, a non-empty record. */
+/** An `error` that says something: a text, `true`, a number but 0, a non-empty record or list. */
 function isStatedError(value: unknown): boolean {
   if (value === undefined || value === null || value === false || value === '') return false;
   if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
@@ -252,10 +252,10 @@ export function successReply(): ReplyShape<ReplyRecord> {
 }
 
 /**
- * The reply's payload when its body is what `shape` expects, cleared of password-like fields;
- * otherwise a `RefusedReplyError` with the server's `error`/`message`, else `failureText`. A body
- * nested deeper than `MAX_REPLY_DEPTH` is refused before anything reads it, and its refusal
- * carries no body.
+ * The reply's payload when its body is what `shape` expects; otherwise a `RefusedReplyError`
+ * with the server's `error`/`message`, else `failureText`. Either way the body comes cleared of
+ * password-like fields. A body nested deeper than `MAX_REPLY_DEPTH` is refused before anything
+ * reads it, and its refusal carries no body.
  */
 export function readReply<T>(reply: Reply, shape: ReplyShape<T>, failureText?: string): T {
   const text = () => replyFailureText(reply.data) ?? failureText ?? REFUSED_REPLY_TEXT;
@@ -263,7 +263,8 @@ export function readReply<T>(reply: Reply, shape: ReplyShape<T>, failureText?: s
     console.warn(`Reply refused: nested deeper than ${MAX_REPLY_DEPTH} levels`);
     throw new RefusedReplyError(text(), { ...reply, data: null });
   }
-  const value = shape(withoutPasswords(reply.data));
+  const data = withoutPasswords(reply.data);
+  const value = shape(data);
   if (value !== undefined) return value;
-  throw new RefusedReplyError(text(), reply);
+  throw new RefusedReplyError(text(), { ...reply, data });
 }
