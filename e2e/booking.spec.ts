@@ -220,6 +220,36 @@ test('no connection, a server error and a 200 that says no keep step 4; the next
   expect(await listed(backend, client)).toHaveLength(before + 1);
 });
 
+test('a booking answered 200 with a message alone stays on step 4 with the server’s words', async ({
+  page,
+  screens,
+  backend,
+  client,
+}) => {
+  const taken = 'این ساعت قبلاً رزرو شده است';
+  await openWizard(page, client);
+  const before = (await listed(backend, client)).length;
+  await fillToPayment(page);
+
+  await page.route('**/api/appointments', (route) =>
+    route.request().method() === 'POST'
+      ? route.fulfill({ status: 200, json: { message: taken } })
+      : route.fallback(),
+  );
+  await next(page);
+  await expect(appAlert(page)).toContainText(taken);
+  await screens.capture('a booking refused in a message');
+  await answerAlert(page, taken, fa.ok);
+
+  // The form stays as filled in, ready to be sent again; nothing says it was booked.
+  await expect(page.getByTestId('booking-step')).toHaveText('مرحله ۴ از ۴');
+  await expect(shown(page, '۱,۲۰۰,۰۰۰ تومان')).toBeVisible();
+  await expect(page.getByTestId('booking-next')).toBeEnabled();
+  await expect(shown(page, faTable.appointment_created_success)).toHaveCount(0);
+  await screens.capture('step 4 after the refusal');
+  expect(await listed(backend, client)).toHaveLength(before);
+});
+
 test('a double click on Submit books once', async ({ page, backend, client }) => {
   await openWizard(page, client);
   const before = (await listed(backend, client)).length;

@@ -64,3 +64,31 @@ test('a reset link with an unknown token shows the server’s reason and changes
   await expect(shown(page, fa.setNewPassword)).toBeVisible();
   await backend.signIn(client);
 });
+
+test('a reset answered 200 with an error alone shows it and stays, the password unchanged', async ({
+  page,
+  screens,
+  backend,
+  client,
+}) => {
+  const refusal = 'Invalid or expired reset token';
+  await page.route('**/api/auth/reset-password', (route) =>
+    route.fulfill({ status: 200, json: { error: refusal } }),
+  );
+  await page.goto('/reset-password?token=a-token-the-server-refuses');
+  await expect(shown(page, fa.setNewPassword)).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('reset-password').fill(NEW_PASSWORD);
+  await page.getByTestId('reset-confirm').fill(NEW_PASSWORD);
+  await page.getByTestId('reset-submit').click();
+
+  const banner = shown(page, refusal);
+  await expect(banner).toBeVisible();
+  await expect(shown(page, fa.passwordResetSuccess)).toHaveCount(0);
+  await screens.capture('reset refused in a 200');
+  // The banner goes after its 4000 ms, past the 2000 ms after which a reset would have left.
+  await expect(banner).toHaveCount(0, { timeout: 10_000 });
+  await expect(shown(page, fa.setNewPassword)).toBeVisible();
+  await expect(page.getByTestId('reset-password')).toHaveValue(NEW_PASSWORD);
+  await expect(page.getByTestId('login-submit').filter({ visible: true })).toHaveCount(0);
+  await backend.signIn(client);
+});

@@ -208,6 +208,28 @@ test('another client’s result by address shows the error view', async ({
   await screens.capture('another client’s result');
 });
 
+test('a result asked for by id and answered with another shows the error view', async ({
+  page,
+  screens,
+  backend,
+  client,
+}) => {
+  const results = await resultsOf(backend, client);
+  const asked = results.find((result) => !['4', '9'].includes(result.test_id))!;
+  const other = results.find((result) => result.id !== asked.id)!;
+  await signInAs(page, client);
+  // Another of the client's own results, whole, under the entry of the one asked for.
+  await page.route(`**/api/tests/results/${asked.id}`, (route) =>
+    route.fulfill({ status: 200, json: { success: true, result: other } }),
+  );
+  await page.goto(resultPath(asked.test_id, asked.id));
+  await expect(front(page, 'result-error')).toContainText('Failed to fetch test result', {
+    timeout: 30_000,
+  });
+  await expect(front(page, 'result-view')).toHaveCount(0);
+  await screens.capture('another result under this one');
+});
+
 type Box = { left: number; right: number };
 type CardLayout = { name: Box; level: Box; mark: Box; bar: Box; track: Box };
 

@@ -66,7 +66,7 @@ describe('the address rule', () => {
 
 describe('sending the link', () => {
   test('success shows reset_link_sent until it is closed, and keeps the address', async () => {
-    api.onPost('/auth/forgot-password').reply(200, {});
+    api.onPost('/auth/forgot-password').reply(200, { success: true });
     renderForgot();
     typeEmail('sara@example.com');
     submit();
@@ -129,7 +129,7 @@ describe('sending the link', () => {
   });
 
   test('the next attempt empties both banners first', async () => {
-    api.onPost('/auth/forgot-password').replyOnce(200, {});
+    api.onPost('/auth/forgot-password').replyOnce(200, { success: true });
     renderForgot();
     typeEmail('sara@example.com');
     submit();
@@ -152,7 +152,7 @@ describe('sending the link', () => {
     expect(button()).toBeDisabled();
     submit();
 
-    await act(async () => answer([200, {}]));
+    await act(async () => answer([200, { success: true }]));
     expect(within(button()).getByText(t('send_reset_link'))).toBeTruthy();
     expect(sentRequests()).toHaveLength(1);
   });

@@ -172,7 +172,7 @@ describe('a new reset link while the form is open', () => {
     expect(screen.getByTestId('reset-password').props.value).toBe('');
     expect(screen.getByTestId('reset-confirm').props.value).toBe('');
 
-    api.onPost('/auth/reset-password').reply(200, {});
+    api.onPost('/auth/reset-password').reply(200, { success: true });
     fillIn('ghijkl', 'ghijkl');
     submit();
     await screen.findByText(t('password_reset_success'));

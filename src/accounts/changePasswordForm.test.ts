@@ -45,6 +45,7 @@ describe('refusalText', () => {
     ],
     [{ success: false, message: 'Password too weak' }, 'Password too weak'],
     [{ success: 'true' }, ''],
+    [{ success: true, error: 'Password reused' }, 'Password reused'],
     [{ message: '' }, ''],
     ['', ''],
     [null, ''],

@@ -1,4 +1,6 @@
 // The change-password rules. They answer translation keys; every field is tested on each attempt.
+import { replyFailureText, successReply } from '../core/replyReader';
+
 export const MIN_NEW_PASSWORD_LENGTH = 6;
 
 export type ChangePasswordField = 'currentPassword' | 'newPassword' | 'confirmPassword';
@@ -20,16 +22,13 @@ export function changePasswordErrorKeys(
   return errors;
 }
 
+const CHANGED = successReply();
+
 /**
  * What a reply that did not report success has to say: its `error`, else its `message` text.
- * A reply with `success` true answers undefined.
+ * A reply with `success` true (and no error beside it) answers undefined.
  */
 export function refusalText(reply: unknown): string | undefined {
-  const body = (reply && typeof reply === 'object' ? reply : {}) as Record<string, unknown>;
-  if (body.success === true) return undefined;
-  for (const field of ['error', 'message']) {
-    const text = body[field];
-    if (typeof text === 'string' && text) return text;
-  }
-  return '';
+  if (CHANGED(reply)) return undefined;
+  return replyFailureText(reply) ?? '';
 }

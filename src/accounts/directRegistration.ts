@@ -3,6 +3,7 @@
 import axios from 'axios';
 
 import { apiBaseUrl } from '../core/config';
+import { isReplyRecord, readReply, recordReply } from '../core/replyReader';
 import { currentSession } from '../core/session';
 import { replyText } from './replyText';
 
@@ -15,6 +16,14 @@ export type RegistrationRecord = {
   password: string;
 };
 
+/**
+ * Registered: the server says `success: true` or answers the sign-in (`token` and `user`). An
+ * error, a `success` other than true, a message alone or no record registered nobody.
+ */
+const REGISTERED = recordReply({
+  check: (body) => body.success === true || (body.token !== undefined && isReplyRecord(body.user)),
+});
+
 /** Posts the registration; resolves with the reply body, which the caller does not keep. */
 export async function registerDirectly(record: RegistrationRecord): Promise<unknown> {
   // A sign-in that starts meanwhile ends this request, and a reply after it counts for nothing.
@@ -26,7 +35,7 @@ export async function registerDirectly(record: RegistrationRecord): Promise<unkn
       signal: session.signal,
     }),
   );
-  return reply.data;
+  return readReply(reply, REGISTERED);
 }
 
 /** The alert text of a failed direct registration: the reply's `error`, else the failure's own. */

@@ -97,33 +97,17 @@ describe('getUserProfile', () => {
     expect((await userService.getUserProfile()).avatar).toBe(expected);
   });
 
-  test.each([[''], [null], [undefined]])(
-    'an empty reply (%p) gives the cached record and keeps the cache',
-    async (body) => {
-      await seedCache(absolute);
-      mock.onGet('/user/profile.php').reply(200, body);
+  test.each([
+    ['an empty body', 200, ''],
+    ['null', 200, null],
+    ['no body (204)', 204, undefined],
+  ])('%s is no profile: the cache neither answers nor changes', async (_, status, body) => {
+    await seedCache(absolute);
+    mock.onGet('/user/profile.php').reply(status, body);
 
-      await expect(userService.getUserProfile()).resolves.toEqual(absolute);
-      expect(await cached()).toEqual(absolute);
-      expect(mock.history.get).toHaveLength(1);
-      expect(console.warn).toHaveBeenCalledWith('Empty response from server');
-    },
-  );
-
-  test('an empty reply with nothing cached gives the empty default profile', async () => {
-    mock.onGet('/user/profile.php').reply(200, '');
-
-    await expect(userService.getUserProfile()).resolves.toEqual({
-      id: null,
-      full_name: null,
-      email: null,
-      phone: null,
-      avatar: null,
-      created_at: null,
-      upcoming_appointments: 0,
-      completed_appointments: 0,
-    });
-    expect(await cached()).toBeNull();
+    await expect(userService.getUserProfile()).rejects.toMatchObject({ status });
+    expect(await cached()).toEqual(absolute);
+    expect(console.warn).toHaveBeenCalledWith('Empty response from server');
   });
 
   test('a second attempt after a failure is read like the first: data, avatar and cache', async () => {
@@ -142,8 +126,8 @@ describe('getUserProfile', () => {
   test.each<[string, (m: MockAdapter) => void]>([
     ['fails again', (m) => m.onGet('/user/profile.php').networkError()],
     [
-      'answers empty',
-      (m) => m.onGet('/user/profile.php').replyOnce(500).onGet('/user/profile.php').reply(200, ''),
+      'times out after a server fault',
+      (m) => m.onGet('/user/profile.php').replyOnce(500).onGet('/user/profile.php').timeout(),
     ],
   ])('when the second attempt %s, the cached record stands in', async (_, arrange) => {
     await seedCache(absolute);
@@ -151,6 +135,20 @@ describe('getUserProfile', () => {
 
     await expect(userService.getUserProfile()).resolves.toEqual(absolute);
     expect(mock.history.get).toHaveLength(2);
+  });
+
+  test('a second attempt the server answers without a profile is its answer: no copy', async () => {
+    await seedCache(absolute);
+    mock
+      .onGet('/user/profile.php')
+      .replyOnce(500)
+      .onGet('/user/profile.php')
+      .reply(200, { error: 'Session closed' });
+
+    await expect(userService.getUserProfile()).rejects.toMatchObject({
+      message: 'Session closed',
+    });
+    expect(await cached()).toEqual(absolute);
   });
 
   test('two failures with nothing cached pass on the first failure', async () => {
@@ -167,24 +165,30 @@ describe('getUserProfile', () => {
   });
 
   test.each([
-    ['success: false', { success: false, error: 'Suspended' }],
-    ['an HTML page', '<html><body>Sign in</body></html>'],
-    ['a list', [null, 1, 'x', {}]],
-    ['an empty record', {}],
-  ])('a 2xx with %s is a failure that leaves the cached profile as it was', async (_, body) => {
+    ['success: false', 200, { success: false, error: 'Suspended' }],
+    ['an HTML page', 200, '<html><body>Sign in</body></html>'],
+    ['a list', 200, [null, 1, 'x', {}]],
+    ['an empty record', 200, {}],
+    ['a message alone', 200, { message: 'Profile not available' }],
+    ['the record beside an error', 200, { data: record, error: 'Suspended' }],
+    ['data: null', 200, { success: true, data: null }],
+    ['a record naming nobody', 200, { avatar: '/uploads/x.jpg', theme: 'dark' }],
+    ['403', 403, { error: 'Forbidden' }],
+    ['302', 302, '<html>Moved</html>'],
+  ])('%s is a failure that leaves the cached profile as it was', async (_, status, body) => {
     await seedCache(absolute);
-    mock.onGet('/user/profile.php').reply(200, body);
+    mock.onGet('/user/profile.php').reply(status, body);
 
-    await expect(userService.getUserProfile()).resolves.toEqual(absolute);
+    await expect(userService.getUserProfile()).rejects.toMatchObject({ status });
     expect(await cached()).toEqual(absolute);
     expect(mock.history.get).toHaveLength(2);
   });
 
   test('a cache that does not parse counts as no cache', async () => {
     await keyValueStore.setItem(PROFILE_CACHE_KEY, '{not json');
-    mock.onGet('/user/profile.php').reply(200, '');
+    mock.onGet('/user/profile.php').networkError();
 
-    await expect(userService.getUserProfile()).resolves.toMatchObject({ id: null });
+    await expect(userService.getUserProfile()).rejects.toMatchObject({ message: 'Network Error' });
   });
 });
 

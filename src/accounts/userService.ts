@@ -2,6 +2,7 @@
 import { Platform } from 'react-native';
 
 import { apiClient, isCancellation } from '../core/apiClient';
+import { isUnreachable } from '../core/apiError';
 import { apiBaseUrl, toBackendUrl } from '../core/config';
 import {
   isReplyRecord,
@@ -9,6 +10,7 @@ import {
   recordReply,
   replyFailureText,
   type Reply,
+  type ReplyShape,
 } from '../core/replyReader';
 import { currentSession, withSessionSignal, type Session } from '../core/session';
 import { AUTH_TOKEN_KEY, USER_DATA_KEY } from '../core/storedLogin';
@@ -85,19 +87,6 @@ function withAbsoluteAvatar(record: ProfileRecord): ProfileRecord {
   return { ...record, avatar: toBackendUrl(record.avatar) || null };
 }
 
-function defaultProfile(): ProfileRecord {
-  return {
-    id: null,
-    full_name: null,
-    email: null,
-    phone: null,
-    avatar: null,
-    created_at: null,
-    upcoming_appointments: 0,
-    completed_appointments: 0,
-  };
-}
-
 async function readCachedProfile(): Promise<ProfileRecord | null> {
   try {
     const text = await keyValueStore.getItem(PROFILE_CACHE_KEY);
@@ -138,11 +127,25 @@ async function keepReply(session: Session, profile: ProfileRecord): Promise<Prof
   return record;
 }
 
-/** The profile, bare or under `data`; anything else (`success: false`, a page, null) is none. */
-const PROFILE_REPLY = recordReply<ProfileRecord>({ field: 'data', orBare: true });
+/** Any body: the caller reads it. */
+const AS_IT_CAME: ReplyShape<unknown> = (body) => body ?? null;
+
+/** What names the person in a profile record. */
+const PERSON_FIELDS = ['id', 'full_name', 'name', 'first_name', 'last_name', 'email', 'phone'];
+
+/**
+ * The person's record, bare or under `data`, naming the person; anything else (`success: false`,
+ * a message, a page, null, no body) is none.
+ */
+const PROFILE_REPLY = recordReply<ProfileRecord>({
+  field: 'data',
+  orBare: true,
+  check: (record) => PERSON_FIELDS.some((field) => !isEmptyBody(record[field])),
+});
 
 /** The reply's profile; a refusal in disguise is a failure that replaces nothing held or cached. */
 function profileOf(reply: Reply): ProfileRecord {
+  if (isEmptyBody(reply.data)) console.warn('Empty response from server');
   return readReply(reply, PROFILE_REPLY);
 }
 
@@ -258,30 +261,28 @@ async function uploadDirectly(
 }
 
 export const userService = {
-  /** The profile from the backend; the device copy, or an empty profile, when it gives none. */
+  /**
+   * The profile from the backend, asked twice. The device copy answers only when neither try
+   * reached the server: what the server answered (a refusal, a page, no body) stands, and it
+   * replaces neither the profile held nor the copy.
+   */
   async getUserProfile(): Promise<ProfileRecord> {
     const session = currentSession();
-    let firstFailure: unknown;
-    try {
-      const reply = await apiClient.get(PROFILE_PATH);
-      if (!isEmptyBody(reply.data)) return await keepReply(session, profileOf(reply));
-      console.warn('Empty response from server');
-      return (await session.guard(readCachedProfile())) ?? defaultProfile();
-    } catch (error) {
-      rethrowCancellation(error);
-      console.error('getUserProfile error:', failureText(error));
-      firstFailure = error;
+    const failures: unknown[] = [];
+    for (const attempt of ['getUserProfile error:', 'getUserProfile error: second attempt:']) {
+      try {
+        return await keepReply(session, profileOf(await apiClient.get(PROFILE_PATH)));
+      } catch (error) {
+        rethrowCancellation(error);
+        console.error(attempt, failureText(error));
+        failures.push(error);
+      }
     }
-    try {
-      const reply = await apiClient.get(PROFILE_PATH);
-      if (!isEmptyBody(reply.data)) return await keepReply(session, profileOf(reply));
-    } catch (error) {
-      rethrowCancellation(error);
-      console.error('getUserProfile error: second attempt:', failureText(error));
-    }
+    const answered = failures.find((failure) => !isUnreachable(failure));
+    if (answered !== undefined) throw answered;
     const cached = await session.guard(readCachedProfile());
     if (cached) return cached;
-    throw firstFailure;
+    throw failures[0];
   },
 
   /** Sends the given fields, with the picture as a multipart upload when one was picked. */
@@ -326,7 +327,8 @@ export const userService = {
         current_password: currentPassword,
         new_password: newPassword,
       });
-      return reply.data;
+      // Read like every reply, so a body too deep to hold is refused; no text of its own.
+      return readReply(reply, AS_IT_CAME, '');
     } catch (error) {
       console.error('changePassword error:', failureText(error));
       throw error;

@@ -4,6 +4,8 @@ import MockAdapter from 'axios-mock-adapter';
 
 import { httpClient, isCancellation } from '../core/apiClient';
 import {
+  acknowledges,
+  bentReplies,
   HOSTILE_REPLIES,
   manyRecords,
   okReply,
@@ -88,10 +90,22 @@ describe.each(REPLIES.map((reply) => [reply.name, reply] as const))('a reply of 
     it.each([
       ['createUser', () => store.dispatch(createUser({ ...newUser }))],
       ['updateUser', () => store.dispatch(updateUser({ userId: 7, userData: { name: 'New' } }))],
-      ['deleteUser', () => store.dispatch(deleteUser(7))],
-      ['resetUserPassword', () => store.dispatch(resetUserPassword(7))],
     ])('%s (slice) rejects and leaves the users held', async (_name, run) => {
       const action = await run();
+      expect(action.type).toMatch(/\/rejected$/);
+      expect(slice()).toMatchObject({ users: heldUsers, success: null, loading: false });
+      expect(slice().error).toEqual(expect.any(String));
+    });
+
+    it.each([
+      ['deleteUser', () => store.dispatch(deleteUser(7))],
+      ['resetUserPassword', () => store.dispatch(resetUserPassword(7))],
+    ])('%s (slice) rejects and leaves the users held, unless acknowledged', async (_n, run) => {
+      const action = await run();
+      if (acknowledges(reply)) {
+        expect(action.type).toMatch(/\/fulfilled$/);
+        return;
+      }
       expect(action.type).toMatch(/\/rejected$/);
       expect(slice()).toMatchObject({ users: heldUsers, success: null, loading: false });
       expect(slice().error).toEqual(expect.any(String));
@@ -116,7 +130,8 @@ describe.each(REPLIES.map((reply) => [reply.name, reply] as const))('a reply of 
       ['sendAnnouncement', () => adminService.sendAnnouncement('To all')],
     ])('%s fails, as a failure and not a cancellation', async (_name, run) => {
       const { done, error } = await outcome(run());
-      expect(done).toBe(false);
+      // `success: true` is all these writes ask of a reply.
+      expect(done).toBe(acknowledges(reply));
       expect(isCancellation(error)).toBe(false);
     });
   });
@@ -176,6 +191,62 @@ describe.each(REPLIES.map((reply) => [reply.name, reply] as const))('a reply of 
       expect(Array.isArray(list)).toBe(true);
       for (const entry of list) expect(entry).toEqual(expect.any(Object));
     });
+  });
+});
+
+describe.each(
+  bentReplies({ id: 7, name: 'New' }, (right) => ({ ...right, id: 1 })).map(
+    (reply) => [reply.name, reply] as const,
+  ),
+)('updating user 7 answered with %s', (_, reply) => {
+  it('changes no row, says nothing was done and asks for no refetch', async () => {
+    jest.useFakeTimers();
+    try {
+      reply.answer(mock.onPut('/admin/users/7'));
+      const action = await store.dispatch(updateUser({ userId: 7, userData: { name: 'New' } }));
+      expect(action.type).toBe('adminUsers/updateUser/rejected');
+      expect(slice()).toMatchObject({
+        users: heldUsers,
+        selectedUser: heldUsers[1],
+        success: null,
+      });
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(mock.history.get).toHaveLength(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe.each(
+  bentReplies(heldUsers[1], (right) => ({ ...right, id: 1 })).map(
+    (reply) => [reply.name, reply] as const,
+  ),
+)('user 7 asked for and answered with %s', (_, reply) => {
+  it('keeps the selected user', async () => {
+    reply.answer(mock.onGet('/admin/users/7'));
+    mock.onGet('/admin/users').reply(500);
+    mock.onGet('/admin/stats').reply(500);
+    const action = await store.dispatch(fetchUserDetails(7));
+    expect(action.type).toBe('adminUsers/fetchUserDetails/rejected');
+    expect(slice().selectedUser).toEqual(heldUsers[1]);
+  });
+});
+
+describe('the record of the user updated', () => {
+  it('replaces that user’s row, its id read as text', async () => {
+    mock.onPut('/admin/users/7').reply(200, { id: '7', name: 'New' });
+    await store.dispatch(updateUser({ userId: 7, userData: { name: 'New' } }));
+    expect(slice().users).toEqual([heldUsers[0], { id: '7', name: 'New' }]);
+    expect(slice().success).toBe('User updated successfully');
+  });
+});
+
+describe('a list with two records of one id', () => {
+  it('keeps the first of them', async () => {
+    mock.onGet('/admin/users').reply(200, [...heldUsers, { id: '1', name: 'Listed again' }]);
+    await store.dispatch(fetchAllUsers());
+    expect(slice().users).toEqual(heldUsers);
   });
 });
 

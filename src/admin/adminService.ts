@@ -15,7 +15,7 @@ import type { TopicStats } from '../topics/topicRecord';
 import topicService from '../topics/topicService';
 import { type AdminStats, computeAdminStats, holdsFigures } from './adminStats';
 import { pathSegment } from '../core/requestPath';
-import { isPresent, isRecord, looseIdEquals, recordList, withoutPasswords } from './replyValues';
+import { isPresent, isRecord, looseIdEquals, recordList } from './replyValues';
 
 export type { AdminStats } from './adminStats';
 
@@ -153,19 +153,13 @@ const newestFirst = <T extends { created_at?: unknown }>(messages: T[]) =>
 // ---- What each reply must be ----
 
 const USERS = recordList<UserRecord>('admin users');
-const APPOINTMENTS = listReply<AppointmentRecord>({
-  label: 'admin appointments',
-  map: (record) => withoutPasswords(record) as AppointmentRecord,
-});
+const APPOINTMENTS = listReply<AppointmentRecord>({ label: 'admin appointments' });
 /** The computed figures read both lists bare: a record in their place is no list. */
-const BARE_USERS = listReply<UserRecord>({
-  label: 'admin users',
-  map: (record) => withoutPasswords(record) as UserRecord,
-});
-const FIGURES = recordReply<AdminStats>({ check: holdsFigures, map: withoutPasswords });
+const BARE_USERS = listReply<UserRecord>({ label: 'admin users' });
+const FIGURES = recordReply<AdminStats>({ check: holdsFigures });
 /** The figures' user list when the list endpoint gave none. */
-const STATS_RECORD = recordReply<Record<string, unknown>>({ map: withoutPasswords });
-const USER_RECORD = recordReply<UserRecord>({ withId: true, map: withoutPasswords });
+const STATS_RECORD = recordReply<Record<string, unknown>>();
+const USER_RECORD = recordReply<UserRecord>({ withId: true });
 const DONE = successReply();
 const MESSAGES = listReply<AdminMessage>({ label: 'admin messages' });
 const NOTIFICATIONS = listReply<NotificationRecord>({ label: 'admin notifications' });
@@ -173,10 +167,7 @@ const CONVERSATIONS = listReply({ label: 'admin conversations' });
 
 /** The one record asked for: a record naming another id is not it. */
 function recordWithId<T>(id: ServerId, idFields: readonly string[]): ReplyShape<T> {
-  return recordReply<T>({
-    check: (record) => idFields.some((field) => looseIdEquals(record[field], id)),
-    map: (record) => withoutPasswords(record) as T,
-  });
+  return recordReply<T>({ ofId: id, idFields });
 }
 
 const usersPath = (userId: ServerId) => `/admin/users/${pathSegment(userId)}`;
@@ -511,8 +502,13 @@ export const adminService = {
       'Failed to mark notification as read',
     ),
 
+  /** The user's own record back: an answer for another user changes nobody's row. */
   updateUser: (userId: ServerId, fields: Record<string, unknown>) =>
-    replyOf(() => apiClient.put(usersPath(userId), fields), USER_RECORD, 'Failed to update user'),
+    replyOf(
+      () => apiClient.put(usersPath(userId), fields),
+      recordWithId<UserRecord>(userId, ['id']),
+      'Failed to update user',
+    ),
 
   resetUserPassword: (userId: ServerId) =>
     replyOf(

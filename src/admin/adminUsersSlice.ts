@@ -3,6 +3,7 @@ import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
 import { isCancellation, wasCancelled } from '../core/apiClient';
 import type { ServerId, UserRecord } from '../core/records';
+import { sameServerId } from '../core/replyReader';
 import { currentSession } from '../core/session';
 import { isSignedOut } from '../core/signOut';
 import { adminService, failureText } from './adminService';
@@ -240,9 +241,9 @@ const adminUsersSlice = createSlice({
       .addCase(updateUser.fulfilled, (state, action) => {
         state.loading = false;
         const id = idOf(action.payload);
-        const index = state.users.findIndex((user) => user?.id === id);
+        const index = state.users.findIndex((user) => sameServerId(user?.id, id));
         if (index >= 0) state.users[index] = action.payload;
-        if (state.selectedUser && state.selectedUser.id === id) {
+        if (state.selectedUser && sameServerId(state.selectedUser.id, id)) {
           state.selectedUser = action.payload;
         }
         state.success = 'User updated successfully';

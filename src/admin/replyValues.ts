@@ -1,5 +1,5 @@
 // How the admin console reads the backend's replies: what counts as present, lists that may come
-// as records keyed by id, and records cleared of passwords before anything holds them.
+// as records keyed by id, and ids compared across their types.
 import { isReplyRecord, listReply, type ReplyShape } from '../core/replyReader';
 import type { ServerId } from '../core/records';
 
@@ -16,32 +16,12 @@ export function isPresent(value: unknown): boolean {
 
 export const isRecord = isReplyRecord;
 
-// password, new_password, current_password, password_hash, passwordHash, passwd …
-const PASSWORD_FIELD = /passw(?:or)?d/i;
-
-/** A copy without password-like fields at any depth: no action or state ever carries one. */
-export function withoutPasswords<T>(value: T): T {
-  if (Array.isArray(value)) return value.map(withoutPasswords) as T;
-  if (!isRecord(value)) return value;
-  const copy: Record<string, unknown> = {};
-  for (const [key, field] of Object.entries(value)) {
-    if (!PASSWORD_FIELD.test(key)) copy[key] = withoutPasswords(field);
-  }
-  return copy as T;
-}
-
 /**
  * The records of a list, or the values of a record keyed by id. `{}`, `{success: false}` or
- * `{message: "ok"}` list nobody, nor does a list of nothing but junk; every record comes without
- * its passwords.
+ * `{message: "ok"}` list nobody, nor does a list of nothing but junk.
  */
 export function recordList<T = Record<string, unknown>>(label: string): ReplyShape<T[]> {
-  return listReply<T>({
-    label,
-    orRecordValues: true,
-    emptyOnlyAsList: true,
-    map: (record) => withoutPasswords(record) as T,
-  });
+  return listReply<T>({ label, orRecordValues: true, emptyOnlyAsList: true });
 }
 
 /** Ids compared loosely: the number 7 equals the text "7"; a missing id equals nothing. */

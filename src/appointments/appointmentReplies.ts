@@ -1,6 +1,12 @@
 // What each appointment call takes from a 2xx reply. Anything else (a page, an empty body, a
 // record of the wrong kind) is a refusal, so junk never stands in for what the screens hold.
-import { isServerId, listReply, recordReply, type ReplyRecord } from '../core/replyReader';
+import {
+  isServerId,
+  listReply,
+  recordReply,
+  sameServerId,
+  type ReplyRecord,
+} from '../core/replyReader';
 import { hasId, type AppointmentRecord } from './appointmentRecord';
 
 const textOrAbsent = (value: unknown) =>
@@ -16,10 +22,6 @@ function isAppointmentShaped(record: ReplyRecord): boolean {
     textOrAbsent(record.problem)
   );
 }
-
-/** A record that names an id names the one asked for (a server's 7 is the route's "7"). */
-const isNamed = (record: ReplyRecord, id: AppointmentRecord['id']) =>
-  String(record.id) === String(id);
 
 /**
  * The list, bare, under `appointments` or keyed by id. A record without an id takes its
@@ -41,22 +43,36 @@ export function appointmentListReply(now: number) {
   });
 }
 
-/** One appointment: the one asked for, or a record without an id. */
+/** One appointment: the record of the id asked for, never one that names none or another. */
 export function appointmentReply(id: AppointmentRecord['id']) {
-  return recordReply<AppointmentRecord>({
-    check: (record) => isAppointmentShaped(record) && (!hasId(record.id) || isNamed(record, id)),
-  });
+  return recordReply<AppointmentRecord>({ ofId: id, check: isAppointmentShaped });
 }
 
-/** A booking: the server's record, with or without its id. */
-export const bookingReply = recordReply<AppointmentRecord>({ check: isAppointmentShaped });
+/** The booking's own fields, as the slice also finds its optimistic record by them. */
+type SentBooking = Pick<AppointmentRecord, 'appointment_date' | 'problem' | 'name'>;
+
+const carriesBooking = (record: ReplyRecord, sent: SentBooking) =>
+  record.appointment_date === sent.appointment_date &&
+  record.problem === sent.problem &&
+  record.name === sent.name;
+
+/**
+ * A booking the server took: its record with a server id, or without one the booking read back
+ * as it was sent. A message, a flag or a record of something else is no booking.
+ */
+export function bookingReply(sent: SentBooking) {
+  return recordReply<AppointmentRecord>({
+    check: (record) =>
+      isAppointmentShaped(record) && (isServerId(record.id) || carriesBooking(record, sent)),
+  });
+}
 
 /** A cancel or a rescheduling: the appointment's record, or `success: true` naming none. */
 export function appointmentActionReply(id: AppointmentRecord['id']) {
   return recordReply({
     check: (record) =>
       hasId(record.id)
-        ? isAppointmentShaped(record) && isNamed(record, id)
+        ? isAppointmentShaped(record) && sameServerId(record.id, id)
         : record.success === true,
   });
 }

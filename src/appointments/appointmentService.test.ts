@@ -109,7 +109,12 @@ describe('reading the list', () => {
 
 describe('booking as JSON', () => {
   test('sends every field, a null receipt and the client id; a reply without id takes it', async () => {
-    mock.onPost('/appointments').reply(201, { status: 'pending', user_id: 3 });
+    const readBack = {
+      name: 'Sara',
+      problem: 'Depression',
+      appointment_date: booking.appointment_date,
+    };
+    mock.onPost('/appointments').reply(201, { ...readBack, status: 'pending', user_id: 3 });
     const record = await appointmentService.createAppointment(booking);
 
     const sent = JSON.parse(mock.history.post[0].data);
@@ -118,7 +123,28 @@ describe('booking as JSON', () => {
       payment_receipt: null,
       client_id: 'client_1700000000000_424',
     });
-    expect(record).toEqual({ status: 'pending', user_id: 3, id: 'client_1700000000000_424' });
+    expect(record).toEqual({
+      ...readBack,
+      status: 'pending',
+      user_id: 3,
+      id: 'client_1700000000000_424',
+    });
+  });
+
+  test.each([
+    ['a message', { message: 'این ساعت قبلاً رزرو شده است' }, 'این ساعت قبلاً رزرو شده است'],
+    [
+      'a record of another booking',
+      { name: 'Sara', problem: 'Stress', status: 'pending' },
+      undefined,
+    ],
+    ['a text success flag', { success: 'true' }, undefined],
+    ['the booking with an error', { id: 5, ...booking, error: 'Slot taken' }, 'Slot taken'],
+  ])('takes %s without a server id for no booking', async (_case, body, words) => {
+    mock.onPost('/appointments').reply(200, body);
+    const record = await appointmentService.createAppointment(booking);
+    expect(record).toMatchObject({ id: `temp_${NOW}`, error: SAVED_LOCALLY_MESSAGE });
+    expect(record.server_message).toBe(words);
   });
 
   test('resends with the client id it is given', async () => {
@@ -180,7 +206,7 @@ describe('booking with a receipt', () => {
   });
 
   test('names and types the file from its address when the picker gave neither', async () => {
-    fetchMock.mockResolvedValue(reply(200, '{"status":"pending"}'));
+    fetchMock.mockResolvedValue(reply(200, JSON.stringify({ ...booking, status: 'pending' })));
     const record = await appointmentService.createAppointment({
       ...booking,
       payment_receipt: { uri: 'file:///a/b/IMG_7.jpg' },
@@ -190,7 +216,7 @@ describe('booking with a receipt', () => {
       'payment_receipt',
       { uri: 'file:///a/b/IMG_7.jpg', type: 'image/jpeg', name: 'IMG_7.jpg' },
     ]);
-    expect(record).toEqual({ status: 'pending', id: 'client_1700000000000_424' });
+    expect(record).toEqual({ ...booking, status: 'pending', id: 'client_1700000000000_424' });
   });
 
   test('sends no Authorization when nobody is signed in', async () => {

@@ -186,7 +186,7 @@ async function uploadWithReceipt(
       statusText: reply.statusText,
       data: parseJson(body) ?? body,
     };
-    return withClientId(readReply(answer, bookingReply, CREATE_FAILED_MESSAGE), clientId);
+    return withClientId(readReply(answer, bookingReply(request), CREATE_FAILED_MESSAGE), clientId);
   } catch (error) {
     if (error instanceof ReceiptUploadRefused || isRefusedReply(error) || !session.isCurrent()) {
       throw session.isCurrent() ? error : new SessionEndedError();
@@ -208,7 +208,7 @@ async function sendAsJson(request: BookingRequest, clientId: string): Promise<Ap
       payment_receipt: request.payment_receipt ?? null,
       client_id: clientId,
     });
-    return withClientId(readReply(reply, bookingReply, CREATE_FAILED_MESSAGE), clientId);
+    return withClientId(readReply(reply, bookingReply(request), CREATE_FAILED_MESSAGE), clientId);
   } catch (error) {
     if (isCancellation(error)) throw error;
     console.error('Error creating appointment:', error instanceof Error ? error.message : error);

@@ -4,10 +4,12 @@ import MockAdapter from 'axios-mock-adapter';
 
 import { httpClient } from '../core/apiClient';
 import {
+  bentReplies,
   HOSTILE_REPLIES,
   manyRecords,
   okReply,
-  REFUSAL_TEXT,
+  withDeepField,
+  wordsOf,
   type HostileReply,
 } from '../core/hostileRepliesTestKit';
 import { renewSession } from '../core/session';
@@ -112,6 +114,11 @@ describe('the list', () => {
       { id: 9, appointment_date: [] },
     ]),
     okReply('200 a lone record', { id: 7, status: 'pending' }),
+    ...bentReplies({ appointments: held }),
+    okReply(
+      '200 a record 20,000 deep in the list',
+      `[${withDeepField(held[0])},${JSON.stringify(held[1])}]`,
+    ),
   ];
 
   test.each([...refusals, ...wrongTypes].map((hostile) => [hostile.name, hostile] as const))(
@@ -123,11 +130,21 @@ describe('the list', () => {
       expect(outcome.type).toBe('appointments/fetchAll/rejected');
       expect(appointmentsOf(store)).toMatchObject({ appointments: held, loading: false });
       expect(appointmentsOf(store).error).toEqual(expect.any(String));
-      if (hostile.name.includes('success:false')) {
-        expect(appointmentsOf(store).error).toBe(REFUSAL_TEXT);
-      }
+      const words = wordsOf(hostile);
+      if (words) expect(appointmentsOf(store).error).toBe(words);
     },
   );
+
+  test('a list with two records of one id keeps the first', async () => {
+    const again = { ...held[0], status: 'canceled' };
+    mock.onGet('/appointments').reply(200, [held[0], held[1], again]);
+    const store = heldStore();
+    await store.dispatch(fetchAppointments());
+    expect(appointmentsOf(store).appointments).toEqual(held);
+    expect(console.warn).toHaveBeenCalledWith(
+      'Reply list appointments: dropped 1 entries whose id was listed already',
+    );
+  });
 
   test('200 [] is the empty list it says', async () => {
     emptyList.answer(mock.onGet('/appointments'));
@@ -150,6 +167,8 @@ describe('one appointment', () => {
   const wrongTypes = [
     okReply('200 wrong field types', { id: 7, status: 5, appointment_date: [] }),
     okReply('200 another appointment', { ...held[1] }),
+    okReply('200 a record without its id', { status: 'confirmed', problem: 'Sleep' }),
+    ...bentReplies(held[0], (right) => ({ ...right, id: 8 })),
   ];
 
   test.each([...HOSTILE_REPLIES, ...wrongTypes].map((hostile) => [hostile.name, hostile] as const))(
@@ -176,7 +195,11 @@ describe('one appointment', () => {
 });
 
 describe('booking', () => {
-  const wrongTypes = [okReply('200 wrong field types', { id: {}, status: 5 })];
+  const wrongTypes = [
+    okReply('200 wrong field types', { id: {}, status: 5 }),
+    okReply('200 another booking without an id', { ...booking, problem: 'Stress' }),
+    ...bentReplies({ id: 99, ...booking, status: 'pending' }),
+  ];
   const cases = [...HOSTILE_REPLIES, ...wrongTypes].map(
     (hostile) => [hostile.name, hostile] as const,
   );
@@ -192,22 +215,26 @@ describe('booking', () => {
     ['as JSON', booking, (hostile: HostileReply) => hostile.answer(mock.onPost('/appointments'))],
     ['with a receipt', { ...booking, payment_receipt: receipt }, answerFetch],
   ])('%s', (_road, request, answer) => {
-    test.each(cases)('%s is no booking the server took', async (name, hostile) => {
+    test.each(cases)('%s is no booking the server took', async (_name, hostile) => {
       answer(hostile);
       const store = heldStore();
       const record = await book(store, request);
       expect(isFailedBooking(record)).toBe(true);
-      if (name.includes('success:false')) expect(record.server_message).toBe(REFUSAL_TEXT);
+      const words = wordsOf(hostile);
+      if (words) expect(record.server_message).toBe(words);
       // Neither the optimistic record nor the failed one stands in the list as booked.
       expect(appointmentsOf(store).appointments).toEqual(held);
     });
 
-    test('a real booking is taken', async () => {
-      answer(okReply('201 the record', { id: 99, status: 'pending', problem: 'Sleep' }));
+    test.each([
+      ['201 the record', { id: 99, status: 'pending', problem: 'Sleep' }, 99],
+      ['201 the booking read back', { ...booking, status: 'pending' }, expect.any(String)],
+    ])('%s is a real booking', async (name, body, id) => {
+      answer(okReply(name, body, 201));
       const store = heldStore();
       const record = await book(store, request);
       expect(isFailedBooking(record)).toBe(false);
-      expect(appointmentsOf(store).appointments[0]).toMatchObject({ id: 99 });
+      expect(appointmentsOf(store).appointments[0]).toMatchObject({ id });
     });
   });
 });
@@ -224,9 +251,14 @@ describe.each([
     okReply('200 wrong field types', { id: 7, status: 5 }),
     okReply('200 another appointment', { ...held[1], status: 'canceled' }),
     okReply('200 a record without id or success', { status: 'canceled' }),
+    ...bentReplies({ ...held[0], status: 'canceled' }, (right) => ({ ...right, id: 8 })),
   ];
+  // `success: true` naming no record is the server's own acknowledgement.
+  const refusals = [...HOSTILE_REPLIES, ...wrongTypes].filter(
+    (hostile) => hostile.name !== '200 {success:true,data:null}',
+  );
 
-  test.each([...HOSTILE_REPLIES, ...wrongTypes].map((hostile) => [hostile.name, hostile] as const))(
+  test.each(refusals.map((hostile) => [hostile.name, hostile] as const))(
     '%s fails: the list stays and no re-fetch follows',
     async (_name, hostile) => {
       hostile.answer(mock.onPost(path));

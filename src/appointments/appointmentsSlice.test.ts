@@ -193,16 +193,23 @@ describe('createAppointment', () => {
 
 describe('one appointment, cancelling, rescheduling', () => {
   test('fetchDetails sets the current appointment without touching the list', async () => {
-    jest.spyOn(Date, 'now').mockReturnValue(NOW);
-    mock.onGet('/appointments/5').reply(200, { status: 'confirmed' });
+    mock.onGet('/appointments/5').reply(200, { id: '5', status: 'confirmed' });
     const store = createAppStore();
     store.dispatch(addAppointment(confirmed));
     await store.dispatch(fetchAppointmentDetails(5));
     expect(store.getState().appointments.currentAppointment).toEqual({
+      id: '5',
       status: 'confirmed',
-      id: `details_${NOW}`,
     });
     expect(listOf(store)).toEqual([confirmed]);
+  });
+
+  test('fetchDetails takes no record without the id asked for', async () => {
+    mock.onGet('/appointments/5').reply(200, { status: 'confirmed' });
+    const store = createAppStore();
+    const outcome = await store.dispatch(fetchAppointmentDetails(5));
+    expect(outcome.type).toBe('appointments/fetchDetails/rejected');
+    expect(store.getState().appointments.currentAppointment).toBeNull();
   });
 
   test.each([

@@ -38,10 +38,13 @@ it('is the default export too', () => {
 describe('password reset requests', () => {
   it('send their bodies and return the reply, leaving the stored sign-in alone', async () => {
     storedCredentials.set('authToken', 'tok-1');
-    mock.onPost('/auth/forgot-password').reply(200, { message: 'sent' });
+    mock.onPost('/auth/forgot-password').reply(200, { success: true, message: 'sent' });
     mock.onPost('/auth/reset-password').reply(200, { success: true });
 
-    await expect(authService.resetPassword('a@b.c')).resolves.toEqual({ message: 'sent' });
+    await expect(authService.resetPassword('a@b.c')).resolves.toEqual({
+      success: true,
+      message: 'sent',
+    });
     await expect(authService.resetPasswordWithToken('reset-1', 'new-pass')).resolves.toEqual({
       success: true,
     });

@@ -5,7 +5,7 @@ import { push } from '../platform/push';
 import { apiClient, isApiError } from './apiClient';
 import { notificationService } from './notificationService';
 import type { UserRecord } from './records';
-import { readReply, recordReply } from './replyReader';
+import { readReply, recordReply, successReply, type Reply, type ReplyRecord } from './replyReader';
 import { renewSession, SessionEndedError, type Session } from './session';
 import { AUTH_TOKEN_KEY, KEYS_KEPT_AT_SIGN_OUT, USER_DATA_KEY } from './storedLogin';
 
@@ -97,17 +97,20 @@ function userFrom(value: unknown): UserRecord | undefined {
   return hasValue((value as UserRecord).id) ? (value as UserRecord) : undefined;
 }
 
-/** A 2xx reply still has to carry both the token and the user before anything is kept. */
-function readSignInReply(body: unknown): { token: string; user: UserRecord } | undefined {
-  const reply = (body && typeof body === 'object' ? body : {}) as {
-    token?: unknown;
-    user?: unknown;
-  };
-  const token = tokenFrom(reply.token);
-  const user = userFrom(reply.user);
+type SignIn = { body: ReplyRecord; token: string; user: UserRecord };
+
+/**
+ * A 2xx reply still has to carry both the token and the user before anything is kept, and it is
+ * kept without its password-like fields. A refusal in it (an `error`, a `success` that is not
+ * true) fails with the server's words.
+ */
+function readSignInReply(response: Reply): SignIn | undefined {
+  const body = readReply(response, recordReply({ allowEmpty: true }));
+  const token = tokenFrom(body.token);
+  const user = userFrom(body.user);
   if (!token) console.warn('WARNING - No token in response');
   if (!user) console.warn('WARNING - No user data in response');
-  return token && user ? { token, user } : undefined;
+  return token && user ? { body, token, user } : undefined;
 }
 
 /** Takes back a token that was stored without its user: there is no half sign-in. */
@@ -147,12 +150,11 @@ async function login(email: string, password: string): Promise<SignInReply> {
   // Whatever an earlier sign-in still has under way ends here.
   const session = renewSession();
   try {
-    const response = await apiClient.post('/auth/login', { email, password });
-    const reply = readSignInReply(response.data);
+    const reply = readSignInReply(await apiClient.post('/auth/login', { email, password }));
     if (!reply) throw new Error(LOGIN_ERROR);
     const user = await keepSignIn(session, reply.token, reply.user);
     session.ensureCurrent();
-    return { ...response.data, token: reply.token, user };
+    return { ...reply.body, token: reply.token, user };
   } catch (error) {
     // A newer sign-in or a sign-out took over: this one has nothing more to say.
     if (!session.isCurrent()) throw new SessionEndedError();
@@ -165,12 +167,11 @@ async function login(email: string, password: string): Promise<SignInReply> {
 async function register(record: RegistrationRecord): Promise<SignInReply> {
   const session = renewSession();
   try {
-    const response = await apiClient.post('/auth/register', record);
-    const reply = readSignInReply(response.data);
+    const reply = readSignInReply(await apiClient.post('/auth/register', record));
     if (!reply) throw new Error(REGISTRATION_FAILED);
     const user = await keepSignIn(session, reply.token, reply.user);
     session.ensureCurrent();
-    return { ...response.data, token: reply.token, user };
+    return { ...reply.body, token: reply.token, user };
   } catch (error) {
     if (!session.isCurrent()) throw new SessionEndedError();
     const message = serverErrorText(error) ?? REGISTRATION_FAILED;
@@ -315,8 +316,8 @@ async function checkAuth(): Promise<AuthCheckResult> {
   }
 }
 
-// Acknowledgements name no record: any record that does not say `success: false` is one.
-const ACKNOWLEDGED = recordReply({ allowEmpty: true });
+// Acknowledgements name no record: only `success: true` says the server did it.
+const ACKNOWLEDGED = successReply();
 
 async function resetPassword(email: string): Promise<unknown> {
   try {

@@ -1,10 +1,14 @@
 import { isApiError, isUnreachable, ApiError } from './apiError';
+import { deepJson } from './hostileRepliesTestKit';
 import {
   isRefusedReply,
   listReply,
+  MAX_REPLY_DEPTH,
   readReply,
   recordReply,
   REFUSED_REPLY_TEXT,
+  sameServerId,
+  type RefusedReplyError,
   successReply,
   type Reply,
 } from './replyReader';
@@ -33,7 +37,23 @@ const junk: [string, unknown][] = [
   ['an empty record', {}],
   ['a list of junk', [null, 1, 'x', {}]],
   ['a number', 42],
+  ['success: "false" with an error', { success: 'false', error: 'Not allowed' }],
+  ['success: 0 with an error', { success: 0, error: 'Not allowed' }],
+  ['an error alone', { error: 'Invalid or expired reset token' }],
+  ['a message alone', { message: 'این ساعت قبلاً رزرو شده است' }],
+  ['data: null', { data: null }],
+  ['success: true with data: null', { success: true, data: null }],
+  ['success as the text "true"', { success: 'true' }],
+  ['the text OK', 'OK'],
+  ['no body at all (204)', undefined],
 ];
+
+/** A body of `levels` records, each inside the one before. */
+function nested(levels: number): Record<string, unknown> {
+  let body: Record<string, unknown> = { id: 7 };
+  for (let level = 1; level < levels; level += 1) body = { id: 7, inner: body };
+  return body;
+}
 
 describe('a record reply', () => {
   const shape = recordReply({ withId: true });
@@ -67,6 +87,57 @@ describe('a record reply', () => {
     ['a NaN id', { id: Number.NaN }],
   ])('refuses a record with %s when the call needs one', (_case, body) => {
     expect(isRefusedReply(refusal(() => readReply(ok(body), shape)))).toBe(true);
+  });
+
+  it.each([
+    ['a non-empty error', { id: 7, error: 'Slot taken' }, false],
+    ['an error record', { id: 7, error: { code: 'E_TAKEN' } }, false],
+    ['an error flag', { id: 7, error: true }, false],
+    ['an error code', { id: 7, error: 409 }, false],
+    ['success: null', { id: 7, success: null }, false],
+    ['success: 1', { id: 7, success: 1 }, false],
+    ['success: "true"', { id: 7, success: 'true' }, false],
+    ['success: true', { id: 7, success: true }, true],
+    ['an empty error', { id: 7, error: '' }, true],
+    ['error: null', { id: 7, error: null }, true],
+    ['error: false', { id: 7, error: false }, true],
+    ['error: 0', { id: 7, error: 0 }, true],
+  ])('the right record with %s is done: %s', (_case, body, done) => {
+    const read = () => readReply(ok(body), shape);
+    if (done) expect(read()).toEqual(body);
+    else expect(refusal(read)).toMatchObject({ status: 200 });
+  });
+
+  it('takes the payload field only when it is absent from the body for a bare one', () => {
+    const under = recordReply({ field: 'data', orBare: true, withId: true });
+    expect(readReply(ok({ id: 7 }), under)).toEqual({ id: 7 });
+    for (const body of [
+      { id: 7, data: null },
+      { success: true, id: 7, data: null },
+    ]) {
+      expect(isRefusedReply(refusal(() => readReply(ok(body), under)))).toBe(true);
+    }
+  });
+
+  it.each([
+    ['the number asked for as text', 7, '7', true],
+    ['the text asked for as a number', '7', 7, true],
+    ['the same text', 'abc', 'abc', true],
+    ['another id', 8, 7, false],
+    ['an id with a blank', ' 7', 7, false],
+    ['no id', undefined, 7, false],
+  ])('a record asked for by id with %s', (_case, id, asked, done) => {
+    const shape = recordReply({ ofId: asked });
+    const body = id === undefined ? { name: 'x' } : { id, name: 'x' };
+    if (done) expect(readReply(ok(body), shape)).toEqual(body);
+    else expect(isRefusedReply(refusal(() => readReply(ok(body), shape)))).toBe(true);
+    expect(sameServerId(id, asked)).toBe(done);
+  });
+
+  it('finds the asked id in any of the fields named for it', () => {
+    const shape = recordReply({ ofId: 7, idFields: ['id', 'user_id'] });
+    expect(readReply(ok({ user_id: '7' }), shape)).toEqual({ user_id: '7' });
+    expect(() => readReply(ok({ id: 8, user_id: 9 }), shape)).toThrow();
   });
 
   it('gives the record bare or under its field', () => {
@@ -179,6 +250,28 @@ describe('a list reply', () => {
     expect(readReply(ok([]), shape)).toEqual([]);
   });
 
+  it('keeps the first of two entries with one id and logs it once', () => {
+    const shape = listReply({ withId: true, label: 'messages' });
+    const body = [{ id: 7, text: 'first' }, { id: 8 }, { id: '7', text: 'again' }, { id: 7 }];
+    expect(readReply(ok(body), shape)).toEqual([{ id: 7, text: 'first' }, { id: 8 }]);
+    expect(console.warn).toHaveBeenCalledTimes(1);
+    expect(console.warn).toHaveBeenCalledWith(
+      'Reply list messages: dropped 2 entries whose id was listed already',
+    );
+  });
+
+  it('names entries by the call’s own key, and keeps every entry that names none', () => {
+    const shape = listReply({ keyOf: (entry) => entry.user_id });
+    const body = [{ user_id: 7, n: 1 }, { user_id: 7, n: 2 }, { n: 3 }, { n: 4 }];
+    expect(readReply(ok(body), shape)).toEqual([{ user_id: 7, n: 1 }, { n: 3 }, { n: 4 }]);
+  });
+
+  it('refuses the right list beside an error', () => {
+    const shape = listReply({ field: 'topics' });
+    const error = refusal(() => readReply(ok({ topics: [{ id: 1 }], error: 'Stale' }), shape));
+    expect(error).toMatchObject({ message: 'Stale' });
+  });
+
   it('holds 50,000 records', () => {
     const many = Array.from({ length: 50000 }, (_, id) => ({ id }));
     expect(readReply(ok(many), listReply({ withId: true }))).toHaveLength(50000);
@@ -197,10 +290,61 @@ describe('an action reply', () => {
     );
   });
 
+  it('is not done with success: true beside an error', () => {
+    expect(() => readReply(ok({ success: true, error: 'Expired' }), successReply())).toThrow(
+      'Expired',
+    );
+  });
+
   it('is done with success: true', () => {
     expect(readReply(ok({ success: true, message: 'Saved' }), successReply())).toEqual({
       success: true,
       message: 'Saved',
+    });
+  });
+});
+
+describe('every reply', () => {
+  it(`reads a body ${MAX_REPLY_DEPTH} levels deep and refuses one a level deeper`, () => {
+    const shape = recordReply({ withId: true });
+    expect(readReply(ok(nested(MAX_REPLY_DEPTH)), shape)).toMatchObject({ id: 7 });
+    const error = refusal(() => readReply(ok(nested(MAX_REPLY_DEPTH + 1)), shape, 'Too deep'));
+    expect(error).toMatchObject({ message: 'Too deep', response: { data: null } });
+  });
+
+  it('refuses a 20,000-deep body without overflowing', () => {
+    const error = refusal(() => readReply(ok(JSON.parse(deepJson())), recordReply()));
+    expect(error).toMatchObject({ message: REFUSED_REPLY_TEXT, response: { data: null } });
+  });
+
+  it('refuses a 20,000-deep field of a list entry, with the server’s words', () => {
+    const body = JSON.parse(`{"error":"","message":"Deep","items":[{"id":1,"x":${deepJson()}}]}`);
+    const error = refusal(() => readReply(ok(body), listReply({ field: 'items' })));
+    expect(error).toMatchObject({ message: 'Deep', response: { data: null } });
+    expect(console.warn).toHaveBeenCalledWith(
+      `Reply refused: nested deeper than ${MAX_REPLY_DEPTH} levels`,
+    );
+  });
+
+  it('refuses with the body cleared of password-like fields too', () => {
+    const error = refusal(() =>
+      readReply(ok({ error: 'Taken', user: { id: 7, password: 'hunter22' } }), successReply()),
+    );
+    expect(error).toMatchObject({ message: 'Taken', response: { data: { user: { id: 7 } } } });
+    expect(JSON.stringify((error as RefusedReplyError).response)).not.toContain('hunter22');
+  });
+
+  it('comes without password-like fields at any depth', () => {
+    const body = {
+      token: 't',
+      password: 'hunter22',
+      user: { id: 7, password_hash: 'HASH', passwd: 'p', profile: { newPassword: 'n' } },
+      list: [{ id: 1, current_password: 'c' }],
+    };
+    expect(readReply(ok(body), recordReply())).toEqual({
+      token: 't',
+      user: { id: 7, profile: {} },
+      list: [{ id: 1 }],
     });
   });
 });

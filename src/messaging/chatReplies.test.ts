@@ -5,9 +5,12 @@ import MockAdapter from 'axios-mock-adapter';
 
 import { httpClient } from '../core/apiClient';
 import {
+  acknowledges,
+  bentReplies,
   HOSTILE_REPLIES,
   manyRecords,
   okReply,
+  withDeepField,
   type HostileReply,
 } from '../core/hostileRepliesTestKit';
 import { createAppStore, type AppStore } from '../core/store';
@@ -71,6 +74,8 @@ type Call = {
   read: boolean;
   run(store: AppStore): Promise<Outcome>;
   wrongTypes: unknown;
+  /** The call's right reply bent: beside an error, with a 20,000-deep field. */
+  bent: HostileReply[];
   /** A valid list of 50,000 records, and how many of them the call kept. */
   long?: { body: unknown; kept(store: AppStore): Promise<number> };
 };
@@ -93,6 +98,11 @@ const isEmptyList = (body: unknown) => Array.isArray(body) && body.length === 0;
 
 const answer = (handler: Handler, reply: HostileReply) => reply.answer(handler);
 
+/** A bare list whose one entry holds a 20,000-deep field. */
+const deepList = (entry: Record<string, unknown>) => [
+  okReply('200 a list with a 20,000-deep entry', `[${withDeepField(entry)}]`),
+];
+
 const CALLS: Call[] = [
   {
     name: 'the clinic list (GET /admin/messages/all, rebuilt from users and messages)',
@@ -105,6 +115,7 @@ const CALLS: Call[] = [
     read: true,
     run: async (store) => doneIf(await store.dispatch(fetchAllConversations())),
     wrongTypes: [{ user_id: { id: 5 }, messages: 'none' }],
+    bent: deepList(HELD_CONVERSATIONS[0]),
     long: {
       body: manyRecords(50000, (i) => ({ user_id: i + 1, user_name: `Client ${i}` })),
       kept: async (store) =>
@@ -125,6 +136,7 @@ const CALLS: Call[] = [
     read: true,
     run: async (store) => doneIf(await store.dispatch(fetchAllConversations())),
     wrongTypes: [{ id: { nested: true } }],
+    bent: deepList({ id: 5, name: 'Sara' }),
   },
   {
     name: 'the rebuild, its messages (GET /admin/messages)',
@@ -137,6 +149,7 @@ const CALLS: Call[] = [
     read: true,
     run: async (store) => doneIf(await store.dispatch(fetchAllConversations())),
     wrongTypes: { messages: [{ id: [], message: 3 }] },
+    bent: bentReplies({ messages: [FROM_CLIENT] }),
   },
   {
     name: 'one conversation (GET /admin/messages/user/5)',
@@ -145,6 +158,7 @@ const CALLS: Call[] = [
     read: true,
     run: async (store) => doneIf(await store.dispatch(fetchUserConversation(5))),
     wrongTypes: [{ id: null, message: 42 }],
+    bent: deepList(FROM_CLIENT),
     long: {
       body: manyRecords(50000, (i) => message(i + 1)),
       kept: async (store) => store.getState().messaging.selectedConversation.messages.length,
@@ -158,6 +172,7 @@ const CALLS: Call[] = [
     run: async (store) =>
       doneIf(await store.dispatch(sendMessageToUser({ userId: 5, message: 'Monday?' }))),
     wrongTypes: { id: ['7'], message: 1 },
+    bent: bentReplies({ ...FROM_CLINIC, id: 20 }),
   },
   {
     name: 'the broadcast (POST /admin/messages/broadcast)',
@@ -169,6 +184,7 @@ const CALLS: Call[] = [
         await store.dispatch(sendBroadcastMessage({ message: 'News', title: 'T', users: [5] })),
       ),
     wrongTypes: { success: true, sent_count: 1, messages: 'all of them' },
+    bent: bentReplies({ success: true, messages: [{ ...FROM_CLINIC, id: 21 }] }),
   },
   {
     name: "the clinic's read marks, the list (GET /admin/messages/user/5)",
@@ -178,6 +194,7 @@ const CALLS: Call[] = [
     read: false,
     run: async (store) => doneIf(await store.dispatch(markMessagesAsRead(5))),
     wrongTypes: [{ id: null, is_read: 'no' }],
+    bent: deepList(FROM_CLIENT),
   },
   {
     name: "the clinic's read marks, a mark (POST /admin/messages/read/11)",
@@ -185,10 +202,11 @@ const CALLS: Call[] = [
       mock.onGet('/admin/messages/user/5').reply(200, [FROM_CLIENT]);
       answer(mock.onPost('/admin/messages/read/11'), reply);
     },
-    takes: () => false,
+    takes: acknowledges,
     read: false,
     run: async (store) => doneIf(await store.dispatch(markMessagesAsRead(5))),
     wrongTypes: { success: 'true' },
+    bent: bentReplies({ success: true }),
   },
   {
     name: "the client's chat (GET /messages/admin)",
@@ -197,6 +215,7 @@ const CALLS: Call[] = [
     read: true,
     run: () => outcomeOf(messageStore.getUserAdminMessages()),
     wrongTypes: { data: 'none' },
+    bent: bentReplies({ data: [FROM_CLIENT] }),
     long: {
       body: manyRecords(50000, (i) => message(i + 1)),
       kept: async () => (await copy(CLIENT_MESSAGES_KEY)).length,
@@ -209,14 +228,16 @@ const CALLS: Call[] = [
     read: false,
     run: () => outcomeOf(messageStore.sendUserMessage('سلام', 5, 'Sara')),
     wrongTypes: { id: {}, message: null },
+    bent: bentReplies({ ...FROM_CLIENT, id: 22 }),
   },
   {
     name: "the client's read marks (POST /messages/read)",
     route: (reply) => answer(mock.onPost('/messages/read'), reply),
-    takes: () => false,
+    takes: acknowledges,
     read: false,
     run: () => outcomeOf(messageStore.markMessagesAsRead(undefined, false)),
     wrongTypes: { success: 1 },
+    bent: bentReplies({ success: true }),
   },
 ];
 
@@ -260,6 +281,7 @@ const cells = CALLS.flatMap((call) =>
   [
     ...HOSTILE_REPLIES,
     okReply('200 wrong types', call.wrongTypes),
+    ...call.bent,
     ...(call.long ? [okReply('50,000 records', call.long.body)] : []),
   ].map((reply) => [call.name, reply.name, call, reply] as const),
 );
@@ -298,5 +320,39 @@ describe.each(cells)('%s answered %s', (_call, _reply, call, reply) => {
       const shows = !call.name.includes('read marks');
       expect(Boolean(store.getState().messaging.error)).toBe(shows);
     }
+  });
+});
+
+describe('a list with two records of one id', () => {
+  it('gives the clinic one conversation per client, the first listed', async () => {
+    const again = { ...HELD_CONVERSATIONS[0], user_name: 'Sara again', unread_count: 9 };
+    const other = { user_id: 6, user_name: 'Reza', unread_count: 0 };
+    mock.onGet('/admin/messages/all').reply(200, [HELD_CONVERSATIONS[0], other, again]);
+    const store = await holding();
+    await store.dispatch(fetchAllConversations());
+    const { conversations } = store.getState().messaging;
+    expect(conversations.map((c) => [c.user_id, c.user_name])).toEqual([
+      [5, 'Sara'],
+      [6, 'Reza'],
+    ]);
+    expect(await copy(CONVERSATIONS_KEY)).toEqual([HELD_CONVERSATIONS[0], other]);
+  });
+
+  it('gives one conversation its messages once each, the first listed', async () => {
+    const again = { ...FROM_CLIENT, message: 'listed again' };
+    mock.onGet('/admin/messages/user/5').reply(200, [FROM_CLINIC, FROM_CLIENT, again]);
+    const store = await holding();
+    await store.dispatch(fetchUserConversation(5));
+    expect(store.getState().messaging.selectedConversation.messages).toEqual([
+      FROM_CLINIC,
+      FROM_CLIENT,
+    ]);
+  });
+
+  it('gives the client its chat once each message', async () => {
+    mock.onGet('/messages/admin').reply(200, { data: [FROM_CLIENT, FROM_CLINIC, FROM_CLIENT] });
+    const read = await messageStore.getUserAdminMessages();
+    expect(read.messages).toEqual([FROM_CLIENT, FROM_CLINIC]);
+    expect(await copy(CLIENT_MESSAGES_KEY)).toEqual([FROM_CLIENT, FROM_CLINIC]);
   });
 });

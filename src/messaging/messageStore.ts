@@ -64,8 +64,13 @@ export type MessageDataSet = { messages?: unknown; [field: string]: unknown };
 const isConversation = (record: ReplyRecord) =>
   isServerId(record.user_id) || isReplyRecord(record.user);
 
+/** A conversation is the client's: one client, one conversation. */
+const clientOfConversation = (record: ReplyRecord) =>
+  isServerId(record.user_id) ? record.user_id : (record.user as ReplyRecord).id;
+
 const conversationList = listReply<ConversationRecord>({
   check: isConversation,
+  keyOf: clientOfConversation,
   label: 'conversations',
 });
 const messageOptions: ListOptions<MessageRecord> = { withId: true, label: 'messages' };

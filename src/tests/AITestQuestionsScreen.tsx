@@ -39,7 +39,8 @@ import {
 } from './aiSteps';
 import CustomText from './CustomText';
 import { headerButtonStyle } from './GradientHeader';
-import { failureText, resultIdOfReply } from './questionRun';
+import { failureText } from './questionRun';
+import { AI_STEPS, readCounted, SUBMITTED_RESULT } from './testReplies';
 import { paramText } from './routeParams';
 import { formatNumber } from './testFormatters';
 
@@ -98,10 +99,9 @@ export default function AITestQuestionsScreen({ navigation, route }: Props) {
     apiClient
       .get(`/tests/test/${testId}`)
       .then((reply) => {
-        const body = reply.data as { success?: unknown; test?: { questions?: AiStep[] } } | null;
-        if (body?.success !== true || !body.test) throw new Error('Failed to load test definition');
+        const loaded = readCounted(reply, AI_STEPS, 'Failed to load test definition');
         if (!current) return;
-        setSteps(Array.isArray(body.test.questions) ? body.test.questions : []);
+        setSteps(loaded);
         setIndex(0);
         setLoadError(null);
         setLoading(false);
@@ -181,11 +181,7 @@ export default function AITestQuestionsScreen({ navigation, route }: Props) {
   const handleSubmitTest = async () => {
     try {
       const reply = await apiClient.post(`/tests/submit/${testId}`, { answers });
-      const body = reply.data as { success?: unknown; result?: unknown } | null;
-      const resultId = resultIdOfReply(body);
-      if (body?.success !== true || !body.result || resultId === undefined) {
-        throw new Error('Failed to submit test');
-      }
+      const resultId = readCounted(reply, SUBMITTED_RESULT, 'Failed to submit test').id;
       // The screen has gone: nothing opens any more.
       if (!open.current) return;
       Animated.timing(values.processFill, {

@@ -155,7 +155,10 @@ describe('loading', () => {
 
   test.each([
     [{ success: false }, 'Failed to retrieve test history'],
-    [{ success: true, results: 'x' }, null],
+    [{ success: true, results: 'x' }, 'Failed to retrieve test history'],
+    [{ success: true, results: null }, 'Failed to retrieve test history'],
+    [{ success: true }, null],
+    [{ success: true, results: [] }, null],
   ])('the results reply %p', async (reply, message) => {
     backend.onGet('/tests/all').reply(200, { success: true, tests: TESTS });
     backend.onGet('/tests/results/user').reply(200, reply);

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -35,6 +35,7 @@ import {
   newestFirst,
   type HistoryDefinition,
 } from './testHistoryRows';
+import { ALL_TESTS, readCounted, userResults } from './testReplies';
 import { useTestText } from './useTestText';
 
 type Props = { navigation: NativeStackNavigationProp<TestRoutesParamList> };
@@ -55,11 +56,7 @@ const PERSIAN_TEXTS = {
   score: 'نمره',
 };
 
-function counted(data: unknown): Record<string, unknown> | null {
-  return data && typeof data === 'object' && (data as { success?: unknown }).success === true
-    ? (data as Record<string, unknown>)
-    : null;
-}
+const USER_RESULTS = userResults<TestResultRecord>();
 
 /** The signed-in user's stored results, newest first; a tap opens the result. */
 export default function TestHistoryScreen({ navigation }: Props) {
@@ -72,38 +69,45 @@ export default function TestHistoryScreen({ navigation }: Props) {
   const [definitions, setDefinitions] = useState<Record<string, HistoryDefinition>>({});
   const [listOpacity] = useState(() => new Animated.Value(0));
 
+  // Replies that come after the screen has closed change nothing and ask for nothing more.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
   // The requests and what they leave behind; the flags that show a load are set by the callers.
   const runLoad = useCallback(() => {
     console.log('Fetching test history');
     return apiClient
       .get('/tests/all')
       .then((reply) => {
-        const all = counted(reply.data);
-        if (!all) throw new Error('Failed to fetch test definitions');
-        setDefinitions(buildDefinitions(all.tests));
+        const tests = readCounted(reply, ALL_TESTS, 'Failed to fetch test definitions');
+        if (!open.current) return;
+        setDefinitions(buildDefinitions(tests));
         // Only once the definitions are in.
-        return apiClient.get('/tests/results/user');
-      })
-      .then((reply) => {
-        const mine = counted(reply.data);
-        if (!mine) throw new Error('Failed to retrieve test history');
-        if (!Array.isArray(mine.results)) {
-          setRows([]);
-          return;
-        }
-        setRows(newestFirst(mine.results as TestResultRecord[]));
-        Animated.timing(listOpacity, {
-          toValue: 1,
-          duration: FADE_IN_MS,
-          useNativeDriver: true,
-        }).start();
+        return apiClient.get('/tests/results/user').then((mine) => {
+          const results = readCounted(mine, USER_RESULTS, 'Failed to retrieve test history');
+          if (!open.current) return;
+          setRows(newestFirst(results));
+          if (results.length === 0) return;
+          Animated.timing(listOpacity, {
+            toValue: 1,
+            duration: FADE_IN_MS,
+            useNativeDriver: true,
+          }).start();
+        });
       })
       .catch((failure: unknown) => {
+        console.log('Error fetching test history:', failure);
+        if (!open.current) return;
         const message = failure instanceof Error ? failure.message : '';
         setError(message || 'An error occurred while fetching history');
-        console.log('Error fetching test history:', failure);
       })
       .finally(() => {
+        if (!open.current) return;
         setLoading(false);
         setRefreshing(false);
       });

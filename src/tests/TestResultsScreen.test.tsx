@@ -44,7 +44,11 @@ const scored = {
   scale_scores: { extraversion: 130, unknown_scale: 40.5 },
 };
 
-function serve(testId: string, resultId: string, result: unknown = resultRecord(scored)) {
+function serve(
+  testId: string,
+  resultId: string,
+  result: unknown = resultRecord(scored, { id: Number(resultId) }),
+) {
   backend
     .onGet(`/tests/test/${testId}`)
     .reply(200, { success: true, test: { ...TEST, id: testId } });
@@ -303,7 +307,7 @@ describe('loading and failures', () => {
     serve(
       '2',
       '32',
-      resultRecord({ ...scored, overall_score: 10, category: 'low' }, { test_id: '2' }),
+      resultRecord({ ...scored, overall_score: 10, category: 'low' }, { id: 32, test_id: '2' }),
     );
     const { setParams } = await openResult({ testId: '1', result_id: 31 });
     setParams({ testId: '2', result_id: '32' });

@@ -4,6 +4,7 @@ import { ActivityIndicator, Animated, StyleSheet, TouchableOpacity, View } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiClient } from '../core/apiClient';
+import { isReplyRecord } from '../core/replyReader';
 import { pathSegment } from '../core/requestPath';
 import { shareMessage } from '../platform/share';
 import { getResponsiveFontSize } from '../ui/responsive';
@@ -27,6 +28,7 @@ import {
   type TestResultRecord,
 } from './resultPresentation';
 import { paramText, type ResultScreenProps } from './routeParams';
+import { readCounted, storedResultOf, TEST_DEFINITION } from './testReplies';
 import { formatTestDate } from './testDates';
 import { TEST_TYPES, getTestType } from './testTypes';
 import { useTestText } from './useTestText';
@@ -47,13 +49,8 @@ type Loaded = { test: TestDefinitionRecord; result: TestResultRecord };
 /** What the load for one pair of params ended in. */
 type Outcome = { key: string; loaded: Loaded | null; error: string | null };
 
-const present = (value: unknown) => value !== undefined && value !== null && value !== '';
-
-function countedField<T>(data: unknown, field: 'test' | 'result'): T | null {
-  if (!data || typeof data !== 'object') return null;
-  const reply = data as { success?: unknown; test?: unknown; result?: unknown };
-  return reply.success === true && present(reply[field]) ? (reply[field] as T) : null;
-}
+/** A record without its scored part has nothing to show. */
+const isScored = (record: Record<string, unknown>) => isReplyRecord(record.result);
 
 /** One stored result of a standard test; 16PF and AI results go on to their own screens. */
 export default function TestResultsScreen({ navigation, route }: ResultScreenProps) {
@@ -102,15 +99,19 @@ export default function TestResultsScreen({ navigation, route }: ResultScreenPro
     (async () => {
       if (testId === null) throw new Error('Failed to fetch test information');
       const testReply = await apiClient.get(`/tests/test/${pathSegment(testId)}`);
-      const test = countedField<TestDefinitionRecord>(testReply.data, 'test');
-      if (!test) throw new Error('Failed to fetch test information');
+      const test = readCounted(
+        testReply,
+        TEST_DEFINITION,
+        'Failed to fetch test information',
+      ) as TestDefinitionRecord;
       if (resultId === null) throw new Error('Failed to fetch test result');
       const resultReply = await apiClient.get(`/tests/results/${pathSegment(resultId)}`);
-      const result = countedField<TestResultRecord>(resultReply.data, 'result');
-      // A record without its scored part has nothing to show.
-      if (!result || !result.result || typeof result.result !== 'object') {
-        throw new Error('Failed to fetch test result');
-      }
+      // Only the result asked for: another one under this entry is someone else's.
+      const result = readCounted(
+        resultReply,
+        storedResultOf<TestResultRecord>(resultId, isScored),
+        'Failed to fetch test result',
+      );
       return { test, result };
     })().then(
       (data) => {

@@ -49,21 +49,6 @@ export function progressOf(index: number, count: number): number {
   return (index / (count - 1)) * 100;
 }
 
-/** The questions of a reply that counts: `success` true and a non-empty `test.questions`. */
-export function questionsOfReply(body: unknown): TestQuestion[] | null {
-  const reply = body as { success?: unknown; test?: { questions?: unknown } } | null;
-  if (!reply || reply.success !== true || !reply.test) return null;
-  const { questions } = reply.test;
-  return Array.isArray(questions) && questions.length > 0 ? (questions as TestQuestion[]) : null;
-}
-
-/** The new result's id of a submission reply that counts, else undefined. */
-export function resultIdOfReply(body: unknown): number | string | undefined {
-  const reply = body as { result?: { id?: unknown } } | null;
-  const id = reply?.result?.id;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
-}
-
 /** The failure's own text, or nothing. */
 export function failureText(error: unknown): string {
   return error instanceof Error ? error.message : '';

@@ -6,14 +6,8 @@ import { Animated, Platform } from 'react-native';
 import type { ApiResponse } from '../core/apiClient';
 import { showAlert } from '../platform/alert';
 import { onHardwareBack } from '../platform/backButton';
-import {
-  failureText,
-  progressOf,
-  questionsOfReply,
-  resultIdOfReply,
-  type AnswerMap,
-  type TestQuestion,
-} from './questionRun';
+import { failureText, progressOf, type AnswerMap, type TestQuestion } from './questionRun';
+import { readCounted, SUBMITTED_RESULT, TEST_QUESTIONS } from './testReplies';
 import { useTestText } from './useTestText';
 
 /** How long a finished load keeps further loads out (Retry excepted). */
@@ -109,8 +103,11 @@ export function useQuestionRun({
         log(`${logPrefix}Component unmounted during fetch`);
         return;
       }
-      const loaded = questionsOfReply(reply.data);
-      if (!loaded) throw new Error('Invalid response format or no questions available');
+      const loaded = readCounted(
+        reply,
+        TEST_QUESTIONS,
+        'Invalid response format or no questions available',
+      );
       // The answers and the position belong to the set they were given on.
       setQuestions(loaded);
       setIndex(0);
@@ -199,9 +196,8 @@ export function useQuestionRun({
         if ((reply.data as { success?: unknown } | null)?.success !== true) {
           throw new Error('Failed to process test results');
         }
-        const resultId = resultIdOfReply(reply.data);
-        // A reply without the new result has nothing to open.
-        if (resultId === undefined) throw new Error('');
+        // A reply without the new result (or refusing beside it) has nothing to open.
+        const resultId = readCounted(reply, SUBMITTED_RESULT, '').id;
         log(`${logPrefix}Test submitted successfully`);
         latest.current.navigation.replace(resultRoute, {
           testId: testId ?? '',

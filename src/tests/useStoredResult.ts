@@ -1,10 +1,11 @@
 // Loads one stored test result for the 16PF and AI result screens; a reply that comes after the
-// screen closed, or for an id it no longer shows, changes nothing.
+// screen closed, for an id it no longer shows, or naming another result changes nothing.
 import { useEffect, useState } from 'react';
 import { Animated, Platform } from 'react-native';
 
 import { apiClient } from '../core/apiClient';
 import { failureText } from './questionRun';
+import { readCounted, storedResultOf } from './testReplies';
 
 export type StoredResultRecord = {
   id?: number | string;
@@ -35,11 +36,15 @@ export function useStoredResult(
     apiClient
       .get(`/tests/results/${resultId}`)
       .then((reply) => {
-        const body = reply.data as { success?: unknown; result?: StoredResultRecord } | null;
-        if (body?.success !== true || !body.result) throw new Error('Failed to load test result');
+        // Only the result asked for: another one under this entry is someone else's.
+        const record = readCounted(
+          reply,
+          storedResultOf<StoredResultRecord>(resultId),
+          'Failed to load test result',
+        );
         if (!open) return;
         if (successLog) console.log(successLog);
-        setOutcome({ record: body.result, error: null });
+        setOutcome({ record, error: null });
         Animated.timing(opacity, {
           toValue: 1,
           duration: fadeMs,

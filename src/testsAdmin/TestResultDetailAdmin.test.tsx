@@ -178,7 +178,9 @@ describe('the result', () => {
   });
 
   it('without result, user id or answers: only the test card', async () => {
-    mock.onGet('/admin/tests/result/5').reply(200, { test_id: 2, test_name: 'T', answers: {} });
+    mock
+      .onGet('/admin/tests/result/5')
+      .reply(200, { id: 5, test_id: 2, test_name: 'T', answers: {} });
     mock.onGet('/tests/test/2').reply(200, {});
     await open();
     expect(screen.getByTestId('detail-title')).toHaveTextContent('T');

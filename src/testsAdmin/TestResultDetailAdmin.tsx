@@ -19,7 +19,7 @@ import {
   type AdminResultRecord,
   type AdminTestDefinition,
 } from './resultDetailText';
-import { INVALID_REPLY, RESULT_RECORD, TEST_DEFINITION } from './testsAdminReplies';
+import { INVALID_REPLY, resultRecordOf, TEST_DEFINITION } from './testsAdminReplies';
 import {
   formatDate,
   formatNumber,
@@ -76,11 +76,11 @@ export default function TestResultDetailAdmin({ navigation, route }: Props) {
         if (resultId === undefined || resultId === null || resultId === '') {
           throw new Error('Result ID is required');
         }
-        // Only a result record is shown: a refusal in a 2xx (`success: false`, a page, null,
-        // an empty body) is the failure it is.
+        // Only the record of this result is shown: a refusal in a 2xx (`success: false`, a
+        // page, null, an empty body) or another result is the failure it is.
         const body = readReply(
           await apiClient.get(`/admin/tests/result/${pathSegment(resultId)}`),
-          RESULT_RECORD,
+          resultRecordOf(resultId),
           INVALID_REPLY,
         );
         if (!open.current) return;

@@ -7,9 +7,11 @@ import MockAdapter from 'axios-mock-adapter';
 import { renderAdminScreen } from '../admin/adminScreenTestKit';
 import { httpClient } from '../core/apiClient';
 import {
+  bentReplies,
   HOSTILE_REPLIES,
   manyRecords,
   okReply,
+  withDeepField,
   type HostileReply,
 } from '../core/hostileRepliesTestKit';
 import { showAlert } from '../platform/alert';
@@ -113,6 +115,50 @@ describe.each(REPLIES.map((reply) => [reply.name, reply] as const))('a reply of 
   });
 });
 
+describe.each([
+  ...bentReplies(statistics).map((reply) => [STATISTICS, reply] as const),
+  [RESULTS, okReply('200 rows with a 20,000-deep row', `[${withDeepField(rows[0])}]`)] as const,
+])('%s answered with the right reply bent', (path, reply) => {
+  it(`as ${reply.name} keeps the rows and figures held`, async () => {
+    const hook = await loadedOnce();
+    reply.answer(mock.onGet(path));
+    mock
+      .onGet(path === RESULTS ? STATISTICS : RESULTS)
+      .reply(200, path === RESULTS ? statistics : rows);
+    await retry(hook);
+    const { results, statistics: figures, error } = hook.result.current;
+    expect(error).toEqual(expect.any(String));
+    expect(titlesOf(results)).toEqual([11, 12]);
+    expect(figures).toMatchObject(statistics);
+  });
+});
+
+describe.each(
+  bentReplies(
+    { id: 5, test_id: '2', user_name: 'Sara', result: { overall_score: 80 } },
+    (right) => ({
+      ...right,
+      id: 6,
+    }),
+  ).map((reply) => [reply.name, reply] as const),
+)('result 5 answered with %s', (_, reply) => {
+  it('shows the error view, never a result', async () => {
+    reply.answer(mock.onGet('/admin/tests/result/5'));
+    renderAdminScreen(TestResultDetailAdmin, { resultId: 5 });
+    await act(async () => {});
+    expect(screen.getByTestId('detail-error')).toBeTruthy();
+    expect(screen.queryByTestId('detail-content')).toBeNull();
+  });
+});
+
+it('takes a list of rows with two of one id as its first', async () => {
+  const hook = await loadedOnce();
+  mock.onGet(RESULTS).reply(200, [...rows, { ...rows[0], user_name: 'Listed again' }]);
+  mock.onGet(STATISTICS).reply(200, statistics);
+  await retry(hook);
+  expect(hook.result.current.results.map((row) => row.user_name)).toEqual(['Sara', 'Reza']);
+});
+
 it('takes 50,000 rows', async () => {
   const hook = await loadedOnce();
   const many = manyRecords(50000, (index) => ({ id: index, test_id: '1', score: 50 }));
@@ -120,4 +166,21 @@ it('takes 50,000 rows', async () => {
   mock.onGet(STATISTICS).reply(200, statistics);
   await retry(hook);
   expect(hook.result.current.results).toHaveLength(50000);
+});
+
+describe('result 5 answered after the detail was left', () => {
+  it.each([
+    ['its record', { id: 5, test_id: '2', result: { overall_score: 80 } }, false],
+    ['the record of another result', { id: 6, test_id: '2' }, true],
+  ])('with %s changes nothing on it; a failure still says so', async (_case, body, alerts) => {
+    let answer: (reply: [number, unknown]) => void = () => {};
+    mock.onGet('/admin/tests/result/5').reply(() => new Promise((resolve) => (answer = resolve)));
+    mock.onGet('/tests/test/2').reply(200, { success: true, test: { questions: [] } });
+    const view = renderAdminScreen(TestResultDetailAdmin, { resultId: 5 });
+    await act(async () => {});
+    view.unmount();
+    await act(async () => answer([200, body]));
+    expect(mock.history.get.map((request) => request.url)).toEqual(['/admin/tests/result/5']);
+    expect((showAlert as jest.Mock).mock.calls.length > 0).toBe(alerts);
+  });
 });

@@ -27,11 +27,17 @@ export const STATISTICS = recordReply<TestStatistics>({
     absentOr(record.average_scores, isAverages),
 });
 
-/** GET /admin/tests/result/{id}: one result, its `result` and `answers` records when present. */
-export const RESULT_RECORD = recordReply<AdminResultRecord>({
-  check: (record) =>
-    absentOr(record.result, isReplyRecord) && absentOr(record.answers, isReplyRecord),
-});
+/**
+ * GET /admin/tests/result/{id}: the result of that id (another person's result under this entry
+ * is no answer), its `result` and `answers` records when present.
+ */
+export function resultRecordOf(id: string | number) {
+  return recordReply<AdminResultRecord>({
+    ofId: id,
+    check: (record) =>
+      absentOr(record.result, isReplyRecord) && absentOr(record.answers, isReplyRecord),
+  });
+}
 
 /** GET /tests/test/{id}: the definition under `test`. */
 export const TEST_DEFINITION = recordReply<AdminTestDefinition>({ field: 'test' });

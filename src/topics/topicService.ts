@@ -87,11 +87,20 @@ function failureOf(error: unknown, message: string): unknown {
 
 /** The list under `topics`; entries without a server id cannot be shown or opened. */
 const topicList = listReply<TopicRecord>({ field: 'topics', withId: true, label: 'topics' });
-const oneTopic = recordReply<TopicRecord>({ withId: true });
-const storedTopic = recordReply({ field: 'topic', orBare: true, withId: true });
+const oneTopic = (id: ServerId) => recordReply<TopicRecord>({ withId: true, ofId: id });
 const acknowledged = successReply();
-/** A create or an update is done when the server gives the stored topic or says `success`. */
-const savedTopic: ReplyShape<unknown> = (body) => storedTopic(body) ?? acknowledged(body);
+
+/**
+ * A create or an update is done when the server gives the stored topic (for an update, the
+ * topic of that id) or, naming no topic, says `success`.
+ */
+function savedTopic(id?: ServerId): ReplyShape<unknown> {
+  const stored = recordReply({ field: 'topic', orBare: true, withId: true, ofId: id });
+  return (body) => {
+    const namesTopic = isReplyRecord(body) && (body.topic !== undefined || body.id !== undefined);
+    return namesTopic ? stored(body) : acknowledged(body);
+  };
+}
 
 /** The stored file's path on the backend, which the service makes absolute. */
 function isStoredFilePath(value: unknown): value is string {
@@ -228,7 +237,7 @@ const topicService = {
 
   async getTopic(id: ServerId): Promise<TopicRecord> {
     try {
-      return readReply(await apiClient.get(topicPath(id)), oneTopic, TOPIC_MESSAGES.fetchOne);
+      return readReply(await apiClient.get(topicPath(id)), oneTopic(id), TOPIC_MESSAGES.fetchOne);
     } catch (error) {
       console.error('Error fetching topic:', error);
       throw failureOf(error, TOPIC_MESSAGES.fetchOne);
@@ -239,7 +248,7 @@ const topicService = {
   async createTopic(topic: Partial<TopicRecord>): Promise<unknown> {
     try {
       const reply = await apiClient.post('/topics', topic);
-      readReply(reply, savedTopic, TOPIC_MESSAGES.create);
+      readReply(reply, savedTopic(), TOPIC_MESSAGES.create);
       return reply.data;
     } catch (error) {
       console.error('Error creating topic:', error);
@@ -250,7 +259,7 @@ const topicService = {
   async updateTopic(id: ServerId, topic: Partial<TopicRecord>): Promise<unknown> {
     try {
       const reply = await apiClient.put(topicPath(id), topic);
-      readReply(reply, savedTopic, TOPIC_MESSAGES.update);
+      readReply(reply, savedTopic(id), TOPIC_MESSAGES.update);
       return reply.data;
     } catch (error) {
       console.error('Error updating topic:', error);

@@ -4,10 +4,12 @@ import MockAdapter from 'axios-mock-adapter';
 
 import { httpClient, isCancellation } from '../core/apiClient';
 import {
+  acknowledges,
+  bentReplies,
   HOSTILE_REPLIES,
   manyRecords,
   okReply,
-  REFUSAL_TEXT,
+  wordsOf,
   type HostileReply,
 } from '../core/hostileRepliesTestKit';
 import { renewSession } from '../core/session';
@@ -38,6 +40,11 @@ type Call = {
   text: string;
   /** A 2xx whose fields have the wrong types for this call. */
   wrongTypes: unknown;
+  /** The right reply, and for a call keyed by id the same record of another id. */
+  right: Record<string, unknown>;
+  anotherId?: (right: Record<string, unknown>) => Record<string, unknown>;
+  /** Done on `success: true` naming no topic. */
+  acknowledged?: boolean;
   /** The long valid reply, and what the call gives for it. */
   long: { body: unknown; check: (result: unknown) => void };
 };
@@ -53,6 +60,7 @@ const CALLS: Call[] = [
     run: () => topicService.getAllTopics(),
     kind: 'rejects',
     text: TOPIC_MESSAGES.fetchAll,
+    right: { success: true, topics: [{ id: 1, title: 't' }] },
     wrongTypes: { success: true, topics: { 1: { id: 1 } } },
     long: { body: { success: true, topics: longTopics() }, check: listOfLength },
   },
@@ -63,6 +71,7 @@ const CALLS: Call[] = [
     run: () => topicService.getPublishedTopics(),
     kind: 'rejects',
     text: TOPIC_MESSAGES.fetchAll,
+    right: { success: true, topics: [{ id: 1, title: 't' }] },
     wrongTypes: { success: true, topics: 'many' },
     long: { body: { success: true, topics: longTopics() }, check: listOfLength },
   },
@@ -73,6 +82,8 @@ const CALLS: Call[] = [
     run: () => topicService.getTopic('7/status'),
     kind: 'rejects',
     text: TOPIC_MESSAGES.fetchOne,
+    right: { id: '7/status', title: 't' },
+    anotherId: (right) => ({ ...right, id: 8 }),
     wrongTypes: { id: { nested: true }, title: 5 },
     long: { body: longTopics(), check: refusedWhole },
   },
@@ -83,6 +94,8 @@ const CALLS: Call[] = [
     run: () => topicService.createTopic({ title: 'x', content: 'y' }),
     kind: 'rejects',
     text: TOPIC_MESSAGES.create,
+    right: { success: true, topic: { id: 9, title: 'x' } },
+    acknowledged: true,
     wrongTypes: { success: 'true', topic: { id: null } },
     long: { body: longTopics(), check: refusedWhole },
   },
@@ -93,6 +106,9 @@ const CALLS: Call[] = [
     run: () => topicService.updateTopic('7/status', { title: 'x', published: true }),
     kind: 'rejects',
     text: TOPIC_MESSAGES.update,
+    right: { success: true, topic: { id: '7/status', title: 'x' } },
+    anotherId: (right) => ({ ...right, topic: { id: 8, title: 'x' } }),
+    acknowledged: true,
     wrongTypes: { success: 1, topic: 'saved' },
     long: { body: longTopics(), check: refusedWhole },
   },
@@ -103,6 +119,8 @@ const CALLS: Call[] = [
     run: () => topicService.deleteTopic('7/status'),
     kind: 'rejects',
     text: TOPIC_MESSAGES.remove,
+    right: { success: true },
+    acknowledged: true,
     wrongTypes: { success: 'true' },
     long: { body: longTopics(), check: refusedWhole },
   },
@@ -113,6 +131,7 @@ const CALLS: Call[] = [
     run: () => topicService.uploadFile({ uri: 'file:///a.png', name: 'a.png' }),
     kind: 'not uploaded',
     text: TOPIC_MESSAGES.upload,
+    right: { success: true, file_url: '/uploads/a.png' },
     wrongTypes: { success: 'true', file_url: 42 },
     long: {
       body: longTopics(),
@@ -126,6 +145,7 @@ const CALLS: Call[] = [
     run: () => topicService.fetchTopicsStats(),
     kind: 'rejects',
     text: TOPIC_MESSAGES.fetchAll,
+    right: { success: true, topics: [{ id: 1, title: 't' }] },
     wrongTypes: { success: true, topics: 'all' },
     long: {
       body: { success: true, topics: longTopics() },
@@ -139,6 +159,7 @@ const CALLS: Call[] = [
     run: () => topicService.getTopicsStats(),
     kind: 'zeros',
     text: TOPIC_MESSAGES.fetchAll,
+    right: { success: true, topics: [{ id: 1, title: 't' }] },
     wrongTypes: { success: true, topics: 7 },
     long: {
       body: { success: true, topics: longTopics() },
@@ -152,6 +173,7 @@ const CALLS: Call[] = [
     run: () => topicService.searchTopics('t1'),
     kind: 'nothing found',
     text: TOPIC_MESSAGES.fetchAll,
+    right: { success: true, topics: [{ id: 1, title: 't1', content: '' }] },
     wrongTypes: { success: true, topics: { id: 1, title: 't1', content: '' } },
     long: {
       body: { success: true, topics: longTopics().map((entry) => ({ ...entry, content: '' })) },
@@ -164,7 +186,7 @@ const CALLS: Call[] = [
 /** The failure a read or a write rejects with: the server's record, else the operation's text. */
 function expectedFailure(shape: HostileReply, text: string): unknown {
   if (shape.name === '500 {error}') return { error: 'Internal error' };
-  if (shape.name === '200 {success:false,error}') return shape.body;
+  if (wordsOf(shape)) return shape.body;
   return { message: text };
 }
 
@@ -191,7 +213,11 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe.each(CALLS)('$name', (call) => {
-  const shapes = [...HOSTILE_REPLIES, okReply('200 wrong types', call.wrongTypes)];
+  const shapes = [
+    ...HOSTILE_REPLIES,
+    okReply('200 wrong types', call.wrongTypes),
+    ...bentReplies(call.right, call.anotherId),
+  ];
 
   test.each(shapes)('against $name is no success and touches nothing held', async (shape) => {
     shape.answer(mock[call.method](call.path));
@@ -199,6 +225,10 @@ describe.each(CALLS)('$name', (call) => {
     const outcome = await settled(call.run);
     expect(store.getState()).toBe(before);
 
+    if (call.acknowledged && acknowledges(shape)) {
+      expect(outcome).toEqual({ done: true, value: shape.body });
+      return;
+    }
     switch (call.kind) {
       case 'rejects':
         expect(outcome.done).toBe(false);
@@ -208,7 +238,7 @@ describe.each(CALLS)('$name', (call) => {
         if (shape.unreachable) {
           expect(outcome).toEqual({ done: false, failure: { message: call.text } });
         } else {
-          const words = shape.name === '200 {success:false,error}' ? REFUSAL_TEXT : undefined;
+          const words = wordsOf(shape);
           expect(outcome).toEqual({
             done: true,
             value: words ? { success: false, message: words } : { success: false },
@@ -228,6 +258,26 @@ describe.each(CALLS)('$name', (call) => {
     mock[call.method](call.path).reply(200, call.long.body);
     const outcome = await settled(call.run);
     call.long.check(outcome.done ? outcome.value : undefined);
+  });
+});
+
+describe('a list with two topics of one id', () => {
+  test.each([
+    ['getAllTopics', '/topics', () => topicService.getAllTopics()],
+    ['getPublishedTopics', '/topics/published', () => topicService.getPublishedTopics()],
+  ])('%s keeps the first', async (_name, path, run) => {
+    mock.onGet(path).reply(200, {
+      success: true,
+      topics: [
+        { id: 1, title: 'first' },
+        { id: 2, title: 'second' },
+        { id: '1', title: 'again' },
+      ],
+    });
+    expect(await run()).toEqual([
+      { id: 1, title: 'first' },
+      { id: 2, title: 'second' },
+    ]);
   });
 });
 
