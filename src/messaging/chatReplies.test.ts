@@ -12,6 +12,7 @@ import {
 } from '../core/hostileRepliesTestKit';
 import { createAppStore, type AppStore } from '../core/store';
 import { sealedStore } from '../platform/sealedStore';
+import { COPY_CONVERSATIONS, COPY_MESSAGES_EACH } from './chatCopyBounds';
 import type { ConversationRecord, MessageRecord } from './messageRecords';
 import { CLIENT_MESSAGES_KEY, CONVERSATIONS_KEY, messageStore } from './messageStore';
 import {
@@ -71,8 +72,8 @@ type Call = {
   read: boolean;
   run(store: AppStore): Promise<Outcome>;
   wrongTypes: unknown;
-  /** A valid list of 50,000 records, and how many of them the call kept. */
-  long?: { body: unknown; kept(store: AppStore): Promise<number> };
+  /** A valid list of 50,000 records, how many of them the call kept, and how many it should. */
+  long?: { body: unknown; kept(store: AppStore): Promise<number>; keeps?: number };
 };
 
 async function outcomeOf(work: Promise<unknown>): Promise<Outcome> {
@@ -107,11 +108,10 @@ const CALLS: Call[] = [
     wrongTypes: [{ user_id: { id: 5 }, messages: 'none' }],
     long: {
       body: manyRecords(50000, (i) => ({ user_id: i + 1, user_name: `Client ${i}` })),
+      // The screen gets them all; the device keeps the most recent of them.
       kept: async (store) =>
-        Math.min(
-          store.getState().messaging.conversations.length,
-          (await copy(CONVERSATIONS_KEY)).length,
-        ),
+        store.getState().messaging.conversations.length + (await copy(CONVERSATIONS_KEY)).length,
+      keeps: 50000 + COPY_CONVERSATIONS,
     },
   },
   {
@@ -200,6 +200,7 @@ const CALLS: Call[] = [
     long: {
       body: manyRecords(50000, (i) => message(i + 1)),
       kept: async () => (await copy(CLIENT_MESSAGES_KEY)).length,
+      keeps: COPY_MESSAGES_EACH,
     },
   },
   {
@@ -275,7 +276,7 @@ describe.each(cells)('%s answered %s', (_call, _reply, call, reply) => {
     if (taken) {
       expect(outcome).toBe('done');
       if (call.long && reply.body === call.long.body)
-        expect(await call.long.kept(store)).toBe(50000);
+        expect(await call.long.kept(store)).toBe(call.long.keeps ?? 50000);
       return;
     }
 

@@ -348,6 +348,52 @@ describe('the copies at rest', () => {
     expect(credentials.has(SEALING_KEY_NAME)).toBe(false);
   });
 
+  it('of 10,000 Persian messages hold the newest 100 of the 50 last active conversations', async () => {
+    const persian = (client: number, i: number) =>
+      message({
+        id: client * 1000 + i,
+        sender_id: client,
+        message: `سلام، می\u200cخواهم جلسهٔ ${i} را جابه\u200cجا کنم`,
+        created_at: new Date(Date.UTC(2024, 2, 5) + (client * 200 + i) * 1000).toISOString(),
+      });
+    const conversations = Array.from({ length: 100 }, (_, client) => {
+      const messages = Array.from({ length: 100 }, (__, i) => persian(client, i)).reverse();
+      return { user_id: client, user_name: `Client ${client}`, messages, unread_count: 0 };
+    });
+    mock.onGet('/admin/messages/all').reply(200, conversations);
+    const { conversations: listed } = await messageStore.getAdminConversations();
+    // The screen gets the whole list; the device keeps its newest part.
+    expect(listed).toHaveLength(100);
+    const kept: ConversationRecord[] = await read(CONVERSATIONS_KEY);
+    expect(kept.map((c) => c.user_id)).toEqual(Array.from({ length: 50 }, (_, i) => 50 + i));
+
+    const chat = Array.from({ length: 10000 }, (_, i) => persian(5, i));
+    mock.onGet('/messages/admin').reply(200, chat);
+    await messageStore.getUserAdminMessages();
+    const held: MessageRecord[] = await read(CLIENT_MESSAGES_KEY);
+    expect(held.map((m) => m.id)).toEqual(chat.slice(-100).map((m) => m.id));
+  });
+
+  it('a plain copy left by the version before sealing answers, taken in once; one planted later never', async () => {
+    const credentials = (credentialStore as unknown as { __values: Map<string, string> }).__values;
+    credentials.clear();
+    const earlier = [message({ id: 8, message: 'از نسخهٔ پیشین' })];
+    await keyValueStore.setItem(CLIENT_MESSAGES_KEY, JSON.stringify(earlier));
+    let fresh!: typeof messageStore;
+    let offline!: MockAdapter;
+    jest.isolateModules(() => {
+      fresh = (require('./messageStore') as typeof import('./messageStore')).messageStore;
+      const isolated = require('../core/apiClient') as typeof import('../core/apiClient');
+      offline = new MockAdapter(isolated.httpClient);
+    });
+    offline.onGet('/messages/admin').networkError();
+    expect((await fresh.getUserAdminMessages()).messages).toEqual(earlier);
+
+    await keyValueStore.setItem(CLIENT_MESSAGES_KEY, JSON.stringify([message({ id: 9 })]));
+    await expect(fresh.getUserAdminMessages()).rejects.toThrow();
+    offline.restore();
+  });
+
   it('a copy that does not open counts as none: the server being away, the read fails', async () => {
     await keyValueStore.setItem(
       CLIENT_MESSAGES_KEY,

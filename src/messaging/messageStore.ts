@@ -22,6 +22,7 @@ import { currentSession, type Session } from '../core/session';
 import { USER_DATA_KEY } from '../core/storedLogin';
 import { keyValueStore } from '../platform/keyValueStore';
 import { sealedStore } from '../platform/sealedStore';
+import { boundedConversations, boundedMessages } from './chatCopyBounds';
 import {
   asList,
   CLINIC_PARTY,
@@ -120,18 +121,39 @@ function inTurn<T>(key: string, work: () => Promise<T>): Promise<T> {
   return run;
 }
 
-function storeOf(key: string) {
-  return SEALED_KEYS.includes(key) ? sealedStore : keyValueStore;
+let adoption: Promise<void> | null = null;
+
+/** The sealed store, once it took in the plain copies of the version before sealing. */
+function sealedCopies(): Promise<typeof sealedStore> {
+  adoption ??= sealedStore.adoptPlainCopies(SEALED_KEYS).catch((error: unknown) => {
+    console.error('Error sealing the plain chat copies:', describe(error));
+    adoption = null;
+  });
+  return adoption.then(() => sealedStore);
+}
+
+function storeOf(key: string): Promise<typeof sealedStore | typeof keyValueStore> {
+  return SEALED_KEYS.includes(key) ? sealedCopies() : Promise.resolve(keyValueStore);
+}
+
+/** What a copy keeps: the newest part of the chat, however long it grew. */
+function bounded(key: string, value: unknown): unknown {
+  if (!Array.isArray(value)) return value;
+  if (key === CONVERSATIONS_KEY) return boundedConversations(value as ConversationRecord[]);
+  if (key === CLIENT_MESSAGES_KEY) return boundedMessages(value as MessageRecord[]);
+  return value;
 }
 
 async function readJson(key: string): Promise<unknown> {
-  const text = await storeOf(key).getItem(key);
+  const text = await (await storeOf(key)).getItem(key);
   return text === null ? null : (JSON.parse(text) as unknown);
 }
 
 /** Writes only while the sign-in that started the operation lasts. */
-function writeJson(session: Session, key: string, value: unknown): Promise<void> {
-  return session.whileCurrent(() => storeOf(key).setItem(key, JSON.stringify(value)));
+async function writeJson(session: Session, key: string, value: unknown): Promise<void> {
+  const store = await storeOf(key);
+  const text = JSON.stringify(bounded(key, value));
+  await session.whileCurrent(() => store.setItem(key, text));
 }
 
 const SKIP = Symbol('skip');
