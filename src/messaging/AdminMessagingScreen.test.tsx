@@ -103,6 +103,10 @@ async function sendInFirstConversation(text: string) {
   await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
+/** A refusal as the API client gives it: the status, and the server's reason in its body. */
+const refusal = (status: number, reason: string) =>
+  new ApiError(reason, status, { status, statusText: '', headers: {}, data: { error: reason } });
+
 const rowNames = () => screen.getAllByTestId('row-name').map((name) => name.props.children);
 
 beforeEach(async () => {
@@ -246,30 +250,48 @@ describe('a conversation', () => {
     expect(screen.getByText('Monday works')).toBeTruthy();
   });
 
-  it('a send the server refuses shows its failure and a retry that sends it again', async () => {
-    const send = jest
-      .spyOn(messageStore, 'sendAdminMessage')
-      .mockRejectedValueOnce(new ApiError('Refused by the server', 200))
-      .mockResolvedValueOnce(
-        msg({ id: 21, sender_id: 'admin', receiver_id: 5, is_admin: true, is_sent: true }),
+  it.each([
+    ['refuses it as it is (400)', 400, 'پیام نباید نویسهٔ کنترلی داشته باشد', null],
+    ['fails in itself (500)', 500, 'خطای داخلی سرور', 0],
+    ['asks to wait (429)', 429, 'یک دقیقهٔ دیگر دوباره تلاش کنید', 60000],
+  ])(
+    'a send the server %s shows its reason on the bubble, and a retry only where it can mend it',
+    async (_, status, reason, retryAfterMs) => {
+      const send = jest
+        .spyOn(messageStore, 'sendAdminMessage')
+        .mockRejectedValueOnce(refusal(status, reason))
+        .mockResolvedValueOnce(
+          msg({ id: 21, sender_id: 'admin', receiver_id: 5, is_admin: true, is_sent: true }),
+        );
+      await show();
+      await sendInFirstConversation('hello');
+      expect(alert).toHaveBeenCalledWith('Error', reason);
+      expect(screen.getByTestId('mark-alert-circle-outline')).toBeTruthy();
+      expect(screen.getByTestId('message-failure')).toHaveTextContent(reason);
+      expect(service.dropQueuedMessage).toHaveBeenCalledWith('temp_1');
+      if (retryAfterMs === null) {
+        await act(() => jest.advanceTimersByTimeAsync(120000));
+        expect(screen.queryByTestId('message-retry')).toBeNull();
+        return;
+      }
+      if (retryAfterMs > 0) {
+        await act(() => jest.advanceTimersByTimeAsync(retryAfterMs - 1));
+        expect(screen.queryByTestId('message-retry')).toBeNull();
+        await act(() => jest.advanceTimersByTimeAsync(1));
+      }
+      fireEvent.press(screen.getByTestId('message-retry'));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(resendWithPreview).toHaveBeenCalledWith(
+        5,
+        expect.objectContaining({ id: 'temp_1' }),
+        true,
       );
-    await show();
-    await sendInFirstConversation('hello');
-    expect(alert).toHaveBeenCalledWith('Error', 'Refused by the server');
-    expect(screen.getByTestId('mark-alert-circle-outline')).toBeTruthy();
-    expect(service.dropQueuedMessage).toHaveBeenCalledWith('temp_1');
-
-    fireEvent.press(screen.getByTestId('message-retry'));
-    await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(resendWithPreview).toHaveBeenCalledWith(
-      5,
-      expect.objectContaining({ id: 'temp_1' }),
-      true,
-    );
-    expect(send).toHaveBeenCalledTimes(2);
-    expect(screen.queryByTestId('mark-alert-circle-outline')).toBeNull();
-    expect(screen.getByTestId('mark-check')).toBeTruthy();
-  });
+      expect(send).toHaveBeenCalledTimes(2);
+      expect(screen.queryByTestId('mark-alert-circle-outline')).toBeNull();
+      expect(screen.queryByTestId('message-failure')).toBeNull();
+      expect(screen.getByTestId('mark-check')).toBeTruthy();
+    },
+  );
 
   it('a send while the server is out of reach waits quietly while the socket holds it', async () => {
     (

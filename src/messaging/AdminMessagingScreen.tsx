@@ -286,6 +286,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
 
   // The same row drawer while only messages come: rows already drawn are not drawn again.
   const retryLabel = t('retry');
+  const failedLabel = t('message_send_failed');
   const renderMessage = useCallback(
     ({ item }: { item: MessageRecord }) => (
       <ChatMessage
@@ -295,9 +296,10 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
         searchTerm={searchTerm}
         onRetry={retryMessage}
         retryLabel={retryLabel}
+        failedLabel={failedLabel}
       />
     ),
-    [matchedIds, searchTerm, retryMessage, retryLabel],
+    [matchedIds, searchTerm, retryMessage, retryLabel, failedLabel],
   );
 
   const closeSearch = () => {

@@ -284,20 +284,49 @@ describe('sending', () => {
     await act(() => jest.advanceTimersByTimeAsync(0));
   }
 
-  it('a send the server refuses shows as failed, and its retry sends it again', async () => {
-    store.sendUserMessage.mockRejectedValueOnce(new ApiError('Refused by the server', 200));
-    await sendHello();
-    expect(screen.getByTestId('mark-alert-circle-outline')).toBeTruthy();
-    expect(socket.dropQueuedMessage).toHaveBeenCalledWith('temp_1');
+  it.each([
+    ['refuses it as it is (400)', 400, 'پیام نباید نویسهٔ کنترلی داشته باشد', null],
+    ['fails in itself (500)', 500, 'خطای داخلی سرور', 0],
+    ['asks to wait (429)', 429, 'یک دقیقهٔ دیگر دوباره تلاش کنید', 30000],
+  ])(
+    'a send the server %s shows its reason, and a retry only where it can mend it',
+    async (_, status, reason, retryAfterMs) => {
+      const headers = status === 429 ? { 'retry-after': '30' } : {};
+      store.sendUserMessage.mockRejectedValueOnce(
+        new ApiError(reason, status, { status, statusText: '', headers, data: { error: reason } }),
+      );
+      await sendHello();
+      expect(screen.getByTestId('mark-alert-circle-outline')).toBeTruthy();
+      expect(screen.getByTestId('message-failure')).toHaveTextContent(reason);
+      expect(socket.dropQueuedMessage).toHaveBeenCalledWith('temp_1');
+      if (retryAfterMs === null) {
+        await act(() => jest.advanceTimersByTimeAsync(120000));
+        expect(screen.queryByTestId('message-retry')).toBeNull();
+        return;
+      }
+      if (retryAfterMs > 0) {
+        await act(() => jest.advanceTimersByTimeAsync(retryAfterMs - 1));
+        expect(screen.queryByTestId('message-retry')).toBeNull();
+        await act(() => jest.advanceTimersByTimeAsync(1));
+      }
 
-    resend.mockReturnValue({ tempId: 'temp_1', tempMessage: temp });
-    store.sendUserMessage.mockResolvedValueOnce(server);
-    fireEvent.press(screen.getByTestId('message-retry'));
-    expect(screen.getByTestId('mark-clock-outline')).toBeTruthy();
-    await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(resend).toHaveBeenCalledWith(5, expect.objectContaining({ id: 'temp_1' }), false);
-    expect(screen.getAllByText('سلام')).toHaveLength(1);
-    expect(screen.getByTestId('mark-check')).toBeTruthy();
+      resend.mockReturnValue({ tempId: 'temp_1', tempMessage: temp });
+      store.sendUserMessage.mockResolvedValueOnce(server);
+      fireEvent.press(screen.getByTestId('message-retry'));
+      expect(screen.getByTestId('mark-clock-outline')).toBeTruthy();
+      expect(screen.queryByTestId('message-failure')).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(resend).toHaveBeenCalledWith(5, expect.objectContaining({ id: 'temp_1' }), false);
+      expect(screen.getAllByText('سلام')).toHaveLength(1);
+      expect(screen.getByTestId('mark-check')).toBeTruthy();
+      expect(screen.queryByTestId('message-retry')).toBeNull();
+    },
+  );
+
+  it('a reply that is no record, with no reason of its own, says the send failed and offers no retry', async () => {
+    store.sendUserMessage.mockRejectedValueOnce(new ApiError('Failed to send message', 200));
+    await sendHello();
+    expect(screen.getByTestId('message-failure')).toHaveTextContent('ارسال پیام انجام نشد');
     expect(screen.queryByTestId('message-retry')).toBeNull();
   });
 

@@ -44,7 +44,7 @@ import { frameBatch } from './frameBatch';
 import HardcodedUserAvatar from './HardcodedUserAvatar';
 import { CLINIC_PARTY, type MessageRecord } from './messageRecords';
 import { messageStore } from './messageStore';
-import { afterRestFailure, restTookMessage } from './sendOutcome';
+import { afterRestFailure, restTookMessage, sendFailure } from './sendOutcome';
 import { showTypingNotice } from './typingNotice';
 import { useChatEntrance } from './useChatEntrance';
 
@@ -255,7 +255,9 @@ export default function UserMessagingScreen() {
         const stillPending = messagesRef.current.some((m) => m.id === tempId);
         const outcome = afterRestFailure(tempId, error, stillPending);
         console.error('Error sending message via API:', describe(error), outcome);
-        if (outcome === 'failed') update((list) => withFailed(list, [tempId], true));
+        if (outcome === 'failed') {
+          update((list) => withFailed(list, [tempId], true, sendFailure(error)));
+        }
       }
     },
     [update],
@@ -291,11 +293,18 @@ export default function UserMessagingScreen() {
 
   // The same row drawer while only messages come: rows already drawn are not drawn again.
   const retryLabel = t('retry');
+  const failedLabel = t('message_send_failed');
   const renderMessage = useCallback(
     ({ item }: { item: MessageRecord }) => (
-      <ChatMessage message={item} isAdmin={false} onRetry={retry} retryLabel={retryLabel} />
+      <ChatMessage
+        message={item}
+        isAdmin={false}
+        onRetry={retry}
+        retryLabel={retryLabel}
+        failedLabel={failedLabel}
+      />
     ),
-    [retry, retryLabel],
+    [retry, retryLabel, failedLabel],
   );
 
   const typing = (isTyping: boolean) => {
