@@ -6,7 +6,7 @@ import { adminService } from '../admin/adminService';
 import { inLanguage, renderAdminScreen } from '../admin/adminScreenTestKit';
 import { ApiError } from '../core/apiError';
 import { appEvents } from '../core/appEvents';
-import { renewSession } from '../core/session';
+import { currentSession, renewSession } from '../core/session';
 import type { AppStore } from '../core/store';
 import { showAlert } from '../platform/alert';
 import AdminMessagingScreen from './AdminMessagingScreen';
@@ -243,9 +243,10 @@ describe('a conversation', () => {
         message: 'Monday works',
       }),
     );
+    const opened = currentSession();
     await show();
     await sendInFirstConversation(' Monday works ');
-    expect(sendMessageWithPreview).toHaveBeenCalledWith(5, 'Monday works', true);
+    expect(sendMessageWithPreview).toHaveBeenCalledWith(5, 'Monday works', true, opened);
     expect(messageStore.sendAdminMessage).toHaveBeenCalledWith(5, 'Monday works');
     expect(screen.getByText('Monday works')).toBeTruthy();
   });

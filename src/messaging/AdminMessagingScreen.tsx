@@ -97,6 +97,8 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
   const users = useAppSelector((state) => state.adminUsers?.users ?? NO_USERS);
   const usersLoading = useAppSelector((state) => Boolean(state.adminUsers?.loading));
 
+  // The sign-in this screen was opened in: its sends go out in no other.
+  const [session] = useState(currentSession);
   const [refreshing, setRefreshing] = useState(false);
   const [query, setQuery] = useState('');
   const [typingMap, setTypingMap] = useState<Record<string, boolean>>({});
@@ -258,7 +260,10 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
     if (!trimmed || openUserId === null) return;
     try {
       handleTypingStop();
-      const { tempId } = sendMessageWithPreview(openUserId, trimmed, true);
+      const preview = sendMessageWithPreview(openUserId, trimmed, true, session);
+      // A press that came after this screen's sign-in ended sends nothing.
+      if (!preview) return;
+      const { tempId } = preview;
       try {
         await dispatch(
           sendMessageToUser({ userId: openUserId, message: trimmed, tempId }),
@@ -278,7 +283,9 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
     (message: MessageRecord) => {
       const userId = openUserIdRef.current;
       if (userId === null) return;
-      const { tempId, tempMessage } = resendWithPreview(userId, message, true);
+      const preview = resendWithPreview(userId, message, true);
+      if (!preview) return;
+      const { tempId, tempMessage } = preview;
       void dispatch(sendMessageToUser({ userId, message: tempMessage.message, tempId }));
     },
     [dispatch],

@@ -3,6 +3,7 @@ import { FlatList } from 'react-native';
 
 import { ApiError } from '../core/apiError';
 import { appEvents } from '../core/appEvents';
+import { currentSession, renewSession, type Session } from '../core/session';
 import { showAlert } from '../platform/alert';
 import { keyValueStore } from '../platform/keyValueStore';
 import { CHAT_EVENTS } from './chatEvents';
@@ -360,6 +361,23 @@ describe('sending', () => {
     expect(screen.getAllByText('سلام')).toHaveLength(1);
     expect(screen.getByTestId('mark-check')).toBeTruthy();
     expect(store.sendUserMessage).toHaveBeenCalledWith('سلام', 5, 'Sara');
+  });
+
+  it("a send pressed after the screen's sign-in ended goes nowhere, and says nothing", async () => {
+    const opened = currentSession();
+    // The integration's answer for a sign-in that has ended.
+    preview.mockImplementation((...args: unknown[]) =>
+      (args[3] as Session).isCurrent() ? { tempId: 'temp_1', tempMessage: temp } : null,
+    );
+    await show();
+    renewSession();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'سلام');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(preview).toHaveBeenCalledWith(5, 'سلام', false, opened);
+    expect(store.sendUserMessage).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(screen.queryByText('سلام')).toBeNull();
   });
 
   it('without a stored user shows the failure alert and writes no user', async () => {

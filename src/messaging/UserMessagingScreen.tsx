@@ -14,6 +14,7 @@ import {
 
 import { isCancellation } from '../core/apiClient';
 import type { ServerId } from '../core/records';
+import { currentSession, type Session } from '../core/session';
 import { USER_DATA_KEY } from '../core/storedLogin';
 import { showAlert } from '../platform/alert';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -48,18 +49,20 @@ import { afterRestFailure, restTookMessage, sendFailure } from './sendOutcome';
 import { showTypingNotice } from './typingNotice';
 import { useChatEntrance } from './useChatEntrance';
 
-type Client = { id: ServerId; name?: string };
+/** The signed-in client, and the sign-in in which the screen read it. */
+type Client = { id: ServerId; name?: string; session: Session };
 
 const ONLINE_COLOR = '#4CAF50';
 const KEYBOARD_OFFSET = 90;
 
 async function readClient(): Promise<Client | null> {
+  const session = currentSession();
   try {
     const text = await keyValueStore.getItem(USER_DATA_KEY);
     if (!text) return null;
     const user = JSON.parse(text) as { id?: ServerId; name?: string } | null;
     if (!user || user.id === undefined || user.id === null) return null;
-    return { id: user.id, name: user.name };
+    return { id: user.id, name: user.name, session };
   } catch (error) {
     console.error('Error getting user data:', error instanceof Error ? error.message : error);
     return null;
@@ -268,7 +271,10 @@ export default function UserMessagingScreen() {
     setSending(true);
     try {
       if (!client) throw new Error('No signed-in client');
-      const { tempId, tempMessage } = sendMessageWithPreview(client.id, text, false);
+      const preview = sendMessageWithPreview(client.id, text, false, client.session);
+      // A press that came after this client's sign-in ended sends nothing.
+      if (!preview) return;
+      const { tempId, tempMessage } = preview;
       // Shown at once as pending; the server's copy takes its place.
       update((list) => withMessage(list, tempMessage));
       await sendOverRest(client, tempId, tempMessage.message);
@@ -284,7 +290,9 @@ export default function UserMessagingScreen() {
   const retry = useCallback(
     (message: MessageRecord) => {
       if (!client) return;
-      const { tempId, tempMessage } = resendWithPreview(client.id, message, false);
+      const preview = resendWithPreview(client.id, message, false);
+      if (!preview) return;
+      const { tempId, tempMessage } = preview;
       update((list) => withFailed(list, [tempId], false));
       void sendOverRest(client, tempId, tempMessage.message);
     },
