@@ -8,6 +8,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { credentialStore } from '../platform/credentialStore';
 import { SEALING_KEY_NAME, sealedStore } from '../platform/sealedStore';
 import type { ConversationRecord, MessageRecord } from './messageRecords';
+import { QUEUED_MESSAGE_WAIT_MS } from './reconnectBackoff';
 import {
   CLIENT_MESSAGES_KEY,
   CONVERSATIONS_KEY,
@@ -194,6 +195,18 @@ describe('sending', () => {
     expect(list[0].messages?.map((m) => m.id)).toEqual([77, 1]);
     expect(await read(CLIENT_MESSAGES_KEY)).toBeNull();
   });
+
+  it.each([
+    ["a client's", () => messageStore.sendUserMessage('سلام', 5, 'Sara'), '/messages/admin'],
+    ["the clinic's", () => messageStore.sendAdminMessage(5, 'سلام'), '/admin/messages/send/5'],
+  ])(
+    '%s message waits for its answer as long as its frame waits for the connection',
+    async (_, send, path) => {
+      mock.onPost(path).timeout();
+      await expect(send()).rejects.toThrow();
+      expect(mock.history.post[0].timeout).toBe(QUEUED_MESSAGE_WAIT_MS);
+    },
+  );
 
   it('writes overlapping sends in turn, so neither loses the other', async () => {
     let id = 0;

@@ -23,6 +23,7 @@ import { USER_DATA_KEY } from '../core/storedLogin';
 import { keyValueStore } from '../platform/keyValueStore';
 import { sealedStore } from '../platform/sealedStore';
 import { boundedConversations, boundedMessages } from './chatCopyBounds';
+import { QUEUED_MESSAGE_WAIT_MS } from './reconnectBackoff';
 import {
   asList,
   CLINIC_PARTY,
@@ -44,6 +45,8 @@ const FALLBACK_CLIENT_ID = 'user_123456';
 const IMPORT_EMAIL_DOMAIN = 'example.com';
 const UNKNOWN_USER = 'Unknown User';
 const SEND_FAILED = 'Failed to send message';
+/** A send waits for its answer as long as its socket frame waits for the connection. */
+const SEND_OPTIONS = { timeout: QUEUED_MESSAGE_WAIT_MS };
 const BROADCAST_FAILED = 'Failed to send broadcast';
 const MARK_READ_FAILED = 'Failed to mark messages as read';
 
@@ -342,9 +345,11 @@ export const messageStore = {
   /** The server's record of the message; fails when the server did not take it. */
   async sendAdminMessage(clientId: ServerId, text: string): Promise<MessageRecord> {
     const session = currentSession();
-    const reply = await apiClient.post(`/admin/messages/send/${pathSegment(clientId)}`, {
-      message: text,
-    });
+    const reply = await apiClient.post(
+      `/admin/messages/send/${pathSegment(clientId)}`,
+      { message: text },
+      SEND_OPTIONS,
+    );
     const sent = asSent(readReply(reply, storedMessage, SEND_FAILED));
     await keepInCopy(
       updateJson(session, CONVERSATIONS_KEY, (stored) =>
@@ -374,7 +379,7 @@ export const messageStore = {
     clientName?: string,
   ): Promise<MessageRecord> {
     const session = currentSession();
-    const reply = await apiClient.post('/messages/admin', { message: text });
+    const reply = await apiClient.post('/messages/admin', { message: text }, SEND_OPTIONS);
     const sent = asSent(readReply(reply, storedMessage, SEND_FAILED));
     await keepInCopy(
       updateJson(session, CLIENT_MESSAGES_KEY, (stored) => [...asList(stored), sent]),
