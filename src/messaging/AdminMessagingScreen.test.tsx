@@ -16,12 +16,14 @@ import service from './ChatWebSocketService';
 import type { ConversationRecord, MessageRecord } from './messageRecords';
 import { messageStore } from './messageStore';
 import { addTemporaryMessage, messageReceived, temporaryMessagesFailed } from './messagingSlice';
+import { OUTAGE_NOTICE_AFTER_MS } from './useChatConnection';
 
 jest.mock('./ChatWebSocketService', () => ({
   __esModule: true,
   default: {
     init: jest.fn(async () => true),
     disconnect: jest.fn(),
+    isSocketConnected: jest.fn(() => true),
     sendBroadcast: jest.fn(() => true),
     sendReadReceipt: jest.fn(),
     holdsQueuedMessage: jest.fn(() => false),
@@ -151,6 +153,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  (service.isSocketConnected as jest.Mock).mockReturnValue(true);
   appEvents.removeAllListeners();
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -178,6 +181,33 @@ describe('the user list', () => {
     expect(screen.getAllByTestId('online-dot')).toHaveLength(1);
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByText('typing...')).toBeNull();
+  });
+
+  it('while the connection is down says so and shows nobody online, until the server tells anew', async () => {
+    const socketOpen = service.isSocketConnected as jest.Mock;
+    await show();
+    act(() => void appEvents.emit(CHAT_EVENTS.USER_ONLINE, { user_id: 7 }));
+    expect(screen.getAllByTestId('online-dot')).toHaveLength(1);
+
+    socketOpen.mockReturnValue(false);
+    act(() => void appEvents.emit(CHAT_EVENTS.DISCONNECT, { state: 'disconnected' }));
+    expect(screen.queryByTestId('online-dot')).toBeNull();
+    expect(screen.queryByTestId('connection-notice')).toBeNull();
+    act(() => jest.advanceTimersByTime(OUTAGE_NOTICE_AFTER_MS));
+    expect(screen.getByTestId('connection-notice')).toBeTruthy();
+    // The notice stands over an open conversation too.
+    fireEvent.press(screen.getAllByTestId('conversation-row')[0]);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('connection-notice')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('chat-back'));
+
+    socketOpen.mockReturnValue(true);
+    act(() => void appEvents.emit(CHAT_EVENTS.CONNECT, { state: 'connected' }));
+    expect(screen.queryByTestId('connection-notice')).toBeNull();
+    // Who was online before the loss is not taken for online now.
+    expect(screen.queryByTestId('online-dot')).toBeNull();
+    act(() => void appEvents.emit(CHAT_EVENTS.USER_ONLINE, { user_id: 6 }));
+    expect(screen.getAllByTestId('online-dot')).toHaveLength(1);
   });
 
   it('moves a client to the top when a live message comes, counted once', async () => {

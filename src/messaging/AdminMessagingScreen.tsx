@@ -62,6 +62,7 @@ import {
   sendMessageToUser,
 } from './messagingSlice';
 import { showTypingNotice } from './typingNotice';
+import { useChatConnection } from './useChatConnection';
 import { useChatEntrance } from './useChatEntrance';
 import UserItem from './UserItem';
 import UserSearchbar from './UserSearchbar';
@@ -108,6 +109,8 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
       (chatWebSocketService.onlineParties?.() ?? []).map((party) => [String(party), true]),
     ),
   );
+  // Presence told before a lost connection says nothing of now.
+  const { connected, down } = useChatConnection();
   const [searchOpen, setSearchOpen] = useState(false);
   const [searchTerm, setSearchTerm] = useState('');
   const [matchedIds, setMatchedIds] = useState<ServerId[]>([]);
@@ -161,6 +164,10 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
     };
     const handleUserOnline = presence(true);
     const handleUserOffline = presence(false);
+    // The server tells who is there anew once the connection is back.
+    const handleDisconnect = (payload: { state?: string }) => {
+      if (payload?.state !== 'connecting') setOnlineMap({});
+    };
 
     let stopListening: (() => void) | null = null;
     let closed = false;
@@ -173,6 +180,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
           [CHAT_EVENTS.USER_TYPING]: handleUserTyping,
           [CHAT_EVENTS.USER_ONLINE]: handleUserOnline,
           [CHAT_EVENTS.USER_OFFLINE]: handleUserOffline,
+          [CHAT_EVENTS.DISCONNECT]: handleDisconnect,
         });
       } catch (failure) {
         console.error('Error initializing WebSocket:', failure);
@@ -446,6 +454,17 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
     );
   };
 
+  const notices = (
+    <>
+      {down ? (
+        <ChatNotice testID="connection-notice" tone="offline" text={t('chat_connection_lost')} />
+      ) : null}
+      {offlineCopy ? (
+        <ChatNotice testID="offline-copy-notice" tone="offline" text={t('chat_offline_copy')} />
+      ) : null}
+    </>
+  );
+
   const chatView = (
     <KeyboardAvoidingView
       style={styles.fill}
@@ -482,9 +501,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
           )}
         </View>
       )}
-      {offlineCopy ? (
-        <ChatNotice testID="offline-copy-notice" tone="offline" text={t('chat_offline_copy')} />
-      ) : null}
+      {notices}
       <ConversationMessages
         ref={listRef}
         testID="admin-chat-list"
@@ -505,9 +522,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
 
   const userView = (
     <View style={styles.fill}>
-      {offlineCopy ? (
-        <ChatNotice testID="offline-copy-notice" tone="offline" text={t('chat_offline_copy')} />
-      ) : null}
+      {notices}
       <UserSearchbar value={query} onChangeText={setQuery} style={styles.userSearch} />
       <FlatList
         testID="conversation-list"
@@ -520,7 +535,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
               user={item}
               conversation={findConversation(id)}
               typing={id !== undefined && Boolean(typingMap[String(id)])}
-              online={id !== undefined && Boolean(onlineMap[String(id)])}
+              online={connected && id !== undefined && Boolean(onlineMap[String(id)])}
               onPress={handleSelectUser}
             />
           );

@@ -12,6 +12,7 @@ import service from './ChatWebSocketService';
 import { FRAME_FALLBACK_MS } from './frameBatch';
 import type { MessageRecord } from './messageRecords';
 import { messageStore } from './messageStore';
+import { OUTAGE_NOTICE_AFTER_MS } from './useChatConnection';
 import UserMessagingScreen from './UserMessagingScreen';
 
 jest.mock('./ChatWebSocketService', () => ({
@@ -19,6 +20,7 @@ jest.mock('./ChatWebSocketService', () => ({
   default: {
     init: jest.fn(async () => true),
     disconnect: jest.fn(),
+    isSocketConnected: jest.fn(() => true),
     sendReadReceipt: jest.fn(),
     holdsQueuedMessage: jest.fn(() => false),
     dropQueuedMessage: jest.fn(),
@@ -76,6 +78,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  (service.isSocketConnected as jest.Mock).mockReturnValue(true);
   appEvents.removeAllListeners();
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -209,6 +212,30 @@ describe('typing and presence', () => {
     expect(screen.getByTestId('support-status')).toHaveTextContent('آنلاین');
     act(() => void appEvents.emit(CHAT_EVENTS.USER_OFFLINE, { user_id: 'admin' }));
     expect(screen.getByTestId('support-status')).toHaveTextContent('آفلاین');
+  });
+
+  it('while the connection is down says so, and never shows the clinic online', async () => {
+    const socketOpen = service.isSocketConnected as jest.Mock;
+    await show();
+    act(() => void appEvents.emit(CHAT_EVENTS.USER_ONLINE, { user_id: 'admin' }));
+    expect(screen.getByTestId('support-status')).toHaveTextContent('آنلاین');
+    socketOpen.mockReturnValue(false);
+    act(() => void appEvents.emit(CHAT_EVENTS.DISCONNECT, { state: 'disconnected' }));
+    // A presence the server told before the loss is no word on now.
+    act(() => void appEvents.emit(CHAT_EVENTS.USER_ONLINE, { user_id: 'admin' }));
+    expect(screen.getByTestId('support-status')).toHaveTextContent('آفلاین');
+    act(() => jest.advanceTimersByTime(OUTAGE_NOTICE_AFTER_MS));
+    expect(screen.getByTestId('connection-notice')).toBeTruthy();
+    expect(
+      screen.getByText('اتصال به گفتگو قطع است؛ در حال تلاش برای اتصال دوباره...'),
+    ).toBeTruthy();
+
+    socketOpen.mockReturnValue(true);
+    act(() => void appEvents.emit(CHAT_EVENTS.CONNECT, { state: 'connected' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.queryByTestId('connection-notice')).toBeNull();
+    act(() => void appEvents.emit(CHAT_EVENTS.USER_ONLINE, { user_id: 'admin' }));
+    expect(screen.getByTestId('support-status')).toHaveTextContent('آنلاین');
   });
 
   it('passes typing on for the client', async () => {

@@ -47,6 +47,7 @@ import { CLINIC_PARTY, type MessageRecord } from './messageRecords';
 import { messageStore } from './messageStore';
 import { afterRestFailure, restTookMessage, sendFailure } from './sendOutcome';
 import { showTypingNotice } from './typingNotice';
+import { useChatConnection } from './useChatConnection';
 import { useChatEntrance } from './useChatEntrance';
 
 /** The signed-in client, and the sign-in in which the screen read it. */
@@ -86,6 +87,9 @@ export default function UserMessagingScreen() {
     () => chatWebSocketService.isPartyOnline?.(CLINIC_PARTY) ?? false,
   );
   const [clinicTyping, setClinicTyping] = useState(false);
+  // Without a live connection nobody can tell that the clinic is there.
+  const { connected, down } = useChatConnection();
+  const clinicOnline = connected && supportOnline;
   // The list shown is the device's copy, the server being out of reach; or the last load failed.
   const [offline, setOffline] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
@@ -353,14 +357,21 @@ export default function UserMessagingScreen() {
                 testID="support-status"
                 style={[
                   styles.status,
-                  { color: supportOnline ? ONLINE_COLOR : colors.textSecondary },
+                  { color: clinicOnline ? ONLINE_COLOR : colors.textSecondary },
                 ]}
               >
-                {supportOnline ? t('online') : t('offline')}
+                {clinicOnline ? t('online') : t('offline')}
               </Text>
             </View>
           </View>
 
+          {down ? (
+            <ChatNotice
+              testID="connection-notice"
+              tone="offline"
+              text={t('chat_connection_lost')}
+            />
+          ) : null}
           {loadFailed ? (
             <ChatNotice
               testID="chat-load-error"
