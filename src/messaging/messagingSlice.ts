@@ -187,6 +187,12 @@ function openMessagesOf(state: MessagingState): MessageRecord[] {
   return isDraft(messages) ? current(messages) : messages;
 }
 
+/** What is held, and after it what the device's copy adds: the records whose key is not held. */
+function heldFirst<T>(held: readonly T[], copy: readonly T[], keyOf: (record: T) => unknown): T[] {
+  const keys = new Set(held.map(keyOf));
+  return [...held, ...copy.filter((record) => !keys.has(keyOf(record)))];
+}
+
 /** Takes `message` out of `list` at `index` and puts it back in its place, newest first. */
 function replaceInOrder(list: MessageRecord[], index: number, message: MessageRecord): void {
   list.splice(index, 1);
@@ -497,10 +503,18 @@ const messagingSlice = createSlice({
         const fetched = asList<MessageRecord>(action.payload.messages);
         if (openFor(state, userId)) {
           state.offlineCopy = action.payload.offline;
-          const keptTemps = state.selectedConversation.messages.filter(
-            (m) => m.is_temp && !fetched.some((server) => areTwins(m, server)),
-          );
-          state.selectedConversation.messages = newestFirst([...fetched, ...keptTemps]);
+          if (action.payload.offline) {
+            // The copy never takes the place of what the server gave and what came live since.
+            const held = openMessagesOf(state).filter((m) => clientOf(m) === userId);
+            state.selectedConversation.messages = newestFirst(
+              heldFirst(held, fetched, (m) => m.id),
+            );
+          } else {
+            const keptTemps = state.selectedConversation.messages.filter(
+              (m) => m.is_temp && !fetched.some((server) => areTwins(m, server)),
+            );
+            state.selectedConversation.messages = newestFirst([...fetched, ...keptTemps]);
+          }
         }
         const index = indexOfConversation(state, userId);
         if (index >= 0) {
