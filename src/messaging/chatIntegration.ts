@@ -8,6 +8,7 @@ import { store } from '../core/store';
 import { AUTH_TOKEN_KEY } from '../core/storedLogin';
 import { credentialStore } from '../platform/credentialStore';
 import { ALL_CHAT_EVENTS, CHAT_EVENTS } from './chatEvents';
+import { withoutFailure } from './clientChatList';
 import chatWebSocketService from './ChatWebSocketService';
 import { frameBatch, type FrameBatch } from './frameBatch';
 import { CLINIC_PARTY, clientOf, type MessageRecord } from './messageRecords';
@@ -422,11 +423,7 @@ export function resendWithPreview(
     return null;
   }
   const tempId = String(tempMessage.id);
-  const pending: MessageRecord = { ...tempMessage };
-  delete pending.failed;
-  delete pending.failure_reason;
-  delete pending.no_retry;
-  delete pending.retry_at;
+  const pending = withoutFailure(tempMessage);
   store.dispatch(temporaryMessagesFailed({ tempIds: [tempId], failed: false }));
   sendOverSocket(userId, pending, isAdmin);
   return { tempId, tempMessage: pending };

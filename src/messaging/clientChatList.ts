@@ -127,9 +127,21 @@ export function afterLoad(
   return newestFirst(merged);
 }
 
+/** The message pending again, with its failure and the reason for it forgotten. */
+export function withoutFailure(message: MessageRecord): MessageRecord {
+  const {
+    failed: _failed,
+    failure_reason: _reason,
+    no_retry: _noRetry,
+    retry_at: _retryAt,
+    ...pending
+  } = message;
+  return pending as MessageRecord;
+}
+
 /**
  * Temporary messages that could not go (`failed`, with what is known of why), or go once more:
- * pending again, their failure forgotten.
+ * pending again.
  */
 export function withFailed(
   list: readonly MessageRecord[],
@@ -141,14 +153,8 @@ export function withFailed(
   if (!list.some(named)) return list as MessageRecord[];
   return list.map((m) => {
     if (!named(m)) return m;
-    const {
-      failed: _failed,
-      failure_reason: _reason,
-      no_retry: _noRetry,
-      retry_at: _retryAt,
-      ...pending
-    } = m;
-    return failed ? { ...pending, failed: true, ...failure } : (pending as MessageRecord);
+    const pending = withoutFailure(m);
+    return failed ? { ...pending, failed: true, ...failure } : pending;
   });
 }
 
