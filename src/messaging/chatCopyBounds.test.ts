@@ -1,4 +1,11 @@
-import { boundedConversations, boundedMessages } from './chatCopyBounds';
+import { utf8ByteLength } from '../platform/utf8';
+import {
+  boundedConversations,
+  boundedMessages,
+  conversationsCopyText,
+  COPY_MAX_BYTES,
+  messagesCopyText,
+} from './chatCopyBounds';
 import type { ConversationRecord, MessageRecord } from './messageRecords';
 
 const at = (minute: number) => new Date(Date.UTC(2024, 2, 5, 9, minute)).toISOString();
@@ -54,5 +61,67 @@ describe('the conversations kept', () => {
     expect(ids).toContain('fresh');
     expect(ids).not.toContain('silent');
     expect(ids).toHaveLength(50);
+  });
+});
+
+describe('the text kept', () => {
+  // Messages as long as the server takes, in Persian: two bytes a letter.
+  const long = (id: number, minute: number): MessageRecord => ({
+    ...message(id, minute),
+    message: 'گ'.repeat(2000),
+  });
+
+  it('of 50 conversations of long messages keeps within its bytes, the newest messages each', () => {
+    const list: ConversationRecord[] = Array.from({ length: 50 }, (_, c) => ({
+      user_id: c,
+      messages: Array.from({ length: 100 }, (__, m) => long(c * 1000 + m, m)),
+    }));
+    const text = conversationsCopyText(list);
+    expect(utf8ByteLength(text)).toBeLessThanOrEqual(COPY_MAX_BYTES);
+    const kept: ConversationRecord[] = JSON.parse(text);
+    expect(kept).toHaveLength(50);
+    for (const conversation of kept) {
+      // Message m of a conversation is its m-th minute: the kept ones are the last of them.
+      const places = conversation.messages!.map((m) => Number(m.id) % 1000);
+      expect(places.length).toBeGreaterThan(0);
+      expect(Math.min(...places)).toBe(100 - places.length);
+    }
+  });
+
+  it('of 50 conversations of server records keeps as many of the newest as fit', () => {
+    const record = (c: number, m: number): MessageRecord => ({
+      ...message(c * 1000 + m, m),
+      sender_id: m % 2 ? 'admin' : c,
+      receiver_id: m % 2 ? c : 'admin',
+      message: `سلام، می\u200cخواهم جلسهٔ شمارهٔ ${m} را یک ساعت دیرتر بگذاریم؛ ممکن است؟`,
+      created_at: new Date(Date.UTC(2024, 2, 5) + m * 60000).toISOString(),
+      is_read: true,
+      read_at: '2024-03-05T10:00:00.000Z',
+      is_admin: m % 2 === 1,
+      is_sent: true,
+      is_broadcast: false,
+      sender_name: m % 2 ? 'Mirelune' : 'سارا احمدی',
+      receiver_name: m % 2 ? 'سارا احمدی' : 'Mirelune',
+    });
+    const list: ConversationRecord[] = Array.from({ length: 50 }, (_, c) => {
+      const messages = Array.from({ length: 100 }, (__, m) => record(c, m)).reverse();
+      return { user_id: c, user_name: 'سارا احمدی', last_message: messages[0], messages };
+    });
+    expect(utf8ByteLength(JSON.stringify(boundedConversations(list)))).toBeGreaterThan(
+      COPY_MAX_BYTES,
+    );
+    const text = conversationsCopyText(list);
+    const bytes = utf8ByteLength(text);
+    expect(bytes).toBeLessThanOrEqual(COPY_MAX_BYTES);
+    // Not far below it either: the copy gives up no more than it must.
+    expect(bytes).toBeGreaterThan(COPY_MAX_BYTES * 0.9);
+  });
+
+  it('of a chat that fits is the chat as bounded by count, unchanged', () => {
+    const chat = Array.from({ length: 150 }, (_, i) => message(i, i % 60));
+    expect(JSON.parse(messagesCopyText(chat))).toEqual(boundedMessages(chat));
+    expect(JSON.parse(conversationsCopyText([{ user_id: 1, messages: chat }]))).toEqual(
+      boundedConversations([{ user_id: 1, messages: chat }]),
+    );
   });
 });

@@ -9,6 +9,7 @@ import { credentialStore } from '../platform/credentialStore';
 import { SEALING_KEY_NAME, sealedStore } from '../platform/sealedStore';
 import type { ConversationRecord, MessageRecord } from './messageRecords';
 import { QUEUED_MESSAGE_WAIT_MS } from './reconnectBackoff';
+import { COPY_MAX_BYTES } from './chatCopyBounds';
 import {
   CLIENT_MESSAGES_KEY,
   CONVERSATIONS_KEY,
@@ -379,6 +380,9 @@ describe('the copies at rest', () => {
     expect(listed).toHaveLength(100);
     const kept: ConversationRecord[] = await read(CONVERSATIONS_KEY);
     expect(kept.map((c) => c.user_id)).toEqual(Array.from({ length: 50 }, (_, i) => 50 + i));
+    // Sealed at rest it stays well under the 2 MB a phone's store reads of one value.
+    const atRest = (await keyValueStore.getItem(CONVERSATIONS_KEY)) as string;
+    expect(atRest.length).toBeLessThanOrEqual(COPY_MAX_BYTES * 1.34 + 100);
 
     const chat = Array.from({ length: 10000 }, (_, i) => persian(5, i));
     mock.onGet('/messages/admin').reply(200, chat);

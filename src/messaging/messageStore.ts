@@ -22,7 +22,7 @@ import { currentSession, type Session } from '../core/session';
 import { USER_DATA_KEY } from '../core/storedLogin';
 import { keyValueStore } from '../platform/keyValueStore';
 import { sealedStore } from '../platform/sealedStore';
-import { boundedConversations, boundedMessages } from './chatCopyBounds';
+import { conversationsCopyText, messagesCopyText } from './chatCopyBounds';
 import { QUEUED_MESSAGE_WAIT_MS } from './reconnectBackoff';
 import {
   asList,
@@ -139,12 +139,11 @@ function storeOf(key: string): Promise<typeof sealedStore | typeof keyValueStore
   return SEALED_KEYS.includes(key) ? sealedCopies() : Promise.resolve(keyValueStore);
 }
 
-/** What a copy keeps: the newest part of the chat, however long it grew. */
-function bounded(key: string, value: unknown): unknown {
-  if (!Array.isArray(value)) return value;
-  if (key === CONVERSATIONS_KEY) return boundedConversations(value as ConversationRecord[]);
-  if (key === CLIENT_MESSAGES_KEY) return boundedMessages(value as MessageRecord[]);
-  return value;
+/** The text a copy keeps: of the chat, its newest part, however long it grew. */
+function copyText(key: string, value: unknown): string {
+  if (Array.isArray(value) && key === CONVERSATIONS_KEY) return conversationsCopyText(value);
+  if (Array.isArray(value) && key === CLIENT_MESSAGES_KEY) return messagesCopyText(value);
+  return JSON.stringify(value);
 }
 
 async function readJson(key: string): Promise<unknown> {
@@ -155,7 +154,7 @@ async function readJson(key: string): Promise<unknown> {
 /** Writes only while the sign-in that started the operation lasts. */
 async function writeJson(session: Session, key: string, value: unknown): Promise<void> {
   const store = await storeOf(key);
-  const text = JSON.stringify(bounded(key, value));
+  const text = copyText(key, value);
   await session.whileCurrent(() => store.setItem(key, text));
 }
 

@@ -1,6 +1,6 @@
 import { TextDecoder as NodeTextDecoder, TextEncoder as NodeTextEncoder } from 'util';
 
-import { decodeUtf8, encodeUtf8 } from './utf8';
+import { decodeUtf8, encodeUtf8, utf8ByteLength } from './utf8';
 
 // The platform's own codec, where the test runs with one.
 const platformEncoder = new (globalThis.TextEncoder ?? NodeTextEncoder)();
@@ -22,6 +22,7 @@ describe('against the platform codec', () => {
     expect([...bytes]).toEqual([...platformEncoder.encode(text)]);
     expect(decodeUtf8(bytes)).toBe(platformDecoder.decode(bytes));
     expect(decodeUtf8(bytes)).toBe(text);
+    expect(utf8ByteLength(text)).toBe(bytes.length);
   });
 
   it('agrees over many generated texts of every width', () => {
@@ -52,6 +53,7 @@ describe('what the platform codec would change', () => {
     ['two surrogates the wrong way round', '\udc00\ud800'],
   ])('%s comes back exactly', (_, text) => {
     expect(decodeUtf8(encodeUtf8(text))).toBe(text);
+    expect(utf8ByteLength(text)).toBe(encodeUtf8(text).length);
   });
 });
 
