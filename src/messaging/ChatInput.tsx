@@ -165,8 +165,6 @@ export function ChatInput({
 }
 
 const styles = StyleSheet.create({
-  // The pill keeps its end, where the send button is, in place while it widens or narrows: a
-  // press that blurs the field must land where it began.
   bar: {
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.sm,
@@ -174,6 +172,8 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.border,
   },
+  // The pill keeps its end, where the send button is, in place while it widens or narrows: a
+  // press that blurs the field must land where it began.
   row: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'flex-end' },
   counter: { alignSelf: 'flex-end', marginBottom: spacing.xs, marginHorizontal: spacing.sm },
   attach: {
