@@ -348,3 +348,112 @@ test('in English the clinic searches a conversation and reads the count of match
   await expect(visible(page, 'search-mark')).toHaveCount(2);
   await screens.capture('message search');
 });
+
+test("a refused chat message shows the server's reason beside its bubble and no retry, in both chats", async ({
+  page,
+  browser,
+  screens,
+  backend,
+  client,
+  admin,
+}) => {
+  // A direction override someone typed: the server refuses the text as it is.
+  const overridden = 'ساعت \u202Eجلسه را عوض کنید';
+  const reason = localiseError(
+    'Message must not hold control or direction-override characters',
+    'fa',
+  );
+  const clinic = await secondParty(browser, 'admin', 'refused');
+  await signInAs(page, client);
+  await openClientChat(page);
+  await send(page, 'سلام');
+  await expect(visible(page, 'mark-check').first()).toBeVisible();
+
+  await send(page, overridden);
+  await expect(visible(page, 'mark-alert-circle-outline')).toBeVisible();
+  await expect(visible(page, 'message-failure')).toHaveText(reason);
+  await expect(visible(page, 'message-retry')).toHaveCount(0);
+  await screens.capture('refused message');
+
+  await signInAs(clinic.page, admin);
+  await openAdminMessaging(clinic.page);
+  await openFirstConversation(clinic.page, client.name);
+  await send(clinic.page, overridden);
+  await answerAlert(clinic.page, reason, faTable.ok);
+  await expect(visible(clinic.page, 'message-failure')).toHaveText(reason);
+  await expect(visible(clinic.page, 'message-retry')).toHaveCount(0);
+  await clinic.screens.capture('refused message');
+
+  const kept = await backend.get<{ message: string }[]>(
+    '/api/messages/admin',
+    await backend.signIn(client),
+  );
+  // Neither refused text was kept; the plain one was.
+  expect(kept.filter((m) => m.message === overridden)).toEqual([]);
+  expect(kept.filter((m) => m.message === 'سلام')).toHaveLength(1);
+  await clinic.close();
+});
+
+test('with the backend stopped both chats say so within seconds, the queued message fails when the back-off is spent, and its retry sends it once when the backend is back', async ({
+  page,
+  browser,
+  screens,
+  backend,
+  client,
+  admin,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  const text = 'پیام در زمان قطعی سرور';
+  const clinic = await secondParty(browser, 'admin', 'stopped');
+  await signInAs(clinic.page, admin);
+  await openAdminMessaging(clinic.page);
+  await signInAs(page, client);
+  await openClientChat(page);
+  await expect(visible(page, 'support-status')).toHaveText(faTable.online);
+  await expect(visible(page, 'connection-notice')).toHaveCount(0);
+
+  // The backend goes: sockets dropped, nothing listens on its port for a while.
+  const stopped = Date.now();
+  expect((await backend.api.post('/__test__/restart', { data: { pauseMs: 40_000 } })).ok()).toBe(
+    true,
+  );
+  await expect(visible(page, 'support-status')).toHaveText(faTable.offline, { timeout: 5_000 });
+  await expect(visible(page, 'connection-notice')).toBeVisible({ timeout: 5_000 });
+  const noticeAfter = Date.now() - stopped;
+  await expect(shown(page, faTable.chat_connection_lost)).toBeVisible();
+  await expect(visible(clinic.page, 'connection-notice')).toBeVisible({ timeout: 5_000 });
+  await screens.capture('connection lost');
+
+  await send(page, text);
+  const sent = Date.now();
+  await expect(visible(page, 'mark-clock-outline')).toBeVisible();
+  await expect(visible(page, 'message-retry')).toHaveCount(0);
+  await expect(visible(page, 'mark-alert-circle-outline')).toBeVisible({ timeout: 40_000 });
+  const failedAfter = Date.now() - sent;
+  await expect(visible(page, 'message-retry')).toHaveText(faTable.retry);
+  await screens.capture('failed after the back-off');
+  // The whole back-off, 26375 ms, from the moment it was queued; the polling adds a little.
+  expect(failedAfter).toBeGreaterThanOrEqual(26_000);
+  expect(failedAfter).toBeLessThan(29_000);
+
+  await expect(visible(page, 'connection-notice')).toHaveCount(0, RECONNECT_TIMEOUT);
+  const backAfter = Date.now() - stopped;
+  await visible(page, 'message-retry').click();
+  await expect(visible(page, 'mark-check').first()).toBeVisible();
+  await openFirstConversation(clinic.page, client.name);
+  await expect(shown(clinic.page, text)).toHaveCount(1);
+  await screens.capture('sent after the backend came back');
+
+  const kept = await backend.get<{ message: string }[]>(
+    '/api/messages/admin',
+    await backend.signIn(client),
+  );
+  expect(kept.filter((m) => m.message === text)).toHaveLength(1);
+  await expect(shown(page, text)).toHaveCount(1);
+  testInfo.annotations.push({
+    type: 'timings',
+    description: `notice ${noticeAfter} ms after the stop; failed ${failedAfter} ms after the send; connected again ${backAfter} ms after the stop`,
+  });
+  console.log(`[timings] notice ${noticeAfter} ms, failed ${failedAfter} ms, back ${backAfter} ms`);
+  await clinic.close();
+});

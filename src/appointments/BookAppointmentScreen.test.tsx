@@ -7,6 +7,7 @@ import { httpClient } from '../core/apiClient';
 import { renewSession } from '../core/session';
 import { createAppStore, type AppStore } from '../core/store';
 import i18n from '../i18n/i18n';
+import { toPersianNumber } from '../i18n/persianDigits';
 import { showAlert } from '../platform/alert';
 import { fetchAppointments } from './appointmentsSlice';
 import BookAppointmentScreen, { CONFIRMATION_MS } from './BookAppointmentScreen';
@@ -153,6 +154,33 @@ test('books with the tiles joined and ASCII digits, confirms, and opens the list
   expect(navigation.dispatch).toHaveBeenCalledWith(
     StackActions.popTo('Appointments', { refresh: true }),
   );
+});
+
+test('the description is bounded at 2000, says so near the bound, and goes without pasted isolates', async () => {
+  mock.onPost('/appointments').reply(201, { id: 78 });
+  mock.onGet('/appointments').reply(200, []);
+  renderWizard();
+  fireEvent.changeText(screen.getByTestId('booking-name'), 'Sara Ahmadi');
+  fireEvent.changeText(screen.getByTestId('booking-phone'), '09123456789');
+  next();
+  const field = () => screen.getByTestId('booking-problem');
+  expect(field().props.maxLength).toBe(2000);
+  fireEvent.changeText(field(), 'ت'.repeat(1799));
+  expect(screen.queryByTestId('length-counter')).toBeNull();
+  // A card number copied from the payment step brings the app's own isolate marks along.
+  const pasted = `${'ت'.repeat(1780)} کارت \u20666037-9975-1234-5678\u2069`;
+  fireEvent.changeText(field(), pasted);
+  const sent = `${'ت'.repeat(1780)} کارت 6037-9975-1234-5678`;
+  expect(field().props.value).toBe(sent);
+  expect(screen.getByTestId('length-counter')).toHaveTextContent(
+    `${toPersianNumber(2000 - sent.length)} کاراکتر باقی مانده است`,
+  );
+  next();
+  fireEvent.press(screen.getByTestId('calendar-day-2024-05-15'));
+  next();
+  next();
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(posted()[0].problem).toBe(sent);
 });
 
 test('a refused booking keeps step 4, the form and the receipt, and resends the same client id', async () => {

@@ -19,7 +19,7 @@ import { toPersianNumber } from '../i18n/persianDigits';
 import { wasCancelled } from '../core/apiClient';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { showAlert } from '../platform/alert';
-import { isolate } from '../ui/bidiText';
+import { isolate, withoutIsolates } from '../ui/bidiText';
 import { ErrorMessage } from '../ui/components/ErrorMessage';
 import { StyledInput } from '../ui/components/StyledInput';
 import { fontFamily } from '../ui/fonts';
@@ -30,6 +30,7 @@ import { createAppointment, fetchAppointments, isFailedBooking } from './appoint
 import {
   BOOKING_STEPS,
   bookingRequest,
+  MAX_PROBLEM_LENGTH,
   checkStep,
   emptyForm,
   type BookingForm,
@@ -248,7 +249,8 @@ export default function BookAppointmentScreen({ navigation }: BookAppointmentScr
           testID="booking-problem"
           label={lookup('describe_problem')}
           value={form.problem}
-          onChangeText={(text) => updateFormData('problem', text)}
+          onChangeText={(text) => updateFormData('problem', withoutIsolates(text))}
+          maxLength={MAX_PROBLEM_LENGTH}
           multiline
           numberOfLines={4}
           error={Boolean(errors.problem)}

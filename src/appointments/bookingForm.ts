@@ -17,6 +17,8 @@ export type FieldErrors = Record<string, string>;
 export type StepCheck = { passed: boolean; errors: FieldErrors };
 
 export const BOOKING_STEPS = 4;
+/** The longest description the server takes. */
+export const MAX_PROBLEM_LENGTH = 2000;
 const PROBLEM_SEPARATOR = ', ';
 
 export function emptyForm(profile?: { name?: string | null; phone?: string | null } | null) {

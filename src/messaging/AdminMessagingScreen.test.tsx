@@ -6,7 +6,7 @@ import { adminService } from '../admin/adminService';
 import { inLanguage, renderAdminScreen } from '../admin/adminScreenTestKit';
 import { ApiError } from '../core/apiError';
 import { appEvents } from '../core/appEvents';
-import { renewSession } from '../core/session';
+import { currentSession, renewSession } from '../core/session';
 import type { AppStore } from '../core/store';
 import { showAlert } from '../platform/alert';
 import AdminMessagingScreen from './AdminMessagingScreen';
@@ -16,12 +16,14 @@ import service from './ChatWebSocketService';
 import type { ConversationRecord, MessageRecord } from './messageRecords';
 import { messageStore } from './messageStore';
 import { addTemporaryMessage, messageReceived, temporaryMessagesFailed } from './messagingSlice';
+import { OUTAGE_NOTICE_AFTER_MS } from './useChatConnection';
 
 jest.mock('./ChatWebSocketService', () => ({
   __esModule: true,
   default: {
     init: jest.fn(async () => true),
     disconnect: jest.fn(),
+    isSocketConnected: jest.fn(() => true),
     sendBroadcast: jest.fn(() => true),
     sendReadReceipt: jest.fn(),
     holdsQueuedMessage: jest.fn(() => false),
@@ -103,6 +105,10 @@ async function sendInFirstConversation(text: string) {
   await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
+/** A refusal as the API client gives it: the status, and the server's reason in its body. */
+const refusal = (status: number, reason: string) =>
+  new ApiError(reason, status, { status, statusText: '', headers: {}, data: { error: reason } });
+
 const rowNames = () => screen.getAllByTestId('row-name').map((name) => name.props.children);
 
 beforeEach(async () => {
@@ -147,6 +153,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  (service.isSocketConnected as jest.Mock).mockReturnValue(true);
   appEvents.removeAllListeners();
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -174,6 +181,33 @@ describe('the user list', () => {
     expect(screen.getAllByTestId('online-dot')).toHaveLength(1);
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByText('typing...')).toBeNull();
+  });
+
+  it('while the connection is down says so and shows nobody online, until the server tells anew', async () => {
+    const socketOpen = service.isSocketConnected as jest.Mock;
+    await show();
+    act(() => void appEvents.emit(CHAT_EVENTS.USER_ONLINE, { user_id: 7 }));
+    expect(screen.getAllByTestId('online-dot')).toHaveLength(1);
+
+    socketOpen.mockReturnValue(false);
+    act(() => void appEvents.emit(CHAT_EVENTS.DISCONNECT, { state: 'disconnected' }));
+    expect(screen.queryByTestId('online-dot')).toBeNull();
+    expect(screen.queryByTestId('connection-notice')).toBeNull();
+    act(() => jest.advanceTimersByTime(OUTAGE_NOTICE_AFTER_MS));
+    expect(screen.getByTestId('connection-notice')).toBeTruthy();
+    // The notice stands over an open conversation too.
+    fireEvent.press(screen.getAllByTestId('conversation-row')[0]);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('connection-notice')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('chat-back'));
+
+    socketOpen.mockReturnValue(true);
+    act(() => void appEvents.emit(CHAT_EVENTS.CONNECT, { state: 'connected' }));
+    expect(screen.queryByTestId('connection-notice')).toBeNull();
+    // Who was online before the loss is not taken for online now.
+    expect(screen.queryByTestId('online-dot')).toBeNull();
+    act(() => void appEvents.emit(CHAT_EVENTS.USER_ONLINE, { user_id: 6 }));
+    expect(screen.getAllByTestId('online-dot')).toHaveLength(1);
   });
 
   it('moves a client to the top when a live message comes, counted once', async () => {
@@ -239,37 +273,56 @@ describe('a conversation', () => {
         message: 'Monday works',
       }),
     );
+    const opened = currentSession();
     await show();
     await sendInFirstConversation(' Monday works ');
-    expect(sendMessageWithPreview).toHaveBeenCalledWith(5, 'Monday works', true);
+    expect(sendMessageWithPreview).toHaveBeenCalledWith(5, 'Monday works', true, opened);
     expect(messageStore.sendAdminMessage).toHaveBeenCalledWith(5, 'Monday works');
     expect(screen.getByText('Monday works')).toBeTruthy();
   });
 
-  it('a send the server refuses shows its failure and a retry that sends it again', async () => {
-    const send = jest
-      .spyOn(messageStore, 'sendAdminMessage')
-      .mockRejectedValueOnce(new ApiError('Refused by the server', 200))
-      .mockResolvedValueOnce(
-        msg({ id: 21, sender_id: 'admin', receiver_id: 5, is_admin: true, is_sent: true }),
+  it.each([
+    ['refuses it as it is (400)', 400, 'پیام نباید نویسهٔ کنترلی داشته باشد', null],
+    ['fails in itself (500)', 500, 'خطای داخلی سرور', 0],
+    ['asks to wait (429)', 429, 'یک دقیقهٔ دیگر دوباره تلاش کنید', 60000],
+  ])(
+    'a send the server %s shows its reason on the bubble, and a retry only where it can mend it',
+    async (_, status, reason, retryAfterMs) => {
+      const send = jest
+        .spyOn(messageStore, 'sendAdminMessage')
+        .mockRejectedValueOnce(refusal(status, reason))
+        .mockResolvedValueOnce(
+          msg({ id: 21, sender_id: 'admin', receiver_id: 5, is_admin: true, is_sent: true }),
+        );
+      await show();
+      await sendInFirstConversation('hello');
+      expect(alert).toHaveBeenCalledWith('Error', reason);
+      expect(screen.getByTestId('mark-alert-circle-outline')).toBeTruthy();
+      expect(screen.getByTestId('message-failure')).toHaveTextContent(reason);
+      expect(service.dropQueuedMessage).toHaveBeenCalledWith('temp_1');
+      if (retryAfterMs === null) {
+        await act(() => jest.advanceTimersByTimeAsync(120000));
+        expect(screen.queryByTestId('message-retry')).toBeNull();
+        return;
+      }
+      if (retryAfterMs > 0) {
+        await act(() => jest.advanceTimersByTimeAsync(retryAfterMs - 1));
+        expect(screen.queryByTestId('message-retry')).toBeNull();
+        await act(() => jest.advanceTimersByTimeAsync(1));
+      }
+      fireEvent.press(screen.getByTestId('message-retry'));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(resendWithPreview).toHaveBeenCalledWith(
+        5,
+        expect.objectContaining({ id: 'temp_1' }),
+        true,
       );
-    await show();
-    await sendInFirstConversation('hello');
-    expect(alert).toHaveBeenCalledWith('Error', 'Refused by the server');
-    expect(screen.getByTestId('mark-alert-circle-outline')).toBeTruthy();
-    expect(service.dropQueuedMessage).toHaveBeenCalledWith('temp_1');
-
-    fireEvent.press(screen.getByTestId('message-retry'));
-    await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(resendWithPreview).toHaveBeenCalledWith(
-      5,
-      expect.objectContaining({ id: 'temp_1' }),
-      true,
-    );
-    expect(send).toHaveBeenCalledTimes(2);
-    expect(screen.queryByTestId('mark-alert-circle-outline')).toBeNull();
-    expect(screen.getByTestId('mark-check')).toBeTruthy();
-  });
+      expect(send).toHaveBeenCalledTimes(2);
+      expect(screen.queryByTestId('mark-alert-circle-outline')).toBeNull();
+      expect(screen.queryByTestId('message-failure')).toBeNull();
+      expect(screen.getByTestId('mark-check')).toBeTruthy();
+    },
+  );
 
   it('a send while the server is out of reach waits quietly while the socket holds it', async () => {
     (

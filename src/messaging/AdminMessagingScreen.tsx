@@ -62,6 +62,7 @@ import {
   sendMessageToUser,
 } from './messagingSlice';
 import { showTypingNotice } from './typingNotice';
+import { useChatConnection } from './useChatConnection';
 import { useChatEntrance } from './useChatEntrance';
 import UserItem from './UserItem';
 import UserSearchbar from './UserSearchbar';
@@ -97,6 +98,8 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
   const users = useAppSelector((state) => state.adminUsers?.users ?? NO_USERS);
   const usersLoading = useAppSelector((state) => Boolean(state.adminUsers?.loading));
 
+  // The sign-in this screen was opened in: its sends go out in no other.
+  const [session] = useState(currentSession);
   const [refreshing, setRefreshing] = useState(false);
   const [query, setQuery] = useState('');
   const [typingMap, setTypingMap] = useState<Record<string, boolean>>({});
@@ -106,6 +109,8 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
       (chatWebSocketService.onlineParties?.() ?? []).map((party) => [String(party), true]),
     ),
   );
+  // Presence told before a lost connection says nothing of now.
+  const { connected, down } = useChatConnection();
   const [searchOpen, setSearchOpen] = useState(false);
   const [searchTerm, setSearchTerm] = useState('');
   const [matchedIds, setMatchedIds] = useState<ServerId[]>([]);
@@ -159,6 +164,10 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
     };
     const handleUserOnline = presence(true);
     const handleUserOffline = presence(false);
+    // The server tells who is there anew once the connection is back.
+    const handleDisconnect = (payload: { state?: string }) => {
+      if (payload?.state !== 'connecting') setOnlineMap({});
+    };
 
     let stopListening: (() => void) | null = null;
     let closed = false;
@@ -171,6 +180,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
           [CHAT_EVENTS.USER_TYPING]: handleUserTyping,
           [CHAT_EVENTS.USER_ONLINE]: handleUserOnline,
           [CHAT_EVENTS.USER_OFFLINE]: handleUserOffline,
+          [CHAT_EVENTS.DISCONNECT]: handleDisconnect,
         });
       } catch (failure) {
         console.error('Error initializing WebSocket:', failure);
@@ -258,7 +268,10 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
     if (!trimmed || openUserId === null) return;
     try {
       handleTypingStop();
-      const { tempId } = sendMessageWithPreview(openUserId, trimmed, true);
+      const preview = sendMessageWithPreview(openUserId, trimmed, true, session);
+      // A press that came after this screen's sign-in ended sends nothing.
+      if (!preview) return;
+      const { tempId } = preview;
       try {
         await dispatch(
           sendMessageToUser({ userId: openUserId, message: trimmed, tempId }),
@@ -278,7 +291,9 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
     (message: MessageRecord) => {
       const userId = openUserIdRef.current;
       if (userId === null) return;
-      const { tempId, tempMessage } = resendWithPreview(userId, message, true);
+      const preview = resendWithPreview(userId, message, true);
+      if (!preview) return;
+      const { tempId, tempMessage } = preview;
       void dispatch(sendMessageToUser({ userId, message: tempMessage.message, tempId }));
     },
     [dispatch],
@@ -286,6 +301,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
 
   // The same row drawer while only messages come: rows already drawn are not drawn again.
   const retryLabel = t('retry');
+  const failedLabel = t('message_send_failed');
   const renderMessage = useCallback(
     ({ item }: { item: MessageRecord }) => (
       <ChatMessage
@@ -295,9 +311,10 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
         searchTerm={searchTerm}
         onRetry={retryMessage}
         retryLabel={retryLabel}
+        failedLabel={failedLabel}
       />
     ),
-    [matchedIds, searchTerm, retryMessage, retryLabel],
+    [matchedIds, searchTerm, retryMessage, retryLabel, failedLabel],
   );
 
   const closeSearch = () => {
@@ -437,6 +454,17 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
     );
   };
 
+  const notices = (
+    <>
+      {down ? (
+        <ChatNotice testID="connection-notice" tone="offline" text={t('chat_connection_lost')} />
+      ) : null}
+      {offlineCopy ? (
+        <ChatNotice testID="offline-copy-notice" tone="offline" text={t('chat_offline_copy')} />
+      ) : null}
+    </>
+  );
+
   const chatView = (
     <KeyboardAvoidingView
       style={styles.fill}
@@ -473,9 +501,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
           )}
         </View>
       )}
-      {offlineCopy ? (
-        <ChatNotice testID="offline-copy-notice" tone="offline" text={t('chat_offline_copy')} />
-      ) : null}
+      {notices}
       <ConversationMessages
         ref={listRef}
         testID="admin-chat-list"
@@ -496,9 +522,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
 
   const userView = (
     <View style={styles.fill}>
-      {offlineCopy ? (
-        <ChatNotice testID="offline-copy-notice" tone="offline" text={t('chat_offline_copy')} />
-      ) : null}
+      {notices}
       <UserSearchbar value={query} onChangeText={setQuery} style={styles.userSearch} />
       <FlatList
         testID="conversation-list"
@@ -511,7 +535,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
               user={item}
               conversation={findConversation(id)}
               typing={id !== undefined && Boolean(typingMap[String(id)])}
-              online={id !== undefined && Boolean(onlineMap[String(id)])}
+              online={connected && id !== undefined && Boolean(onlineMap[String(id)])}
               onPress={handleSelectUser}
             />
           );

@@ -114,6 +114,25 @@ describe('ChatInput', () => {
     expect(onSendMessage).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['well short of the bound', 1799, null],
+    ['near the bound', 1800, '۲۰۰ کاراکتر باقی مانده است'],
+    ['at the bound', 2000, '۰ کاراکتر باقی مانده است'],
+  ])('says how much is left only near the 2000 the server takes: %s', (_, length, counter) => {
+    const { type } = renderInput();
+    expect(screen.getByTestId('chat-input').props.maxLength).toBe(2000);
+    type('ب'.repeat(length));
+    if (counter === null) expect(screen.queryByTestId('length-counter')).toBeNull();
+    else expect(screen.getByTestId('length-counter')).toHaveTextContent(counter);
+  });
+
+  it("sends a card number pasted from the app's own line without its isolate marks", () => {
+    const { onSendMessage, type } = renderInput();
+    type('شماره کارت: \u20666037-9975-1234-5678\u2069');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    expect(onSendMessage).toHaveBeenCalledWith('شماره کارت: 6037-9975-1234-5678');
+  });
+
   it('shows a spinner in place of the button while sending, and sends no signal after removal', () => {
     const { onTypingEnd, type, view } = renderInput(true);
     expect(screen.queryByTestId('chat-send')).toBeNull();

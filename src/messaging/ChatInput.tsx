@@ -11,6 +11,8 @@ import {
   View,
 } from 'react-native';
 
+import { withoutIsolates } from '../ui/bidiText';
+import { LengthCounter } from '../ui/components/LengthCounter';
 import { fontFamily } from '../ui/fonts';
 import { colors, spacing } from '../ui/theme';
 import { DISABLED_SEND_COLOR, INPUT_PILL_COLOR } from './chatColors';
@@ -26,6 +28,8 @@ type Props = {
 
 /** Typing counts as over this long after the last change of the text. */
 export const TYPING_END_MS = 5000;
+/** The longest message the server takes. */
+export const MAX_MESSAGE_LENGTH = 2000;
 const FOCUS_ANIMATION_MS = 200;
 const MAX_FIELD_HEIGHT = 100;
 
@@ -60,7 +64,8 @@ export function ChatInput({
 
   useEffect(() => stopTimer, []);
 
-  const onChangeText = (next: string) => {
+  const onChangeText = (typed: string) => {
+    const next = withoutIsolates(typed);
     setText(next);
     if (next.length > 0) {
       if (!typing.current) {
@@ -101,77 +106,80 @@ export function ChatInput({
 
   return (
     <View style={styles.bar}>
-      {!focused && attachments !== false && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('attach_file')}
-          style={styles.attach}
-        >
-          <MaterialCommunityIcons name="attachment" size={22} color={colors.textSecondary} />
-        </Pressable>
-      )}
-      <Animated.View style={[styles.pill, { width: pillWidth }]}>
-        <TextInput
-          testID="chat-input"
-          style={styles.field}
-          value={text}
-          onChangeText={onChangeText}
-          placeholder={placeholder}
-          placeholderTextColor={colors.textSecondary}
-          multiline
-          onFocus={() => {
-            setFocused(true);
-            animateTo(1);
-          }}
-          onBlur={() => {
-            setFocused(false);
-            animateTo(0);
-          }}
-        />
-        {sending ? (
-          <ActivityIndicator testID="chat-sending" color={colors.primary} style={styles.send} />
-        ) : (
+      <LengthCounter length={text.length} max={MAX_MESSAGE_LENGTH} style={styles.counter} />
+      <View style={styles.row}>
+        {!focused && attachments !== false && (
           <Pressable
-            testID="chat-send"
             accessibilityRole="button"
-            accessibilityLabel={t('send')}
-            accessibilityState={{ disabled: !canSend }}
-            disabled={!canSend}
-            onPress={handleSend}
-            style={[
-              styles.send,
-              { backgroundColor: canSend ? colors.primary : DISABLED_SEND_COLOR },
-            ]}
+            accessibilityLabel={t('attach_file')}
+            style={styles.attach}
           >
-            <MaterialCommunityIcons
-              name="send"
-              size={18}
-              color={canSend ? '#FFFFFF' : colors.textSecondary}
-            />
+            <MaterialCommunityIcons name="attachment" size={22} color={colors.textSecondary} />
           </Pressable>
         )}
-      </Animated.View>
+        <Animated.View style={[styles.pill, { width: pillWidth }]}>
+          <TextInput
+            testID="chat-input"
+            style={styles.field}
+            value={text}
+            onChangeText={onChangeText}
+            placeholder={placeholder}
+            placeholderTextColor={colors.textSecondary}
+            multiline
+            maxLength={MAX_MESSAGE_LENGTH}
+            onFocus={() => {
+              setFocused(true);
+              animateTo(1);
+            }}
+            onBlur={() => {
+              setFocused(false);
+              animateTo(0);
+            }}
+          />
+          {sending ? (
+            <ActivityIndicator testID="chat-sending" color={colors.primary} style={styles.send} />
+          ) : (
+            <Pressable
+              testID="chat-send"
+              accessibilityRole="button"
+              accessibilityLabel={t('send')}
+              accessibilityState={{ disabled: !canSend }}
+              disabled={!canSend}
+              onPress={handleSend}
+              style={[
+                styles.send,
+                { backgroundColor: canSend ? colors.primary : DISABLED_SEND_COLOR },
+              ]}
+            >
+              <MaterialCommunityIcons
+                name="send"
+                size={18}
+                color={canSend ? '#FFFFFF' : colors.textSecondary}
+              />
+            </Pressable>
+          )}
+        </Animated.View>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // The pill keeps its end, where the send button is, in place while it widens or narrows: a
-  // press that blurs the field must land where it began.
   bar: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    justifyContent: 'flex-end',
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.sm,
     backgroundColor: '#FFFFFF',
     borderTopWidth: 1,
     borderTopColor: colors.border,
   },
+  // The pill keeps its end, where the send button is, in place while it widens or narrows: a
+  // press that blurs the field must land where it began.
+  row: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'flex-end' },
+  counter: { alignSelf: 'flex-end', marginBottom: spacing.xs, marginHorizontal: spacing.sm },
   attach: {
     position: 'absolute',
-    start: spacing.sm,
-    bottom: spacing.sm,
+    start: 0,
+    bottom: 0,
     width: '15%',
     height: 48,
     alignItems: 'center',

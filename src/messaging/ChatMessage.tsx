@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { fontFamily } from '../ui/fonts';
@@ -22,7 +22,20 @@ type Props = {
   /** Sends a failed own message again; with `retryLabel`, its button's text. */
   onRetry?: (message: MessageRecord) => void;
   retryLabel?: string;
+  /** Said of a failed message that cannot go again when the server gave no reason. */
+  failedLabel?: string;
 };
+
+/** Whether `time` (milliseconds since the epoch) has come; drawn again when it does. */
+function useTimeHasCome(time: number | undefined): boolean {
+  const [came, setCame] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    if (time === undefined) return;
+    const timer = setTimeout(() => setCame(time), Math.max(0, time - Date.now()));
+    return () => clearTimeout(timer);
+  }, [time]);
+  return time === undefined || came === time;
+}
 
 /** One message as a bubble on its sender's side; texts are drawn as plain text. */
 function ChatMessage({
@@ -32,10 +45,16 @@ function ChatMessage({
   searchTerm = '',
   onRetry,
   retryLabel,
+  failedLabel,
 }: Props) {
   const own = isOwnMessage(message, isAdmin);
   const sides = lineSides();
   const mark = own ? deliveryMark(message) : null;
+  const failed = Boolean(mark?.failed);
+  // Going again only where it can mend the failure: not a refusal, not before the asked wait.
+  const waited = useTimeHasCome(failed ? message.retry_at : undefined);
+  const canRetry = failed && Boolean(onRetry) && !message.no_retry && waited;
+  const reason = failed ? message.failure_reason || (message.no_retry ? failedLabel : '') : '';
   const text = typeof message.message === 'string' ? message.message : '';
   const time = formatMessageTime(message.created_at);
 
@@ -61,6 +80,11 @@ function ChatMessage({
           ),
         )}
       </Text>
+      {reason ? (
+        <Text testID="message-failure" style={styles.failure}>
+          {reason}
+        </Text>
+      ) : null}
       <View style={[styles.footer, { alignSelf: sides.end }]}>
         {time ? <Text style={styles.time}>{time}</Text> : null}
         {mark && (
@@ -72,12 +96,12 @@ function ChatMessage({
             />
           </View>
         )}
-        {mark?.failed && onRetry ? (
+        {canRetry ? (
           <TouchableOpacity
             testID="message-retry"
             accessibilityRole="button"
             style={styles.retry}
-            onPress={() => onRetry(message)}
+            onPress={() => onRetry?.(message)}
           >
             <Text style={styles.retryText}>{retryLabel}</Text>
           </TouchableOpacity>
@@ -106,6 +130,7 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   time: { fontSize: 11, color: colors.textSecondary },
   mark: { marginStart: 4 },
+  failure: { fontFamily: fontFamily('Regular'), fontSize: 12, color: colors.error, marginTop: 2 },
   retry: { marginStart: spacing.sm },
   retryText: { fontSize: 12, color: colors.error, fontFamily: fontFamily('Bold') },
 });

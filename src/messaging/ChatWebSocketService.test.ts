@@ -6,6 +6,7 @@ import { credentialStore } from '../platform/credentialStore';
 import { CHAT_EVENTS } from './chatEvents';
 import { deviceSocketAddress as androidAddress } from './chatSocketAddress.android';
 import { chatSocketAddress, ChatWebSocketService } from './ChatWebSocketService';
+import { QUEUED_MESSAGE_WAIT_MS } from './reconnectBackoff';
 
 const BASE = 'http://127.0.0.1:4000/api';
 const URL = 'ws://127.0.0.1:4000/api/chat';
@@ -367,6 +368,63 @@ describe('giving up', () => {
     service.sendMessage('admin', 'three', 'temp_3');
     await advance(30000 + 20);
     expect(failed).toEqual([{ tempIds: ['temp_1'] }, { tempIds: ['temp_3'] }]);
+    service.endSession();
+  });
+});
+
+describe('how long a shown message waits', () => {
+  it('is the whole back-off, 26375 ms', () => {
+    expect(QUEUED_MESSAGE_WAIT_MS).toBe(2000 + 3000 + 4500 + 6750 + 10125);
+  });
+
+  it.each([
+    ['queued as the connection is lost', 0],
+    ['queued in the middle of the back-off', 10000],
+    ['queued once the back-off is spent', 40000],
+  ])('%s: failed 26375 ms after its own queueing', async (_, after) => {
+    const failed = events(CHAT_EVENTS.SEND_FAILED);
+    const service = new ChatWebSocketService(BASE);
+    void service.init();
+    await advance(20 + after);
+    service.sendMessage('admin', 'waits', 'temp_1');
+    await advance(QUEUED_MESSAGE_WAIT_MS - 1);
+    expect(failed).toEqual([]);
+    expect(service.holdsQueuedMessage('temp_1')).toBe(true);
+    await advance(1);
+    expect(failed).toEqual([{ tempIds: ['temp_1'] }]);
+    expect(service.holdsQueuedMessage('temp_1')).toBe(false);
+    service.endSession();
+  });
+
+  it('a message the connection delivers in time is never failed, nor sent twice', async () => {
+    const failed = events(CHAT_EVENTS.SEND_FAILED);
+    const service = new ChatWebSocketService(BASE);
+    void service.init();
+    await advance(20);
+    service.sendMessage('admin', 'in time', 'temp_1');
+    startServer();
+    await advance(QUEUED_MESSAGE_WAIT_MS + 30000);
+    expect(service.isSocketConnected()).toBe(true);
+    expect(received.filter((f) => f.type === 'message').map((f) => f.payload?.message)).toEqual([
+      'in time',
+    ]);
+    expect(failed).toEqual([]);
+    service.endSession();
+  });
+
+  it('a message dropped (the server took it by REST) and queued again by its retry waits anew', async () => {
+    const failed = events(CHAT_EVENTS.SEND_FAILED);
+    const service = new ChatWebSocketService(BASE);
+    void service.init();
+    await advance(20);
+    service.sendMessage('admin', 'again', 'temp_1');
+    await advance(20000);
+    service.dropQueuedMessage('temp_1');
+    service.sendMessage('admin', 'again', 'temp_1');
+    await advance(QUEUED_MESSAGE_WAIT_MS - 1);
+    expect(failed).toEqual([]);
+    await advance(1);
+    expect(failed).toEqual([{ tempIds: ['temp_1'] }]);
     service.endSession();
   });
 });

@@ -10,6 +10,13 @@ import { credentialStore } from '../platform/credentialStore';
 import { CHAT_EVENTS } from './chatEvents';
 import { deviceSocketAddress } from './chatSocketAddress';
 import { CLINIC_PARTY, deviceMessageId, type MessageRecord, type PartyId } from './messageRecords';
+import {
+  MAX_RECONNECT_ATTEMPTS,
+  MAX_RECONNECT_DELAY_MS,
+  QUEUED_MESSAGE_WAIT_MS,
+  RECONNECT_DELAY_MS,
+  RECONNECT_FACTOR,
+} from './reconnectBackoff';
 
 export { CHAT_EVENTS } from './chatEvents';
 
@@ -44,10 +51,6 @@ export const UNAUTHORIZED_CLOSE = 4001;
 const SIGN_IN_CHECK_PATH = '/user/profile.php';
 const CONNECTION_TIMEOUT_MS = 10000;
 const PING_INTERVAL_MS = 25000;
-const RECONNECT_DELAY_MS = 2000;
-const RECONNECT_FACTOR = 1.5;
-const MAX_RECONNECT_DELAY_MS = 30000;
-const MAX_RECONNECT_ATTEMPTS = 5;
 const DUPLICATE_WINDOW_MS = 30000;
 const TOKEN_RETRY_PAUSE_MS = 1000;
 const MOCK_SECOND_CONNECT_MS = 500;
@@ -120,6 +123,8 @@ export class ChatWebSocketService {
   /** The sign-in the connection and the queue belong to, and the undo of its end hook. */
   private boundSession: number | null = null;
   private unbindSession: (() => void) | null = null;
+  /** The time-out of each queued message shown on a screen, by its temporary id. */
+  private queueDeadlines = new Map<string, Timer>();
 
   constructor(baseUrl: string = apiClient.defaults.baseURL || apiBaseUrl) {
     this.serverUrl = chatSocketAddress(baseUrl);
@@ -187,6 +192,40 @@ export class ChatWebSocketService {
   private enqueue(item: QueueItem): void {
     this.bindToSession();
     this.messageQueue.push(item);
+    if (item.type === 'message' && item.tempId) this.startQueueDeadline(item.tempId);
+  }
+
+  /**
+   * A shown message waits at most the whole back-off, from when it was first queued: then it is
+   * failed, for its sender to retry, whatever the attempts in between made of the time.
+   */
+  private startQueueDeadline(tempId: string): void {
+    if (this.queueDeadlines.has(tempId)) return;
+    const timer = setTimeout(() => {
+      this.queueDeadlines.delete(tempId);
+      if (!this.holdsQueuedMessage(tempId)) return;
+      this.takeQueuedMessage(tempId);
+      this.log('Gave up a queued message', undefined, 'warn');
+      appEvents.emit(CHAT_EVENTS.SEND_FAILED, { tempIds: [tempId] });
+    }, QUEUED_MESSAGE_WAIT_MS);
+    this.queueDeadlines.set(tempId, timer);
+  }
+
+  private clearQueueDeadline(tempId: string): void {
+    const timer = this.queueDeadlines.get(tempId);
+    if (timer) clearTimeout(timer);
+    this.queueDeadlines.delete(tempId);
+  }
+
+  private clearQueueDeadlines(): void {
+    for (const timer of this.queueDeadlines.values()) clearTimeout(timer);
+    this.queueDeadlines.clear();
+  }
+
+  private takeQueuedMessage(tempId: string): void {
+    this.messageQueue = this.messageQueue.filter(
+      (item) => item.type !== 'message' || item.tempId !== tempId,
+    );
   }
 
   /** Whether the message sent with this temporary id still waits for the connection. */
@@ -196,19 +235,8 @@ export class ChatWebSocketService {
 
   /** Takes a waiting message out: the server has it by another way, or it failed there. */
   dropQueuedMessage(tempId: string): void {
-    this.messageQueue = this.messageQueue.filter(
-      (item) => item.type !== 'message' || item.tempId !== tempId,
-    );
-  }
-
-  /** The back-off is spent: waiting messages are failed, for their sender to retry. */
-  private giveUpQueuedMessages(): void {
-    const given = this.messageQueue.filter((item) => item.type === 'message');
-    if (given.length === 0) return;
-    this.messageQueue = this.messageQueue.filter((item) => item.type !== 'message');
-    this.log(`Gave up ${given.length} queued messages`, undefined, 'warn');
-    const tempIds = given.flatMap((item) => (item.tempId ? [item.tempId] : []));
-    appEvents.emit(CHAT_EVENTS.SEND_FAILED, { tempIds });
+    this.clearQueueDeadline(tempId);
+    this.takeQueuedMessage(tempId);
   }
 
   /**
@@ -414,6 +442,7 @@ export class ChatWebSocketService {
     if (this.messageQueue.length > 0) {
       const queued = this.messageQueue;
       this.messageQueue = [];
+      this.clearQueueDeadlines();
       this.log(`Replaying ${queued.length} queued items in mock mode`);
       queued.forEach((item, index) => {
         this.later(() => this.handleMockMessage(item), MOCK_QUEUE_STEP_MS * (index + 1));
@@ -456,8 +485,12 @@ export class ChatWebSocketService {
     this.messageQueue = [];
     this.log(`Sending ${queued.length} queued items`);
     for (const item of queued) {
-      if (item.type === 'message') this.sendMessage(item.userId, item.message, item.tempId);
-      else if (item.type === 'typing') this.sendTypingIndicator(item.userId, item.isTyping);
+      if (item.type === 'message') {
+        // Sent, it waits no more; queued again, it keeps the time it first waited from.
+        if (this.sendMessage(item.userId, item.message, item.tempId) && item.tempId) {
+          this.clearQueueDeadline(item.tempId);
+        }
+      } else if (item.type === 'typing') this.sendTypingIndicator(item.userId, item.isTyping);
       else if (item.type === 'read') this.sendReadReceipt(item.messageId, item.userId);
       // A broadcast went out through REST already; its queued frame is dropped.
     }
@@ -627,10 +660,9 @@ export class ChatWebSocketService {
         });
         this.setConnectionState('disconnected');
       }
-      // The simulated server takes over there; without it, keep trying, slowly, and fail what
-      // waits so that its sender can retry.
+      // The simulated server takes over there; without it, keep trying, slowly. What waits
+      // fails on its own time (`startQueueDeadline`).
       if (chatMockMode) return;
-      this.giveUpQueuedMessages();
       delay = MAX_RECONNECT_DELAY_MS;
     } else {
       delay = Math.min(
@@ -981,6 +1013,7 @@ export class ChatWebSocketService {
     this.disconnect();
     for (const timer of this.sessionTimers) clearTimeout(timer);
     this.sessionTimers.clear();
+    this.clearQueueDeadlines();
     this.messageQueue = [];
     this.recentMessageIds.clear();
     this.presence.clear();

@@ -3,6 +3,7 @@ import { FlatList } from 'react-native';
 
 import { ApiError } from '../core/apiError';
 import { appEvents } from '../core/appEvents';
+import { currentSession, renewSession, type Session } from '../core/session';
 import { showAlert } from '../platform/alert';
 import { keyValueStore } from '../platform/keyValueStore';
 import { CHAT_EVENTS } from './chatEvents';
@@ -11,6 +12,7 @@ import service from './ChatWebSocketService';
 import { FRAME_FALLBACK_MS } from './frameBatch';
 import type { MessageRecord } from './messageRecords';
 import { messageStore } from './messageStore';
+import { OUTAGE_NOTICE_AFTER_MS } from './useChatConnection';
 import UserMessagingScreen from './UserMessagingScreen';
 
 jest.mock('./ChatWebSocketService', () => ({
@@ -18,6 +20,7 @@ jest.mock('./ChatWebSocketService', () => ({
   default: {
     init: jest.fn(async () => true),
     disconnect: jest.fn(),
+    isSocketConnected: jest.fn(() => true),
     sendReadReceipt: jest.fn(),
     holdsQueuedMessage: jest.fn(() => false),
     dropQueuedMessage: jest.fn(),
@@ -75,6 +78,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  (service.isSocketConnected as jest.Mock).mockReturnValue(true);
   appEvents.removeAllListeners();
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -210,6 +214,30 @@ describe('typing and presence', () => {
     expect(screen.getByTestId('support-status')).toHaveTextContent('آفلاین');
   });
 
+  it('while the connection is down says so, and never shows the clinic online', async () => {
+    const socketOpen = service.isSocketConnected as jest.Mock;
+    await show();
+    act(() => void appEvents.emit(CHAT_EVENTS.USER_ONLINE, { user_id: 'admin' }));
+    expect(screen.getByTestId('support-status')).toHaveTextContent('آنلاین');
+    socketOpen.mockReturnValue(false);
+    act(() => void appEvents.emit(CHAT_EVENTS.DISCONNECT, { state: 'disconnected' }));
+    // A presence the server told before the loss is no word on now.
+    act(() => void appEvents.emit(CHAT_EVENTS.USER_ONLINE, { user_id: 'admin' }));
+    expect(screen.getByTestId('support-status')).toHaveTextContent('آفلاین');
+    act(() => jest.advanceTimersByTime(OUTAGE_NOTICE_AFTER_MS));
+    expect(screen.getByTestId('connection-notice')).toBeTruthy();
+    expect(
+      screen.getByText('اتصال به گفتگو قطع است؛ در حال تلاش برای اتصال دوباره...'),
+    ).toBeTruthy();
+
+    socketOpen.mockReturnValue(true);
+    act(() => void appEvents.emit(CHAT_EVENTS.CONNECT, { state: 'connected' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.queryByTestId('connection-notice')).toBeNull();
+    act(() => void appEvents.emit(CHAT_EVENTS.USER_ONLINE, { user_id: 'admin' }));
+    expect(screen.getByTestId('support-status')).toHaveTextContent('آنلاین');
+  });
+
   it('passes typing on for the client', async () => {
     await show();
     fireEvent.changeText(screen.getByTestId('chat-input'), 'س');
@@ -284,20 +312,49 @@ describe('sending', () => {
     await act(() => jest.advanceTimersByTimeAsync(0));
   }
 
-  it('a send the server refuses shows as failed, and its retry sends it again', async () => {
-    store.sendUserMessage.mockRejectedValueOnce(new ApiError('Refused by the server', 200));
-    await sendHello();
-    expect(screen.getByTestId('mark-alert-circle-outline')).toBeTruthy();
-    expect(socket.dropQueuedMessage).toHaveBeenCalledWith('temp_1');
+  it.each([
+    ['refuses it as it is (400)', 400, 'پیام نباید نویسهٔ کنترلی داشته باشد', null],
+    ['fails in itself (500)', 500, 'خطای داخلی سرور', 0],
+    ['asks to wait (429)', 429, 'یک دقیقهٔ دیگر دوباره تلاش کنید', 30000],
+  ])(
+    'a send the server %s shows its reason, and a retry only where it can mend it',
+    async (_, status, reason, retryAfterMs) => {
+      const headers = status === 429 ? { 'retry-after': '30' } : {};
+      store.sendUserMessage.mockRejectedValueOnce(
+        new ApiError(reason, status, { status, statusText: '', headers, data: { error: reason } }),
+      );
+      await sendHello();
+      expect(screen.getByTestId('mark-alert-circle-outline')).toBeTruthy();
+      expect(screen.getByTestId('message-failure')).toHaveTextContent(reason);
+      expect(socket.dropQueuedMessage).toHaveBeenCalledWith('temp_1');
+      if (retryAfterMs === null) {
+        await act(() => jest.advanceTimersByTimeAsync(120000));
+        expect(screen.queryByTestId('message-retry')).toBeNull();
+        return;
+      }
+      if (retryAfterMs > 0) {
+        await act(() => jest.advanceTimersByTimeAsync(retryAfterMs - 1));
+        expect(screen.queryByTestId('message-retry')).toBeNull();
+        await act(() => jest.advanceTimersByTimeAsync(1));
+      }
 
-    resend.mockReturnValue({ tempId: 'temp_1', tempMessage: temp });
-    store.sendUserMessage.mockResolvedValueOnce(server);
-    fireEvent.press(screen.getByTestId('message-retry'));
-    expect(screen.getByTestId('mark-clock-outline')).toBeTruthy();
-    await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(resend).toHaveBeenCalledWith(5, expect.objectContaining({ id: 'temp_1' }), false);
-    expect(screen.getAllByText('سلام')).toHaveLength(1);
-    expect(screen.getByTestId('mark-check')).toBeTruthy();
+      resend.mockReturnValue({ tempId: 'temp_1', tempMessage: temp });
+      store.sendUserMessage.mockResolvedValueOnce(server);
+      fireEvent.press(screen.getByTestId('message-retry'));
+      expect(screen.getByTestId('mark-clock-outline')).toBeTruthy();
+      expect(screen.queryByTestId('message-failure')).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(resend).toHaveBeenCalledWith(5, expect.objectContaining({ id: 'temp_1' }), false);
+      expect(screen.getAllByText('سلام')).toHaveLength(1);
+      expect(screen.getByTestId('mark-check')).toBeTruthy();
+      expect(screen.queryByTestId('message-retry')).toBeNull();
+    },
+  );
+
+  it('a reply that is no record, with no reason of its own, says the send failed and offers no retry', async () => {
+    store.sendUserMessage.mockRejectedValueOnce(new ApiError('Failed to send message', 200));
+    await sendHello();
+    expect(screen.getByTestId('message-failure')).toHaveTextContent('ارسال پیام انجام نشد');
     expect(screen.queryByTestId('message-retry')).toBeNull();
   });
 
@@ -331,6 +388,23 @@ describe('sending', () => {
     expect(screen.getAllByText('سلام')).toHaveLength(1);
     expect(screen.getByTestId('mark-check')).toBeTruthy();
     expect(store.sendUserMessage).toHaveBeenCalledWith('سلام', 5, 'Sara');
+  });
+
+  it("a send pressed after the screen's sign-in ended goes nowhere, and says nothing", async () => {
+    const opened = currentSession();
+    // The integration's answer for a sign-in that has ended.
+    preview.mockImplementation((...args: unknown[]) =>
+      (args[3] as Session).isCurrent() ? { tempId: 'temp_1', tempMessage: temp } : null,
+    );
+    await show();
+    renewSession();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'سلام');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(preview).toHaveBeenCalledWith(5, 'سلام', false, opened);
+    expect(store.sendUserMessage).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(screen.queryByText('سلام')).toBeNull();
   });
 
   it('without a stored user shows the failure alert and writes no user', async () => {

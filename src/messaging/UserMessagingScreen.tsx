@@ -14,6 +14,7 @@ import {
 
 import { isCancellation } from '../core/apiClient';
 import type { ServerId } from '../core/records';
+import { currentSession, type Session } from '../core/session';
 import { USER_DATA_KEY } from '../core/storedLogin';
 import { showAlert } from '../platform/alert';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -44,22 +45,25 @@ import { frameBatch } from './frameBatch';
 import HardcodedUserAvatar from './HardcodedUserAvatar';
 import { CLINIC_PARTY, type MessageRecord } from './messageRecords';
 import { messageStore } from './messageStore';
-import { afterRestFailure, restTookMessage } from './sendOutcome';
+import { afterRestFailure, restTookMessage, sendFailure } from './sendOutcome';
 import { showTypingNotice } from './typingNotice';
+import { useChatConnection } from './useChatConnection';
 import { useChatEntrance } from './useChatEntrance';
 
-type Client = { id: ServerId; name?: string };
+/** The signed-in client, and the sign-in in which the screen read it. */
+type Client = { id: ServerId; name?: string; session: Session };
 
 const ONLINE_COLOR = '#4CAF50';
 const KEYBOARD_OFFSET = 90;
 
 async function readClient(): Promise<Client | null> {
+  const session = currentSession();
   try {
     const text = await keyValueStore.getItem(USER_DATA_KEY);
     if (!text) return null;
     const user = JSON.parse(text) as { id?: ServerId; name?: string } | null;
     if (!user || user.id === undefined || user.id === null) return null;
-    return { id: user.id, name: user.name };
+    return { id: user.id, name: user.name, session };
   } catch (error) {
     console.error('Error getting user data:', error instanceof Error ? error.message : error);
     return null;
@@ -83,6 +87,9 @@ export default function UserMessagingScreen() {
     () => chatWebSocketService.isPartyOnline?.(CLINIC_PARTY) ?? false,
   );
   const [clinicTyping, setClinicTyping] = useState(false);
+  // Without a live connection nobody can tell that the clinic is there.
+  const { connected, down } = useChatConnection();
+  const clinicOnline = connected && supportOnline;
   // The list shown is the device's copy, the server being out of reach; or the last load failed.
   const [offline, setOffline] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
@@ -255,7 +262,9 @@ export default function UserMessagingScreen() {
         const stillPending = messagesRef.current.some((m) => m.id === tempId);
         const outcome = afterRestFailure(tempId, error, stillPending);
         console.error('Error sending message via API:', describe(error), outcome);
-        if (outcome === 'failed') update((list) => withFailed(list, [tempId], true));
+        if (outcome === 'failed') {
+          update((list) => withFailed(list, [tempId], true, sendFailure(error)));
+        }
       }
     },
     [update],
@@ -266,7 +275,10 @@ export default function UserMessagingScreen() {
     setSending(true);
     try {
       if (!client) throw new Error('No signed-in client');
-      const { tempId, tempMessage } = sendMessageWithPreview(client.id, text, false);
+      const preview = sendMessageWithPreview(client.id, text, false, client.session);
+      // A press that came after this client's sign-in ended sends nothing.
+      if (!preview) return;
+      const { tempId, tempMessage } = preview;
       // Shown at once as pending; the server's copy takes its place.
       update((list) => withMessage(list, tempMessage));
       await sendOverRest(client, tempId, tempMessage.message);
@@ -282,7 +294,9 @@ export default function UserMessagingScreen() {
   const retry = useCallback(
     (message: MessageRecord) => {
       if (!client) return;
-      const { tempId, tempMessage } = resendWithPreview(client.id, message, false);
+      const preview = resendWithPreview(client.id, message, false);
+      if (!preview) return;
+      const { tempId, tempMessage } = preview;
       update((list) => withFailed(list, [tempId], false));
       void sendOverRest(client, tempId, tempMessage.message);
     },
@@ -291,11 +305,18 @@ export default function UserMessagingScreen() {
 
   // The same row drawer while only messages come: rows already drawn are not drawn again.
   const retryLabel = t('retry');
+  const failedLabel = t('message_send_failed');
   const renderMessage = useCallback(
     ({ item }: { item: MessageRecord }) => (
-      <ChatMessage message={item} isAdmin={false} onRetry={retry} retryLabel={retryLabel} />
+      <ChatMessage
+        message={item}
+        isAdmin={false}
+        onRetry={retry}
+        retryLabel={retryLabel}
+        failedLabel={failedLabel}
+      />
     ),
-    [retry, retryLabel],
+    [retry, retryLabel, failedLabel],
   );
 
   const typing = (isTyping: boolean) => {
@@ -336,14 +357,21 @@ export default function UserMessagingScreen() {
                 testID="support-status"
                 style={[
                   styles.status,
-                  { color: supportOnline ? ONLINE_COLOR : colors.textSecondary },
+                  { color: clinicOnline ? ONLINE_COLOR : colors.textSecondary },
                 ]}
               >
-                {supportOnline ? t('online') : t('offline')}
+                {clinicOnline ? t('online') : t('offline')}
               </Text>
             </View>
           </View>
 
+          {down ? (
+            <ChatNotice
+              testID="connection-notice"
+              tone="offline"
+              text={t('chat_connection_lost')}
+            />
+          ) : null}
           {loadFailed ? (
             <ChatNotice
               testID="chat-load-error"

@@ -1,12 +1,13 @@
 import { appEvents } from '../core/appEvents';
 import { login } from '../core/authSlice';
 import { store } from '../core/store';
-import { renewSession } from '../core/session';
+import { currentSession, renewSession } from '../core/session';
 import { credentialStore } from '../platform/credentialStore';
 import { ALL_CHAT_EVENTS, CHAT_EVENTS } from './chatEvents';
 import chatIntegration, {
   initializeChatIntegration,
   markConversationAsRead,
+  resendWithPreview,
   sendMessageWithPreview,
 } from './chatIntegration';
 import service from './ChatWebSocketService';
@@ -143,7 +144,7 @@ describe('live events', () => {
   it('a burst goes in at one update a frame, in order, each unread message acknowledged', () => {
     const updates = jest.fn();
     const unsubscribe = store.subscribe(updates);
-    const { tempId } = sendMessageWithPreview(7, 'reply', true);
+    const { tempId } = sendMessageWithPreview(7, 'reply', true)!;
     updates.mockClear();
     appEvents.emit(CHAT_EVENTS.NEW_MESSAGE, msg({ id: 20 }));
     expect(updates).toHaveBeenCalledTimes(1);
@@ -199,7 +200,7 @@ describe('live events', () => {
   });
 
   it('an echo with a temporary id takes the place of the temporary message', () => {
-    const { tempId } = sendMessageWithPreview(7, '  reply  ', true);
+    const { tempId } = sendMessageWithPreview(7, '  reply  ', true)!;
     appEvents.emit(
       CHAT_EVENTS.NEW_MESSAGE,
       msg({
@@ -290,7 +291,7 @@ describe('sending and reading', () => {
     'with the clinic flag %p builds the temporary message and sends the trimmed text',
     (clinic, parties, to) => {
       store.dispatch(selectConversation({ userId: 7, userName: 'Mina' }));
-      const { tempId, tempMessage } = sendMessageWithPreview(7, '  hello  ', clinic);
+      const { tempId, tempMessage } = sendMessageWithPreview(7, '  hello  ', clinic)!;
       expect(tempId).toMatch(/^temp_\d+_[0-9a-z]{1,9}$/);
       expect(tempMessage).toMatchObject({
         ...parties,
@@ -302,6 +303,25 @@ describe('sending and reading', () => {
       expect(store.getState().messaging.selectedConversation.messages[0].id).toBe(tempId);
     },
   );
+
+  it("drops a send or a retry of a sign-in that has ended: nothing goes out on the next one's socket", () => {
+    store.dispatch(selectConversation({ userId: 7, userName: 'Mina' }));
+    const first = currentSession();
+    const written = sendMessageWithPreview(7, 'of the first person', true, first)!;
+    // Within its sign-in a retry goes out again.
+    mocked.sendMessage.mockClear();
+    expect(resendWithPreview(7, written.tempMessage, true)).not.toBeNull();
+    expect(mocked.sendMessage).toHaveBeenCalledTimes(1);
+
+    mocked.sendMessage.mockClear();
+    renewSession();
+    signIn({ id: 2, is_admin: true });
+    store.dispatch(selectConversation({ userId: 7, userName: 'Mina' }));
+    expect(sendMessageWithPreview(7, 'pressed on the old screen', true, first)).toBeNull();
+    expect(resendWithPreview(7, written.tempMessage, true)).toBeNull();
+    expect(mocked.sendMessage).not.toHaveBeenCalled();
+    expect(JSON.stringify(store.getState().messaging)).not.toContain('pressed on the old screen');
+  });
 
   it('marks read only in the open conversation with unread messages', () => {
     store.dispatch(selectConversation({ userId: 7, userName: 'Mina' }));

@@ -3,11 +3,12 @@
 import { appEvents } from '../core/appEvents';
 import { chatMockMode } from '../core/config';
 import type { ServerId } from '../core/records';
-import { currentSession } from '../core/session';
+import { currentSession, type Session } from '../core/session';
 import { store } from '../core/store';
 import { AUTH_TOKEN_KEY } from '../core/storedLogin';
 import { credentialStore } from '../platform/credentialStore';
 import { ALL_CHAT_EVENTS, CHAT_EVENTS } from './chatEvents';
+import { withoutFailure } from './clientChatList';
 import chatWebSocketService from './ChatWebSocketService';
 import { frameBatch, type FrameBatch } from './frameBatch';
 import { CLINIC_PARTY, clientOf, type MessageRecord } from './messageRecords';
@@ -372,11 +373,24 @@ function sendOverSocket(userId: ServerId, tempMessage: MessageRecord, isAdmin: b
   }
 }
 
+/** A preview of one send; null when it belonged to a sign-in that has ended, and went nowhere. */
+export type Preview = { tempId: string; tempMessage: MessageRecord } | null;
+
+/**
+ * Shows a message at once as temporary and hands it to the socket. It belongs to the sign-in of
+ * the screen that sends it (`session`): pressed after that one ended, it is dropped, so one
+ * person's text never goes out on the next person's connection.
+ */
 export function sendMessageWithPreview(
   userId: ServerId,
   text: string,
   isAdmin = false,
-): { tempId: string; tempMessage: MessageRecord } {
+  session: Session = currentSession(),
+): Preview {
+  if (!session.isCurrent()) {
+    log('A send of a sign-in that has ended is dropped', undefined, 'warn');
+    return null;
+  }
   const trimmed = text.trim();
   const tempId = `temp_${Date.now()}_${Math.random().toString(36).slice(2, 11)}`;
   const tempMessage: MessageRecord = {
@@ -388,21 +402,28 @@ export function sendMessageWithPreview(
     is_read: false,
     is_admin: isAdmin,
     is_temp: true,
+    _session: session.id,
   };
   store.dispatch(addTemporaryMessage({ userId, tempMessage }));
   sendOverSocket(userId, tempMessage, isAdmin);
   return { tempId, tempMessage };
 }
 
-/** A failed message sent again as the same temporary message, pending once more. */
+/**
+ * A failed message sent again as the same temporary message, pending once more; dropped when it
+ * was written in a sign-in that has ended.
+ */
 export function resendWithPreview(
   userId: ServerId,
   tempMessage: MessageRecord,
   isAdmin = false,
-): { tempId: string; tempMessage: MessageRecord } {
+): Preview {
+  if (tempMessage._session !== currentSession().id) {
+    log('A retry of a sign-in that has ended is dropped', undefined, 'warn');
+    return null;
+  }
   const tempId = String(tempMessage.id);
-  const pending: MessageRecord = { ...tempMessage };
-  delete pending.failed;
+  const pending = withoutFailure(tempMessage);
   store.dispatch(temporaryMessagesFailed({ tempIds: [tempId], failed: false }));
   sendOverSocket(userId, pending, isAdmin);
   return { tempId, tempMessage: pending };

@@ -15,6 +15,7 @@ import {
 } from '../core/hostileRepliesTestKit';
 import { createAppStore, type AppStore } from '../core/store';
 import { sealedStore } from '../platform/sealedStore';
+import { COPY_CONVERSATIONS, COPY_MESSAGES_EACH } from './chatCopyBounds';
 import type { ConversationRecord, MessageRecord } from './messageRecords';
 import { CLIENT_MESSAGES_KEY, CONVERSATIONS_KEY, messageStore } from './messageStore';
 import {
@@ -76,8 +77,8 @@ type Call = {
   wrongTypes: unknown;
   /** The call's right reply bent: beside an error, with a 20,000-deep field. */
   bent: HostileReply[];
-  /** A valid list of 50,000 records, and how many of them the call kept. */
-  long?: { body: unknown; kept(store: AppStore): Promise<number> };
+  /** A valid list of 50,000 records, how many of them the call kept, and how many it should. */
+  long?: { body: unknown; kept(store: AppStore): Promise<number>; keeps?: number };
 };
 
 async function outcomeOf(work: Promise<unknown>): Promise<Outcome> {
@@ -118,11 +119,10 @@ const CALLS: Call[] = [
     bent: deepList(HELD_CONVERSATIONS[0]),
     long: {
       body: manyRecords(50000, (i) => ({ user_id: i + 1, user_name: `Client ${i}` })),
+      // The screen gets them all; the device keeps the most recent of them.
       kept: async (store) =>
-        Math.min(
-          store.getState().messaging.conversations.length,
-          (await copy(CONVERSATIONS_KEY)).length,
-        ),
+        store.getState().messaging.conversations.length + (await copy(CONVERSATIONS_KEY)).length,
+      keeps: 50000 + COPY_CONVERSATIONS,
     },
   },
   {
@@ -219,6 +219,7 @@ const CALLS: Call[] = [
     long: {
       body: manyRecords(50000, (i) => message(i + 1)),
       kept: async () => (await copy(CLIENT_MESSAGES_KEY)).length,
+      keeps: COPY_MESSAGES_EACH,
     },
   },
   {
@@ -297,7 +298,7 @@ describe.each(cells)('%s answered %s', (_call, _reply, call, reply) => {
     if (taken) {
       expect(outcome).toBe('done');
       if (call.long && reply.body === call.long.body)
-        expect(await call.long.kept(store)).toBe(50000);
+        expect(await call.long.kept(store)).toBe(call.long.keeps ?? 50000);
       return;
     }
 

@@ -6,6 +6,7 @@ import {
   timeOf,
   type MessageRecord,
   type PartyId,
+  type SendFailure,
 } from './messageRecords';
 
 /** A server copy is never much older than the pending copy it confirms. */
@@ -126,19 +127,34 @@ export function afterLoad(
   return newestFirst(merged);
 }
 
-/** Temporary messages that could not go (`failed`), or go once more. */
+/** The message pending again, with its failure and the reason for it forgotten. */
+export function withoutFailure(message: MessageRecord): MessageRecord {
+  const {
+    failed: _failed,
+    failure_reason: _reason,
+    no_retry: _noRetry,
+    retry_at: _retryAt,
+    ...pending
+  } = message;
+  return pending as MessageRecord;
+}
+
+/**
+ * Temporary messages that could not go (`failed`, with what is known of why), or go once more:
+ * pending again.
+ */
 export function withFailed(
   list: readonly MessageRecord[],
   tempIds: readonly string[],
   failed: boolean,
+  failure: SendFailure = {},
 ): MessageRecord[] {
   const named = (m: MessageRecord) => m.is_temp === true && tempIds.includes(String(m.id));
   if (!list.some(named)) return list as MessageRecord[];
   return list.map((m) => {
     if (!named(m)) return m;
-    if (failed) return { ...m, failed: true };
-    const { failed: _dropped, ...pending } = m;
-    return pending as MessageRecord;
+    const pending = withoutFailure(m);
+    return failed ? { ...pending, failed: true, ...failure } : pending;
   });
 }
 

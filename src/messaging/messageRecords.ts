@@ -21,6 +21,14 @@ export type MessageRecord = {
   is_temp?: boolean;
   temp_id?: string;
   failed?: boolean;
+  /** Why a failed message did not go, in the server's words. */
+  failure_reason?: string;
+  /** A failed message that going again would not mend (the server refused it as it is). */
+  no_retry?: boolean;
+  /** When a failed message may go again (milliseconds since the epoch): the server asked a wait. */
+  retry_at?: number;
+  /** The sign-in a temporary message was written in; it goes out in no other. */
+  _session?: number;
   _mock?: boolean;
   _receivedAt?: string;
   read_at?: string;
@@ -28,6 +36,9 @@ export type MessageRecord = {
   receiver_name?: string;
   [field: string]: unknown;
 };
+
+/** What a failed bubble shows: the server's reason, and whether and when it may go again. */
+export type SendFailure = Pick<MessageRecord, 'failure_reason' | 'no_retry' | 'retry_at'>;
 
 export type ConversationRecord = {
   user_id: ServerId;

@@ -8,6 +8,8 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { credentialStore } from '../platform/credentialStore';
 import { SEALING_KEY_NAME, sealedStore } from '../platform/sealedStore';
 import type { ConversationRecord, MessageRecord } from './messageRecords';
+import { QUEUED_MESSAGE_WAIT_MS } from './reconnectBackoff';
+import { COPY_MAX_BYTES } from './chatCopyBounds';
 import {
   CLIENT_MESSAGES_KEY,
   CONVERSATIONS_KEY,
@@ -195,6 +197,18 @@ describe('sending', () => {
     expect(await read(CLIENT_MESSAGES_KEY)).toBeNull();
   });
 
+  it.each([
+    ["a client's", () => messageStore.sendUserMessage('سلام', 5, 'Sara'), '/messages/admin'],
+    ["the clinic's", () => messageStore.sendAdminMessage(5, 'سلام'), '/admin/messages/send/5'],
+  ])(
+    '%s message waits for its answer as long as its frame waits for the connection',
+    async (_, send, path) => {
+      mock.onPost(path).timeout();
+      await expect(send()).rejects.toThrow();
+      expect(mock.history.post[0].timeout).toBe(QUEUED_MESSAGE_WAIT_MS);
+    },
+  );
+
   it('writes overlapping sends in turn, so neither loses the other', async () => {
     let id = 0;
     mock.onPost('/messages/admin').reply((config) => {
@@ -346,6 +360,55 @@ describe('the copies at rest', () => {
     expect(await sealedStore.getItem(CLIENT_MESSAGES_KEY)).toBeNull();
     expect(await keyValueStore.getItem(CLIENT_MESSAGES_KEY)).toBeNull();
     expect(credentials.has(SEALING_KEY_NAME)).toBe(false);
+  });
+
+  it('of 10,000 Persian messages hold the newest 100 of the 50 last active conversations', async () => {
+    const persian = (client: number, i: number) =>
+      message({
+        id: client * 1000 + i,
+        sender_id: client,
+        message: `سلام، می\u200cخواهم جلسهٔ ${i} را جابه\u200cجا کنم`,
+        created_at: new Date(Date.UTC(2024, 2, 5) + (client * 200 + i) * 1000).toISOString(),
+      });
+    const conversations = Array.from({ length: 100 }, (_, client) => {
+      const messages = Array.from({ length: 100 }, (__, i) => persian(client, i)).reverse();
+      return { user_id: client, user_name: `Client ${client}`, messages, unread_count: 0 };
+    });
+    mock.onGet('/admin/messages/all').reply(200, conversations);
+    const { conversations: listed } = await messageStore.getAdminConversations();
+    // The screen gets the whole list; the device keeps its newest part.
+    expect(listed).toHaveLength(100);
+    const kept: ConversationRecord[] = await read(CONVERSATIONS_KEY);
+    expect(kept.map((c) => c.user_id)).toEqual(Array.from({ length: 50 }, (_, i) => 50 + i));
+    // Sealed at rest it stays well under the 2 MB a phone's store reads of one value.
+    const atRest = (await keyValueStore.getItem(CONVERSATIONS_KEY)) as string;
+    expect(atRest.length).toBeLessThanOrEqual(COPY_MAX_BYTES * 1.34 + 100);
+
+    const chat = Array.from({ length: 10000 }, (_, i) => persian(5, i));
+    mock.onGet('/messages/admin').reply(200, chat);
+    await messageStore.getUserAdminMessages();
+    const held: MessageRecord[] = await read(CLIENT_MESSAGES_KEY);
+    expect(held.map((m) => m.id)).toEqual(chat.slice(-100).map((m) => m.id));
+  });
+
+  it('a plain copy left by the version before sealing answers, taken in once; one planted later never', async () => {
+    const credentials = (credentialStore as unknown as { __values: Map<string, string> }).__values;
+    credentials.clear();
+    const earlier = [message({ id: 8, message: 'از نسخهٔ پیشین' })];
+    await keyValueStore.setItem(CLIENT_MESSAGES_KEY, JSON.stringify(earlier));
+    let fresh!: typeof messageStore;
+    let offline!: MockAdapter;
+    jest.isolateModules(() => {
+      fresh = (require('./messageStore') as typeof import('./messageStore')).messageStore;
+      const isolated = require('../core/apiClient') as typeof import('../core/apiClient');
+      offline = new MockAdapter(isolated.httpClient);
+    });
+    offline.onGet('/messages/admin').networkError();
+    expect((await fresh.getUserAdminMessages()).messages).toEqual(earlier);
+
+    await keyValueStore.setItem(CLIENT_MESSAGES_KEY, JSON.stringify([message({ id: 9 })]));
+    await expect(fresh.getUserAdminMessages()).rejects.toThrow();
+    offline.restore();
   });
 
   it('a copy that does not open counts as none: the server being away, the read fails', async () => {

@@ -22,6 +22,8 @@ import { currentSession, type Session } from '../core/session';
 import { USER_DATA_KEY } from '../core/storedLogin';
 import { keyValueStore } from '../platform/keyValueStore';
 import { sealedStore } from '../platform/sealedStore';
+import { conversationsCopyText, messagesCopyText } from './chatCopyBounds';
+import { QUEUED_MESSAGE_WAIT_MS } from './reconnectBackoff';
 import {
   asList,
   CLINIC_PARTY,
@@ -43,6 +45,8 @@ const FALLBACK_CLIENT_ID = 'user_123456';
 const IMPORT_EMAIL_DOMAIN = 'example.com';
 const UNKNOWN_USER = 'Unknown User';
 const SEND_FAILED = 'Failed to send message';
+/** A send waits for its answer as long as its socket frame waits for the connection. */
+const SEND_OPTIONS = { timeout: QUEUED_MESSAGE_WAIT_MS };
 const BROADCAST_FAILED = 'Failed to send broadcast';
 const MARK_READ_FAILED = 'Failed to mark messages as read';
 
@@ -125,18 +129,38 @@ function inTurn<T>(key: string, work: () => Promise<T>): Promise<T> {
   return run;
 }
 
-function storeOf(key: string) {
-  return SEALED_KEYS.includes(key) ? sealedStore : keyValueStore;
+let adoption: Promise<void> | null = null;
+
+/** The sealed store, once it took in the plain copies of the version before sealing. */
+function sealedCopies(): Promise<typeof sealedStore> {
+  adoption ??= sealedStore.adoptPlainCopies(SEALED_KEYS).catch((error: unknown) => {
+    console.error('Error sealing the plain chat copies:', describe(error));
+    adoption = null;
+  });
+  return adoption.then(() => sealedStore);
+}
+
+function storeOf(key: string): Promise<typeof sealedStore | typeof keyValueStore> {
+  return SEALED_KEYS.includes(key) ? sealedCopies() : Promise.resolve(keyValueStore);
+}
+
+/** The text a copy keeps: of the chat, its newest part, however long it grew. */
+function copyText(key: string, value: unknown): string {
+  if (Array.isArray(value) && key === CONVERSATIONS_KEY) return conversationsCopyText(value);
+  if (Array.isArray(value) && key === CLIENT_MESSAGES_KEY) return messagesCopyText(value);
+  return JSON.stringify(value);
 }
 
 async function readJson(key: string): Promise<unknown> {
-  const text = await storeOf(key).getItem(key);
+  const text = await (await storeOf(key)).getItem(key);
   return text === null ? null : (JSON.parse(text) as unknown);
 }
 
 /** Writes only while the sign-in that started the operation lasts. */
-function writeJson(session: Session, key: string, value: unknown): Promise<void> {
-  return session.whileCurrent(() => storeOf(key).setItem(key, JSON.stringify(value)));
+async function writeJson(session: Session, key: string, value: unknown): Promise<void> {
+  const store = await storeOf(key);
+  const text = copyText(key, value);
+  await session.whileCurrent(() => store.setItem(key, text));
 }
 
 const SKIP = Symbol('skip');
@@ -325,9 +349,11 @@ export const messageStore = {
   /** The server's record of the message; fails when the server did not take it. */
   async sendAdminMessage(clientId: ServerId, text: string): Promise<MessageRecord> {
     const session = currentSession();
-    const reply = await apiClient.post(`/admin/messages/send/${pathSegment(clientId)}`, {
-      message: text,
-    });
+    const reply = await apiClient.post(
+      `/admin/messages/send/${pathSegment(clientId)}`,
+      { message: text },
+      SEND_OPTIONS,
+    );
     const sent = asSent(readReply(reply, storedMessage, SEND_FAILED));
     await keepInCopy(
       updateJson(session, CONVERSATIONS_KEY, (stored) =>
@@ -357,7 +383,7 @@ export const messageStore = {
     clientName?: string,
   ): Promise<MessageRecord> {
     const session = currentSession();
-    const reply = await apiClient.post('/messages/admin', { message: text });
+    const reply = await apiClient.post('/messages/admin', { message: text }, SEND_OPTIONS);
     const sent = asSent(readReply(reply, storedMessage, SEND_FAILED));
     await keepInCopy(
       updateJson(session, CLIENT_MESSAGES_KEY, (stored) => [...asList(stored), sent]),

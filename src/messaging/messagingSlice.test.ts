@@ -462,6 +462,25 @@ describe('the fetched lists', () => {
   });
 
   it.each([
+    [
+      "keeps the server's messages it holds, adding only what the copy has beyond them",
+      [msg({ id: 3, created_at: '2024-01-01T10:03:00Z' }), msg({ id: 1, is_read: true })],
+      [msg({ id: 1 }), msg({ id: 0, created_at: '2024-01-01T09:00:00Z' })],
+      [3, 1, 0],
+    ],
+    ['shows the copy of a conversation opened while the server is away', [], [msg({ id: 1 })], [1]],
+  ])('an open conversation read from the device copy %s', (_, shown, copy, ids) => {
+    const next = reducer(
+      state({ selectedConversation: open(7, shown) }),
+      fulfilled(fetchUserConversation.typePrefix, { userId: 7, messages: copy, offline: true }),
+    );
+    expect(next.selectedConversation.messages.map((m) => m.id)).toEqual(ids);
+    // The held copy of a message stays as the server last gave it.
+    if (shown.length > 0) expect(next.selectedConversation.messages[1].is_read).toBe(true);
+    expect(next.offlineCopy).toBe(true);
+  });
+
+  it.each([
     ['a refusal shows its failure', false, 'Refused by the server'],
     ['a cancellation shows none', true, null],
   ])('a failed fetch keeps what is held: %s', (_, quiet, error) => {

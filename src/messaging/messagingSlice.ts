@@ -23,9 +23,10 @@ import {
   timeOf,
   type ConversationRecord,
   type MessageRecord,
+  type SendFailure,
 } from './messageRecords';
 import { messageStore, type BroadcastResult, type ConversationsRead } from './messageStore';
-import { afterRestFailure, restTookMessage } from './sendOutcome';
+import { afterRestFailure, restTookMessage, sendFailure } from './sendOutcome';
 
 export type SelectedConversation = {
   userId: ServerId | null;
@@ -106,7 +107,11 @@ const SEND_FAILED = 'Failed to send message';
 export const sendMessageToUser = createAsyncThunk<
   { userId: ServerId; message: MessageRecord; tempId?: string },
   { userId: ServerId; message: string; tempId?: string },
-  { state: { messaging: MessagingState }; rejectValue: string; rejectedMeta: Quiet }
+  {
+    state: { messaging: MessagingState };
+    rejectValue: string;
+    rejectedMeta: Quiet & { failure?: SendFailure };
+  }
 >(
   'messaging/sendMessageToUser',
   async ({ userId, message, tempId }, { getState, rejectWithValue }) => {
@@ -122,7 +127,10 @@ export const sendMessageToUser = createAsyncThunk<
         tempId === undefined || openId !== userId || shown.some((m) => m.id === tempId);
       const outcome = afterRestFailure(tempId, error, stillPending);
       console.error(`${SEND_FAILED}:`, failureText(error, SEND_FAILED), outcome);
-      return rejectWithValue(failureText(error, SEND_FAILED), { quiet: outcome !== 'failed' });
+      return rejectWithValue(failureText(error, SEND_FAILED), {
+        quiet: outcome !== 'failed',
+        failure: sendFailure(error),
+      });
     }
   },
 );
@@ -177,6 +185,12 @@ function moveToFront(state: MessagingState, index: number, change: Partial<Conve
 function openMessagesOf(state: MessagingState): MessageRecord[] {
   const { messages } = state.selectedConversation;
   return isDraft(messages) ? current(messages) : messages;
+}
+
+/** What is held, and after it what the device's copy adds: the records whose key is not held. */
+function heldFirst<T>(held: readonly T[], copy: readonly T[], keyOf: (record: T) => unknown): T[] {
+  const keys = new Set(held.map(keyOf));
+  return [...held, ...copy.filter((record) => !keys.has(keyOf(record)))];
 }
 
 /** Takes `message` out of `list` at `index` and puts it back in its place, newest first. */
@@ -444,9 +458,13 @@ const messagingSlice = createSlice({
       }
     },
     /** Temporary messages that could not go (`failed`), or go once more (not `failed`). */
-    temporaryMessagesFailed(state, action: PayloadAction<{ tempIds: string[]; failed: boolean }>) {
+    temporaryMessagesFailed(
+      state,
+      action: PayloadAction<{ tempIds: string[]; failed: boolean; failure?: SendFailure }>,
+    ) {
+      const { tempIds, failed, failure } = action.payload;
       const open = openMessagesOf(state);
-      const next = withFailed(open, action.payload.tempIds, action.payload.failed);
+      const next = withFailed(open, tempIds, failed, failure);
       if (next !== open) state.selectedConversation.messages = next;
     },
   },
@@ -485,10 +503,18 @@ const messagingSlice = createSlice({
         const fetched = asList<MessageRecord>(action.payload.messages);
         if (openFor(state, userId)) {
           state.offlineCopy = action.payload.offline;
-          const keptTemps = state.selectedConversation.messages.filter(
-            (m) => m.is_temp && !fetched.some((server) => areTwins(m, server)),
-          );
-          state.selectedConversation.messages = newestFirst([...fetched, ...keptTemps]);
+          if (action.payload.offline) {
+            // The copy never takes the place of what the server gave and what came live since.
+            const held = openMessagesOf(state).filter((m) => clientOf(m) === userId);
+            state.selectedConversation.messages = newestFirst(
+              heldFirst(held, fetched, (m) => m.id),
+            );
+          } else {
+            const keptTemps = state.selectedConversation.messages.filter(
+              (m) => m.is_temp && !fetched.some((server) => areTwins(m, server)),
+            );
+            state.selectedConversation.messages = newestFirst([...fetched, ...keptTemps]);
+          }
         }
         const index = indexOfConversation(state, userId);
         if (index >= 0) {
@@ -517,11 +543,15 @@ const messagingSlice = createSlice({
         state.sendingMessage = false;
         if (action.meta.quiet) return;
         state.error = action.payload ?? action.error.message ?? null;
-        // The send of one temporary message fails that one; without its id, every one.
+        // The send of one temporary message fails that one, saying why; without its id, every one.
         const { tempId } = action.meta.arg;
         for (const message of state.selectedConversation.messages) {
           if (message.is_temp && (tempId === undefined || message.id === tempId)) {
-            message.failed = true;
+            Object.assign(
+              message,
+              { failed: true },
+              tempId === undefined ? {} : action.meta.failure,
+            );
           }
         }
       })

@@ -1,7 +1,16 @@
+import { xchacha20poly1305 } from '@noble/ciphers/chacha';
+import { hexToBytes } from '@noble/ciphers/utils';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { credentialStore } from './credentialStore';
-import { SEALED_PREFIX, SEALING_KEY_NAME, sealedStore } from './sealedStore';
+import {
+  PLAIN_COPIES_ADOPTED,
+  SEALED_PREFIX,
+  SEALING_KEY_NAME,
+  sealedStore,
+  UTF16_SEALED_PREFIX,
+} from './sealedStore';
+import { encodeUtf8 } from './utf8';
 
 const credentials = (credentialStore as unknown as { __values: Map<string, string> }).__values;
 const NAME = 'user_admin_messages';
@@ -28,12 +37,67 @@ test('a copy is kept sealed, never as its text, and reads back whole', async () 
   expect(await sealedStore.getItem(NAME)).toBe(CHAT);
 });
 
-test('a plain copy of an earlier version is read once and written back sealed', async () => {
-  await AsyncStorage.setItem(NAME, CHAT);
+describe('plain copies of the version before sealing', () => {
+  it('are taken in once, sealed, and read back', async () => {
+    await AsyncStorage.setItem(NAME, CHAT);
+    await sealedStore.adoptPlainCopies([NAME, 'messaging_conversations']);
+    const atRest = (await AsyncStorage.getItem(NAME)) as string;
+    expect(atRest.startsWith(SEALED_PREFIX)).toBe(true);
+    expect(await sealedStore.getItem(NAME)).toBe(CHAT);
+    expect(credentials.get(PLAIN_COPIES_ADOPTED)).toBe('1');
+  });
+
+  it.each([
+    ['after they were taken in', true],
+    ['and read without a taking-in', false],
+  ])('a plain value planted %s is never shown, and goes', async (_, adoptedFirst) => {
+    if (adoptedFirst) await sealedStore.adoptPlainCopies([NAME]);
+    await AsyncStorage.setItem(NAME, '[{"id":1,"message":"planted","sender_id":"admin"}]');
+    if (adoptedFirst) await sealedStore.adoptPlainCopies([NAME]);
+    expect(await sealedStore.getItem(NAME)).toBeNull();
+    expect(await AsyncStorage.getItem(NAME)).toBeNull();
+  });
+
+  it('the flag outlives a clearing of the copies and their key', async () => {
+    await sealedStore.adoptPlainCopies([NAME]);
+    await sealedStore.clear([NAME]);
+    await AsyncStorage.setItem(NAME, CHAT);
+    await sealedStore.adoptPlainCopies([NAME]);
+    expect(await sealedStore.getItem(NAME)).toBeNull();
+  });
+});
+
+test('a copy sealed as UTF-16 by an earlier version still opens', async () => {
+  await sealedStore.setItem('other', '[]');
+  const key = hexToBytes(credentials.get(SEALING_KEY_NAME)!);
+  const utf16 = (text: string) =>
+    new Uint8Array(
+      new Uint16Array([...text].flatMap((c) => [...c].map((u) => u.charCodeAt(0)))).buffer,
+    );
+  const nonce = new Uint8Array(24).fill(3);
+  const sealed = xchacha20poly1305(key, nonce, utf16(NAME)).encrypt(utf16(CHAT));
+  const joined = new Uint8Array([...nonce, ...sealed]);
+  await AsyncStorage.setItem(NAME, UTF16_SEALED_PREFIX + btoa(String.fromCharCode(...joined)));
   expect(await sealedStore.getItem(NAME)).toBe(CHAT);
+});
+
+test('10,000 Persian messages seal to at most 1.5 times their UTF-8 text', async () => {
+  const messages = Array.from({ length: 10000 }, (_, i) => ({
+    id: 100000 + i,
+    sender_id: i % 2 === 0 ? 4100 + (i % 50) : 'admin',
+    receiver_id: i % 2 === 0 ? 'admin' : 4100 + (i % 50),
+    message: `سلام، می\u200cخواهم جلسهٔ شمارهٔ ${i} را یک ساعت دیرتر بگذاریم؛ ممکن است؟`,
+    created_at: new Date(Date.UTC(2024, 2, 5, 9, 7) + i * 60000).toISOString(),
+    is_read: i % 3 === 0,
+    is_admin: i % 2 === 1,
+  }));
+  const text = JSON.stringify(messages);
+  await sealedStore.setItem(NAME, text);
   const atRest = (await AsyncStorage.getItem(NAME)) as string;
-  expect(atRest.startsWith(SEALED_PREFIX)).toBe(true);
-  expect(await sealedStore.getItem(NAME)).toBe(CHAT);
+  const utf8Bytes = encodeUtf8(text).length;
+  // Every character at rest is base64 or the prefix: one byte each.
+  expect(atRest.length / utf8Bytes).toBeLessThanOrEqual(1.5);
+  expect(await sealedStore.getItem(NAME)).toBe(text);
 });
 
 describe('a copy that does not open is refused', () => {

@@ -22,6 +22,9 @@ export const sealedStore = {
     await keyValueStore.removeItem(name);
   },
 
+  // The tab's copies are never sealed: there is nothing to take in.
+  async adoptPlainCopies(_names: readonly string[]): Promise<void> {},
+
   async clear(names: readonly string[]): Promise<void> {
     for (const name of names) window.sessionStorage.removeItem(name);
     await keyValueStore.multiRemove(names);

@@ -1,4 +1,4 @@
-import { isolate } from './bidiText';
+import { isolate, withoutIsolates } from './bidiText';
 
 const LRI = '\u2066';
 const FSI = '\u2068';
@@ -20,5 +20,21 @@ describe('isolate', () => {
     ['no value', undefined, 'auto', ''],
   ] as const)('%s', (_case, value, direction, expected) => {
     expect(isolate(value, direction)).toBe(expected);
+  });
+});
+
+describe('withoutIsolates', () => {
+  test.each([
+    ['a card number copied from a line', `کارت ${LRI}6037-9975${PDI} است`, 'کارت 6037-9975 است'],
+    ['a file name isolated by its first letter', `${FSI}رسید.jpg${PDI}`, 'رسید.jpg'],
+    // Only the app's own marks go; an override someone typed is the server's to refuse.
+    ['an override typed by hand', 'a\u202Eb\u2067c', 'a\u202Eb\u2067c'],
+    ['a joiner, which is part of the word', 'می\u200cخواهم', 'می\u200cخواهم'],
+  ])('%s', (_case, text, expected) => {
+    expect(withoutIsolates(text)).toBe(expected);
+  });
+
+  it('takes back what isolate added', () => {
+    expect(withoutIsolates(isolate('6037-9975-1234-5678'))).toBe('6037-9975-1234-5678');
   });
 });

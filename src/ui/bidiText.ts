@@ -6,6 +6,8 @@
 const LRI = '\u2066';
 const FSI = '\u2068';
 const PDI = '\u2069';
+/** The marks `isolate` writes, which a text copied from one of the app's lines carries along. */
+const OWN_ISOLATE_MARKS = /[\u2066\u2068\u2069]/g;
 /** Embeddings, overrides and isolates that a value could carry to end ours early. */
 const DIRECTION_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
 
@@ -24,4 +26,12 @@ export function isolate(
   const text = String(value ?? '').replace(DIRECTION_CONTROLS, '');
   if (text === '') return '';
   return `${direction === 'ltr' ? LRI : FSI}${text}${PDI}`;
+}
+
+/**
+ * The text without the isolate marks that the app itself writes: pasted from one of its lines (a
+ * card number copied from the payment step) they would go out with what a person sends.
+ */
+export function withoutIsolates(text: string): string {
+  return text.replace(OWN_ISOLATE_MARKS, '');
 }

@@ -12,6 +12,7 @@ import {
 import { rtl } from '../../platform/rtl';
 import { fontFaces } from '../fonts';
 import { colors, spacing } from '../theme';
+import { LengthCounter } from './LengthCounter';
 
 const LABEL_MOVE_MS = 200;
 
@@ -113,6 +114,13 @@ export function StyledInput({
           {...inputProps}
         />
       </View>
+      {inputProps.maxLength !== undefined ? (
+        <LengthCounter
+          length={value?.length ?? 0}
+          max={inputProps.maxLength}
+          style={styles.counter}
+        />
+      ) : null}
       {error && errorText ? <Text style={styles.errorText}>{errorText}</Text> : null}
     </View>
   );
@@ -164,6 +172,7 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
   },
   inputMultiline: { minHeight: 80, paddingTop: 16 },
+  counter: { marginTop: 4, textAlign: layoutIsRTL ? 'left' : 'right' },
   errorText: {
     fontSize: 12,
     fontFamily: fontFaces.Regular,
