@@ -15,7 +15,7 @@ import {
 import { fetchAppointments } from '../appointments/appointmentsSlice';
 import { formatDate } from '../appointments/dateUtils';
 import { logout } from '../core/authSlice';
-import type { ProfileStackScreenProps } from '../app/navigation/types';
+import type { ProfileStackScreenProps } from '../core/routeTypes';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { showAlert } from '../platform/alert';
 import { isolate } from '../ui/bidiText';

@@ -3,7 +3,7 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
-import type { AuthStackScreenProps } from '../app/navigation/types';
+import type { AuthStackScreenProps } from '../core/routeTypes';
 import { clearError, register } from '../core/authSlice';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { showAlert } from '../platform/alert';

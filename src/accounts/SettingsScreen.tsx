@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import type { ProfileStackScreenProps } from '../app/navigation/types';
+import type { ProfileStackScreenProps } from '../core/routeTypes';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { setLanguage, setTheme, THEME_STORAGE_KEY } from '../core/uiSlice';
 import { LANGUAGE_STORAGE_KEY } from '../i18n/i18n';

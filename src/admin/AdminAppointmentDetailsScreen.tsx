@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { persianToAsciiDigits, toPersianNumber } from '../i18n/persianDigits';
-import type { AdminStackScreenProps } from '../app/navigation/types';
+import type { AdminStackScreenProps } from '../core/routeTypes';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { PersianCalendar } from '../appointments/PersianCalendar';
 import { getStatusColor } from '../appointments/statusColors';

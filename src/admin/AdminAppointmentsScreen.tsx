@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import type { AdminTabScreenProps, AppointmentFilter } from '../app/navigation/types';
+import type { AdminTabScreenProps, AppointmentFilter } from '../core/routeTypes';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { isCancellation } from '../core/apiClient';
 import { showAlert } from '../platform/alert';

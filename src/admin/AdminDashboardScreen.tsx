@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import type { AdminTabScreenProps } from '../app/navigation/types';
+import type { AdminTabScreenProps } from '../core/routeTypes';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { isCancellation } from '../core/apiClient';
 import { logout } from '../core/authSlice';

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { toPersianNumber } from '../i18n/persianDigits';
-import type { AdminStackScreenProps } from '../app/navigation/types';
+import type { AdminStackScreenProps } from '../core/routeTypes';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { formatDate } from '../appointments/dateUtils';
 import { getStatusColor } from '../appointments/statusColors';

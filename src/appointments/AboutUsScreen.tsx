@@ -14,7 +14,7 @@ import {
   View,
 } from 'react-native';
 
-import type { ClientStackScreenProps } from '../app/navigation/types';
+import type { ClientStackScreenProps } from '../core/routeTypes';
 import { fontFamily } from '../ui/fonts';
 import { getResponsiveFontSize, getResponsiveSize } from '../ui/responsive';
 import { colors, spacing } from '../ui/theme';

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { fetchUserProfile } from '../accounts/userSlice';
-import type { HomeStackScreenProps } from '../app/navigation/types';
+import type { HomeStackScreenProps } from '../core/routeTypes';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { webLink } from '../core/webLink';
 import { alertFailure } from '../core/alertFailure';

@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 
 import { fetchAllUsers } from '../admin/adminUsersSlice';
-import type { AdminTabScreenProps } from '../app/navigation/types';
+import type { AdminTabScreenProps } from '../core/routeTypes';
 import { toPersianNumber } from '../i18n/persianDigits';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { ServerId } from '../core/records';

@@ -15,7 +15,7 @@ import {
   View,
 } from 'react-native';
 
-import type { AdminStackScreenProps } from '../app/navigation/types';
+import type { AdminStackScreenProps } from '../core/routeTypes';
 import { isCancellation } from '../core/apiClient';
 import { replyFailureText } from '../core/replyReader';
 import { showAlert } from '../platform/alert';

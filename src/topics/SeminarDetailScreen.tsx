@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Platform, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { HomeStackScreenProps } from '../app/navigation/types';
+import type { HomeStackScreenProps } from '../core/routeTypes';
 import { rtlHelper } from '../ui/rtlHelper';
 import type { Palette } from '../ui/theme';
 import CustomText from './CustomText';

@@ -17,7 +17,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { toPersianNumber } from '../i18n/persianDigits';
-import type { HomeStackScreenProps } from '../app/navigation/types';
+import type { HomeStackScreenProps } from '../core/routeTypes';
 import { isCancellation } from '../core/apiClient';
 import { rtl } from '../platform/rtl';
 import { LoadFailure } from '../ui/components';

@@ -3,8 +3,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { ServerId } from '../../core/records';
-import type { TopicRecord } from '../../topics/topicRecord';
+import type { ServerId, TopicRecord } from './records';
 
 /** Test ids travel as digit texts ("1" to "9"). */
 export type TestId = string;
@@ -179,8 +178,3 @@ export type ProfileStackScreenProps<T extends keyof ProfileStackParamList> = Com
   UserTabScreenProps<'ProfileTab'>
 >;
 
-/** A test screen, whichever of its three stacks holds it. */
-export type TestScreenProps<T extends keyof TestRoutesParamList> = NativeStackScreenProps<
-  TestRoutesParamList,
-  T
->;
