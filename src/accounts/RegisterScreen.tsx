@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
@@ -10,6 +10,7 @@ import { showAlert } from '../platform/alert';
 import { rtl } from '../platform/rtl';
 import { ErrorMessage } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
+import type { IconName } from '../ui/iconName';
 import { colors, spacing } from '../ui/theme';
 import LanguageToggle from './LanguageToggle';
 import { SIGN_IN_BLUE } from './SignInBackground';
@@ -33,7 +34,6 @@ import { isServerFailureStatus, registrationFailureStatus } from './registration
 type Props = AuthStackScreenProps<'Register'>;
 
 type FieldErrors = Partial<Record<RegistrationField, string>>;
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const FIELDS: readonly {
   field: RegistrationField;

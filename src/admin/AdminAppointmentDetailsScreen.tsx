@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
@@ -28,6 +28,7 @@ import { share } from '../platform/share';
 import { isolate } from '../ui/bidiText';
 import { LoadFailure, LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
+import type { IconName } from '../ui/iconName';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import { FilledActionButton, OutlinedActionButton } from './AdminActionButtons';
@@ -48,7 +49,6 @@ import { isRecord } from './replyValues';
 import { SCREEN_ENTRY, useEntryAnimation } from './useEntryAnimation';
 import { useUserMessage } from './useUserMessage';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Props = AdminStackScreenProps<'AdminAppointmentDetails'>;
 
 /** How long the notes button stays busy after the server took the notes. */

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
@@ -20,6 +20,7 @@ import { showAlert } from '../platform/alert';
 import { isolate } from '../ui/bidiText';
 import { LoadFailure, LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
+import type { IconName } from '../ui/iconName';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import {
@@ -51,7 +52,6 @@ import { meetingAddress, openAdminLink } from './openAdminLink';
 import { recordList } from './replyValues';
 import { BAR_ENTRY, useEntryAnimation } from './useEntryAnimation';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Props = AdminTabScreenProps<'AdminAppointmentsTab'>;
 
 export type SortOrder = 'newest' | 'oldest' | 'name';

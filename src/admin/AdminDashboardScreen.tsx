@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
@@ -23,6 +23,7 @@ import { showAlert } from '../platform/alert';
 import { isolate } from '../ui/bidiText';
 import { LoadFailure, LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
+import type { IconName } from '../ui/iconName';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import { dashboardDateText, getStatusBadgeStyle, shownDigits, TINT_ALPHA } from './adminDisplay';
@@ -39,7 +40,6 @@ import { SCREEN_ENTRY, useEntryAnimation } from './useEntryAnimation';
 
 const counsellorPortrait = require('../assets/images/counsellor-portrait.jpg');
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Props = AdminTabScreenProps<'AdminHome'>;
 
 export type DashboardFigures = {

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -16,6 +16,7 @@ import { showAlert } from '../platform/alert';
 import { isolate } from '../ui/bidiText';
 import { LoadFailure, LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
+import type { IconName } from '../ui/iconName';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import AdminItemButton from './AdminItemButton';
@@ -26,7 +27,6 @@ import { adminCard, adminScreen, countLine, headerTitle, listName, listPhone } f
 import { askToReject, confirmAtBookedDate } from './appointmentActions';
 import { BAR_ENTRY, useEntryAnimation } from './useEntryAnimation';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Props = AdminTabScreenProps<'AdminRequestsTab'>;
 
 /** Alpha byte of the 10 % tints behind the confirm and reject buttons. */

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
@@ -25,6 +25,7 @@ import { links } from '../platform/links';
 import { isolate } from '../ui/bidiText';
 import { LoadFailure, LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
+import type { IconName } from '../ui/iconName';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import { FilledActionButton, OutlinedActionButton } from './AdminActionButtons';
@@ -45,7 +46,6 @@ import { appointmentsOfUser, whatsAppAddress } from './userAppointments';
 import { useEntryAnimation } from './useEntryAnimation';
 import { useUserMessage } from './useUserMessage';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Props = AdminStackScreenProps<'AdminUserDetails'>;
 
 const RECENT_LIMIT = 3;

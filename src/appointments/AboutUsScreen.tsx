@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
@@ -16,6 +16,7 @@ import {
 
 import type { ClientStackScreenProps } from '../core/routeTypes';
 import { fontFamily } from '../ui/fonts';
+import type { IconName } from '../ui/iconName';
 import { getResponsiveFontSize, getResponsiveSize } from '../ui/responsive';
 import { colors, spacing } from '../ui/theme';
 import {
@@ -32,8 +33,6 @@ import {
   servicesTitle,
   tagline,
 } from './aboutUsTexts';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const portrait = require('../assets/images/counsellor-portrait.jpg');
 

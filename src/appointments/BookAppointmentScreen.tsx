@@ -23,6 +23,7 @@ import { isolate, withoutIsolates } from '../ui/bidiText';
 import { ErrorMessage } from '../ui/components/ErrorMessage';
 import { StyledInput } from '../ui/components/StyledInput';
 import { fontFamily } from '../ui/fonts';
+import type { IconName } from '../ui/iconName';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import { makeClientId } from './appointmentService';
@@ -47,8 +48,6 @@ export const CONFIRMATION_MS = 3000;
 const FADE_IN_MS = 800;
 const SLIDE_IN_MS = 600;
 const SLIDE_FROM = 30;
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 function failureMessage(error: unknown): string | undefined {
   const message = (error as { message?: unknown } | null)?.message;

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { unwrapResult } from '@reduxjs/toolkit';
-import { useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -24,6 +24,7 @@ import { commaOf } from '../i18n/comma';
 import { showAlert } from '../platform/alert';
 import { links } from '../platform/links';
 import { LoadFailure } from '../ui/components';
+import type { IconName } from '../ui/iconName';
 import { getResponsiveFontSize } from '../ui/responsive';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
@@ -37,7 +38,6 @@ import { HomeSocialBlock } from './HomeSocialBlock';
 import { CustomText } from './HomeText';
 import { useAppointmentListFetch } from './useAppointmentListFetch';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Navigation = HomeStackScreenProps<'HomeMain'>['navigation'];
 
 const defaultAvatar = require('../assets/images/default-avatar.png');

@@ -5,9 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily } from '../ui/fonts';
+import type { IconName } from '../ui/iconName';
 import { colors, spacing } from '../ui/theme';
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 export const PROBLEMS: readonly { id: string; labelKey: string; icon: IconName }[] = [
   { id: 'anxiety', labelKey: 'problem_anxiety', icon: 'head-sync' },

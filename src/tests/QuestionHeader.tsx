@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { IconName } from '../app/navigation/tabBarOptions';
+import type { IconName } from '../ui/iconName';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { headerButtonStyle } from './GradientHeader';

@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { IconName } from '../app/navigation/tabBarOptions';
+import type { IconName } from '../ui/iconName';
 import { apiClient } from '../core/apiClient';
 import { colors } from '../ui/theme';
 import { fontFamily } from '../ui/fonts';

@@ -1,5 +1,5 @@
 // How the standard result screen and the history present a stored result.
-import type { IconName } from '../app/navigation/tabBarOptions';
+import type { IconName } from '../ui/iconName';
 import { formatNumber } from './testFormatters';
 
 export type ResultCategory = 'low' | 'moderate' | 'high';

@@ -1,6 +1,6 @@
 // How the 16PF result screen reads the server's numbers and profile texts: levels, colours,
 // factor names, the Persian labels of the profile attributes, and the share text.
-import type { IconName } from '../app/navigation/tabBarOptions';
+import type { IconName } from '../ui/iconName';
 import { toPersianNumber } from '../i18n/persianDigits';
 
 export type Level = { key: 'high' | 'average' | 'low'; color: string; icon: IconName };

@@ -1,5 +1,5 @@
 // The catalogue's built-in tests and its category chips.
-import type { IconName } from '../app/navigation/tabBarOptions';
+import type { IconName } from '../ui/iconName';
 
 export type CatalogueCategory =
   'personality' | 'mood' | 'anxiety' | 'relationship' | 'comprehensive' | 'ai';

@@ -1,5 +1,5 @@
 // The three test kinds, how a test is told apart, and what each kind brings along.
-import type { IconName } from '../app/navigation/tabBarOptions';
+import type { IconName } from '../ui/iconName';
 
 export const TEST_TYPES = Object.freeze({
   STANDARD: 'standard',

@@ -1,12 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
 import { Text, useWindowDimensions } from 'react-native';
 
 import { fontFamily } from '../../ui/fonts';
+import type { IconName } from '../../ui/iconName';
 import { colors } from '../../ui/theme';
-
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** A tab's icon when it is selected, and otherwise. */
 export type TabIcon = { focused: IconName; unfocused: IconName };
