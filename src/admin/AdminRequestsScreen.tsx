@@ -11,7 +11,7 @@ import { formatDate, formatTime } from '../appointments/dateUtils';
 import { isCancellation } from '../core/apiClient';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { ServerId, UserRecord } from '../core/records';
-import HardcodedUserAvatar from '../messaging/HardcodedUserAvatar';
+import HardcodedUserAvatar from '../ui/components/HardcodedUserAvatar';
 import { showAlert } from '../platform/alert';
 import { isolate } from '../ui/bidiText';
 import { LoadFailure, LoadingIndicator } from '../ui/components';

@@ -19,7 +19,7 @@ import { formatDate } from '../appointments/dateUtils';
 import { getStatusColor } from '../appointments/statusColors';
 import { isCancellation } from '../core/apiClient';
 import type { ServerId, UserRecord } from '../core/records';
-import HardcodedUserAvatar from '../messaging/HardcodedUserAvatar';
+import HardcodedUserAvatar from '../ui/components/HardcodedUserAvatar';
 import { showAlert } from '../platform/alert';
 import { links } from '../platform/links';
 import { isolate } from '../ui/bidiText';

@@ -8,7 +8,7 @@ import type { AdminTabScreenProps } from '../core/routeTypes';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { wasCancelled } from '../core/apiClient';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
-import HardcodedUserAvatar from '../messaging/HardcodedUserAvatar';
+import HardcodedUserAvatar from '../ui/components/HardcodedUserAvatar';
 import { isolate } from '../ui/bidiText';
 import { LoadFailure, LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';

@@ -50,7 +50,7 @@ import ChatNotice from './ChatNotice';
 import chatWebSocketService from './ChatWebSocketService';
 import { ConversationMessages, useScrollToNewest } from './ConversationMessages';
 import EmptyNotice from './EmptyNotice';
-import HardcodedUserAvatar from './HardcodedUserAvatar';
+import HardcodedUserAvatar from '../ui/components/HardcodedUserAvatar';
 import { CLINIC_PARTY, type MessageRecord } from './messageRecords';
 import {
   clearSelectedConversation,

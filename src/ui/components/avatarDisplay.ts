@@ -1,6 +1,6 @@
 // What an avatar shows: initials, a colour fixed by name and id, and the photo's address.
-import { isHttpUrl } from '../core/httpUrl';
-import { uploadsBaseUrl } from '../core/config';
+import { isHttpUrl } from '../../core/httpUrl';
+import { uploadsBaseUrl } from '../../core/config';
 
 export type AvatarPerson = {
   avatar?: unknown;
