@@ -7,10 +7,11 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { toAsciiDigits, toPersianNumber } from '../i18n/persianDigits';
+import { PERSIAN_MONTH_NAMES } from '../i18n/persianMonthNames';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
-import { currentJalaliMonth, getJalaliMonthDays, PERSIAN_MONTH_NAMES } from './dateUtils';
+import { currentJalaliMonth, getJalaliMonthDays } from './dateUtils';
 
 export type PersianCalendarProps = {
   /** "YYYY-MM-DD HH:mm:ss", "YYYY-MM-DD" or empty; only the date part is read. */

@@ -3,8 +3,9 @@
 import moment from 'moment';
 
 import { toPersianNumber } from '../i18n/persianDigits';
+import { PERSIAN_MONTH_NAMES } from '../i18n/persianMonthNames';
 import { readAppointmentDate } from './appointmentTime';
-import { PERSIAN_MONTH_NAMES, PERSIAN_WEEKDAY_NAMES } from './dateUtils';
+import { PERSIAN_WEEKDAY_NAMES } from './dateUtils';
 
 export type CardDateParts = {
   day: string;

@@ -6,23 +6,8 @@ import jMoment from 'moment-jalaali';
 
 import { toAsciiDigits, toPersianNumber } from '../i18n/persianDigits';
 import i18n from '../i18n/i18n';
+import { PERSIAN_MONTH_NAMES } from '../i18n/persianMonthNames';
 import { gregorianDaysInMonth, readZoneless } from './appointmentTime';
-
-/** Jalali months 1 to 12. */
-export const PERSIAN_MONTH_NAMES = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-] as const;
 
 /** By weekday number, Sunday 0 to Saturday 6. */
 export const PERSIAN_WEEKDAY_NAMES = [

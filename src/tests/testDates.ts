@@ -3,7 +3,7 @@ import jMoment from 'moment-jalaali';
 import { Platform } from 'react-native';
 
 import { toPersianNumber } from '../i18n/persianDigits';
-import { PERSIAN_MONTH_NAMES } from '../appointments/dateUtils';
+import { PERSIAN_MONTH_NAMES } from '../i18n/persianMonthNames';
 
 type Options = { withTime: boolean };
 
