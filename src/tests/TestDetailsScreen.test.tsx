@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import i18n from '../i18n/i18n';
 import { showAlert, type AlertButton } from '../platform/alert';
 import TestDetailsScreen from './TestDetailsScreen';
-import { renderTestScreen } from './testScreenKit';
+import { renderTestScreen } from './testScreenTestKit';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), showToast: jest.fn(() => false) }));
 

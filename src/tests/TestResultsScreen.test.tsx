@@ -6,7 +6,7 @@ import { httpClient } from '../core/apiClient';
 import i18n from '../i18n/i18n';
 import { shareMessage } from '../platform/share';
 import TestResultsScreen from './TestResultsScreen';
-import { renderTestScreen } from './testScreenKit';
+import { renderTestScreen } from './testScreenTestKit';
 
 jest.mock('../platform/share', () => ({ shareMessage: jest.fn(async () => {}) }));
 
