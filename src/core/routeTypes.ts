@@ -177,4 +177,3 @@ export type ProfileStackScreenProps<T extends keyof ProfileStackParamList> = Com
   NativeStackScreenProps<ProfileStackParamList, T>,
   UserTabScreenProps<'ProfileTab'>
 >;
-
