@@ -50,11 +50,6 @@ const ENTRANCE_FROM = 50;
 const BAR_POINTS = { input: [0, 100, 200], output: [0, 0.5, 1] };
 const PARAGRAPH_LINE_HEIGHT = getResponsiveSize(28, 0.035);
 
-/** The floating bar's opacity at a scroll offset: 0, 0.5 at 100, 1 from 200, never outside. */
-export function floatingBarOpacity(offset: number): number {
-  return Math.min(1, Math.max(0, offset / 200));
-}
-
 const CONTACT_ROWS: readonly { icon: IconName; key: string }[] = [
   { icon: 'phone', key: 'contact_phone' },
   { icon: 'email', key: 'contact_email' },

@@ -2,7 +2,6 @@ import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/tool
 
 import { keyValueStore } from '../platform/keyValueStore';
 
-export type LanguageCode = 'fa' | 'en';
 /** "light" or "dark"; a stored text is taken as it is, and anything but "dark" reads as light. */
 export type ThemeName = string;
 

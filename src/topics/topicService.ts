@@ -63,9 +63,6 @@ const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'webp'];
 const AUDIO_EXTENSIONS = ['mp3', 'wav', 'ogg', 'm4a', 'aac'];
 const SIZE_UNITS = ['بایت', 'کیلوبایت', 'مگابایت', 'گیگابایت'];
 
-/** What a failing operation rejects with: the server's body, else `{ message }`. */
-export type TopicFailure = Record<string, unknown> | { message: string };
-
 /** The path of one topic: the id as a single path segment. */
 function topicPath(id: ServerId): string {
   return `/topics/${pathSegment(id)}`;

@@ -143,5 +143,3 @@ export function getCommonStyles(isDark = false) {
     marginBottom: { marginBottom: spacing.md },
   });
 }
-
-export type CommonStyles = ReturnType<typeof getCommonStyles>;
