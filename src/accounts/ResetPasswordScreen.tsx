@@ -21,7 +21,7 @@ import { signInFieldLook, signInStyles } from './signInStyles';
 type Props = AuthStackScreenProps<'ResetPassword'>;
 
 /** How long the success banner shows before the sign-in screen opens. */
-export const RETURN_TO_LOGIN_DELAY_MS = 2000;
+const RETURN_TO_LOGIN_DELAY_MS = 2000;
 
 type FieldErrors = { password: string | null; confirmation: string | null };
 

@@ -7,7 +7,7 @@ import { spacing } from '../ui/theme';
 import { buttonFrame } from './adminStyles';
 
 /** "large" and "medium" fill the card's width; "compact" buttons share one line. */
-export type ActionButtonSize = 'large' | 'medium' | 'compact';
+type ActionButtonSize = 'large' | 'medium' | 'compact';
 
 type Props = {
   label: string;

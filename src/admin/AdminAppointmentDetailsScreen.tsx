@@ -71,7 +71,7 @@ const isEuro = (currency: unknown) =>
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** A receipt worth a card: a text, a picked image, or a receipt with its address. */
-export function hasReceipt(record: AppointmentRecord): boolean {
+function hasReceipt(record: AppointmentRecord): boolean {
   const receipt: unknown = record.payment_receipt;
   if (isText(receipt)) return true;
   if (isRecord(receipt) && (receipt.uri || receipt.name || receipt.type)) return true;
@@ -79,7 +79,7 @@ export function hasReceipt(record: AppointmentRecord): boolean {
 }
 
 /** The address the receipt image shows and opens: only a web address. */
-export function receiptAddress(record: AppointmentRecord): string | null {
+function receiptAddress(record: AppointmentRecord): string | null {
   if (!isText(record.payment_receipt)) return null;
   return webLink(record.payment_receipt_url || record.payment_receipt);
 }

@@ -54,9 +54,9 @@ import { BAR_ENTRY, useEntryAnimation } from './useEntryAnimation';
 
 type Props = AdminTabScreenProps<'AdminAppointmentsTab'>;
 
-export type SortOrder = 'newest' | 'oldest' | 'name';
+type SortOrder = 'newest' | 'oldest' | 'name';
 
-export const FILTER_CHIPS: readonly { id: AppointmentFilter; color: string }[] = [
+const FILTER_CHIPS: readonly { id: AppointmentFilter; color: string }[] = [
   { id: 'all', color: colors.primary },
   { id: 'pending', color: '#D97706' },
   { id: 'confirmed', color: '#059669' },
@@ -116,7 +116,7 @@ const figuresAppointments = recordList<AppointmentRecord>('admin figures appoint
  * neither gave a list (figures without one included): an empty list would read as a clinic
  * without appointments. A cancelled request asks nothing more.
  */
-export async function loadAllAppointments(): Promise<AppointmentRecord[]> {
+async function loadAllAppointments(): Promise<AppointmentRecord[]> {
   try {
     return await adminService.getAllAppointments();
   } catch (error) {

@@ -42,7 +42,7 @@ const counsellorPortrait = require('../assets/images/counsellor-portrait.jpg');
 
 type Props = AdminTabScreenProps<'AdminHome'>;
 
-export type DashboardFigures = {
+type DashboardFigures = {
   pendingAppointments: number;
   confirmedAppointments: number;
   totalUsers: number;
@@ -86,7 +86,7 @@ function figuresFrom(stats: Record<string, unknown>): DashboardFigures {
  * source answered in full: a list that failed is unknown, and zeros would read as a clinic
  * without appointments. A cancelled request asks nothing more.
  */
-export async function loadDashboardFigures(): Promise<DashboardFigures> {
+async function loadDashboardFigures(): Promise<DashboardFigures> {
   try {
     return figuresFrom(await adminService.getAdminStats());
   } catch (error) {

@@ -65,7 +65,7 @@ type Loaded = { user: UserRecord; appointments: AppointmentRecord[] | null };
  * The user, then the user's appointments; a failing appointment list gives none (null), so the
  * list held stays. A cancelled request asks nothing more.
  */
-export async function loadUserPage(userId: ServerId): Promise<Loaded> {
+async function loadUserPage(userId: ServerId): Promise<Loaded> {
   const user = await adminService.getUserDetails(userId);
   try {
     const all = await adminService.getAllAppointments();

@@ -27,7 +27,7 @@ type Props = AdminTabScreenProps<'AdminUsersTab'>;
 const NO_USERS: AdminUser[] = [];
 
 /** The last-activity text as stored: the slice's `lastActive`, else the server's fields. */
-export function lastActivityOf(user: AdminUser): string | undefined {
+function lastActivityOf(user: AdminUser): string | undefined {
   const value = user?.lastActive || user?.last_active || user?.updated_at;
   return value ? String(value) : undefined;
 }

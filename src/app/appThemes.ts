@@ -7,7 +7,7 @@ import { THEME_STORAGE_KEY, loadSavedTheme, type ThemeName } from '../core/uiSli
 import { keyValueStore } from '../platform/keyValueStore';
 import { theme } from '../ui/theme';
 
-export type AppTheme = MD2Theme;
+type AppTheme = MD2Theme;
 
 // The kit theme may lack a role; these stand in for it.
 const baseColors: Partial<MD2Theme['colors']> & { secondary?: string } = theme.colors;
@@ -38,7 +38,7 @@ export const darkAppTheme: AppTheme = {
   },
 };
 
-export const appThemeFor = (name: ThemeName | null | undefined): AppTheme =>
+const appThemeFor = (name: ThemeName | null | undefined): AppTheme =>
   name === 'dark' ? darkAppTheme : lightAppTheme;
 
 function applyStatusBar(appTheme: AppTheme, failureLog: string): void {

@@ -4,7 +4,7 @@ import type { ServerId } from '../core/records';
 import { currentSession } from '../core/session';
 import { initializeChatIntegration } from '../messaging/chatIntegration';
 
-export const CHAT_START_DELAY_MS = 500;
+const CHAT_START_DELAY_MS = 500;
 
 /**
  * Starts the chat integration shortly after a person is known. The integration ends with their

@@ -94,7 +94,7 @@ function Highlighted({ children }: { children: ReactNode }) {
 }
 
 /** Registered in the appointments stack and in the client's main stack. */
-export type BookAppointmentScreenProps = { navigation: NavigationProp<ParamListBase> };
+type BookAppointmentScreenProps = { navigation: NavigationProp<ParamListBase> };
 
 export default function BookAppointmentScreen({ navigation }: BookAppointmentScreenProps) {
   const dispatch = useAppDispatch();

@@ -7,7 +7,7 @@ import { PERSIAN_MONTH_NAMES } from '../i18n/persianMonthNames';
 import { readAppointmentDate } from './appointmentTime';
 import { PERSIAN_WEEKDAY_NAMES } from './dateUtils';
 
-export type CardDateParts = {
+type CardDateParts = {
   day: string;
   month: string;
   /** null when the date is unreadable: the card shows its "unavailable" text. */

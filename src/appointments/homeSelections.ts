@@ -5,7 +5,7 @@ import type { AppointmentRecord } from './appointmentRecord';
 import { appointmentTime } from './appointmentTime';
 
 const CLOSED = new Set(['canceled', 'completed']);
-export const NEXT_APPOINTMENTS = 3;
+const NEXT_APPOINTMENTS = 3;
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 

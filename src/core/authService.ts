@@ -21,7 +21,7 @@ export type RegistrationRecord = {
 };
 
 /** The sign-in and registration reply, with `user` normalised. */
-export type SignInReply = {
+type SignInReply = {
   token: string;
   user: UserRecord;
   [field: string]: unknown;
@@ -38,7 +38,7 @@ export class RegistrationError extends Error {
   }
 }
 
-export type AuthCheckResult = { isAuthenticated: boolean; user?: UserRecord | null };
+type AuthCheckResult = { isAuthenticated: boolean; user?: UserRecord | null };
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

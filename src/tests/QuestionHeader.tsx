@@ -12,7 +12,7 @@ import { headerButtonStyle } from './GradientHeader';
 
 const BUTTON_SIZE = 40;
 
-export type QuestionHeaderProps = {
+type QuestionHeaderProps = {
   colors: readonly [string, string];
   /** "close" asks before leaving; "back" leaves at once. */
   action: 'close' | 'back';

@@ -32,7 +32,7 @@ const TEST_GRADIENTS: readonly { colors: readonly [string, string]; icon: IconNa
   { colors: ['#7B1FA2', '#CE93D8'], icon: 'flower-tulip' },
 ];
 
-export function testGradient(testId: string | undefined) {
+function testGradient(testId: string | undefined) {
   const row = Number.parseInt(testId ?? '', 10);
   return TEST_GRADIENTS[row >= 1 && row <= TEST_GRADIENTS.length ? row - 1 : 0];
 }

@@ -227,7 +227,7 @@ const START_LOG_LINES: Readonly<Record<TestType, string>> = Object.freeze({
 });
 
 /** The one navigation operation this module needs of a screen's navigation object. */
-export type QuestionScreenNavigator = {
+type QuestionScreenNavigator = {
   navigate: (
     route: (typeof QUESTION_ROUTES)[TestType],
     params: { testId: string; testType: TestType; testConfig?: object },

@@ -22,7 +22,7 @@ export function entryDelayOf(index: number): number {
   return Math.min(Math.max(0, index), MAX_STAGGER_INDEX) * STEP_MS;
 }
 
-export type AdminTopicCardProps = {
+type AdminTopicCardProps = {
   topic: TopicRecord;
   index: number;
   onEdit: (topic: TopicRecord) => void;

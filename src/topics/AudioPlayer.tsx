@@ -22,7 +22,7 @@ export type AudioPlayerProps = {
   showTitle?: boolean;
 };
 
-export const TICK_MS = 100;
+const TICK_MS = 100;
 /** When the duration attempts 1, 2 and 3 start after the sound has loaded. */
 export const DURATION_ATTEMPT_DELAYS_MS = [0, 500, 1500];
 const DURATION_RETRY_MS = 1000;

@@ -22,12 +22,12 @@ export type SimpleTrackAudioPlayerProps = {
   title?: string;
 };
 
-export const POLL_MS = 100;
-export const MAX_LOAD_RETRIES = 3;
+const POLL_MS = 100;
+const MAX_LOAD_RETRIES = 3;
 export const LOAD_RETRY_DELAY_MS = 1000;
 const END_MARGIN_S = 0.1;
-export const DEFAULT_TRACK_TITLE = 'فایل صوتی';
-export const TRACK_ARTIST = 'Audio Player';
+const DEFAULT_TRACK_TITLE = 'فایل صوتی';
+const TRACK_ARTIST = 'Audio Player';
 const LOG = 'SimpleTrackAudioPlayer: ';
 
 function isNotSetUp(error: unknown): boolean {

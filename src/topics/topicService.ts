@@ -28,7 +28,7 @@ import type {
 } from './topicRecord';
 import { topicMatchesSearch } from './topicSearch';
 
-export const TOPIC_CATEGORIES: readonly TopicCategory[] = Object.freeze([
+const TOPIC_CATEGORIES: readonly TopicCategory[] = Object.freeze([
   { id: 'general', name: 'عمومی', name_en: 'General' },
   { id: 'psychology', name: 'روان‌شناسی', name_en: 'Psychology' },
   { id: 'therapy', name: 'درمان', name_en: 'Therapy' },
@@ -37,8 +37,8 @@ export const TOPIC_CATEGORIES: readonly TopicCategory[] = Object.freeze([
 ]);
 
 export const DEFAULT_CATEGORY = 'general';
-export const TITLE_MAX_LENGTH = 200;
-export const EXCERPT_MAX_LENGTH = 500;
+const TITLE_MAX_LENGTH = 200;
+const EXCERPT_MAX_LENGTH = 500;
 const SHORT_EXCERPT_LENGTH = 150;
 
 export const TOPIC_MESSAGES = Object.freeze({

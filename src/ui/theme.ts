@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
-export type ColorName =
+type ColorName =
   | 'primary'
   | 'primaryDark'
   | 'secondary'
