@@ -12,7 +12,7 @@ import { AudioFailedView, AudioLoadingView, AudioPanel } from './AudioControls';
 import { audioExtensionOf, isRemoteAudio } from './audioSource';
 import { audioFileName, PLAYER_TEXTS } from './audioText';
 
-export type AudioPlayerProps = {
+type AudioPlayerProps = {
   audioUrl?: string | null;
   onPlay?: () => void;
   onPause?: () => void;

@@ -8,7 +8,7 @@ import { AudioFailedView, AudioLoadingView, AudioPanel } from './AudioControls';
 import { audioFileName, PLAYER_TEXTS } from './audioText';
 import { ensureTrackPlayerInitialized, trackPlayer, type Track } from './trackPlayer';
 
-export type SimpleTrackAudioPlayerProps = {
+type SimpleTrackAudioPlayerProps = {
   audioUrl?: string | null;
   onPlay?: () => void;
   onPause?: () => void;
