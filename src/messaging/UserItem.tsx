@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { readServerDate } from '../core/serverDate';
 import { toPersianNumber } from '../i18n/persianDigits';
 import { fontFamily } from '../ui/fonts';
 import { colors, spacing } from '../ui/theme';
@@ -20,9 +21,8 @@ type Props = {
 };
 
 function clockTime(createdAt: unknown): string {
-  if (typeof createdAt !== 'string' || !createdAt) return '';
-  const time = new Date(createdAt);
-  if (Number.isNaN(time.getTime())) return '';
+  const time = readServerDate(createdAt);
+  if (!time) return '';
   return time.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
 }
 

@@ -1,5 +1,6 @@
 // Numbers and dates of the tests-admin views, plus a few lookups kept beside them.
 import type { IconName } from '../app/navigation/tabBarOptions';
+import { serverTime } from '../core/serverDate';
 import { formatTestDate } from '../tests/testDates';
 import { formatNumber as formatTestNumber } from '../tests/testFormatters';
 
@@ -43,11 +44,10 @@ export function formatNumber(
  */
 export function formatDate(value: unknown, language: string): string {
   if (value === null || value === undefined || value === '') return '';
-  const time = value instanceof Date ? value.getTime() : new Date(value as string).getTime();
-  if (Number.isNaN(time)) return '';
-  return formatTestDate(value instanceof Date ? time : (value as string | number), language, {
-    withTime: true,
-  });
+  const time =
+    value instanceof Date || typeof value === 'number' ? Number(value) : serverTime(value);
+  if (time === null || Number.isNaN(time)) return '';
+  return formatTestDate(value instanceof Date ? time : value, language, { withTime: true });
 }
 
 export function getCategoryText(category: string | null | undefined, language: string): string {
