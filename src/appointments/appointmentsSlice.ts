@@ -1,4 +1,11 @@
-import { createAsyncThunk, createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
+import {
+  createAsyncThunk,
+  createSlice,
+  isPending,
+  isRejected,
+  original,
+  type PayloadAction,
+} from '@reduxjs/toolkit';
 
 import { isCancellation } from '../core/apiClient';
 import { isReplyRecord } from '../core/replyReader';
@@ -140,6 +147,14 @@ export const rescheduleAppointment = createAsyncThunk<
   }
 });
 
+const asyncActions = [
+  fetchAppointments,
+  fetchAppointmentDetails,
+  createAppointment,
+  cancelAppointment,
+  rescheduleAppointment,
+] as const;
+
 /** A handed-in list, records only, each with an id. */
 function listFrom(payload: unknown): AppointmentRecord[] {
   if (!Array.isArray(payload)) return [];
@@ -226,21 +241,15 @@ const appointmentsSlice = createSlice({
         replaceById(state, action.payload);
       })
       .addMatcher(isSignedOut, () => initialState)
-      .addMatcher(
-        (action) => /^appointments\/[^/]+\/pending$/.test(action.type),
-        (state) => {
-          state.loading = true;
-          state.error = null;
-        },
-      )
-      .addMatcher(
-        (action) => /^appointments\/[^/]+\/rejected$/.test(action.type),
-        (state, action: PayloadAction<unknown> & { error?: { message?: string } }) => {
-          state.loading = false;
-          // A cancelled action (the sign-in ended) leaves no message behind.
-          if (typeof action.payload === 'string') state.error = action.payload;
-        },
-      );
+      .addMatcher(isPending(...asyncActions), (state) => {
+        state.loading = true;
+        state.error = null;
+      })
+      .addMatcher(isRejected(...asyncActions), (state, action) => {
+        state.loading = false;
+        // A cancelled action (the sign-in ended) leaves no message behind.
+        if (typeof action.payload === 'string') state.error = action.payload;
+      });
   },
 });
 
