@@ -16,10 +16,13 @@ import {
   appointmentService,
   bookingRefusalText,
   CREATE_FAILED_MESSAGE,
-  deviceRecord,
-  type BookingRequest,
-  type FailedBooking,
 } from './appointmentService';
+import {
+  deviceRecord,
+  failedBooking,
+  isFailedBooking,
+  type BookingRequest,
+} from './bookingRecords';
 import { reuseUnchanged } from './reuseUnchanged';
 
 export type AppointmentsState = {
@@ -44,11 +47,6 @@ type ThunkFailure = { rejectValue: string };
 function failureText(error: unknown, fallback: string): string {
   const message = isReplyRecord(error) || error instanceof Error ? error.message : undefined;
   return typeof message === 'string' && message !== '' ? message : fallback;
-}
-
-/** A device-made record of a booking that the server did not take. */
-export function isFailedBooking(record: unknown): record is FailedBooking {
-  return isReplyRecord(record) && typeof record.error === 'string' && record.error !== '';
 }
 
 export const fetchAppointments = createAsyncThunk<AppointmentRecord[], void, ThunkFailure>(
@@ -101,17 +99,11 @@ export const createAppointment = createAsyncThunk<
     result = await appointmentService.createAppointment(request);
   } catch (error) {
     if (isCancellation(error)) throw error;
-    const failedAt = Date.now();
-    const own: FailedBooking = {
-      ...deviceRecord(`temp_${failedAt}`, request, failedAt),
-      error: failureText(error, CREATE_FAILED_MESSAGE),
-      ...request,
-    } as FailedBooking;
-    const serverMessage = bookingRefusalText(error);
-    return fulfillWithValue<AppointmentRecord>(
-      serverMessage ? { ...own, server_message: serverMessage } : own,
-      meta,
-    );
+    const own = failedBooking(request, failureText(error, CREATE_FAILED_MESSAGE), {
+      withRequest: true,
+      serverMessage: bookingRefusalText(error),
+    });
+    return fulfillWithValue<AppointmentRecord>(own, meta);
   }
   if (!hasId(result.id)) return fulfillWithValue(optimistic as AppointmentRecord, meta);
   scheduleRefetch(dispatch);
