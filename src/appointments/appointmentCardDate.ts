@@ -4,7 +4,7 @@ import moment from 'moment';
 import jMoment from 'moment-jalaali';
 
 import { serverTime } from '../core/serverDate';
-import { toPersianNumber } from '../i18n/persianDigits';
+import { localizedDigits, toPersianNumber } from '../i18n/persianDigits';
 import { PERSIAN_MONTH_NAMES, PERSIAN_WEEKDAY_NAMES } from './dateUtils';
 
 export type CardDateParts = {
@@ -51,7 +51,7 @@ export function cardDateParts(text: unknown, language: string): CardDateParts {
     ),
     time: part(() => {
       const time = `${twoDigits(date.hours())}:${twoDigits(date.minutes())}`;
-      return persian ? toPersianNumber(time) : time;
+      return localizedDigits(time, language);
     }, UNKNOWN_TIME),
   };
 }

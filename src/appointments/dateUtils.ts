@@ -5,7 +5,7 @@ import moment from 'moment';
 import jMoment from 'moment-jalaali';
 
 import { gregorianDaysInMonth, readServerDate } from '../core/serverDate';
-import { toAsciiDigits, toPersianNumber } from '../i18n/persianDigits';
+import { localizedDigits, toAsciiDigits, toPersianNumber } from '../i18n/persianDigits';
 import i18n from '../i18n/i18n';
 
 /** Jalali months 1 to 12. */
@@ -143,7 +143,7 @@ export function formatTime(text: string | null | undefined): string {
     'Error formatting time:',
     (date) => {
       const time = `${pad(date.hour)}:${pad(date.minute)}`;
-      return isPersian() ? toPersianNumber(time) : time;
+      return localizedDigits(time, i18n.language);
     },
   );
 }

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { readServerDate } from '../core/serverDate';
-import { toPersianNumber } from '../i18n/persianDigits';
+import { localizedDigits } from '../i18n/persianDigits';
 import { fontFamily } from '../ui/fonts';
 import { colors, spacing } from '../ui/theme';
 import type { ListedUser } from './adminMessagingLists';
@@ -29,7 +29,6 @@ function clockTime(createdAt: unknown): string {
 /** One user of the admin's list with the state of their conversation. */
 function UserItem({ user, conversation, typing, online, onPress }: Props) {
   const { t, i18n } = useTranslation();
-  const persian = i18n.language === 'fa';
   const unread = conversation?.unread_count ?? 0;
   const last = conversation?.last_message ?? null;
   const name = user.name || user.full_name || user.username || t('unknown_user');
@@ -67,10 +66,10 @@ function UserItem({ user, conversation, typing, online, onPress }: Props) {
         {second}
       </View>
       <View style={styles.end}>
-        {time ? <Text style={styles.time}>{persian ? toPersianNumber(time) : time}</Text> : null}
+        {time ? <Text style={styles.time}>{localizedDigits(time, i18n.language)}</Text> : null}
         {unread > 0 && (
           <View style={styles.badge} testID="unread-badge">
-            <Text style={styles.badgeText}>{persian ? toPersianNumber(unread) : unread}</Text>
+            <Text style={styles.badgeText}>{localizedDigits(unread, i18n.language)}</Text>
           </View>
         )}
       </View>

@@ -1,8 +1,8 @@
 // Numbers and dates of the tests-admin views, plus a few lookups kept beside them.
 import type { IconName } from '../app/navigation/tabBarOptions';
 import { serverTime } from '../core/serverDate';
+import { localizedDigits } from '../i18n/persianDigits';
 import { formatTestDate } from '../tests/testDates';
-import { formatNumber as formatTestNumber } from '../tests/testFormatters';
 
 const CATEGORY_COLORS: Readonly<Record<string, string>> = Object.freeze({
   low: '#FFC107',
@@ -29,13 +29,7 @@ const TEST_LOOKS: readonly { gradient: readonly [string, string]; icon: IconName
 ];
 
 /** The value's text, with Persian digits in "fa"; none gives the empty text. */
-export function formatNumber(
-  value: number | string | null | undefined,
-  language: string | null | undefined,
-): string {
-  if (value === null || value === undefined) return '';
-  return formatTestNumber(value, language ?? '');
-}
+export const formatNumber = localizedDigits;
 
 /**
  * A result's date and time in the device's time zone: "en-US" outside Persian, "fa-IR" on iOS,
