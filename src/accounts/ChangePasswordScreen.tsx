@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import type { ClientStackScreenProps } from '../app/navigation/types';
+import { errorText } from '../core/errorText';
 import { useAppSelector } from '../core/hooks';
 import { showAlert } from '../platform/alert';
 import BackHeader from '../ui/components/BackHeader';
@@ -50,11 +51,6 @@ const darkPalette: ScreenPalette = {
   secondaryText: '#B0B0B0',
   field: '#2C2C2C',
 };
-
-function failureText(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : '';
-}
 
 export default function ChangePasswordScreen({
   navigation,
@@ -102,7 +98,7 @@ export default function ChangePasswordScreen({
         showAlert(t('error'), refusal || t('password_change_failed'));
       }
     } catch (error) {
-      const text = failureText(error);
+      const text = errorText(error, '');
       console.error('Change password error:', text);
       showAlert(t('error'), text || t('password_change_failed'));
     } finally {

@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import type { ProfileStackScreenProps } from '../app/navigation/types';
+import { errorText } from '../core/errorText';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { showAlert } from '../platform/alert';
 import { ErrorMessage, LoadingIndicator } from '../ui/components';
@@ -37,11 +38,6 @@ import { fetchUserProfile, updateUserProfile } from './userSlice';
 const defaultAvatar = require('../assets/images/default-avatar.png');
 
 const AVATAR_SIZE = 120;
-
-function errorText(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : String(error);
-}
 
 export default function EditProfileScreen({ navigation }: ProfileStackScreenProps<'EditProfile'>) {
   const { t } = useTranslation();

@@ -5,6 +5,7 @@ import { Animated, StyleSheet, Text, View, type KeyboardTypeOptions } from 'reac
 
 import type { AuthStackScreenProps } from '../app/navigation/types';
 import { clearError, register } from '../core/authSlice';
+import { errorText } from '../core/errorText';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { showAlert } from '../platform/alert';
 import { rtl } from '../platform/rtl';
@@ -136,7 +137,7 @@ export default function RegisterScreen({ navigation }: Props) {
       showAlert('Success', 'Registration successful via direct API call!');
       navigation.popTo('Login');
     } catch (failure) {
-      console.error('Direct registration failed:', (failure as Error)?.message);
+      console.error('Direct registration failed:', errorText(failure));
       showAlert('Registration Error', directRegistrationErrorText(failure));
     }
   };

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { apiClient, isCancellation } from '../core/apiClient';
 import { isUnreachable } from '../core/apiError';
 import { apiBaseUrl, toBackendUrl } from '../core/config';
+import { errorText } from '../core/errorText';
 import {
   isReplyRecord,
   readReply,
@@ -60,11 +61,6 @@ export class ProfileUpdateError extends Error {
 
 type Failure = { message?: unknown; response?: { data?: unknown } };
 
-function failureText(error: unknown): string {
-  const message = (error as Failure | null)?.message;
-  return typeof message === 'string' ? message : String(error);
-}
-
 /** The `message` text of the reply that a failure carries. */
 export function replyMessageOf(error: unknown): string | undefined {
   const data = (error as Failure | null)?.response?.data as { message?: unknown } | undefined;
@@ -92,7 +88,7 @@ async function readCachedProfile(): Promise<ProfileRecord | null> {
     const text = await keyValueStore.getItem(PROFILE_CACHE_KEY);
     return text ? (JSON.parse(text) as ProfileRecord) : null;
   } catch (error) {
-    console.error('Error reading cached profile:', failureText(error));
+    console.error('Error reading cached profile:', errorText(error));
     return null;
   }
 }
@@ -105,7 +101,7 @@ async function cacheProfile(session: Session, record: ProfileRecord): Promise<vo
       keyValueStore.setItem(PROFILE_CACHE_KEY, JSON.stringify(record)),
     );
   } catch (error) {
-    console.error('Error caching profile:', failureText(error));
+    console.error('Error caching profile:', errorText(error));
   }
   session.ensureCurrent();
 }
@@ -187,7 +183,7 @@ async function syncSignedInCopy(session: Session, record: ProfileRecord): Promis
     await session.whileCurrent(() => keyValueStore.setItem(USER_DATA_KEY, JSON.stringify(next)));
   } catch (error) {
     rethrowCancellation(error);
-    console.error('Error updating the signed-in copy:', failureText(error));
+    console.error('Error updating the signed-in copy:', errorText(error));
   }
 }
 
@@ -252,7 +248,7 @@ async function uploadDirectly(
     };
   } catch (error) {
     session.ensureCurrent();
-    console.error('Alternative upload error:', failureText(error));
+    console.error('Alternative upload error:', errorText(error));
     return undefined;
   } finally {
     clearTimeout(timer);
@@ -274,7 +270,7 @@ export const userService = {
         return await keepReply(session, profileOf(await apiClient.get(PROFILE_PATH)));
       } catch (error) {
         rethrowCancellation(error);
-        console.error(attempt, failureText(error));
+        console.error(attempt, errorText(error));
         failures.push(error);
       }
     }
@@ -301,7 +297,7 @@ export const userService = {
         return await keepSavedProfile(session, reply);
       } catch (error) {
         rethrowSettled(error);
-        console.error('updateUserProfile error:', failureText(error));
+        console.error('updateUserProfile error:', errorText(error));
         throw new ProfileUpdateError(replyMessageOf(error));
       }
     }
@@ -311,8 +307,8 @@ export const userService = {
       return await keepSavedProfile(session, reply);
     } catch (error) {
       rethrowSettled(error);
-      console.error('updateUserProfile error:', failureText(error));
-      if (Platform.OS === 'android' && failureText(error) === 'Network Error') {
+      console.error('updateUserProfile error:', errorText(error));
+      if (Platform.OS === 'android' && errorText(error) === 'Network Error') {
         const retried = await uploadDirectly(session, update, avatar);
         if (retried) return keepSavedProfile(session, retried);
       }
@@ -330,7 +326,7 @@ export const userService = {
       // Read like every reply, so a body too deep to hold is refused; no text of its own.
       return readReply(reply, AS_IT_CAME, '');
     } catch (error) {
-      console.error('changePassword error:', failureText(error));
+      console.error('changePassword error:', errorText(error));
       throw error;
     }
   },

@@ -16,6 +16,7 @@ import {
 import type { AdminTabScreenProps, AppointmentFilter } from '../app/navigation/types';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { isCancellation } from '../core/apiClient';
+import { errorText } from '../core/errorText';
 import { showAlert } from '../platform/alert';
 import { isolate } from '../ui/bidiText';
 import { LoadFailure, LoadingIndicator } from '../ui/components';
@@ -162,7 +163,7 @@ export default function AdminAppointmentsScreen({ navigation, route }: Props) {
     } catch (error) {
       // The list held stays on screen under the failure.
       if (!isCancellation(error)) {
-        console.log('Error fetching stats data:', (error as Error)?.message);
+        console.log('Error fetching stats data:', errorText(error));
         setFailed(true);
       }
     }

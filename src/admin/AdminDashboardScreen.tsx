@@ -16,6 +16,7 @@ import type { AdminTabScreenProps } from '../app/navigation/types';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { isCancellation } from '../core/apiClient';
 import { logout } from '../core/authSlice';
+import { errorText } from '../core/errorText';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { UserRecord } from '../core/records';
 import { commaOf } from '../i18n/comma';
@@ -123,7 +124,7 @@ export default function AdminDashboardScreen({ navigation }: Props) {
           },
           (error: unknown) => {
             if (isCancellation(error)) return;
-            console.error('Error fetching dashboard data:', (error as Error)?.message);
+            console.error('Error fetching dashboard data:', errorText(error));
             setFailed(true);
           },
         )

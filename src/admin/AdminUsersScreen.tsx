@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { errorText } from '../core/errorText';
 import { toPersianNumber } from '../i18n/persianDigits';
 import type { AdminTabScreenProps } from '../app/navigation/types';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
@@ -59,7 +60,7 @@ export default function AdminUsersScreen({ navigation }: Props) {
       setAppointments(Array.isArray(reply) ? reply : []);
     } catch (error) {
       // The counts keep the last list.
-      console.log('Error fetching appointments for counts:', (error as Error)?.message);
+      console.log('Error fetching appointments for counts:', errorText(error));
     } finally {
       setAppointmentsLoading(false);
     }

@@ -1,5 +1,6 @@
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { alertFailure } from '../core/alertFailure';
+import { errorText } from '../core/errorText';
 import { showAlert } from '../platform/alert';
 import { adminService } from './adminService';
 
@@ -18,7 +19,7 @@ export async function confirmAtBookedDate(
     void reload();
     showAlert(t('success'), t('appointment_confirmed_success'));
   } catch (error) {
-    console.error('Error confirming appointment:', (error as Error)?.message);
+    console.error('Error confirming appointment:', errorText(error));
     alertFailure(error, t('error'), t('appointment_confirm_failed'));
   }
 }

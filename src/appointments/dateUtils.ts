@@ -4,6 +4,7 @@
 import moment from 'moment';
 import jMoment from 'moment-jalaali';
 
+import { errorText } from '../core/errorText';
 import { toAsciiDigits, toPersianNumber } from '../i18n/persianDigits';
 import i18n from '../i18n/i18n';
 import { gregorianDaysInMonth, readZoneless } from './appointmentTime';
@@ -132,7 +133,7 @@ function formatted(
     const date = readDate(text, invalidLine);
     return date ? format(date) : '';
   } catch (error) {
-    console.error(errorLine, error instanceof Error ? error.message : error);
+    console.error(errorLine, errorText(error));
     return '';
   }
 }

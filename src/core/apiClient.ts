@@ -13,6 +13,7 @@ import { credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { ApiError } from './apiError';
 import { apiBaseUrl } from './config';
+import { errorText } from './errorText';
 import { replyFailureText } from './replyReader';
 import { currentSession, SessionEndedError, withSessionSignal, type Session } from './session';
 import { AUTH_TOKEN_KEY, USER_DATA_KEY } from './storedLogin';
@@ -168,7 +169,7 @@ httpClient.interceptors.request.use(async (config) => {
       bodyFields: fieldNames(config.data),
     });
   } catch (error) {
-    console.error('Error in request interceptor:', describe(error));
+    console.error('Error in request interceptor:', errorText(error));
     if (!config.headers.has('Authorization')) applyDefaultAuthorization(config);
     encodeBody(config);
     setReplyLanguage(config);
@@ -177,10 +178,6 @@ httpClient.interceptors.request.use(async (config) => {
 });
 
 // ---- Failures ----
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function toApiError(error: unknown): ApiError {
   if (axios.isAxiosError(error)) {
@@ -195,9 +192,7 @@ function toApiError(error: unknown): ApiError {
     };
     return new ApiError(message, response?.status, reply);
   }
-  return new ApiError(
-    error instanceof Error && error.message ? error.message : UNKNOWN_ERROR_MESSAGE,
-  );
+  return new ApiError(errorText(error, UNKNOWN_ERROR_MESSAGE));
 }
 
 /** The token of a "Bearer …" header value. */
@@ -234,7 +229,7 @@ async function rejectsCurrentSignIn(token: string | undefined) {
   try {
     stored = await credentialStore.getItem(AUTH_TOKEN_KEY);
   } catch (error) {
-    console.error('Auth refresh error:', describe(error));
+    console.error('Auth refresh error:', errorText(error));
   }
   if (stored) return token === stored;
   return Boolean(unauthorizedHandler?.isSignedIn());
@@ -248,7 +243,7 @@ async function clearSignIn(): Promise<void> {
     unauthorizedHandler?.signOut();
     console.log('Auth cleanup completed');
   } catch (error) {
-    console.error('Auth refresh error:', describe(error));
+    console.error('Auth refresh error:', errorText(error));
   }
 }
 
@@ -274,7 +269,7 @@ async function settleFailure(
   console.error('Response error:', {
     request: label,
     status: response?.status,
-    message: describe(error),
+    message: errorText(error),
     hasBody: response?.data !== undefined && response?.data !== null && response?.data !== '',
   });
   if (!session) return toApiError(error);

@@ -3,6 +3,7 @@ import { credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { push } from '../platform/push';
 import { apiClient, isApiError } from './apiClient';
+import { errorText } from './errorText';
 import { notificationService } from './notificationService';
 import type { UserRecord } from './records';
 import { readReply, recordReply, successReply, type Reply, type ReplyRecord } from './replyReader';
@@ -39,10 +40,6 @@ export class RegistrationError extends Error {
 }
 
 export type AuthCheckResult = { isAuthenticated: boolean; user?: UserRecord | null };
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function isTruthy(value: unknown): boolean {
   return Boolean(value);
@@ -119,7 +116,7 @@ async function rollBackToken(): Promise<void> {
   try {
     await credentialStore.removeItem(AUTH_TOKEN_KEY);
   } catch (error) {
-    console.error('Failed to remove the token of an unfinished sign-in:', describe(error));
+    console.error('Failed to remove the token of an unfinished sign-in:', errorText(error));
   }
 }
 
@@ -141,7 +138,7 @@ async function keepSignIn(session: Session, token: string, user: UserRecord): Pr
   try {
     await notificationService.getAndStoreToken(normalised.id);
   } catch (error) {
-    console.error('Failed to register device for notifications:', describe(error));
+    console.error('Failed to register device for notifications:', errorText(error));
   }
   return normalised;
 }
@@ -191,13 +188,13 @@ async function clearStoredSignIn(): Promise<void> {
     clearDefaultAuthorization();
     console.log('Local logout completed - storage cleared');
   } catch (error) {
-    console.error('Error clearing storage during logout:', describe(error));
+    console.error('Error clearing storage during logout:', errorText(error));
     try {
       await credentialStore.removeItem(AUTH_TOKEN_KEY);
       await keyValueStore.removeItem(USER_DATA_KEY);
       clearDefaultAuthorization();
     } catch (fallbackError) {
-      console.error('Failed even basic logout cleanup:', describe(fallbackError));
+      console.error('Failed even basic logout cleanup:', errorText(fallbackError));
     }
   }
 }
@@ -215,7 +212,7 @@ async function readStoredToken(): Promise<string | null> {
   try {
     return await credentialStore.getItem(AUTH_TOKEN_KEY);
   } catch (error) {
-    console.error('Failed to read the token of the ending sign-in:', describe(error));
+    console.error('Failed to read the token of the ending sign-in:', errorText(error));
     return null;
   }
 }
@@ -234,7 +231,7 @@ async function tellBackend(token: string | null, after: Session): Promise<void> 
     });
     console.log('Device unregistration result:', unregistered);
   } catch (error) {
-    console.error('Failed to unregister device:', describe(error));
+    console.error('Failed to unregister device:', errorText(error));
   }
   try {
     await apiClient.post('/auth/logout', undefined, request);
@@ -281,7 +278,7 @@ async function getCurrentUser(): Promise<UserRecord | null> {
     const user: unknown = JSON.parse(text);
     return user && typeof user === 'object' ? normaliseUser(user as UserRecord) : null;
   } catch (error) {
-    console.error('Error getting current user:', describe(error));
+    console.error('Error getting current user:', errorText(error));
     return null;
   }
 }
@@ -301,7 +298,7 @@ async function checkAuth(): Promise<AuthCheckResult> {
         const deviceToken = await push.getToken();
         if (deviceToken) await notificationService.storeDeviceToken(deviceToken, user.id);
       } catch (error) {
-        console.error('Failed to register device during auth check:', describe(error));
+        console.error('Failed to register device during auth check:', errorText(error));
       }
     } else {
       notificationService.setActiveUser(false);
@@ -310,7 +307,7 @@ async function checkAuth(): Promise<AuthCheckResult> {
     const signedIn = Boolean(user && hasValue(user.id));
     return { isAuthenticated: signedIn, user: signedIn ? user : null };
   } catch (error) {
-    console.error('Auth check error:', describe(error));
+    console.error('Auth check error:', errorText(error));
     notificationService.setActiveUser(false);
     return { isAuthenticated: false };
   }
@@ -324,7 +321,7 @@ async function resetPassword(email: string): Promise<unknown> {
     const response = await apiClient.post('/auth/forgot-password', { email });
     return readReply(response, ACKNOWLEDGED);
   } catch (error) {
-    console.error('Reset password error:', describe(error));
+    console.error('Reset password error:', errorText(error));
     throw error;
   }
 }
@@ -334,7 +331,7 @@ async function resetPasswordWithToken(token: string, password: string): Promise<
     const response = await apiClient.post('/auth/reset-password', { token, password });
     return readReply(response, ACKNOWLEDGED);
   } catch (error) {
-    console.error('Reset password with token error:', describe(error));
+    console.error('Reset password with token error:', errorText(error));
     throw error;
   }
 }

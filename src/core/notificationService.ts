@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { localNotifications, type LocalNotification } from '../platform/localNotifications';
 import { push, type PushMessage } from '../platform/push';
 import { apiClient, isApiError, type RequestOptions } from './apiClient';
+import { errorText } from './errorText';
 import type { ServerId } from './records';
 
 const SIMULATOR_TOKEN_PREFIX = 'dev_simulator_token_';
@@ -41,10 +42,6 @@ const APPOINTMENT_TYPES_FOR_EVERYONE = new Set([
 let navigationRef: NotificationNavigationRef | undefined;
 let isAdmin = false;
 let hasActiveUser = false;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
@@ -158,12 +155,12 @@ async function storeDeviceToken(input: DeviceTokenInput, userId?: ServerId): Pro
       } else if (isApiError(error)) {
         console.error('Error: No response received');
       }
-      console.error('Message:', describe(error));
+      console.error('Message:', errorText(error));
       // The device is not registered: say so rather than report success.
       return false;
     }
   } catch (error) {
-    console.error('Error in storeDeviceToken:', describe(error));
+    console.error('Error in storeDeviceToken:', errorText(error));
     return false;
   }
 }
@@ -177,12 +174,12 @@ async function getAndStoreToken(userId?: ServerId): Promise<string | null> {
   try {
     token = await push.getToken();
   } catch (error) {
-    if (describe(error).includes(MISSING_INSTANCE_ID)) {
+    if (errorText(error).includes(MISSING_INSTANCE_ID)) {
       console.warn(
         'Firebase Instance ID service is missing. This is normal in simulators or dev environments.',
       );
     } else {
-      console.error('Error getting FCM token:', describe(error));
+      console.error('Error getting FCM token:', errorText(error));
     }
     return null;
   }
@@ -222,7 +219,7 @@ async function unregisterDeviceToken(notice: SignOutNotice = ALWAYS_CURRENT): Pr
     try {
       token = await push.getToken();
     } catch (error) {
-      console.error('Error getting current token:', describe(error));
+      console.error('Error getting current token:', errorText(error));
     }
     if (!token) {
       console.log('No token found to unregister');
@@ -239,7 +236,7 @@ async function unregisterDeviceToken(notice: SignOutNotice = ALWAYS_CURRENT): Pr
     } catch (error) {
       // The backend may still send this device the last person's pushes: say so.
       unregistered = false;
-      console.error('Error unregistering from backend:', describe(error));
+      console.error('Error unregistering from backend:', errorText(error));
     }
     if (!notice.isCurrent()) {
       console.log('A new sign-in holds the device token now: it is not deleted');
@@ -249,12 +246,12 @@ async function unregisterDeviceToken(notice: SignOutNotice = ALWAYS_CURRENT): Pr
       await push.deleteToken();
       console.log('Token deleted from Firebase');
     } catch (error) {
-      console.error('Error deleting token from Firebase:', describe(error));
+      console.error('Error deleting token from Firebase:', errorText(error));
     }
     console.log('Device token unregistration completed');
     return unregistered;
   } catch (error) {
-    console.error('Error in unregisterDeviceToken:', describe(error));
+    console.error('Error in unregisterDeviceToken:', errorText(error));
     return false;
   }
 }

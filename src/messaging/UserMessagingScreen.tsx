@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { isCancellation } from '../core/apiClient';
+import { errorText } from '../core/errorText';
 import type { ServerId } from '../core/records';
 import { currentSession, type Session } from '../core/session';
 import { USER_DATA_KEY } from '../core/storedLogin';
@@ -65,13 +66,9 @@ async function readClient(): Promise<Client | null> {
     if (!user || user.id === undefined || user.id === null) return null;
     return { id: user.id, name: user.name, session };
   } catch (error) {
-    console.error('Error getting user data:', error instanceof Error ? error.message : error);
+    console.error('Error getting user data:', errorText(error));
     return null;
   }
-}
-
-function describe(error: unknown): unknown {
-  return error instanceof Error ? error.message : error;
 }
 
 /** The client's chat with the clinic. */
@@ -119,12 +116,12 @@ export default function UserMessagingScreen() {
         await messageStore
           .markMessagesAsRead(undefined, false, loaded.messages)
           .catch((error: unknown) => {
-            console.error('Error marking messages read:', describe(error));
+            console.error('Error marking messages read:', errorText(error));
           });
       }
     } catch (error) {
       if (!isCancellation(error)) {
-        console.error('Error fetching messages:', describe(error));
+        console.error('Error fetching messages:', errorText(error));
         setLoadFailed(true);
       }
     }
@@ -261,7 +258,7 @@ export default function UserMessagingScreen() {
       } catch (error) {
         const stillPending = messagesRef.current.some((m) => m.id === tempId);
         const outcome = afterRestFailure(tempId, error, stillPending);
-        console.error('Error sending message via API:', describe(error), outcome);
+        console.error('Error sending message via API:', errorText(error), outcome);
         if (outcome === 'failed') {
           update((list) => withFailed(list, [tempId], true, sendFailure(error)));
         }
@@ -284,7 +281,7 @@ export default function UserMessagingScreen() {
       await sendOverRest(client, tempId, tempMessage.message);
       scrollToNewest();
     } catch (error) {
-      console.error('Error sending message:', describe(error));
+      console.error('Error sending message:', errorText(error));
       showAlert(t('error'), t('message_send_failed'));
     } finally {
       setSending(false);

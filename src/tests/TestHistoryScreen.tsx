@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TestRoutesParamList } from '../app/navigation/types';
 import { apiClient } from '../core/apiClient';
+import { errorText } from '../core/errorText';
 import { getResponsiveFontSize } from '../ui/responsive';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
@@ -103,8 +104,7 @@ export default function TestHistoryScreen({ navigation }: Props) {
       .catch((failure: unknown) => {
         console.log('Error fetching test history:', failure);
         if (!open.current) return;
-        const message = failure instanceof Error ? failure.message : '';
-        setError(message || 'An error occurred while fetching history');
+        setError(errorText(failure, 'An error occurred while fetching history'));
       })
       .finally(() => {
         if (!open.current) return;

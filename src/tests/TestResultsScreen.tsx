@@ -4,6 +4,7 @@ import { ActivityIndicator, Animated, StyleSheet, TouchableOpacity, View } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiClient } from '../core/apiClient';
+import { errorText } from '../core/errorText';
 import { isReplyRecord } from '../core/replyReader';
 import { pathSegment } from '../core/requestPath';
 import { shareMessage } from '../platform/share';
@@ -126,8 +127,8 @@ export default function TestResultsScreen({ navigation, route }: ResultScreenPro
       (failure: unknown) => {
         if (!isCurrent()) return;
         console.log('Error fetching test data:', failure);
-        const message = failure instanceof Error ? failure.message : '';
-        setOutcome({ key: paramsKey, loaded: null, error: message || 'An error occurred' });
+        const message = errorText(failure, 'An error occurred');
+        setOutcome({ key: paramsKey, loaded: null, error: message });
       },
     );
   }, [kind, paramsKey, testId, resultId, fromHistory, navigation, opacity]);

@@ -4,9 +4,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform } from 'react-native';
 
 import type { ApiResponse } from '../core/apiClient';
+import { errorText as failureText } from '../core/errorText';
 import { showAlert } from '../platform/alert';
 import { onHardwareBack } from '../platform/backButton';
-import { failureText, progressOf, type AnswerMap, type TestQuestion } from './questionRun';
+import { progressOf, type AnswerMap, type TestQuestion } from './questionRun';
 import { readCounted, SUBMITTED_RESULT, TEST_QUESTIONS } from './testReplies';
 import { useTestText } from './useTestText';
 
@@ -116,7 +117,7 @@ export function useQuestionRun({
     } catch (error) {
       console.log(`${logPrefix}Error fetching test definition:`, failureText(error));
       // No stand-in questions: answers to them would be stored as a result of this test.
-      if (open.current) setErrorText(failureText(error) || null);
+      if (open.current) setErrorText(failureText(error, '') || null);
     } finally {
       if (open.current) setLoadState('done');
       holdTimer.current = setTimeout(() => {
@@ -210,7 +211,7 @@ export function useQuestionRun({
         const say = latest.current.text;
         showAlert(
           say('error', 'Error'),
-          failureText(error) ||
+          failureText(error, '') ||
             say('submission_error', 'An error occurred while submitting your test'),
           [
             {

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform } from 'react-native';
 
 import { apiClient } from '../core/apiClient';
-import { failureText } from './questionRun';
+import { errorText } from '../core/errorText';
 import { readCounted, storedResultOf } from './testReplies';
 
 export type StoredResultRecord = {
@@ -52,9 +52,9 @@ export function useStoredResult(
         }).start();
       })
       .catch((error: unknown) => {
-        console.log('Error fetching test result:', failureText(error));
+        console.log('Error fetching test result:', errorText(error));
         if (!open) return;
-        setOutcome({ record: null, error: failureText(error) || 'An error occurred' });
+        setOutcome({ record: null, error: errorText(error, 'An error occurred') });
       });
     return () => {
       open = false;

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { errorText } from '../core/errorText';
 import { currentSession } from '../core/session';
 import { showAlert } from '../platform/alert';
 import { audio, type AppAudioPlayer, type AudioStatusReport } from '../platform/audio';
@@ -177,8 +178,7 @@ function FilePlayer({
       } catch (error) {
         if (!current) return;
         console.error('Audio loading error:', error);
-        const text = error instanceof Error && error.message ? error.message : '';
-        alertError(text || PLAYER_TEXTS.loadFailed);
+        alertError(errorText(error, PLAYER_TEXTS.loadFailed));
         callbacks.current.onError?.(error);
         fail();
       }

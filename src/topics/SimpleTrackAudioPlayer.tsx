@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { errorText } from '../core/errorText';
 import { showAlert } from '../platform/alert';
 import { AudioFailedView, AudioLoadingView, AudioPanel } from './AudioControls';
 import { audioFileName, PLAYER_TEXTS } from './audioText';
@@ -31,7 +32,7 @@ export const TRACK_ARTIST = 'Audio Player';
 const LOG = 'SimpleTrackAudioPlayer: ';
 
 function isNotSetUp(error: unknown): boolean {
-  const text = error instanceof Error ? error.message : String(error);
+  const text = errorText(error);
   return text.includes('not initialized') || text.includes('setupPlayer');
 }
 
