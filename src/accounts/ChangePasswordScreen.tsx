@@ -16,6 +16,7 @@ import type { ClientStackScreenProps } from '../app/navigation/types';
 import { errorText } from '../core/errorText';
 import { useAppSelector } from '../core/hooks';
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/logger';
 import BackHeader from '../ui/components/BackHeader';
 import { fontFamily } from '../ui/fonts';
 import { getResponsiveFontSize } from '../ui/responsive';
@@ -94,12 +95,12 @@ export default function ChangePasswordScreen({
         ]);
       } else {
         // A 2xx answer that does not report success has not changed the password.
-        console.error('Change password refused:', refusal);
+        logger.error('Change password refused:', refusal);
         showAlert(t('error'), refusal || t('password_change_failed'));
       }
     } catch (error) {
       const text = errorText(error, '');
-      console.error('Change password error:', text);
+      logger.error('Change password error:', text);
       showAlert(t('error'), text || t('password_change_failed'));
     } finally {
       setSaving(false);

@@ -20,6 +20,7 @@ import type { ProfileStackScreenProps } from '../app/navigation/types';
 import { errorText } from '../core/errorText';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/logger';
 import { ErrorMessage, LoadingIndicator } from '../ui/components';
 import BackHeader from '../ui/components/BackHeader';
 import { fontFamily } from '../ui/fonts';
@@ -86,7 +87,7 @@ export default function EditProfileScreen({ navigation }: ProfileStackScreenProp
       setPicture(picked.uri);
       setAvatarFile(picked);
     } catch (error) {
-      console.error('Image picker error:', errorText(error));
+      logger.error('Image picker error:', errorText(error));
       showAlert(
         t('error'),
         t(error instanceof NotAPictureError ? 'not_a_picture' : 'image_picker_error'),
@@ -116,7 +117,7 @@ export default function EditProfileScreen({ navigation }: ProfileStackScreenProp
       }
     } catch (rejection) {
       const serverText = typeof rejection === 'string' ? rejection : '';
-      console.error('Profile update error:', serverText || errorText(rejection));
+      logger.error('Profile update error:', serverText || errorText(rejection));
       showAlert(t('error'), serverText || t('profile_update_failed'));
     } finally {
       setSaving(false);

@@ -20,6 +20,7 @@ import { toPersianNumber } from '../i18n/persianDigits';
 import { changeLanguage } from '../i18n/translation';
 import { showAlert, showToast } from '../platform/alert';
 import { keyValueStore } from '../platform/keyValueStore';
+import { logger } from '../platform/logger';
 import BackHeader from '../ui/components/BackHeader';
 import ToggleSwitch from '../ui/components/ToggleSwitch';
 import { fontFamily } from '../ui/fonts';
@@ -82,12 +83,12 @@ export default function SettingsScreen({ navigation }: ProfileStackScreenProps<'
         if (Platform.OS === 'android') StatusBar.setBackgroundColor(enabled ? '#121212' : 'white');
         StatusBar.setBarStyle(enabled ? 'light-content' : 'dark-content');
       } catch (error) {
-        console.warn('Error updating status bar:', errorText(error));
+        logger.warn('Error updating status bar:', errorText(error));
       }
       try {
         await keyValueStore.setItem(THEME_STORAGE_KEY, newTheme);
       } catch (error) {
-        console.error('Error saving theme:', errorText(error));
+        logger.error('Error saving theme:', errorText(error));
       }
       dispatch(setTheme(newTheme));
       showMessage(i18n.t(enabled ? 'dark_mode_enabled' : 'light_mode_enabled'));
@@ -95,11 +96,11 @@ export default function SettingsScreen({ navigation }: ProfileStackScreenProps<'
         try {
           await userService.updateUserProfile({ theme: newTheme });
         } catch (error) {
-          console.warn('Error sending theme to server:', errorText(error));
+          logger.warn('Error sending theme to server:', errorText(error));
         }
       }
     } catch (error) {
-      console.error('Error changing theme:', errorText(error));
+      logger.error('Error changing theme:', errorText(error));
       showAlert(i18n.t('error'), i18n.t('theme_change_failed'));
     }
   };
@@ -110,7 +111,7 @@ export default function SettingsScreen({ navigation }: ProfileStackScreenProps<'
       try {
         await keyValueStore.setItem(LANGUAGE_STORAGE_KEY, code);
       } catch (error) {
-        console.error('Error saving language:', errorText(error));
+        logger.error('Error saving language:', errorText(error));
       }
       await changeLanguage(code);
       dispatch(setLanguage(code));
@@ -118,12 +119,12 @@ export default function SettingsScreen({ navigation }: ProfileStackScreenProps<'
         try {
           await userService.updateUserProfile({ language: code });
         } catch (error) {
-          console.warn('Error sending language to server:', errorText(error));
+          logger.warn('Error sending language to server:', errorText(error));
         }
       }
       showMessage(i18n.t('language_changed_successfully'));
     } catch (error) {
-      console.error('Error changing language:', errorText(error));
+      logger.error('Error changing language:', errorText(error));
       showAlert(i18n.t('error'), i18n.t('language_change_failed'));
     }
   };

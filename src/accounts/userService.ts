@@ -17,6 +17,7 @@ import { currentSession, withSessionSignal, type Session } from '../core/session
 import { AUTH_TOKEN_KEY, USER_DATA_KEY } from '../core/storedLogin';
 import { credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
+import { logger } from '../platform/logger';
 import { appendLocalFile } from '../platform/multipartFile';
 import type { ProfileRecord } from './profileRecord';
 
@@ -88,7 +89,7 @@ async function readCachedProfile(): Promise<ProfileRecord | null> {
     const text = await keyValueStore.getItem(PROFILE_CACHE_KEY);
     return text ? (JSON.parse(text) as ProfileRecord) : null;
   } catch (error) {
-    console.error('Error reading cached profile:', errorText(error));
+    logger.error('Error reading cached profile:', errorText(error));
     return null;
   }
 }
@@ -101,7 +102,7 @@ async function cacheProfile(session: Session, record: ProfileRecord): Promise<vo
       keyValueStore.setItem(PROFILE_CACHE_KEY, JSON.stringify(record)),
     );
   } catch (error) {
-    console.error('Error caching profile:', errorText(error));
+    logger.error('Error caching profile:', errorText(error));
   }
   session.ensureCurrent();
 }
@@ -141,7 +142,7 @@ const PROFILE_REPLY = recordReply<ProfileRecord>({
 
 /** The reply's profile; a refusal in disguise is a failure that replaces nothing held or cached. */
 function profileOf(reply: Reply): ProfileRecord {
-  if (isEmptyBody(reply.data)) console.warn('Empty response from server');
+  if (isEmptyBody(reply.data)) logger.warn('Empty response from server');
   return readReply(reply, PROFILE_REPLY);
 }
 
@@ -154,7 +155,7 @@ async function keepUpdate(session: Session, reply: Reply): Promise<ProfileRecord
   try {
     record = profileOf(reply);
   } catch {
-    console.error('updateUserProfile error: the reply holds no profile');
+    logger.error('updateUserProfile error: the reply holds no profile');
     throw new ProfileUpdateError(replyFailureText(reply.data));
   }
   return keepReply(session, record);
@@ -183,7 +184,7 @@ async function syncSignedInCopy(session: Session, record: ProfileRecord): Promis
     await session.whileCurrent(() => keyValueStore.setItem(USER_DATA_KEY, JSON.stringify(next)));
   } catch (error) {
     rethrowCancellation(error);
-    console.error('Error updating the signed-in copy:', errorText(error));
+    logger.error('Error updating the signed-in copy:', errorText(error));
   }
 }
 
@@ -238,7 +239,7 @@ async function uploadDirectly(
     });
     const text = await session.guard(reply.text());
     if (!reply.ok) {
-      console.error('Alternative upload failed:', reply.status, text.length, 'characters');
+      logger.error('Alternative upload failed:', reply.status, text.length, 'characters');
       return undefined;
     }
     return {
@@ -248,7 +249,7 @@ async function uploadDirectly(
     };
   } catch (error) {
     session.ensureCurrent();
-    console.error('Alternative upload error:', errorText(error));
+    logger.error('Alternative upload error:', errorText(error));
     return undefined;
   } finally {
     clearTimeout(timer);
@@ -270,7 +271,7 @@ export const userService = {
         return await keepReply(session, profileOf(await apiClient.get(PROFILE_PATH)));
       } catch (error) {
         rethrowCancellation(error);
-        console.error(attempt, errorText(error));
+        logger.error(attempt, errorText(error));
         failures.push(error);
       }
     }
@@ -297,7 +298,7 @@ export const userService = {
         return await keepSavedProfile(session, reply);
       } catch (error) {
         rethrowSettled(error);
-        console.error('updateUserProfile error:', errorText(error));
+        logger.error('updateUserProfile error:', errorText(error));
         throw new ProfileUpdateError(replyMessageOf(error));
       }
     }
@@ -307,7 +308,7 @@ export const userService = {
       return await keepSavedProfile(session, reply);
     } catch (error) {
       rethrowSettled(error);
-      console.error('updateUserProfile error:', errorText(error));
+      logger.error('updateUserProfile error:', errorText(error));
       if (Platform.OS === 'android' && errorText(error) === 'Network Error') {
         const retried = await uploadDirectly(session, update, avatar);
         if (retried) return keepSavedProfile(session, retried);
@@ -326,7 +327,7 @@ export const userService = {
       // Read like every reply, so a body too deep to hold is refused; no text of its own.
       return readReply(reply, AS_IT_CAME, '');
     } catch (error) {
-      console.error('changePassword error:', errorText(error));
+      logger.error('changePassword error:', errorText(error));
       throw error;
     }
   },

@@ -21,6 +21,7 @@ import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { UserRecord } from '../core/records';
 import { commaOf } from '../i18n/comma';
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/logger';
 import { isolate } from '../ui/bidiText';
 import { LoadFailure, LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
@@ -93,7 +94,7 @@ export async function loadDashboardFigures(): Promise<DashboardFigures> {
   } catch (error) {
     if (isCancellation(error)) throw error;
   }
-  console.log('Stats endpoint failed, fetching data separately');
+  logger.debug('Stats endpoint failed, fetching data separately');
   const [appointments, users] = await Promise.all([
     adminService.getAllAppointments(),
     adminService.getAllUsers(),
@@ -124,7 +125,7 @@ export default function AdminDashboardScreen({ navigation }: Props) {
           },
           (error: unknown) => {
             if (isCancellation(error)) return;
-            console.error('Error fetching dashboard data:', errorText(error));
+            logger.error('Error fetching dashboard data:', errorText(error));
             setFailed(true);
           },
         )

@@ -10,6 +10,7 @@ import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { wasCancelled } from '../core/apiClient';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import HardcodedUserAvatar from '../messaging/HardcodedUserAvatar';
+import { logger } from '../platform/logger';
 import { isolate } from '../ui/bidiText';
 import { LoadFailure, LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
@@ -60,7 +61,7 @@ export default function AdminUsersScreen({ navigation }: Props) {
       setAppointments(Array.isArray(reply) ? reply : []);
     } catch (error) {
       // The counts keep the last list.
-      console.log('Error fetching appointments for counts:', errorText(error));
+      logger.debug('Error fetching appointments for counts:', errorText(error));
     } finally {
       setAppointmentsLoading(false);
     }

@@ -12,6 +12,7 @@ import {
   type Reply,
   type ReplyShape,
 } from '../core/replyReader';
+import { logger } from '../platform/logger';
 import type { TopicStats } from '../topics/topicRecord';
 import topicService from '../topics/topicService';
 import { type AdminStats, computeAdminStats, holdsFigures } from './adminStats';
@@ -184,7 +185,7 @@ export const adminService = {
       return await tryReply(() => apiClient.get('/admin/users'), USERS);
     } catch (error) {
       unlessCancelled(error);
-      console.warn('User list endpoint failed, falling back to stats:', errorText(error));
+      logger.warn('User list endpoint failed, falling back to stats:', errorText(error));
     }
     const stats = await replyOf(() => apiClient.get('/admin/stats'), STATS_RECORD, fixedText);
     // Figures that list nobody are no answer: an empty list would replace the one held.
@@ -257,7 +258,7 @@ export const adminService = {
     } catch (error) {
       unlessCancelled(error);
       // The user id only: message texts never go to the log.
-      console.error('Message data for audit:', { userId, error: errorText(error) });
+      logger.error('Message data for audit:', { userId, error: errorText(error) });
       throw failure(error, 'Failed to send message');
     }
   },
@@ -325,7 +326,7 @@ export const adminService = {
       return await tryReply(() => apiClient.get('/admin/stats'), FIGURES);
     } catch (error) {
       unlessCancelled(error);
-      console.warn('Stats endpoint failed, computing figures:', errorText(error));
+      logger.warn('Stats endpoint failed, computing figures:', errorText(error));
     }
     const [appointments, users] = await Promise.allSettled([
       tryReply(() => apiClient.get('/admin/appointments'), APPOINTMENTS),

@@ -4,6 +4,7 @@ import { errorText } from '../core/errorText';
 import { webLink } from '../core/webLink';
 import { showAlert } from '../platform/alert';
 import { links } from '../platform/links';
+import { logger } from '../platform/logger';
 
 type Translate = (key: string) => string;
 
@@ -17,7 +18,7 @@ export async function openAdminLink(address: unknown, t: Translate): Promise<voi
       return;
     }
   } catch (error) {
-    console.error('Error opening link:', errorText(error));
+    logger.error('Error opening link:', errorText(error));
   }
   showAlert(t('error'), t('cannot_open_link'));
 }

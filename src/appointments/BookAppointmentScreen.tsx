@@ -20,6 +20,7 @@ import { toPersianNumber } from '../i18n/persianDigits';
 import { wasCancelled } from '../core/apiClient';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/logger';
 import { isolate, withoutIsolates } from '../ui/bidiText';
 import { ErrorMessage } from '../ui/components/ErrorMessage';
 import { StyledInput } from '../ui/components/StyledInput';
@@ -144,7 +145,7 @@ export default function BookAppointmentScreen({ navigation }: BookAppointmentScr
       const receipt = await pickReceipt();
       if (receipt) updateFormData('payment_receipt', receipt);
     } catch (pickError) {
-      console.error('Error picking receipt:', errorText(pickError));
+      logger.error('Error picking receipt:', errorText(pickError));
     }
   };
 

@@ -3,6 +3,7 @@
 // dropped before it reaches a slice or a device cache.
 import { CanceledError } from 'axios';
 
+import { logger } from '../platform/logger';
 import { errorText } from './errorText';
 
 export const SESSION_ENDED_MESSAGE = 'Session ended';
@@ -87,7 +88,7 @@ function runEnds(ended: OpenSession): void {
     try {
       end();
     } catch (error) {
-      console.error('Session end step failed:', errorText(error));
+      logger.error('Session end step failed:', errorText(error));
     }
   }
 }

@@ -8,6 +8,7 @@ import { currentSession, type Session } from '../core/session';
 import { store } from '../core/store';
 import { AUTH_TOKEN_KEY } from '../core/storedLogin';
 import { credentialStore } from '../platform/credentialStore';
+import { logger, LOGGER_LEVEL } from '../platform/logger';
 import { ALL_CHAT_EVENTS, CHAT_EVENTS } from './chatEvents';
 import { withoutFailure } from './clientChatList';
 import chatWebSocketService from './ChatWebSocketService';
@@ -44,8 +45,8 @@ let unbindSession: (() => void) | null = null;
 let stopOfGeneration: { generation: number; stop: () => void } | null = null;
 
 function log(text: string, data?: unknown, level: 'log' | 'warn' | 'error' = 'log'): void {
-  if (data === undefined) console[level](`[ChatIntegration] ${text}`);
-  else console[level](`[ChatIntegration] ${text}`, data);
+  if (data === undefined) logger[LOGGER_LEVEL[level]](`[ChatIntegration] ${text}`);
+  else logger[LOGGER_LEVEL[level]](`[ChatIntegration] ${text}`, data);
 }
 
 function signedInAsClinic(): boolean {

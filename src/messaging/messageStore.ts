@@ -22,6 +22,7 @@ import { pathSegment } from '../core/requestPath';
 import { currentSession, type Session } from '../core/session';
 import { USER_DATA_KEY } from '../core/storedLogin';
 import { keyValueStore } from '../platform/keyValueStore';
+import { logger } from '../platform/logger';
 import { sealedStore } from '../platform/sealedStore';
 import { conversationsCopyText, messagesCopyText } from './chatCopyBounds';
 import { QUEUED_MESSAGE_WAIT_MS } from './reconnectBackoff';
@@ -131,7 +132,7 @@ let adoption: Promise<void> | null = null;
 /** The sealed store, once it took in the plain copies of the version before sealing. */
 function sealedCopies(): Promise<typeof sealedStore> {
   adoption ??= sealedStore.adoptPlainCopies(SEALED_KEYS).catch((error: unknown) => {
-    console.error('Error sealing the plain chat copies:', errorText(error));
+    logger.error('Error sealing the plain chat copies:', errorText(error));
     adoption = null;
   });
   return adoption.then(() => sealedStore);
@@ -181,7 +182,7 @@ async function keepInCopy(work: Promise<void>, key: string): Promise<void> {
   try {
     await work;
   } catch (error) {
-    console.error(`Error writing the chat copy ${key}:`, errorText(error));
+    logger.error(`Error writing the chat copy ${key}:`, errorText(error));
   }
 }
 
@@ -191,7 +192,7 @@ async function storedList<T>(key: string): Promise<T[] | null> {
     const stored = await readJson(key);
     return Array.isArray(stored) ? (stored as T[]) : null;
   } catch (error) {
-    console.error(`Error reading the chat copy ${key}:`, errorText(error));
+    logger.error(`Error reading the chat copy ${key}:`, errorText(error));
     return null;
   }
 }
@@ -208,7 +209,7 @@ async function copyInPlaceOf<T>(failure: unknown, key: string): Promise<T[]> {
 function clearCopiesWhenTheSessionEnds(): void {
   currentSession().onEnd(() => {
     void sealedStore.clear(SEALED_KEYS).catch((error: unknown) => {
-      console.error('Error clearing the chat copies:', errorText(error));
+      logger.error('Error clearing the chat copies:', errorText(error));
     });
     clearCopiesWhenTheSessionEnds();
   });
@@ -287,7 +288,7 @@ export const messageStore = {
       return { conversations, offline: false };
     } catch (error) {
       endIfCancelled(error);
-      console.warn('API error with /admin/messages/all:', errorText(error));
+      logger.warn('API error with /admin/messages/all:', errorText(error));
       // A 2xx that is no list is the server's answer: nothing to rebuild it from.
       if (isRefusedReply(error)) throw error;
       listFailure = error;
@@ -299,7 +300,7 @@ export const messageStore = {
       return { conversations, offline: false };
     } catch (error) {
       endIfCancelled(error);
-      console.warn('The conversation list could not be rebuilt:', errorText(error));
+      logger.warn('The conversation list could not be rebuilt:', errorText(error));
       rebuildFailure = error;
     }
     const outOfReach = [listFailure, rebuildFailure].find(isUnreachable);
@@ -321,7 +322,7 @@ export const messageStore = {
       return { messages: readReply(await apiClient.get(path), messageList), offline: false };
     } catch (error) {
       endIfCancelled(error);
-      console.warn(`API error with /admin/messages/user/${clientId}:`, errorText(error));
+      logger.warn(`API error with /admin/messages/user/${clientId}:`, errorText(error));
       const stored = await copyInPlaceOf<ConversationRecord>(error, CONVERSATIONS_KEY);
       const conversation = stored.find((c) => c?.user_id === clientId);
       return { messages: asList<MessageRecord>(conversation?.messages), offline: true };
@@ -337,7 +338,7 @@ export const messageStore = {
       return { messages, offline: false };
     } catch (error) {
       endIfCancelled(error);
-      console.warn('API error with /messages/admin:', errorText(error));
+      logger.warn('API error with /messages/admin:', errorText(error));
       const messages = await copyInPlaceOf<MessageRecord>(error, CLIENT_MESSAGES_KEY);
       return { messages, offline: true };
     }
@@ -453,7 +454,7 @@ export const messageStore = {
         await markReadAsClient(session, loaded);
       }
     } catch (error) {
-      console.error('Error marking messages as read:', errorText(error));
+      logger.error('Error marking messages as read:', errorText(error));
       throw error;
     }
   },
@@ -477,7 +478,7 @@ export const messageStore = {
         asList(stored).length > 0 ? SKIP : sampleClientMessages(),
       );
     } catch (error) {
-      console.error('Error initializing sample data:', errorText(error));
+      logger.error('Error initializing sample data:', errorText(error));
     }
   },
 
@@ -485,12 +486,12 @@ export const messageStore = {
     const session = currentSession();
     try {
       if (!dataSet || typeof dataSet !== 'object' || !Array.isArray(dataSet.messages)) {
-        console.warn('Invalid messages data format');
+        logger.warn('Invalid messages data format');
         return false;
       }
       const messages = dataSet.messages as MessageRecord[];
       if (messages.length === 0) {
-        console.warn('No messages found in data to import');
+        logger.warn('No messages found in data to import');
         return false;
       }
       await inTurn(IMPORTED_DATA_KEY, () => writeJson(session, IMPORTED_DATA_KEY, dataSet));
@@ -532,7 +533,7 @@ export const messageStore = {
       await inTurn(CLIENT_MESSAGES_KEY, () => writeJson(session, CLIENT_MESSAGES_KEY, clientList));
       return true;
     } catch (error) {
-      console.error('Error importing messages:', errorText(error));
+      logger.error('Error importing messages:', errorText(error));
       return false;
     }
   },
@@ -551,7 +552,7 @@ export const messageStore = {
       await keyValueStore.removeItem(IMPORTED_DATA_KEY);
       return true;
     } catch (error) {
-      console.error('Error clearing message data:', errorText(error));
+      logger.error('Error clearing message data:', errorText(error));
       return false;
     }
   },

@@ -12,6 +12,7 @@ import { isCancellation } from '../core/apiClient';
 import { errorText } from '../core/errorText';
 import type { ServerId } from '../core/records';
 import { isSignedOut } from '../core/signOut';
+import { logger } from '../platform/logger';
 import { withFailed } from './clientChatList';
 import {
   areTwins,
@@ -70,7 +71,7 @@ function failing<A, R>(type: string, fixed: string, run: (argument: A) => Promis
       try {
         return await run(argument);
       } catch (error) {
-        console.error(`${fixed}:`, errorText(error, fixed));
+        logger.error(`${fixed}:`, errorText(error, fixed));
         return rejectWithValue(errorText(error, fixed), { quiet: isCancellation(error) });
       }
     },
@@ -122,7 +123,7 @@ export const sendMessageToUser = createAsyncThunk<
       const stillPending =
         tempId === undefined || openId !== userId || shown.some((m) => m.id === tempId);
       const outcome = afterRestFailure(tempId, error, stillPending);
-      console.error(`${SEND_FAILED}:`, errorText(error, SEND_FAILED), outcome);
+      logger.error(`${SEND_FAILED}:`, errorText(error, SEND_FAILED), outcome);
       return rejectWithValue(errorText(error, SEND_FAILED), {
         quiet: outcome !== 'failed',
         failure: sendFailure(error),
@@ -290,7 +291,7 @@ function isValidMessage(message: MessageRecord | undefined): message is MessageR
     message!.sender_id !== null &&
     message!.receiver_id !== undefined &&
     message!.receiver_id !== null;
-  if (!valid) console.warn('Invalid message format received:', message?.id);
+  if (!valid) logger.warn('Invalid message format received:', message?.id);
   return valid;
 }
 

@@ -23,6 +23,7 @@ import { apiClient } from '../core/apiClient';
 import { errorText } from '../core/errorText';
 import { showAlert } from '../platform/alert';
 import { onHardwareBack } from '../platform/backButton';
+import { logger } from '../platform/logger';
 import { rtlHelper } from '../ui/rtlHelper';
 import AIBadge from './AIBadge';
 import AICategorySelector from './AICategorySelector';
@@ -107,7 +108,7 @@ export default function AITestQuestionsScreen({ navigation, route }: Props) {
         setLoading(false);
       })
       .catch((error: unknown) => {
-        console.log('Error fetching test:', errorText(error));
+        logger.debug('Error fetching test:', errorText(error));
         if (!current) return;
         setLoadError(errorText(error, 'An error occurred'));
         setLoading(false);
@@ -198,7 +199,7 @@ export default function AITestQuestionsScreen({ navigation, route }: Props) {
         }, HAND_OVER_MS);
       });
     } catch (error) {
-      console.log('Error submitting test:', errorText(error));
+      logger.debug('Error submitting test:', errorText(error));
       if (!open.current) return;
       showAlert(
         say('error', 'Error'),

@@ -7,6 +7,7 @@ import type { ApiResponse } from '../core/apiClient';
 import { errorText as failureText } from '../core/errorText';
 import { showAlert } from '../platform/alert';
 import { onHardwareBack } from '../platform/backButton';
+import { logger } from '../platform/logger';
 import { progressOf, type AnswerMap, type TestQuestion } from './questionRun';
 import { readCounted, SUBMITTED_RESULT, TEST_QUESTIONS } from './testReplies';
 import { useTestText } from './useTestText';
@@ -89,7 +90,7 @@ export function useQuestionRun({
   const latest = useRef({ questions, answers, index, text, navigation, onQuestionShown });
   latest.current = { questions, answers, index, text, navigation, onQuestionShown };
 
-  const log = useCallback((line: string, ...rest: unknown[]) => console.log(line, ...rest), []);
+  const log = useCallback((line: string, ...rest: unknown[]) => logger.debug(line, ...rest), []);
 
   const fetchTestDefinition = useCallback(async () => {
     if (loading.current || !open.current || !testId) {
@@ -115,7 +116,7 @@ export function useQuestionRun({
       setAnswers({});
       setErrorText(null);
     } catch (error) {
-      console.log(`${logPrefix}Error fetching test definition:`, failureText(error));
+      logger.debug(`${logPrefix}Error fetching test definition:`, failureText(error));
       // No stand-in questions: answers to them would be stored as a result of this test.
       if (open.current) setErrorText(failureText(error, '') || null);
     } finally {
@@ -205,7 +206,7 @@ export function useQuestionRun({
           result_id: resultId,
         });
       } catch (error) {
-        console.log(`${logPrefix}Error submitting test:`, failureText(error));
+        logger.debug(`${logPrefix}Error submitting test:`, failureText(error));
         if (!open.current) return;
         setSubmitting(false);
         const say = latest.current.text;

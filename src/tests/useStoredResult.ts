@@ -5,6 +5,7 @@ import { Animated, Platform } from 'react-native';
 
 import { apiClient } from '../core/apiClient';
 import { errorText } from '../core/errorText';
+import { logger } from '../platform/logger';
 import { readCounted, storedResultOf } from './testReplies';
 
 export type StoredResultRecord = {
@@ -32,7 +33,7 @@ export function useStoredResult(
   useEffect(() => {
     if (resultId === null) return;
     let open = true;
-    console.log(`${logPrefix}${resultId}`);
+    logger.debug(`${logPrefix}${resultId}`);
     apiClient
       .get(`/tests/results/${resultId}`)
       .then((reply) => {
@@ -43,7 +44,7 @@ export function useStoredResult(
           'Failed to load test result',
         );
         if (!open) return;
-        if (successLog) console.log(successLog);
+        if (successLog) logger.debug(successLog);
         setOutcome({ record, error: null });
         Animated.timing(opacity, {
           toValue: 1,
@@ -52,7 +53,7 @@ export function useStoredResult(
         }).start();
       })
       .catch((error: unknown) => {
-        console.log('Error fetching test result:', errorText(error));
+        logger.debug('Error fetching test result:', errorText(error));
         if (!open) return;
         setOutcome({ record: null, error: errorText(error, 'An error occurred') });
       });

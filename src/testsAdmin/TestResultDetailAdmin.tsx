@@ -9,6 +9,7 @@ import { pathSegment } from '../core/requestPath';
 import { alertFailure } from '../core/alertFailure';
 import { apiClient } from '../core/apiClient';
 import { readReply } from '../core/replyReader';
+import { logger } from '../platform/logger';
 import CustomText from '../tests/CustomText';
 import { getQuestionTranslations } from '../tests/questionTranslations';
 import { isolate } from '../ui/bidiText';
@@ -94,7 +95,7 @@ export default function TestResultDetailAdmin({ navigation, route }: Props) {
             );
             if (open.current) setDefinition(test);
           } catch (definitionError) {
-            console.log('Test definition not loaded:', errorText(definitionError));
+            logger.debug('Test definition not loaded:', errorText(definitionError));
           }
         }
       } catch (failure) {
