@@ -8,6 +8,7 @@ import {
 } from '@reduxjs/toolkit';
 
 import { isCancellation } from '../core/apiClient';
+import { errorText } from '../core/errorText';
 import { isReplyRecord } from '../core/replyReader';
 import { currentSession } from '../core/session';
 import { isSignedOut } from '../core/signOut';
@@ -44,11 +45,6 @@ export const REFETCH_DELAY_MS = 1000;
 
 type ThunkFailure = { rejectValue: string };
 
-function failureText(error: unknown, fallback: string): string {
-  const message = isReplyRecord(error) || error instanceof Error ? error.message : undefined;
-  return typeof message === 'string' && message !== '' ? message : fallback;
-}
-
 export const fetchAppointments = createAsyncThunk<AppointmentRecord[], void, ThunkFailure>(
   'appointments/fetchAll',
   async (_none, { rejectWithValue }) => {
@@ -57,7 +53,7 @@ export const fetchAppointments = createAsyncThunk<AppointmentRecord[], void, Thu
       return Array.isArray(list) ? list : [];
     } catch (error) {
       if (isCancellation(error)) throw error;
-      return rejectWithValue(failureText(error, 'Failed to fetch appointments'));
+      return rejectWithValue(errorText(error, 'Failed to fetch appointments'));
     }
   },
 );
@@ -81,7 +77,7 @@ export const fetchAppointmentDetails = createAsyncThunk<
     return hasId(record.id) ? record : { ...record, id: `details_${Date.now()}` };
   } catch (error) {
     if (isCancellation(error)) throw error;
-    return rejectWithValue(failureText(error, 'Failed to fetch appointment details'));
+    return rejectWithValue(errorText(error, 'Failed to fetch appointment details'));
   }
 });
 
@@ -99,7 +95,7 @@ export const createAppointment = createAsyncThunk<
     result = await appointmentService.createAppointment(request);
   } catch (error) {
     if (isCancellation(error)) throw error;
-    const own = failedBooking(request, failureText(error, CREATE_FAILED_MESSAGE), {
+    const own = failedBooking(request, errorText(error, CREATE_FAILED_MESSAGE), {
       withRequest: true,
       serverMessage: bookingRefusalText(error),
     });
@@ -119,7 +115,7 @@ export const cancelAppointment = createAsyncThunk<unknown, AppointmentRecord['id
       return body;
     } catch (error) {
       if (isCancellation(error)) throw error;
-      return rejectWithValue(failureText(error, 'Failed to cancel appointment'));
+      return rejectWithValue(errorText(error, 'Failed to cancel appointment'));
     }
   },
 );
@@ -135,7 +131,7 @@ export const rescheduleAppointment = createAsyncThunk<
     return body;
   } catch (error) {
     if (isCancellation(error)) throw error;
-    return rejectWithValue(failureText(error, 'Failed to reschedule appointment'));
+    return rejectWithValue(errorText(error, 'Failed to reschedule appointment'));
   }
 });
 

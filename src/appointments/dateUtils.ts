@@ -4,9 +4,11 @@
 import moment from 'moment';
 import jMoment from 'moment-jalaali';
 
+import { errorText } from '../core/errorText';
 import { gregorianDaysInMonth, readServerDate } from '../core/serverDate';
 import { localizedDigits, toAsciiDigits, toPersianNumber } from '../i18n/persianDigits';
 import i18n from '../i18n/i18n';
+import { logger } from '../platform/logger';
 
 /** Jalali months 1 to 12. */
 export const PERSIAN_MONTH_NAMES = [
@@ -68,7 +70,7 @@ export function fixInvalidDate(text: string | null | undefined): string | null {
   const lastDay = gregorianDaysInMonth(year, month);
   if (Number(dayPart) <= lastDay) return converted;
   const fixed = `${yearText}-${monthText}-${pad(lastDay)}${time ? `${separator}${time}` : ''}`;
-  console.log('Fixed invalid date from', text, 'to', fixed);
+  logger.debug('Fixed invalid date from', text, 'to', fixed);
   return fixed;
 }
 
@@ -91,7 +93,7 @@ function readDate(text: unknown, invalidLine: string): LocalDate | null {
   if (!fixed) return null;
   const date = readServerDate(fixed);
   if (!date) {
-    console.error(invalidLine, fixed);
+    logger.error(invalidLine, fixed);
     return null;
   }
   return {
@@ -116,7 +118,7 @@ function formatted(
     const date = readDate(text, invalidLine);
     return date ? format(date) : '';
   } catch (error) {
-    console.error(errorLine, error instanceof Error ? error.message : error);
+    logger.error(errorLine, errorText(error));
     return '';
   }
 }

@@ -2,6 +2,7 @@
 import type { ProfileRecord } from '../accounts/profileRecord';
 import type { UserRecord } from '../core/records';
 import { serverTime } from '../core/serverDate';
+import { logger } from '../platform/logger';
 import type { AppointmentRecord } from './appointmentRecord';
 
 const CLOSED = new Set(['canceled', 'completed']);
@@ -40,7 +41,7 @@ export function nextAppointments(list: unknown): AppointmentRecord[] {
       })
       .slice(0, NEXT_APPOINTMENTS);
   } catch (error) {
-    console.log('Error processing appointments:', error);
+    logger.debug('Error processing appointments:', error);
     return [];
   }
 }
