@@ -20,20 +20,24 @@ const SLASHED_FORMS = [
   'YYYY/M/D H:mm:ss',
 ];
 const MINUTE_MS = 60000;
+const THIRTY_DAY_MONTHS = new Set([4, 6, 9, 11]);
 
 /** Days in a Gregorian month, month 1 to 12. */
 export function gregorianDaysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+  return THIRTY_DAY_MONTHS.has(month) ? 30 : 31;
 }
 
 /** The server's forms; undefined for any other text or for a day or time that moment must judge. */
 function readServerForm(text: string): number | undefined {
   const parts = SERVER_FORM.exec(text);
   if (!parts) return undefined;
-  const [year, month, day, hour, minute, second] = parts
-    .slice(1, 7)
-    .map((part) => Number(part ?? 0));
+  const year = Number(parts[1]);
+  const month = Number(parts[2]);
+  const day = Number(parts[3]);
+  const hour = parts[4] === undefined ? 0 : Number(parts[4]);
+  const minute = parts[5] === undefined ? 0 : Number(parts[5]);
+  const second = parts[6] === undefined ? 0 : Number(parts[6]);
   // Years before 100 and days that do not exist (an hour 24 among them) are moment's to judge.
   const plain =
     year >= 100 &&
@@ -47,14 +51,14 @@ function readServerForm(text: string): number | undefined {
   if (!plain) return undefined;
   // moment's own reading of a fraction: its first three places, cut, not rounded.
   const millisecond = parts[7] === undefined ? 0 : Math.floor(Number(`0.${parts[7]}`) * 1000);
-  const [zone, sign, offsetHours, offsetMinutes] = parts.slice(8);
+  const zone = parts[8];
   if (zone === undefined) {
     return new Date(year, month - 1, day, hour, minute, second, millisecond).getTime();
   }
   const utc = Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
   if (zone === 'Z') return utc;
-  const offset = Number(offsetHours) * 60 + Number(offsetMinutes);
-  return utc - (sign === '-' ? -offset : offset) * MINUTE_MS;
+  const offset = Number(parts[10]) * 60 + Number(parts[11]);
+  return utc - (parts[9] === '-' ? -offset : offset) * MINUTE_MS;
 }
 
 /**
