@@ -16,7 +16,7 @@ import { errorText } from '../core/errorText';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { setLanguage, setTheme, THEME_STORAGE_KEY } from '../core/uiSlice';
 import { LANGUAGE_STORAGE_KEY } from '../i18n/i18n';
-import { toPersianNumber } from '../i18n/persianDigits';
+import { localizedDigits } from '../i18n/persianDigits';
 import { changeLanguage } from '../i18n/translation';
 import { showAlert, showToast } from '../platform/alert';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -236,7 +236,7 @@ export default function SettingsScreen({ navigation }: ProfileStackScreenProps<'
           <Row
             icon="information-outline"
             title={t('version')}
-            description={i18n.language === 'fa' ? toPersianNumber(APP_VERSION) : APP_VERSION}
+            description={localizedDigits(APP_VERSION, i18n.language)}
             palette={palette}
             textAlign={textAlign}
             onPress={noop}

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { errorText } from '../core/errorText';
-import { persianToAsciiDigits, toPersianNumber } from '../i18n/persianDigits';
+import { localizedDigits, persianToAsciiDigits } from '../i18n/persianDigits';
 import type { AdminStackScreenProps } from '../app/navigation/types';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { PersianCalendar } from '../appointments/PersianCalendar';
@@ -315,7 +315,7 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
   const imageAddress = receiptAddress(record);
   const pickedUri = picked && typeof picked.uri === 'string' ? picked.uri : null;
   const photo = webLink(client?.profile_picture);
-  const phone = record.phone ? (persian ? toPersianNumber(record.phone) : record.phone) : null;
+  const phone = record.phone ? localizedDigits(record.phone, i18n.language) : null;
   const when = (value: unknown) => formatDateTime(value, persian);
 
   const detailRows: { key: string; value: ReactNode; shown: boolean }[] = [

@@ -20,6 +20,7 @@ import { errorText } from '../core/errorText';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { UserRecord } from '../core/records';
 import { commaOf } from '../i18n/comma';
+import { localizedDigits } from '../i18n/persianDigits';
 import { showAlert } from '../platform/alert';
 import { logger } from '../platform/logger';
 import { isolate } from '../ui/bidiText';
@@ -27,7 +28,7 @@ import { LoadFailure, LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
-import { dashboardDateText, getStatusBadgeStyle, shownDigits, TINT_ALPHA } from './adminDisplay';
+import { dashboardDateText, getStatusBadgeStyle, TINT_ALPHA } from './adminDisplay';
 import { adminService } from './adminService';
 import { computeAdminStats } from './adminStats';
 import {
@@ -157,7 +158,7 @@ export default function AdminDashboardScreen({ navigation }: Props) {
   if (loading && !refreshing) return <LoadingIndicator />;
 
   const greeting = `${t(greetingKey(new Date().getHours()))}${commaOf(i18n.language)}${user?.name || t('admin')}`;
-  const digits = (value: number) => shownDigits(value, persian);
+  const digits = (value: number) => localizedDigits(value, i18n.language);
   const align = { textAlign: rtlHelper.getTextAlign() };
   const shown = figures ?? NO_FIGURES;
 

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { errorText } from '../core/errorText';
-import { toPersianNumber } from '../i18n/persianDigits';
+import { localizedDigits } from '../i18n/persianDigits';
 import type { AdminTabScreenProps } from '../app/navigation/types';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { fetchAppointments } from '../appointments/appointmentsSlice';
@@ -85,8 +85,7 @@ export default function AdminRequestsScreen({ navigation }: Props) {
   const [userDetails, setUserDetails] = useState<Map<string, UserRecord>>(() => new Map());
   const [failed, setFailed] = useState(false);
   const entry = useEntryAnimation(BAR_ENTRY);
-  const persian = i18n.language === 'fa';
-  const digits = (value: string | number) => (persian ? toPersianNumber(value) : String(value));
+  const digits = (value: string | number) => localizedDigits(value, i18n.language);
 
   const shownRequests = useMemo(
     () => pendingRequests(appointments, searchText),

@@ -4,6 +4,7 @@ import { errorText } from '../core/errorText';
 import { persianToAsciiDigits } from '../i18n/persianDigits';
 import { apiClient, isApiError, isCancellation } from '../core/apiClient';
 import type { ServerId, UserRecord } from '../core/records';
+import { serverTime } from '../core/serverDate';
 import {
   listReply,
   readReply,
@@ -143,8 +144,7 @@ const isMessageNotification = (notification: NotificationRecord) =>
   notification?.type === 'message' || notification?.type === undefined;
 
 const createdAtMs = (message: { created_at?: unknown }) => {
-  const at = typeof message.created_at === 'string' ? Date.parse(message.created_at) : NaN;
-  return Number.isNaN(at) ? 0 : at;
+  return serverTime(message.created_at) ?? 0;
 };
 
 const newestFirst = <T extends { created_at?: unknown }>(messages: T[]) =>

@@ -28,7 +28,8 @@ import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import { makeClientId } from './appointmentService';
-import { createAppointment, fetchAppointments, isFailedBooking } from './appointmentsSlice';
+import { createAppointment, fetchAppointments } from './appointmentsSlice';
+import { isFailedBooking } from './bookingRecords';
 import {
   BOOKING_STEPS,
   bookingRequest,

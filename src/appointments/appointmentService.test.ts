@@ -10,8 +10,8 @@ import {
   RECEIPT_UPLOAD_TIMEOUT_MS,
   ReceiptUploadRefused,
   SAVED_LOCALLY_MESSAGE,
-  type BookingRequest,
 } from './appointmentService';
+import type { BookingRequest } from './bookingRecords';
 
 // The file part as text, so that tests can read the form back.
 jest.mock('../platform/multipartFile', () => ({

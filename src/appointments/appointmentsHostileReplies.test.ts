@@ -16,13 +16,13 @@ import { renewSession } from '../core/session';
 import { createAppStore, type AppStore } from '../core/store';
 import { logged } from '../platform/loggerTestKit';
 import type { AppointmentRecord } from './appointmentRecord';
-import { RECEIPT_UPLOAD_TIMEOUT_MS, type BookingRequest } from './appointmentService';
+import { RECEIPT_UPLOAD_TIMEOUT_MS } from './appointmentService';
+import { isFailedBooking, type BookingRequest } from './bookingRecords';
 import {
   cancelAppointment,
   createAppointment,
   fetchAppointmentDetails,
   fetchAppointments,
-  isFailedBooking,
   REFETCH_DELAY_MS,
   rescheduleAppointment,
   setCurrentAppointment,

@@ -2,7 +2,7 @@ import MockAdapter from 'axios-mock-adapter';
 
 import { httpClient } from '../core/apiClient';
 import { createAppStore } from '../core/store';
-import type { BookingRequest } from './appointmentService';
+import type { BookingRequest } from './bookingRecords';
 import {
   addAppointment,
   cancelAppointment,

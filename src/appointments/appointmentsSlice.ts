@@ -1,4 +1,11 @@
-import { createAsyncThunk, createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
+import {
+  createAsyncThunk,
+  createSlice,
+  isPending,
+  isRejected,
+  original,
+  type PayloadAction,
+} from '@reduxjs/toolkit';
 
 import { isCancellation } from '../core/apiClient';
 import { errorText } from '../core/errorText';
@@ -10,10 +17,13 @@ import {
   appointmentService,
   bookingRefusalText,
   CREATE_FAILED_MESSAGE,
-  deviceRecord,
-  type BookingRequest,
-  type FailedBooking,
 } from './appointmentService';
+import {
+  deviceRecord,
+  failedBooking,
+  isFailedBooking,
+  type BookingRequest,
+} from './bookingRecords';
 import { reuseUnchanged } from './reuseUnchanged';
 
 export type AppointmentsState = {
@@ -34,11 +44,6 @@ const initialState: AppointmentsState = {
 export const REFETCH_DELAY_MS = 1000;
 
 type ThunkFailure = { rejectValue: string };
-
-/** A device-made record of a booking that the server did not take. */
-export function isFailedBooking(record: unknown): record is FailedBooking {
-  return isReplyRecord(record) && typeof record.error === 'string' && record.error !== '';
-}
 
 export const fetchAppointments = createAsyncThunk<AppointmentRecord[], void, ThunkFailure>(
   'appointments/fetchAll',
@@ -90,17 +95,11 @@ export const createAppointment = createAsyncThunk<
     result = await appointmentService.createAppointment(request);
   } catch (error) {
     if (isCancellation(error)) throw error;
-    const failedAt = Date.now();
-    const own: FailedBooking = {
-      ...deviceRecord(`temp_${failedAt}`, request, failedAt),
-      error: errorText(error, CREATE_FAILED_MESSAGE),
-      ...request,
-    } as FailedBooking;
-    const serverMessage = bookingRefusalText(error);
-    return fulfillWithValue<AppointmentRecord>(
-      serverMessage ? { ...own, server_message: serverMessage } : own,
-      meta,
-    );
+    const own = failedBooking(request, errorText(error, CREATE_FAILED_MESSAGE), {
+      withRequest: true,
+      serverMessage: bookingRefusalText(error),
+    });
+    return fulfillWithValue<AppointmentRecord>(own, meta);
   }
   if (!hasId(result.id)) return fulfillWithValue(optimistic as AppointmentRecord, meta);
   scheduleRefetch(dispatch);
@@ -135,6 +134,14 @@ export const rescheduleAppointment = createAsyncThunk<
     return rejectWithValue(errorText(error, 'Failed to reschedule appointment'));
   }
 });
+
+const asyncActions = [
+  fetchAppointments,
+  fetchAppointmentDetails,
+  createAppointment,
+  cancelAppointment,
+  rescheduleAppointment,
+] as const;
 
 /** A handed-in list, records only, each with an id. */
 function listFrom(payload: unknown): AppointmentRecord[] {
@@ -222,21 +229,15 @@ const appointmentsSlice = createSlice({
         replaceById(state, action.payload);
       })
       .addMatcher(isSignedOut, () => initialState)
-      .addMatcher(
-        (action) => /^appointments\/[^/]+\/pending$/.test(action.type),
-        (state) => {
-          state.loading = true;
-          state.error = null;
-        },
-      )
-      .addMatcher(
-        (action) => /^appointments\/[^/]+\/rejected$/.test(action.type),
-        (state, action: PayloadAction<unknown> & { error?: { message?: string } }) => {
-          state.loading = false;
-          // A cancelled action (the sign-in ended) leaves no message behind.
-          if (typeof action.payload === 'string') state.error = action.payload;
-        },
-      );
+      .addMatcher(isPending(...asyncActions), (state) => {
+        state.loading = true;
+        state.error = null;
+      })
+      .addMatcher(isRejected(...asyncActions), (state, action) => {
+        state.loading = false;
+        // A cancelled action (the sign-in ended) leaves no message behind.
+        if (typeof action.payload === 'string') state.error = action.payload;
+      });
   },
 });
 

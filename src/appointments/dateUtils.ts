@@ -5,10 +5,10 @@ import moment from 'moment';
 import jMoment from 'moment-jalaali';
 
 import { errorText } from '../core/errorText';
-import { toAsciiDigits, toPersianNumber } from '../i18n/persianDigits';
+import { gregorianDaysInMonth, readServerDate } from '../core/serverDate';
+import { localizedDigits, toAsciiDigits, toPersianNumber } from '../i18n/persianDigits';
 import i18n from '../i18n/i18n';
 import { logger } from '../platform/logger';
-import { gregorianDaysInMonth, readZoneless } from './appointmentTime';
 
 /** Jalali months 1 to 12. */
 export const PERSIAN_MONTH_NAMES = [
@@ -86,40 +86,24 @@ type LocalDate = {
   weekday: number;
 };
 
-const weekdayOf = (year: number, month: number, day: number) =>
-  new Date(Date.UTC(year, month - 1, day)).getUTCDay();
-
-/** The server's own forms, without a zone: their numbers are already the local time. */
-function readLocalZoneless(text: string): LocalDate | null | undefined {
-  const date = readZoneless(text);
-  if (!date) return date;
-  const { year, month, day, hour, minute } = date;
-  return { year, month, day, hour, minute, weekday: weekdayOf(year, month, day) };
-}
-
-/** Any other ISO 8601 form, a zone included, converted to local time. */
-function readIso(text: string): LocalDate | null {
-  const date = moment(text, moment.ISO_8601, true);
-  if (!date.isValid()) return null;
-  return {
-    year: date.year(),
-    month: date.month() + 1,
-    day: date.date(),
-    hour: date.hour(),
-    minute: date.minute(),
-    weekday: date.day(),
-  };
-}
-
 /** The text read as local time; null when it cannot be read. */
 function readDate(text: unknown, invalidLine: string): LocalDate | null {
   if (typeof text !== 'string') throw new TypeError(`Not a date text: ${String(text)}`);
   const fixed = fixInvalidDate(text);
   if (!fixed) return null;
-  const zoneless = readLocalZoneless(fixed);
-  const date = zoneless === undefined ? readIso(fixed) : zoneless;
-  if (!date) logger.error(invalidLine, fixed);
-  return date;
+  const date = readServerDate(fixed);
+  if (!date) {
+    logger.error(invalidLine, fixed);
+    return null;
+  }
+  return {
+    year: date.getFullYear(),
+    month: date.getMonth() + 1,
+    day: date.getDate(),
+    hour: date.getHours(),
+    minute: date.getMinutes(),
+    weekday: date.getDay(),
+  };
 }
 
 /** Runs one formatter: empty input and unreadable text give "", nothing ever throws. */
@@ -161,7 +145,7 @@ export function formatTime(text: string | null | undefined): string {
     'Error formatting time:',
     (date) => {
       const time = `${pad(date.hour)}:${pad(date.minute)}`;
-      return isPersian() ? toPersianNumber(time) : time;
+      return localizedDigits(time, i18n.language);
     },
   );
 }

@@ -1,4 +1,4 @@
-import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice, isFulfilled, isPending } from '@reduxjs/toolkit';
 
 import {
   authService,
@@ -148,34 +148,12 @@ const authSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addCase(login.pending, (state) => {
-        state.loading = true;
-        state.error = null;
-      })
-      .addCase(login.fulfilled, (state, action) => {
-        state.loading = false;
-        state.isAuthenticated = true;
-        state.user = action.payload.user;
-        state.isAdmin = adminFlag(action.payload.user);
-        state.error = null;
-      })
       .addCase(login.rejected, (state, action) => {
         state.loading = false;
         state.isAuthenticated = false;
         state.user = null;
         state.isAdmin = false;
         state.error = action.payload ?? LOGIN_ERROR;
-      })
-      .addCase(register.pending, (state) => {
-        state.loading = true;
-        state.error = null;
-      })
-      .addCase(register.fulfilled, (state, action) => {
-        state.loading = false;
-        state.isAuthenticated = true;
-        state.user = action.payload.user;
-        state.isAdmin = adminFlag(action.payload.user);
-        state.error = null;
       })
       .addCase(register.rejected, (state, action) => {
         state.loading = false;
@@ -202,6 +180,17 @@ const authSlice = createSlice({
         Object.assign(state, SIGNED_OUT);
         state.loading = false;
         state.initialAuthCheckDone = true;
+      })
+      .addMatcher(isPending(login, register), (state) => {
+        state.loading = true;
+        state.error = null;
+      })
+      .addMatcher(isFulfilled(login, register), (state, action) => {
+        state.loading = false;
+        state.isAuthenticated = true;
+        state.user = action.payload.user;
+        state.isAdmin = adminFlag(action.payload.user);
+        state.error = null;
       });
   },
 });

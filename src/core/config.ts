@@ -1,4 +1,6 @@
 // The backend is one setting; every backend address of the app is derived from it here.
+import { webLink } from './webLink';
+
 const DEFAULT_BACKEND_ORIGIN = 'http://127.0.0.1:4000';
 
 function withoutTrailingSlash(url: string): string {
@@ -22,7 +24,6 @@ export const uploadsBaseUrl = `${backendOrigin}/uploads/`;
 /** Where receipt file names live. */
 export const receiptsBaseUrl = `${apiBaseUrl}/uploads/receipts/`;
 
-const WEB_ADDRESS = /^https?:\/\//i;
 const SCHEME = /^[a-z][a-z\d+.-]*:/i;
 
 /**
@@ -31,7 +32,8 @@ const SCHEME = /^[a-z][a-z\d+.-]*:/i;
  * "\\host", another scheme) gives "" (no address), so the caller's fallback shows.
  */
 export function toBackendUrl(pathOrUrl: string): string {
-  if (WEB_ADDRESS.test(pathOrUrl)) return pathOrUrl;
+  const link = webLink(pathOrUrl);
+  if (link) return link;
   if (/^[/\\]{2}/.test(pathOrUrl) || SCHEME.test(pathOrUrl)) return '';
   if (pathOrUrl.startsWith('/')) return `${backendOrigin}${pathOrUrl}`;
   // A relative path joins below the origin; an "@" or ":" before its first "/" would read as

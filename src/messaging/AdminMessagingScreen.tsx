@@ -17,7 +17,7 @@ import {
 
 import { fetchAllUsers } from '../admin/adminUsersSlice';
 import type { AdminTabScreenProps } from '../app/navigation/types';
-import { toPersianNumber } from '../i18n/persianDigits';
+import { localizedDigits } from '../i18n/persianDigits';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { ServerId } from '../core/records';
 import { currentSession } from '../core/session';
@@ -384,7 +384,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
     setTimeout(() => {
       if (session.isCurrent()) void dispatch(fetchAllConversations());
     }, REFETCH_AFTER_BROADCAST_MS);
-    const count = i18n.language === 'fa' ? toPersianNumber(sentCount) : sentCount;
+    const count = localizedDigits(sentCount, i18n.language);
     showAlert(t('success'), t('broadcast_sent_success', { count }), [{ text: t('ok') }]);
   };
 
@@ -496,7 +496,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
           {matchedIds.length > 0 && (
             <Text style={styles.searchCount} testID="search-count">
               {t('search_results_count', {
-                count: persian ? toPersianNumber(matchedIds.length) : matchedIds.length,
+                count: localizedDigits(matchedIds.length, i18n.language),
               })}
             </Text>
           )}

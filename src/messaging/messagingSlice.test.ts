@@ -534,3 +534,28 @@ describe('the fetched lists', () => {
     expect(reducer(next, { type: 'auth/logout/fulfilled' })).toEqual(initial());
   });
 });
+
+describe('the busy flags', () => {
+  const phase = (prefix: string, requestStatus: string, fields: object = {}): UnknownAction => ({
+    type: `${prefix}/${requestStatus}`,
+    meta: { requestId: 'r', requestStatus, arg: { userId: 7, message: 'hi' }, quiet: false },
+    ...fields,
+  });
+
+  it.each([
+    [fetchAllConversations.typePrefix, 'loading'],
+    [fetchUserConversation.typePrefix, 'loading'],
+    [sendMessageToUser.typePrefix, 'sendingMessage'],
+    [sendBroadcastMessage.typePrefix, 'sendingMessage'],
+  ] as const)('%s sets %s while it runs and leaves its failure', (prefix, flag) => {
+    const started = reducer(state({ error: 'before' }), phase(prefix, 'pending'));
+    expect(started[flag]).toBe(true);
+    expect(started.error).toBeNull();
+    const failed = reducer(
+      started,
+      phase(prefix, 'rejected', { payload: 'down', error: { message: 'Rejected' } }),
+    );
+    expect(failed[flag]).toBe(false);
+    expect(failed.error).toBe('down');
+  });
+});

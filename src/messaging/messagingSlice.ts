@@ -5,6 +5,8 @@ import {
   current,
   freeze,
   isDraft,
+  isPending,
+  isRejected,
   type PayloadAction,
 } from '@reduxjs/toolkit';
 
@@ -467,10 +469,6 @@ const messagingSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addCase(fetchAllConversations.pending, (state) => {
-        state.loading = true;
-        state.error = null;
-      })
       .addCase(fetchAllConversations.fulfilled, (state, action) => {
         state.loading = false;
         state.offlineCopy = Boolean(action.payload?.offline);
@@ -489,10 +487,6 @@ const messagingSlice = createSlice({
           };
         });
         recount(state);
-      })
-      .addCase(fetchUserConversation.pending, (state) => {
-        state.loading = true;
-        state.error = null;
       })
       .addCase(fetchUserConversation.fulfilled, (state, action) => {
         state.loading = false;
@@ -518,10 +512,6 @@ const messagingSlice = createSlice({
           state.conversations[index].unread_count = 0;
           recount(state);
         }
-      })
-      .addCase(sendMessageToUser.pending, (state) => {
-        state.sendingMessage = true;
-        state.error = null;
       })
       .addCase(sendMessageToUser.fulfilled, (state, action) => {
         state.sendingMessage = false;
@@ -552,10 +542,6 @@ const messagingSlice = createSlice({
           }
         }
       })
-      .addCase(sendBroadcastMessage.pending, (state) => {
-        state.sendingMessage = true;
-        state.error = null;
-      })
       .addCase(sendBroadcastMessage.fulfilled, (state, action) => {
         state.sendingMessage = false;
         for (const message of asList<MessageRecord>(action.payload?.messages)) {
@@ -579,15 +565,21 @@ const messagingSlice = createSlice({
             if (!message.is_admin && !message.is_read) message.is_read = true;
           }
         }
-      });
-    for (const thunk of [fetchAllConversations, fetchUserConversation]) {
-      builder.addCase(thunk.rejected, (state, action) => {
+      })
+      .addMatcher(isPending(fetchAllConversations, fetchUserConversation), (state) => {
+        state.loading = true;
+        state.error = null;
+      })
+      .addMatcher(isPending(sendMessageToUser, sendBroadcastMessage), (state) => {
+        state.sendingMessage = true;
+        state.error = null;
+      })
+      .addMatcher(isRejected(fetchAllConversations, fetchUserConversation), (state, action) => {
         state.loading = false;
         // What is held stays; the failure shows, unless the sign-in ended.
         if (!action.meta.quiet) state.error = action.payload ?? action.error.message ?? null;
-      });
-    }
-    builder.addMatcher(isSignedOut, () => initialState);
+      })
+      .addMatcher(isSignedOut, () => initialState);
   },
 });
 

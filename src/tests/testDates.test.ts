@@ -18,6 +18,15 @@ describe('formatTestDate', () => {
     expect(formatTestDate(CREATED, 'fa', { withTime })).toBe(line);
   });
 
+  test.each([
+    ['2024-05-12 09:05:00', '۲۳ اردیبهشت ۱۴۰۳ - ۹:۰۵'],
+    ['2024-05-12T09:05', '۲۳ اردیبهشت ۱۴۰۳ - ۹:۰۵'],
+    [new Date(2024, 4, 12, 9, 5).getTime(), '۲۳ اردیبهشت ۱۴۰۳ - ۹:۰۵'],
+  ])('the server form %p reads as local time', (createdAt, line) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    expect(formatTestDate(createdAt, 'fa', { withTime: true })).toBe(line);
+  });
+
   test('in Persian on iOS the platform formats with fa-IR', () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     const expected = new Intl.DateTimeFormat('fa-IR', {

@@ -2,6 +2,7 @@
 import jMoment from 'moment-jalaali';
 import { Platform } from 'react-native';
 
+import { readServerDate } from '../core/serverDate';
 import { toPersianNumber } from '../i18n/persianDigits';
 import { PERSIAN_MONTH_NAMES } from '../appointments/dateUtils';
 import { logger } from '../platform/logger';
@@ -29,8 +30,8 @@ export function formatTestDate(
     if (typeof createdAt !== 'string' && typeof createdAt !== 'number') {
       throw new Error('No date');
     }
-    const date = new Date(createdAt);
-    if (Number.isNaN(date.getTime())) throw new Error(`Unreadable date: ${createdAt}`);
+    const date = typeof createdAt === 'number' ? new Date(createdAt) : readServerDate(createdAt);
+    if (!date || Number.isNaN(date.getTime())) throw new Error(`Unreadable date: ${createdAt}`);
     const time = withTime ? ({ hour: '2-digit', minute: '2-digit' } as const) : {};
     if (language !== 'fa') {
       return new Intl.DateTimeFormat('en-US', {

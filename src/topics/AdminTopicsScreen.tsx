@@ -18,7 +18,7 @@ import {
   View,
 } from 'react-native';
 
-import { toPersianNumber } from '../i18n/persianDigits';
+import { localizedDigits } from '../i18n/persianDigits';
 import type { AdminStackScreenProps } from '../app/navigation/types';
 import { isCancellation } from '../core/apiClient';
 import { replyFailureText } from '../core/replyReader';
@@ -83,11 +83,6 @@ export default function AdminTopicsScreen({
       mounted.current = false;
     };
   }, []);
-
-  const convertToPersianNumbers = useCallback(
-    (value: string | number) => (isRTL ? toPersianNumber(value) : String(value)),
-    [isRTL],
-  );
 
   // The list and the counts at once; the counts make a request of their own. Counts that could
   // not be had show as unknown beside a list that loaded.
@@ -281,7 +276,7 @@ export default function AdminTopicsScreen({
             style={styles.tileCount}
             testID={`admin-topics-count-${tile.key}`}
           >
-            {counts ? convertToPersianNumbers(counts[tile.key]) : NO_COUNT}
+            {counts ? localizedDigits(counts[tile.key], i18n.language) : NO_COUNT}
           </CustomText>
           <CustomText style={styles.tileLabel}>{tile.label}</CustomText>
         </LinearGradient>
@@ -306,7 +301,7 @@ export default function AdminTopicsScreen({
           <MaterialCommunityIcons name="chevron-down" size={18} color={color} />
         </TouchableOpacity>
         <CustomText style={styles.shownCount} testID="admin-topics-shown">
-          {`${convertToPersianNumbers(shown.length)} موضوع`}
+          {`${localizedDigits(shown.length, i18n.language)} موضوع`}
         </CustomText>
       </View>
     );

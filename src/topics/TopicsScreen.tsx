@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { toPersianNumber } from '../i18n/persianDigits';
+import { localizedDigits } from '../i18n/persianDigits';
 import type { HomeStackScreenProps } from '../app/navigation/types';
 import { isCancellation } from '../core/apiClient';
 import { logger } from '../platform/logger';
@@ -108,7 +108,7 @@ export default function TopicsScreen({ navigation }: HomeStackScreenProps<'Topic
   const rowDirection = rtlHelper.getFlexDirection();
   const textAlign = rtlHelper.getTextAlign();
   const row = { flexDirection: rowDirection };
-  const digits = (value: string | number) => (isFa ? toPersianNumber(value) : String(value));
+  const digits = (value: string | number) => localizedDigits(value, i18n.language);
 
   const openTopic = useCallback(
     (topic: TopicRecord) => navigation.navigate('TopicDetail', { topicId: topic.id }),
