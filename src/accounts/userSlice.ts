@@ -1,4 +1,4 @@
-import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice, isFulfilled, isPending } from '@reduxjs/toolkit';
 
 import { isSignedOut } from '../core/signOut';
 import type { ProfileRecord } from './profileRecord';
@@ -46,29 +46,21 @@ const userSlice = createSlice({
   reducers: {},
   extraReducers: (builder) => {
     builder
-      .addCase(fetchUserProfile.pending, (state) => {
-        state.loading = true;
-        state.error = null;
-      })
-      .addCase(fetchUserProfile.fulfilled, (state, action) => {
-        state.loading = false;
-        state.profile = action.payload;
-      })
       .addCase(fetchUserProfile.rejected, (state, action) => {
         state.loading = false;
         state.error = action.payload ?? FETCH_FAILED_TEXT;
       })
-      .addCase(updateUserProfile.pending, (state) => {
-        state.loading = true;
-        state.error = null;
-      })
-      .addCase(updateUserProfile.fulfilled, (state, action) => {
-        state.loading = false;
-        state.profile = action.payload;
-      })
       .addCase(updateUserProfile.rejected, (state, action) => {
         state.loading = false;
         state.error = action.payload || UPDATE_FAILED_TEXT;
+      })
+      .addMatcher(isPending(fetchUserProfile, updateUserProfile), (state) => {
+        state.loading = true;
+        state.error = null;
+      })
+      .addMatcher(isFulfilled(fetchUserProfile, updateUserProfile), (state, action) => {
+        state.loading = false;
+        state.profile = action.payload;
       })
       .addMatcher(isSignedOut, () => initialState);
   },

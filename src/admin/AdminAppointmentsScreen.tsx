@@ -16,20 +16,17 @@ import {
 import type { AdminTabScreenProps, AppointmentFilter } from '../core/routeTypes';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { isCancellation } from '../core/apiClient';
+import { errorText } from '../core/errorText';
+import { localizedDigits } from '../i18n/persianDigits';
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/logger';
 import { isolate } from '../ui/bidiText';
 import { LoadFailure, LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import type { IconName } from '../ui/iconName';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
-import {
-  formatPhoneNumber,
-  getStatusBadgeStyle,
-  listDateText,
-  shownDigits,
-  TINT_ALPHA,
-} from './adminDisplay';
+import { formatPhoneNumber, getStatusBadgeStyle, listDateText, TINT_ALPHA } from './adminDisplay';
 import AdminItemButton from './AdminItemButton';
 import AdminSearchBar from './AdminSearchBar';
 import { AdminServiceError, adminService } from './adminService';
@@ -122,7 +119,7 @@ async function loadAllAppointments(): Promise<AppointmentRecord[]> {
   } catch (error) {
     if (isCancellation(error)) throw error;
   }
-  console.log('Direct appointments endpoint failed, falling back to stats endpoint');
+  logger.debug('Direct appointments endpoint failed, falling back to stats endpoint');
   const listed = figuresAppointments((await adminService.getAdminStats()).appointments);
   if (!listed) throw new AdminServiceError('Failed to fetch appointments');
   return listed;
@@ -162,7 +159,7 @@ export default function AdminAppointmentsScreen({ navigation, route }: Props) {
     } catch (error) {
       // The list held stays on screen under the failure.
       if (!isCancellation(error)) {
-        console.log('Error fetching stats data:', (error as Error)?.message);
+        logger.debug('Error fetching stats data:', errorText(error));
         setFailed(true);
       }
     }
@@ -201,7 +198,7 @@ export default function AdminAppointmentsScreen({ navigation, route }: Props) {
   if (loading && !refreshing) return <LoadingIndicator />;
 
   const textAlign = rtlHelper.getTextAlign();
-  const digits = (value: number | string) => shownDigits(value, persian);
+  const digits = (value: number | string) => localizedDigits(value, i18n.language);
   const emptyText =
     searchText !== ''
       ? t('no_search_results', { search: searchText })
@@ -308,7 +305,7 @@ export default function AdminAppointmentsScreen({ navigation, route }: Props) {
           renderItem={({ item }) => (
             <AppointmentItem
               appointment={item}
-              persian={persian}
+              language={i18n.language}
               textAlign={textAlign}
               t={t}
               onOpen={() => openDetails(item)}
@@ -373,7 +370,7 @@ function EmptyView({ text }: { text: string }) {
 
 type ItemProps = {
   appointment: AppointmentRecord;
-  persian: boolean;
+  language: string;
   textAlign: 'left' | 'right';
   t: (key: string) => string;
   onOpen: () => void;
@@ -383,7 +380,7 @@ type ItemProps = {
 
 function AppointmentItem({
   appointment,
-  persian,
+  language,
   textAlign,
   t,
   onOpen,
@@ -411,7 +408,7 @@ function AppointmentItem({
             {appointment.name || t('unknown')}
           </Text>
           <Text style={[styles.phone, { textAlign }]}>
-            {phone ? isolate(shownDigits(phone, persian)) : t('no_phone')}
+            {phone ? isolate(localizedDigits(phone, language)) : t('no_phone')}
           </Text>
         </View>
         <View style={[styles.badge, { backgroundColor: style.background }]}>
@@ -424,7 +421,7 @@ function AppointmentItem({
       <View style={styles.infoRow}>
         <MaterialCommunityIcons name="calendar" size={16} color={colors.primary} />
         <Text style={[styles.infoText, { textAlign }]}>
-          {listDateText(appointment.appointment_date, persian)}
+          {listDateText(appointment.appointment_date, language === 'fa')}
         </Text>
       </View>
       <View style={styles.infoRow}>

@@ -16,17 +16,20 @@ import type { AdminTabScreenProps } from '../core/routeTypes';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { isCancellation } from '../core/apiClient';
 import { logout } from '../core/authSlice';
+import { errorText } from '../core/errorText';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { UserRecord } from '../core/records';
 import { commaOf } from '../i18n/comma';
+import { localizedDigits } from '../i18n/persianDigits';
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/logger';
 import { isolate } from '../ui/bidiText';
 import { LoadFailure, LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import type { IconName } from '../ui/iconName';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
-import { dashboardDateText, getStatusBadgeStyle, shownDigits, TINT_ALPHA } from './adminDisplay';
+import { dashboardDateText, getStatusBadgeStyle, TINT_ALPHA } from './adminDisplay';
 import { adminService } from './adminService';
 import { computeAdminStats } from './adminStats';
 import {
@@ -92,7 +95,7 @@ async function loadDashboardFigures(): Promise<DashboardFigures> {
   } catch (error) {
     if (isCancellation(error)) throw error;
   }
-  console.log('Stats endpoint failed, fetching data separately');
+  logger.debug('Stats endpoint failed, fetching data separately');
   const [appointments, users] = await Promise.all([
     adminService.getAllAppointments(),
     adminService.getAllUsers(),
@@ -123,7 +126,7 @@ export default function AdminDashboardScreen({ navigation }: Props) {
           },
           (error: unknown) => {
             if (isCancellation(error)) return;
-            console.error('Error fetching dashboard data:', (error as Error)?.message);
+            logger.error('Error fetching dashboard data:', errorText(error));
             setFailed(true);
           },
         )
@@ -155,7 +158,7 @@ export default function AdminDashboardScreen({ navigation }: Props) {
   if (loading && !refreshing) return <LoadingIndicator />;
 
   const greeting = `${t(greetingKey(new Date().getHours()))}${commaOf(i18n.language)}${user?.name || t('admin')}`;
-  const digits = (value: number) => shownDigits(value, persian);
+  const digits = (value: number) => localizedDigits(value, i18n.language);
   const align = { textAlign: rtlHelper.getTextAlign() };
   const shown = figures ?? NO_FIGURES;
 

@@ -59,7 +59,3 @@ export function formatPhoneNumber(phone: unknown): string | undefined {
   if (digits.length !== 11) return text;
   return `${digits.slice(0, 4)} ${digits.slice(4, 7)} ${digits.slice(7)}`;
 }
-
-/** Digits as the screen shows them: Persian digits in Persian. */
-export const shownDigits = (value: string | number, persian: boolean) =>
-  persian ? toPersianNumber(value) : String(value);

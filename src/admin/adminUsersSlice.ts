@@ -1,5 +1,5 @@
 // The admin's user list, one selected user and the outcome of the last operation on users.
-import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice, isPending, isRejected } from '@reduxjs/toolkit';
 
 import { isCancellation, wasCancelled } from '../core/apiClient';
 import type { ServerId, UserRecord } from '../core/records';
@@ -260,23 +260,15 @@ const adminUsersSlice = createSlice({
         state.loading = false;
         state.success = 'Password reset successfully';
       })
-      .addMatcher(
-        (action) => writeActions.some((thunk) => thunk.pending.match(action)),
-        (state) => {
-          state.loading = true;
-          state.error = null;
-          state.success = null;
-        },
-      )
-      .addMatcher(
-        (action) =>
-          fetchAllUsers.rejected.match(action) ||
-          writeActions.some((thunk) => thunk.rejected.match(action)),
-        (state, action) => {
-          state.loading = false;
-          state.error = rejectionText(action, 'Failed to fetch users') ?? state.error;
-        },
-      )
+      .addMatcher(isPending(...writeActions), (state) => {
+        state.loading = true;
+        state.error = null;
+        state.success = null;
+      })
+      .addMatcher(isRejected(fetchAllUsers, ...writeActions), (state, action) => {
+        state.loading = false;
+        state.error = rejectionText(action, 'Failed to fetch users') ?? state.error;
+      })
       .addMatcher(isSignedOut, () => initialState);
   },
 });

@@ -1,10 +1,11 @@
 // The card reads its date on its own: strictly, in local time, without the digit conversion and
 // the day repair of the date utilities, so a doubtful date shows placeholders, never a guess.
 import moment from 'moment';
+import jMoment from 'moment-jalaali';
 
-import { toPersianNumber } from '../i18n/persianDigits';
+import { serverTime } from '../core/serverDate';
+import { localizedDigits, toPersianNumber } from '../i18n/persianDigits';
 import { PERSIAN_MONTH_NAMES } from '../i18n/persianMonthNames';
-import { readAppointmentDate } from './appointmentTime';
 import { PERSIAN_WEEKDAY_NAMES } from './dateUtils';
 
 type CardDateParts = {
@@ -33,8 +34,11 @@ function part<T>(work: () => T, fallback: T): T {
 }
 
 export function cardDateParts(text: unknown, language: string): CardDateParts {
-  const date = readAppointmentDate(text);
-  if (!date) return { day: UNKNOWN_DAY, month: UNKNOWN_MONTH, weekday: null, time: UNKNOWN_TIME };
+  const at = serverTime(text);
+  if (at === null) {
+    return { day: UNKNOWN_DAY, month: UNKNOWN_MONTH, weekday: null, time: UNKNOWN_TIME };
+  }
+  const date = jMoment(at);
   const persian = language === 'fa';
   return {
     day: part(() => (persian ? toPersianNumber(date.jDate()) : String(date.date())), UNKNOWN_DAY),
@@ -48,7 +52,7 @@ export function cardDateParts(text: unknown, language: string): CardDateParts {
     ),
     time: part(() => {
       const time = `${twoDigits(date.hours())}:${twoDigits(date.minutes())}`;
-      return persian ? toPersianNumber(time) : time;
+      return localizedDigits(time, language);
     }, UNKNOWN_TIME),
   };
 }

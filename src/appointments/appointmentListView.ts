@@ -1,7 +1,7 @@
 // What the appointments list shows of the slice's list: rows with an id, latest first, narrowed
 // by the search text and the status filter.
+import { serverTime } from '../core/serverDate';
 import type { AppointmentRecord } from './appointmentRecord';
-import { appointmentTime } from './appointmentTime';
 
 export const STATUS_FILTERS = ['all', 'pending', 'confirmed', 'canceled', 'completed'] as const;
 export type StatusFilter = (typeof STATUS_FILTERS)[number];
@@ -17,7 +17,7 @@ export function latestFirst(list: unknown): AppointmentRecord[] {
   if (!Array.isArray(list)) return [];
   return list
     .filter(hasId)
-    .map((record) => ({ record, time: appointmentTime(record.appointment_date) }))
+    .map((record) => ({ record, time: serverTime(record.appointment_date) }))
     .sort((a, b) => (b.time ?? -Infinity) - (a.time ?? -Infinity) || 0)
     .map(({ record }) => record);
 }

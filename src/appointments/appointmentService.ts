@@ -7,9 +7,11 @@ import {
   signInRefused,
 } from '../core/apiClient';
 import { apiBaseUrl } from '../core/config';
+import { errorText } from '../core/errorText';
 import { isRefusedReply, readReply, replyFailureText } from '../core/replyReader';
 import { pathSegment } from '../core/requestPath';
 import { currentSession, SessionEndedError, withSessionSignal } from '../core/session';
+import { logger } from '../platform/logger';
 import { appendLocalFile } from '../platform/multipartFile';
 import { hasId, type AppointmentRecord } from './appointmentRecord';
 import {
@@ -18,6 +20,7 @@ import {
   appointmentReply,
   bookingReply,
 } from './appointmentReplies';
+import { failedBooking, type BookingRequest, type ReceiptFile } from './bookingRecords';
 
 const APPOINTMENTS_PATH = '/appointments';
 /** The receipt upload bypasses the API client, so it needs a time-out of its own. */
@@ -30,63 +33,13 @@ export const CREATE_FAILED_MESSAGE = 'Failed to create appointment';
 const DEFAULT_RECEIPT_TYPE = 'image/jpeg';
 const UNAUTHORIZED = 401;
 
-/** The photo of a transfer receipt, as the picker gave it. */
-export type ReceiptFile = { uri?: string; type?: string | null; name?: string | null };
-
-/** What the booking wizard hands to "appointments/create". */
-export type BookingRequest = {
-  name: string;
-  phone: string;
-  problem: string;
-  /** "YYYY-MM-DD HH:mm:ss", Gregorian, ASCII digits. */
-  appointment_date: string;
-  payment_receipt: ReceiptFile | null;
-  /** Sent again unchanged when a refused booking is resent, so the server keeps one booking. */
-  client_id?: string;
-};
-
-/** A record made on the device because a booking did not reach the server or was refused. */
-export type FailedBooking = AppointmentRecord & {
-  error: string;
-  /** The server's own `error` or `message` text, when it answered with one. */
-  server_message?: string;
-};
-
 export function makeClientId(now = Date.now()): string {
   return `client_${now}_${Math.floor(Math.random() * 1000)}`;
 }
 
-/** The booking's own fields as a record made on the device. */
-export function deviceRecord(
-  id: string,
-  request: BookingRequest,
-  now = Date.now(),
-): AppointmentRecord {
-  return {
-    id,
-    appointment_date: request.appointment_date,
-    problem: request.problem,
-    name: request.name,
-    phone: request.phone,
-    status: 'pending',
-    created_at: new Date(now).toISOString(),
-  };
-}
-
-function failedBooking(
-  base: AppointmentRecord,
-  error: string,
-  serverMessage: string | undefined,
-): FailedBooking {
-  return serverMessage ? { ...base, error, server_message: serverMessage } : { ...base, error };
-}
-
 /** A JSON request's failure, or one before any request went out: the request's fields kept. */
-function savedLocally(request: Omit<BookingRequest, 'client_id'>, serverMessage?: string) {
-  const now = Date.now();
-  const base = { ...deviceRecord(`temp_${now}`, request as BookingRequest, now), ...request };
-  return failedBooking(base as AppointmentRecord, SAVED_LOCALLY_MESSAGE, serverMessage);
-}
+const savedLocally = (request: BookingRequest, serverMessage?: string) =>
+  failedBooking(request, SAVED_LOCALLY_MESSAGE, { withRequest: true, serverMessage });
 
 function withClientId(record: AppointmentRecord, clientId: string): AppointmentRecord {
   return hasId(record.id) ? record : { ...record, id: clientId };
@@ -192,8 +145,8 @@ async function uploadWithReceipt(
       throw session.isCurrent() ? error : new SessionEndedError();
     }
     // No answer at all, or none within the time-out.
-    console.error('Receipt upload got no answer:', error instanceof Error ? error.message : error);
-    return failedBooking(deviceRecord(clientId, request), SAVED_LOCALLY_MESSAGE, undefined);
+    logger.error('Receipt upload got no answer:', errorText(error));
+    return failedBooking(request, SAVED_LOCALLY_MESSAGE, { id: clientId });
   } finally {
     clearTimeout(timer);
     linked.release();
@@ -211,8 +164,8 @@ async function sendAsJson(request: BookingRequest, clientId: string): Promise<Ap
     return withClientId(readReply(reply, bookingReply(request), CREATE_FAILED_MESSAGE), clientId);
   } catch (error) {
     if (isCancellation(error)) throw error;
-    console.error('Error creating appointment:', error instanceof Error ? error.message : error);
-    return savedLocally(fields, bookingRefusalText(error));
+    logger.error('Error creating appointment:', errorText(error));
+    return savedLocally(request, bookingRefusalText(error));
   }
 }
 
@@ -242,7 +195,7 @@ export const appointmentService = {
       return readReply(response, appointmentListReply(Date.now()), LIST_REFUSED_KEY);
     } catch (error) {
       if (isCancellation(error)) throw error;
-      console.error('Error fetching appointments:', error instanceof Error ? error.message : error);
+      logger.error('Error fetching appointments:', errorText(error));
       if (isRefusedReply(error)) throw new Error(error.message);
       const text = isApiError(error) ? replyFailureText(error.response?.data) : undefined;
       throw new Error(text ?? NETWORK_ERROR_KEY);
@@ -270,10 +223,7 @@ export const appointmentService = {
     const clientId = request.client_id || makeClientId();
     const receipt = request.payment_receipt;
     if (!receipt) return sendAsJson(request, clientId);
-    if (!receipt.uri) {
-      const { client_id: _clientId, ...fields } = request;
-      return savedLocally(fields);
-    }
+    if (!receipt.uri) return savedLocally(request);
     return uploadWithReceipt(request, clientId, receipt as ReceiptFile & { uri: string });
   },
 

@@ -2,7 +2,7 @@ import MockAdapter from 'axios-mock-adapter';
 
 import { httpClient } from '../core/apiClient';
 import { createAppStore } from '../core/store';
-import type { BookingRequest } from './appointmentService';
+import type { BookingRequest } from './bookingRecords';
 import {
   addAppointment,
   cancelAppointment,
@@ -23,8 +23,6 @@ beforeEach(() => {
   mock.reset();
   fetchMock.mockReset();
   global.fetch = fetchMock as unknown as typeof fetch;
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {

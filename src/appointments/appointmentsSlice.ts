@@ -1,6 +1,14 @@
-import { createAsyncThunk, createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
+import {
+  createAsyncThunk,
+  createSlice,
+  isPending,
+  isRejected,
+  original,
+  type PayloadAction,
+} from '@reduxjs/toolkit';
 
 import { isCancellation } from '../core/apiClient';
+import { errorText } from '../core/errorText';
 import { isReplyRecord } from '../core/replyReader';
 import { currentSession } from '../core/session';
 import { isSignedOut } from '../core/signOut';
@@ -9,10 +17,13 @@ import {
   appointmentService,
   bookingRefusalText,
   CREATE_FAILED_MESSAGE,
-  deviceRecord,
-  type BookingRequest,
-  type FailedBooking,
 } from './appointmentService';
+import {
+  deviceRecord,
+  failedBooking,
+  isFailedBooking,
+  type BookingRequest,
+} from './bookingRecords';
 import { reuseUnchanged } from './reuseUnchanged';
 
 export type AppointmentsState = {
@@ -34,16 +45,6 @@ export const REFETCH_DELAY_MS = 1000;
 
 type ThunkFailure = { rejectValue: string };
 
-function failureText(error: unknown, fallback: string): string {
-  const message = isReplyRecord(error) || error instanceof Error ? error.message : undefined;
-  return typeof message === 'string' && message !== '' ? message : fallback;
-}
-
-/** A device-made record of a booking that the server did not take. */
-export function isFailedBooking(record: unknown): record is FailedBooking {
-  return isReplyRecord(record) && typeof record.error === 'string' && record.error !== '';
-}
-
 export const fetchAppointments = createAsyncThunk<AppointmentRecord[], void, ThunkFailure>(
   'appointments/fetchAll',
   async (_none, { rejectWithValue }) => {
@@ -52,7 +53,7 @@ export const fetchAppointments = createAsyncThunk<AppointmentRecord[], void, Thu
       return Array.isArray(list) ? list : [];
     } catch (error) {
       if (isCancellation(error)) throw error;
-      return rejectWithValue(failureText(error, 'Failed to fetch appointments'));
+      return rejectWithValue(errorText(error, 'Failed to fetch appointments'));
     }
   },
 );
@@ -76,7 +77,7 @@ export const fetchAppointmentDetails = createAsyncThunk<
     return hasId(record.id) ? record : { ...record, id: `details_${Date.now()}` };
   } catch (error) {
     if (isCancellation(error)) throw error;
-    return rejectWithValue(failureText(error, 'Failed to fetch appointment details'));
+    return rejectWithValue(errorText(error, 'Failed to fetch appointment details'));
   }
 });
 
@@ -94,17 +95,11 @@ export const createAppointment = createAsyncThunk<
     result = await appointmentService.createAppointment(request);
   } catch (error) {
     if (isCancellation(error)) throw error;
-    const failedAt = Date.now();
-    const own: FailedBooking = {
-      ...deviceRecord(`temp_${failedAt}`, request, failedAt),
-      error: failureText(error, CREATE_FAILED_MESSAGE),
-      ...request,
-    } as FailedBooking;
-    const serverMessage = bookingRefusalText(error);
-    return fulfillWithValue<AppointmentRecord>(
-      serverMessage ? { ...own, server_message: serverMessage } : own,
-      meta,
-    );
+    const own = failedBooking(request, errorText(error, CREATE_FAILED_MESSAGE), {
+      withRequest: true,
+      serverMessage: bookingRefusalText(error),
+    });
+    return fulfillWithValue<AppointmentRecord>(own, meta);
   }
   if (!hasId(result.id)) return fulfillWithValue(optimistic as AppointmentRecord, meta);
   scheduleRefetch(dispatch);
@@ -120,7 +115,7 @@ export const cancelAppointment = createAsyncThunk<unknown, AppointmentRecord['id
       return body;
     } catch (error) {
       if (isCancellation(error)) throw error;
-      return rejectWithValue(failureText(error, 'Failed to cancel appointment'));
+      return rejectWithValue(errorText(error, 'Failed to cancel appointment'));
     }
   },
 );
@@ -136,9 +131,17 @@ export const rescheduleAppointment = createAsyncThunk<
     return body;
   } catch (error) {
     if (isCancellation(error)) throw error;
-    return rejectWithValue(failureText(error, 'Failed to reschedule appointment'));
+    return rejectWithValue(errorText(error, 'Failed to reschedule appointment'));
   }
 });
+
+const asyncActions = [
+  fetchAppointments,
+  fetchAppointmentDetails,
+  createAppointment,
+  cancelAppointment,
+  rescheduleAppointment,
+] as const;
 
 /** A handed-in list, records only, each with an id. */
 function listFrom(payload: unknown): AppointmentRecord[] {
@@ -226,21 +229,15 @@ const appointmentsSlice = createSlice({
         replaceById(state, action.payload);
       })
       .addMatcher(isSignedOut, () => initialState)
-      .addMatcher(
-        (action) => /^appointments\/[^/]+\/pending$/.test(action.type),
-        (state) => {
-          state.loading = true;
-          state.error = null;
-        },
-      )
-      .addMatcher(
-        (action) => /^appointments\/[^/]+\/rejected$/.test(action.type),
-        (state, action: PayloadAction<unknown> & { error?: { message?: string } }) => {
-          state.loading = false;
-          // A cancelled action (the sign-in ended) leaves no message behind.
-          if (typeof action.payload === 'string') state.error = action.payload;
-        },
-      );
+      .addMatcher(isPending(...asyncActions), (state) => {
+        state.loading = true;
+        state.error = null;
+      })
+      .addMatcher(isRejected(...asyncActions), (state, action) => {
+        state.loading = false;
+        // A cancelled action (the sign-in ended) leaves no message behind.
+        if (typeof action.payload === 'string') state.error = action.payload;
+      });
   },
 });
 

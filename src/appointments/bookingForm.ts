@@ -1,7 +1,7 @@
 // The booking wizard's form: its step checks and the request it sends.
 import { toAsciiDigits } from '../i18n/persianDigits';
 import { validateForm, validateName, validatePhone } from '../ui/validation';
-import type { BookingRequest, ReceiptFile } from './appointmentService';
+import type { BookingRequest, ReceiptFile } from './bookingRecords';
 import { t } from './bookingTexts';
 
 export type BookingForm = {

@@ -4,10 +4,12 @@
 import moment from 'moment';
 import jMoment from 'moment-jalaali';
 
-import { toAsciiDigits, toPersianNumber } from '../i18n/persianDigits';
+import { errorText } from '../core/errorText';
+import { gregorianDaysInMonth, readServerDate } from '../core/serverDate';
+import { localizedDigits, toAsciiDigits, toPersianNumber } from '../i18n/persianDigits';
 import i18n from '../i18n/i18n';
 import { PERSIAN_MONTH_NAMES } from '../i18n/persianMonthNames';
-import { gregorianDaysInMonth, readZoneless } from './appointmentTime';
+import { logger } from '../platform/logger';
 
 /** By weekday number, Sunday 0 to Saturday 6. */
 export const PERSIAN_WEEKDAY_NAMES = [
@@ -53,7 +55,7 @@ export function fixInvalidDate(text: string | null | undefined): string | null {
   const lastDay = gregorianDaysInMonth(year, month);
   if (Number(dayPart) <= lastDay) return converted;
   const fixed = `${yearText}-${monthText}-${pad(lastDay)}${time ? `${separator}${time}` : ''}`;
-  console.log('Fixed invalid date from', text, 'to', fixed);
+  logger.debug('Fixed invalid date from', text, 'to', fixed);
   return fixed;
 }
 
@@ -69,40 +71,24 @@ type LocalDate = {
   weekday: number;
 };
 
-const weekdayOf = (year: number, month: number, day: number) =>
-  new Date(Date.UTC(year, month - 1, day)).getUTCDay();
-
-/** The server's own forms, without a zone: their numbers are already the local time. */
-function readLocalZoneless(text: string): LocalDate | null | undefined {
-  const date = readZoneless(text);
-  if (!date) return date;
-  const { year, month, day, hour, minute } = date;
-  return { year, month, day, hour, minute, weekday: weekdayOf(year, month, day) };
-}
-
-/** Any other ISO 8601 form, a zone included, converted to local time. */
-function readIso(text: string): LocalDate | null {
-  const date = moment(text, moment.ISO_8601, true);
-  if (!date.isValid()) return null;
-  return {
-    year: date.year(),
-    month: date.month() + 1,
-    day: date.date(),
-    hour: date.hour(),
-    minute: date.minute(),
-    weekday: date.day(),
-  };
-}
-
 /** The text read as local time; null when it cannot be read. */
 function readDate(text: unknown, invalidLine: string): LocalDate | null {
   if (typeof text !== 'string') throw new TypeError(`Not a date text: ${String(text)}`);
   const fixed = fixInvalidDate(text);
   if (!fixed) return null;
-  const zoneless = readLocalZoneless(fixed);
-  const date = zoneless === undefined ? readIso(fixed) : zoneless;
-  if (!date) console.error(invalidLine, fixed);
-  return date;
+  const date = readServerDate(fixed);
+  if (!date) {
+    logger.error(invalidLine, fixed);
+    return null;
+  }
+  return {
+    year: date.getFullYear(),
+    month: date.getMonth() + 1,
+    day: date.getDate(),
+    hour: date.getHours(),
+    minute: date.getMinutes(),
+    weekday: date.getDay(),
+  };
 }
 
 /** Runs one formatter: empty input and unreadable text give "", nothing ever throws. */
@@ -117,7 +103,7 @@ function formatted(
     const date = readDate(text, invalidLine);
     return date ? format(date) : '';
   } catch (error) {
-    console.error(errorLine, error instanceof Error ? error.message : error);
+    logger.error(errorLine, errorText(error));
     return '';
   }
 }
@@ -144,7 +130,7 @@ export function formatTime(text: string | null | undefined): string {
     'Error formatting time:',
     (date) => {
       const time = `${pad(date.hour)}:${pad(date.minute)}`;
-      return isPersian() ? toPersianNumber(time) : time;
+      return localizedDigits(time, i18n.language);
     },
   );
 }

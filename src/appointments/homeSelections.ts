@@ -1,8 +1,9 @@
 // What the home screen picks from the store: the greeting's name and the next appointments.
 import type { ProfileRecord } from '../accounts/profileRecord';
 import type { UserRecord } from '../core/records';
+import { serverTime } from '../core/serverDate';
+import { logger } from '../platform/logger';
 import type { AppointmentRecord } from './appointmentRecord';
-import { appointmentTime } from './appointmentTime';
 
 const CLOSED = new Set(['canceled', 'completed']);
 const NEXT_APPOINTMENTS = 3;
@@ -31,7 +32,7 @@ export function nextAppointments(list: unknown): AppointmentRecord[] {
       (record): record is AppointmentRecord =>
         typeof record === 'object' && record !== null && !CLOSED.has(record.status as string),
     );
-    const times = new Map(open.map((record) => [record, appointmentTime(record.appointment_date)]));
+    const times = new Map(open.map((record) => [record, serverTime(record.appointment_date)]));
     return [...open]
       .sort((a, b) => {
         const first = times.get(a);
@@ -40,7 +41,7 @@ export function nextAppointments(list: unknown): AppointmentRecord[] {
       })
       .slice(0, NEXT_APPOINTMENTS);
   } catch (error) {
-    console.log('Error processing appointments:', error);
+    logger.debug('Error processing appointments:', error);
     return [];
   }
 }

@@ -1,7 +1,7 @@
 // A photo of the transfer receipt from the library, scaled down to fit 1000 × 1000.
 import { pickImageFromLibrary } from '../platform/imagePicker';
 import { fitImageWithin } from '../platform/imageResize';
-import type { ReceiptFile } from './appointmentService';
+import type { ReceiptFile } from './bookingRecords';
 
 const RECEIPT_MAX_SIDE = 1000;
 

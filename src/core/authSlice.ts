@@ -1,4 +1,4 @@
-import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice, isFulfilled, isPending } from '@reduxjs/toolkit';
 
 import {
   authService,
@@ -9,6 +9,7 @@ import {
   type RegistrationRecord,
   type SignOutCause,
 } from './authService';
+import { errorText } from './errorText';
 import type { UserRecord } from './records';
 import { SecretText } from './secretText';
 import { isSessionEnded } from './session';
@@ -52,10 +53,6 @@ function adminFlag(user: UserRecord | null | undefined): boolean {
   return Boolean(user?.isAdmin || user?.is_admin);
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : '';
-}
-
 function loginRejection(message: string): string {
   if (message === INVALID_CREDENTIALS || message === LOGIN_ERROR) return message;
   if (message.includes('Invalid email or password')) return INVALID_CREDENTIALS;
@@ -71,7 +68,7 @@ const signIn = createAsyncThunk<SignedIn, SignInArg, { rejectValue: string }>(
     } catch (error) {
       // A newer sign-in or a sign-out took over; its own actions tell the state.
       if (isSessionEnded(error)) throw error;
-      return rejectWithValue(loginRejection(messageOf(error)));
+      return rejectWithValue(loginRejection(errorText(error, '')));
     }
   },
 );
@@ -88,7 +85,7 @@ const signUp = createAsyncThunk<
   } catch (error) {
     if (isSessionEnded(error)) throw error;
     const status = error instanceof RegistrationError ? error.status : undefined;
-    return rejectWithValue(messageOf(error) || REGISTRATION_FAILED, { status });
+    return rejectWithValue(errorText(error, REGISTRATION_FAILED), { status });
   }
 });
 
@@ -151,34 +148,12 @@ const authSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addCase(login.pending, (state) => {
-        state.loading = true;
-        state.error = null;
-      })
-      .addCase(login.fulfilled, (state, action) => {
-        state.loading = false;
-        state.isAuthenticated = true;
-        state.user = action.payload.user;
-        state.isAdmin = adminFlag(action.payload.user);
-        state.error = null;
-      })
       .addCase(login.rejected, (state, action) => {
         state.loading = false;
         state.isAuthenticated = false;
         state.user = null;
         state.isAdmin = false;
         state.error = action.payload ?? LOGIN_ERROR;
-      })
-      .addCase(register.pending, (state) => {
-        state.loading = true;
-        state.error = null;
-      })
-      .addCase(register.fulfilled, (state, action) => {
-        state.loading = false;
-        state.isAuthenticated = true;
-        state.user = action.payload.user;
-        state.isAdmin = adminFlag(action.payload.user);
-        state.error = null;
       })
       .addCase(register.rejected, (state, action) => {
         state.loading = false;
@@ -205,6 +180,17 @@ const authSlice = createSlice({
         Object.assign(state, SIGNED_OUT);
         state.loading = false;
         state.initialAuthCheckDone = true;
+      })
+      .addMatcher(isPending(login, register), (state) => {
+        state.loading = true;
+        state.error = null;
+      })
+      .addMatcher(isFulfilled(login, register), (state, action) => {
+        state.loading = false;
+        state.isAuthenticated = true;
+        state.user = action.payload.user;
+        state.isAdmin = adminFlag(action.payload.user);
+        state.error = null;
       });
   },
 });

@@ -56,6 +56,8 @@ describe('toBackendUrl', () => {
     'javascript:alert(1)',
     'data:image/png;base64,AAAA',
     ':8080/x.png',
+    'https://:443/x.png',
+    'https://cdn.example/a b.png',
   ])('%p would leave the backend and gives no address', (path) => {
     expect(toBackendUrl(path)).toBe('');
   });

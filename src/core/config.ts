@@ -1,4 +1,6 @@
 // The backend is one setting; every backend address of the app is derived from it here.
+import { webLink } from './webLink';
+
 const DEFAULT_BACKEND_ORIGIN = 'http://127.0.0.1:4000';
 
 function withoutTrailingSlash(url: string): string {
@@ -16,7 +18,6 @@ export const apiBaseUrl = `${backendOrigin}/api`;
 /** Where chat avatar file names live. */
 export const uploadsBaseUrl = `${backendOrigin}/uploads/`;
 
-const WEB_ADDRESS = /^https?:\/\//i;
 const SCHEME = /^[a-z][a-z\d+.-]*:/i;
 
 /**
@@ -25,7 +26,8 @@ const SCHEME = /^[a-z][a-z\d+.-]*:/i;
  * "\\host", another scheme) gives "" (no address), so the caller's fallback shows.
  */
 export function toBackendUrl(pathOrUrl: string): string {
-  if (WEB_ADDRESS.test(pathOrUrl)) return pathOrUrl;
+  const link = webLink(pathOrUrl);
+  if (link) return link;
   if (/^[/\\]{2}/.test(pathOrUrl) || SCHEME.test(pathOrUrl)) return '';
   if (pathOrUrl.startsWith('/')) return `${backendOrigin}${pathOrUrl}`;
   // A relative path joins below the origin; an "@" or ":" before its first "/" would read as

@@ -1,4 +1,4 @@
-import { toAsciiDigits, toPersianNumber } from './persianDigits';
+import { localizedDigits, toAsciiDigits, toPersianNumber } from './persianDigits';
 
 describe('toPersianNumber', () => {
   test.each([
@@ -12,6 +12,23 @@ describe('toPersianNumber', () => {
     [undefined, ''],
   ])('%p becomes %p', (input, expected) => {
     expect(toPersianNumber(input)).toBe(expected);
+  });
+});
+
+describe('localizedDigits', () => {
+  test.each([
+    [12.5, 'fa', '۱۲.۵'],
+    [-3, 'fa', '-۳'],
+    [0, 'fa', '۰'],
+    ['0912 345', 'fa', '۰۹۱۲ ۳۴۵'],
+    [12.5, 'en', '12.5'],
+    ['۱۴۰۲ 12', 'en', '۱۴۰۲ 12'],
+    [7, undefined, '7'],
+    [7, 'de', '7'],
+    [null, 'fa', ''],
+    [undefined, 'en', ''],
+  ])('%p in %p is %p', (value, language, expected) => {
+    expect(localizedDigits(value, language)).toBe(expected);
   });
 });
 

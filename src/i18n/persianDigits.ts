@@ -1,11 +1,22 @@
 const PERSIAN_ZERO = 0x06f0;
 const ARABIC_INDIC_ZERO = 0x0660;
 
-/** The value as text with every ASCII digit written as the Persian digit of the same value. */
+/**
+ * The value as text with every ASCII digit written as the Persian digit of the same value, in
+ * every language. None gives the empty text.
+ */
 export function toPersianNumber(value: string | number | null | undefined): string {
   return String(value ?? '').replace(/[0-9]/g, (digit) =>
     String.fromCharCode(PERSIAN_ZERO + Number(digit)),
   );
+}
+
+/** The value as text with its digits as the language shows them: Persian in "fa", else as they are. */
+export function localizedDigits(
+  value: string | number | null | undefined,
+  language: string | null | undefined,
+): string {
+  return language === 'fa' ? toPersianNumber(value) : String(value ?? '');
 }
 
 /**

@@ -17,11 +17,12 @@ import {
 
 import { fetchAllUsers } from '../admin/adminUsersSlice';
 import type { AdminTabScreenProps } from '../core/routeTypes';
-import { toPersianNumber } from '../i18n/persianDigits';
+import { localizedDigits } from '../i18n/persianDigits';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { ServerId } from '../core/records';
 import { currentSession } from '../core/session';
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/logger';
 import { LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { colors, spacing } from '../ui/theme';
@@ -183,7 +184,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
           [CHAT_EVENTS.DISCONNECT]: handleDisconnect,
         });
       } catch (failure) {
-        console.error('Error initializing WebSocket:', failure);
+        logger.error('Error initializing WebSocket:', failure);
       }
     };
     void initializeWebSocket();
@@ -211,7 +212,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
     (user: ListedUser) => {
       const id = userIdOf(user);
       if (id === undefined) {
-        console.warn('A user without an id cannot be opened');
+        logger.warn('A user without an id cannot be opened');
         return;
       }
       dispatch(clearSelectedConversation());
@@ -277,11 +278,11 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
           sendMessageToUser({ userId: openUserId, message: trimmed, tempId }),
         ).unwrap();
       } catch (failure) {
-        console.error('Error sending message:', failure);
+        logger.error('Error sending message:', failure);
       }
       scrollToNewest();
     } catch (failure) {
-      console.error('Error sending message:', failure);
+      logger.error('Error sending message:', failure);
       showAlert(t('error'), t('message_send_failed'));
     }
   };
@@ -376,14 +377,14 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
     try {
       chatWebSocketService.sendBroadcast(ids, message);
     } catch (failure) {
-      console.error('Error sending broadcast over WebSocket:', failure);
+      logger.error('Error sending broadcast over WebSocket:', failure);
     }
     hideBroadcastDialog();
     const session = currentSession();
     setTimeout(() => {
       if (session.isCurrent()) void dispatch(fetchAllConversations());
     }, REFETCH_AFTER_BROADCAST_MS);
-    const count = i18n.language === 'fa' ? toPersianNumber(sentCount) : sentCount;
+    const count = localizedDigits(sentCount, i18n.language);
     showAlert(t('success'), t('broadcast_sent_success', { count }), [{ text: t('ok') }]);
   };
 
@@ -495,7 +496,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
           {matchedIds.length > 0 && (
             <Text style={styles.searchCount} testID="search-count">
               {t('search_results_count', {
-                count: persian ? toPersianNumber(matchedIds.length) : matchedIds.length,
+                count: localizedDigits(matchedIds.length, i18n.language),
               })}
             </Text>
           )}

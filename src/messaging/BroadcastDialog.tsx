@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Checkbox, Modal, Portal } from 'react-native-paper';
 
-import { toPersianNumber } from '../i18n/persianDigits';
+import { localizedDigits } from '../i18n/persianDigits';
 import { fontFamily } from '../ui/fonts';
 import { colors, spacing } from '../ui/theme';
 import { allListedChosen, isChosen, userIdOf, type ListedUser } from './adminMessagingLists';
@@ -53,8 +53,7 @@ export default function BroadcastDialog({
   onClose,
 }: Props) {
   const { t, i18n } = useTranslation();
-  const digits = (value: number | string) =>
-    i18n.language === 'fa' ? toPersianNumber(value) : String(value);
+  const digits = (value: number | string) => localizedDigits(value, i18n.language);
   const nameOf = (user: ListedUser) => user.name || user.full_name || t('unknown_user');
   const allChosen = allListedChosen(selection, listed);
   const canSend = text.trim() !== '' && selection.length > 0 && !sending;

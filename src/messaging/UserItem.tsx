@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { toPersianNumber } from '../i18n/persianDigits';
+import { readServerDate } from '../core/serverDate';
+import { localizedDigits } from '../i18n/persianDigits';
 import { fontFamily } from '../ui/fonts';
 import { colors, spacing } from '../ui/theme';
 import type { ListedUser } from './adminMessagingLists';
@@ -20,16 +21,14 @@ type Props = {
 };
 
 function clockTime(createdAt: unknown): string {
-  if (typeof createdAt !== 'string' || !createdAt) return '';
-  const time = new Date(createdAt);
-  if (Number.isNaN(time.getTime())) return '';
+  const time = readServerDate(createdAt);
+  if (!time) return '';
   return time.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
 }
 
 /** One user of the admin's list with the state of their conversation. */
 function UserItem({ user, conversation, typing, online, onPress }: Props) {
   const { t, i18n } = useTranslation();
-  const persian = i18n.language === 'fa';
   const unread = conversation?.unread_count ?? 0;
   const last = conversation?.last_message ?? null;
   const name = user.name || user.full_name || user.username || t('unknown_user');
@@ -67,10 +66,10 @@ function UserItem({ user, conversation, typing, online, onPress }: Props) {
         {second}
       </View>
       <View style={styles.end}>
-        {time ? <Text style={styles.time}>{persian ? toPersianNumber(time) : time}</Text> : null}
+        {time ? <Text style={styles.time}>{localizedDigits(time, i18n.language)}</Text> : null}
         {unread > 0 && (
           <View style={styles.badge} testID="unread-badge">
-            <Text style={styles.badgeText}>{persian ? toPersianNumber(unread) : unread}</Text>
+            <Text style={styles.badgeText}>{localizedDigits(unread, i18n.language)}</Text>
           </View>
         )}
       </View>

@@ -1,6 +1,7 @@
 // The admin messaging screen's lists: users found by a search, their conversations, their order,
 // the message search and the broadcast selection.
 import type { ServerId, UserRecord } from '../core/records';
+import { serverTime } from '../core/serverDate';
 import type { ConversationRecord, MessageRecord } from './messageRecords';
 
 export type ListedUser = UserRecord;
@@ -82,9 +83,7 @@ export function conversationFinder(conversations: readonly ConversationRecord[])
 }
 
 function lastMessageTime(conversation: ConversationRecord | undefined): number {
-  const created = conversation?.last_message?.created_at;
-  const time = typeof created === 'string' ? Date.parse(created) : NaN;
-  return Number.isNaN(time) ? 0 : time;
+  return serverTime(conversation?.last_message?.created_at) ?? 0;
 }
 
 /** Users with a conversation first, unread first among them, then the latest message first. */

@@ -1,4 +1,5 @@
 // What a chat bubble shows: its time text, its delivery mark and the marks of a search.
+import { readServerDate } from '../core/serverDate';
 import i18n from '../i18n/i18n';
 import { rtl } from '../platform/rtl';
 import type { MessageRecord } from './messageRecords';
@@ -15,9 +16,8 @@ function sameDay(a: Date, b: Date): boolean {
 
 /** "09:07" today, "Yesterday 09:07", else "5/3 09:07"; empty when there is no readable time. */
 export function formatMessageTime(createdAt: unknown, now: Date = new Date()): string {
-  if (typeof createdAt !== 'string' || createdAt === '') return '';
-  const time = new Date(createdAt);
-  if (Number.isNaN(time.getTime())) return '';
+  const time = readServerDate(createdAt);
+  if (!time) return '';
   const clock = `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
   if (sameDay(time, now)) return clock;
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 12);

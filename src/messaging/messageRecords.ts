@@ -1,5 +1,6 @@
 // Chat records as the server sends them, and the small rules every chat module shares.
 import type { ServerId } from '../core/records';
+import { serverTime } from '../core/serverDate';
 
 /** "admin" for the clinic side, a client's user id otherwise. */
 export type PartyId = ServerId;
@@ -76,7 +77,7 @@ export function timeOf(message: Dated): number {
   if (typeof text !== 'string') return NaN;
   const known = readTimes.get(message);
   if (known?.text === text) return known.time;
-  const time = Date.parse(text);
+  const time = serverTime(text) ?? NaN;
   readTimes.set(message, { text, time });
   return time;
 }

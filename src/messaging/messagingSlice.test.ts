@@ -52,7 +52,6 @@ const fulfilled = (type: string, payload: unknown): UnknownAction => ({
   meta: { requestId: 'r', requestStatus: 'fulfilled' },
 });
 
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('a received message', () => {
@@ -383,7 +382,6 @@ describe('temporary messages', () => {
   ])(
     'a send refused while %s shows its failure unless the echo took it',
     async (_, refusal, meanwhile, error) => {
-      jest.spyOn(console, 'error').mockImplementation(() => {});
       jest.spyOn(messageStore, 'sendAdminMessage').mockRejectedValue(refusal);
       const store = configureStore({ reducer: { messaging: reducer } });
       store.dispatch(selectConversation({ userId: 7, userName: 'A' }));
@@ -534,5 +532,30 @@ describe('the fetched lists', () => {
       messages: [msg({ id: 1 })],
     });
     expect(reducer(next, { type: 'auth/logout/fulfilled' })).toEqual(initial());
+  });
+});
+
+describe('the busy flags', () => {
+  const phase = (prefix: string, requestStatus: string, fields: object = {}): UnknownAction => ({
+    type: `${prefix}/${requestStatus}`,
+    meta: { requestId: 'r', requestStatus, arg: { userId: 7, message: 'hi' }, quiet: false },
+    ...fields,
+  });
+
+  it.each([
+    [fetchAllConversations.typePrefix, 'loading'],
+    [fetchUserConversation.typePrefix, 'loading'],
+    [sendMessageToUser.typePrefix, 'sendingMessage'],
+    [sendBroadcastMessage.typePrefix, 'sendingMessage'],
+  ] as const)('%s sets %s while it runs and leaves its failure', (prefix, flag) => {
+    const started = reducer(state({ error: 'before' }), phase(prefix, 'pending'));
+    expect(started[flag]).toBe(true);
+    expect(started.error).toBeNull();
+    const failed = reducer(
+      started,
+      phase(prefix, 'rejected', { payload: 'down', error: { message: 'Rejected' } }),
+    );
+    expect(failed[flag]).toBe(false);
+    expect(failed.error).toBe('down');
   });
 });

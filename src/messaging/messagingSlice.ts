@@ -5,12 +5,16 @@ import {
   current,
   freeze,
   isDraft,
+  isPending,
+  isRejected,
   type PayloadAction,
 } from '@reduxjs/toolkit';
 
 import { isCancellation } from '../core/apiClient';
+import { errorText } from '../core/errorText';
 import type { ServerId } from '../core/records';
 import { isSignedOut } from '../core/signOut';
+import { logger } from '../platform/logger';
 import { withFailed } from './clientChatList';
 import {
   areTwins,
@@ -59,11 +63,6 @@ const initialState: MessagingState = {
 
 // ---- Asynchronous actions ----
 
-function failureText(error: unknown, fixed: string): string {
-  const message = error instanceof Error ? error.message : undefined;
-  return message || fixed;
-}
-
 /** A rejection that shows no failure: the sign-in ended, or the message still waits to go. */
 type Quiet = { quiet: boolean };
 
@@ -74,8 +73,8 @@ function failing<A, R>(type: string, fixed: string, run: (argument: A) => Promis
       try {
         return await run(argument);
       } catch (error) {
-        console.error(`${fixed}:`, failureText(error, fixed));
-        return rejectWithValue(failureText(error, fixed), { quiet: isCancellation(error) });
+        logger.error(`${fixed}:`, errorText(error, fixed));
+        return rejectWithValue(errorText(error, fixed), { quiet: isCancellation(error) });
       }
     },
   );
@@ -126,8 +125,8 @@ export const sendMessageToUser = createAsyncThunk<
       const stillPending =
         tempId === undefined || openId !== userId || shown.some((m) => m.id === tempId);
       const outcome = afterRestFailure(tempId, error, stillPending);
-      console.error(`${SEND_FAILED}:`, failureText(error, SEND_FAILED), outcome);
-      return rejectWithValue(failureText(error, SEND_FAILED), {
+      logger.error(`${SEND_FAILED}:`, errorText(error, SEND_FAILED), outcome);
+      return rejectWithValue(errorText(error, SEND_FAILED), {
         quiet: outcome !== 'failed',
         failure: sendFailure(error),
       });
@@ -294,7 +293,7 @@ function isValidMessage(message: MessageRecord | undefined): message is MessageR
     message!.sender_id !== null &&
     message!.receiver_id !== undefined &&
     message!.receiver_id !== null;
-  if (!valid) console.warn('Invalid message format received:', message?.id);
+  if (!valid) logger.warn('Invalid message format received:', message?.id);
   return valid;
 }
 
@@ -470,10 +469,6 @@ const messagingSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addCase(fetchAllConversations.pending, (state) => {
-        state.loading = true;
-        state.error = null;
-      })
       .addCase(fetchAllConversations.fulfilled, (state, action) => {
         state.loading = false;
         state.offlineCopy = Boolean(action.payload?.offline);
@@ -492,10 +487,6 @@ const messagingSlice = createSlice({
           };
         });
         recount(state);
-      })
-      .addCase(fetchUserConversation.pending, (state) => {
-        state.loading = true;
-        state.error = null;
       })
       .addCase(fetchUserConversation.fulfilled, (state, action) => {
         state.loading = false;
@@ -521,10 +512,6 @@ const messagingSlice = createSlice({
           state.conversations[index].unread_count = 0;
           recount(state);
         }
-      })
-      .addCase(sendMessageToUser.pending, (state) => {
-        state.sendingMessage = true;
-        state.error = null;
       })
       .addCase(sendMessageToUser.fulfilled, (state, action) => {
         state.sendingMessage = false;
@@ -555,10 +542,6 @@ const messagingSlice = createSlice({
           }
         }
       })
-      .addCase(sendBroadcastMessage.pending, (state) => {
-        state.sendingMessage = true;
-        state.error = null;
-      })
       .addCase(sendBroadcastMessage.fulfilled, (state, action) => {
         state.sendingMessage = false;
         for (const message of asList<MessageRecord>(action.payload?.messages)) {
@@ -582,15 +565,21 @@ const messagingSlice = createSlice({
             if (!message.is_admin && !message.is_read) message.is_read = true;
           }
         }
-      });
-    for (const thunk of [fetchAllConversations, fetchUserConversation]) {
-      builder.addCase(thunk.rejected, (state, action) => {
+      })
+      .addMatcher(isPending(fetchAllConversations, fetchUserConversation), (state) => {
+        state.loading = true;
+        state.error = null;
+      })
+      .addMatcher(isPending(sendMessageToUser, sendBroadcastMessage), (state) => {
+        state.sendingMessage = true;
+        state.error = null;
+      })
+      .addMatcher(isRejected(fetchAllConversations, fetchUserConversation), (state, action) => {
         state.loading = false;
         // What is held stays; the failure shows, unless the sign-in ended.
         if (!action.meta.quiet) state.error = action.payload ?? action.error.message ?? null;
-      });
-    }
-    builder.addMatcher(isSignedOut, () => initialState);
+      })
+      .addMatcher(isSignedOut, () => initialState);
   },
 });
 

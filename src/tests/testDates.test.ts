@@ -1,11 +1,11 @@
 import { Platform } from 'react-native';
 
+import { logged } from '../platform/loggerTestKit';
 import { formatTestDate } from './testDates';
 
 // A local time, so the expectations hold in every time zone.
 const CREATED = new Date(2024, 4, 12, 9, 5).toISOString();
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('formatTestDate', () => {
@@ -16,6 +16,15 @@ describe('formatTestDate', () => {
   ] as const)('in Persian on %s (time %p) uses the Jalali calendar', (os, withTime, line) => {
     jest.replaceProperty(Platform, 'OS', os);
     expect(formatTestDate(CREATED, 'fa', { withTime })).toBe(line);
+  });
+
+  test.each([
+    ['2024-05-12 09:05:00', '۲۳ اردیبهشت ۱۴۰۳ - ۹:۰۵'],
+    ['2024-05-12T09:05', '۲۳ اردیبهشت ۱۴۰۳ - ۹:۰۵'],
+    [new Date(2024, 4, 12, 9, 5).getTime(), '۲۳ اردیبهشت ۱۴۰۳ - ۹:۰۵'],
+  ])('the server form %p reads as local time', (createdAt, line) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    expect(formatTestDate(createdAt, 'fa', { withTime: true })).toBe(line);
   });
 
   test('in Persian on iOS the platform formats with fa-IR', () => {
@@ -41,6 +50,6 @@ describe('formatTestDate', () => {
     [undefined, ''],
   ])('an unreadable %p is shown as received and logged', (createdAt, line) => {
     expect(formatTestDate(createdAt, 'fa', { withTime: true })).toBe(line);
-    expect(console.log).toHaveBeenCalledWith('Error formatting date:', expect.any(Error));
+    expect(logged('debug')).toHaveBeenCalledWith('Error formatting date:', expect.any(Error));
   });
 });

@@ -2,8 +2,10 @@
 import jMoment from 'moment-jalaali';
 import { Platform } from 'react-native';
 
+import { readServerDate } from '../core/serverDate';
 import { toPersianNumber } from '../i18n/persianDigits';
 import { PERSIAN_MONTH_NAMES } from '../i18n/persianMonthNames';
+import { logger } from '../platform/logger';
 
 type Options = { withTime: boolean };
 
@@ -28,8 +30,8 @@ export function formatTestDate(
     if (typeof createdAt !== 'string' && typeof createdAt !== 'number') {
       throw new Error('No date');
     }
-    const date = new Date(createdAt);
-    if (Number.isNaN(date.getTime())) throw new Error(`Unreadable date: ${createdAt}`);
+    const date = typeof createdAt === 'number' ? new Date(createdAt) : readServerDate(createdAt);
+    if (!date || Number.isNaN(date.getTime())) throw new Error(`Unreadable date: ${createdAt}`);
     const time = withTime ? ({ hour: '2-digit', minute: '2-digit' } as const) : {};
     if (language !== 'fa') {
       return new Intl.DateTimeFormat('en-US', {
@@ -49,7 +51,7 @@ export function formatTestDate(
     }
     return jalaliLine(date, withTime);
   } catch (error) {
-    console.log('Error formatting date:', error);
+    logger.debug('Error formatting date:', error);
     return createdAt == null ? '' : String(createdAt);
   }
 }

@@ -1,10 +1,8 @@
 // Numbers and durations of the test views, with Persian digits in Persian.
-import { toPersianNumber } from '../i18n/persianDigits';
+import { localizedDigits } from '../i18n/persianDigits';
 
 /** The value's text; in "fa" its ASCII digits become Persian ones, nothing else changes. */
-export function formatNumber(value: number | string, language: string): string {
-  return language === 'fa' ? toPersianNumber(value) : String(value);
-}
+export const formatNumber = localizedDigits;
 
 /**
  * A duration text such as "15 min" for display: in "fa" only its first number turns Persian and

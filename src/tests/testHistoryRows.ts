@@ -1,5 +1,6 @@
 // What the test history makes of the server's test list and of each stored result.
 import type { IconName } from '../ui/iconName';
+import { serverTime } from '../core/serverDate';
 import { toPersianNumber } from '../i18n/persianDigits';
 import {
   AI_RESULT_CATEGORY,
@@ -95,10 +96,7 @@ export function historyCategoryIcon(category: unknown, isAI: boolean): IconName 
   return 'arrow-right';
 }
 
-const timeOf = (record: TestResultRecord) => {
-  const time = typeof record.created_at === 'string' ? Date.parse(record.created_at) : Number.NaN;
-  return Number.isNaN(time) ? null : time;
-};
+const timeOf = (record: TestResultRecord) => serverTime(record.created_at);
 
 /** Newest first; rows without a readable date keep their order at the end. */
 export function newestFirst(results: TestResultRecord[]): TestResultRecord[] {

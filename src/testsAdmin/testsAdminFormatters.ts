@@ -1,7 +1,8 @@
 // Numbers and dates of the tests-admin views, plus a few lookups kept beside them.
 import type { IconName } from '../ui/iconName';
+import { serverTime } from '../core/serverDate';
+import { localizedDigits } from '../i18n/persianDigits';
 import { formatTestDate } from '../tests/testDates';
-import { formatNumber as formatTestNumber } from '../tests/testFormatters';
 
 const CATEGORY_COLORS: Readonly<Record<string, string>> = Object.freeze({
   low: '#FFC107',
@@ -28,13 +29,7 @@ const TEST_LOOKS: readonly { gradient: readonly [string, string]; icon: IconName
 ];
 
 /** The value's text, with Persian digits in "fa"; none gives the empty text. */
-export function formatNumber(
-  value: number | string | null | undefined,
-  language: string | null | undefined,
-): string {
-  if (value === null || value === undefined) return '';
-  return formatTestNumber(value, language ?? '');
-}
+export const formatNumber = localizedDigits;
 
 /**
  * A result's date and time in the device's time zone: "en-US" outside Persian, "fa-IR" on iOS,
@@ -43,11 +38,10 @@ export function formatNumber(
  */
 export function formatDate(value: unknown, language: string): string {
   if (value === null || value === undefined || value === '') return '';
-  const time = value instanceof Date ? value.getTime() : new Date(value as string).getTime();
-  if (Number.isNaN(time)) return '';
-  return formatTestDate(value instanceof Date ? time : (value as string | number), language, {
-    withTime: true,
-  });
+  const time =
+    value instanceof Date || typeof value === 'number' ? Number(value) : serverTime(value);
+  if (time === null || Number.isNaN(time)) return '';
+  return formatTestDate(value instanceof Date ? time : value, language, { withTime: true });
 }
 
 export function getCategoryText(category: string | null | undefined, language: string): string {

@@ -18,12 +18,13 @@ import {
   View,
 } from 'react-native';
 
-import { toPersianNumber } from '../i18n/persianDigits';
+import { localizedDigits } from '../i18n/persianDigits';
 import type { AdminStackScreenProps } from '../core/routeTypes';
 import { isCancellation } from '../core/apiClient';
 import { replyFailureText } from '../core/replyReader';
 import type { ServerId } from '../core/records';
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/logger';
 import PsychologyLoader from '../ui/components/PsychologyLoader';
 import { fontFamily } from '../ui/fonts';
 import AdminTopicCard from './AdminTopicCard';
@@ -83,11 +84,6 @@ export default function AdminTopicsScreen({
     };
   }, []);
 
-  const convertToPersianNumbers = useCallback(
-    (value: string | number) => (isRTL ? toPersianNumber(value) : String(value)),
-    [isRTL],
-  );
-
   // The list and the counts at once; the counts make a request of their own. Counts that could
   // not be had show as unknown beside a list that loaded.
   const loadTopics = useCallback(async () => {
@@ -112,7 +108,7 @@ export default function AdminTopicsScreen({
       );
     } catch (failure) {
       if (isCancellation(failure) || !mounted.current) return;
-      console.error('Error loading topics:', failure);
+      logger.error('Error loading topics:', failure);
       setError('خطا در بارگذاری موضوعات');
     } finally {
       if (mounted.current) {
@@ -280,7 +276,7 @@ export default function AdminTopicsScreen({
             style={styles.tileCount}
             testID={`admin-topics-count-${tile.key}`}
           >
-            {counts ? convertToPersianNumbers(counts[tile.key]) : NO_COUNT}
+            {counts ? localizedDigits(counts[tile.key], i18n.language) : NO_COUNT}
           </CustomText>
           <CustomText style={styles.tileLabel}>{tile.label}</CustomText>
         </LinearGradient>
@@ -305,7 +301,7 @@ export default function AdminTopicsScreen({
           <MaterialCommunityIcons name="chevron-down" size={18} color={color} />
         </TouchableOpacity>
         <CustomText style={styles.shownCount} testID="admin-topics-shown">
-          {`${convertToPersianNumbers(shown.length)} موضوع`}
+          {`${localizedDigits(shown.length, i18n.language)} موضوع`}
         </CustomText>
       </View>
     );

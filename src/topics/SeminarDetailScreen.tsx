@@ -7,13 +7,13 @@ import { Image, Platform, Pressable, ScrollView, StatusBar, StyleSheet, View } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeStackScreenProps } from '../core/routeTypes';
+import { localizedDigits } from '../i18n/persianDigits';
 import { rtlHelper } from '../ui/rtlHelper';
 import type { Palette } from '../ui/theme';
 import CustomText from './CustomText';
 import HeaderIconButton, { backGlyph } from './HeaderIconButton';
 import {
   BUILT_IN_SEMINARS,
-  convertToPersianNumbers,
   discountPercent,
   getTypeColor,
   getTypeIcon,
@@ -50,7 +50,7 @@ export default function SeminarDetailScreen({ navigation, route }: Props) {
   const styles = useMemo(() => buildStyles(colors, isDark), [colors, isDark]);
   const row = { flexDirection: rtlHelper.getFlexDirection() };
   const textAlign = { textAlign: rtlHelper.getTextAlign() };
-  const digits = (value: string) => (isFa ? String(convertToPersianNumbers(value)) : value);
+  const digits = (value: string) => localizedDigits(value, i18n.language);
 
   const renderHeader = () => (
     <LinearGradient

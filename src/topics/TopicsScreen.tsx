@@ -16,9 +16,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { toPersianNumber } from '../i18n/persianDigits';
+import { localizedDigits } from '../i18n/persianDigits';
 import type { HomeStackScreenProps } from '../core/routeTypes';
 import { isCancellation } from '../core/apiClient';
+import { logger } from '../platform/logger';
 import { rtl } from '../platform/rtl';
 import { LoadFailure } from '../ui/components';
 import PsychologyLoader from '../ui/components/PsychologyLoader';
@@ -67,7 +68,7 @@ export default function TopicsScreen({ navigation }: HomeStackScreenProps<'Topic
       setTopics(answer);
     } catch (error) {
       if (isCancellation(error) || !mounted.current) return;
-      console.error('Error loading topics:', error);
+      logger.error('Error loading topics:', error);
       setFailure('خطا در بارگذاری موضوعات');
     } finally {
       if (mounted.current) {
@@ -107,7 +108,7 @@ export default function TopicsScreen({ navigation }: HomeStackScreenProps<'Topic
   const rowDirection = rtlHelper.getFlexDirection();
   const textAlign = rtlHelper.getTextAlign();
   const row = { flexDirection: rowDirection };
-  const digits = (value: string | number) => (isFa ? toPersianNumber(value) : String(value));
+  const digits = (value: string | number) => localizedDigits(value, i18n.language);
 
   const openTopic = useCallback(
     (topic: TopicRecord) => navigation.navigate('TopicDetail', { topicId: topic.id }),

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { toPersianNumber } from '../../i18n/persianDigits';
+import { localizedDigits } from '../../i18n/persianDigits';
 import { fontFaces } from '../fonts';
 import { colors, fontSizes } from '../theme';
 
@@ -21,7 +21,7 @@ export function LengthCounter({ length, max, style }: Props) {
   const { t, i18n } = useTranslation();
   const left = charactersLeft(length, max);
   if (left === null) return null;
-  const count = i18n.language === 'fa' ? toPersianNumber(left) : left;
+  const count = localizedDigits(left, i18n.language);
   return (
     <Text
       testID="length-counter"

@@ -54,7 +54,9 @@ describe('colour', () => {
 describe('photo address', () => {
   it.each([
     ['https://cdn.example/p.jpg', 'https://cdn.example/p.jpg'],
-    ['http://cdn.example/a b.png', 'http://cdn.example/a b.png'],
+    ['http://cdn.example/a%20b.png', 'http://cdn.example/a%20b.png'],
+    ['http://cdn.example/a b.png', null],
+    ['https://:80/p.jpg', null],
     ['p.jpg', `${uploadsBaseUrl}p.jpg`],
     ['avatars/مریم 1.jpg', `${uploadsBaseUrl}avatars/${encodeURIComponent('مریم 1.jpg')}`],
     ['', null],

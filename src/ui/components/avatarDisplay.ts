@@ -1,5 +1,5 @@
 // What an avatar shows: initials, a colour fixed by name and id, and the photo's address.
-import { isHttpUrl } from '../../core/httpUrl';
+import { webLink } from '../../core/webLink';
 import { uploadsBaseUrl } from '../../core/config';
 
 export type AvatarPerson = {
@@ -104,7 +104,8 @@ export function avatarColor(person: AvatarPerson | null | undefined): string {
 export function avatarPhotoUrl(person: AvatarPerson | null | undefined): string | null {
   const avatar = text(person?.avatar);
   if (!avatar) return null;
-  if (isHttpUrl(avatar)) return avatar;
+  const address = webLink(avatar);
+  if (address) return address;
   if (/^[a-z][a-z0-9+.-]*:/i.test(avatar)) return null;
   const segments = avatar.split(/[/\\]+/).filter((segment) => segment !== '');
   if (segments.length === 0 || segments.some((segment) => segment === '..' || segment === '.')) {
