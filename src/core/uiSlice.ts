@@ -6,7 +6,7 @@ import { logger } from '../platform/logger';
 /** "light" or "dark"; a stored text is taken as it is, and anything but "dark" reads as light. */
 export type ThemeName = string;
 
-export type UiState = {
+type UiState = {
   language: string;
   theme: ThemeName;
 };
