@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import type { ClientStackScreenProps } from '../app/navigation/types';
+import type { ClientStackScreenProps } from '../core/routeTypes';
 import { errorText } from '../core/errorText';
 import { useAppSelector } from '../core/hooks';
 import { showAlert } from '../platform/alert';

@@ -16,7 +16,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import type { ProfileStackScreenProps } from '../app/navigation/types';
+import type { ProfileStackScreenProps } from '../core/routeTypes';
 import { errorText } from '../core/errorText';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { showAlert } from '../platform/alert';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated } from 'react-native';
 
-import type { AuthStackScreenProps } from '../app/navigation/types';
+import type { AuthStackScreenProps } from '../core/routeTypes';
 import { authService } from '../core/authService';
 import { ErrorMessage, SuccessMessage } from '../ui/components';
 import PasswordResetFrame from './PasswordResetFrame';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { AuthStackScreenProps } from '../app/navigation/types';
+import type { AuthStackScreenProps } from '../core/routeTypes';
 import { clearError, login, SESSION_ENDED } from '../core/authSlice';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { logger } from '../platform/logger';

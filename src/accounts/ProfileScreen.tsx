@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Image,
@@ -15,12 +15,13 @@ import {
 import { fetchAppointments } from '../appointments/appointmentsSlice';
 import { formatDate } from '../appointments/dateUtils';
 import { logout } from '../core/authSlice';
-import type { ProfileStackScreenProps } from '../app/navigation/types';
+import type { ProfileStackScreenProps } from '../core/routeTypes';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { showAlert } from '../platform/alert';
 import { isolate } from '../ui/bidiText';
 import { LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
+import type { IconName } from '../ui/iconName';
 import { getResponsiveFontSize } from '../ui/responsive';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
@@ -36,8 +37,6 @@ import {
 import { fetchUserProfile } from './userSlice';
 
 const defaultAvatar = require('../assets/images/default-avatar.png');
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const AVATAR_SIZE = 100;
 /** Alpha byte of the light tints behind icons. */

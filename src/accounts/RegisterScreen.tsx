@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
-import type { AuthStackScreenProps } from '../app/navigation/types';
+import type { AuthStackScreenProps } from '../core/routeTypes';
 import { clearError, register } from '../core/authSlice';
 import { errorText } from '../core/errorText';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
@@ -12,6 +12,7 @@ import { logger } from '../platform/logger';
 import { rtl } from '../platform/rtl';
 import { ErrorMessage } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
+import type { IconName } from '../ui/iconName';
 import { colors, spacing } from '../ui/theme';
 import LanguageToggle from './LanguageToggle';
 import { SIGN_IN_BLUE } from './SignInBackground';
@@ -35,7 +36,6 @@ import { isServerFailureStatus, registrationFailureStatus } from './registration
 type Props = AuthStackScreenProps<'Register'>;
 
 type FieldErrors = Partial<Record<RegistrationField, string>>;
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const FIELDS: readonly {
   field: RegistrationField;

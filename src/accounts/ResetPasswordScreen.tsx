@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { AuthStackScreenProps } from '../app/navigation/types';
+import type { AuthStackScreenProps } from '../core/routeTypes';
 import { authService } from '../core/authService';
 import { ErrorMessage, SuccessMessage } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
@@ -21,7 +21,7 @@ import { signInFieldLook, signInStyles } from './signInStyles';
 type Props = AuthStackScreenProps<'ResetPassword'>;
 
 /** How long the success banner shows before the sign-in screen opens. */
-export const RETURN_TO_LOGIN_DELAY_MS = 2000;
+const RETURN_TO_LOGIN_DELAY_MS = 2000;
 
 type FieldErrors = { password: string | null; confirmation: string | null };
 

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Platform,
@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import type { ProfileStackScreenProps } from '../app/navigation/types';
+import type { ProfileStackScreenProps } from '../core/routeTypes';
 import { errorText } from '../core/errorText';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { setLanguage, setTheme, THEME_STORAGE_KEY } from '../core/uiSlice';
@@ -24,11 +24,10 @@ import { logger } from '../platform/logger';
 import BackHeader from '../ui/components/BackHeader';
 import ToggleSwitch from '../ui/components/ToggleSwitch';
 import { fontFamily } from '../ui/fonts';
+import type { IconName } from '../ui/iconName';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import { userService } from './userService';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** The version the settings show; the app has no other source for it. */
 const APP_VERSION = '1.0.0';

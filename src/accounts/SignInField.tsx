@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Text,
@@ -12,10 +11,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { IconName } from '../ui/iconName';
 import { colors } from '../ui/theme';
 import { SIGN_IN_BLUE } from './SignInBackground';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** How a screen lays its fields out; each screen builds this once with its own sizes. */
 export type SignInFieldLook = {

@@ -3,7 +3,7 @@
 /** Somewhere in the text an address; words or blanks around it are let through. */
 const ADDRESS_IN_TEXT = /\S+@\S+\.\S+/;
 
-export const MIN_PASSWORD_LENGTH = 6;
+const MIN_PASSWORD_LENGTH = 6;
 
 export type RegistrationForm = {
   name: string;
@@ -35,7 +35,7 @@ export function resetRequestEmailErrorKey(email: string): string | null {
   return ADDRESS_IN_TEXT.test(email) ? null : 'email_invalid';
 }
 
-export type NewPasswordErrorKeys = { password?: string; confirmation?: string };
+type NewPasswordErrorKeys = { password?: string; confirmation?: string };
 
 /** The new-password rules; the confirmation is compared only once it holds something. */
 export function newPasswordErrorKeys(password: string, confirmation: string): NewPasswordErrorKeys {

@@ -1,11 +1,11 @@
 // The change-password rules. They answer translation keys; every field is tested on each attempt.
 import { replyFailureText, successReply } from '../core/replyReader';
 
-export const MIN_NEW_PASSWORD_LENGTH = 6;
+const MIN_NEW_PASSWORD_LENGTH = 6;
 
 export type ChangePasswordField = 'currentPassword' | 'newPassword' | 'confirmPassword';
 
-export type ChangePasswordForm = Record<ChangePasswordField, string>;
+type ChangePasswordForm = Record<ChangePasswordField, string>;
 
 export function changePasswordErrorKeys(
   form: ChangePasswordForm,

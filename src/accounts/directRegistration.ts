@@ -8,7 +8,7 @@ import { isReplyRecord, readReply, recordReply } from '../core/replyReader';
 import { currentSession } from '../core/session';
 import { replyText } from './replyText';
 
-export const DIRECT_REGISTRATION_TIMEOUT_MS = 10000;
+const DIRECT_REGISTRATION_TIMEOUT_MS = 10000;
 
 export type RegistrationRecord = {
   name: string;

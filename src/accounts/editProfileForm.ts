@@ -34,7 +34,7 @@ export function profileUpdateFrom(form: {
   return update;
 }
 
-export type EditProfileFill = {
+type EditProfileFill = {
   firstName: string;
   lastName: string;
   email: string;

@@ -15,7 +15,7 @@ export class NotAPictureError extends Error {
 }
 
 /** Only a file the platform could draw has a size; a declared type must be an image's. */
-export function isPicture(picked: PickedImage): boolean {
+function isPicture(picked: PickedImage): boolean {
   if (picked.mimeType && !picked.mimeType.toLowerCase().startsWith('image/')) return false;
   return picked.width > 0 && picked.height > 0;
 }

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import type { AuthStackParamList } from '../app/navigation/types';
+import type { AuthStackParamList } from '../core/routeTypes';
 import { createAppStore, type AppStore } from '../core/store';
 
 type NavigationEvent = 'focus' | 'state';

@@ -4,7 +4,7 @@ import { isSignedOut } from '../core/signOut';
 import type { ProfileRecord } from './profileRecord';
 import { ProfileUpdateError, replyMessageOf, userService, type ProfileUpdate } from './userService';
 
-export type UserState = {
+type UserState = {
   profile: ProfileRecord | null;
   loading: boolean;
   /** The text of the last failed fetch or update. */

@@ -1,15 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { fontFamily } from '../ui/fonts';
+import type { IconName } from '../ui/iconName';
 import { spacing } from '../ui/theme';
 import { buttonFrame } from './adminStyles';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 /** "large" and "medium" fill the card's width; "compact" buttons share one line. */
-export type ActionButtonSize = 'large' | 'medium' | 'compact';
+type ActionButtonSize = 'large' | 'medium' | 'compact';
 
 type Props = {
   label: string;

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -17,12 +17,13 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import type { AdminStackScreenProps } from '../app/navigation/types';
+import type { AdminStackScreenProps } from '../core/routeTypes';
 import { wasCancelled } from '../core/apiClient';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { showAlert } from '../platform/alert';
 import { ErrorMessage } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
+import type { IconName } from '../ui/iconName';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import { roundHeaderButton } from './adminStyles';
@@ -36,7 +37,6 @@ import {
 } from './newUserForm';
 import { useEntryAnimation } from './useEntryAnimation';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Props = AdminStackScreenProps<'AdminAddUser'>;
 type FieldName = keyof NewUserErrors;
 

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
@@ -15,7 +15,7 @@ import {
 
 import { errorText } from '../core/errorText';
 import { localizedDigits, persianToAsciiDigits } from '../i18n/persianDigits';
-import type { AdminStackScreenProps } from '../app/navigation/types';
+import type { AdminStackScreenProps } from '../core/routeTypes';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { PersianCalendar } from '../appointments/PersianCalendar';
 import { getStatusColor } from '../appointments/statusColors';
@@ -30,6 +30,7 @@ import { share } from '../platform/share';
 import { isolate } from '../ui/bidiText';
 import { LoadFailure, LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
+import type { IconName } from '../ui/iconName';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import { FilledActionButton, OutlinedActionButton } from './AdminActionButtons';
@@ -50,7 +51,6 @@ import { isRecord } from './replyValues';
 import { SCREEN_ENTRY, useEntryAnimation } from './useEntryAnimation';
 import { useUserMessage } from './useUserMessage';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Props = AdminStackScreenProps<'AdminAppointmentDetails'>;
 
 /** How long the notes button stays busy after the server took the notes. */
@@ -73,7 +73,7 @@ const isEuro = (currency: unknown) =>
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** A receipt worth a card: a text, a picked image, or a receipt with its address. */
-export function hasReceipt(record: AppointmentRecord): boolean {
+function hasReceipt(record: AppointmentRecord): boolean {
   const receipt: unknown = record.payment_receipt;
   if (isText(receipt)) return true;
   if (isRecord(receipt) && (receipt.uri || receipt.name || receipt.type)) return true;
@@ -81,7 +81,7 @@ export function hasReceipt(record: AppointmentRecord): boolean {
 }
 
 /** The address the receipt image shows and opens: only a web address. */
-export function receiptAddress(record: AppointmentRecord): string | null {
+function receiptAddress(record: AppointmentRecord): string | null {
   if (!isText(record.payment_receipt)) return null;
   return webLink(record.payment_receipt_url || record.payment_receipt);
 }

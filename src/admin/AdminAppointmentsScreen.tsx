@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import type { AdminTabScreenProps, AppointmentFilter } from '../app/navigation/types';
+import type { AdminTabScreenProps, AppointmentFilter } from '../core/routeTypes';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { isCancellation } from '../core/apiClient';
 import { errorText } from '../core/errorText';
@@ -23,6 +23,7 @@ import { logger } from '../platform/logger';
 import { isolate } from '../ui/bidiText';
 import { LoadFailure, LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
+import type { IconName } from '../ui/iconName';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import { formatPhoneNumber, getStatusBadgeStyle, listDateText, TINT_ALPHA } from './adminDisplay';
@@ -48,12 +49,11 @@ import { meetingAddress, openAdminLink } from './openAdminLink';
 import { recordList } from './replyValues';
 import { BAR_ENTRY, useEntryAnimation } from './useEntryAnimation';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Props = AdminTabScreenProps<'AdminAppointmentsTab'>;
 
-export type SortOrder = 'newest' | 'oldest' | 'name';
+type SortOrder = 'newest' | 'oldest' | 'name';
 
-export const FILTER_CHIPS: readonly { id: AppointmentFilter; color: string }[] = [
+const FILTER_CHIPS: readonly { id: AppointmentFilter; color: string }[] = [
   { id: 'all', color: colors.primary },
   { id: 'pending', color: '#D97706' },
   { id: 'confirmed', color: '#059669' },
@@ -113,7 +113,7 @@ const figuresAppointments = recordList<AppointmentRecord>('admin figures appoint
  * neither gave a list (figures without one included): an empty list would read as a clinic
  * without appointments. A cancelled request asks nothing more.
  */
-export async function loadAllAppointments(): Promise<AppointmentRecord[]> {
+async function loadAllAppointments(): Promise<AppointmentRecord[]> {
   try {
     return await adminService.getAllAppointments();
   } catch (error) {

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import type { AdminTabScreenProps } from '../app/navigation/types';
+import type { AdminTabScreenProps } from '../core/routeTypes';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { isCancellation } from '../core/apiClient';
 import { logout } from '../core/authSlice';
@@ -26,6 +26,7 @@ import { logger } from '../platform/logger';
 import { isolate } from '../ui/bidiText';
 import { LoadFailure, LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
+import type { IconName } from '../ui/iconName';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import { dashboardDateText, getStatusBadgeStyle, TINT_ALPHA } from './adminDisplay';
@@ -42,10 +43,9 @@ import { SCREEN_ENTRY, useEntryAnimation } from './useEntryAnimation';
 
 const counsellorPortrait = require('../assets/images/counsellor-portrait.jpg');
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Props = AdminTabScreenProps<'AdminHome'>;
 
-export type DashboardFigures = {
+type DashboardFigures = {
   pendingAppointments: number;
   confirmedAppointments: number;
   totalUsers: number;
@@ -89,7 +89,7 @@ function figuresFrom(stats: Record<string, unknown>): DashboardFigures {
  * source answered in full: a list that failed is unknown, and zeros would read as a clinic
  * without appointments. A cancelled request asks nothing more.
  */
-export async function loadDashboardFigures(): Promise<DashboardFigures> {
+async function loadDashboardFigures(): Promise<DashboardFigures> {
   try {
     return figuresFrom(await adminService.getAdminStats());
   } catch (error) {

@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { fontFamily } from '../ui/fonts';
+import type { IconName } from '../ui/iconName';
 import { spacing } from '../ui/theme';
 import { buttonFrame } from './adminStyles';
 
 type Props = {
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: IconName;
   label: string;
   color: string;
   background: string;

@@ -1,23 +1,24 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { errorText } from '../core/errorText';
 import { localizedDigits } from '../i18n/persianDigits';
-import type { AdminTabScreenProps } from '../app/navigation/types';
+import type { AdminTabScreenProps } from '../core/routeTypes';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { fetchAppointments } from '../appointments/appointmentsSlice';
 import { formatDate, formatTime } from '../appointments/dateUtils';
 import { isCancellation } from '../core/apiClient';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { ServerId, UserRecord } from '../core/records';
-import HardcodedUserAvatar from '../messaging/HardcodedUserAvatar';
+import HardcodedUserAvatar from '../ui/components/HardcodedUserAvatar';
 import { showAlert } from '../platform/alert';
 import { logger } from '../platform/logger';
 import { isolate } from '../ui/bidiText';
 import { LoadFailure, LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
+import type { IconName } from '../ui/iconName';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import AdminItemButton from './AdminItemButton';
@@ -28,7 +29,6 @@ import { adminCard, adminScreen, countLine, headerTitle, listName, listPhone } f
 import { askToReject, confirmAtBookedDate } from './appointmentActions';
 import { BAR_ENTRY, useEntryAnimation } from './useEntryAnimation';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Props = AdminTabScreenProps<'AdminRequestsTab'>;
 
 /** Alpha byte of the 10 % tints behind the confirm and reject buttons. */

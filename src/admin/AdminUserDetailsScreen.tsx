@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
@@ -14,19 +14,20 @@ import {
 
 import { errorText } from '../core/errorText';
 import { toPersianNumber } from '../i18n/persianDigits';
-import type { AdminStackScreenProps } from '../app/navigation/types';
+import type { AdminStackScreenProps } from '../core/routeTypes';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { formatDate } from '../appointments/dateUtils';
 import { getStatusColor } from '../appointments/statusColors';
 import { isCancellation } from '../core/apiClient';
 import type { ServerId, UserRecord } from '../core/records';
-import HardcodedUserAvatar from '../messaging/HardcodedUserAvatar';
+import HardcodedUserAvatar from '../ui/components/HardcodedUserAvatar';
 import { showAlert } from '../platform/alert';
 import { links } from '../platform/links';
 import { logger } from '../platform/logger';
 import { isolate } from '../ui/bidiText';
 import { LoadFailure, LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
+import type { IconName } from '../ui/iconName';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import { FilledActionButton, OutlinedActionButton } from './AdminActionButtons';
@@ -47,7 +48,6 @@ import { appointmentsOfUser, whatsAppAddress } from './userAppointments';
 import { useEntryAnimation } from './useEntryAnimation';
 import { useUserMessage } from './useUserMessage';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Props = AdminStackScreenProps<'AdminUserDetails'>;
 
 const RECENT_LIMIT = 3;
@@ -67,7 +67,7 @@ type Loaded = { user: UserRecord; appointments: AppointmentRecord[] | null };
  * The user, then the user's appointments; a failing appointment list gives none (null), so the
  * list held stays. A cancelled request asks nothing more.
  */
-export async function loadUserPage(userId: ServerId): Promise<Loaded> {
+async function loadUserPage(userId: ServerId): Promise<Loaded> {
   const user = await adminService.getUserDetails(userId);
   try {
     const all = await adminService.getAllAppointments();

@@ -5,11 +5,11 @@ import { FlatList, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'r
 
 import { errorText } from '../core/errorText';
 import { toPersianNumber } from '../i18n/persianDigits';
-import type { AdminTabScreenProps } from '../app/navigation/types';
+import type { AdminTabScreenProps } from '../core/routeTypes';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { wasCancelled } from '../core/apiClient';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
-import HardcodedUserAvatar from '../messaging/HardcodedUserAvatar';
+import HardcodedUserAvatar from '../ui/components/HardcodedUserAvatar';
 import { logger } from '../platform/logger';
 import { isolate } from '../ui/bidiText';
 import { LoadFailure, LoadingIndicator } from '../ui/components';
@@ -29,7 +29,7 @@ type Props = AdminTabScreenProps<'AdminUsersTab'>;
 const NO_USERS: AdminUser[] = [];
 
 /** The last-activity text as stored: the slice's `lastActive`, else the server's fields. */
-export function lastActivityOf(user: AdminUser): string | undefined {
+function lastActivityOf(user: AdminUser): string | undefined {
   const value = user?.lastActive || user?.last_active || user?.updated_at;
   return value ? String(value) : undefined;
 }

@@ -4,7 +4,7 @@ import moment from 'moment-jalaali';
 import { toPersianNumber } from '../i18n/persianDigits';
 import { dateTimeMs } from './dateTimeText';
 
-export type AdminStatusStyle = { background: string; text: string };
+type AdminStatusStyle = { background: string; text: string };
 
 const STATUS_STYLES: Readonly<Record<string, AdminStatusStyle>> = {
   pending: { background: '#FEF3C7', text: '#92400E' },

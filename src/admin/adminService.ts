@@ -108,7 +108,7 @@ export function prepareDateForSubmission(value: unknown): unknown {
 // ---- Receipts ----
 
 /** The receipt's address: a full URL stays, "/path" and a bare file name go under the REST base. */
-export function receiptUrlOf(receipt: string, base = apiClient.defaults.baseURL ?? ''): string {
+function receiptUrlOf(receipt: string, base = apiClient.defaults.baseURL ?? ''): string {
   if (receipt.startsWith('http')) return receipt;
   if (receipt.startsWith('/')) return `${base}${receipt}`;
   return `${base}/uploads/receipts/${receipt}`;
@@ -125,11 +125,11 @@ export function withReceiptUrl<T extends Record<string, unknown>>(record: T): T 
 
 // ---- Messages and notifications ----
 
-export type MessageInput = { title?: string; message: string; [field: string]: unknown };
+type MessageInput = { title?: string; message: string; [field: string]: unknown };
 
 type NotificationRecord = Record<string, unknown>;
 
-export type AdminMessage = {
+type AdminMessage = {
   id?: ServerId;
   sender_id: ServerId;
   receiver_id?: ServerId;
@@ -174,7 +174,7 @@ const usersPath = (userId: ServerId) => `/admin/users/${pathSegment(userId)}`;
 const appointmentPath = (appointmentId: ServerId) =>
   `/admin/appointments/${pathSegment(appointmentId)}`;
 
-export type AnnouncementResult = { success: true; message: string; recipients: number };
+type AnnouncementResult = { success: true; message: string; recipients: number };
 
 // ---- The service ----
 

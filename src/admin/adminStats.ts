@@ -3,8 +3,8 @@ import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import type { UserRecord } from '../core/records';
 import { dateTimeMs } from './dateTimeText';
 
-export const UPCOMING_LIMIT = 5;
-export const RECENT_USERS_LIMIT = 5;
+const UPCOMING_LIMIT = 5;
+const RECENT_USERS_LIMIT = 5;
 
 export type AdminStats = {
   pendingAppointments?: number;
@@ -49,7 +49,7 @@ export function upcomingAppointments(
 }
 
 /** Newest first; a user without a readable `created_at` counts as created at the epoch. */
-export function newestUsers(users: UserRecord[], limit = RECENT_USERS_LIMIT): UserRecord[] {
+function newestUsers(users: UserRecord[], limit = RECENT_USERS_LIMIT): UserRecord[] {
   const createdAt = (user: UserRecord) => {
     const at = dateTimeMs(user?.created_at);
     return Number.isNaN(at) ? 0 : at;

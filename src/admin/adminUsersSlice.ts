@@ -15,7 +15,7 @@ export const REFETCH_DELAY_MS = 500;
 /** A user of the admin list; those taken from the dashboard figures carry `lastActive`. */
 export type AdminUser = UserRecord & { lastActive?: string };
 
-export type AdminUsersState = {
+type AdminUsersState = {
   users: AdminUser[];
   selectedUser: UserRecord | null;
   loading: boolean;
@@ -140,7 +140,7 @@ const createUserThunk = createAsyncThunk<UserRecord, () => NewUserFields, { reje
 /** Creates an account; the fields are sealed before they reach any action. */
 export const createUser = sealed(createUserThunk, (fields: NewUserFields) => () => fields);
 
-export type UserUpdate = { userId: ServerId; userData: Record<string, unknown> };
+type UserUpdate = { userId: ServerId; userData: Record<string, unknown> };
 
 const updateUserThunk = createAsyncThunk<
   UserRecord,

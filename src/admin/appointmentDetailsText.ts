@@ -5,7 +5,7 @@ import moment from 'moment-jalaali';
 import { toPersianNumber } from '../i18n/persianDigits';
 import { dateTimeMs } from './dateTimeText';
 
-export const NO_VALUE = '-';
+const NO_VALUE = '-';
 
 function formatWith(value: unknown, persian: boolean, pattern: string): string {
   if (value === undefined || value === null || value === '') return NO_VALUE;

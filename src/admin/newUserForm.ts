@@ -13,7 +13,7 @@ export type NewUserForm = {
   role: NewUserRole;
 };
 
-export type NewUserRole = 'user' | 'therapist' | 'admin';
+type NewUserRole = 'user' | 'therapist' | 'admin';
 
 export const ROLES: readonly { role: NewUserRole; label: string; icon: string }[] = [
   { role: 'user', label: 'patient', icon: 'account' },

@@ -10,12 +10,13 @@ import i18n from '../i18n/i18n';
 import { rtl } from '../platform/rtl';
 import AdminTestsHeader from '../testsAdmin/AdminTestsHeader';
 import AdminTopicHeader from '../topics/AdminTopicHeader';
+import type { IconName } from '../ui/iconName';
 
 jest.mock('../admin/adminService', () => ({
   adminService: { getUserDetails: jest.fn(() => new Promise(() => {})) },
 }));
 
-const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
+const glyph = (name: IconName) =>
   String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
 
 /** The nearest drawn view above the button that lays out a row. */

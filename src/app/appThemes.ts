@@ -8,7 +8,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { logger } from '../platform/logger';
 import { theme } from '../ui/theme';
 
-export type AppTheme = MD2Theme;
+type AppTheme = MD2Theme;
 
 // The kit theme may lack a role; these stand in for it.
 const baseColors: Partial<MD2Theme['colors']> & { secondary?: string } = theme.colors;
@@ -39,7 +39,7 @@ export const darkAppTheme: AppTheme = {
   },
 };
 
-export const appThemeFor = (name: ThemeName | null | undefined): AppTheme =>
+const appThemeFor = (name: ThemeName | null | undefined): AppTheme =>
   name === 'dark' ? darkAppTheme : lightAppTheme;
 
 function applyStatusBar(appTheme: AppTheme, failureLog: string): void {

@@ -5,7 +5,7 @@ import { currentSession } from '../core/session';
 import { initializeChatIntegration } from '../messaging/chatIntegration';
 import { logger } from '../platform/logger';
 
-export const CHAT_START_DELAY_MS = 500;
+const CHAT_START_DELAY_MS = 500;
 
 /**
  * Starts the chat integration shortly after a person is known. The integration ends with their

@@ -9,7 +9,7 @@ import {
   renderNavigationTree,
   startTree,
   storeSignIn,
-} from './navigation/renderNavigationTree';
+} from './navigation/navigationTreeTestKit';
 import { openResetLink } from './usePasswordResetLinks';
 
 const mock = new MockAdapter(httpClient);

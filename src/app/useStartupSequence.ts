@@ -15,7 +15,7 @@ import {
   trackPlayer,
 } from '../topics/trackPlayer';
 
-export const HAS_LAUNCHED_KEY = 'has_launched';
+const HAS_LAUNCHED_KEY = 'has_launched';
 
 async function initializeTrackPlayer(): Promise<void> {
   try {

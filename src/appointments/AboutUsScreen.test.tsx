@@ -3,7 +3,7 @@ import { I18nManager, StatusBar } from 'react-native';
 
 import i18n from '../i18n/i18n';
 import { rtl } from '../platform/rtl';
-import AboutUsScreen, { floatingBarOpacity, RLM } from './AboutUsScreen';
+import AboutUsScreen, { RLM } from './AboutUsScreen';
 import { clinicName, introParagraph, missionParagraph } from './aboutUsTexts';
 
 const navigation = { goBack: jest.fn() };
@@ -13,19 +13,6 @@ function renderAbout() {
 }
 
 afterEach(() => jest.restoreAllMocks());
-
-describe('floatingBarOpacity', () => {
-  test.each([
-    [-50, 0],
-    [0, 0],
-    [50, 0.25],
-    [100, 0.5],
-    [200, 1],
-    [400, 1],
-  ])('at %p it is %p', (offset, opacity) => {
-    expect(floatingBarOpacity(offset)).toBe(opacity);
-  });
-});
 
 describe('AboutUsScreen', () => {
   test.each(['fa', 'en'])(

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
@@ -14,8 +14,9 @@ import {
   View,
 } from 'react-native';
 
-import type { ClientStackScreenProps } from '../app/navigation/types';
+import type { ClientStackScreenProps } from '../core/routeTypes';
 import { fontFamily } from '../ui/fonts';
+import type { IconName } from '../ui/iconName';
 import { getResponsiveFontSize, getResponsiveSize } from '../ui/responsive';
 import { colors, spacing } from '../ui/theme';
 import {
@@ -33,8 +34,6 @@ import {
   tagline,
 } from './aboutUsTexts';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 const portrait = require('../assets/images/counsellor-portrait.jpg');
 
 /** The right-to-left mark: the Persian body reads right to left in either layout direction. */
@@ -50,11 +49,6 @@ const ENTRANCE_MS = 800;
 const ENTRANCE_FROM = 50;
 const BAR_POINTS = { input: [0, 100, 200], output: [0, 0.5, 1] };
 const PARAGRAPH_LINE_HEIGHT = getResponsiveSize(28, 0.035);
-
-/** The floating bar's opacity at a scroll offset: 0, 0.5 at 100, 1 from 200, never outside. */
-export function floatingBarOpacity(offset: number): number {
-  return Math.min(1, Math.max(0, offset / 200));
-}
 
 const CONTACT_ROWS: readonly { icon: IconName; key: string }[] = [
   { icon: 'phone', key: 'contact_phone' },

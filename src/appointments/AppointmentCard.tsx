@@ -17,7 +17,7 @@ import { cardDateParts } from './appointmentCardDate';
 import type { AppointmentRecord } from './appointmentRecord';
 import { getStatusColor, statusLabelKey } from './statusColors';
 
-export type AppointmentCardProps = {
+type AppointmentCardProps = {
   appointment: AppointmentRecord | null | undefined;
   onPress?: () => void;
   onJoin?: (appointment: AppointmentRecord) => void;

@@ -1,12 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentProps,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -21,7 +14,7 @@ import {
   View,
 } from 'react-native';
 
-import type { AppointmentStackScreenProps } from '../app/navigation/types';
+import type { AppointmentStackScreenProps } from '../core/routeTypes';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { webLink } from '../core/webLink';
 import { alertFailure } from '../core/alertFailure';
@@ -30,6 +23,7 @@ import { showAlert } from '../platform/alert';
 import { links } from '../platform/links';
 import { LoadFailure, LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
+import type { IconName } from '../ui/iconName';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 // A field counts as set by the id test: not absent, null, false, 0 or an empty text.
@@ -38,8 +32,6 @@ import { cancelAppointment, fetchAppointmentDetails } from './appointmentsSlice'
 import { formatDate, formatTime, getDayOfWeek } from './dateUtils';
 import { useHoldToConfirm } from './holdToCancel';
 import { getStatusColor, statusLabelKey } from './statusColors';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** This screen's own fetch of the record: not settled yet, failed, or the record it brought. */
 type OwnFetch = 'none' | 'failed' | AppointmentRecord;

@@ -14,7 +14,7 @@ import {
   View,
 } from 'react-native';
 
-import type { AppointmentStackScreenProps } from '../app/navigation/types';
+import type { AppointmentStackScreenProps } from '../core/routeTypes';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { webLink } from '../core/webLink';
 import { alertFailure } from '../core/alertFailure';

@@ -25,6 +25,7 @@ import { isolate, withoutIsolates } from '../ui/bidiText';
 import { ErrorMessage } from '../ui/components/ErrorMessage';
 import { StyledInput } from '../ui/components/StyledInput';
 import { fontFamily } from '../ui/fonts';
+import type { IconName } from '../ui/iconName';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import { makeClientId } from './appointmentService';
@@ -50,8 +51,6 @@ export const CONFIRMATION_MS = 3000;
 const FADE_IN_MS = 800;
 const SLIDE_IN_MS = 600;
 const SLIDE_FROM = 30;
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 /** The list of the appointments tab, from whichever stack holds this screen. */
 function openAppointmentList(navigation: NavigationProp<ParamListBase>): void {
@@ -93,7 +92,7 @@ function Highlighted({ children }: { children: ReactNode }) {
 }
 
 /** Registered in the appointments stack and in the client's main stack. */
-export type BookAppointmentScreenProps = { navigation: NavigationProp<ParamListBase> };
+type BookAppointmentScreenProps = { navigation: NavigationProp<ParamListBase> };
 
 export default function BookAppointmentScreen({ navigation }: BookAppointmentScreenProps) {
   const dispatch = useAppDispatch();

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { unwrapResult } from '@reduxjs/toolkit';
-import { useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { fetchUserProfile } from '../accounts/userSlice';
-import type { HomeStackScreenProps } from '../app/navigation/types';
+import type { HomeStackScreenProps } from '../core/routeTypes';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { webLink } from '../core/webLink';
 import { alertFailure } from '../core/alertFailure';
@@ -25,6 +25,7 @@ import { showAlert } from '../platform/alert';
 import { links } from '../platform/links';
 import { logger } from '../platform/logger';
 import { LoadFailure } from '../ui/components';
+import type { IconName } from '../ui/iconName';
 import { getResponsiveFontSize } from '../ui/responsive';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
@@ -38,7 +39,6 @@ import { HomeSocialBlock } from './HomeSocialBlock';
 import { CustomText } from './HomeText';
 import { useAppointmentListFetch } from './useAppointmentListFetch';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Navigation = HomeStackScreenProps<'HomeMain'>['navigation'];
 
 const defaultAvatar = require('../assets/images/default-avatar.png');

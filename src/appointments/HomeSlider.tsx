@@ -18,7 +18,7 @@ type Slide = {
   route: SlideRoute;
 };
 
-export const SLIDES: readonly Slide[] = [
+const SLIDES: readonly Slide[] = [
   {
     id: 'topics',
     title: ['topics_and_articles', 'Topics & Articles'],
@@ -43,8 +43,8 @@ export const SLIDES: readonly Slide[] = [
 ];
 
 // The window's width at start-up, less the screen's margins.
-export const SLIDE_WIDTH = Dimensions.get('window').width - 48;
-export const SLIDE_HEIGHT = 200;
+const SLIDE_WIDTH = Dimensions.get('window').width - 48;
+const SLIDE_HEIGHT = 200;
 
 type Props = { enabled: boolean; onOpen: (route: SlideRoute) => void };
 

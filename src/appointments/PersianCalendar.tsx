@@ -7,22 +7,23 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { toAsciiDigits, toPersianNumber } from '../i18n/persianDigits';
+import { PERSIAN_MONTH_NAMES } from '../i18n/persianMonthNames';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
-import { currentJalaliMonth, getJalaliMonthDays, PERSIAN_MONTH_NAMES } from './dateUtils';
+import { currentJalaliMonth, getJalaliMonthDays } from './dateUtils';
 
-export type PersianCalendarProps = {
+type PersianCalendarProps = {
   /** "YYYY-MM-DD HH:mm:ss", "YYYY-MM-DD" or empty; only the date part is read. */
   selectedDate?: string | null;
   onSelectDate: (dateTime: string) => void;
 };
 
 /** Saturday to Friday. */
-export const WEEKDAY_LETTERS = ['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج'] as const;
+const WEEKDAY_LETTERS = ['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج'] as const;
 
 /** No 13:00: the clinic breaks for lunch. */
-export const TIME_SLOTS = [
+const TIME_SLOTS = [
   '۹:۰۰',
   '۱۰:۰۰',
   '۱۱:۰۰',
@@ -50,7 +51,7 @@ export function toEnglishTime(label: string): string {
 }
 
 /** The date part of the caller's text, in ASCII digits. */
-export function datePartOf(selectedDate: string | null | undefined): string {
+function datePartOf(selectedDate: string | null | undefined): string {
   if (!selectedDate) return '';
   const text = toAsciiDigits(selectedDate);
   const blank = text.indexOf(' ');

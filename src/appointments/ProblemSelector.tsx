@@ -5,11 +5,10 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily } from '../ui/fonts';
+import type { IconName } from '../ui/iconName';
 import { colors, spacing } from '../ui/theme';
 
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
-
-export const PROBLEMS: readonly { id: string; labelKey: string; icon: IconName }[] = [
+const PROBLEMS: readonly { id: string; labelKey: string; icon: IconName }[] = [
   { id: 'anxiety', labelKey: 'problem_anxiety', icon: 'head-sync' },
   { id: 'depression', labelKey: 'problem_depression', icon: 'emoticon-sad' },
   { id: 'family', labelKey: 'problem_family', icon: 'account-group' },
@@ -20,13 +19,13 @@ export const PROBLEMS: readonly { id: string; labelKey: string; icon: IconName }
   { id: 'children', labelKey: 'problem_children', icon: 'baby-face' },
 ];
 
-export type ProblemSelectorProps = {
+type ProblemSelectorProps = {
   selectedProblems: readonly string[];
   onSelect: (problems: string[]) => void;
 };
 
 /** The list without the label when it holds it, else with the label added at its end. */
-export function toggledProblems(selected: readonly string[], label: string): string[] {
+function toggledProblems(selected: readonly string[], label: string): string[] {
   return selected.includes(label)
     ? selected.filter((entry) => entry !== label)
     : [...selected, label];

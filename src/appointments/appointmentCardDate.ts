@@ -5,9 +5,10 @@ import jMoment from 'moment-jalaali';
 
 import { serverTime } from '../core/serverDate';
 import { localizedDigits, toPersianNumber } from '../i18n/persianDigits';
-import { PERSIAN_MONTH_NAMES, PERSIAN_WEEKDAY_NAMES } from './dateUtils';
+import { PERSIAN_MONTH_NAMES } from '../i18n/persianMonthNames';
+import { PERSIAN_WEEKDAY_NAMES } from './dateUtils';
 
-export type CardDateParts = {
+type CardDateParts = {
   day: string;
   month: string;
   /** null when the date is unreadable: the card shows its "unavailable" text. */

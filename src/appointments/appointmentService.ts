@@ -26,7 +26,7 @@ const APPOINTMENTS_PATH = '/appointments';
 /** The receipt upload bypasses the API client, so it needs a time-out of its own. */
 export const RECEIPT_UPLOAD_TIMEOUT_MS = 60000;
 export const SAVED_LOCALLY_MESSAGE = 'Network error occurred, but your request was saved locally';
-export const NETWORK_ERROR_KEY = 'network_error';
+const NETWORK_ERROR_KEY = 'network_error';
 /** A list reply that is no list, and the server named no reason. */
 const LIST_REFUSED_KEY = 'error_loading_appointments';
 export const CREATE_FAILED_MESSAGE = 'Failed to create appointment';

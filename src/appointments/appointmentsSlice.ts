@@ -26,7 +26,7 @@ import {
 } from './bookingRecords';
 import { reuseUnchanged } from './reuseUnchanged';
 
-export type AppointmentsState = {
+type AppointmentsState = {
   appointments: AppointmentRecord[];
   loading: boolean;
   error: string | null;

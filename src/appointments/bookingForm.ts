@@ -14,7 +14,7 @@ export type BookingForm = {
 };
 
 export type FieldErrors = Record<string, string>;
-export type StepCheck = { passed: boolean; errors: FieldErrors };
+type StepCheck = { passed: boolean; errors: FieldErrors };
 
 export const BOOKING_STEPS = 4;
 /** The longest description the server takes. */
@@ -47,7 +47,7 @@ export function checkProblem(form: BookingForm, errors: FieldErrors): StepCheck 
   return { passed: false, errors: { problem: t('problem_required') } };
 }
 
-export function checkDate(form: BookingForm, errors: FieldErrors): StepCheck {
+function checkDate(form: BookingForm, errors: FieldErrors): StepCheck {
   if (form.appointment_date) return { passed: true, errors };
   return { passed: false, errors: { appointment_date: t('date_required') } };
 }

@@ -19,7 +19,7 @@ export type BookingRequest = {
 };
 
 /** A record made on the device because a booking did not reach the server or was refused. */
-export type FailedBooking = AppointmentRecord & {
+type FailedBooking = AppointmentRecord & {
   error: string;
   /** The server's own `error` or `message` text, when it answered with one. */
   server_message?: string;

@@ -80,7 +80,7 @@ export const BOOKING_TEXTS: Texts = {
   invalid_date_format: ['Invalid date format', 'فرمت تاریخ نامعتبر است'],
 };
 
-export type TextOptions = Record<string, unknown>;
+type TextOptions = Record<string, unknown>;
 
 const STEP_VALUES = ['current', 'total'] as const;
 const UNKNOWN_VALUE = '?';

@@ -19,7 +19,7 @@ export const clickToChatHost = 'wa.me';
 export const instagramAccountUrl = 'https://www.instagram.com/mirelune.clinic/';
 export const instagramHandle = 'mirelune.clinic';
 
-export type FeaturedReel = {
+type FeaturedReel = {
   id: string;
   /** A built-in cover image. */
   cover: number;

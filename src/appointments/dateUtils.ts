@@ -8,23 +8,8 @@ import { errorText } from '../core/errorText';
 import { gregorianDaysInMonth, readServerDate } from '../core/serverDate';
 import { localizedDigits, toAsciiDigits, toPersianNumber } from '../i18n/persianDigits';
 import i18n from '../i18n/i18n';
+import { PERSIAN_MONTH_NAMES } from '../i18n/persianMonthNames';
 import { logger } from '../platform/logger';
-
-/** Jalali months 1 to 12. */
-export const PERSIAN_MONTH_NAMES = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-] as const;
 
 /** By weekday number, Sunday 0 to Saturday 6. */
 export const PERSIAN_WEEKDAY_NAMES = [
@@ -37,7 +22,7 @@ export const PERSIAN_WEEKDAY_NAMES = [
   'شنبه',
 ] as const;
 
-export type MonthDay = { day: number; date: string; isCurrentMonth: true };
+type MonthDay = { day: number; date: string; isCurrentMonth: true };
 
 const DATE_PLACE = /(\d{4})-(\d{2})-(\d{2})(?:([T\s])(\d{2}:\d{2}:\d{2}))?/;
 const ARABIC_INDIC_DIGIT = /[\u0660-\u0669]/;
@@ -195,12 +180,12 @@ export function getDateOnly(text: string | null | undefined): string {
 }
 
 /** Gregorian "YYYY-MM-DD" of a Jalali date, month 1 to 12. */
-export function jalaliToGregorianDay(year: number, month: number, day: number): string {
+function jalaliToGregorianDay(year: number, month: number, day: number): string {
   const { gy, gm, gd } = jMoment.jConvert.toGregorian(year, month - 1, day);
   return dayText(gy, gm + 1, gd);
 }
 
-export function jalaliDaysInMonth(year: number, month: number): number {
+function jalaliDaysInMonth(year: number, month: number): number {
   return jMoment.jDaysInMonth(year, month - 1);
 }
 

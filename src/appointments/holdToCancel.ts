@@ -2,8 +2,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
-export const HOLD_TICK_MS = 20;
-export const HOLD_STEP = 2;
+const HOLD_TICK_MS = 20;
+const HOLD_STEP = 2;
 const FULL = 100;
 
 /**

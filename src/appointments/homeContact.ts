@@ -9,10 +9,9 @@ import { clickToChatHost, clinicContactNumber } from './clinicSettings';
 
 const t = (key: string, defaultValue?: string) => i18n.t(key, { defaultValue });
 
-export const whatsAppAppLink = (number: string) => `whatsapp://send?phone=${number}`;
-export const whatsAppWebLink = (number: string) =>
-  `https://${clickToChatHost}/${number.replace('+', '')}`;
-export const dialLink = (number: string) => `tel:${number}`;
+const whatsAppAppLink = (number: string) => `whatsapp://send?phone=${number}`;
+const whatsAppWebLink = (number: string) => `https://${clickToChatHost}/${number.replace('+', '')}`;
+const dialLink = (number: string) => `tel:${number}`;
 
 /** The app, else the click-to-chat page, else the dialler (which is not asked first). */
 export async function contactClinic(number: string = clinicContactNumber): Promise<void> {

@@ -6,7 +6,7 @@ import { logger } from '../platform/logger';
 import type { AppointmentRecord } from './appointmentRecord';
 
 const CLOSED = new Set(['canceled', 'completed']);
-export const NEXT_APPOINTMENTS = 3;
+const NEXT_APPOINTMENTS = 3;
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 

@@ -1,7 +1,7 @@
 import type { AppointmentStatus } from './appointmentRecord';
 
 /** `light` is a status badge's background, `dark` its text, dot and icon. */
-export type StatusColors = { light: string; dark: string };
+type StatusColors = { light: string; dark: string };
 
 const STATUS_COLORS: Readonly<Record<AppointmentStatus, StatusColors>> = Object.freeze({
   pending: { light: '#FFF3CD', dark: '#856404' },

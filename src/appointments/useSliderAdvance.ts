@@ -6,11 +6,11 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 
 import { logger } from '../platform/logger';
 
-export const ADVANCE_MS = 4000;
-export const PROGRAMMATIC_FLAG_MS = 500;
-export const RESTART_AFTER_DRAG_MS = 2000;
+const ADVANCE_MS = 4000;
+const PROGRAMMATIC_FLAG_MS = 500;
+const RESTART_AFTER_DRAG_MS = 2000;
 
-export type ScrollStrip = {
+type ScrollStrip = {
   scrollTo(options: { x: number; y?: number; animated?: boolean }): void;
 };
 

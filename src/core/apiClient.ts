@@ -22,7 +22,7 @@ import { AUTH_TOKEN_KEY, USER_DATA_KEY } from './storedLogin';
 const DEFAULT_TIMEOUT_MS = 60000;
 /** How long a request counts as under way for the duplicate note, at most. */
 const PENDING_ENTRY_LIFETIME_MS = 5000;
-export const SAFE_CALL_CANCEL_MESSAGE = 'New request initiated';
+const SAFE_CALL_CANCEL_MESSAGE = 'New request initiated';
 const UNKNOWN_ERROR_MESSAGE = 'Unknown error occurred';
 const REDACTED = '[REDACTED]';
 const BEARER = 'Bearer ';
@@ -30,7 +30,7 @@ const BEARER = 'Bearer ';
 type HttpMethod = 'get' | 'post' | 'put' | 'delete';
 
 /** A record sent as JSON, or a multipart form sent as it is. */
-export type RequestBody = object;
+type RequestBody = object;
 
 export type RequestOptions = {
   headers?: Record<string, string>;
@@ -207,7 +207,7 @@ function requestTokenOf(config: InternalAxiosRequestConfig | undefined): string 
 }
 
 /** What a 401 of the current sign-in does; the store's set-up registers it. */
-export type UnauthorizedHandler = {
+type UnauthorizedHandler = {
   /** Whether someone is signed in, for a 401 that came while no token is stored. */
   isSignedIn(): boolean;
   signOut(): void;

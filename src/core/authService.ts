@@ -23,7 +23,7 @@ export type RegistrationRecord = {
 };
 
 /** The sign-in and registration reply, with `user` normalised. */
-export type SignInReply = {
+type SignInReply = {
   token: string;
   user: UserRecord;
   [field: string]: unknown;
@@ -40,7 +40,7 @@ export class RegistrationError extends Error {
   }
 }
 
-export type AuthCheckResult = { isAuthenticated: boolean; user?: UserRecord | null };
+type AuthCheckResult = { isAuthenticated: boolean; user?: UserRecord | null };
 
 function isTruthy(value: unknown): boolean {
   return Boolean(value);

@@ -15,7 +15,7 @@ import { SecretText } from './secretText';
 import { isSessionEnded } from './session';
 import { LOGOUT_ACTION_TYPE } from './signOut';
 
-export type AuthState = {
+type AuthState = {
   isAuthenticated: boolean;
   isAdmin: boolean;
   user: UserRecord | null;
@@ -36,14 +36,14 @@ const initialState: AuthState = {
 /** The sign-in screen's notice after the backend ended a sign-in (expired, lost). */
 export const SESSION_ENDED = 'session_ended';
 
-export type Credentials = { email: string; password: string };
+type Credentials = { email: string; password: string };
 
 /** What a sign-in or a registration puts in the store: the user, never the token. */
-export type SignedIn = { user: UserRecord };
+type SignedIn = { user: UserRecord };
 
 /** The thunks' own arguments: the password sealed, so no action carries it. */
-export type SignInArg = { email: string; password: SecretText };
-export type RegistrationArg = Omit<RegistrationRecord, 'password'> & { password: SecretText };
+type SignInArg = { email: string; password: SecretText };
+type RegistrationArg = Omit<RegistrationRecord, 'password'> & { password: SecretText };
 
 type AuthCheckValue = { isAuthenticated: boolean; user: UserRecord | null; isAdmin: boolean };
 

@@ -19,17 +19,14 @@ describe('backend addresses', () => {
     const config = load(undefined);
     expect(config.backendOrigin).toBe('http://127.0.0.1:4000');
     expect(config.apiBaseUrl).toBe('http://127.0.0.1:4000/api');
-    expect(config.chatSocketUrl).toBe('ws://127.0.0.1:4000/api/chat');
   });
 
   it.each([
-    ['https://clinic.example', 'https://clinic.example/api', 'wss://clinic.example/api/chat'],
-    ['http://10.0.2.2:4000/', 'http://10.0.2.2:4000/api', 'ws://10.0.2.2:4000/api/chat'],
-  ])('derives every address from %s', (origin, api, socket) => {
+    ['https://clinic.example', 'https://clinic.example/api'],
+    ['http://10.0.2.2:4000/', 'http://10.0.2.2:4000/api'],
+  ])('derives every address from %s', (origin, api) => {
     const config = load(origin);
     expect(config.apiBaseUrl).toBe(api);
-    expect(config.chatSocketUrl).toBe(socket);
-    expect(config.receiptsBaseUrl).toBe(`${api}/uploads/receipts/`);
     expect(config.toBackendUrl('/uploads/a.png')).toBe(
       `${origin.replace(/\/$/, '')}/uploads/a.png`,
     );

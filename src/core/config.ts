@@ -15,14 +15,8 @@ export const backendOrigin: string = withoutTrailingSlash(
 /** Base URL of the REST interface. */
 export const apiBaseUrl = `${backendOrigin}/api`;
 
-/** The chat socket: the REST base with the matching WebSocket scheme, plus "/chat". */
-export const chatSocketUrl = `${apiBaseUrl.replace(/^http(s?):\/\//, 'ws$1://')}/chat`;
-
 /** Where chat avatar file names live. */
 export const uploadsBaseUrl = `${backendOrigin}/uploads/`;
-
-/** Where receipt file names live. */
-export const receiptsBaseUrl = `${apiBaseUrl}/uploads/receipts/`;
 
 const SCHEME = /^[a-z][a-z\d+.-]*:/i;
 
@@ -42,9 +36,6 @@ export function toBackendUrl(pathOrUrl: string): string {
   if (/[@:\\]/.test(firstSegment)) return '';
   return `${backendOrigin}/${pathOrUrl}`;
 }
-
-/** The manifest's registered name, also the display name. */
-export const APP_NAME = 'Quorvane';
 
 /** Prefix of links into the app. */
 export const LINK_PREFIX = 'mirelune://';

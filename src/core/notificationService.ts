@@ -22,7 +22,7 @@ export type NotificationPayload = {
 };
 
 /** A token as a text, or a record that holds it (the local facility's registration). */
-export type DeviceTokenInput =
+type DeviceTokenInput =
   string | { token?: unknown; fcmToken?: unknown; [field: string]: unknown } | null | undefined;
 
 /** The navigation container's ref; read at message time, so it may still be getting ready. */
@@ -203,7 +203,7 @@ function setActiveUser(active: boolean, userId?: ServerId, admin?: unknown): voi
 }
 
 /** How a sign-out unregisters the device once the device is signed out already. */
-export type SignOutNotice = {
+type SignOutNotice = {
   /** The request's options: the token of the sign-in that ended, a short time-out. */
   request: RequestOptions;
   /** False once someone has signed in again: the device's push token is theirs from then on. */

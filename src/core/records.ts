@@ -24,3 +24,28 @@ export type UserRecord = {
   updated_at?: string;
   [field: string]: unknown;
 };
+
+export type TopicCategoryId = 'general' | 'psychology' | 'therapy' | 'wellness' | 'education';
+
+export type TopicRecord = {
+  id: ServerId;
+  /** At most 200 characters. */
+  title: string;
+  /** May hold markup tags. */
+  content?: string;
+  /** At most 500 characters. */
+  excerpt?: string;
+  /** A `TopicCategoryId`; "general" when missing. */
+  category?: TopicCategoryId | string;
+  image_url?: string | null;
+  audio_url?: string | null;
+  published?: unknown;
+  featured?: unknown;
+  author?: string;
+  /** "2024-12-26 10:00:00" */
+  created_at?: string;
+  updated_at?: string;
+  views?: number;
+  meta_data?: Record<string, unknown>;
+  [field: string]: unknown;
+};

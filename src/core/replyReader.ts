@@ -95,7 +95,7 @@ function nestsDeeperThan(body: unknown, limit: number): boolean {
 const PASSWORD_FIELD = /passw(?:or)?d/i;
 
 /** A copy without password-like fields at any depth: no action, state or copy ever holds one. */
-export function withoutPasswords<T>(value: T): T {
+function withoutPasswords<T>(value: T): T {
   if (Array.isArray(value)) return value.map(withoutPasswords) as T;
   if (!isReplyRecord(value)) return value;
   const copy: Record<string, unknown> = {};
@@ -126,7 +126,7 @@ function payloadOf(body: unknown, { field, orBare }: Where): unknown {
   return orBare ? body : undefined;
 }
 
-export type RecordOptions<T> = Where & {
+type RecordOptions<T> = Where & {
   /** An empty record counts (an acknowledgement that names nothing). */
   allowEmpty?: boolean;
   /** The record must carry a server `id`. */

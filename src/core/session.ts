@@ -106,7 +106,7 @@ export function renewSession(): Session {
   return current.session;
 }
 
-export type SessionSignal = {
+type SessionSignal = {
   readonly signal: AbortSignal;
   /** Unhooks the signal from the session once its work settled, so the session holds nothing. */
   release(): void;

@@ -3,11 +3,10 @@ import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/tool
 import { keyValueStore } from '../platform/keyValueStore';
 import { logger } from '../platform/logger';
 
-export type LanguageCode = 'fa' | 'en';
 /** "light" or "dark"; a stored text is taken as it is, and anything but "dark" reads as light. */
 export type ThemeName = string;
 
-export type UiState = {
+type UiState = {
   language: string;
   theme: ThemeName;
 };

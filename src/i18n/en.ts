@@ -1164,5 +1164,3 @@ export const en = {
   show_filters: 'Filters',
   view_image: 'View image',
 } as const satisfies Record<string, string>;
-
-export type EnglishKey = keyof typeof en;

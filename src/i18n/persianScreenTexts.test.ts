@@ -205,6 +205,10 @@ const TEXTS_IN_PLACE: readonly [file: string, texts: readonly string[]][] = [
   ],
   [
     'src/appointments/dateUtils.ts',
+    ['یکشنبه', 'دوشنبه', 'سه\u200Cشنبه', 'چهارشنبه', 'پنجشنبه', 'جمعه', 'شنبه'],
+  ],
+  [
+    'src/i18n/persianMonthNames.ts',
     [
       'فروردین',
       'اسفند',
@@ -218,13 +222,6 @@ const TEXTS_IN_PLACE: readonly [file: string, texts: readonly string[]][] = [
       'آذر',
       'دی',
       'بهمن',
-      'یکشنبه',
-      'دوشنبه',
-      'سه\u200Cشنبه',
-      'چهارشنبه',
-      'پنجشنبه',
-      'جمعه',
-      'شنبه',
     ],
   ],
   [

@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 
 import { fetchAllUsers } from '../admin/adminUsersSlice';
-import type { AdminTabScreenProps } from '../app/navigation/types';
+import type { AdminTabScreenProps } from '../core/routeTypes';
 import { localizedDigits } from '../i18n/persianDigits';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { ServerId } from '../core/records';
@@ -51,7 +51,7 @@ import ChatNotice from './ChatNotice';
 import chatWebSocketService from './ChatWebSocketService';
 import { ConversationMessages, useScrollToNewest } from './ConversationMessages';
 import EmptyNotice from './EmptyNotice';
-import HardcodedUserAvatar from './HardcodedUserAvatar';
+import HardcodedUserAvatar from '../ui/components/HardcodedUserAvatar';
 import { CLINIC_PARTY, type MessageRecord } from './messageRecords';
 import {
   clearSelectedConversation,

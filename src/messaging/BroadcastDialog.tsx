@@ -16,7 +16,7 @@ import { fontFamily } from '../ui/fonts';
 import { colors, spacing } from '../ui/theme';
 import { allListedChosen, isChosen, userIdOf, type ListedUser } from './adminMessagingLists';
 import { primaryLight } from './chatColors';
-import HardcodedUserAvatar from './HardcodedUserAvatar';
+import HardcodedUserAvatar from '../ui/components/HardcodedUserAvatar';
 import UserSearchbar from './UserSearchbar';
 import { isolate } from '../ui/bidiText';
 

@@ -27,9 +27,9 @@ type Props = {
 };
 
 /** Typing counts as over this long after the last change of the text. */
-export const TYPING_END_MS = 5000;
+const TYPING_END_MS = 5000;
 /** The longest message the server takes. */
-export const MAX_MESSAGE_LENGTH = 2000;
+const MAX_MESSAGE_LENGTH = 2000;
 const FOCUS_ANIMATION_MS = 200;
 const MAX_FIELD_HEIGHT = 100;
 

@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily } from '../ui/fonts';
+import type { IconName } from '../ui/iconName';
 import { colors, spacing } from '../ui/theme';
 
 type Props = {
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: IconName;
   size: number;
   color: string;
   text: string;

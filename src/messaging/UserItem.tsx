@@ -7,7 +7,7 @@ import { localizedDigits } from '../i18n/persianDigits';
 import { fontFamily } from '../ui/fonts';
 import { colors, spacing } from '../ui/theme';
 import type { ListedUser } from './adminMessagingLists';
-import HardcodedUserAvatar from './HardcodedUserAvatar';
+import HardcodedUserAvatar from '../ui/components/HardcodedUserAvatar';
 import { CLINIC_PARTY, type ConversationRecord } from './messageRecords';
 
 const ONLINE_COLOR = '#4CAF50';

@@ -44,7 +44,7 @@ import {
 } from './clientChatList';
 import { ConversationMessages, useScrollToNewest } from './ConversationMessages';
 import { frameBatch } from './frameBatch';
-import HardcodedUserAvatar from './HardcodedUserAvatar';
+import HardcodedUserAvatar from '../ui/components/HardcodedUserAvatar';
 import { CLINIC_PARTY, type MessageRecord } from './messageRecords';
 import { messageStore } from './messageStore';
 import { afterRestFailure, restTookMessage, sendFailure } from './sendOutcome';

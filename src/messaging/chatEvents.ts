@@ -14,7 +14,7 @@ export const CHAT_EVENTS = Object.freeze({
   SEND_FAILED: 'send_failed',
 } as const);
 
-export type ChatEventName = (typeof CHAT_EVENTS)[keyof typeof CHAT_EVENTS];
+type ChatEventName = (typeof CHAT_EVENTS)[keyof typeof CHAT_EVENTS];
 
 export const ALL_CHAT_EVENTS: readonly ChatEventName[] = Object.values(CHAT_EVENTS);
 

@@ -25,7 +25,7 @@ export function formatMessageTime(createdAt: unknown, now: Date = new Date()): s
   return `${time.getDate()}/${time.getMonth() + 1} ${clock}`;
 }
 
-export type DeliveryMark = {
+type DeliveryMark = {
   icon: 'check-all' | 'check' | 'clock-outline' | 'alert-circle-outline';
   read: boolean;
   /** Not sent, and no longer waiting to be: the sender may retry. */
@@ -47,7 +47,7 @@ export function isOwnMessage(message: Pick<MessageRecord, 'is_admin'>, viewerIsC
   return viewerIsClinic ? Boolean(message.is_admin) : !message.is_admin;
 }
 
-export type TextPiece = { text: string; match: boolean };
+type TextPiece = { text: string; match: boolean };
 
 /** The text cut at each literal, case-blind occurrence of the term. */
 export function highlightPieces(text: string, term: string): TextPiece[] {

@@ -55,7 +55,7 @@ export type ConversationRecord = {
 };
 
 /** Temporary and server copies of one text this close together are the same message. */
-export const TWIN_WINDOW_MS = 60000;
+const TWIN_WINDOW_MS = 60000;
 
 /** Prefixes of ids the device makes for a message that the server has not confirmed. */
 const PENDING_ID_PREFIXES = ['temp_', 'admin_msg_', 'user_msg_'];

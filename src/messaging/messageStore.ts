@@ -61,9 +61,9 @@ export type BroadcastResult = {
 
 /** What a read gives: the server's list, or (`offline`) the device's copy while it is away. */
 export type ConversationsRead = { conversations: ConversationRecord[]; offline: boolean };
-export type MessagesRead = { messages: MessageRecord[]; offline: boolean };
+type MessagesRead = { messages: MessageRecord[]; offline: boolean };
 
-export type MessageDataSet = { messages?: unknown; [field: string]: unknown };
+type MessageDataSet = { messages?: unknown; [field: string]: unknown };
 
 // ---- Replies ----
 

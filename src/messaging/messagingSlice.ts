@@ -32,7 +32,7 @@ import {
 import { messageStore, type BroadcastResult, type ConversationsRead } from './messageStore';
 import { afterRestFailure, restTookMessage, sendFailure } from './sendOutcome';
 
-export type SelectedConversation = {
+type SelectedConversation = {
   userId: ServerId | null;
   userName: string | null;
   messages: MessageRecord[];

@@ -9,7 +9,7 @@ import type { SendFailure } from './messageRecords';
 const SERVER_ERROR_STATUS = 500;
 const TOO_MANY_STATUS = 429;
 /** The wait after a 429 that names none: the server counts each sender's messages a minute. */
-export const DEFAULT_RETRY_WAIT_MS = 60000;
+const DEFAULT_RETRY_WAIT_MS = 60000;
 
 /** The wait a 429 asks for: its Retry-After in seconds or as a date, else a minute. */
 function retryWait(headers: unknown, now: number): number {

@@ -11,7 +11,7 @@ import chatWebSocketService from './ChatWebSocketService';
  */
 export const OUTAGE_NOTICE_AFTER_MS = 1500;
 
-export type ChatConnection = {
+type ChatConnection = {
   /** Live now: presence and typing can be believed. */
   connected: boolean;
   /** Down for longer than a moment, or the device is off the network: the notice shows. */

@@ -1,7 +1,7 @@
 // The device's files, for choosing one audio file.
 import * as DocumentPicker from 'expo-document-picker';
 
-export type PickedAudio = { uri: string; type?: string; name?: string; size?: number };
+type PickedAudio = { uri: string; type?: string; name?: string; size?: number };
 
 /** Opens the file choice on audio files; null when the user cancels. */
 export async function pickAudio(): Promise<PickedAudio | null> {

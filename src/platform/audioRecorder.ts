@@ -15,7 +15,7 @@ const CLIP_OPTIONS: RecordingOptions = {
   web: { mimeType: 'audio/mp4', bitsPerSecond: 128000 },
 };
 
-export type ClipRecorder = {
+type ClipRecorder = {
   requestPermission(): Promise<boolean>;
   start(): Promise<void>;
   /** Ends the clip; its location, or null when nothing was written. */

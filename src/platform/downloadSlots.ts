@@ -1,8 +1,8 @@
 // Downloads of the audio cache: one per address in flight, shared by every caller, and at most
 // a few at once.
-export const MAX_PARALLEL_DOWNLOADS = 3;
+const MAX_PARALLEL_DOWNLOADS = 3;
 
-export type DownloadSlots = {
+type DownloadSlots = {
   /** The running or a new download of `key`; `work` runs once a slot is free. */
   run(key: string, work: () => Promise<string>): Promise<string>;
   readonly running: number;

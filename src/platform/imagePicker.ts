@@ -11,7 +11,7 @@ export type PickedImage = {
   height: number;
 };
 
-export type PickImageOptions = {
+type PickImageOptions = {
   /** JPEG quality from 0 to 1; the picker's own default when not given. */
   quality?: number;
 };

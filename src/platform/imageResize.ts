@@ -1,9 +1,9 @@
 // Scaling pictures down on the device before they are uploaded.
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-export type SizedImage = { uri: string; width: number; height: number };
+type SizedImage = { uri: string; width: number; height: number };
 
-export type FitOptions = {
+type FitOptions = {
   maxWidth: number;
   maxHeight: number;
   /** JPEG quality from 0 to 1 of a scaled copy; the manipulator's default when not given. */

@@ -1,5 +1,5 @@
 // A local file as a part of a multipart form.
-export type LocalFile = { uri: string; type: string; name: string };
+type LocalFile = { uri: string; type: string; name: string };
 
 /** React Native's form data sends a part given as {uri, type, name} by reading the file itself. */
 export async function appendLocalFile(

@@ -1,6 +1,6 @@
 // Whether the device is on a network. The phones carry no network facility: there the chat
 // socket's own state is what tells an outage.
-export type NetworkListener = (online: boolean) => void;
+type NetworkListener = (online: boolean) => void;
 
 const NOTHING_TO_STOP = () => undefined;
 

@@ -1,7 +1,7 @@
 // The system share sheet.
 import { Share } from 'react-native';
 
-export type ShareContent = { message: string; url?: string; title?: string };
+type ShareContent = { message: string; url?: string; title?: string };
 
 export const share = {
   /** Hands a text (and, where the platform takes one, an address) to the share sheet. */

@@ -5,7 +5,7 @@ import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-nati
 import { aiTheme } from './aiTheme';
 import CustomText from './CustomText';
 
-export type AIBadgeSize = 'small' | 'medium' | 'large';
+type AIBadgeSize = 'small' | 'medium' | 'large';
 
 type BadgeDimensions = { height: number; paddingHorizontal: number; icon: number; label: number };
 
@@ -18,7 +18,7 @@ const SIZES: Readonly<Record<AIBadgeSize, BadgeDimensions>> = Object.freeze({
 const PULSE_SCALE = 1.1;
 const PULSE_HALF_MS = 1000;
 
-export type AIBadgeProps = {
+type AIBadgeProps = {
   size?: AIBadgeSize | string;
   animated?: boolean;
   style?: StyleProp<ViewStyle>;

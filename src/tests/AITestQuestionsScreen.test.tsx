@@ -5,7 +5,7 @@ import { showAlert } from '../platform/alert';
 import { onHardwareBack } from '../platform/backButton';
 import AITestQuestionsScreen from './AITestQuestionsScreen';
 import { alertRecorder, postedBodies, settle, useLanguage } from './questionScreenTestKit';
-import { setUpScreenTests } from './screenTestSetup';
+import { setUpScreenTests } from './screenSetupTestKit';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
 jest.mock('../platform/backButton', () => ({ onHardwareBack: jest.fn(() => jest.fn()) }));

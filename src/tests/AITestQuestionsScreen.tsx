@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { TestRoutesParamList } from '../app/navigation/types';
+import type { TestRoutesParamList } from '../core/routeTypes';
 import { apiClient } from '../core/apiClient';
 import { errorText } from '../core/errorText';
 import { showAlert } from '../platform/alert';

@@ -4,7 +4,7 @@ import { shareMessage } from '../platform/share';
 import { aiShareText, getCategoryColor } from './aiResult';
 import AITestResultsScreen from './AITestResultsScreen';
 import { settle, useLanguage } from './questionScreenTestKit';
-import { setUpScreenTests } from './screenTestSetup';
+import { setUpScreenTests } from './screenSetupTestKit';
 
 jest.mock('../platform/share', () => ({ shareMessage: jest.fn(async () => {}) }));
 

@@ -14,7 +14,7 @@ import {
   testReply,
   useLanguage,
 } from './questionScreenTestKit';
-import { setUpScreenTests } from './screenTestSetup';
+import { setUpScreenTests } from './screenSetupTestKit';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
 jest.mock('../platform/backButton', () => ({ onHardwareBack: jest.fn(() => jest.fn()) }));

@@ -23,7 +23,7 @@ import {
 } from './useQuestionRun';
 import { useTestText } from './useTestText';
 
-export const SIXTEEN_PF_PALETTE = Object.freeze({
+const SIXTEEN_PF_PALETTE = Object.freeze({
   primary: '#673AB7',
   secondary: '#9C27B0',
   success: '#4CAF50',
@@ -33,8 +33,8 @@ export const SIXTEEN_PF_PALETTE = Object.freeze({
 const GRADIENT = [SIXTEEN_PF_PALETTE.primary, SIXTEEN_PF_PALETTE.secondary] as const;
 
 /** Question numbers, counted from 1, at which a short break is suggested once a visit. */
-export const BREAK_POINTS: readonly number[] = [20, 40, 60];
-export const COMPLETION_THRESHOLD = 0.8;
+const BREAK_POINTS: readonly number[] = [20, 40, 60];
+const COMPLETION_THRESHOLD = 0.8;
 const FACTOR_WORD = 'Factor ';
 
 // Plain calls: a 16PF load or submission neither cancels nor is cancelled by other requests.

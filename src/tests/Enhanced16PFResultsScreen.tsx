@@ -8,7 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { IconName } from '../app/navigation/tabBarOptions';
+import type { IconName } from '../ui/iconName';
 import { formatDate } from '../appointments/dateUtils';
 import { logger } from '../platform/logger';
 import { shareMessage } from '../platform/share';

@@ -4,7 +4,7 @@ import { Dimensions, ScrollView } from 'react-native';
 import i18n from '../i18n/i18n';
 import { showAlert } from '../platform/alert';
 import PsychologyTestsScreen from './PsychologyTestsScreen';
-import { renderTestScreen } from './testScreenKit';
+import { renderTestScreen } from './testScreenTestKit';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), showToast: jest.fn(() => false) }));
 

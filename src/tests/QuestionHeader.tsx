@@ -5,14 +5,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { IconName } from '../app/navigation/tabBarOptions';
+import type { IconName } from '../ui/iconName';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { headerButtonStyle } from './GradientHeader';
 
 const BUTTON_SIZE = 40;
 
-export type QuestionHeaderProps = {
+type QuestionHeaderProps = {
   colors: readonly [string, string];
   /** "close" asks before leaving; "back" leaves at once. */
   action: 'close' | 'back';

@@ -65,7 +65,7 @@ export function NoQuestionsView({
   );
 }
 
-export type NavRowProps = {
+type NavRowProps = {
   accent: string;
   /** The moves of the run on show. */
   run: {

@@ -4,7 +4,7 @@ import i18n from '../i18n/i18n';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { logged } from '../platform/loggerTestKit';
 import TestDetailsScreen from './TestDetailsScreen';
-import { renderTestScreen } from './testScreenKit';
+import { renderTestScreen } from './testScreenTestKit';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), showToast: jest.fn(() => false) }));
 

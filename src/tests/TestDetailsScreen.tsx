@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { IconName } from '../app/navigation/tabBarOptions';
+import type { IconName } from '../ui/iconName';
 import { showAlert } from '../platform/alert';
 import { logger } from '../platform/logger';
 import { getResponsiveFontSize } from '../ui/responsive';

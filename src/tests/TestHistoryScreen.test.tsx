@@ -5,7 +5,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { httpClient } from '../core/apiClient';
 import i18n from '../i18n/i18n';
 import TestHistoryScreen from './TestHistoryScreen';
-import { renderTestScreen } from './testScreenKit';
+import { renderTestScreen } from './testScreenTestKit';
 
 let backend: MockAdapter;
 

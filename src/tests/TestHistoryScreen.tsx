@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { TestRoutesParamList } from '../app/navigation/types';
+import type { TestRoutesParamList } from '../core/routeTypes';
 import { apiClient } from '../core/apiClient';
 import { errorText } from '../core/errorText';
 import { logger } from '../platform/logger';

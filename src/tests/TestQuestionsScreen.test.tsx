@@ -16,7 +16,7 @@ import {
   testReply,
   useLanguage,
 } from './questionScreenTestKit';
-import { setUpScreenTests } from './screenTestSetup';
+import { setUpScreenTests } from './screenSetupTestKit';
 import TestQuestionsScreen from './TestQuestionsScreen';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));

@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { IconName } from '../app/navigation/tabBarOptions';
+import type { IconName } from '../ui/iconName';
 import { apiClient } from '../core/apiClient';
 import { colors } from '../ui/theme';
 import { fontFamily } from '../ui/fonts';
@@ -32,7 +32,7 @@ const TEST_GRADIENTS: readonly { colors: readonly [string, string]; icon: IconNa
   { colors: ['#7B1FA2', '#CE93D8'], icon: 'flower-tulip' },
 ];
 
-export function testGradient(testId: string | undefined) {
+function testGradient(testId: string | undefined) {
   const row = Number.parseInt(testId ?? '', 10);
   return TEST_GRADIENTS[row >= 1 && row <= TEST_GRADIENTS.length ? row - 1 : 0];
 }

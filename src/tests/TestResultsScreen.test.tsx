@@ -7,7 +7,7 @@ import i18n from '../i18n/i18n';
 import { logged } from '../platform/loggerTestKit';
 import { shareMessage } from '../platform/share';
 import TestResultsScreen from './TestResultsScreen';
-import { renderTestScreen } from './testScreenKit';
+import { renderTestScreen } from './testScreenTestKit';
 
 jest.mock('../platform/share', () => ({ shareMessage: jest.fn(async () => {}) }));
 

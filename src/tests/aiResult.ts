@@ -1,7 +1,7 @@
 // How the AI result screen reads an assessment: its parts, the card colours and the share text.
 import type { StoredResultRecord } from './useStoredResult';
 
-export type AiAssessment = {
+type AiAssessment = {
   overview?: string;
   categoryInsights?: ({ category?: string; insight?: string } | null)[];
   recommendations?: ({ goal?: string; rationale?: string; actionSteps?: string[] } | null)[];

@@ -1,5 +1,5 @@
 // Palette, sizes and the life areas of the AI assessment's views.
-import type { IconName } from '../app/navigation/tabBarOptions';
+import type { IconName } from '../ui/iconName';
 
 const shadow = (offsetY: number, opacity: number, radius: number, elevation: number) =>
   Object.freeze({

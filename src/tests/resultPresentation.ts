@@ -1,5 +1,5 @@
 // How the standard result screen and the history present a stored result.
-import type { IconName } from '../app/navigation/tabBarOptions';
+import type { IconName } from '../ui/iconName';
 import { formatNumber } from './testFormatters';
 
 export type ResultCategory = 'low' | 'moderate' | 'high';
@@ -18,7 +18,7 @@ export type TestResultRecord = {
   } | null;
 };
 
-export type TestQuestionRecord = {
+type TestQuestionRecord = {
   id: string | number;
   text?: string;
   text_fa?: string;
@@ -63,7 +63,7 @@ const CATEGORIES: Readonly<Record<ResultCategory, CategoryStyle>> = Object.freez
 });
 const OTHER_CATEGORY: CategoryStyle = { color: '#757575', icon: 'arrow-right', en: '', fa: '' };
 
-export function isResultCategory(category: unknown): category is ResultCategory {
+function isResultCategory(category: unknown): category is ResultCategory {
   return category === 'low' || category === 'moderate' || category === 'high';
 }
 
@@ -129,7 +129,7 @@ export function categoryDescription(
   return isResultCategory(category) ? fallbacks[category] : ownText;
 }
 
-export type ScaleRow = { key: string; name: string; score: number | null; description: string };
+type ScaleRow = { key: string; name: string; score: number | null; description: string };
 
 type Lookup = (key: string, fallback?: string) => string;
 
@@ -144,7 +144,7 @@ export function createScoreData(scaleScores: unknown, text: Lookup): ScaleRow[] 
   }));
 }
 
-export type AnswerRow = { id: string; question: string; answer: string };
+type AnswerRow = { id: string; question: string; answer: string };
 
 const LIKERT_KEYS = ['strongly_disagree', 'disagree', 'neutral', 'agree', 'strongly_agree'];
 const LIKERT_DEFAULTS = ['Strongly Disagree', 'Disagree', 'Neutral', 'Agree', 'Strongly Agree'];

@@ -1,7 +1,7 @@
 // What the test screens are opened with: ids arrive as texts, numbers or nothing at all.
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { TestRoutesParamList } from '../app/navigation/types';
+import type { TestRoutesParamList } from '../core/routeTypes';
 
 /** A param as text; null when it is missing or empty. */
 export function paramText(value: unknown): string | null {

@@ -1,9 +1,9 @@
 // How the 16PF result screen reads the server's numbers and profile texts: levels, colours,
 // factor names, the Persian labels of the profile attributes, and the share text.
-import type { IconName } from '../app/navigation/tabBarOptions';
+import type { IconName } from '../ui/iconName';
 import { toPersianNumber } from '../i18n/persianDigits';
 
-export type Level = { key: 'high' | 'average' | 'low'; color: string; icon: IconName };
+type Level = { key: 'high' | 'average' | 'low'; color: string; icon: IconName };
 
 const HIGH: Level = { key: 'high', color: '#4CAF50', icon: 'arrow-up' };
 const AVERAGE: Level = { key: 'average', color: '#2196F3', icon: 'arrow-right' };
@@ -16,7 +16,7 @@ export function levelOf(value: number): Level {
   return LOW;
 }
 
-export const POSITION_COLORS = [
+const POSITION_COLORS = [
   '#673AB7',
   '#9C27B0',
   '#E91E63',

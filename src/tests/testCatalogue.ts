@@ -1,7 +1,7 @@
 // The catalogue's built-in tests and its category chips.
-import type { IconName } from '../app/navigation/tabBarOptions';
+import type { IconName } from '../ui/iconName';
 
-export type CatalogueCategory =
+type CatalogueCategory =
   'personality' | 'mood' | 'anxiety' | 'relationship' | 'comprehensive' | 'ai';
 
 export type ChipId = 'all' | CatalogueCategory;
@@ -22,7 +22,7 @@ export type TestCatalogueEntry = {
   isAI?: true;
 };
 
-export const TEST_CATALOGUE: readonly TestCatalogueEntry[] = Object.freeze([
+const TEST_CATALOGUE: readonly TestCatalogueEntry[] = Object.freeze([
   {
     id: '1',
     category: 'personality',
@@ -141,7 +141,7 @@ export const CATEGORY_CHIPS: readonly ChipId[] = Object.freeze([
 ]);
 
 /** The entries of a chip; "all" keeps the whole table. */
-export function entriesOfCategory(category: ChipId): TestCatalogueEntry[] {
+function entriesOfCategory(category: ChipId): TestCatalogueEntry[] {
   return TEST_CATALOGUE.filter((entry) => category === 'all' || entry.category === category);
 }
 

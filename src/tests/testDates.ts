@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { readServerDate } from '../core/serverDate';
 import { toPersianNumber } from '../i18n/persianDigits';
-import { PERSIAN_MONTH_NAMES } from '../appointments/dateUtils';
+import { PERSIAN_MONTH_NAMES } from '../i18n/persianMonthNames';
 import { logger } from '../platform/logger';
 
 type Options = { withTime: boolean };

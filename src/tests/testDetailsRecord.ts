@@ -1,5 +1,5 @@
 // The record the details screen shows for one test and hands on to the question screens.
-import type { IconName } from '../app/navigation/tabBarOptions';
+import type { IconName } from '../ui/iconName';
 import {
   getSampleQuestions,
   getSpecialFeatures,

@@ -8,11 +8,7 @@ export const formatNumber = localizedDigits;
  * A duration text such as "15 min" for display: in "fa" only its first number turns Persian and
  * its first "min" becomes `minutesWord`; other languages and texts without digits stay as they are.
  */
-export function formatDurationWith(
-  duration: string,
-  language: string,
-  minutesWord: string,
-): string {
+function formatDurationWith(duration: string, language: string, minutesWord: string): string {
   const firstNumber = /[0-9]+/.exec(duration);
   if (!firstNumber || language !== 'fa') return duration;
   const start = firstNumber.index;

@@ -1,5 +1,5 @@
 // What the test history makes of the server's test list and of each stored result.
-import type { IconName } from '../app/navigation/tabBarOptions';
+import type { IconName } from '../ui/iconName';
 import { serverTime } from '../core/serverDate';
 import { toPersianNumber } from '../i18n/persianDigits';
 import {

@@ -17,11 +17,11 @@ import AITestResultsScreen from './AITestResultsScreen';
 import Cattell16PFQuestionsScreen from './Cattell16PFQuestionsScreen';
 import Enhanced16PFResultsScreen from './Enhanced16PFResultsScreen';
 import { likert, settle, testReply } from './questionScreenTestKit';
-import { setUpScreenTests } from './screenTestSetup';
+import { setUpScreenTests } from './screenSetupTestKit';
 import TestHistoryScreen from './TestHistoryScreen';
 import TestQuestionsScreen from './TestQuestionsScreen';
 import TestResultsScreen from './TestResultsScreen';
-import { renderTestScreen, type TestScreenNavigation } from './testScreenKit';
+import { renderTestScreen, type TestScreenNavigation } from './testScreenTestKit';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
 jest.mock('../platform/backButton', () => ({ onHardwareBack: jest.fn(() => jest.fn()) }));

@@ -1,5 +1,5 @@
 // The three test kinds, how a test is told apart, and what each kind brings along.
-import type { IconName } from '../app/navigation/tabBarOptions';
+import type { IconName } from '../ui/iconName';
 import { logger } from '../platform/logger';
 
 export const TEST_TYPES = Object.freeze({
@@ -228,7 +228,7 @@ const START_LOG_LINES: Readonly<Record<TestType, string>> = Object.freeze({
 });
 
 /** The one navigation operation this module needs of a screen's navigation object. */
-export type QuestionScreenNavigator = {
+type QuestionScreenNavigator = {
   navigate: (
     route: (typeof QUESTION_ROUTES)[TestType],
     params: { testId: string; testType: TestType; testConfig?: object },

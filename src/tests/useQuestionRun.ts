@@ -13,9 +13,9 @@ import { readCounted, SUBMITTED_RESULT, TEST_QUESTIONS } from './testReplies';
 import { useTestText } from './useTestText';
 
 /** How long a finished load keeps further loads out (Retry excepted). */
-export const LOAD_HOLD_MS = 5000;
+const LOAD_HOLD_MS = 5000;
 /** Each half of a transition: the question leaves, then the next one comes in. */
-export const TRANSITION_HALF_MS = 200;
+const TRANSITION_HALF_MS = 200;
 const TRANSITION_OFFSET = 50;
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -25,10 +25,10 @@ export type QuestionRunRequests = {
   post: (path: string, body: object) => Promise<ApiResponse>;
 };
 
-export type QuestionResultRoute = 'TestResultsScreen' | 'Enhanced16PFResultsScreen';
+type QuestionResultRoute = 'TestResultsScreen' | 'Enhanced16PFResultsScreen';
 
 /** What a question screen does with its navigation object. */
-export type QuestionRunNavigation = {
+type QuestionRunNavigation = {
   goBack: () => void;
   replace: (
     route: QuestionResultRoute,
@@ -42,7 +42,7 @@ export type QuestionScreenProps = {
   route: { params?: { testId?: string } };
 };
 
-export type QuestionRunOptions = {
+type QuestionRunOptions = {
   testId: string | undefined;
   navigation: QuestionRunNavigation;
   requests: QuestionRunRequests;
@@ -57,7 +57,7 @@ export type QuestionRunOptions = {
   onQuestionShown?: (index: number) => void;
 };
 
-export type LoadState = 'idle' | 'loading' | 'done';
+type LoadState = 'idle' | 'loading' | 'done';
 
 export function useQuestionRun({
   testId,

@@ -1,12 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import CustomText from '../tests/CustomText';
+import type { IconName } from '../ui/iconName';
 import type { AdminTestId } from './adminTestRecords';
 import type { TextLookup } from './adminTextLookup';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 function ActionButton({
   icon,

@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import CustomText from '../tests/CustomText';
+import type { IconName } from '../ui/iconName';
 import type { TextLookup } from './adminTextLookup';
 
-type Props = { icon: ComponentProps<typeof MaterialCommunityIcons>['name']; t: TextLookup };
+type Props = { icon: IconName; t: TextLookup };
 
 /** What a chart card shows under its title when it has nothing to draw. */
 export function NoChartData({ icon, t }: Props) {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { AdminStackScreenProps } from '../app/navigation/types';
+import type { AdminStackScreenProps } from '../core/routeTypes';
 import { errorText } from '../core/errorText';
 import { pathSegment } from '../core/requestPath';
 import { alertFailure } from '../core/alertFailure';

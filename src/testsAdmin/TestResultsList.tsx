@@ -97,7 +97,7 @@ const ResultRow = memo(function ResultRow({
   );
 });
 
-export function resultsHeader(count: number, language: Language, t: TextLookup): string {
+function resultsHeader(count: number, language: Language, t: TextLookup): string {
   if (count === 0) return t('no_results_found');
   if (count === 1) return t('one_result_found');
   return t('results_found', { count: formatNumber(count, language) });

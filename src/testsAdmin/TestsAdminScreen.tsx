@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { AdminStackScreenProps } from '../app/navigation/types';
+import type { AdminStackScreenProps } from '../core/routeTypes';
 import CustomText from '../tests/CustomText';
 import { getQuestionTranslations } from '../tests/questionTranslations';
 import AdminTestsHeader from './AdminTestsHeader';

@@ -2,7 +2,7 @@
 // to meet a missing client or one without GET.
 import { apiClient } from '../core/apiClient';
 
-export type AdminHttpClient = Pick<typeof apiClient, 'get'> | null | undefined;
+type AdminHttpClient = Pick<typeof apiClient, 'get'> | null | undefined;
 
 export function getAdminHttpClient(): AdminHttpClient {
   return apiClient;

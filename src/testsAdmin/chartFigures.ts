@@ -3,7 +3,7 @@ import type { QuestionTranslationTable } from '../tests/questionTranslations';
 import { averageEntries, type AverageScore, type CategoryCounts } from './adminTestRecords';
 import { getTestTitle } from './testIdUtils';
 
-export type DistributionCategory = 'low' | 'moderate' | 'high';
+type DistributionCategory = 'low' | 'moderate' | 'high';
 
 export const CATEGORY_COLORS: Readonly<Record<DistributionCategory, string>> = Object.freeze({
   low: '#FFC107',
@@ -16,7 +16,7 @@ const DRAWN_AVERAGES = 5;
 /** A category without results still shows as a thin sliver of the bar. */
 const EMPTY_WEIGHT = 0.1;
 
-export type DistributionShare = {
+type DistributionShare = {
   category: DistributionCategory;
   count: number;
   /** The segment's share of the bar. */
@@ -46,7 +46,7 @@ export function distributionShares(
   }));
 }
 
-export type AverageRow = {
+type AverageRow = {
   key: string;
   label: string;
   average: number;

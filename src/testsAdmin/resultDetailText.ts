@@ -21,7 +21,7 @@ export type AdminResultRecord = {
   };
 };
 
-export type DefinitionQuestion = {
+type DefinitionQuestion = {
   id: string | number;
   text?: string;
   text_fa?: string;
@@ -66,7 +66,7 @@ function isUnanswered(value: unknown): boolean {
   return value === null || value === undefined || value === 0 || value === '';
 }
 
-export type AnswerLine = { key: string; question: string; answer: string };
+type AnswerLine = { key: string; question: string; answer: string };
 
 /** One line per answer: by the definition's questions when it has them, else by question id. */
 export function answerLines(

@@ -11,7 +11,7 @@ import type { CategoryFilter, UniqueTest } from './FilterSection';
 import { getTestTitle } from './testIdUtils';
 
 /** What an empty entry of the server's list becomes. */
-export function placeholderRow(): AdminTestResultRow {
+function placeholderRow(): AdminTestResultRow {
   return { test_id: null, test_name: 'Unknown', test_name_fa: 'نامشخص' };
 }
 
@@ -56,11 +56,11 @@ export function enhanceStatisticsWithTranslations(
   return copy;
 }
 
-export function rowTitle(row: AdminTestResultRow, language: string): string {
+function rowTitle(row: AdminTestResultRow, language: string): string {
   return (language === 'fa' ? row.test_name_fa : row.test_name) ?? '';
 }
 
-export type ResultFilters = {
+type ResultFilters = {
   searchQuery: string;
   filterTest: AdminTestId | null;
   filterCategory: CategoryFilter | null;

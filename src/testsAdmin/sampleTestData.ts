@@ -6,7 +6,7 @@ const SAMPLE_TESTS = 5;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const CATEGORIES = ['low', 'moderate', 'high'] as const;
 
-export type MockData = { mockResults: AdminTestResultRow[]; mockStatistics: TestStatistics };
+type MockData = { mockResults: AdminTestResultRow[]; mockStatistics: TestStatistics };
 
 export function createMockData(random: () => number = Math.random, now = Date.now()): MockData {
   const mockResults: AdminTestResultRow[] = Array.from({ length: SAMPLE_ROWS }, (_, i) => {

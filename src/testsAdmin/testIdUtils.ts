@@ -2,7 +2,7 @@
 // number; these bring every form to one.
 import type { QuestionTranslationTable } from '../tests/questionTranslations';
 
-export type TestIdInput = string | number | null | undefined;
+type TestIdInput = string | number | null | undefined;
 
 const DIGIT_TEXT = /^[0-9]+$/;
 const FIRST_DIGITS = /[0-9]+/;

@@ -1,5 +1,5 @@
 // Numbers and dates of the tests-admin views, plus a few lookups kept beside them.
-import type { IconName } from '../app/navigation/tabBarOptions';
+import type { IconName } from '../ui/iconName';
 import { serverTime } from '../core/serverDate';
 import { localizedDigits } from '../i18n/persianDigits';
 import { formatTestDate } from '../tests/testDates';

@@ -6,6 +6,7 @@ import { Animated, Easing, StyleSheet, TouchableOpacity, View } from 'react-nati
 
 import { toPersianNumber } from '../i18n/persianDigits';
 import type { ServerId } from '../core/records';
+import type { IconName } from '../ui/iconName';
 import CustomText from './CustomText';
 import type { TopicRecord } from './topicRecord';
 import topicService from './topicService';
@@ -21,7 +22,7 @@ export function entryDelayOf(index: number): number {
   return Math.min(Math.max(0, index), MAX_STAGGER_INDEX) * STEP_MS;
 }
 
-export type AdminTopicCardProps = {
+type AdminTopicCardProps = {
   topic: TopicRecord;
   index: number;
   onEdit: (topic: TopicRecord) => void;
@@ -32,8 +33,6 @@ export type AdminTopicCardProps = {
   /** Ids whose cards have made their entry, held by the list: a card drawn again shows at once. */
   enteredIds: Set<string>;
 };
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 function Tag({
   icon,

@@ -15,13 +15,14 @@ import {
   View,
 } from 'react-native';
 
-import type { AdminStackScreenProps } from '../app/navigation/types';
+import type { AdminStackScreenProps } from '../core/routeTypes';
 import { isCancellation } from '../core/apiClient';
 import { replyFailureText } from '../core/replyReader';
 import { showAlert } from '../platform/alert';
 import PsychologyLoader from '../ui/components/PsychologyLoader';
 import ToggleSwitch from '../ui/components/ToggleSwitch';
 import { fontFamily } from '../ui/fonts';
+import type { IconName } from '../ui/iconName';
 import AdminTopicHeader, { type HeaderDecor } from './AdminTopicHeader';
 import AdminTopicSheet from './AdminTopicSheet';
 import CustomText from './CustomText';
@@ -31,7 +32,6 @@ import topicService from './topicService';
 import TopicMediaSection from './TopicMediaSection';
 import { useTheme } from './useTheme';
 
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 type Props = AdminStackScreenProps<'AdminCreateTopic'> | AdminStackScreenProps<'AdminEditTopic'>;
 
 const REQUIRED_RED = '#EF4444';

@@ -9,9 +9,9 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 import { rtlHelper } from '../ui/rtlHelper';
 import CustomText from './CustomText';
 import HeaderIconButton, { backGlyph } from './HeaderIconButton';
-import type { GlyphName } from './topicCategoryIcons';
+import type { IconName } from '../ui/iconName';
 
-export type HeaderDecor = { name: GlyphName; size: number; style: StyleProp<TextStyle> };
+export type HeaderDecor = { name: IconName; size: number; style: StyleProp<TextStyle> };
 
 type Props = {
   title: string;

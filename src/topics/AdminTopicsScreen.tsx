@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 
 import { localizedDigits } from '../i18n/persianDigits';
-import type { AdminStackScreenProps } from '../app/navigation/types';
+import type { AdminStackScreenProps } from '../core/routeTypes';
 import { isCancellation } from '../core/apiClient';
 import { replyFailureText } from '../core/replyReader';
 import type { ServerId } from '../core/records';

@@ -1,14 +1,11 @@
 import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 
 import { showAlert } from '../platform/alert';
 import { audio, type AudioStatusReport } from '../platform/audio';
 import { audioCache } from '../platform/audioCache';
-import AudioPlayer, {
-  DURATION_ATTEMPT_DELAYS_MS,
-  SOUND_LOAD_TIMEOUT_MS,
-  type AudioPlayerProps,
-} from './AudioPlayer';
+import AudioPlayer, { DURATION_ATTEMPT_DELAYS_MS, SOUND_LOAD_TIMEOUT_MS } from './AudioPlayer';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/audioCache', () => ({
@@ -19,6 +16,8 @@ const obtain = audioCache.obtain as jest.MockedFunction<typeof audioCache.obtain
 const holds = audioCache.holds as jest.MockedFunction<typeof audioCache.holds>;
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 const createSound = audio.createSound as jest.MockedFunction<typeof audio.createSound>;
+
+type AudioPlayerProps = ComponentProps<typeof AudioPlayer>;
 
 const URL = 'https://backend.test/uploads/topics/calm.wav';
 const LOCAL = 'file:///documents/topic-audio/abc.wav';

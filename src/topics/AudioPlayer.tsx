@@ -14,7 +14,7 @@ import { AudioFailedView, AudioLoadingView, AudioPanel } from './AudioControls';
 import { audioExtensionOf, isRemoteAudio } from './audioSource';
 import { audioFileName, PLAYER_TEXTS } from './audioText';
 
-export type AudioPlayerProps = {
+type AudioPlayerProps = {
   audioUrl?: string | null;
   onPlay?: () => void;
   onPause?: () => void;
@@ -24,7 +24,7 @@ export type AudioPlayerProps = {
   showTitle?: boolean;
 };
 
-export const TICK_MS = 100;
+const TICK_MS = 100;
 /** When the duration attempts 1, 2 and 3 start after the sound has loaded. */
 export const DURATION_ATTEMPT_DELAYS_MS = [0, 500, 1500];
 const DURATION_RETRY_MS = 1000;

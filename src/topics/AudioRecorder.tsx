@@ -12,10 +12,10 @@ import { useClipRecorder } from '../platform/audioRecorder';
 import CustomText from './CustomText';
 import type { MediaFile } from './topicMedia';
 
-export const MAX_RECORDING_SECONDS = 300;
+const MAX_RECORDING_SECONDS = 300;
 const CARD_WIDTH = Dimensions.get('window').width * 0.8;
 
-export type AudioRecorderProps = {
+type AudioRecorderProps = {
   visible: boolean;
   onClose: () => void;
   onRecordingComplete: (clip: MediaFile) => void;

@@ -2,10 +2,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import type { GlyphName } from './topicCategoryIcons';
+import type { IconName } from '../ui/iconName';
 
 type Props = {
-  icon: GlyphName;
+  icon: IconName;
   iconSize: number;
   onPress: () => void;
   testID: string;
@@ -17,7 +17,7 @@ type Props = {
 };
 
 /** The glyph back against the reading direction: right in Persian, left otherwise. */
-export function backGlyph(isRTL: boolean): GlyphName {
+export function backGlyph(isRTL: boolean): IconName {
   return isRTL ? 'arrow-right' : 'arrow-left';
 }
 

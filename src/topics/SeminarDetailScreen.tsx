@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Platform, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { HomeStackScreenProps } from '../app/navigation/types';
+import type { HomeStackScreenProps } from '../core/routeTypes';
 import { localizedDigits } from '../i18n/persianDigits';
 import { rtlHelper } from '../ui/rtlHelper';
 import type { Palette } from '../ui/theme';
@@ -21,7 +21,7 @@ import {
   seminarById,
   type SeminarRecord,
 } from './seminars';
-import type { GlyphName } from './topicCategoryIcons';
+import type { IconName } from '../ui/iconName';
 import { useTheme } from './useTheme';
 
 const HEADER_GRADIENT = ['#667eea', '#764ba2'] as const;
@@ -172,13 +172,7 @@ export default function SeminarDetailScreen({ navigation, route }: Props) {
     </ScrollView>
   );
 
-  const tile = (
-    key: string,
-    glyph: GlyphName,
-    glyphColor: string,
-    label: string,
-    value: string,
-  ) => (
+  const tile = (key: string, glyph: IconName, glyphColor: string, label: string, value: string) => (
     <View style={styles.tile} key={key} testID={`seminar-tile-${key}`}>
       <MaterialCommunityIcons name={glyph} size={22} color={glyphColor} />
       <CustomText style={styles.tileLabel}>{label}</CustomText>

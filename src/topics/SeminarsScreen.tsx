@@ -2,7 +2,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { HomeStackScreenProps } from '../app/navigation/types';
+import type { HomeStackScreenProps } from '../core/routeTypes';
 
 export default function SeminarsScreen({ navigation }: HomeStackScreenProps<'SeminarsScreen'>) {
   // On focus rather than at mount: a replace dispatched before the stack is focused (a route

@@ -1,11 +1,9 @@
 import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 
 import { showAlert } from '../platform/alert';
-import SimpleTrackAudioPlayer, {
-  LOAD_RETRY_DELAY_MS,
-  type SimpleTrackAudioPlayerProps,
-} from './SimpleTrackAudioPlayer';
+import SimpleTrackAudioPlayer, { LOAD_RETRY_DELAY_MS } from './SimpleTrackAudioPlayer';
 import { ensureTrackPlayerInitialized, trackPlayer } from './trackPlayer';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -29,6 +27,8 @@ const guard = ensureTrackPlayerInitialized as jest.MockedFunction<
 >;
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 const URL = 'https://backend.test/uploads/topics/calm.wav';
+
+type SimpleTrackAudioPlayerProps = ComponentProps<typeof SimpleTrackAudioPlayer>;
 
 function ui(props: SimpleTrackAudioPlayerProps) {
   return (

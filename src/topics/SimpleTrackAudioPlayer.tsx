@@ -10,7 +10,7 @@ import { AudioFailedView, AudioLoadingView, AudioPanel } from './AudioControls';
 import { audioFileName, PLAYER_TEXTS } from './audioText';
 import { ensureTrackPlayerInitialized, trackPlayer, type Track } from './trackPlayer';
 
-export type SimpleTrackAudioPlayerProps = {
+type SimpleTrackAudioPlayerProps = {
   audioUrl?: string | null;
   onPlay?: () => void;
   onPause?: () => void;
@@ -24,12 +24,12 @@ export type SimpleTrackAudioPlayerProps = {
   title?: string;
 };
 
-export const POLL_MS = 100;
-export const MAX_LOAD_RETRIES = 3;
+const POLL_MS = 100;
+const MAX_LOAD_RETRIES = 3;
 export const LOAD_RETRY_DELAY_MS = 1000;
 const END_MARGIN_S = 0.1;
-export const DEFAULT_TRACK_TITLE = 'فایل صوتی';
-export const TRACK_ARTIST = 'Audio Player';
+const DEFAULT_TRACK_TITLE = 'فایل صوتی';
+const TRACK_ARTIST = 'Audio Player';
 const LOG = 'SimpleTrackAudioPlayer: ';
 
 function isNotSetUp(error: unknown): boolean {

@@ -1,6 +1,7 @@
 import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
+import type { ComponentProps } from 'react';
 import { Share } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -9,10 +10,12 @@ import { createAppStore } from '../core/store';
 import { setTheme } from '../core/uiSlice';
 import i18n from '../i18n/i18n';
 import { logged } from '../platform/loggerTestKit';
-import type { SimpleTrackAudioPlayerProps } from './SimpleTrackAudioPlayer';
+import type SimpleTrackAudioPlayer from './SimpleTrackAudioPlayer';
 import TopicDetailScreen, { shareMessage } from './TopicDetailScreen';
 import type { TopicRecord } from './topicRecord';
 import topicService from './topicService';
+
+type SimpleTrackAudioPlayerProps = ComponentProps<typeof SimpleTrackAudioPlayer>;
 
 // The player is driven by the test through the callbacks the screen hands it.
 let playerProps: SimpleTrackAudioPlayerProps | null = null;

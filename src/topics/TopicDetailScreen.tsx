@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ClientStackParamList } from '../app/navigation/types';
+import type { ClientStackParamList } from '../core/routeTypes';
 import { isCancellation } from '../core/apiClient';
 import { logger } from '../platform/logger';
 import PsychologyLoader from '../ui/components/PsychologyLoader';

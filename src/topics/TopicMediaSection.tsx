@@ -30,7 +30,7 @@ import { useTheme } from './useTheme';
 
 type MediaField = 'image_url' | 'audio_url';
 
-export type TopicMediaSectionProps = {
+type TopicMediaSectionProps = {
   imageUrl: string | null;
   audioUrl: string | null;
   /** Writes one field of the form's current record. */

@@ -17,7 +17,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { localizedDigits } from '../i18n/persianDigits';
-import type { HomeStackScreenProps } from '../app/navigation/types';
+import type { HomeStackScreenProps } from '../core/routeTypes';
 import { isCancellation } from '../core/apiClient';
 import { logger } from '../platform/logger';
 import { rtl } from '../platform/rtl';

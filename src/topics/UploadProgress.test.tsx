@@ -1,9 +1,10 @@
 import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { isolate } from '../ui/bidiText';
-import UploadProgress, { type UploadProgressProps } from './UploadProgress';
+import UploadProgress from './UploadProgress';
 import { formatFileSize, getProgressColor } from './uploadProgressText';
 
 // As in the browser, a modal told to hide still draws its content while it fades out.
@@ -16,6 +17,8 @@ jest.mock('react-native/Libraries/Modal/Modal', () => {
     ),
   };
 });
+
+type UploadProgressProps = ComponentProps<typeof UploadProgress>;
 
 function renderCard(props: Partial<UploadProgressProps>) {
   const all: UploadProgressProps = { visible: true, ...props };

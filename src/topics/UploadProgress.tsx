@@ -17,7 +17,7 @@ const COMPLETE_DELAY_MS = 2000;
 const CARD_WIDTH = Dimensions.get('window').width - 40;
 const SUCCESS_GREEN = '#4CAF50';
 
-export type UploadProgressProps = {
+type UploadProgressProps = {
   visible: boolean;
   progress?: number;
   fileName?: string;

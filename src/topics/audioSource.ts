@@ -1,5 +1,5 @@
 // Which addresses the card player takes, and the extension its cached copy gets.
-export const ACCEPTED_AUDIO_EXTENSIONS = ['mp3', 'wav', 'aac', 'ogg', 'm4a', 'flac', 'wma'];
+const ACCEPTED_AUDIO_EXTENSIONS = ['mp3', 'wav', 'aac', 'ogg', 'm4a', 'flac', 'wma'];
 
 /** Any case of http:// or https://. */
 export function isRemoteAudio(url: string): boolean {

@@ -2,7 +2,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { toAsciiDigits, toPersianNumber } from '../i18n/persianDigits';
-import type { GlyphName } from './topicCategoryIcons';
+import type { IconName } from '../ui/iconName';
 
 export type SeminarType = 'online' | 'offline' | 'hybrid';
 
@@ -113,7 +113,7 @@ export const BUILT_IN_SEMINARS: readonly SeminarRecord[] = Object.freeze([
   },
 ]);
 
-const TYPES: Record<SeminarType, { text: string; icon: GlyphName; color: string }> = {
+const TYPES: Record<SeminarType, { text: string; icon: IconName; color: string }> = {
   online: { text: 'آنلاین', icon: 'video', color: '#4CAF50' },
   offline: { text: 'حضوری', icon: 'map-marker', color: '#FF9800' },
   hybrid: { text: 'ترکیبی', icon: 'video-plus', color: '#9C27B0' },
@@ -124,7 +124,7 @@ function typeOf(type: string) {
 }
 
 export const getTypeText = (type: string): string => typeOf(type).text;
-export const getTypeIcon = (type: string): GlyphName => typeOf(type).icon;
+export const getTypeIcon = (type: string): IconName => typeOf(type).icon;
 export const getTypeColor = (type: string): string => typeOf(type).color;
 
 /** Every ASCII digit as its Persian digit; a value that counts as false comes back unchanged. */

@@ -1,10 +1,7 @@
 // The glyph of each topic category in the community material icon font.
-import type { ComponentProps } from 'react';
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { IconName } from '../ui/iconName';
 
-export type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-const CATEGORY_ICONS: Readonly<Record<string, GlyphName>> = Object.freeze({
+const CATEGORY_ICONS: Readonly<Record<string, IconName>> = Object.freeze({
   all: 'apps',
   general: 'library',
   psychology: 'brain',
@@ -13,6 +10,6 @@ const CATEGORY_ICONS: Readonly<Record<string, GlyphName>> = Object.freeze({
   education: 'school',
 });
 
-export function getCategoryIcon(id: string): GlyphName {
+export function getCategoryIcon(id: string): IconName {
   return CATEGORY_ICONS[id] ?? 'file-document-outline';
 }

@@ -13,7 +13,7 @@ export type TopicForm = {
   audio_url: string | null;
 };
 
-export const BLANK_TOPIC_FORM: TopicForm = Object.freeze({
+const BLANK_TOPIC_FORM: TopicForm = Object.freeze({
   title: '',
   content: '',
   excerpt: '',

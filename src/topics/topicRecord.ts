@@ -1,33 +1,11 @@
-// A topic as the server sends it, with the server's snake_case keys, and the topic vocabulary.
-import type { ServerId } from '../core/records';
-
-export type TopicCategoryId = 'general' | 'psychology' | 'therapy' | 'wellness' | 'education';
+// The topic vocabulary; the record itself sits with the other server records, since a route
+// carries one.
+import type { TopicCategoryId, TopicRecord } from '../core/records';
 
 /** One of the five fixed categories, with its Persian and English names. */
 export type TopicCategory = { id: TopicCategoryId; name: string; name_en: string };
 
-export type TopicRecord = {
-  id: ServerId;
-  /** At most 200 characters. */
-  title: string;
-  /** May hold markup tags. */
-  content?: string;
-  /** At most 500 characters. */
-  excerpt?: string;
-  /** A `TopicCategoryId`; "general" when missing. */
-  category?: TopicCategoryId | string;
-  image_url?: string | null;
-  audio_url?: string | null;
-  published?: unknown;
-  featured?: unknown;
-  author?: string;
-  /** "2024-12-26 10:00:00" */
-  created_at?: string;
-  updated_at?: string;
-  views?: number;
-  meta_data?: Record<string, unknown>;
-  [field: string]: unknown;
-};
+export type { TopicRecord };
 
 /** The fields a topic view shows, added to a copy of the topic. */
 export type FormattedTopic = TopicRecord & {

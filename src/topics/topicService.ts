@@ -29,7 +29,7 @@ import type {
 } from './topicRecord';
 import { topicMatchesSearch } from './topicSearch';
 
-export const TOPIC_CATEGORIES: readonly TopicCategory[] = Object.freeze([
+const TOPIC_CATEGORIES: readonly TopicCategory[] = Object.freeze([
   { id: 'general', name: 'عمومی', name_en: 'General' },
   { id: 'psychology', name: 'روان‌شناسی', name_en: 'Psychology' },
   { id: 'therapy', name: 'درمان', name_en: 'Therapy' },
@@ -38,8 +38,8 @@ export const TOPIC_CATEGORIES: readonly TopicCategory[] = Object.freeze([
 ]);
 
 export const DEFAULT_CATEGORY = 'general';
-export const TITLE_MAX_LENGTH = 200;
-export const EXCERPT_MAX_LENGTH = 500;
+const TITLE_MAX_LENGTH = 200;
+const EXCERPT_MAX_LENGTH = 500;
 const SHORT_EXCERPT_LENGTH = 150;
 
 export const TOPIC_MESSAGES = Object.freeze({
@@ -63,9 +63,6 @@ const DRAFT_COLOR = '#F59E0B';
 const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'webp'];
 const AUDIO_EXTENSIONS = ['mp3', 'wav', 'ogg', 'm4a', 'aac'];
 const SIZE_UNITS = ['بایت', 'کیلوبایت', 'مگابایت', 'گیگابایت'];
-
-/** What a failing operation rejects with: the server's body, else `{ message }`. */
-export type TopicFailure = Record<string, unknown> | { message: string };
 
 /** The path of one topic: the id as a single path segment. */
 function topicPath(id: ServerId): string {

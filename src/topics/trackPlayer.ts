@@ -2,16 +2,16 @@
 import { type AppAudioPlayer, audio } from '../platform/audio';
 import { logger } from '../platform/logger';
 
-export type Capability = 'play' | 'pause' | 'stop' | 'seek';
+type Capability = 'play' | 'pause' | 'stop' | 'seek';
 
-export type TrackPlayerOptions = {
+type TrackPlayerOptions = {
   capabilities: Capability[];
   compactCapabilities: Capability[];
   /** Seconds between progress updates. */
   progressUpdateInterval: number;
 };
 
-export type RemoteEvent =
+type RemoteEvent =
   | { type: 'remote-play' }
   | { type: 'remote-pause' }
   | { type: 'remote-stop' }
@@ -26,13 +26,13 @@ export type Track = {
   duration: number;
 };
 
-export const NOT_INITIALIZED_MESSAGE = 'TrackPlayer is not initialized';
+const NOT_INITIALIZED_MESSAGE = 'TrackPlayer is not initialized';
 
 type RemoteHandler<T extends RemoteEvent['type']> = (
   event: Extract<RemoteEvent, { type: T }>,
 ) => void | Promise<void>;
 
-export const MAX_CACHE_SIZE = 10240;
+const MAX_CACHE_SIZE = 10240;
 const PROGRESS_UPDATE_INTERVAL_S = 1;
 
 let player: AppAudioPlayer | null = null;

@@ -12,7 +12,7 @@ import {
   type Palette,
 } from '../ui/theme';
 
-export type TopicTheme = {
+type TopicTheme = {
   /** The theme's name as stored ("light" or "dark"); it holds no colours. */
   theme: string;
   colors: Palette;

@@ -11,7 +11,7 @@ const OWN_ISOLATE_MARKS = /[\u2066\u2068\u2069]/g;
 /** Embeddings, overrides and isolates that a value could carry to end ours early. */
 const DIRECTION_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
 
-export type IsolatedDirection = 'ltr' | 'auto';
+type IsolatedDirection = 'ltr' | 'auto';
 
 /**
  * The value as one isolated run for a line of either direction. "ltr" (the default) runs left to

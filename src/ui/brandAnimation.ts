@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
-export type Particle = { id: number; x: number; y: number; size: number };
+type Particle = { id: number; x: number; y: number; size: number };
 
 /** `count` particles spread over the area, each 1 to 1 + `sizeRange` across. */
 export function createParticles(

@@ -25,7 +25,7 @@ export function getResponsiveSize(size: number, ratio: number | null = null): nu
   return size * Math.min(getControlledFontScale(), SIZE_MAX_FONT_SCALE);
 }
 
-export type FontScaleDebugInfo = {
+type FontScaleDebugInfo = {
   systemFontScale: number;
   controlledFontScale: number;
   isLimited: boolean;

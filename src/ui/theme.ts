@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
-export type ColorName =
+type ColorName =
   | 'primary'
   | 'primaryDark'
   | 'secondary'
@@ -143,5 +143,3 @@ export function getCommonStyles(isDark = false) {
     marginBottom: { marginBottom: spacing.md },
   });
 }
-
-export type CommonStyles = ReturnType<typeof getCommonStyles>;

@@ -1,6 +1,6 @@
 import i18n from '../i18n/translation';
 
-export type FieldValue = string | null | undefined;
+type FieldValue = string | null | undefined;
 export type Validator = (value: FieldValue) => string | null;
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -33,8 +33,8 @@ export const validatePhone: Validator = (value) => {
   return null;
 };
 
-export type FormField = { value: FieldValue; validator?: Validator };
-export type FormResult = { isValid: boolean; errors: Record<string, string> };
+type FormField = { value: FieldValue; validator?: Validator };
+type FormResult = { isValid: boolean; errors: Record<string, string> };
 
 /** Checks every field, in order, without stopping at the first failure. */
 export function validateForm(fields: Record<string, FormField>): FormResult {

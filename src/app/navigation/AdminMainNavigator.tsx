@@ -13,7 +13,7 @@ import AdminTabNavigator from './AdminTabNavigator';
 import PlaceholderScreen from './PlaceholderScreen';
 import { stackScreenOptions } from './stackOptions';
 import { testScreen, testScreens } from './testScreens';
-import type { AdminStackParamList } from './types';
+import type { AdminStackParamList } from '../../core/routeTypes';
 
 const AdminStack = createNativeStackNavigator<AdminStackParamList>();
 

@@ -7,7 +7,7 @@ import AdminRequestsScreen from '../../admin/AdminRequestsScreen';
 import AdminUsersScreen from '../../admin/AdminUsersScreen';
 import AdminMessagingScreen from '../../messaging/AdminMessagingScreen';
 import { type TabIcon, tabScreenOptions } from './tabBarOptions';
-import type { AdminTabParamList } from './types';
+import type { AdminTabParamList } from '../../core/routeTypes';
 
 const Tab = createBottomTabNavigator<AdminTabParamList>();
 

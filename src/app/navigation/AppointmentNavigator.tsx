@@ -4,7 +4,7 @@ import AppointmentDetailsScreen from '../../appointments/AppointmentDetailsScree
 import AppointmentsScreen from '../../appointments/AppointmentsScreen';
 import BookAppointmentScreen from '../../appointments/BookAppointmentScreen';
 import { stackScreenOptions } from './stackOptions';
-import type { AppointmentStackParamList } from './types';
+import type { AppointmentStackParamList } from '../../core/routeTypes';
 
 const Stack = createNativeStackNavigator<AppointmentStackParamList>();
 

@@ -5,7 +5,7 @@ import LoginScreen from '../../accounts/LoginScreen';
 import RegisterScreen from '../../accounts/RegisterScreen';
 import ResetPasswordScreen from '../../accounts/ResetPasswordScreen';
 import { stackScreenOptions } from './stackOptions';
-import type { AuthStackParamList } from './types';
+import type { AuthStackParamList } from '../../core/routeTypes';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 

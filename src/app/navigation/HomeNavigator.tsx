@@ -5,7 +5,7 @@ import SeminarDetailScreen from '../../topics/SeminarDetailScreen';
 import SeminarsScreen from '../../topics/SeminarsScreen';
 import TopicsScreen from '../../topics/TopicsScreen';
 import { stackScreenOptions } from './stackOptions';
-import type { HomeStackParamList } from './types';
+import type { HomeStackParamList } from '../../core/routeTypes';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 

@@ -10,7 +10,7 @@ import TopicDetailScreen from '../../topics/TopicDetailScreen';
 import { lazyScreen } from './lazyScreen';
 import { stackScreenOptions } from './stackOptions';
 import { testScreens } from './testScreens';
-import type { ClientStackParamList } from './types';
+import type { ClientStackParamList } from '../../core/routeTypes';
 import UserTabNavigator from './UserTabNavigator';
 
 const ClientStack = createNativeStackNavigator<ClientStackParamList>();

@@ -15,7 +15,7 @@ import {
   renderNavigationTree,
   startTree,
   storeSignIn,
-} from './renderNavigationTree';
+} from './navigationTreeTestKit';
 
 const mock = new MockAdapter(httpClient);
 

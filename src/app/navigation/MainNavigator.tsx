@@ -8,7 +8,7 @@ import MireluneSplashScreen from '../../ui/MireluneSplashScreen';
 import AuthNavigator from './AuthNavigator';
 import MainAppNavigator from './MainAppNavigator';
 import { stackScreenOptions } from './stackOptions';
-import type { MainStackParamList } from './types';
+import type { MainStackParamList } from '../../core/routeTypes';
 
 export const SPLASH_DURATION_MS = 3000;
 

@@ -4,7 +4,7 @@ import EditProfileScreen from '../../accounts/EditProfileScreen';
 import ProfileScreen from '../../accounts/ProfileScreen';
 import SettingsScreen from '../../accounts/SettingsScreen';
 import { stackScreenOptions } from './stackOptions';
-import type { ProfileStackParamList } from './types';
+import type { ProfileStackParamList } from '../../core/routeTypes';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { stackScreenOptions } from './stackOptions';
 import { testScreens } from './testScreens';
-import type { TestsStackParamList } from './types';
+import type { TestsStackParamList } from '../../core/routeTypes';
 
 const Stack = createNativeStackNavigator<TestsStackParamList>();
 

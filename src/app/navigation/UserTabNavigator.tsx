@@ -7,7 +7,7 @@ import HomeNavigator from './HomeNavigator';
 import ProfileNavigator from './ProfileNavigator';
 import PsychologyTestsNavigator from './PsychologyTestsNavigator';
 import { type TabIcon, tabScreenOptions } from './tabBarOptions';
-import type { UserTabParamList } from './types';
+import type { UserTabParamList } from '../../core/routeTypes';
 
 const Tab = createBottomTabNavigator<UserTabParamList>();
 

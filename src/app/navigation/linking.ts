@@ -27,7 +27,7 @@ function withFirstScreen(route: LinkRoute): LinkRoute {
 }
 
 /** The state a link gives, with each listed stack's first screen at the bottom of that stack. */
-export function keepFirstScreens(state: LinkState): LinkState {
+function keepFirstScreens(state: LinkState): LinkState {
   return { ...state, routes: state.routes.map(withFirstScreen) } as LinkState;
 }
 

@@ -13,7 +13,7 @@ import {
   currentRoute,
   startTree,
   storeSignIn,
-} from './renderNavigationTree';
+} from './navigationTreeTestKit';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

@@ -1,12 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
 import { Text, useWindowDimensions } from 'react-native';
 
 import { fontFamily } from '../../ui/fonts';
+import type { IconName } from '../../ui/iconName';
 import { colors } from '../../ui/theme';
-
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** A tab's icon when it is selected, and otherwise. */
 export type TabIcon = { focused: IconName; unfocused: IconName };
@@ -14,8 +12,8 @@ export type TabIcon = { focused: IconName; unfocused: IconName };
 const FALLBACK_ICON: IconName = 'help-circle';
 const ICON_SIZE = 24;
 
-export const TAB_LABEL_SIZE = 12;
-export const TAB_BAR_HEIGHT = 60;
+const TAB_LABEL_SIZE = 12;
+const TAB_BAR_HEIGHT = 60;
 
 // Vazirmatn's Latin letters average a little under 0.6 of the size; the tab keeps some room.
 const AVERAGE_GLYPH_WIDTH = 0.6;

@@ -1,7 +1,7 @@
 import type { ComponentProps, ComponentType } from 'react';
 
 import { lazyScreen } from './lazyScreen';
-import type { TestRoutesParamList } from './types';
+import type { TestRoutesParamList } from '../../core/routeTypes';
 
 type TestScreenModules = typeof import('./testScreenModules');
 

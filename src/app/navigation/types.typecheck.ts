@@ -2,7 +2,11 @@
 // stops being an error. Nothing here runs.
 import type { NavigationProp } from '@react-navigation/native';
 
-import type { AdminStackScreenProps, AuthStackScreenProps, HomeStackScreenProps } from './types';
+import type {
+  AdminStackScreenProps,
+  AuthStackScreenProps,
+  HomeStackScreenProps,
+} from '../../core/routeTypes';
 
 export function checkRootNavigation(navigation: NavigationProp<ReactNavigation.RootParamList>) {
   navigation.navigate('Auth', { screen: 'ResetPassword', params: { token: 'abc' } });

@@ -10,7 +10,7 @@ import { colors, spacing } from '../theme';
 export const ERROR_AUTO_HIDE_MS = 4000;
 export const ERROR_FADE_MS = 300;
 
-export type ErrorMessageProps = {
+type ErrorMessageProps = {
   /** A translation key or a text shown as it is; empty draws nothing. */
   message?: string | null;
   onDismiss?: () => void;

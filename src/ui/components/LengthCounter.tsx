@@ -9,7 +9,7 @@ import { colors, fontSizes } from '../theme';
 const SHOWN_FROM_SHARE = 0.9;
 
 /** How many characters are left, once the text comes near its bound; null before. */
-export function charactersLeft(length: number, max: number): number | null {
+function charactersLeft(length: number, max: number): number | null {
   if (length < max * SHOWN_FROM_SHARE) return null;
   return Math.max(0, max - length);
 }

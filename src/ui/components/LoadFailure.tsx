@@ -16,7 +16,7 @@ import { colors, fontSizes, spacing } from '../theme';
 
 const ON_PRIMARY = '#FFFFFF';
 
-export type LoadFailureProps = {
+type LoadFailureProps = {
   /** A key of the tables or the server's own words; none draws the button alone. */
   text?: string | null;
   onRetry: () => void;

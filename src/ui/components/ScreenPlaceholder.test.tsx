@@ -4,13 +4,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import i18n from '../../i18n/i18n';
+import type { IconName } from '../iconName';
 import ScreenPlaceholder from './ScreenPlaceholder';
 
 type Routes = { First: undefined; Second: undefined };
 const Stack = createNativeStackNavigator<Routes>();
 const ref = createNavigationContainerRef<Routes>();
 
-const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
+const glyph = (name: IconName) =>
   String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
 
 const First = () => <ScreenPlaceholder />;

@@ -19,7 +19,7 @@ const LABEL_MOVE_MS = 200;
 // The layout direction is fixed for the run: the platform applies a change at the next start.
 const layoutIsRTL = rtl.isRTL();
 
-export type StyledInputProps = Omit<TextInputProps, 'value' | 'onChangeText'> & {
+type StyledInputProps = Omit<TextInputProps, 'value' | 'onChangeText'> & {
   label?: string;
   value?: string;
   onChangeText?: (text: string) => void;

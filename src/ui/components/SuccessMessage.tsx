@@ -5,7 +5,7 @@ import { IconButton } from 'react-native-paper';
 import { fontFaces } from '../fonts';
 import { colors, spacing } from '../theme';
 
-export type SuccessMessageProps = {
+type SuccessMessageProps = {
   /** Shown as it is; empty draws nothing. */
   message?: string | null;
   onDismiss?: () => void;

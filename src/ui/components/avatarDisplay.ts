@@ -1,6 +1,6 @@
 // What an avatar shows: initials, a colour fixed by name and id, and the photo's address.
-import { webLink } from '../core/webLink';
-import { uploadsBaseUrl } from '../core/config';
+import { webLink } from '../../core/webLink';
+import { uploadsBaseUrl } from '../../core/config';
 
 export type AvatarPerson = {
   avatar?: unknown;

@@ -1,4 +1,4 @@
-import { uploadsBaseUrl } from '../core/config';
+import { uploadsBaseUrl } from '../../core/config';
 import {
   AVATAR_PALETTE,
   avatarColor,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fontFamily } from '../ui/fonts';
+import { fontFamily } from '../fonts';
 import {
   avatarColor,
   avatarPhotoUrl,

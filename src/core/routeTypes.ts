@@ -3,14 +3,13 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { ServerId } from '../../core/records';
-import type { TopicRecord } from '../../topics/topicRecord';
+import type { ServerId, TopicRecord } from './records';
 
 /** Test ids travel as digit texts ("1" to "9"). */
-export type TestId = string;
+type TestId = string;
 
 /** What the test details screen hands on to the question screens. */
-export type TestConfig = object;
+type TestConfig = object;
 
 /** The status filter of the admin's appointment list. */
 export type AppointmentFilter = 'all' | 'pending' | 'confirmed' | 'canceled' | 'completed';
@@ -115,7 +114,7 @@ export type MainStackParamList = {
 };
 
 /** Every route name of the tree: a screen may navigate to any route of an enclosing navigator. */
-export type AppRoutesParamList = MainStackParamList &
+type AppRoutesParamList = MainStackParamList &
   AuthStackParamList &
   ClientStackParamList &
   AdminStackParamList &
@@ -133,7 +132,7 @@ declare global {
 }
 
 // Screen props, each navigator composed with the ones around it.
-export type MainStackScreenProps<T extends keyof MainStackParamList> = NativeStackScreenProps<
+type MainStackScreenProps<T extends keyof MainStackParamList> = NativeStackScreenProps<
   MainStackParamList,
   T
 >;
@@ -153,7 +152,7 @@ export type AdminStackScreenProps<T extends keyof AdminStackParamList> = Composi
   MainStackScreenProps<'App'>
 >;
 
-export type UserTabScreenProps<T extends keyof UserTabParamList> = CompositeScreenProps<
+type UserTabScreenProps<T extends keyof UserTabParamList> = CompositeScreenProps<
   BottomTabScreenProps<UserTabParamList, T>,
   ClientStackScreenProps<'UserMain'>
 >;
@@ -177,10 +176,4 @@ export type AppointmentStackScreenProps<T extends keyof AppointmentStackParamLis
 export type ProfileStackScreenProps<T extends keyof ProfileStackParamList> = CompositeScreenProps<
   NativeStackScreenProps<ProfileStackParamList, T>,
   UserTabScreenProps<'ProfileTab'>
->;
-
-/** A test screen, whichever of its three stacks holds it. */
-export type TestScreenProps<T extends keyof TestRoutesParamList> = NativeStackScreenProps<
-  TestRoutesParamList,
-  T
 >;
