@@ -101,6 +101,46 @@ it('delivers a broadcast to three ids 100 ms apart', async () => {
   ]);
 });
 
+it.each<[string, (s: Service) => boolean, string, Record<string, unknown>]>([
+  [
+    'typing from the clinic side',
+    (s) => s.sendTypingIndicator(7, true, true),
+    'user_typing',
+    { user_id: 'admin', receiver_id: 7, is_typing: true },
+  ],
+  [
+    'a read receipt',
+    (s) => s.sendReadReceipt(3, 7),
+    'message_read',
+    { message_id: 3, sender_id: 7, receiver_id: 7, is_read: true },
+  ],
+  [
+    'presence',
+    (s) => s.sendPresence('offline'),
+    'user_offline',
+    { user_id: 'admin', status: 'offline' },
+  ],
+])('answers %s at once, queueing nothing', async (_case, send, name, payload) => {
+  await service.init(0);
+  const seen = record(name);
+  expect(send(service)).toBe(true);
+  expect(seen).toEqual([[name, start, expect.objectContaining(payload)]]);
+  expect(service.getConnectionState().queuedMessages).toBe(0);
+});
+
+it('still simulates after a disconnect, which only sets the state', async () => {
+  await service.init(0);
+  service.disconnect();
+  expect(service.getDebugInfo()).toMatchObject({
+    connectionState: 'disconnected',
+    mockMode: true,
+    isConnected: true,
+  });
+  const seen = record(CHAT_EVENTS.NEW_MESSAGE);
+  expect(service.sendMessage(7, 'after', 'temp_3')).toBe(true);
+  expect(seen[0][2]).toMatchObject({ message: 'after', temp_id: 'temp_3' });
+});
+
 it('a sign-out stops every simulated timer', async () => {
   await service.init(0);
   service.sendMessage(7, 'hello');
