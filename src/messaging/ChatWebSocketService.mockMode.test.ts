@@ -141,6 +141,39 @@ it('still simulates after a disconnect, which only sets the state', async () => 
   expect(seen[0][2]).toMatchObject({ message: 'after', temp_id: 'temp_3' });
 });
 
+it('a close whose state listener enters the simulation ends there, without the lost-connection notice', async () => {
+  const { Server, WebSocket: MockWebSocket } = require('mock-socket');
+  const { credentialStore } = require('../platform/credentialStore');
+  const tokens = (credentialStore as { __values: Map<string, string> }).__values;
+  const server = new Server('ws://127.0.0.1:4000/api/chat', { mock: false });
+  const serverSide: { close(options: object): void }[] = [];
+  server.on('connection', (socket: { close(options: object): void }) => serverSide.push(socket));
+  const realWebSocket = global.WebSocket;
+  global.WebSocket = MockWebSocket;
+  tokens.set('authToken', 'tok');
+  try {
+    const connected = service.init();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(await connected).toBe(true);
+    expect(service.isMockMode()).toBe(false);
+    const seen = record(CHAT_EVENTS.DISCONNECT);
+    appEvents.on(CHAT_EVENTS.DISCONNECT, (payload: { state?: string }) => {
+      if (payload.state === 'disconnected') service.setupMockConnection();
+    });
+
+    serverSide[0].close({ code: 1006, reason: 'gone', wasClean: false });
+    await jest.advanceTimersByTimeAsync(10);
+    expect(seen.map(([, , payload]) => payload)).toEqual([
+      { state: 'disconnected', timestamp: expect.any(Number) },
+    ]);
+    expect(service.isMockMode()).toBe(true);
+  } finally {
+    tokens.clear();
+    global.WebSocket = realWebSocket;
+    server.stop();
+  }
+});
+
 it('a sign-out stops every simulated timer', async () => {
   await service.init(0);
   service.sendMessage(7, 'hello');

@@ -550,10 +550,9 @@ export class ChatWebSocketService {
   }
 
   handleSocketClose(event: { code: number; reason: string }): void {
-    // The simulated server outlives a socket: its close is only noted.
-    const simulated = this.mockMode;
     const wasConnected = this.isConnected;
-    if (!simulated) {
+    // The simulated server outlives a socket: its close is only noted.
+    if (!this.mockMode) {
       this.presence.clear();
       this.clearPingInterval();
       this.step('lost');
@@ -564,7 +563,8 @@ export class ChatWebSocketService {
       this.log('WebSocket connection closed', { code: event.code, reason: event.reason }, 'warn');
       this.errorCount += 1;
     }
-    if (simulated) return;
+    // Asked again: a listener of the state may have entered the simulated server meanwhile.
+    if (this.mockMode) return;
     if (wasConnected) {
       appEvents.emit(CHAT_EVENTS.DISCONNECT, { code: event.code, reason: event.reason });
     }
