@@ -15,6 +15,18 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Every log line of the app goes through its logger, which alone writes to the console.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/platform/logger.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/*TestKit.ts',
+      '**/*TestKit.tsx',
+    ],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // i18next's default export is the instance the app uses.
     rules: { 'import/no-named-as-default-member': 'off' },
   },

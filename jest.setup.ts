@@ -1,6 +1,8 @@
 // Shared test set-up: native modules that cannot load under jest are replaced at their seams.
 import { configure } from '@testing-library/react-native';
 
+import { clearLogged } from './src/platform/loggerTestKit';
+
 // Under fake timers waitFor counts fake time; under real ones a busy machine must not run it out.
 configure({ asyncUtilTimeout: 30000 });
 
@@ -86,7 +88,14 @@ jest.mock('./src/platform/audioRecorder', () => {
   return { useClipRecorder: () => recorder, __recorder: recorder };
 });
 
-// The app's own log lines would bury the report, from the test files' imports on. A test that
+// The app's own log lines would bury the report: they go to a record instead, from the test
+// files' imports on, and a test that checks a line reads it with `logged` from the logger's kit.
+jest.mock('./src/platform/logger', () =>
+  require('./src/platform/loggerTestKit').recordingLoggerModule(),
+);
+beforeEach(clearLogged);
+
+// The libraries' notices (React's act() hints, the navigator's) would bury it as well. A test that
 // reads them spies on the console itself and gets this same spy. After the file's last test the
 // console is jest's own again, so that work a test left running still shows up and stops.
 const consoleLevels = ['log', 'info', 'debug', 'warn', 'error'] as const;

@@ -136,7 +136,7 @@ test('a client writes, the clinic reads, types and answers; her status follows t
   await clinic.close();
 });
 
-test('after a backend restart with a 20 s pause both sides reconnect and nothing shows twice', async ({
+test('after a backend restart with a 12 s pause both sides reconnect and nothing shows twice', async ({
   page,
   browser,
   screens,
@@ -154,7 +154,7 @@ test('after a backend restart with a 20 s pause both sides reconnect and nothing
   await openFirstConversation(clinic.page, client.name);
   await expect(shown(clinic.page, 'قبل از قطعی')).toBeVisible();
 
-  expect((await backend.api.post('/__test__/restart', { data: { pauseMs: 20_000 } })).ok()).toBe(
+  expect((await backend.api.post('/__test__/restart', { data: { pauseMs: 12_000 } })).ok()).toBe(
     true,
   );
   await expect(visible(page, 'support-status')).toHaveText(faTable.offline);

@@ -7,6 +7,7 @@ import { createAppStore } from '../core/store';
 import { setTheme } from '../core/uiSlice';
 import i18n from '../i18n/i18n';
 import { showAlert, type AlertButton } from '../platform/alert';
+import { logged } from '../platform/loggerTestKit';
 import { renderAccountScreen } from './accountScreenTestKit';
 import ChangePasswordScreen from './ChangePasswordScreen';
 
@@ -18,8 +19,6 @@ const alerts = showAlert as jest.Mock;
 let api: MockAdapter;
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   alerts.mockClear();
   api = new MockAdapter(httpClient);
   await i18n.changeLanguage('fa');
@@ -163,8 +162,8 @@ describe('the request', () => {
 
     await act(async () => answerNow([401, { error: 'Unauthorized' }]));
     await waitFor(() => expect(screen.queryByTestId('change-password-spinner')).toBeNull());
-    const logged = (console.error as jest.Mock).mock.calls.flat().map(String).join(' ');
-    expect(logged).not.toMatch(/old-secret|new-secret/);
+    const lines = logged('error').mock.calls.flat().map(String).join(' ');
+    expect(lines).not.toMatch(/old-secret|new-secret/);
   });
 });
 

@@ -13,8 +13,10 @@ import {
 } from 'react-native';
 
 import type { ClientStackScreenProps } from '../app/navigation/types';
+import { errorText } from '../core/errorText';
 import { useAppSelector } from '../core/hooks';
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/logger';
 import BackHeader from '../ui/components/BackHeader';
 import { fontFamily } from '../ui/fonts';
 import { getResponsiveFontSize } from '../ui/responsive';
@@ -50,11 +52,6 @@ const darkPalette: ScreenPalette = {
   secondaryText: '#B0B0B0',
   field: '#2C2C2C',
 };
-
-function failureText(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : '';
-}
 
 export default function ChangePasswordScreen({
   navigation,
@@ -98,12 +95,12 @@ export default function ChangePasswordScreen({
         ]);
       } else {
         // A 2xx answer that does not report success has not changed the password.
-        console.error('Change password refused:', refusal);
+        logger.error('Change password refused:', refusal);
         showAlert(t('error'), refusal || t('password_change_failed'));
       }
     } catch (error) {
-      const text = failureText(error);
-      console.error('Change password error:', text);
+      const text = errorText(error, '');
+      logger.error('Change password error:', text);
       showAlert(t('error'), text || t('password_change_failed'));
     } finally {
       setSaving(false);

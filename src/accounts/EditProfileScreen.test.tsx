@@ -33,9 +33,6 @@ const alerts = showAlert as jest.Mock;
 let api: MockAdapter;
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   alerts.mockClear();
   (pickImageFromLibrary as jest.Mock).mockReset();
   (fitImageWithin as jest.Mock).mockReset();

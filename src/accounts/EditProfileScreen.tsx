@@ -17,8 +17,10 @@ import {
 } from 'react-native';
 
 import type { ProfileStackScreenProps } from '../app/navigation/types';
+import { errorText } from '../core/errorText';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/logger';
 import { ErrorMessage, LoadingIndicator } from '../ui/components';
 import BackHeader from '../ui/components/BackHeader';
 import { fontFamily } from '../ui/fonts';
@@ -37,11 +39,6 @@ import { fetchUserProfile, updateUserProfile } from './userSlice';
 const defaultAvatar = require('../assets/images/default-avatar.png');
 
 const AVATAR_SIZE = 120;
-
-function errorText(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : String(error);
-}
 
 export default function EditProfileScreen({ navigation }: ProfileStackScreenProps<'EditProfile'>) {
   const { t } = useTranslation();
@@ -90,7 +87,7 @@ export default function EditProfileScreen({ navigation }: ProfileStackScreenProp
       setPicture(picked.uri);
       setAvatarFile(picked);
     } catch (error) {
-      console.error('Image picker error:', errorText(error));
+      logger.error('Image picker error:', errorText(error));
       showAlert(
         t('error'),
         t(error instanceof NotAPictureError ? 'not_a_picture' : 'image_picker_error'),
@@ -120,7 +117,7 @@ export default function EditProfileScreen({ navigation }: ProfileStackScreenProp
       }
     } catch (rejection) {
       const serverText = typeof rejection === 'string' ? rejection : '';
-      console.error('Profile update error:', serverText || errorText(rejection));
+      logger.error('Profile update error:', serverText || errorText(rejection));
       showAlert(t('error'), serverText || t('profile_update_failed'));
     } finally {
       setSaving(false);

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
+import { logger } from '../platform/logger';
 import { fontFamily } from '../ui/fonts';
 import { getResponsiveFontSize } from '../ui/responsive';
 import { signInLanguageLabel, switchSignInLanguage } from './signInLanguage';
@@ -19,7 +20,7 @@ export default function LanguageToggle({ forceDirection = false, labelSize, styl
   const { i18n } = useTranslation();
   const onPress = () => {
     switchSignInLanguage(i18n, { forceDirection }).catch((error) =>
-      console.error('Error switching language:', error),
+      logger.error('Error switching language:', error),
     );
   };
   return (

@@ -20,9 +20,6 @@ let api: MockAdapter;
 beforeEach(async () => {
   // The banner hides itself on a timer.
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   api = new MockAdapter(httpClient);
   // Each test starts signed out, as the sign-in screen always is.
   storedCredentials.clear();

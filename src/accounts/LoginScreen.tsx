@@ -6,6 +6,7 @@ import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import type { AuthStackScreenProps } from '../app/navigation/types';
 import { clearError, login, SESSION_ENDED } from '../core/authSlice';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { logger } from '../platform/logger';
 import { ErrorMessage } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { getFontScaleDebugInfo, getResponsiveFontSize, getResponsiveSize } from '../ui/responsive';
@@ -37,9 +38,11 @@ export default function LoginScreen({ navigation }: Props) {
 
   useEffect(() => {
     const info = getFontScaleDebugInfo();
-    console.log('Login screen font scale:', info);
+    logger.debug('Login screen font scale:', info);
     if (info.isLimited) {
-      console.log(`Font scale limited from ${info.systemFontScale} to ${info.controlledFontScale}`);
+      logger.debug(
+        `Font scale limited from ${info.systemFontScale} to ${info.controlledFontScale}`,
+      );
     }
   }, []);
 
@@ -69,8 +72,8 @@ export default function LoginScreen({ navigation }: Props) {
     if (next.email || next.password) return;
 
     const result = await dispatch(login({ email: address, password }));
-    if (login.fulfilled.match(result)) console.log('Login successful');
-    else console.error('Login failed:', result.payload ?? result.error);
+    if (login.fulfilled.match(result)) logger.debug('Login successful');
+    else logger.error('Login failed:', result.payload ?? result.error);
   };
 
   return (

@@ -19,9 +19,6 @@ const t = (key: string) => i18n.t(key);
 let api: MockAdapter;
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   (showAlert as jest.Mock).mockClear();
   api = new MockAdapter(httpClient);
   await keyValueStore.removeItem(PROFILE_CACHE_KEY);

@@ -27,9 +27,6 @@ let direct: MockAdapter;
 beforeEach(async () => {
   // Banners and entrance animations run on timers.
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   api = new MockAdapter(httpClient);
   direct = new MockAdapter(axios);
   storedCredentials.clear();

@@ -5,8 +5,10 @@ import { Animated, StyleSheet, Text, View, type KeyboardTypeOptions } from 'reac
 
 import type { AuthStackScreenProps } from '../app/navigation/types';
 import { clearError, register } from '../core/authSlice';
+import { errorText } from '../core/errorText';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/logger';
 import { rtl } from '../platform/rtl';
 import { ErrorMessage } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
@@ -128,15 +130,15 @@ export default function RegisterScreen({ navigation }: Props) {
   };
 
   const registerDirectlyWithAlerts = async (record: RegistrationRecord) => {
-    console.log('Trying direct registration...');
+    logger.debug('Trying direct registration...');
     showAlert('Testing Direct API Call', 'Attempting direct registration...');
     try {
       await registerDirectly(record);
-      console.log('Direct registration successful');
+      logger.debug('Direct registration successful');
       showAlert('Success', 'Registration successful via direct API call!');
       navigation.popTo('Login');
     } catch (failure) {
-      console.error('Direct registration failed:', (failure as Error)?.message);
+      logger.error('Direct registration failed:', errorText(failure));
       showAlert('Registration Error', directRegistrationErrorText(failure));
     }
   };
@@ -157,13 +159,13 @@ export default function RegisterScreen({ navigation }: Props) {
     setErrors(next);
     if (Object.keys(next).length > 0) return;
 
-    console.log('Registration submitted');
+    logger.debug('Registration submitted');
     const result = await dispatch(register(record));
     if (register.fulfilled.match(result)) {
-      console.log('Registration successful');
+      logger.debug('Registration successful');
       return;
     }
-    console.error('Registration failed:', result.payload ?? result.error.message);
+    logger.error('Registration failed:', result.payload ?? result.error.message);
     if (isServerFailureStatus(registrationFailureStatus(result))) {
       showAlert('Server Error', 'Would you like to try a direct API call instead?', [
         { text: 'Cancel', style: 'cancel' },

@@ -13,8 +13,6 @@ let api: MockAdapter;
 beforeEach(async () => {
   // The error banner and the return to the sign-in screen run on timers.
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   api = new MockAdapter(httpClient);
   await i18n.changeLanguage('fa');
 });

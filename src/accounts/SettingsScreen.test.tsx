@@ -21,9 +21,6 @@ const toasts = showToast as jest.Mock;
 let api: MockAdapter;
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   alerts.mockClear();
   toasts.mockReset().mockReturnValue(false);
   api = new MockAdapter(httpClient);

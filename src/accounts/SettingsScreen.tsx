@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import type { ProfileStackScreenProps } from '../app/navigation/types';
+import { errorText } from '../core/errorText';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { setLanguage, setTheme, THEME_STORAGE_KEY } from '../core/uiSlice';
 import { LANGUAGE_STORAGE_KEY } from '../i18n/i18n';
@@ -19,6 +20,7 @@ import { toPersianNumber } from '../i18n/persianDigits';
 import { changeLanguage } from '../i18n/translation';
 import { showAlert, showToast } from '../platform/alert';
 import { keyValueStore } from '../platform/keyValueStore';
+import { logger } from '../platform/logger';
 import BackHeader from '../ui/components/BackHeader';
 import ToggleSwitch from '../ui/components/ToggleSwitch';
 import { fontFamily } from '../ui/fonts';
@@ -54,11 +56,6 @@ const darkPalette: SettingsPalette = {
   description: '#757575',
 };
 
-function failureText(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : String(error);
-}
-
 export default function SettingsScreen({ navigation }: ProfileStackScreenProps<'Settings'>) {
   const { t, i18n } = useTranslation();
   const dispatch = useAppDispatch();
@@ -86,12 +83,12 @@ export default function SettingsScreen({ navigation }: ProfileStackScreenProps<'
         if (Platform.OS === 'android') StatusBar.setBackgroundColor(enabled ? '#121212' : 'white');
         StatusBar.setBarStyle(enabled ? 'light-content' : 'dark-content');
       } catch (error) {
-        console.warn('Error updating status bar:', failureText(error));
+        logger.warn('Error updating status bar:', errorText(error));
       }
       try {
         await keyValueStore.setItem(THEME_STORAGE_KEY, newTheme);
       } catch (error) {
-        console.error('Error saving theme:', failureText(error));
+        logger.error('Error saving theme:', errorText(error));
       }
       dispatch(setTheme(newTheme));
       showMessage(i18n.t(enabled ? 'dark_mode_enabled' : 'light_mode_enabled'));
@@ -99,11 +96,11 @@ export default function SettingsScreen({ navigation }: ProfileStackScreenProps<'
         try {
           await userService.updateUserProfile({ theme: newTheme });
         } catch (error) {
-          console.warn('Error sending theme to server:', failureText(error));
+          logger.warn('Error sending theme to server:', errorText(error));
         }
       }
     } catch (error) {
-      console.error('Error changing theme:', failureText(error));
+      logger.error('Error changing theme:', errorText(error));
       showAlert(i18n.t('error'), i18n.t('theme_change_failed'));
     }
   };
@@ -114,7 +111,7 @@ export default function SettingsScreen({ navigation }: ProfileStackScreenProps<'
       try {
         await keyValueStore.setItem(LANGUAGE_STORAGE_KEY, code);
       } catch (error) {
-        console.error('Error saving language:', failureText(error));
+        logger.error('Error saving language:', errorText(error));
       }
       await changeLanguage(code);
       dispatch(setLanguage(code));
@@ -122,12 +119,12 @@ export default function SettingsScreen({ navigation }: ProfileStackScreenProps<'
         try {
           await userService.updateUserProfile({ language: code });
         } catch (error) {
-          console.warn('Error sending language to server:', failureText(error));
+          logger.warn('Error sending language to server:', errorText(error));
         }
       }
       showMessage(i18n.t('language_changed_successfully'));
     } catch (error) {
-      console.error('Error changing language:', failureText(error));
+      logger.error('Error changing language:', errorText(error));
       showAlert(i18n.t('error'), i18n.t('language_change_failed'));
     }
   };

@@ -154,12 +154,7 @@ beforeEach(async () => {
   direct.reset();
   storedTokens.clear();
   await AsyncStorage.clear();
-  for (const level of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation(() => {});
-  }
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 const cells = CALLS.flatMap((call) =>
   [

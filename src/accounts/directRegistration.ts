@@ -3,6 +3,7 @@
 import axios from 'axios';
 
 import { apiBaseUrl } from '../core/config';
+import { errorText } from '../core/errorText';
 import { isReplyRecord, readReply, recordReply } from '../core/replyReader';
 import { currentSession } from '../core/session';
 import { replyText } from './replyText';
@@ -40,6 +41,5 @@ export async function registerDirectly(record: RegistrationRecord): Promise<unkn
 
 /** The alert text of a failed direct registration: the reply's `error`, else the failure's own. */
 export function directRegistrationErrorText(error: unknown): string {
-  const own = (error as { message?: unknown } | null | undefined)?.message;
-  return 'Error: ' + (replyText(error, 'error') ?? String(own ?? ''));
+  return 'Error: ' + (replyText(error, 'error') ?? errorText(error, ''));
 }

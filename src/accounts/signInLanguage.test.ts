@@ -84,7 +84,6 @@ describe('switchSignInLanguage', () => {
   test('a failed store does not stop the switch', async () => {
     setPlatformOS('ios');
     isRTL.mockReturnValue(true);
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
 
     await switchSignInLanguage(i18n);

@@ -3,6 +3,7 @@ import type { i18n as I18n } from 'i18next';
 
 import { LANGUAGE_STORAGE_KEY, isRightToLeftLanguage } from '../i18n/i18n';
 import { keyValueStore } from '../platform/keyValueStore';
+import { logger } from '../platform/logger';
 import { restartsOnDirectionChange } from '../platform/restart';
 import { rtl } from '../platform/rtl';
 
@@ -32,7 +33,7 @@ export async function switchSignInLanguage(
     try {
       await keyValueStore.setItem(LANGUAGE_STORAGE_KEY, next);
     } catch (error) {
-      console.error('Error saving language before restart:', error);
+      logger.error('Error saving language before restart:', error);
     }
   }
   await i18n.changeLanguage(next);

@@ -6,6 +6,7 @@ import { apiBaseUrl, backendOrigin } from '../core/config';
 import { renewSession } from '../core/session';
 import { credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
+import { everyLoggedLine, logged } from '../platform/loggerTestKit';
 import {
   PROFILE_CACHE_KEY,
   ProfileUpdateError,
@@ -25,16 +26,12 @@ const TOKEN = 'secret-bearer-token';
 const storedTokens = (credentialStore as unknown as { __values: Map<string, string> }).__values;
 
 let mock: MockAdapter;
-let logged: jest.SpyInstance[];
 
 beforeEach(async () => {
   mock = new MockAdapter(httpClient);
   await keyValueStore.removeItem(PROFILE_CACHE_KEY);
   storedTokens.clear();
   storedTokens.set('authToken', TOKEN);
-  logged = (['log', 'warn', 'error'] as const).map((level) =>
-    jest.spyOn(console, level).mockImplementation(() => {}),
-  );
 });
 
 afterEach(() => {
@@ -68,8 +65,8 @@ function formOf(request: { data?: unknown }): Record<string, unknown> {
 }
 
 function everyLogLine(): string {
-  return logged
-    .flatMap((spy) => spy.mock.calls.map((call) => call.map(String).join(' ')))
+  return everyLoggedLine()
+    .map((line) => line.map(String).join(' '))
     .join('\n');
 }
 
@@ -107,7 +104,7 @@ describe('getUserProfile', () => {
 
     await expect(userService.getUserProfile()).rejects.toMatchObject({ status });
     expect(await cached()).toEqual(absolute);
-    expect(console.warn).toHaveBeenCalledWith('Empty response from server');
+    expect(logged('warn')).toHaveBeenCalledWith('Empty response from server');
   });
 
   test('a second attempt after a failure is read like the first: data, avatar and cache', async () => {
@@ -452,7 +449,7 @@ describe('changePassword', () => {
       message: 'Wrong password',
       status: 400,
     });
-    expect(console.error).toHaveBeenCalledWith('changePassword error:', 'Wrong password');
+    expect(logged('error')).toHaveBeenCalledWith('changePassword error:', 'Wrong password');
     expect(everyLogLine()).not.toMatch(/old-pass|new-pass/);
   });
 });

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { apiClient, isCancellation } from '../core/apiClient';
 import { isUnreachable } from '../core/apiError';
 import { apiBaseUrl, toBackendUrl } from '../core/config';
+import { errorText } from '../core/errorText';
 import {
   isReplyRecord,
   readReply,
@@ -16,6 +17,7 @@ import { currentSession, withSessionSignal, type Session } from '../core/session
 import { AUTH_TOKEN_KEY, USER_DATA_KEY } from '../core/storedLogin';
 import { credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
+import { logger } from '../platform/logger';
 import { appendLocalFile } from '../platform/multipartFile';
 import type { ProfileRecord } from './profileRecord';
 
@@ -60,11 +62,6 @@ export class ProfileUpdateError extends Error {
 
 type Failure = { message?: unknown; response?: { data?: unknown } };
 
-function failureText(error: unknown): string {
-  const message = (error as Failure | null)?.message;
-  return typeof message === 'string' ? message : String(error);
-}
-
 /** The `message` text of the reply that a failure carries. */
 export function replyMessageOf(error: unknown): string | undefined {
   const data = (error as Failure | null)?.response?.data as { message?: unknown } | undefined;
@@ -92,7 +89,7 @@ async function readCachedProfile(): Promise<ProfileRecord | null> {
     const text = await keyValueStore.getItem(PROFILE_CACHE_KEY);
     return text ? (JSON.parse(text) as ProfileRecord) : null;
   } catch (error) {
-    console.error('Error reading cached profile:', failureText(error));
+    logger.error('Error reading cached profile:', errorText(error));
     return null;
   }
 }
@@ -105,7 +102,7 @@ async function cacheProfile(session: Session, record: ProfileRecord): Promise<vo
       keyValueStore.setItem(PROFILE_CACHE_KEY, JSON.stringify(record)),
     );
   } catch (error) {
-    console.error('Error caching profile:', failureText(error));
+    logger.error('Error caching profile:', errorText(error));
   }
   session.ensureCurrent();
 }
@@ -145,7 +142,7 @@ const PROFILE_REPLY = recordReply<ProfileRecord>({
 
 /** The reply's profile; a refusal in disguise is a failure that replaces nothing held or cached. */
 function profileOf(reply: Reply): ProfileRecord {
-  if (isEmptyBody(reply.data)) console.warn('Empty response from server');
+  if (isEmptyBody(reply.data)) logger.warn('Empty response from server');
   return readReply(reply, PROFILE_REPLY);
 }
 
@@ -158,7 +155,7 @@ async function keepUpdate(session: Session, reply: Reply): Promise<ProfileRecord
   try {
     record = profileOf(reply);
   } catch {
-    console.error('updateUserProfile error: the reply holds no profile');
+    logger.error('updateUserProfile error: the reply holds no profile');
     throw new ProfileUpdateError(replyFailureText(reply.data));
   }
   return keepReply(session, record);
@@ -187,7 +184,7 @@ async function syncSignedInCopy(session: Session, record: ProfileRecord): Promis
     await session.whileCurrent(() => keyValueStore.setItem(USER_DATA_KEY, JSON.stringify(next)));
   } catch (error) {
     rethrowCancellation(error);
-    console.error('Error updating the signed-in copy:', failureText(error));
+    logger.error('Error updating the signed-in copy:', errorText(error));
   }
 }
 
@@ -242,7 +239,7 @@ async function uploadDirectly(
     });
     const text = await session.guard(reply.text());
     if (!reply.ok) {
-      console.error('Alternative upload failed:', reply.status, text.length, 'characters');
+      logger.error('Alternative upload failed:', reply.status, text.length, 'characters');
       return undefined;
     }
     return {
@@ -252,7 +249,7 @@ async function uploadDirectly(
     };
   } catch (error) {
     session.ensureCurrent();
-    console.error('Alternative upload error:', failureText(error));
+    logger.error('Alternative upload error:', errorText(error));
     return undefined;
   } finally {
     clearTimeout(timer);
@@ -274,7 +271,7 @@ export const userService = {
         return await keepReply(session, profileOf(await apiClient.get(PROFILE_PATH)));
       } catch (error) {
         rethrowCancellation(error);
-        console.error(attempt, failureText(error));
+        logger.error(attempt, errorText(error));
         failures.push(error);
       }
     }
@@ -301,7 +298,7 @@ export const userService = {
         return await keepSavedProfile(session, reply);
       } catch (error) {
         rethrowSettled(error);
-        console.error('updateUserProfile error:', failureText(error));
+        logger.error('updateUserProfile error:', errorText(error));
         throw new ProfileUpdateError(replyMessageOf(error));
       }
     }
@@ -311,8 +308,8 @@ export const userService = {
       return await keepSavedProfile(session, reply);
     } catch (error) {
       rethrowSettled(error);
-      console.error('updateUserProfile error:', failureText(error));
-      if (Platform.OS === 'android' && failureText(error) === 'Network Error') {
+      logger.error('updateUserProfile error:', errorText(error));
+      if (Platform.OS === 'android' && errorText(error) === 'Network Error') {
         const retried = await uploadDirectly(session, update, avatar);
         if (retried) return keepSavedProfile(session, retried);
       }
@@ -330,7 +327,7 @@ export const userService = {
       // Read like every reply, so a body too deep to hold is refused; no text of its own.
       return readReply(reply, AS_IT_CAME, '');
     } catch (error) {
-      console.error('changePassword error:', failureText(error));
+      logger.error('changePassword error:', errorText(error));
       throw error;
     }
   },

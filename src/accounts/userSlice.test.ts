@@ -13,9 +13,6 @@ let mock: MockAdapter;
 beforeEach(async () => {
   mock = new MockAdapter(httpClient);
   await keyValueStore.removeItem(PROFILE_CACHE_KEY);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {

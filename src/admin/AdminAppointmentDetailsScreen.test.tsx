@@ -58,9 +58,6 @@ const base = {
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  (['log', 'error'] as const).forEach((level) =>
-    jest.spyOn(console, level).mockImplementation(() => {}),
-  );
   await act(() => i18n.changeLanguage('en'));
   service.getUserDetails.mockResolvedValue({ id: 7, email: 'maryam@x.test', phone: '0912' });
   service.confirmAppointment.mockResolvedValue({});

@@ -13,6 +13,7 @@ import {
   View,
 } from 'react-native';
 
+import { errorText } from '../core/errorText';
 import { persianToAsciiDigits, toPersianNumber } from '../i18n/persianDigits';
 import type { AdminStackScreenProps } from '../app/navigation/types';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
@@ -24,6 +25,7 @@ import { currentSession } from '../core/session';
 import type { ServerId, UserRecord } from '../core/records';
 import { webLink } from '../core/webLink';
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/logger';
 import { share } from '../platform/share';
 import { isolate } from '../ui/bidiText';
 import { LoadFailure, LoadingIndicator } from '../ui/components';
@@ -102,7 +104,7 @@ export async function fetchAppointmentDetails(
     const phone = !record.phone && client?.phone ? client.phone : record.phone;
     return { record: { ...record, phone }, client };
   } catch (error) {
-    console.log('Error fetching appointment user:', (error as Error)?.message);
+    logger.debug('Error fetching appointment user:', errorText(error));
     return { record, client: null };
   }
 }
@@ -137,7 +139,7 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
   const loadRecord = useCallback(
     (held: AppointmentRecord | undefined) =>
       fetchAppointmentDetails(appointmentId, held).then(applyLoaded, (error: unknown) => {
-        console.error('Error fetching appointment details:', (error as Error)?.message);
+        logger.error('Error fetching appointment details:', errorText(error));
         // The record shown stays as it was; the failure says so, with another try.
         if (!isCancellation(error)) setFailed(true);
         alertFailure(error, t('error'), t('failed_to_fetch_appointment_details'));
@@ -181,7 +183,7 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
       showAlert(t('success'), t('appointment_confirmed_success'));
       reload();
     } catch (error) {
-      console.error('Error confirming appointment:', (error as Error)?.message);
+      logger.error('Error confirming appointment:', errorText(error));
       alertFailure(error, t('error'), t('appointment_confirm_failed'));
     }
   };
@@ -196,7 +198,7 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
       showAlert(t('success'), t('appointment_rescheduled_success'));
       reload();
     } catch (error) {
-      console.error('Error rescheduling appointment:', (error as Error)?.message);
+      logger.error('Error rescheduling appointment:', errorText(error));
       alertFailure(error, t('error'), t('appointment_reschedule_failed'));
     }
   };
@@ -208,7 +210,7 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
         showAlert(t('success'), t('appointment_rejected_success'));
         reload();
       } catch (error) {
-        console.error('Error rejecting appointment:', (error as Error)?.message);
+        logger.error('Error rejecting appointment:', errorText(error));
         alertFailure(error, t('error'), t('appointment_reject_failed'));
       }
     });
@@ -227,7 +229,7 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
         showAlert(t('success'), t('notes_saved_success'));
       }, NOTES_SAVED_DELAY_MS);
     } catch (error) {
-      console.error('Error saving notes:', (error as Error)?.message);
+      logger.error('Error saving notes:', errorText(error));
       setSavingNotes(false);
       alertFailure(error, t('error'), t('notes_save_failed'));
     }
@@ -271,7 +273,7 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
     try {
       await share.open({ message: address, url: address });
     } catch (error) {
-      console.log('Share closed or failed:', (error as Error)?.message);
+      logger.debug('Share closed or failed:', errorText(error));
     }
   };
 
@@ -435,7 +437,7 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
                   source={{ uri: (imageAddress ?? pickedUri) as string }}
                   style={styles.receipt}
                   resizeMode="contain"
-                  onError={() => console.log('Receipt image failed to load')}
+                  onError={() => logger.debug('Receipt image failed to load')}
                   testID="details-receipt-image"
                   accessibilityLabel={t('payment_receipt')}
                 />

@@ -63,9 +63,6 @@ const list = [
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  (['log', 'error'] as const).forEach((level) =>
-    jest.spyOn(console, level).mockImplementation(() => {}),
-  );
   await act(() => i18n.changeLanguage('en'));
 });
 

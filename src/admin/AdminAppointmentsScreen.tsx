@@ -16,7 +16,9 @@ import {
 import type { AdminTabScreenProps, AppointmentFilter } from '../app/navigation/types';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { isCancellation } from '../core/apiClient';
+import { errorText } from '../core/errorText';
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/logger';
 import { isolate } from '../ui/bidiText';
 import { LoadFailure, LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
@@ -122,7 +124,7 @@ export async function loadAllAppointments(): Promise<AppointmentRecord[]> {
   } catch (error) {
     if (isCancellation(error)) throw error;
   }
-  console.log('Direct appointments endpoint failed, falling back to stats endpoint');
+  logger.debug('Direct appointments endpoint failed, falling back to stats endpoint');
   const listed = figuresAppointments((await adminService.getAdminStats()).appointments);
   if (!listed) throw new AdminServiceError('Failed to fetch appointments');
   return listed;
@@ -162,7 +164,7 @@ export default function AdminAppointmentsScreen({ navigation, route }: Props) {
     } catch (error) {
       // The list held stays on screen under the failure.
       if (!isCancellation(error)) {
-        console.log('Error fetching stats data:', (error as Error)?.message);
+        logger.debug('Error fetching stats data:', errorText(error));
         setFailed(true);
       }
     }

@@ -20,8 +20,6 @@ const service = adminService as jest.Mocked<typeof adminService>;
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   await act(() => i18n.changeLanguage('fa'));
 });
 

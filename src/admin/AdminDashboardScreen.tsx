@@ -16,10 +16,12 @@ import type { AdminTabScreenProps } from '../app/navigation/types';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { isCancellation } from '../core/apiClient';
 import { logout } from '../core/authSlice';
+import { errorText } from '../core/errorText';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { UserRecord } from '../core/records';
 import { commaOf } from '../i18n/comma';
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/logger';
 import { isolate } from '../ui/bidiText';
 import { LoadFailure, LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
@@ -92,7 +94,7 @@ export async function loadDashboardFigures(): Promise<DashboardFigures> {
   } catch (error) {
     if (isCancellation(error)) throw error;
   }
-  console.log('Stats endpoint failed, fetching data separately');
+  logger.debug('Stats endpoint failed, fetching data separately');
   const [appointments, users] = await Promise.all([
     adminService.getAllAppointments(),
     adminService.getAllUsers(),
@@ -123,7 +125,7 @@ export default function AdminDashboardScreen({ navigation }: Props) {
           },
           (error: unknown) => {
             if (isCancellation(error)) return;
-            console.error('Error fetching dashboard data:', (error as Error)?.message);
+            logger.error('Error fetching dashboard data:', errorText(error));
             setFailed(true);
           },
         )

@@ -38,9 +38,6 @@ const requests = [
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  (['log', 'error'] as const).forEach((level) =>
-    jest.spyOn(console, level).mockImplementation(() => {}),
-  );
   await act(() => i18n.changeLanguage('fa'));
   service.getUserDetails.mockResolvedValue({ id: 7, name: 'Maryam', phone: '0912' });
 });

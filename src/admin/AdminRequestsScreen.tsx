@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps 
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { errorText } from '../core/errorText';
 import { toPersianNumber } from '../i18n/persianDigits';
 import type { AdminTabScreenProps } from '../app/navigation/types';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
@@ -13,6 +14,7 @@ import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { ServerId, UserRecord } from '../core/records';
 import HardcodedUserAvatar from '../messaging/HardcodedUserAvatar';
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/logger';
 import { isolate } from '../ui/bidiText';
 import { LoadFailure, LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
@@ -67,7 +69,7 @@ export async function fetchRequestUsers(
       accounts.set(String(id), await adminService.getUserDetails(id));
     } catch (error) {
       if (isCancellation(error)) throw error;
-      console.log(`Error fetching details for user ${id}`, (error as Error)?.message);
+      logger.debug(`Error fetching details for user ${id}`, errorText(error));
     }
   }
   return accounts;
@@ -121,7 +123,7 @@ export default function AdminRequestsScreen({ navigation }: Props) {
       dispatch({ type: fetchAppointments.fulfilled.type, payload: reply });
       setFailed(false);
     } catch (error) {
-      console.error('Error fetching appointments:', (error as Error)?.message);
+      logger.error('Error fetching appointments:', errorText(error));
       if (!isCancellation(error)) setFailed(true);
       alertFailure(error, t('error'), t('failed_to_fetch_appointments'));
     } finally {
@@ -146,7 +148,7 @@ export default function AdminRequestsScreen({ navigation }: Props) {
         void fetchAppointmentsData();
         showAlert(t('success'), t('appointment_rejected_success'));
       } catch (error) {
-        console.error('Error rejecting appointment:', (error as Error)?.message);
+        logger.error('Error rejecting appointment:', errorText(error));
         alertFailure(error, t('error'), t('appointment_reject_failed'));
       }
     });

@@ -37,9 +37,6 @@ const user = {
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  (['log', 'error'] as const).forEach((level) =>
-    jest.spyOn(console, level).mockImplementation(() => {}),
-  );
   await act(() => i18n.changeLanguage('en'));
   service.getUserDetails.mockResolvedValue(user);
   service.getAllAppointments.mockResolvedValue([]);

@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { errorText } from '../core/errorText';
 import { toPersianNumber } from '../i18n/persianDigits';
 import type { AdminStackScreenProps } from '../app/navigation/types';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
@@ -22,6 +23,7 @@ import type { ServerId, UserRecord } from '../core/records';
 import HardcodedUserAvatar from '../messaging/HardcodedUserAvatar';
 import { showAlert } from '../platform/alert';
 import { links } from '../platform/links';
+import { logger } from '../platform/logger';
 import { isolate } from '../ui/bidiText';
 import { LoadFailure, LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
@@ -72,7 +74,7 @@ export async function loadUserPage(userId: ServerId): Promise<Loaded> {
     return { user, appointments: appointmentsOfUser(all, userId, user?.email) };
   } catch (error) {
     if (isCancellation(error)) throw error;
-    console.log('Error fetching user appointments:', (error as Error)?.message);
+    logger.debug('Error fetching user appointments:', errorText(error));
     return { user, appointments: null };
   }
 }
@@ -100,7 +102,7 @@ export default function AdminUserDetailsScreen({ navigation, route }: Props) {
       setFailed(false);
       runEntry();
     } catch (error) {
-      console.error('Error fetching user details:', (error as Error)?.message);
+      logger.error('Error fetching user details:', errorText(error));
       // The user held stays as it was.
       if (!isCancellation(error)) setFailed(true);
       alertFailure(error, t('error'), t('failed_to_fetch_user_details'));
@@ -215,7 +217,7 @@ export default function AdminUserDetailsScreen({ navigation, route }: Props) {
       const opened = await links.openAppURL(whatsAppAddress(String(user.phone)));
       if (!opened) showAlert(t('error'), t('whatsapp_not_installed'));
     } catch (error) {
-      console.log('Error opening WhatsApp:', (error as Error)?.message);
+      logger.debug('Error opening WhatsApp:', errorText(error));
       showAlert(t('error'), t('failed_to_open_whatsapp'));
     }
   };

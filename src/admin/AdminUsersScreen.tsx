@@ -3,12 +3,14 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { errorText } from '../core/errorText';
 import { toPersianNumber } from '../i18n/persianDigits';
 import type { AdminTabScreenProps } from '../app/navigation/types';
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { wasCancelled } from '../core/apiClient';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import HardcodedUserAvatar from '../messaging/HardcodedUserAvatar';
+import { logger } from '../platform/logger';
 import { isolate } from '../ui/bidiText';
 import { LoadFailure, LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
@@ -59,7 +61,7 @@ export default function AdminUsersScreen({ navigation }: Props) {
       setAppointments(Array.isArray(reply) ? reply : []);
     } catch (error) {
       // The counts keep the last list.
-      console.log('Error fetching appointments for counts:', (error as Error)?.message);
+      logger.debug('Error fetching appointments for counts:', errorText(error));
     } finally {
       setAppointmentsLoading(false);
     }

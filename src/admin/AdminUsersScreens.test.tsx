@@ -24,9 +24,6 @@ const alert = showAlert as jest.Mock;
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  (['log', 'error'] as const).forEach((level) =>
-    jest.spyOn(console, level).mockImplementation(() => {}),
-  );
   await act(() => i18n.changeLanguage('en'));
 });
 

@@ -44,9 +44,6 @@ let mock: MockAdapter;
 let store: Store;
 
 beforeEach(async () => {
-  (['log', 'warn', 'error'] as const).forEach((level) =>
-    jest.spyOn(console, level).mockImplementation(() => {}),
-  );
   mock = new MockAdapter(httpClient);
   store = createAppStore();
   mock.onGet('/admin/users').replyOnce(200, heldUsers);

@@ -45,9 +45,6 @@ let mock: MockAdapter;
 
 beforeEach(async () => {
   mock = new MockAdapter(httpClient);
-  (['log', 'warn', 'error'] as const).forEach((level) =>
-    jest.spyOn(console, level).mockImplementation(() => {}),
-  );
   await act(() => i18n.changeLanguage('en'));
 });
 

@@ -2,6 +2,7 @@ import MockAdapter from 'axios-mock-adapter';
 
 import { httpClient } from '../core/apiClient';
 import { apiBaseUrl } from '../core/config';
+import { logged } from '../platform/loggerTestKit';
 import {
   AdminServiceError,
   adminService,
@@ -15,9 +16,6 @@ let mock: MockAdapter;
 
 beforeEach(() => {
   mock = new MockAdapter(httpClient);
-  (['log', 'warn', 'error'] as const).forEach((level) =>
-    jest.spyOn(console, level).mockImplementation(() => {}),
-  );
 });
 
 afterEach(() => {
@@ -275,9 +273,9 @@ describe('sendUserMessage', () => {
     await expect(adminService.sendUserMessage(3, message)).rejects.toThrow(
       'Failed to send message',
     );
-    const logged = JSON.stringify((console.error as jest.Mock).mock.calls);
-    expect(logged).toContain('Message data for audit:');
-    expect(logged).not.toContain('Private words');
+    const lines = JSON.stringify(logged('error').mock.calls);
+    expect(lines).toContain('Message data for audit:');
+    expect(lines).not.toContain('Private words');
   });
 });
 

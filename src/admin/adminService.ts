@@ -1,5 +1,6 @@
 // The admin console's one way to the administration endpoints, with their fallbacks.
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
+import { errorText } from '../core/errorText';
 import { persianToAsciiDigits } from '../i18n/persianDigits';
 import { apiClient, isApiError, isCancellation } from '../core/apiClient';
 import type { ServerId, UserRecord } from '../core/records';
@@ -11,6 +12,7 @@ import {
   type Reply,
   type ReplyShape,
 } from '../core/replyReader';
+import { logger } from '../platform/logger';
 import type { TopicStats } from '../topics/topicRecord';
 import topicService from '../topics/topicService';
 import { type AdminStats, computeAdminStats, holdsFigures } from './adminStats';
@@ -83,8 +85,6 @@ async function tryReply<T>(request: () => Promise<Reply>, shape: ReplyShape<T>):
 function unlessCancelled(error: unknown): void {
   if (isCancellation(error)) throw error;
 }
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 // ---- Dates sent for confirmation and rescheduling ----
 
@@ -185,7 +185,7 @@ export const adminService = {
       return await tryReply(() => apiClient.get('/admin/users'), USERS);
     } catch (error) {
       unlessCancelled(error);
-      console.warn('User list endpoint failed, falling back to stats:', describe(error));
+      logger.warn('User list endpoint failed, falling back to stats:', errorText(error));
     }
     const stats = await replyOf(() => apiClient.get('/admin/stats'), STATS_RECORD, fixedText);
     // Figures that list nobody are no answer: an empty list would replace the one held.
@@ -258,7 +258,7 @@ export const adminService = {
     } catch (error) {
       unlessCancelled(error);
       // The user id only: message texts never go to the log.
-      console.error('Message data for audit:', { userId, error: describe(error) });
+      logger.error('Message data for audit:', { userId, error: errorText(error) });
       throw failure(error, 'Failed to send message');
     }
   },
@@ -326,7 +326,7 @@ export const adminService = {
       return await tryReply(() => apiClient.get('/admin/stats'), FIGURES);
     } catch (error) {
       unlessCancelled(error);
-      console.warn('Stats endpoint failed, computing figures:', describe(error));
+      logger.warn('Stats endpoint failed, computing figures:', errorText(error));
     }
     const [appointments, users] = await Promise.allSettled([
       tryReply(() => apiClient.get('/admin/appointments'), APPOINTMENTS),

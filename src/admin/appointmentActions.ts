@@ -1,6 +1,8 @@
 import type { AppointmentRecord } from '../appointments/appointmentRecord';
 import { alertFailure } from '../core/alertFailure';
+import { errorText } from '../core/errorText';
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/logger';
 import { adminService } from './adminService';
 
 type Translate = (key: string) => string;
@@ -18,7 +20,7 @@ export async function confirmAtBookedDate(
     void reload();
     showAlert(t('success'), t('appointment_confirmed_success'));
   } catch (error) {
-    console.error('Error confirming appointment:', (error as Error)?.message);
+    logger.error('Error confirming appointment:', errorText(error));
     alertFailure(error, t('error'), t('appointment_confirm_failed'));
   }
 }

@@ -1,8 +1,10 @@
 // Opening a meeting or receipt address from the admin screens: web pages only, never another
 // scheme that a server text might carry ("javascript:", "intent:").
+import { errorText } from '../core/errorText';
 import { webLink } from '../core/webLink';
 import { showAlert } from '../platform/alert';
 import { links } from '../platform/links';
+import { logger } from '../platform/logger';
 
 type Translate = (key: string) => string;
 
@@ -16,7 +18,7 @@ export async function openAdminLink(address: unknown, t: Translate): Promise<voi
       return;
     }
   } catch (error) {
-    console.error('Error opening link:', (error as Error)?.message);
+    logger.error('Error opening link:', errorText(error));
   }
   showAlert(t('error'), t('cannot_open_link'));
 }

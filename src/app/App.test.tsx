@@ -1,4 +1,6 @@
 // Every test loads the app afresh: the root works on the app's one store.
+import { logged } from '../platform/loggerTestKit';
+
 type Loaded = ReturnType<typeof loadApp>;
 
 let loaded: typeof import('@testing-library/react-native') | undefined;
@@ -220,11 +222,10 @@ describe('start-up sequence', () => {
     readItem.mockImplementation((key: string, ...rest: unknown[]) =>
       key === 'has_launched' ? Promise.reject(new Error('disk error')) : originalRead(key, ...rest),
     );
-    const errors = jest.spyOn(console, 'error');
 
     await start(app);
 
-    expect(errors).toHaveBeenCalledWith('App initialization error:', expect.any(Error));
+    expect(logged('error')).toHaveBeenCalledWith('App initialization error:', expect.any(Error));
     expect(app.push.requestPermission).not.toHaveBeenCalled();
     expect(app.rtl.screen.queryByText('Initializing App...')).toBeNull();
     expect(app.rtl.screen.getByTestId('splash-screen')).toBeTruthy();
@@ -276,13 +277,12 @@ describe('chat integration', () => {
   test('a failing start is logged, and the root cleans up on unmount', async () => {
     const app = loadApp();
     await storeSignIn(app, client);
-    const errors = jest.spyOn(console, 'error');
     app.initializeChatIntegration.mockImplementationOnce(() => {
       throw new Error('socket refused');
     });
     const view = await start(app);
     await app.advance(500);
-    expect(errors).toHaveBeenCalledWith('Failed to initialize chat:', expect.any(Error));
+    expect(logged('error')).toHaveBeenCalledWith('Failed to initialize chat:', expect.any(Error));
 
     view.unmount();
     expect(app.chatCleanup).not.toHaveBeenCalled();

@@ -8,6 +8,7 @@ import { Provider as StoreProvider } from 'react-redux';
 import { store } from '../core/store';
 import i18n from '../i18n/i18n';
 import { MessagingBridge, MessagingInitializer } from '../messaging';
+import { logger } from '../platform/logger';
 import AlertHost from '../ui/components/AlertHost';
 import { useAppFonts } from '../ui/fonts';
 import { useAppTheme } from './appThemes';
@@ -24,10 +25,10 @@ import { useStartupSequence } from './useStartupSequence';
 LogBox.ignoreLogs(['Animated: `useNativeDriver`']);
 
 if (Platform.OS === 'android') {
-  if (PixelRatio.get() > 2) console.log('High density screen detected, applying optimizations');
+  if (PixelRatio.get() > 2) logger.debug('High density screen detected, applying optimizations');
   const brand = (Platform.constants as { Brand?: string }).Brand;
   if (brand === 'Xiaomi' || brand === 'Redmi') {
-    console.log('MIUI device detected, applying specific optimizations');
+    logger.debug('MIUI device detected, applying specific optimizations');
   }
 }
 

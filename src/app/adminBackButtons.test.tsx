@@ -58,9 +58,6 @@ const screens: [string, () => void, string][] = [
   ],
 ];
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(async () => {
   jest.restoreAllMocks();
   await act(() => i18n.changeLanguage('fa'));

@@ -4,6 +4,7 @@ import { Platform, StatusBar } from 'react-native';
 
 import { store } from '../core/store';
 import { setLanguage, setTheme } from '../core/uiSlice';
+import { logged } from '../platform/loggerTestKit';
 import { theme } from '../ui/theme';
 import { darkAppTheme, lightAppTheme, useAppTheme } from './appThemes';
 
@@ -125,7 +126,7 @@ describe('useAppTheme', () => {
   });
 
   test('a storage failure leaves the light theme and is logged', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const error = logged('error');
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
     const { result } = renderHook(() => useAppTheme());
     await waitFor(() =>
@@ -140,7 +141,7 @@ describe('useAppTheme', () => {
   });
 
   test('status-bar failures are warnings and change nothing else', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = logged('warn');
     barStyle.mockImplementation(() => {
       throw new Error('no bar');
     });

@@ -5,6 +5,7 @@ import type { MD2Theme } from 'react-native-paper';
 import { store } from '../core/store';
 import { THEME_STORAGE_KEY, loadSavedTheme, type ThemeName } from '../core/uiSlice';
 import { keyValueStore } from '../platform/keyValueStore';
+import { logger } from '../platform/logger';
 import { theme } from '../ui/theme';
 
 export type AppTheme = MD2Theme;
@@ -49,7 +50,7 @@ function applyStatusBar(appTheme: AppTheme, failureLog: string): void {
       StatusBar.setBackgroundColor(appTheme.dark ? '#121212' : 'white');
     }
   } catch (error) {
-    console.warn(failureLog, error);
+    logger.warn(failureLog, error);
   }
 }
 
@@ -88,7 +89,7 @@ export function useAppTheme(): AppTheme {
         if (mounted) adopt(appThemeFor(stored), 'Failed to update StatusBar:');
         await store.dispatch(loadSavedTheme());
       } catch (error) {
-        console.error('Error loading theme:', error);
+        logger.error('Error loading theme:', error);
       } finally {
         followingStore = true;
         follow();

@@ -1,17 +1,18 @@
 // What release builds leave out: the app's own log lines and the store's devtools.
 import { transformSync, type TransformOptions } from '@babel/core';
+import { readFileSync } from 'fs';
 import path from 'path';
 
 const root = path.resolve(__dirname, '../..');
-const source =
-  "console.log('a'); console.info('b'); console.debug('c'); console.warn('d'); console.error('e');";
+// Every log line of the app leaves through the logger, so its build decides what a release logs.
+const loggerFile = path.join(root, 'src/platform/logger.ts');
 
 function built(caller: Record<string, unknown>): string {
   return (
-    transformSync(source, {
+    transformSync(readFileSync(loggerFile, 'utf8'), {
       cwd: root,
       root,
-      filename: path.join(root, 'src/app/sample.ts'),
+      filename: loggerFile,
       configFile: path.join(root, 'babel.config.js'),
       babelrc: false,
       caller: { name: 'metro', platform: 'ios', ...caller } as TransformOptions['caller'],
@@ -19,26 +20,57 @@ function built(caller: Record<string, unknown>): string {
   );
 }
 
-describe('console lines', () => {
+type Logger = typeof import('../platform/logger').logger;
+
+/** Runs a built logger against a console of its own; the console's calls are what it wrote. */
+function run(code: string) {
+  const exported: { logger?: Logger } = {};
+  const output = {
+    log: jest.fn(),
+    info: jest.fn(),
+    debug: jest.fn(),
+    warn: jest.fn(),
+    error: jest.fn(),
+  };
+  new Function('exports', 'console', code)(exported, output);
+  return { logger: exported.logger!, output };
+}
+
+describe('log lines', () => {
   let release = '';
+  let development = '';
   // Loading the Expo preset the first time is slow work, not the thing under test.
   beforeAll(() => {
     release = built({ isDev: false });
+    development = built({ isDev: true });
   }, 120000);
 
-  it('a release build keeps only warnings and errors', () => {
-    const code = release;
-    expect(code).not.toMatch(/console\.(log|info|debug)/);
-    expect(code).toMatch(/console\.warn/);
-    expect(code).toMatch(/console\.error/);
+  it('a release build strips the log and info calls and keeps the others', () => {
+    expect(release).not.toMatch(/console\.(log|info|debug)/);
+    expect(release).toMatch(/console\.warn/);
+    expect(release).toMatch(/console\.error/);
   });
 
-  it('a development build keeps every line', () => {
-    const code = built({ isDev: true });
-    for (const level of ['log', 'info', 'debug', 'warn', 'error']) {
-      expect(code).toContain(`console.${level}`);
-    }
-  });
+  it.each([
+    ['debug', 'log', false, true],
+    ['info', 'info', false, true],
+    ['warn', 'warn', true, true],
+    ['error', 'error', true, true],
+  ] as const)(
+    '%s lines reach console.%s: in a release build %p, in a development build %p',
+    (level, method, inRelease, inDevelopment) => {
+      for (const [code, shown] of [
+        [release, inRelease],
+        [development, inDevelopment],
+      ] as const) {
+        const { logger, output } = run(code);
+        logger[level]('Error saving theme:', 'disk full');
+        expect(output[method].mock.calls).toEqual(
+          shown ? [['Error saving theme:', 'disk full']] : [],
+        );
+      }
+    },
+  );
 });
 
 describe('the store', () => {

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import type { ServerId } from '../core/records';
 import { currentSession } from '../core/session';
 import { initializeChatIntegration } from '../messaging/chatIntegration';
+import { logger } from '../platform/logger';
 
 export const CHAT_START_DELAY_MS = 500;
 
@@ -22,7 +23,7 @@ export function useChatIntegration(userId: ServerId | undefined): void {
       try {
         cleanup = initializeChatIntegration();
       } catch (error) {
-        console.error('Failed to initialize chat:', error);
+        logger.error('Failed to initialize chat:', error);
       }
       chatReady = true;
     }, CHAT_START_DELAY_MS);
@@ -33,7 +34,7 @@ export function useChatIntegration(userId: ServerId | undefined): void {
       try {
         cleanup?.();
       } catch (error) {
-        console.error('Error during chat cleanup:', error);
+        logger.error('Error during chat cleanup:', error);
       }
       chatReady = false;
     };

@@ -4,6 +4,7 @@ import { AppState, type AppStateStatus, Platform } from 'react-native';
 
 import { store } from '../core/store';
 import i18n from '../i18n/i18n';
+import { logged } from '../platform/loggerTestKit';
 import { restartApp } from '../platform/restart';
 import { rtl } from '../platform/rtl';
 import { DIRECTION_CHECK_INTERVAL_MS, useLayoutDirection } from './useLayoutDirection';
@@ -33,8 +34,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   platformRtl.current = true;
   await i18n.changeLanguage('fa');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appStateListener = listener as (state: AppStateStatus) => void;
     return { remove: jest.fn() };
@@ -59,14 +58,16 @@ describe('language check', () => {
     const { result } = renderHook(() => useLayoutDirection());
     await waitFor(() => expect(result.current).toBe(true));
     expect(rtl.set).toHaveBeenCalledWith(false);
-    expect(console.log).toHaveBeenCalledWith('RTL mismatch detected, forcing RTL configuration...');
+    expect(logged('debug')).toHaveBeenCalledWith(
+      'RTL mismatch detected, forcing RTL configuration...',
+    );
   });
 
   it('becomes ready even when the check fails', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('disk'));
     const { result } = renderHook(() => useLayoutDirection());
     await waitFor(() => expect(result.current).toBe(true));
-    expect(console.error).toHaveBeenCalledWith('Error configuring RTL:', expect.any(Error));
+    expect(logged('error')).toHaveBeenCalledWith('Error configuring RTL:', expect.any(Error));
   });
 });
 
@@ -99,7 +100,9 @@ describe('keeping the direction in line', () => {
     expect(rtl.set).toHaveBeenCalledWith(false);
     act(() => jest.advanceTimersByTime(DIRECTION_CHECK_INTERVAL_MS));
     expect(rtl.set).toHaveBeenCalledTimes(2);
-    expect(console.log).toHaveBeenCalledWith('Periodic RTL check: Mismatch detected, fixing...');
+    expect(logged('debug')).toHaveBeenCalledWith(
+      'Periodic RTL check: Mismatch detected, fixing...',
+    );
   });
 
   it('checks nothing periodically while the direction matches', async () => {

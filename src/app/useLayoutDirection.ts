@@ -10,6 +10,7 @@ import i18n, {
   isRightToLeftLanguage,
 } from '../i18n/i18n';
 import { keyValueStore } from '../platform/keyValueStore';
+import { logger } from '../platform/logger';
 import { applyPageLanguage } from '../platform/pageLanguage';
 import { restartApp, restartsOnDirectionChange } from '../platform/restart';
 import { rtl } from '../platform/rtl';
@@ -22,9 +23,9 @@ const direction = (rightToLeft: boolean) => (rightToLeft ? 'RTL' : 'LTR');
 function correctDirection(mismatchLine: string, fixedPrefix: string): void {
   const wanted = isRightToLeftLanguage(i18n.language);
   if (wanted === rtl.isRTL()) return;
-  console.log(mismatchLine);
+  logger.debug(mismatchLine);
   rtl.set(wanted);
-  console.log(fixedPrefix + direction(wanted));
+  logger.debug(fixedPrefix + direction(wanted));
 }
 
 async function configureRTL(): Promise<void> {
@@ -34,11 +35,11 @@ async function configureRTL(): Promise<void> {
   const stored = (await keyValueStore.getItem(LANGUAGE_STORAGE_KEY)) || DEFAULT_LANGUAGE;
   const wanted = isRightToLeftLanguage(stored);
   const current = rtl.isRTL();
-  console.log(
+  logger.debug(
     `RTL check - Language: ${stored}, wanted: ${direction(wanted)}, current: ${direction(current)}`,
   );
   if (wanted !== current) {
-    console.log('RTL mismatch detected, forcing RTL configuration...');
+    logger.debug('RTL mismatch detected, forcing RTL configuration...');
     rtl.set(wanted);
   }
 }
@@ -48,10 +49,10 @@ function onLanguageChanged(language: string): void {
   const current = rtl.isRTL();
   rtl.set(wanted);
   applyPageLanguage(language, i18n.t('app_name'));
-  console.log('Language changed to ' + language);
-  console.log('RTL updated: ' + direction(wanted));
+  logger.debug('Language changed to ' + language);
+  logger.debug('RTL updated: ' + direction(wanted));
   if (restartsOnDirectionChange() && wanted !== current) {
-    console.log('Restarting app to apply RTL changes on iOS');
+    logger.debug('Restarting app to apply RTL changes on iOS');
     void restartApp();
   }
 }
@@ -65,7 +66,7 @@ export function useLayoutDirection(): boolean {
 
   useEffect(() => {
     configureRTL()
-      .catch((error) => console.error('Error configuring RTL:', error))
+      .catch((error) => logger.error('Error configuring RTL:', error))
       .finally(() => setReady(true));
   }, []);
 
@@ -73,7 +74,7 @@ export function useLayoutDirection(): boolean {
     try {
       i18n.on('languageChanged', onLanguageChanged);
     } catch (error) {
-      console.error('Error setting up language change listener:', error);
+      logger.error('Error setting up language change listener:', error);
     }
     return () => i18n.off('languageChanged', onLanguageChanged);
   }, []);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Linking } from 'react-native';
 
+import { logger } from '../platform/logger';
 import { navigationRef } from './navigation/navigationRef';
 import { resetTokenFromLink } from './resetLink';
 
@@ -31,7 +32,7 @@ export function usePasswordResetLinks(): () => void {
         if (treeShown.current) openResetLink(link);
         else launchLink.current = link;
       })
-      .catch((error) => console.error('Error handling initial link:', error));
+      .catch((error) => logger.error('Error handling initial link:', error));
     const subscription = Linking.addEventListener('url', ({ url }) => openResetLink(url));
     return () => subscription.remove();
   }, []);

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { notificationService } from '../core/notificationService';
+import { logger } from '../platform/logger';
 import { push } from '../platform/push';
 import { navigationRef } from './navigation/navigationRef';
 
@@ -23,7 +24,7 @@ export function usePushWiring(ready: boolean): void {
       .then((message) => {
         if (message) notificationService.processNotification(message);
       })
-      .catch((error) => console.error('Error getting initial notification:', error));
+      .catch((error) => logger.error('Error getting initial notification:', error));
     return () => unsubscribers.forEach((unsubscribe) => unsubscribe());
   }, [ready]);
 }

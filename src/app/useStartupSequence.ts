@@ -6,6 +6,7 @@ import type { UserRecord } from '../core/records';
 import { store } from '../core/store';
 import { USER_DATA_KEY } from '../core/storedLogin';
 import { keyValueStore } from '../platform/keyValueStore';
+import { logger } from '../platform/logger';
 import { push } from '../platform/push';
 import {
   ensureTrackPlayerInitialized,
@@ -21,9 +22,9 @@ async function initializeTrackPlayer(): Promise<void> {
     await setupTrackPlayer();
     trackPlayer.registerPlaybackService(() => playbackService);
     await ensureTrackPlayerInitialized();
-    console.log('TrackPlayer initialized successfully');
+    logger.debug('TrackPlayer initialized successfully');
   } catch (error) {
-    console.error('TrackPlayer initialization error:', error);
+    logger.error('TrackPlayer initialization error:', error);
   }
 }
 
@@ -36,7 +37,7 @@ async function initializeNotifications(user: UserRecord): Promise<void> {
     // The sign-in check has registered the token under the user's id already.
     if (token && user) await notificationService.getAndStoreToken();
   } catch (error) {
-    console.error('Error initializing notifications:', error);
+    logger.error('Error initializing notifications:', error);
   }
 }
 
@@ -56,7 +57,7 @@ async function initializeApp(setIsFirstLaunch: (firstLaunch: boolean) => void): 
     await store.dispatch(checkAuth());
     storedUser = parseStoredUser(await keyValueStore.getItem(USER_DATA_KEY));
   } catch (error) {
-    console.error('App initialization error:', error);
+    logger.error('App initialization error:', error);
     setIsFirstLaunch(false);
     return;
   }

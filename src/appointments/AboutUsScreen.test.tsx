@@ -12,9 +12,6 @@ function renderAbout() {
   return render(<AboutUsScreen navigation={navigation as never} route={{} as never} />);
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(() => jest.restoreAllMocks());
 
 describe('floatingBarOpacity', () => {

@@ -7,10 +7,8 @@ import type { AppointmentRecord } from './appointmentRecord';
 const t = (key: string) => i18n.t(key);
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   await i18n.changeLanguage('fa');
 });
-afterEach(() => jest.restoreAllMocks());
 
 function renderCard(appointment: Partial<AppointmentRecord> | null, withCallbacks = true) {
   const callbacks = { onPress: jest.fn(), onJoin: jest.fn(), onCancel: jest.fn() };

@@ -25,8 +25,6 @@ const alertMock = jest.mocked(showAlert);
 let api: MockAdapter;
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   alertMock.mockClear();
   jest.mocked(links.openURL).mockClear();
   jest.mocked(links.canOpenURL).mockClear().mockResolvedValue(true);

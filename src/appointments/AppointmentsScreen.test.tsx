@@ -20,8 +20,6 @@ const alertMock = jest.mocked(showAlert);
 let api: MockAdapter;
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   alertMock.mockClear();
   jest.mocked(links.openURL).mockClear();
   api = new MockAdapter(httpClient);
@@ -126,7 +124,6 @@ describe('empty, loading and failure', () => {
   ])(
     'a fetch on focus answered %s keeps the rows, says why, and retry asks again',
     async (_case, status, body, said) => {
-      jest.spyOn(console, 'warn').mockImplementation(() => {});
       api.onGet('/appointments').reply(200, seeded);
       const { navigation } = await renderList();
       await waitFor(() => expect(cardIds()).toHaveLength(4));

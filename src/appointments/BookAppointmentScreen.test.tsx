@@ -63,8 +63,6 @@ beforeEach(async () => {
   alert.mockReset();
   (pickReceipt as jest.Mock).mockReset();
   jest.useFakeTimers({ now: new Date(2024, 4, 12, 10, 0) });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   await i18n.changeLanguage('fa');
 });
 

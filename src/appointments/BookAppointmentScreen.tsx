@@ -15,10 +15,12 @@ import {
   View,
 } from 'react-native';
 
+import { errorText } from '../core/errorText';
 import { toPersianNumber } from '../i18n/persianDigits';
 import { wasCancelled } from '../core/apiClient';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/logger';
 import { isolate, withoutIsolates } from '../ui/bidiText';
 import { ErrorMessage } from '../ui/components/ErrorMessage';
 import { StyledInput } from '../ui/components/StyledInput';
@@ -49,11 +51,6 @@ const SLIDE_IN_MS = 600;
 const SLIDE_FROM = 30;
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
-
-function failureMessage(error: unknown): string | undefined {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-}
 
 /** The list of the appointments tab, from whichever stack holds this screen. */
 function openAppointmentList(navigation: NavigationProp<ParamListBase>): void {
@@ -148,7 +145,7 @@ export default function BookAppointmentScreen({ navigation }: BookAppointmentScr
       const receipt = await pickReceipt();
       if (receipt) updateFormData('payment_receipt', receipt);
     } catch (pickError) {
-      console.error('Error picking receipt:', failureMessage(pickError) ?? pickError);
+      logger.error('Error picking receipt:', errorText(pickError));
     }
   };
 
@@ -175,7 +172,7 @@ export default function BookAppointmentScreen({ navigation }: BookAppointmentScr
     } catch (submitError) {
       // The sign-in ended meanwhile: this screen is going away with it.
       if (wasCancelled(submitError)) return;
-      reportFailure(failureMessage(submitError));
+      reportFailure(errorText(submitError, ''));
     } finally {
       submittingNow.current = false;
       setSubmitting(false);

@@ -21,9 +21,6 @@ const alertMock = jest.mocked(showAlert);
 let api: MockAdapter;
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   alertMock.mockClear();
   jest.mocked(links.openURL).mockClear().mockResolvedValue(undefined);
   api = new MockAdapter(httpClient);

@@ -23,6 +23,7 @@ import { currentSession } from '../core/session';
 import { commaOf } from '../i18n/comma';
 import { showAlert } from '../platform/alert';
 import { links } from '../platform/links';
+import { logger } from '../platform/logger';
 import { LoadFailure } from '../ui/components';
 import { getResponsiveFontSize } from '../ui/responsive';
 import { rtlHelper } from '../ui/rtlHelper';
@@ -136,7 +137,7 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'HomeMai
 
   useEffect(() => {
     loadBoth(dispatch, fetchList)
-      .catch((error: unknown) => console.log('Error loading data:', error))
+      .catch((error: unknown) => logger.debug('Error loading data:', error))
       .finally(() => setLoaded(true));
   }, [dispatch, fetchList]);
 
@@ -154,7 +155,7 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'HomeMai
     setRefreshing(true);
     setAvatarFailed(false);
     loadBoth(dispatch, fetchList)
-      .catch((error: unknown) => console.log('Error refreshing data:', error))
+      .catch((error: unknown) => logger.debug('Error refreshing data:', error))
       .finally(() => setRefreshing(false));
   }, [dispatch, fetchList]);
 
@@ -172,7 +173,7 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'HomeMai
           );
           void fetchList();
         } catch (error) {
-          console.log('Error canceling appointment:', error);
+          logger.debug('Error canceling appointment:', error);
           alertFailure(
             error,
             t('error', { defaultValue: 'Error' }),
@@ -200,14 +201,14 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'HomeMai
 
   const handleJoinAppointment = useCallback(
     (appointment: AppointmentRecord) => {
-      console.log('HomeScreen - handleJoinAppointment called for:', appointment.id);
+      logger.debug('HomeScreen - handleJoinAppointment called for:', appointment.id);
       const link = webLink(appointment.meet_link);
       if (!link) {
         showAlert(t('join_meeting'), t('no_meeting_link'));
         return;
       }
       links.openURL(link).catch((error: unknown) => {
-        console.log('Error opening meeting link:', error);
+        logger.debug('Error opening meeting link:', error);
         showAlert(
           t('error', { defaultValue: 'Error' }),
           t('cannot_open_meeting_link', { defaultValue: 'Unable to open the meeting link' }),

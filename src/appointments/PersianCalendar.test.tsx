@@ -7,7 +7,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import i18n from '../i18n/i18n';
 import { blanksBefore, PersianCalendar, shiftMonth, toEnglishTime } from './PersianCalendar';
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();

@@ -4,6 +4,7 @@ import { httpClient, onUnauthorized } from '../core/apiClient';
 import { apiBaseUrl } from '../core/config';
 import { renewSession } from '../core/session';
 import { credentialStore } from '../platform/credentialStore';
+import { logged } from '../platform/loggerTestKit';
 import {
   appointmentService,
   RECEIPT_UPLOAD_TIMEOUT_MS,
@@ -51,8 +52,6 @@ beforeEach(() => {
   global.fetch = fetchMock as unknown as typeof fetch;
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
   jest.spyOn(Math, 'random').mockReturnValue(0.4242);
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   httpClient.defaults.headers.common.Authorization = 'Bearer tok-1';
 });
 
@@ -76,7 +75,6 @@ describe('reading the list', () => {
   });
 
   test('drops what is no appointment and gives ids by client id, appointmentId or position', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     mock
       .onGet('/appointments')
       .reply(200, [
@@ -90,7 +88,7 @@ describe('reading the list', () => {
       ]);
     const listed = await appointmentService.getAppointments();
     expect(listed.map((record) => record.id)).toEqual(['client_5_1', 7, `temp_${NOW}_5`]);
-    expect(console.warn).toHaveBeenCalledTimes(1);
+    expect(logged('warn')).toHaveBeenCalledTimes(1);
   });
 
   test.each([

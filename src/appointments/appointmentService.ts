@@ -7,9 +7,11 @@ import {
   signInRefused,
 } from '../core/apiClient';
 import { apiBaseUrl } from '../core/config';
+import { errorText } from '../core/errorText';
 import { isRefusedReply, readReply, replyFailureText } from '../core/replyReader';
 import { pathSegment } from '../core/requestPath';
 import { currentSession, SessionEndedError, withSessionSignal } from '../core/session';
+import { logger } from '../platform/logger';
 import { appendLocalFile } from '../platform/multipartFile';
 import { hasId, type AppointmentRecord } from './appointmentRecord';
 import {
@@ -192,7 +194,7 @@ async function uploadWithReceipt(
       throw session.isCurrent() ? error : new SessionEndedError();
     }
     // No answer at all, or none within the time-out.
-    console.error('Receipt upload got no answer:', error instanceof Error ? error.message : error);
+    logger.error('Receipt upload got no answer:', errorText(error));
     return failedBooking(deviceRecord(clientId, request), SAVED_LOCALLY_MESSAGE, undefined);
   } finally {
     clearTimeout(timer);
@@ -211,7 +213,7 @@ async function sendAsJson(request: BookingRequest, clientId: string): Promise<Ap
     return withClientId(readReply(reply, bookingReply(request), CREATE_FAILED_MESSAGE), clientId);
   } catch (error) {
     if (isCancellation(error)) throw error;
-    console.error('Error creating appointment:', error instanceof Error ? error.message : error);
+    logger.error('Error creating appointment:', errorText(error));
     return savedLocally(fields, bookingRefusalText(error));
   }
 }
@@ -242,7 +244,7 @@ export const appointmentService = {
       return readReply(response, appointmentListReply(Date.now()), LIST_REFUSED_KEY);
     } catch (error) {
       if (isCancellation(error)) throw error;
-      console.error('Error fetching appointments:', error instanceof Error ? error.message : error);
+      logger.error('Error fetching appointments:', errorText(error));
       if (isRefusedReply(error)) throw new Error(error.message);
       const text = isApiError(error) ? replyFailureText(error.response?.data) : undefined;
       throw new Error(text ?? NETWORK_ERROR_KEY);

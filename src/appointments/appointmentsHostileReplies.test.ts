@@ -14,6 +14,7 @@ import {
 } from '../core/hostileRepliesTestKit';
 import { renewSession } from '../core/session';
 import { createAppStore, type AppStore } from '../core/store';
+import { logged } from '../platform/loggerTestKit';
 import type { AppointmentRecord } from './appointmentRecord';
 import { RECEIPT_UPLOAD_TIMEOUT_MS, type BookingRequest } from './appointmentService';
 import {
@@ -93,9 +94,6 @@ beforeEach(() => {
   mock.reset();
   fetchMock.mockReset();
   global.fetch = fetchMock as unknown as typeof fetch;
-  for (const channel of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, channel).mockImplementation(() => {});
-  }
 });
 
 afterEach(() => {
@@ -141,7 +139,7 @@ describe('the list', () => {
     const store = heldStore();
     await store.dispatch(fetchAppointments());
     expect(appointmentsOf(store).appointments).toEqual(held);
-    expect(console.warn).toHaveBeenCalledWith(
+    expect(logged('warn')).toHaveBeenCalledWith(
       'Reply list appointments: dropped 1 entries whose id was listed already',
     );
   });

@@ -23,8 +23,6 @@ beforeEach(() => {
   mock.reset();
   fetchMock.mockReset();
   global.fetch = fetchMock as unknown as typeof fetch;
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -1,6 +1,7 @@
 import { createAsyncThunk, createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
 
 import { isCancellation } from '../core/apiClient';
+import { errorText } from '../core/errorText';
 import { isReplyRecord } from '../core/replyReader';
 import { currentSession } from '../core/session';
 import { isSignedOut } from '../core/signOut';
@@ -34,11 +35,6 @@ export const REFETCH_DELAY_MS = 1000;
 
 type ThunkFailure = { rejectValue: string };
 
-function failureText(error: unknown, fallback: string): string {
-  const message = isReplyRecord(error) || error instanceof Error ? error.message : undefined;
-  return typeof message === 'string' && message !== '' ? message : fallback;
-}
-
 /** A device-made record of a booking that the server did not take. */
 export function isFailedBooking(record: unknown): record is FailedBooking {
   return isReplyRecord(record) && typeof record.error === 'string' && record.error !== '';
@@ -52,7 +48,7 @@ export const fetchAppointments = createAsyncThunk<AppointmentRecord[], void, Thu
       return Array.isArray(list) ? list : [];
     } catch (error) {
       if (isCancellation(error)) throw error;
-      return rejectWithValue(failureText(error, 'Failed to fetch appointments'));
+      return rejectWithValue(errorText(error, 'Failed to fetch appointments'));
     }
   },
 );
@@ -76,7 +72,7 @@ export const fetchAppointmentDetails = createAsyncThunk<
     return hasId(record.id) ? record : { ...record, id: `details_${Date.now()}` };
   } catch (error) {
     if (isCancellation(error)) throw error;
-    return rejectWithValue(failureText(error, 'Failed to fetch appointment details'));
+    return rejectWithValue(errorText(error, 'Failed to fetch appointment details'));
   }
 });
 
@@ -97,7 +93,7 @@ export const createAppointment = createAsyncThunk<
     const failedAt = Date.now();
     const own: FailedBooking = {
       ...deviceRecord(`temp_${failedAt}`, request, failedAt),
-      error: failureText(error, CREATE_FAILED_MESSAGE),
+      error: errorText(error, CREATE_FAILED_MESSAGE),
       ...request,
     } as FailedBooking;
     const serverMessage = bookingRefusalText(error);
@@ -120,7 +116,7 @@ export const cancelAppointment = createAsyncThunk<unknown, AppointmentRecord['id
       return body;
     } catch (error) {
       if (isCancellation(error)) throw error;
-      return rejectWithValue(failureText(error, 'Failed to cancel appointment'));
+      return rejectWithValue(errorText(error, 'Failed to cancel appointment'));
     }
   },
 );
@@ -136,7 +132,7 @@ export const rescheduleAppointment = createAsyncThunk<
     return body;
   } catch (error) {
     if (isCancellation(error)) throw error;
-    return rejectWithValue(failureText(error, 'Failed to reschedule appointment'));
+    return rejectWithValue(errorText(error, 'Failed to reschedule appointment'));
   }
 });
 

@@ -5,6 +5,7 @@
 import moment from 'moment';
 
 import i18n from '../i18n/i18n';
+import { logged } from '../platform/loggerTestKit';
 import {
   fixInvalidDate,
   formatDate,
@@ -17,11 +18,6 @@ import {
   isToday,
 } from './dateUtils';
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
 afterAll(() => i18n.changeLanguage('fa'));
 
 const inLanguage = (language: string) => () => {
@@ -138,7 +134,7 @@ describe('unreadable input', () => {
 
   test('logs why a text could not be read', () => {
     formatDate('2024-13-05');
-    expect(console.error).toHaveBeenCalledWith('Invalid date after fixing:', '2024-13-05');
+    expect(logged('error')).toHaveBeenCalledWith('Invalid date after fixing:', '2024-13-05');
   });
 });
 

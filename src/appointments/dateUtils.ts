@@ -4,8 +4,10 @@
 import moment from 'moment';
 import jMoment from 'moment-jalaali';
 
+import { errorText } from '../core/errorText';
 import { toAsciiDigits, toPersianNumber } from '../i18n/persianDigits';
 import i18n from '../i18n/i18n';
+import { logger } from '../platform/logger';
 import { gregorianDaysInMonth, readZoneless } from './appointmentTime';
 
 /** Jalali months 1 to 12. */
@@ -68,7 +70,7 @@ export function fixInvalidDate(text: string | null | undefined): string | null {
   const lastDay = gregorianDaysInMonth(year, month);
   if (Number(dayPart) <= lastDay) return converted;
   const fixed = `${yearText}-${monthText}-${pad(lastDay)}${time ? `${separator}${time}` : ''}`;
-  console.log('Fixed invalid date from', text, 'to', fixed);
+  logger.debug('Fixed invalid date from', text, 'to', fixed);
   return fixed;
 }
 
@@ -116,7 +118,7 @@ function readDate(text: unknown, invalidLine: string): LocalDate | null {
   if (!fixed) return null;
   const zoneless = readLocalZoneless(fixed);
   const date = zoneless === undefined ? readIso(fixed) : zoneless;
-  if (!date) console.error(invalidLine, fixed);
+  if (!date) logger.error(invalidLine, fixed);
   return date;
 }
 
@@ -132,7 +134,7 @@ function formatted(
     const date = readDate(text, invalidLine);
     return date ? format(date) : '';
   } catch (error) {
-    console.error(errorLine, error instanceof Error ? error.message : error);
+    logger.error(errorLine, errorText(error));
     return '';
   }
 }

@@ -15,13 +15,11 @@ const t = (key: string) => i18n.t(key);
 const NUMBER = '+989121234567';
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   canOpen.mockReset();
   open.mockReset().mockResolvedValue(undefined);
   alertMock.mockClear();
   await i18n.changeLanguage('fa');
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('contactClinic', () => {
   test.each([

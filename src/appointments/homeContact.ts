@@ -1,8 +1,10 @@
 // Reaching the clinic from the home screen: WhatsApp's app, its click-to-chat page, else a call;
 // and the clinic's social-media pages.
+import { errorText } from '../core/errorText';
 import i18n from '../i18n/i18n';
 import { showAlert } from '../platform/alert';
 import { links } from '../platform/links';
+import { logger } from '../platform/logger';
 import { clickToChatHost, clinicContactNumber } from './clinicSettings';
 
 const t = (key: string, defaultValue?: string) => i18n.t(key, { defaultValue });
@@ -21,7 +23,7 @@ export async function contactClinic(number: string = clinicContactNumber): Promi
     if (await links.canOpenURL(web)) return await links.openURL(web);
     await links.openURL(dialLink(number));
   } catch (error) {
-    console.log('Error opening WhatsApp:', error instanceof Error ? error.message : error);
+    logger.debug('Error opening WhatsApp:', errorText(error));
     showAlert(t('error'), t('whatsapp_not_available'), [
       {
         text: t('call_instead'),
@@ -38,10 +40,10 @@ export async function openInstagramLink(url: string): Promise<void> {
       await links.openURL(url);
       return;
     }
-    console.log('Cannot open URL:', url);
+    logger.debug('Cannot open URL:', url);
     showAlert(t('error', 'Error'), t('cannot_open_link', 'Unable to open the link'));
   } catch (error) {
-    console.log('Error opening Instagram link:', error instanceof Error ? error.message : error);
+    logger.debug('Error opening Instagram link:', errorText(error));
     showAlert(t('error', 'Error'), t('link_error', 'Error opening the link'));
   }
 }

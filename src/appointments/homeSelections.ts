@@ -1,6 +1,7 @@
 // What the home screen picks from the store: the greeting's name and the next appointments.
 import type { ProfileRecord } from '../accounts/profileRecord';
 import type { UserRecord } from '../core/records';
+import { logger } from '../platform/logger';
 import type { AppointmentRecord } from './appointmentRecord';
 import { appointmentTime } from './appointmentTime';
 
@@ -40,7 +41,7 @@ export function nextAppointments(list: unknown): AppointmentRecord[] {
       })
       .slice(0, NEXT_APPOINTMENTS);
   } catch (error) {
-    console.log('Error processing appointments:', error);
+    logger.debug('Error processing appointments:', error);
     return [];
   }
 }

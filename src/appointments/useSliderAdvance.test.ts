@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { logged } from '../platform/loggerTestKit';
 import { slideIndexAt, useSliderAdvance } from './useSliderAdvance';
 
 const WIDTH = 300;
@@ -17,7 +18,6 @@ const scrollEvent = (x: number) => ({ nativeEvent: { contentOffset: { x, y: 0 } 
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -66,7 +66,7 @@ describe('automatic advance', () => {
       throw new Error('gone');
     });
     act(() => jest.advanceTimersByTime(8000));
-    expect(console.log).toHaveBeenCalledWith('Slider scroll error:', expect.any(Error));
+    expect(logged('debug')).toHaveBeenCalledWith('Slider scroll error:', expect.any(Error));
     expect(scrollTo).toHaveBeenCalledTimes(2);
   });
 

@@ -4,6 +4,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { logger } from '../platform/logger';
+
 export const ADVANCE_MS = 4000;
 export const PROGRAMMATIC_FLAG_MS = 500;
 export const RESTART_AFTER_DRAG_MS = 2000;
@@ -72,7 +74,7 @@ export function useSliderAdvance(count: number, slideWidth: number, enabled: boo
         // on every platform.
         activate(target);
       } catch (error) {
-        console.log(automatic ? 'Slider scroll error:' : 'Manual scroll error:', error);
+        logger.debug(automatic ? 'Slider scroll error:' : 'Manual scroll error:', error);
         if (automatic) {
           programmatic.current = false;
           if (flagTimer.current !== null) clearTimeout(flagTimer.current);

@@ -6,6 +6,7 @@ import { inspect } from 'util';
 
 import i18n from '../i18n/i18n';
 import { credentialStore } from '../platform/credentialStore';
+import { logged } from '../platform/loggerTestKit';
 import apiClientDefault, {
   ApiError,
   apiClient,
@@ -31,7 +32,7 @@ function header(config: AxiosRequestConfig, name: string): unknown {
   return found === undefined ? undefined : sent[found];
 }
 
-function logLines(spy: jest.SpyInstance): string[] {
+function logLines(spy: jest.Mock): string[] {
   return spy.mock.calls.map((args) => args.map(String).join(' '));
 }
 
@@ -49,16 +50,13 @@ function heldReply(status: number, body: unknown) {
   return { handler: () => reply, answer: () => answer() };
 }
 
-let log: jest.SpyInstance;
+const log = logged('debug');
 
 beforeEach(async () => {
   mock.reset();
   storedCredentials.clear();
   await AsyncStorage.clear();
   delete apiClient.defaults.headers.common.Authorization;
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -308,7 +306,7 @@ describe('a 401 answer', () => {
     mock.onGet('/appointments').reply(401, {});
     const failure = await apiClient.get('/appointments').catch((e: unknown) => e);
     expect(failure).toMatchObject({ status: 401 });
-    expect(console.error).toHaveBeenCalledWith('Auth refresh error:', 'keystore locked');
+    expect(logged('error')).toHaveBeenCalledWith('Auth refresh error:', 'keystore locked');
     await settle();
   });
 });
@@ -349,7 +347,7 @@ describe('Authorization header', () => {
     const [sent] = mock.history.post;
     expect(header(sent, 'Authorization')).toBe('Bearer default');
     expect(header(sent, 'Content-Type')).toBe('application/json');
-    expect(console.error).toHaveBeenCalledWith('Error in request interceptor:', 'locked');
+    expect(logged('error')).toHaveBeenCalledWith('Error in request interceptor:', 'locked');
   });
 });
 

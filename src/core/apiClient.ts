@@ -11,8 +11,10 @@ import axios, {
 import i18n from '../i18n/i18n';
 import { credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
+import { logger } from '../platform/logger';
 import { ApiError } from './apiError';
 import { apiBaseUrl } from './config';
+import { errorText } from './errorText';
 import { replyFailureText } from './replyReader';
 import { currentSession, SessionEndedError, withSessionSignal, type Session } from './session';
 import { AUTH_TOKEN_KEY, USER_DATA_KEY } from './storedLogin';
@@ -97,7 +99,7 @@ function requestKey(method: HttpMethod, path: string, body: unknown): string {
 
 function notePending(key: string, label: string): void {
   if (pendingRequests.has(key)) {
-    console.log('Duplicate request detected:', label);
+    logger.debug('Duplicate request detected:', label);
     return;
   }
   pendingRequests.set(
@@ -159,7 +161,7 @@ httpClient.interceptors.request.use(async (config) => {
     else applyDefaultAuthorization(config);
     encodeBody(config);
     setReplyLanguage(config);
-    console.log('API request:', {
+    logger.debug('API request:', {
       method: config.method?.toUpperCase(),
       path: config.url,
       url: `${config.baseURL ?? ''}${config.url ?? ''}`,
@@ -168,7 +170,7 @@ httpClient.interceptors.request.use(async (config) => {
       bodyFields: fieldNames(config.data),
     });
   } catch (error) {
-    console.error('Error in request interceptor:', describe(error));
+    logger.error('Error in request interceptor:', errorText(error));
     if (!config.headers.has('Authorization')) applyDefaultAuthorization(config);
     encodeBody(config);
     setReplyLanguage(config);
@@ -177,10 +179,6 @@ httpClient.interceptors.request.use(async (config) => {
 });
 
 // ---- Failures ----
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function toApiError(error: unknown): ApiError {
   if (axios.isAxiosError(error)) {
@@ -195,9 +193,7 @@ function toApiError(error: unknown): ApiError {
     };
     return new ApiError(message, response?.status, reply);
   }
-  return new ApiError(
-    error instanceof Error && error.message ? error.message : UNKNOWN_ERROR_MESSAGE,
-  );
+  return new ApiError(errorText(error, UNKNOWN_ERROR_MESSAGE));
 }
 
 /** The token of a "Bearer …" header value. */
@@ -234,7 +230,7 @@ async function rejectsCurrentSignIn(token: string | undefined) {
   try {
     stored = await credentialStore.getItem(AUTH_TOKEN_KEY);
   } catch (error) {
-    console.error('Auth refresh error:', describe(error));
+    logger.error('Auth refresh error:', errorText(error));
   }
   if (stored) return token === stored;
   return Boolean(unauthorizedHandler?.isSignedIn());
@@ -246,9 +242,9 @@ async function clearSignIn(): Promise<void> {
     await keyValueStore.removeItem(USER_DATA_KEY);
     delete httpClient.defaults.headers.common.Authorization;
     unauthorizedHandler?.signOut();
-    console.log('Auth cleanup completed');
+    logger.debug('Auth cleanup completed');
   } catch (error) {
-    console.error('Auth refresh error:', describe(error));
+    logger.error('Auth refresh error:', errorText(error));
   }
 }
 
@@ -267,14 +263,14 @@ async function settleFailure(
   session: Session | null,
 ): Promise<unknown> {
   if (isCancellation(error)) {
-    console.log('Request cancelled (duplicate):', label, error.message);
+    logger.debug('Request cancelled (duplicate):', label, error.message);
     return error;
   }
   const response = axios.isAxiosError(error) ? error.response : undefined;
-  console.error('Response error:', {
+  logger.error('Response error:', {
     request: label,
     status: response?.status,
-    message: describe(error),
+    message: errorText(error),
     hasBody: response?.data !== undefined && response?.data !== null && response?.data !== '',
   });
   if (!session) return toApiError(error);
@@ -317,7 +313,7 @@ async function send<T>(
     forgetPending(key);
     // A reply that arrives after its sign-in ended belongs to nobody now.
     if (session && !session.isCurrent()) throw new SessionEndedError();
-    console.log('API response:', label, response.status, fieldNames(response.data));
+    logger.debug('API response:', label, response.status, fieldNames(response.data));
     return response;
   } catch (error) {
     forgetPending(key);

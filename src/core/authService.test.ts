@@ -3,6 +3,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { inspect } from 'util';
 
 import { credentialStore } from '../platform/credentialStore';
+import { everyLoggedLine, logged } from '../platform/loggerTestKit';
 import { push } from '../platform/push';
 import { ApiError, apiClient, httpClient } from './apiClient';
 import authServiceDefault, { authService, normaliseUser } from './authService';
@@ -23,13 +24,8 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   delete apiClient.defaults.headers.common.Authorization;
   pushMock.getToken.mockReset().mockResolvedValue(null);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   notificationService.setActiveUser(false);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 it('is the default export too', () => {
   expect(authServiceDefault).toBe(authService);
@@ -76,7 +72,7 @@ describe('password reset requests', () => {
     const failure = (await call().catch((e: unknown) => e)) as ApiError;
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure.response?.data).toEqual(body);
-    expect(console.error).toHaveBeenCalledWith(line, expect.anything());
+    expect(logged('error')).toHaveBeenCalledWith(line, expect.anything());
   });
 });
 
@@ -103,17 +99,11 @@ it.each([
   expect(normaliseUser(user).isAdmin).toEqual(isAdmin);
 });
 
-it('writes no token, password or push token to the console', async () => {
+it('logs no token, password or push token', async () => {
   const token = 'bearer-secret-7f3a';
   const password = 'P@ss-secret-91';
   const pushToken = 'push-secret-c2d4';
   const resetToken = 'reset-secret-88e1';
-  const lines: string[] = [];
-  (['log', 'warn', 'error', 'info', 'debug'] as const).forEach((level) =>
-    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      lines.push(args.map((arg) => inspect(arg, { depth: 8 })).join(' '));
-    }),
-  );
   pushMock.getToken.mockResolvedValue(pushToken);
   mock.onPost('/auth/login').reply(200, { token, user: { id: 7 } });
   mock.onPost('/auth/register').reply(201, { token, user: { id: 8 } });
@@ -131,7 +121,9 @@ it('writes no token, password or push token to the console', async () => {
   ]);
   await authService.resetPasswordWithToken(resetToken, password).catch(() => undefined);
 
-  const all = lines.join('\n');
+  const all = everyLoggedLine()
+    .map((args) => args.map((arg) => inspect(arg, { depth: 8 })).join(' '))
+    .join('\n');
   expect(all).toContain('Duplicate request detected');
   expect(
     mock.history.post.filter((c) => c.url === '/notifications/register').length,

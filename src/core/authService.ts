@@ -1,8 +1,10 @@
 // Sign-in, registration, sign-out and the start-up check, with the sign-in kept on the device.
 import { credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
+import { logger } from '../platform/logger';
 import { push } from '../platform/push';
 import { apiClient, isApiError } from './apiClient';
+import { errorText } from './errorText';
 import { notificationService } from './notificationService';
 import type { UserRecord } from './records';
 import { readReply, recordReply, successReply, type Reply, type ReplyRecord } from './replyReader';
@@ -39,10 +41,6 @@ export class RegistrationError extends Error {
 }
 
 export type AuthCheckResult = { isAuthenticated: boolean; user?: UserRecord | null };
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function isTruthy(value: unknown): boolean {
   return Boolean(value);
@@ -108,8 +106,8 @@ function readSignInReply(response: Reply): SignIn | undefined {
   const body = readReply(response, recordReply({ allowEmpty: true }));
   const token = tokenFrom(body.token);
   const user = userFrom(body.user);
-  if (!token) console.warn('WARNING - No token in response');
-  if (!user) console.warn('WARNING - No user data in response');
+  if (!token) logger.warn('WARNING - No token in response');
+  if (!user) logger.warn('WARNING - No user data in response');
   return token && user ? { body, token, user } : undefined;
 }
 
@@ -119,7 +117,7 @@ async function rollBackToken(): Promise<void> {
   try {
     await credentialStore.removeItem(AUTH_TOKEN_KEY);
   } catch (error) {
-    console.error('Failed to remove the token of an unfinished sign-in:', describe(error));
+    logger.error('Failed to remove the token of an unfinished sign-in:', errorText(error));
   }
 }
 
@@ -141,7 +139,7 @@ async function keepSignIn(session: Session, token: string, user: UserRecord): Pr
   try {
     await notificationService.getAndStoreToken(normalised.id);
   } catch (error) {
-    console.error('Failed to register device for notifications:', describe(error));
+    logger.error('Failed to register device for notifications:', errorText(error));
   }
   return normalised;
 }
@@ -159,7 +157,7 @@ async function login(email: string, password: string): Promise<SignInReply> {
     // A newer sign-in or a sign-out took over: this one has nothing more to say.
     if (!session.isCurrent()) throw new SessionEndedError();
     const failure = signInFailure(error);
-    console.error('Login error:', failure.message);
+    logger.error('Login error:', failure.message);
     throw failure;
   }
 }
@@ -177,7 +175,7 @@ async function register(record: RegistrationRecord): Promise<SignInReply> {
     const message = serverErrorText(error) ?? REGISTRATION_FAILED;
     const status = isApiError(error) ? error.status : undefined;
     // The request body holds the password, so only the outcome is logged.
-    console.error('Registration error:', message, status);
+    logger.error('Registration error:', message, status);
     throw new RegistrationError(message, status);
   }
 }
@@ -189,15 +187,15 @@ async function clearStoredSignIn(): Promise<void> {
     const userKeys = keys.filter((key) => !KEYS_KEPT_AT_SIGN_OUT.includes(key));
     if (userKeys.length > 0) await keyValueStore.multiRemove(userKeys);
     clearDefaultAuthorization();
-    console.log('Local logout completed - storage cleared');
+    logger.debug('Local logout completed - storage cleared');
   } catch (error) {
-    console.error('Error clearing storage during logout:', describe(error));
+    logger.error('Error clearing storage during logout:', errorText(error));
     try {
       await credentialStore.removeItem(AUTH_TOKEN_KEY);
       await keyValueStore.removeItem(USER_DATA_KEY);
       clearDefaultAuthorization();
     } catch (fallbackError) {
-      console.error('Failed even basic logout cleanup:', describe(fallbackError));
+      logger.error('Failed even basic logout cleanup:', errorText(fallbackError));
     }
   }
 }
@@ -215,7 +213,7 @@ async function readStoredToken(): Promise<string | null> {
   try {
     return await credentialStore.getItem(AUTH_TOKEN_KEY);
   } catch (error) {
-    console.error('Failed to read the token of the ending sign-in:', describe(error));
+    logger.error('Failed to read the token of the ending sign-in:', errorText(error));
     return null;
   }
 }
@@ -232,15 +230,15 @@ async function tellBackend(token: string | null, after: Session): Promise<void> 
       request,
       isCurrent: () => after.isCurrent(),
     });
-    console.log('Device unregistration result:', unregistered);
+    logger.debug('Device unregistration result:', unregistered);
   } catch (error) {
-    console.error('Failed to unregister device:', describe(error));
+    logger.error('Failed to unregister device:', errorText(error));
   }
   try {
     await apiClient.post('/auth/logout', undefined, request);
-    console.log('Logout API call successful');
+    logger.debug('Logout API call successful');
   } catch {
-    console.log('Logout API call failed, proceeding with local logout');
+    logger.debug('Logout API call failed, proceeding with local logout');
   }
 }
 
@@ -263,9 +261,9 @@ let runningSignOut: Promise<void> | null = null;
  * a sign-out asks for another): a later one waits for the first.
  */
 function logout(cause: SignOutCause = 'asked'): Promise<void> {
-  console.log('Starting logout process...');
+  logger.debug('Starting logout process...');
   if (runningSignOut) {
-    console.log('Logout already in progress, skipping duplicate request');
+    logger.debug('Logout already in progress, skipping duplicate request');
     return runningSignOut;
   }
   runningSignOut = signOut(cause).finally(() => {
@@ -281,7 +279,7 @@ async function getCurrentUser(): Promise<UserRecord | null> {
     const user: unknown = JSON.parse(text);
     return user && typeof user === 'object' ? normaliseUser(user as UserRecord) : null;
   } catch (error) {
-    console.error('Error getting current user:', describe(error));
+    logger.error('Error getting current user:', errorText(error));
     return null;
   }
 }
@@ -301,7 +299,7 @@ async function checkAuth(): Promise<AuthCheckResult> {
         const deviceToken = await push.getToken();
         if (deviceToken) await notificationService.storeDeviceToken(deviceToken, user.id);
       } catch (error) {
-        console.error('Failed to register device during auth check:', describe(error));
+        logger.error('Failed to register device during auth check:', errorText(error));
       }
     } else {
       notificationService.setActiveUser(false);
@@ -310,7 +308,7 @@ async function checkAuth(): Promise<AuthCheckResult> {
     const signedIn = Boolean(user && hasValue(user.id));
     return { isAuthenticated: signedIn, user: signedIn ? user : null };
   } catch (error) {
-    console.error('Auth check error:', describe(error));
+    logger.error('Auth check error:', errorText(error));
     notificationService.setActiveUser(false);
     return { isAuthenticated: false };
   }
@@ -324,7 +322,7 @@ async function resetPassword(email: string): Promise<unknown> {
     const response = await apiClient.post('/auth/forgot-password', { email });
     return readReply(response, ACKNOWLEDGED);
   } catch (error) {
-    console.error('Reset password error:', describe(error));
+    logger.error('Reset password error:', errorText(error));
     throw error;
   }
 }
@@ -334,7 +332,7 @@ async function resetPasswordWithToken(token: string, password: string): Promise<
     const response = await apiClient.post('/auth/reset-password', { token, password });
     return readReply(response, ACKNOWLEDGED);
   } catch (error) {
-    console.error('Reset password with token error:', describe(error));
+    logger.error('Reset password with token error:', errorText(error));
     throw error;
   }
 }

@@ -51,9 +51,6 @@ beforeEach(async () => {
   delete apiClient.defaults.headers.common.Authorization;
   pushMock.getToken.mockReset().mockResolvedValue(null);
   pushMock.deleteToken.mockReset().mockResolvedValue(undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   notificationService.setActiveUser(false);
 });
 

@@ -9,6 +9,7 @@ import {
   type RegistrationRecord,
   type SignOutCause,
 } from './authService';
+import { errorText } from './errorText';
 import type { UserRecord } from './records';
 import { SecretText } from './secretText';
 import { isSessionEnded } from './session';
@@ -52,10 +53,6 @@ function adminFlag(user: UserRecord | null | undefined): boolean {
   return Boolean(user?.isAdmin || user?.is_admin);
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : '';
-}
-
 function loginRejection(message: string): string {
   if (message === INVALID_CREDENTIALS || message === LOGIN_ERROR) return message;
   if (message.includes('Invalid email or password')) return INVALID_CREDENTIALS;
@@ -71,7 +68,7 @@ const signIn = createAsyncThunk<SignedIn, SignInArg, { rejectValue: string }>(
     } catch (error) {
       // A newer sign-in or a sign-out took over; its own actions tell the state.
       if (isSessionEnded(error)) throw error;
-      return rejectWithValue(loginRejection(messageOf(error)));
+      return rejectWithValue(loginRejection(errorText(error, '')));
     }
   },
 );
@@ -88,7 +85,7 @@ const signUp = createAsyncThunk<
   } catch (error) {
     if (isSessionEnded(error)) throw error;
     const status = error instanceof RegistrationError ? error.status : undefined;
-    return rejectWithValue(messageOf(error) || REGISTRATION_FAILED, { status });
+    return rejectWithValue(errorText(error, REGISTRATION_FAILED), { status });
   }
 });
 

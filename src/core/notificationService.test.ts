@@ -2,6 +2,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { inspect } from 'util';
 
 import { localNotifications, type LocalNotificationHandlers } from '../platform/localNotifications';
+import { logged } from '../platform/loggerTestKit';
 import { push } from '../platform/push';
 import { httpClient } from './apiClient';
 import notificationServiceDefault, {
@@ -19,7 +20,7 @@ function fakeNavigation(ready = true) {
 }
 
 function loggedLines(): string[] {
-  return (console.log as jest.Mock).mock.calls.map((args: unknown[]) => args.map(String).join(' '));
+  return logged('debug').mock.calls.map((args: unknown[]) => args.map(String).join(' '));
 }
 
 function registrations(): unknown[] {
@@ -39,15 +40,10 @@ beforeEach(async () => {
   mock.onPost('/notifications/unregister').reply(200, { success: true });
   pushMock.getToken.mockReset().mockResolvedValue(null);
   pushMock.deleteToken.mockReset().mockResolvedValue(undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   notificationService.setActiveUser(false);
   await settle();
   mock.resetHistory();
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 it('is the default export too', () => {
   expect(notificationServiceDefault).toBe(notificationService);
@@ -169,7 +165,7 @@ describe('routing a message', () => {
         data: { type: 'appointment_completed', appointment_id: 1 },
       }),
     ).not.toThrow();
-    expect(console.error).toHaveBeenCalledWith(
+    expect(logged('error')).toHaveBeenCalledWith(
       'Navigation error:',
       expect.any(Error),
       expect.any(String),
@@ -222,7 +218,7 @@ describe('storeDeviceToken', () => {
     if (active) notificationService.setActiveUser(true);
     await expect(notificationService.storeDeviceToken(input, userId)).resolves.toBe(true);
     expect(registrations()).toEqual([]);
-    const lines = [...loggedLines(), ...(console.error as jest.Mock).mock.calls.map(String)];
+    const lines = [...loggedLines(), ...logged('error').mock.calls.map(String)];
     expect(lines).toContain(line);
   });
 
@@ -235,7 +231,7 @@ describe('storeDeviceToken', () => {
   ])('resolves false when the registration is %s', async (_case, fail) => {
     fail();
     await expect(notificationService.storeDeviceToken('fcm-1', 5)).resolves.toBe(false);
-    expect(console.error).toHaveBeenCalledWith('=== DEVICE REGISTRATION ERROR ===');
+    expect(logged('error')).toHaveBeenCalledWith('=== DEVICE REGISTRATION ERROR ===');
   });
 });
 
@@ -257,7 +253,7 @@ describe('getAndStoreToken and setActiveUser', () => {
   ] as const)('gives null on %s', async (_case, message, channel) => {
     pushMock.getToken.mockRejectedValue(new Error(message));
     await expect(notificationService.getAndStoreToken(9)).resolves.toBeNull();
-    expect(console[channel]).toHaveBeenCalled();
+    expect(logged(channel)).toHaveBeenCalled();
     expect(registrations()).toEqual([]);
   });
 
@@ -356,8 +352,8 @@ describe('push logs', () => {
     const handlers: LocalNotificationHandlers = configureMock.mock.calls[0][0];
     handlers.onNotification({ ...chatPush, userInteraction: true });
 
-    const lines = (console.log as jest.Mock).mock.calls
-      .map((args: unknown[]) => args.map((arg) => inspect(arg, { depth: 5 })).join(' '))
+    const lines = logged('debug')
+      .mock.calls.map((args: unknown[]) => args.map((arg) => inspect(arg, { depth: 5 })).join(' '))
       .join('\n');
     expect(lines).toContain('new_message');
     expect(lines).not.toMatch(/anxious|Sara/);

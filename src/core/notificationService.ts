@@ -3,8 +3,10 @@
 import { Platform } from 'react-native';
 
 import { localNotifications, type LocalNotification } from '../platform/localNotifications';
+import { logger } from '../platform/logger';
 import { push, type PushMessage } from '../platform/push';
 import { apiClient, isApiError, type RequestOptions } from './apiClient';
+import { errorText } from './errorText';
 import type { ServerId } from './records';
 
 const SIMULATOR_TOKEN_PREFIX = 'dev_simulator_token_';
@@ -42,10 +44,6 @@ let navigationRef: NotificationNavigationRef | undefined;
 let isAdmin = false;
 let hasActiveUser = false;
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
@@ -76,10 +74,10 @@ function navigationReady(): NotificationNavigationRef | undefined {
 function openAppointmentDetails(appointmentId: unknown): void {
   const ref = navigationReady();
   if (!ref || !isPresent(appointmentId)) {
-    console.log('Navigation ref or appointment ID missing');
+    logger.debug('Navigation ref or appointment ID missing');
     return;
   }
-  console.log('Navigating to appointment details:', appointmentId, 'isAdmin:', isAdmin);
+  logger.debug('Navigating to appointment details:', appointmentId, 'isAdmin:', isAdmin);
   try {
     if (isAdmin) {
       ref.navigate('AdminAppointmentDetails', { appointmentId });
@@ -92,17 +90,17 @@ function openAppointmentDetails(appointmentId: unknown): void {
       });
     }
   } catch (error) {
-    console.error('Navigation error:', error, error instanceof Error ? error.stack : undefined);
+    logger.error('Navigation error:', error, error instanceof Error ? error.stack : undefined);
   }
 }
 
 function openChat(conversationId: unknown): void {
   const ref = navigationReady();
   if (!ref || !isPresent(conversationId)) {
-    console.log('Navigation ref or conversation ID missing');
+    logger.debug('Navigation ref or conversation ID missing');
     return;
   }
-  console.log('Navigating to chat:', conversationId, 'isAdmin:', isAdmin);
+  logger.debug('Navigating to chat:', conversationId, 'isAdmin:', isAdmin);
   try {
     const tab = isAdmin ? 'AdminMessagingTab' : 'MessagingTab';
     ref.navigate(isAdmin ? 'AdminMain' : 'UserMain', {
@@ -110,7 +108,7 @@ function openChat(conversationId: unknown): void {
       params: { userId: conversationId },
     });
   } catch (error) {
-    console.error('Navigation error:', error);
+    logger.error('Navigation error:', error);
   }
 }
 
@@ -118,24 +116,24 @@ async function storeDeviceToken(input: DeviceTokenInput, userId?: ServerId): Pro
   try {
     const hasUserId = isPresent(userId);
     if (!hasUserId && !hasActiveUser) {
-      console.log('No user ID provided and no active user - skipping token storage');
+      logger.debug('No user ID provided and no active user - skipping token storage');
       return true;
     }
     const token = tokenText(input);
     if (!token) {
-      console.error('No valid device token found');
+      logger.error('No valid device token found');
       return true;
     }
     if (token.startsWith(SIMULATOR_TOKEN_PREFIX) && !hasUserId) {
-      console.log('Skipping registration for simulator token without user ID');
+      logger.debug('Skipping registration for simulator token without user ID');
       return true;
     }
     if (!hasUserId) {
-      console.log('Warning: Active user but no user ID provided for token registration');
+      logger.debug('Warning: Active user but no user ID provided for token registration');
       return true;
     }
     if (userId === ANONYMOUS_USER_ID) {
-      console.log('Skipping token registration - no valid user ID');
+      logger.debug('Skipping token registration - no valid user ID');
       return true;
     }
     try {
@@ -144,51 +142,51 @@ async function storeDeviceToken(input: DeviceTokenInput, userId?: ServerId): Pro
         platform: Platform.OS.toLowerCase(),
         user_id: userId,
       });
-      console.log('Device registration successful:', fieldNames(response.data));
+      logger.debug('Device registration successful:', fieldNames(response.data));
       return true;
     } catch (error) {
-      console.error('=== DEVICE REGISTRATION ERROR ===');
+      logger.error('=== DEVICE REGISTRATION ERROR ===');
       if (isApiError(error) && error.response) {
-        console.error(
+        logger.error(
           'Status:',
           error.response.status,
           'Reply fields:',
           fieldNames(error.response.data),
         );
       } else if (isApiError(error)) {
-        console.error('Error: No response received');
+        logger.error('Error: No response received');
       }
-      console.error('Message:', describe(error));
+      logger.error('Message:', errorText(error));
       // The device is not registered: say so rather than report success.
       return false;
     }
   } catch (error) {
-    console.error('Error in storeDeviceToken:', describe(error));
+    logger.error('Error in storeDeviceToken:', errorText(error));
     return false;
   }
 }
 
 async function getAndStoreToken(userId?: ServerId): Promise<string | null> {
   if (!isPresent(userId) && !hasActiveUser) {
-    console.log('No user ID provided and no active user - skipping token registration');
+    logger.debug('No user ID provided and no active user - skipping token registration');
     return null;
   }
   let token: string | null;
   try {
     token = await push.getToken();
   } catch (error) {
-    if (describe(error).includes(MISSING_INSTANCE_ID)) {
-      console.warn(
+    if (errorText(error).includes(MISSING_INSTANCE_ID)) {
+      logger.warn(
         'Firebase Instance ID service is missing. This is normal in simulators or dev environments.',
       );
     } else {
-      console.error('Error getting FCM token:', describe(error));
+      logger.error('Error getting FCM token:', errorText(error));
     }
     return null;
   }
   if (token && (isPresent(userId) || hasActiveUser)) {
     const stored = await storeDeviceToken(token, userId);
-    console.log('Device token registration result:', stored);
+    logger.debug('Device token registration result:', stored);
   }
   return token ?? null;
 }
@@ -197,9 +195,9 @@ function setActiveUser(active: boolean, userId?: ServerId, admin?: unknown): voi
   const wasActive = hasActiveUser;
   hasActiveUser = active;
   isAdmin = Boolean(admin);
-  console.log('Notification service: Admin status set to', isAdmin);
+  logger.debug('Notification service: Admin status set to', isAdmin);
   if (active && !wasActive && isPresent(userId)) {
-    console.log('User is now active, getting token for user:', userId);
+    logger.debug('User is now active, getting token for user:', userId);
     void getAndStoreToken(userId);
   }
 }
@@ -216,45 +214,39 @@ const ALWAYS_CURRENT: SignOutNotice = { request: {}, isCurrent: () => true };
 
 async function unregisterDeviceToken(notice: SignOutNotice = ALWAYS_CURRENT): Promise<boolean> {
   try {
-    console.log('Unregistering device token...');
+    logger.debug('Unregistering device token...');
     if (notice.isCurrent()) hasActiveUser = false;
     let token: string | null = null;
     try {
       token = await push.getToken();
     } catch (error) {
-      console.error('Error getting current token:', describe(error));
+      logger.error('Error getting current token:', errorText(error));
     }
     if (!token) {
-      console.log('No token found to unregister');
+      logger.debug('No token found to unregister');
       return false;
     }
-    if (!notice.isCurrent()) {
-      console.log('A new sign-in holds the device token now: it is not unregistered');
-      return false;
-    }
+    if (!notice.isCurrent()) return false;
     let unregistered = true;
     try {
       await apiClient.post('/notifications/unregister', { device_token: token }, notice.request);
-      console.log('Token unregistered from backend');
+      logger.debug('Token unregistered from backend');
     } catch (error) {
       // The backend may still send this device the last person's pushes: say so.
       unregistered = false;
-      console.error('Error unregistering from backend:', describe(error));
+      logger.error('Error unregistering from backend:', errorText(error));
     }
-    if (!notice.isCurrent()) {
-      console.log('A new sign-in holds the device token now: it is not deleted');
-      return unregistered;
-    }
+    if (!notice.isCurrent()) return unregistered;
     try {
       await push.deleteToken();
-      console.log('Token deleted from Firebase');
+      logger.debug('Token deleted from Firebase');
     } catch (error) {
-      console.error('Error deleting token from Firebase:', describe(error));
+      logger.error('Error deleting token from Firebase:', errorText(error));
     }
-    console.log('Device token unregistration completed');
+    logger.debug('Device token unregistration completed');
     return unregistered;
   } catch (error) {
-    console.error('Error in unregisterDeviceToken:', describe(error));
+    logger.error('Error in unregisterDeviceToken:', errorText(error));
     return false;
   }
 }
@@ -262,24 +254,24 @@ async function unregisterDeviceToken(notice: SignOutNotice = ALWAYS_CURRENT): Pr
 function processNotification(message: PushMessage | LocalNotification | null | undefined): void {
   const data = message?.data as NotificationPayload | undefined;
   if (!data) {
-    console.log('No data in notification');
+    logger.debug('No data in notification');
     return;
   }
-  console.log('Processing notification data:', describePush(data), 'isAdmin:', isAdmin);
+  logger.debug('Processing notification data:', describePush(data), 'isAdmin:', isAdmin);
   try {
     const { type } = data;
     if (type === 'appointment_request') {
       if (isAdmin) openAppointmentDetails(data.appointment_id);
-      else console.log('Appointment request notification received by non-admin user');
+      else logger.debug('Appointment request notification received by non-admin user');
     } else if (type !== undefined && APPOINTMENT_TYPES_FOR_EVERYONE.has(type)) {
       openAppointmentDetails(data.appointment_id);
     } else if (type === 'new_message') {
       openChat(data.conversation_id);
     } else {
-      console.log('Unknown notification type:', type);
+      logger.debug('Unknown notification type:', type);
     }
   } catch (error) {
-    console.error('Error processing notification:', error);
+    logger.error('Error processing notification:', error);
   }
 }
 
@@ -288,10 +280,10 @@ function configureLocalNotifications(): void {
   localNotifications.configure({
     onRegister(record) {
       if (hasActiveUser) void storeDeviceToken(record);
-      else console.log('Token generated but no active user - not storing');
+      else logger.debug('Token generated but no active user - not storing');
     },
     onNotification(notification) {
-      console.log(
+      logger.debug(
         'Notification received:',
         describePush(notification?.data as NotificationPayload),
       );

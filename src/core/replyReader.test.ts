@@ -1,3 +1,4 @@
+import { logged } from '../platform/loggerTestKit';
 import { isApiError, isUnreachable, ApiError } from './apiError';
 import { deepJson } from './hostileRepliesTestKit';
 import {
@@ -23,9 +24,6 @@ function refusal(run: () => unknown) {
   }
   throw new Error('the reply was taken as done');
 }
-
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
 
 // The bodies a hostile or broken server answers with a 2xx.
 const junk: [string, unknown][] = [
@@ -168,8 +166,8 @@ describe('a list reply', () => {
       { id: 1 },
       { id: 'b' },
     ]);
-    expect(console.warn).toHaveBeenCalledTimes(1);
-    expect(console.warn).toHaveBeenCalledWith(
+    expect(logged('warn')).toHaveBeenCalledTimes(1);
+    expect(logged('warn')).toHaveBeenCalledWith(
       'Reply list appointments: dropped 4 entries that are no records',
     );
   });
@@ -177,7 +175,7 @@ describe('a list reply', () => {
   it('takes an empty list as a list', () => {
     expect(readReply(ok([]), listReply())).toEqual([]);
     expect(readReply(ok({ topics: [] }), listReply({ field: 'topics' }))).toEqual([]);
-    expect(console.warn).not.toHaveBeenCalled();
+    expect(logged('warn')).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -254,8 +252,8 @@ describe('a list reply', () => {
     const shape = listReply({ withId: true, label: 'messages' });
     const body = [{ id: 7, text: 'first' }, { id: 8 }, { id: '7', text: 'again' }, { id: 7 }];
     expect(readReply(ok(body), shape)).toEqual([{ id: 7, text: 'first' }, { id: 8 }]);
-    expect(console.warn).toHaveBeenCalledTimes(1);
-    expect(console.warn).toHaveBeenCalledWith(
+    expect(logged('warn')).toHaveBeenCalledTimes(1);
+    expect(logged('warn')).toHaveBeenCalledWith(
       'Reply list messages: dropped 2 entries whose id was listed already',
     );
   });
@@ -321,7 +319,7 @@ describe('every reply', () => {
     const body = JSON.parse(`{"error":"","message":"Deep","items":[{"id":1,"x":${deepJson()}}]}`);
     const error = refusal(() => readReply(ok(body), listReply({ field: 'items' })));
     expect(error).toMatchObject({ message: 'Deep', response: { data: null } });
-    expect(console.warn).toHaveBeenCalledWith(
+    expect(logged('warn')).toHaveBeenCalledWith(
       `Reply refused: nested deeper than ${MAX_REPLY_DEPTH} levels`,
     );
   });

@@ -1,5 +1,6 @@
 // Whether a 2xx reply is really what the call expects, or a refusal in disguise. Every service
 // reads its replies here, so no screen decides on its own what a 200 with an odd body means.
+import { logger } from '../platform/logger';
 import { ApiError, type ApiErrorResponse } from './apiError';
 
 /** The failure text when neither the body nor the caller names one. */
@@ -213,10 +214,10 @@ function keepRecords<T = ReplyRecord>(
   });
   const label = options.label ?? '';
   if (dropped > 0) {
-    console.warn(`Reply list ${label}: dropped ${dropped} entries that are no records`);
+    logger.warn(`Reply list ${label}: dropped ${dropped} entries that are no records`);
   }
   if (repeated > 0) {
-    console.warn(`Reply list ${label}: dropped ${repeated} entries whose id was listed already`);
+    logger.warn(`Reply list ${label}: dropped ${repeated} entries whose id was listed already`);
   }
   return kept;
 }
@@ -260,7 +261,7 @@ export function successReply(): ReplyShape<ReplyRecord> {
 export function readReply<T>(reply: Reply, shape: ReplyShape<T>, failureText?: string): T {
   const text = () => replyFailureText(reply.data) ?? failureText ?? REFUSED_REPLY_TEXT;
   if (nestsDeeperThan(reply.data, MAX_REPLY_DEPTH)) {
-    console.warn(`Reply refused: nested deeper than ${MAX_REPLY_DEPTH} levels`);
+    logger.warn(`Reply refused: nested deeper than ${MAX_REPLY_DEPTH} levels`);
     throw new RefusedReplyError(text(), { ...reply, data: null });
   }
   const data = withoutPasswords(reply.data);

@@ -1,6 +1,7 @@
 import { configureStore, createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 import MockAdapter from 'axios-mock-adapter';
 
+import { logged } from '../platform/loggerTestKit';
 import { apiClient, httpClient, isCancellation } from './apiClient';
 import { createSessionMiddleware } from './sessionMiddleware';
 import { currentSession, isSessionEnded, renewSession, withSessionSignal } from './session';
@@ -124,7 +125,7 @@ describe('work that ends with its session', () => {
     ended.onEnd(late);
     expect(late).toHaveBeenCalledTimes(1);
 
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const error = logged('error');
     const undone = jest.fn();
     const after = jest.fn();
     currentSession().onEnd(undone)();

@@ -3,6 +3,9 @@
 // dropped before it reaches a slice or a device cache.
 import { CanceledError } from 'axios';
 
+import { logger } from '../platform/logger';
+import { errorText } from './errorText';
+
 export const SESSION_ENDED_MESSAGE = 'Session ended';
 
 /** Thrown where a result of an ended session would have been used; a cancellation to callers. */
@@ -85,7 +88,7 @@ function runEnds(ended: OpenSession): void {
     try {
       end();
     } catch (error) {
-      console.error('Session end step failed:', error instanceof Error ? error.message : error);
+      logger.error('Session end step failed:', errorText(error));
     }
   }
 }

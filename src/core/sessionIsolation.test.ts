@@ -68,9 +68,6 @@ beforeEach(async () => {
   mock.onPost('/auth/logout').reply(200, {});
   mock.onPost('/notifications/unregister').reply(200, {});
   mock.onPost('/notifications/register').reply(200, {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import MockAdapter from 'axios-mock-adapter';
 
 import { credentialStore } from '../platform/credentialStore';
+import { logged } from '../platform/loggerTestKit';
 import { apiClient, httpClient } from './apiClient';
 import { login, logout } from './authSlice';
 import { SecretText } from './secretText';
@@ -35,9 +36,6 @@ beforeEach(async () => {
   storedCredentials.clear();
   await AsyncStorage.clear();
   delete apiClient.defaults.headers.common.Authorization;
-  for (const level of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation(() => {});
-  }
   store.dispatch(logout.fulfilled(true, 'reset'));
 });
 
@@ -75,5 +73,5 @@ it('a removal in another tab while nobody is signed in here starts no sign-out',
   tokenRemovedElsewhere();
   await settle();
   expect(mock.history.post).toHaveLength(0);
-  expect(console.log).not.toHaveBeenCalledWith('Starting logout process...');
+  expect(logged('debug')).not.toHaveBeenCalledWith('Starting logout process...');
 });

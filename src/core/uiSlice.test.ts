@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { logged } from '../platform/loggerTestKit';
 import { createAppStore } from './store';
 import { loadSavedTheme, setLanguage, setTheme } from './uiSlice';
 
@@ -31,12 +32,11 @@ describe('ui slice', () => {
 
   it('loadSavedTheme falls back to light when the store cannot be read', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     const store = createAppStore();
     store.dispatch(setTheme('dark'));
     const action = await store.dispatch(loadSavedTheme());
     expect(action.type).toBe('ui/loadSavedTheme/fulfilled');
     expect(store.getState().ui.theme).toBe('light');
-    expect(console.error).toHaveBeenCalledWith('Error loading saved theme:', expect.any(Error));
+    expect(logged('error')).toHaveBeenCalledWith('Error loading saved theme:', expect.any(Error));
   });
 });

@@ -1,6 +1,7 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { keyValueStore } from '../platform/keyValueStore';
+import { logger } from '../platform/logger';
 
 export type LanguageCode = 'fa' | 'en';
 /** "light" or "dark"; a stored text is taken as it is, and anything but "dark" reads as light. */
@@ -19,7 +20,7 @@ export const loadSavedTheme = createAsyncThunk<ThemeName>('ui/loadSavedTheme', a
   try {
     return (await keyValueStore.getItem(THEME_STORAGE_KEY)) || 'light';
   } catch (error) {
-    console.error('Error loading saved theme:', error);
+    logger.error('Error loading saved theme:', error);
     return 'light';
   }
 });

@@ -2,6 +2,7 @@ import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { keyValueStore } from '../platform/keyValueStore';
+import { logger } from '../platform/logger';
 import { rtl } from '../platform/rtl';
 import { en } from './en';
 import { fa } from './fa';
@@ -27,15 +28,15 @@ async function initializeLanguageAndRTL(): Promise<string> {
   try {
     const stored = await keyValueStore.getItem(LANGUAGE_STORAGE_KEY);
     const language = stored || DEFAULT_LANGUAGE;
-    console.log('Initializing app with language: ' + language);
+    logger.debug('Initializing app with language: ' + language);
     const wasRTL = rtl.isRTL();
     rtl.set(isRightToLeftLanguage(language));
-    console.log(`RTL direction: ${wasRTL ? 'rtl' : 'ltr'} -> ${rtl.isRTL() ? 'rtl' : 'ltr'}`);
+    logger.debug(`RTL direction: ${wasRTL ? 'rtl' : 'ltr'} -> ${rtl.isRTL() ? 'rtl' : 'ltr'}`);
     await i18n.changeLanguage(language);
     if (!stored) await keyValueStore.setItem(LANGUAGE_STORAGE_KEY, DEFAULT_LANGUAGE);
     return language;
   } catch (error) {
-    console.error('Error initializing language and RTL:', error);
+    logger.error('Error initializing language and RTL:', error);
     rtl.set(true);
     return DEFAULT_LANGUAGE;
   }

@@ -147,9 +147,6 @@ beforeEach(async () => {
     offline: false,
   });
   jest.spyOn(messageStore, 'markMessagesAsRead').mockResolvedValue();
-  for (const level of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation(() => {});
-  }
 });
 
 afterEach(async () => {

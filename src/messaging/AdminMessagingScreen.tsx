@@ -22,6 +22,7 @@ import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { ServerId } from '../core/records';
 import { currentSession } from '../core/session';
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/logger';
 import { LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { colors, spacing } from '../ui/theme';
@@ -183,7 +184,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
           [CHAT_EVENTS.DISCONNECT]: handleDisconnect,
         });
       } catch (failure) {
-        console.error('Error initializing WebSocket:', failure);
+        logger.error('Error initializing WebSocket:', failure);
       }
     };
     void initializeWebSocket();
@@ -211,7 +212,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
     (user: ListedUser) => {
       const id = userIdOf(user);
       if (id === undefined) {
-        console.warn('A user without an id cannot be opened');
+        logger.warn('A user without an id cannot be opened');
         return;
       }
       dispatch(clearSelectedConversation());
@@ -277,11 +278,11 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
           sendMessageToUser({ userId: openUserId, message: trimmed, tempId }),
         ).unwrap();
       } catch (failure) {
-        console.error('Error sending message:', failure);
+        logger.error('Error sending message:', failure);
       }
       scrollToNewest();
     } catch (failure) {
-      console.error('Error sending message:', failure);
+      logger.error('Error sending message:', failure);
       showAlert(t('error'), t('message_send_failed'));
     }
   };
@@ -376,7 +377,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
     try {
       chatWebSocketService.sendBroadcast(ids, message);
     } catch (failure) {
-      console.error('Error sending broadcast over WebSocket:', failure);
+      logger.error('Error sending broadcast over WebSocket:', failure);
     }
     hideBroadcastDialog();
     const session = currentSession();

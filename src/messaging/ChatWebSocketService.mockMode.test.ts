@@ -26,9 +26,6 @@ const start = new Date('2024-03-05T09:07:00Z').getTime();
 
 beforeEach(() => {
   jest.useFakeTimers({ now: start });
-  for (const level of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation(() => {});
-  }
   service = new ChatWebSocketService('http://127.0.0.1:4000/api');
 });
 

@@ -31,9 +31,6 @@ beforeEach(async () => {
   global.WebSocket = MockWebSocket as unknown as typeof WebSocket;
   api.reset();
   api.onPost('/auth/logout').reply(200, {});
-  for (const level of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation(() => {});
-  }
   tokens.set('authToken', 'tok-A');
   await AsyncStorage.setItem('userData', '{"id":7}');
   store.dispatch(

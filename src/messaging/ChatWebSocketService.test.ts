@@ -3,6 +3,7 @@ import { Server, WebSocket as MockWebSocket } from 'mock-socket';
 import { appEvents } from '../core/appEvents';
 import { renewSession } from '../core/session';
 import { credentialStore } from '../platform/credentialStore';
+import { everyLoggedLine, logged } from '../platform/loggerTestKit';
 import { CHAT_EVENTS } from './chatEvents';
 import { deviceSocketAddress as androidAddress } from './chatSocketAddress.android';
 import { chatSocketAddress, ChatWebSocketService } from './ChatWebSocketService';
@@ -70,9 +71,6 @@ beforeEach(() => {
   global.WebSocket = CountingSocket as unknown as typeof WebSocket;
   made.length = 0;
   tokens.set('authToken', TOKEN);
-  for (const level of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation(() => {});
-  }
 });
 
 afterEach(() => {
@@ -104,9 +102,9 @@ describe('the address', () => {
     await advance(10);
     expect(await connected).toBe(true);
     expect(made[0].url).toBe(`${URL}?token=${encodeURIComponent(TOKEN)}`);
-    const logged = JSON.stringify((console.log as jest.Mock).mock.calls);
-    expect(logged).not.toContain(encodeURIComponent(TOKEN));
-    expect(logged).not.toContain(TOKEN);
+    const lines = JSON.stringify(everyLoggedLine());
+    expect(lines).not.toContain(encodeURIComponent(TOKEN));
+    expect(lines).not.toContain(TOKEN);
   });
 });
 
@@ -305,7 +303,7 @@ describe('incoming frames', () => {
       type: 'message',
       payload: { id: 9, sender_id: 7, receiver_id: 'admin', message: 'my secret worry' },
     });
-    expect(JSON.stringify((console.log as jest.Mock).mock.calls)).not.toContain('secret worry');
+    expect(JSON.stringify(logged('debug').mock.calls)).not.toContain('secret worry');
   });
 });
 

@@ -7,6 +7,7 @@ import type { ServerId } from '../core/records';
 import { currentSession } from '../core/session';
 import { AUTH_TOKEN_KEY } from '../core/storedLogin';
 import { credentialStore } from '../platform/credentialStore';
+import { logger, LOGGER_LEVEL } from '../platform/logger';
 import {
   ChatLink,
   INITIAL_CONNECTION,
@@ -143,8 +144,8 @@ export class ChatWebSocketService {
 
   log(text: string, data?: unknown, level: LogLevel = 'log'): void {
     if (!this.debug) return;
-    if (data === undefined) console[level](`[WebSocket] ${text}`);
-    else console[level](`[WebSocket] ${text}`, data);
+    if (data === undefined) logger[LOGGER_LEVEL[level]](`[WebSocket] ${text}`);
+    else logger[LOGGER_LEVEL[level]](`[WebSocket] ${text}`, data);
   }
 
   setConnectionState(state: ConnectionState): void {

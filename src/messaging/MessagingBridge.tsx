@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { useAppDispatch } from '../core/hooks';
 import type { ServerId } from '../core/records';
+import { logger } from '../platform/logger';
 import { messageStore } from './messageStore';
 import { fetchAllConversations } from './messagingSlice';
 
@@ -16,15 +17,15 @@ export default function MessagingBridge({ isAdmin, userId }: Props) {
 
   useEffect(() => {
     if (userId === undefined || userId === null || userId === '') return;
-    console.log('MessagingBridge: Loading conversations for', isAdmin ? 'admin' : 'user', userId);
+    logger.debug('MessagingBridge: Loading conversations for', isAdmin ? 'admin' : 'user', userId);
     if (isAdmin) void dispatch(fetchAllConversations());
     else {
       // Only fills the device copy; the chat screen shows its own failures.
       messageStore.getUserAdminMessages().catch((error: unknown) => {
-        console.warn('MessagingBridge: the chat could not be loaded', error);
+        logger.warn('MessagingBridge: the chat could not be loaded', error);
       });
     }
-    return () => console.log('MessagingBridge: Cleaning up');
+    return () => logger.debug('MessagingBridge: Cleaning up');
   }, [dispatch, isAdmin, userId]);
 
   return null;

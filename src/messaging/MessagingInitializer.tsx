@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { logger } from '../platform/logger';
 import { colors } from '../ui/theme';
 
 type Props = { isFirstLaunch: boolean; children: ReactNode };
@@ -35,7 +36,7 @@ export default function MessagingInitializer({ isFirstLaunch, children }: Props)
           setTimeout(() => setShowing(false), DONE_AFTER_MS);
         }
       } catch (error) {
-        console.error('Error during initialization:', error);
+        logger.error('Error during initialization:', error);
         setShowing(false);
       }
     };

@@ -72,9 +72,6 @@ async function show(user: object | null = { id: 5, name: 'Sara' }) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  for (const level of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation(() => {});
-  }
 });
 
 afterEach(() => {

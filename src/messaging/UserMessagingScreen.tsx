@@ -13,11 +13,13 @@ import {
 } from 'react-native';
 
 import { isCancellation } from '../core/apiClient';
+import { errorText } from '../core/errorText';
 import type { ServerId } from '../core/records';
 import { currentSession, type Session } from '../core/session';
 import { USER_DATA_KEY } from '../core/storedLogin';
 import { showAlert } from '../platform/alert';
 import { keyValueStore } from '../platform/keyValueStore';
+import { logger } from '../platform/logger';
 import { LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { colors, spacing } from '../ui/theme';
@@ -65,13 +67,9 @@ async function readClient(): Promise<Client | null> {
     if (!user || user.id === undefined || user.id === null) return null;
     return { id: user.id, name: user.name, session };
   } catch (error) {
-    console.error('Error getting user data:', error instanceof Error ? error.message : error);
+    logger.error('Error getting user data:', errorText(error));
     return null;
   }
-}
-
-function describe(error: unknown): unknown {
-  return error instanceof Error ? error.message : error;
 }
 
 /** The client's chat with the clinic. */
@@ -119,12 +117,12 @@ export default function UserMessagingScreen() {
         await messageStore
           .markMessagesAsRead(undefined, false, loaded.messages)
           .catch((error: unknown) => {
-            console.error('Error marking messages read:', describe(error));
+            logger.error('Error marking messages read:', errorText(error));
           });
       }
     } catch (error) {
       if (!isCancellation(error)) {
-        console.error('Error fetching messages:', describe(error));
+        logger.error('Error fetching messages:', errorText(error));
         setLoadFailed(true);
       }
     }
@@ -135,7 +133,7 @@ export default function UserMessagingScreen() {
   // Start: the chat service, the signed-in client, the first load; the service ends with the view.
   useEffect(() => {
     chatWebSocketService.init().catch((error: unknown) => {
-      console.error('Failed to initialize WebSocket:', error);
+      logger.error('Failed to initialize WebSocket:', error);
     });
     void readClient().then(setClient);
     void Promise.resolve().then(load);
@@ -183,7 +181,7 @@ export default function UserMessagingScreen() {
     });
     const onMessage = (message: MessageRecord) => {
       if (!message || !belongsToClient(message, client.id)) {
-        console.log('Ignoring a message of another conversation', message?.id);
+        logger.debug('Ignoring a message of another conversation', message?.id);
         return;
       }
       incoming.push(message);
@@ -261,7 +259,7 @@ export default function UserMessagingScreen() {
       } catch (error) {
         const stillPending = messagesRef.current.some((m) => m.id === tempId);
         const outcome = afterRestFailure(tempId, error, stillPending);
-        console.error('Error sending message via API:', describe(error), outcome);
+        logger.error('Error sending message via API:', errorText(error), outcome);
         if (outcome === 'failed') {
           update((list) => withFailed(list, [tempId], true, sendFailure(error)));
         }
@@ -284,7 +282,7 @@ export default function UserMessagingScreen() {
       await sendOverRest(client, tempId, tempMessage.message);
       scrollToNewest();
     } catch (error) {
-      console.error('Error sending message:', describe(error));
+      logger.error('Error sending message:', errorText(error));
       showAlert(t('error'), t('message_send_failed'));
     } finally {
       setSending(false);

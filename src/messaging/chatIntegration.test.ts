@@ -69,9 +69,6 @@ beforeEach(() => {
   });
   jest.spyOn(messageStore, 'getUserMessages').mockResolvedValue({ messages: [], offline: false });
   jest.spyOn(messageStore, 'initializeSampleData').mockResolvedValue();
-  for (const level of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation(() => {});
-  }
   signIn({ id: 1, is_admin: true });
 });
 

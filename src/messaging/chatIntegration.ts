@@ -2,11 +2,13 @@
 // lost connection is retried. It belongs to one signed-in person at a time.
 import { appEvents } from '../core/appEvents';
 import { chatMockMode } from '../core/config';
+import { errorText } from '../core/errorText';
 import type { ServerId } from '../core/records';
 import { currentSession, type Session } from '../core/session';
 import { store } from '../core/store';
 import { AUTH_TOKEN_KEY } from '../core/storedLogin';
 import { credentialStore } from '../platform/credentialStore';
+import { logger, LOGGER_LEVEL } from '../platform/logger';
 import { ALL_CHAT_EVENTS, CHAT_EVENTS } from './chatEvents';
 import { withoutFailure } from './clientChatList';
 import chatWebSocketService from './ChatWebSocketService';
@@ -43,12 +45,8 @@ let unbindSession: (() => void) | null = null;
 let stopOfGeneration: { generation: number; stop: () => void } | null = null;
 
 function log(text: string, data?: unknown, level: 'log' | 'warn' | 'error' = 'log'): void {
-  if (data === undefined) console[level](`[ChatIntegration] ${text}`);
-  else console[level](`[ChatIntegration] ${text}`, data);
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  if (data === undefined) logger[LOGGER_LEVEL[level]](`[ChatIntegration] ${text}`);
+  else logger[LOGGER_LEVEL[level]](`[ChatIntegration] ${text}`, data);
 }
 
 function signedInAsClinic(): boolean {
@@ -81,7 +79,7 @@ function switchToMockMode(): void {
     mockMode = true;
     appEvents.emit(CHAT_EVENTS.CONNECT, { mockMode: true, timestamp: Date.now() });
   } catch (error) {
-    log('Error setting up mock mode:', describe(error), 'error');
+    log('Error setting up mock mode:', errorText(error), 'error');
   }
 }
 
@@ -111,7 +109,7 @@ async function connectToWebSocket(): Promise<boolean> {
     if (!mockMode && signedInAsClinic()) void store.dispatch(fetchAllConversations());
     return true;
   } catch (error) {
-    log('Error connecting to WebSocket:', describe(error), 'error');
+    log('Error connecting to WebSocket:', errorText(error), 'error');
     if (mine === generation) switchToMockMode();
     return false;
   }
@@ -143,7 +141,7 @@ function markMessageAsRead(message: Pick<MessageRecord, 'id' | 'sender_id'>): vo
   try {
     chatWebSocketService.sendReadReceipt(message.id, message.sender_id);
   } catch (error) {
-    log('Error sending read receipt:', describe(error), 'error');
+    log('Error sending read receipt:', errorText(error), 'error');
   }
 }
 
@@ -316,7 +314,7 @@ export function cleanup(): void {
   try {
     chatWebSocketService.endSession();
   } catch (error) {
-    log('Error disconnecting WebSocket:', describe(error), 'error');
+    log('Error disconnecting WebSocket:', errorText(error), 'error');
   }
   // The next person starts with nothing of this one's.
   loopTries = 0;
@@ -368,7 +366,7 @@ function sendOverSocket(userId: ServerId, tempMessage: MessageRecord, isAdmin: b
   try {
     chatWebSocketService.sendMessage(isAdmin ? userId : CLINIC_PARTY, tempMessage.message, tempId);
   } catch (error) {
-    log('Error sending message via WebSocket:', describe(error), 'error');
+    log('Error sending message via WebSocket:', errorText(error), 'error');
     store.dispatch(temporaryMessagesFailed({ tempIds: [tempId], failed: true }));
   }
 }
@@ -445,7 +443,7 @@ export function sendTypingIndicator(userId: ServerId, isTyping: boolean, isAdmin
   try {
     chatWebSocketService.sendTypingIndicator(isAdmin ? userId : CLINIC_PARTY, isTyping);
   } catch (error) {
-    log('Error sending typing indicator:', describe(error), 'error');
+    log('Error sending typing indicator:', errorText(error), 'error');
   }
 }
 
@@ -473,12 +471,12 @@ export function forceReconnect(): Promise<boolean> {
       forceTimer = setTimeout(() => {
         forceTimer = null;
         connectToWebSocket().then(resolve, (error: unknown) => {
-          log('Error during forced reconnect:', describe(error), 'error');
+          log('Error during forced reconnect:', errorText(error), 'error');
           resolve(false);
         });
       }, FORCE_RECONNECT_PAUSE_MS);
     } catch (error) {
-      log('Error during forced reconnect:', describe(error), 'error');
+      log('Error during forced reconnect:', errorText(error), 'error');
       resolve(false);
     }
   });

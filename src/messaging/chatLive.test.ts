@@ -78,9 +78,6 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  for (const level of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation(() => {});
-  }
   backend.state.reset();
   const clientToken = signIn(seedAccount('client'));
   const adminToken = signIn(seedAccount('admin'));

@@ -271,12 +271,7 @@ const held = (store: AppStore) => {
 beforeEach(async () => {
   mock.reset();
   await AsyncStorage.clear();
-  for (const level of ['log', 'info', 'warn', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation(() => {});
-  }
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 const cells = CALLS.flatMap((call) =>
   [

@@ -81,9 +81,6 @@ beforeEach(async () => {
     connections.push(connection);
     socket.on('message', (data) => connection.frames.push(JSON.parse(String(data))));
   });
-  for (const level of ['log', 'info', 'warn', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation(() => {});
-  }
 });
 
 afterEach(async () => {

@@ -1,4 +1,5 @@
 import { currentSession, renewSession } from '../core/session';
+import { logged } from '../platform/loggerTestKit';
 import { FRAME_FALLBACK_MS, frameBatch } from './frameBatch';
 
 const FRAME_MS = 16;
@@ -70,7 +71,7 @@ it.each([
   ['a frame', () => jest.advanceTimersByTime(FRAME_MS)],
   ['a flush', (batch: ReturnType<typeof batchOf>) => batch.flush()],
 ])('logs a failure to apply %s and goes on with the next', (_, applyWaiting) => {
-  const failed = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const failed = logged('error');
   const batch = frameBatch<string>((items) => {
     if (items.includes('bad')) throw new Error('broken');
     applied.push(items);

@@ -1,6 +1,8 @@
 // Live chat frames that come together are applied together: a burst of a thousand messages makes
 // one update per screen frame, not one per message. The batch belongs to the sign-in that made it.
+import { errorText } from '../core/errorText';
 import { currentSession } from '../core/session';
+import { logger } from '../platform/logger';
 
 /** A page out of sight draws no frames; what came is applied after this all the same. */
 export const FRAME_FALLBACK_MS = 100;
@@ -56,10 +58,7 @@ export function frameBatch<T>(apply: (items: T[]) => void): FrameBatch<T> {
     try {
       apply(items);
     } catch (error) {
-      console.error(
-        'Applying live chat items failed:',
-        error instanceof Error ? error.message : error,
-      );
+      logger.error('Applying live chat items failed:', errorText(error));
     }
   };
   // A frame goes by after each update; what came meanwhile is the next, until a frame stays empty.

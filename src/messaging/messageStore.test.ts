@@ -42,9 +42,6 @@ const message = (fields: Partial<MessageRecord>): MessageRecord => ({
 beforeEach(async () => {
   mock = new MockAdapter(httpClient);
   await AsyncStorage.clear();
-  for (const level of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation(() => {});
-  }
 });
 
 afterEach(() => {

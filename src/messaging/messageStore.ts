@@ -4,6 +4,7 @@
 import { apiClient, isCancellation } from '../core/apiClient';
 import { isUnreachable } from '../core/apiError';
 import { chatMockMode } from '../core/config';
+import { errorText } from '../core/errorText';
 import type { ServerId } from '../core/records';
 import {
   isRefusedReply,
@@ -21,6 +22,7 @@ import { pathSegment } from '../core/requestPath';
 import { currentSession, type Session } from '../core/session';
 import { USER_DATA_KEY } from '../core/storedLogin';
 import { keyValueStore } from '../platform/keyValueStore';
+import { logger } from '../platform/logger';
 import { sealedStore } from '../platform/sealedStore';
 import { conversationsCopyText, messagesCopyText } from './chatCopyBounds';
 import { QUEUED_MESSAGE_WAIT_MS } from './reconnectBackoff';
@@ -104,10 +106,6 @@ const broadcastMessages: ReplyShape<MessageRecord[]> = (body) => {
 /** The server's record of a send: the server has it, so it is sent. */
 const asSent = (message: MessageRecord): MessageRecord => ({ is_sent: true, ...message });
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** A cancelled request ends its operation: no fallback request, no copy. */
 function endIfCancelled(error: unknown): void {
   if (isCancellation(error)) throw error;
@@ -134,7 +132,7 @@ let adoption: Promise<void> | null = null;
 /** The sealed store, once it took in the plain copies of the version before sealing. */
 function sealedCopies(): Promise<typeof sealedStore> {
   adoption ??= sealedStore.adoptPlainCopies(SEALED_KEYS).catch((error: unknown) => {
-    console.error('Error sealing the plain chat copies:', describe(error));
+    logger.error('Error sealing the plain chat copies:', errorText(error));
     adoption = null;
   });
   return adoption.then(() => sealedStore);
@@ -184,7 +182,7 @@ async function keepInCopy(work: Promise<void>, key: string): Promise<void> {
   try {
     await work;
   } catch (error) {
-    console.error(`Error writing the chat copy ${key}:`, describe(error));
+    logger.error(`Error writing the chat copy ${key}:`, errorText(error));
   }
 }
 
@@ -194,7 +192,7 @@ async function storedList<T>(key: string): Promise<T[] | null> {
     const stored = await readJson(key);
     return Array.isArray(stored) ? (stored as T[]) : null;
   } catch (error) {
-    console.error(`Error reading the chat copy ${key}:`, describe(error));
+    logger.error(`Error reading the chat copy ${key}:`, errorText(error));
     return null;
   }
 }
@@ -211,7 +209,7 @@ async function copyInPlaceOf<T>(failure: unknown, key: string): Promise<T[]> {
 function clearCopiesWhenTheSessionEnds(): void {
   currentSession().onEnd(() => {
     void sealedStore.clear(SEALED_KEYS).catch((error: unknown) => {
-      console.error('Error clearing the chat copies:', describe(error));
+      logger.error('Error clearing the chat copies:', errorText(error));
     });
     clearCopiesWhenTheSessionEnds();
   });
@@ -290,7 +288,7 @@ export const messageStore = {
       return { conversations, offline: false };
     } catch (error) {
       endIfCancelled(error);
-      console.warn('API error with /admin/messages/all:', describe(error));
+      logger.warn('API error with /admin/messages/all:', errorText(error));
       // A 2xx that is no list is the server's answer: nothing to rebuild it from.
       if (isRefusedReply(error)) throw error;
       listFailure = error;
@@ -302,7 +300,7 @@ export const messageStore = {
       return { conversations, offline: false };
     } catch (error) {
       endIfCancelled(error);
-      console.warn('The conversation list could not be rebuilt:', describe(error));
+      logger.warn('The conversation list could not be rebuilt:', errorText(error));
       rebuildFailure = error;
     }
     const outOfReach = [listFailure, rebuildFailure].find(isUnreachable);
@@ -324,7 +322,7 @@ export const messageStore = {
       return { messages: readReply(await apiClient.get(path), messageList), offline: false };
     } catch (error) {
       endIfCancelled(error);
-      console.warn(`API error with /admin/messages/user/${clientId}:`, describe(error));
+      logger.warn(`API error with /admin/messages/user/${clientId}:`, errorText(error));
       const stored = await copyInPlaceOf<ConversationRecord>(error, CONVERSATIONS_KEY);
       const conversation = stored.find((c) => c?.user_id === clientId);
       return { messages: asList<MessageRecord>(conversation?.messages), offline: true };
@@ -340,7 +338,7 @@ export const messageStore = {
       return { messages, offline: false };
     } catch (error) {
       endIfCancelled(error);
-      console.warn('API error with /messages/admin:', describe(error));
+      logger.warn('API error with /messages/admin:', errorText(error));
       const messages = await copyInPlaceOf<MessageRecord>(error, CLIENT_MESSAGES_KEY);
       return { messages, offline: true };
     }
@@ -456,7 +454,7 @@ export const messageStore = {
         await markReadAsClient(session, loaded);
       }
     } catch (error) {
-      console.error('Error marking messages as read:', describe(error));
+      logger.error('Error marking messages as read:', errorText(error));
       throw error;
     }
   },
@@ -480,7 +478,7 @@ export const messageStore = {
         asList(stored).length > 0 ? SKIP : sampleClientMessages(),
       );
     } catch (error) {
-      console.error('Error initializing sample data:', describe(error));
+      logger.error('Error initializing sample data:', errorText(error));
     }
   },
 
@@ -488,12 +486,12 @@ export const messageStore = {
     const session = currentSession();
     try {
       if (!dataSet || typeof dataSet !== 'object' || !Array.isArray(dataSet.messages)) {
-        console.warn('Invalid messages data format');
+        logger.warn('Invalid messages data format');
         return false;
       }
       const messages = dataSet.messages as MessageRecord[];
       if (messages.length === 0) {
-        console.warn('No messages found in data to import');
+        logger.warn('No messages found in data to import');
         return false;
       }
       await inTurn(IMPORTED_DATA_KEY, () => writeJson(session, IMPORTED_DATA_KEY, dataSet));
@@ -535,7 +533,7 @@ export const messageStore = {
       await inTurn(CLIENT_MESSAGES_KEY, () => writeJson(session, CLIENT_MESSAGES_KEY, clientList));
       return true;
     } catch (error) {
-      console.error('Error importing messages:', describe(error));
+      logger.error('Error importing messages:', errorText(error));
       return false;
     }
   },
@@ -554,7 +552,7 @@ export const messageStore = {
       await keyValueStore.removeItem(IMPORTED_DATA_KEY);
       return true;
     } catch (error) {
-      console.error('Error clearing message data:', describe(error));
+      logger.error('Error clearing message data:', errorText(error));
       return false;
     }
   },

@@ -52,7 +52,6 @@ const fulfilled = (type: string, payload: unknown): UnknownAction => ({
   meta: { requestId: 'r', requestStatus: 'fulfilled' },
 });
 
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('a received message', () => {
@@ -383,7 +382,6 @@ describe('temporary messages', () => {
   ])(
     'a send refused while %s shows its failure unless the echo took it',
     async (_, refusal, meanwhile, error) => {
-      jest.spyOn(console, 'error').mockImplementation(() => {});
       jest.spyOn(messageStore, 'sendAdminMessage').mockRejectedValue(refusal);
       const store = configureStore({ reducer: { messaging: reducer } });
       store.dispatch(selectConversation({ userId: 7, userName: 'A' }));

@@ -9,8 +9,10 @@ import {
 } from '@reduxjs/toolkit';
 
 import { isCancellation } from '../core/apiClient';
+import { errorText } from '../core/errorText';
 import type { ServerId } from '../core/records';
 import { isSignedOut } from '../core/signOut';
+import { logger } from '../platform/logger';
 import { withFailed } from './clientChatList';
 import {
   areTwins,
@@ -59,11 +61,6 @@ const initialState: MessagingState = {
 
 // ---- Asynchronous actions ----
 
-function failureText(error: unknown, fixed: string): string {
-  const message = error instanceof Error ? error.message : undefined;
-  return message || fixed;
-}
-
 /** A rejection that shows no failure: the sign-in ended, or the message still waits to go. */
 type Quiet = { quiet: boolean };
 
@@ -74,8 +71,8 @@ function failing<A, R>(type: string, fixed: string, run: (argument: A) => Promis
       try {
         return await run(argument);
       } catch (error) {
-        console.error(`${fixed}:`, failureText(error, fixed));
-        return rejectWithValue(failureText(error, fixed), { quiet: isCancellation(error) });
+        logger.error(`${fixed}:`, errorText(error, fixed));
+        return rejectWithValue(errorText(error, fixed), { quiet: isCancellation(error) });
       }
     },
   );
@@ -126,8 +123,8 @@ export const sendMessageToUser = createAsyncThunk<
       const stillPending =
         tempId === undefined || openId !== userId || shown.some((m) => m.id === tempId);
       const outcome = afterRestFailure(tempId, error, stillPending);
-      console.error(`${SEND_FAILED}:`, failureText(error, SEND_FAILED), outcome);
-      return rejectWithValue(failureText(error, SEND_FAILED), {
+      logger.error(`${SEND_FAILED}:`, errorText(error, SEND_FAILED), outcome);
+      return rejectWithValue(errorText(error, SEND_FAILED), {
         quiet: outcome !== 'failed',
         failure: sendFailure(error),
       });
@@ -294,7 +291,7 @@ function isValidMessage(message: MessageRecord | undefined): message is MessageR
     message!.sender_id !== null &&
     message!.receiver_id !== undefined &&
     message!.receiver_id !== null;
-  if (!valid) console.warn('Invalid message format received:', message?.id);
+  if (!valid) logger.warn('Invalid message format received:', message?.id);
   return valid;
 }
 

@@ -33,9 +33,7 @@ async function flush(): Promise<void> {
 beforeEach(() => {
   jest.resetModules();
   resetFakeFiles();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
 
 test('a file is named by a digest of its whole address, never by its last segment', async () => {
   const cache = loadCache();

@@ -5,6 +5,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import { sha256Hex } from './digest';
 import { createDownloadSlots } from './downloadSlots';
+import { logger } from './logger';
 
 const FOLDER_NAME = 'topic-audio';
 const PARTIAL_SUFFIX = '.partial';
@@ -28,7 +29,7 @@ function removeQuietly(file: File): void {
   try {
     if (file.exists) file.delete();
   } catch (error) {
-    console.log('AudioPlayer: could not remove an unfinished download', error);
+    logger.debug('AudioPlayer: could not remove an unfinished download', error);
   }
 }
 

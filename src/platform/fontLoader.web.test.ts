@@ -3,6 +3,7 @@ import { useFonts } from 'expo-font';
 
 import { fontFiles } from '../ui/fontFiles.web';
 import { useFontsLoaded } from './fontLoader.web';
+import { logged } from './loggerTestKit';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
 jest.mock('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf', () => 1, { virtual: true });
@@ -28,7 +29,7 @@ describe('the browser font loader', () => {
     ['once loaded', true, null, true],
     ['after a failure, so that the app still shows', false, new Error('404'), true],
   ])('is ready %s', (_case, loaded, error, ready) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = logged('warn');
     loadFonts.mockReturnValue([loaded, error]);
     const { result } = renderHook(() => useFontsLoaded(fontFiles));
     expect(result.current).toBe(ready);

@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import { localNotifications } from './localNotifications';
+import { logged } from './loggerTestKit';
 
 jest.unmock('./localNotifications');
 
@@ -40,10 +41,7 @@ async function settle(): Promise<void> {
 
 beforeEach(() => {
   Object.keys(expo.__listeners).forEach((name) => delete expo.__listeners[name]);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 it('asks for alert, badge and sound and reports the device token, posting nothing', async () => {
   const onRegister = jest.fn();
@@ -90,7 +88,7 @@ it('survives a refused token and stops listening when unsubscribed', async () =>
   const unsubscribe = localNotifications.configure({ onRegister, onNotification: jest.fn() });
   await settle();
   expect(onRegister).not.toHaveBeenCalled();
-  expect(console.warn).toHaveBeenCalled();
+  expect(logged('warn')).toHaveBeenCalled();
   unsubscribe();
   expect(Object.values(expo.__listeners).flat()).toHaveLength(0);
 });

@@ -1,6 +1,8 @@
 // The local-notification facility (expo-notifications), as the notification service uses it.
 import * as Notifications from 'expo-notifications';
 
+import { logger } from './logger';
+
 /** A notification as the app reads it: its `data`, and whether the user opened it. */
 export type LocalNotification = {
   data?: Record<string, unknown>;
@@ -59,15 +61,15 @@ export const localNotifications = {
       const launching = Notifications.getLastNotificationResponse();
       if (launching) deliverTap(launching);
     } catch (error) {
-      console.warn('Launching notification unavailable:', error);
+      logger.warn('Launching notification unavailable:', error);
     }
 
     Notifications.requestPermissionsAsync({
       ios: { allowAlert: true, allowBadge: true, allowSound: true },
-    }).catch((error: unknown) => console.warn('Notification permission request failed:', error));
+    }).catch((error: unknown) => logger.warn('Notification permission request failed:', error));
     Notifications.getDevicePushTokenAsync()
       .then((token) => onRegister(toTokenRecord(token)))
-      .catch((error: unknown) => console.warn('Device push token unavailable:', error));
+      .catch((error: unknown) => logger.warn('Device push token unavailable:', error));
 
     return () => subscriptions.forEach((subscription) => subscription.remove());
   },

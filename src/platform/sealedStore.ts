@@ -7,6 +7,7 @@ import { getRandomBytes } from 'expo-crypto';
 
 import { credentialStore } from './credentialStore';
 import { keyValueStore } from './keyValueStore';
+import { logger } from './logger';
 import { decodeUtf8, encodeUtf8 } from './utf8';
 
 export const SEALING_KEY_NAME = 'chat_copies_key';
@@ -139,13 +140,13 @@ export const sealedStore = {
       if (value === null) return null;
       if (!isSealed(value)) {
         // Plain copies were taken in once, when sealing began; one found now was put there.
-        console.warn(`A plain value under a sealed name (${name}) is ignored`);
+        logger.warn(`A plain value under a sealed name (${name}) is ignored`);
         await keyValueStore.removeItem(name);
         return null;
       }
       const key = await sealingKey(false);
       const text = key ? open(key, name, value) : null;
-      if (text === null) console.warn(`A sealed copy (${name}) did not open; it is ignored`);
+      if (text === null) logger.warn(`A sealed copy (${name}) did not open; it is ignored`);
       return text;
     }),
 

@@ -20,8 +20,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TestRoutesParamList } from '../app/navigation/types';
 import { apiClient } from '../core/apiClient';
+import { errorText } from '../core/errorText';
 import { showAlert } from '../platform/alert';
 import { onHardwareBack } from '../platform/backButton';
+import { logger } from '../platform/logger';
 import { rtlHelper } from '../ui/rtlHelper';
 import AIBadge from './AIBadge';
 import AICategorySelector from './AICategorySelector';
@@ -39,7 +41,6 @@ import {
 } from './aiSteps';
 import CustomText from './CustomText';
 import { headerButtonStyle } from './GradientHeader';
-import { failureText } from './questionRun';
 import { AI_STEPS, readCounted, SUBMITTED_RESULT } from './testReplies';
 import { paramText } from './routeParams';
 import { formatNumber } from './testFormatters';
@@ -107,9 +108,9 @@ export default function AITestQuestionsScreen({ navigation, route }: Props) {
         setLoading(false);
       })
       .catch((error: unknown) => {
-        console.log('Error fetching test:', failureText(error));
+        logger.debug('Error fetching test:', errorText(error));
         if (!current) return;
-        setLoadError(failureText(error) || 'An error occurred');
+        setLoadError(errorText(error, 'An error occurred'));
         setLoading(false);
       });
     return () => {
@@ -198,7 +199,7 @@ export default function AITestQuestionsScreen({ navigation, route }: Props) {
         }, HAND_OVER_MS);
       });
     } catch (error) {
-      console.log('Error submitting test:', failureText(error));
+      logger.debug('Error submitting test:', errorText(error));
       if (!open.current) return;
       showAlert(
         say('error', 'Error'),

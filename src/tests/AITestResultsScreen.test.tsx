@@ -8,7 +8,7 @@ import { setUpScreenTests } from './screenTestSetup';
 
 jest.mock('../platform/share', () => ({ shareMessage: jest.fn(async () => {}) }));
 
-const backend = setUpScreenTests({ quietErrors: true });
+const backend = setUpScreenTests();
 const overview = 'o'.repeat(250);
 const record = {
   id: 5,

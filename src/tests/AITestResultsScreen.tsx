@@ -8,6 +8,7 @@ import { Animated, Platform, Pressable, ScrollView, StyleSheet, View } from 'rea
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatDate } from '../appointments/dateUtils';
+import { logger } from '../platform/logger';
 import { shareMessage } from '../platform/share';
 import { rtlHelper } from '../ui/rtlHelper';
 import {
@@ -100,7 +101,7 @@ export default function AITestResultsScreen({ navigation, route }: ResultScreenP
   const share = () => {
     if (!assessment) return;
     shareMessage(aiShareText(t('ai_life_map_assessment'), assessment.overview, language)).catch(
-      (failure: unknown) => console.log('Error sharing result:', failure),
+      (failure: unknown) => logger.debug('Error sharing result:', failure),
     );
   };
   const insights = assessment?.categoryInsights ?? [];

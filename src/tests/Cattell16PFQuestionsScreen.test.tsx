@@ -20,7 +20,7 @@ jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), showToast: jest.fn
 jest.mock('../platform/backButton', () => ({ onHardwareBack: jest.fn(() => jest.fn()) }));
 
 const alerts = alertRecorder(showAlert as jest.Mock);
-const backend = setUpScreenTests({ quietErrors: true, alerts: showAlert as jest.Mock });
+const backend = setUpScreenTests({ alerts: showAlert as jest.Mock });
 const FACTORS = [
   'A',
   'B',

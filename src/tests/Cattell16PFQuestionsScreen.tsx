@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiClient } from '../core/apiClient';
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/logger';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors } from '../ui/theme';
@@ -51,7 +52,7 @@ export default function Cattell16PFQuestionsScreen({ navigation, route }: Questi
   const suggestBreak = useCallback((index: number) => {
     const number = index + 1;
     if (!BREAK_POINTS.includes(number) || suggested.current.has(number)) return;
-    console.log(`Suggesting break at question ${number}`);
+    logger.debug(`Suggesting break at question ${number}`);
     suggested.current.add(number);
     setBreakOnShow(true);
   }, []);
@@ -72,7 +73,7 @@ export default function Cattell16PFQuestionsScreen({ navigation, route }: Questi
   });
 
   const handleBreakChoice = (takeBreak: boolean) => {
-    console.log(`Break suggestion handled: ${takeBreak ? 'taking break' : 'continuing'}`);
+    logger.debug(`Break suggestion handled: ${takeBreak ? 'taking break' : 'continuing'}`);
     setBreakOnShow(false);
     if (!takeBreak) return;
     showAlert(
@@ -84,7 +85,7 @@ export default function Cattell16PFQuestionsScreen({ navigation, route }: Questi
       [
         {
           text: text('continue', 'Continue'),
-          onPress: () => console.log('User ready to continue after break'),
+          onPress: () => logger.debug('User ready to continue after break'),
         },
       ],
     );

@@ -7,7 +7,7 @@ import { setUpScreenTests } from './screenTestSetup';
 
 jest.mock('../platform/share', () => ({ shareMessage: jest.fn(async () => {}) }));
 
-const backend = setUpScreenTests({ quietErrors: true });
+const backend = setUpScreenTests();
 const record = {
   id: 3,
   test_id: '4',

@@ -10,6 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { IconName } from '../app/navigation/tabBarOptions';
 import { formatDate } from '../appointments/dateUtils';
+import { logger } from '../platform/logger';
 import { shareMessage } from '../platform/share';
 import { rtlHelper } from '../ui/rtlHelper';
 import CustomText from './CustomText';
@@ -124,7 +125,7 @@ export default function Enhanced16PFResultsScreen({ navigation, route }: ResultS
   const share = () => {
     if (typeof score !== 'number') return;
     shareMessage(sixteenPfShareText(score, language)).catch((failure: unknown) =>
-      console.log('Error sharing result:', failure),
+      logger.debug('Error sharing result:', failure),
     );
   };
   const toggle = (card: Expandable) => setOpen((state) => ({ ...state, [card]: !state[card] }));

@@ -13,8 +13,6 @@ let scrollTo: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
   (showAlert as jest.Mock).mockClear();
   await i18n.changeLanguage('fa');

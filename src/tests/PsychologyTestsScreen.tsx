@@ -16,6 +16,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/logger';
 import { getResponsiveFontSize } from '../ui/responsive';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
@@ -111,12 +112,12 @@ export default function PsychologyTestsScreen({ navigation, route }: Props) {
       ];
       const opened = attempts.some(([way, attempt]) => {
         try {
-          console.log(`Opening test details ${testId} through the ${way}`);
+          logger.debug(`Opening test details ${testId} through the ${way}`);
           attempt();
-          console.log(`Opened test details ${testId} through the ${way}`);
+          logger.debug(`Opened test details ${testId} through the ${way}`);
           return true;
         } catch (error) {
-          console.warn(`Opening test details ${testId} through the ${way} failed:`, error);
+          logger.warn(`Opening test details ${testId} through the ${way} failed:`, error);
           return false;
         }
       });
@@ -132,10 +133,10 @@ export default function PsychologyTestsScreen({ navigation, route }: Props) {
       navigationPending.current = true;
       const testId = String(id);
       try {
-        console.log(`Opening AI test ${testId}`);
+        logger.debug(`Opening AI test ${testId}`);
         navigation.navigate('AITestQuestionsScreen', { testId });
       } catch (error) {
-        console.warn(`Opening AI test ${testId} failed:`, error);
+        logger.warn(`Opening AI test ${testId} failed:`, error);
         reportNavigationError();
       }
       releaseGuardLater();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import i18n from '../i18n/i18n';
 import { showAlert, type AlertButton } from '../platform/alert';
+import { logged } from '../platform/loggerTestKit';
 import TestDetailsScreen from './TestDetailsScreen';
 import { renderTestScreen } from './testScreenKit';
 
@@ -11,7 +12,6 @@ const alert = jest.mocked(showAlert);
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   alert.mockClear();
   await i18n.changeLanguage('en');
 });
@@ -182,6 +182,7 @@ describe('the build', () => {
     unmount();
     act(() => jest.advanceTimersByTime(500));
     expect(errors).not.toHaveBeenCalled();
+    expect(logged('error')).not.toHaveBeenCalled();
   });
 
   test('a new id keeps the old content until its own record is built', () => {

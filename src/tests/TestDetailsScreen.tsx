@@ -16,6 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { IconName } from '../app/navigation/tabBarOptions';
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/logger';
 import { getResponsiveFontSize } from '../ui/responsive';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
@@ -126,13 +127,13 @@ export default function TestDetailsScreen({ navigation, route }: Props) {
             Animated.timing(offsetY, { toValue: 0, duration: 600, useNativeDriver: true }),
           ]).start();
         } catch (buildError) {
-          console.error('Error building test details:', buildError);
+          logger.error('Error building test details:', buildError);
           setError('Failed to load test details');
           setLoading(false);
         }
       }, BUILD_DELAY_MS);
     } catch (setupError) {
-      console.error('Error initializing test details:', setupError);
+      logger.error('Error initializing test details:', setupError);
       // Only reached when no timer could be set, so no render cascade follows.
       // eslint-disable-next-line react-hooks/set-state-in-effect
       setError('Failed to initialize test details');

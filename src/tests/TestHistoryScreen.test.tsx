@@ -43,7 +43,6 @@ const rowIds = () =>
     .map((row) => row.props.testID.replace('history-row-', ''));
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.replaceProperty(Platform, 'OS', 'android');
   backend = new MockAdapter(httpClient);
   await i18n.changeLanguage('fa');

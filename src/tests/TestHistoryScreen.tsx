@@ -15,6 +15,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TestRoutesParamList } from '../app/navigation/types';
 import { apiClient } from '../core/apiClient';
+import { errorText } from '../core/errorText';
+import { logger } from '../platform/logger';
 import { getResponsiveFontSize } from '../ui/responsive';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
@@ -80,7 +82,7 @@ export default function TestHistoryScreen({ navigation }: Props) {
 
   // The requests and what they leave behind; the flags that show a load are set by the callers.
   const runLoad = useCallback(() => {
-    console.log('Fetching test history');
+    logger.debug('Fetching test history');
     return apiClient
       .get('/tests/all')
       .then((reply) => {
@@ -101,10 +103,9 @@ export default function TestHistoryScreen({ navigation }: Props) {
         });
       })
       .catch((failure: unknown) => {
-        console.log('Error fetching test history:', failure);
+        logger.debug('Error fetching test history:', failure);
         if (!open.current) return;
-        const message = failure instanceof Error ? failure.message : '';
-        setError(message || 'An error occurred while fetching history');
+        setError(errorText(failure, 'An error occurred while fetching history'));
       })
       .finally(() => {
         if (!open.current) return;

@@ -4,6 +4,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { httpClient } from '../core/apiClient';
 import i18n from '../i18n/i18n';
+import { logged } from '../platform/loggerTestKit';
 import { shareMessage } from '../platform/share';
 import TestResultsScreen from './TestResultsScreen';
 import { renderTestScreen } from './testScreenKit';
@@ -62,7 +63,6 @@ async function openResult(params: Record<string, unknown>) {
 }
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.replaceProperty(Platform, 'OS', 'android');
   backend = new MockAdapter(httpClient);
   share.mockClear();
@@ -224,7 +224,7 @@ describe('the result view', () => {
     expect(share).toHaveBeenCalledWith(
       'من اخیراً آزمون "تحلیل شخصیت" را انجام دادم و نتیجه ۷۳% گرفتم!',
     );
-    expect(console.log).toHaveBeenCalledWith('Error sharing result:', expect.any(Error));
+    expect(logged('debug')).toHaveBeenCalledWith('Error sharing result:', expect.any(Error));
   });
 
   test('the buttons open the history and, from the header, the catalogue', async () => {
@@ -289,7 +289,7 @@ describe('loading and failures', () => {
     expect(screen.getByText(message)).toBeTruthy();
     fireEvent.press(screen.getByTestId('result-error-back'));
     expect(navigation.navigate).toHaveBeenCalledWith('PsychologyTestsScreen');
-    expect(console.log).toHaveBeenCalledWith('Error fetching test data:', expect.any(Error));
+    expect(logged('debug')).toHaveBeenCalledWith('Error fetching test data:', expect.any(Error));
   });
 
   test.each([

@@ -4,8 +4,10 @@ import { ActivityIndicator, Animated, StyleSheet, TouchableOpacity, View } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiClient } from '../core/apiClient';
+import { errorText } from '../core/errorText';
 import { isReplyRecord } from '../core/replyReader';
 import { pathSegment } from '../core/requestPath';
+import { logger } from '../platform/logger';
 import { shareMessage } from '../platform/share';
 import { getResponsiveFontSize } from '../ui/responsive';
 import { rtlHelper } from '../ui/rtlHelper';
@@ -82,7 +84,7 @@ export default function TestResultsScreen({ navigation, route }: ResultScreenPro
     if (kind !== TEST_TYPES.STANDARD) {
       const target =
         kind === TEST_TYPES.CATTELL_16PF ? 'Enhanced16PFResultsScreen' : 'AITestResultsScreen';
-      console.log(`Test ${testId} is ${kind}: handing the result over to ${target}`);
+      logger.debug(`Test ${testId} is ${kind}: handing the result over to ${target}`);
       // Forwarded as received; only a missing flag becomes false.
       const params = {
         testId: testId ?? '',
@@ -125,9 +127,9 @@ export default function TestResultsScreen({ navigation, route }: ResultScreenPro
       },
       (failure: unknown) => {
         if (!isCurrent()) return;
-        console.log('Error fetching test data:', failure);
-        const message = failure instanceof Error ? failure.message : '';
-        setOutcome({ key: paramsKey, loaded: null, error: message || 'An error occurred' });
+        logger.debug('Error fetching test data:', failure);
+        const message = errorText(failure, 'An error occurred');
+        setOutcome({ key: paramsKey, loaded: null, error: message });
       },
     );
   }, [kind, paramsKey, testId, resultId, fromHistory, navigation, opacity]);
@@ -145,7 +147,7 @@ export default function TestResultsScreen({ navigation, route }: ResultScreenPro
       language,
     );
     shareMessage(message).catch((failure: unknown) =>
-      console.log('Error sharing result:', failure),
+      logger.debug('Error sharing result:', failure),
     );
   };
 

@@ -48,8 +48,3 @@ export function progressOf(index: number, count: number): number {
   if (count === 1) return 100;
   return (index / (count - 1)) * 100;
 }
-
-/** The failure's own text, or nothing. */
-export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : '';
-}

@@ -1,11 +1,11 @@
 import { Platform } from 'react-native';
 
+import { logged } from '../platform/loggerTestKit';
 import { formatTestDate } from './testDates';
 
 // A local time, so the expectations hold in every time zone.
 const CREATED = new Date(2024, 4, 12, 9, 5).toISOString();
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('formatTestDate', () => {
@@ -41,6 +41,6 @@ describe('formatTestDate', () => {
     [undefined, ''],
   ])('an unreadable %p is shown as received and logged', (createdAt, line) => {
     expect(formatTestDate(createdAt, 'fa', { withTime: true })).toBe(line);
-    expect(console.log).toHaveBeenCalledWith('Error formatting date:', expect.any(Error));
+    expect(logged('debug')).toHaveBeenCalledWith('Error formatting date:', expect.any(Error));
   });
 });

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { toPersianNumber } from '../i18n/persianDigits';
 import { PERSIAN_MONTH_NAMES } from '../appointments/dateUtils';
+import { logger } from '../platform/logger';
 
 type Options = { withTime: boolean };
 
@@ -49,7 +50,7 @@ export function formatTestDate(
     }
     return jalaliLine(date, withTime);
   } catch (error) {
-    console.log('Error formatting date:', error);
+    logger.debug('Error formatting date:', error);
     return createdAt == null ? '' : String(createdAt);
   }
 }

@@ -26,7 +26,7 @@ import { renderTestScreen, type TestScreenNavigation } from './testScreenKit';
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
 jest.mock('../platform/backButton', () => ({ onHardwareBack: jest.fn(() => jest.fn()) }));
 
-const backend = setUpScreenTests({ quietErrors: true, alerts: showAlert as jest.Mock });
+const backend = setUpScreenTests({ alerts: showAlert as jest.Mock });
 
 type Method = 'onGet' | 'onPost';
 type Body = Record<string, unknown>;

@@ -1,3 +1,4 @@
+import { logged } from '../platform/loggerTestKit';
 import testTypes, {
   TEST_TYPES,
   getTestColors,
@@ -94,9 +95,6 @@ describe('configuration, colours and icons', () => {
 });
 
 describe('navigateFromTestDetails', () => {
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-  afterEach(() => jest.restoreAllMocks());
-
   test.each([
     [
       '9',
@@ -130,7 +128,7 @@ describe('navigateFromTestDetails', () => {
       testConfig: record,
     });
     expect(navigation.navigate.mock.calls[0][1].testConfig).toBe(record);
-    expect(console.log).toHaveBeenCalledWith(logLine);
+    expect(logged('debug')).toHaveBeenCalledWith(logLine);
   });
 
   test('a navigation error reaches the caller', () => {

@@ -1,5 +1,6 @@
 // The three test kinds, how a test is told apart, and what each kind brings along.
 import type { IconName } from '../app/navigation/tabBarOptions';
+import { logger } from '../platform/logger';
 
 export const TEST_TYPES = Object.freeze({
   STANDARD: 'standard',
@@ -241,7 +242,7 @@ export function navigateFromTestDetails(
   test?: (TestTypeHints & object) | null,
 ): void {
   const testType = getTestType(testId, test);
-  console.log(START_LOG_LINES[testType]);
+  logger.debug(START_LOG_LINES[testType]);
   navigation.navigate(QUESTION_ROUTES[testType], {
     testId: String(testId),
     testType,

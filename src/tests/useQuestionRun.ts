@@ -4,9 +4,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform } from 'react-native';
 
 import type { ApiResponse } from '../core/apiClient';
+import { errorText as failureText } from '../core/errorText';
 import { showAlert } from '../platform/alert';
 import { onHardwareBack } from '../platform/backButton';
-import { failureText, progressOf, type AnswerMap, type TestQuestion } from './questionRun';
+import { logger } from '../platform/logger';
+import { progressOf, type AnswerMap, type TestQuestion } from './questionRun';
 import { readCounted, SUBMITTED_RESULT, TEST_QUESTIONS } from './testReplies';
 import { useTestText } from './useTestText';
 
@@ -88,7 +90,7 @@ export function useQuestionRun({
   const latest = useRef({ questions, answers, index, text, navigation, onQuestionShown });
   latest.current = { questions, answers, index, text, navigation, onQuestionShown };
 
-  const log = useCallback((line: string, ...rest: unknown[]) => console.log(line, ...rest), []);
+  const log = useCallback((line: string, ...rest: unknown[]) => logger.debug(line, ...rest), []);
 
   const fetchTestDefinition = useCallback(async () => {
     if (loading.current || !open.current || !testId) {
@@ -114,9 +116,9 @@ export function useQuestionRun({
       setAnswers({});
       setErrorText(null);
     } catch (error) {
-      console.log(`${logPrefix}Error fetching test definition:`, failureText(error));
+      logger.debug(`${logPrefix}Error fetching test definition:`, failureText(error));
       // No stand-in questions: answers to them would be stored as a result of this test.
-      if (open.current) setErrorText(failureText(error) || null);
+      if (open.current) setErrorText(failureText(error, '') || null);
     } finally {
       if (open.current) setLoadState('done');
       holdTimer.current = setTimeout(() => {
@@ -204,13 +206,13 @@ export function useQuestionRun({
           result_id: resultId,
         });
       } catch (error) {
-        console.log(`${logPrefix}Error submitting test:`, failureText(error));
+        logger.debug(`${logPrefix}Error submitting test:`, failureText(error));
         if (!open.current) return;
         setSubmitting(false);
         const say = latest.current.text;
         showAlert(
           say('error', 'Error'),
-          failureText(error) ||
+          failureText(error, '') ||
             say('submission_error', 'An error occurred while submitting your test'),
           [
             {

@@ -4,7 +4,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform } from 'react-native';
 
 import { apiClient } from '../core/apiClient';
-import { failureText } from './questionRun';
+import { errorText } from '../core/errorText';
+import { logger } from '../platform/logger';
 import { readCounted, storedResultOf } from './testReplies';
 
 export type StoredResultRecord = {
@@ -32,7 +33,7 @@ export function useStoredResult(
   useEffect(() => {
     if (resultId === null) return;
     let open = true;
-    console.log(`${logPrefix}${resultId}`);
+    logger.debug(`${logPrefix}${resultId}`);
     apiClient
       .get(`/tests/results/${resultId}`)
       .then((reply) => {
@@ -43,7 +44,7 @@ export function useStoredResult(
           'Failed to load test result',
         );
         if (!open) return;
-        if (successLog) console.log(successLog);
+        if (successLog) logger.debug(successLog);
         setOutcome({ record, error: null });
         Animated.timing(opacity, {
           toValue: 1,
@@ -52,9 +53,9 @@ export function useStoredResult(
         }).start();
       })
       .catch((error: unknown) => {
-        console.log('Error fetching test result:', failureText(error));
+        logger.debug('Error fetching test result:', errorText(error));
         if (!open) return;
-        setOutcome({ record: null, error: failureText(error) || 'An error occurred' });
+        setOutcome({ record: null, error: errorText(error, 'An error occurred') });
       });
     return () => {
       open = false;

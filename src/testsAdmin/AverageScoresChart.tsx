@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { logger } from '../platform/logger';
 import CustomText from '../tests/CustomText';
 import {
   getQuestionTranslations,
@@ -36,13 +37,13 @@ export default function AverageScoresChart({
   const rows = useMemo(() => averageRows(averages, table, language), [averages, table, language]);
 
   useEffect(() => {
-    console.log(`AverageScoresChart: language=${language}, table=${translations ? 'yes' : 'no'}`);
+    logger.debug(`AverageScoresChart: language=${language}, table=${translations ? 'yes' : 'no'}`);
     if (!averages) {
-      console.log('AverageScoresChart: No statistics data available');
+      logger.debug('AverageScoresChart: No statistics data available');
       return;
     }
     const form = Array.isArray(averages) ? 'list' : 'keyed record';
-    console.log(`AverageScoresChart: ${rows?.length ?? 0} averages drawn from a ${form}`);
+    logger.debug(`AverageScoresChart: ${rows?.length ?? 0} averages drawn from a ${form}`);
   }, [language, translations, averages, rows]);
 
   return (

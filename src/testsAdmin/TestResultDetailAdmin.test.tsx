@@ -41,9 +41,6 @@ async function open(params: Record<string, unknown> = { resultId: 5 }) {
 
 beforeEach(async () => {
   mock = new MockAdapter(httpClient);
-  (['log', 'warn', 'error'] as const).forEach((level) =>
-    jest.spyOn(console, level).mockImplementation(() => {}),
-  );
   await i18n.changeLanguage('en');
 });
 

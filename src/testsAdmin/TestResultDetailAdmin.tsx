@@ -4,10 +4,12 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { AdminStackScreenProps } from '../app/navigation/types';
+import { errorText } from '../core/errorText';
 import { pathSegment } from '../core/requestPath';
 import { alertFailure } from '../core/alertFailure';
 import { apiClient } from '../core/apiClient';
 import { readReply } from '../core/replyReader';
+import { logger } from '../platform/logger';
 import CustomText from '../tests/CustomText';
 import { getQuestionTranslations } from '../tests/questionTranslations';
 import { isolate } from '../ui/bidiText';
@@ -93,11 +95,11 @@ export default function TestResultDetailAdmin({ navigation, route }: Props) {
             );
             if (open.current) setDefinition(test);
           } catch (definitionError) {
-            console.log('Test definition not loaded:', (definitionError as Error)?.message);
+            logger.debug('Test definition not loaded:', errorText(definitionError));
           }
         }
       } catch (failure) {
-        const message = (failure instanceof Error && failure.message) || FAILED;
+        const message = errorText(failure, FAILED);
         if (open.current) setError(message);
         // A load cut off by the sign-out tells nobody.
         alertFailure(failure, 'Error', message);

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, type ReactElement } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { logger } from '../platform/logger';
 import CustomText from '../tests/CustomText';
 import { AI_RESULT_CATEGORY, aiCategoryText } from '../tests/resultPresentation';
 import type { AdminTestId, AdminTestResultRow } from './adminTestRecords';
@@ -114,8 +115,8 @@ export default function TestResultsList({
 }: Props) {
   const count = filteredResults.length;
   useEffect(() => {
-    console.log(`TestResultsList: ${count} rows`);
-    console.log(`TestResultsList: language ${currentLanguage}`);
+    logger.debug(`TestResultsList: ${count} rows`);
+    logger.debug(`TestResultsList: language ${currentLanguage}`);
   }, [count, currentLanguage]);
 
   const renderCategoryBadge = useCallback(

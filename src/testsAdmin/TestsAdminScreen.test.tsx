@@ -87,9 +87,6 @@ beforeEach(async () => {
   clientSeam.mockImplementation(jest.requireActual('./adminHttpClient').getAdminHttpClient);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   mock = new MockAdapter(httpClient);
-  (['log', 'warn', 'error'] as const).forEach((level) =>
-    jest.spyOn(console, level).mockImplementation(() => {}),
-  );
   await i18n.changeLanguage('en');
 });
 

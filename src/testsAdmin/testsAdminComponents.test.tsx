@@ -22,9 +22,6 @@ const lookup = (language: Language) =>
     i18n.t(key, { ...params, lng: language }),
   );
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(async () => {
   jest.restoreAllMocks();
   await i18n.changeLanguage('fa');

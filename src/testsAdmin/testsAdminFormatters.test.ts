@@ -4,6 +4,7 @@
  */
 import { Platform } from 'react-native';
 
+import { logged } from '../platform/loggerTestKit';
 import {
   formatDate,
   formatLocalizedText,
@@ -70,7 +71,7 @@ describe('formatDate', () => {
   });
 
   test('a formatting failure is logged and gives the value back', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = logged('debug');
     jest.spyOn(Intl, 'DateTimeFormat').mockImplementation(() => {
       throw new Error('no locale data');
     });

@@ -39,9 +39,6 @@ let mock: MockAdapter;
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   mock = new MockAdapter(httpClient);
-  (['log', 'warn', 'error'] as const).forEach((level) =>
-    jest.spyOn(console, level).mockImplementation(() => {}),
-  );
 });
 
 afterEach(() => {

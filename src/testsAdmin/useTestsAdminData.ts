@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isCancellation } from '../core/apiClient';
+import { errorText } from '../core/errorText';
 import { readReply, type ReplyShape } from '../core/replyReader';
 import { showAlert } from '../platform/alert';
 import type { QuestionTranslationTable } from '../tests/questionTranslations';
@@ -68,8 +69,7 @@ async function getWithin<T>(
       if (controller.signal.aborted) throw new LoadFailure(TIMED_OUT);
       throw error;
     }
-    const text = error instanceof Error ? error.message : '';
-    throw new LoadFailure(`${failurePrefix}${text}`);
+    throw new LoadFailure(`${failurePrefix}${errorText(error, '')}`);
   } finally {
     clearTimeout(timer);
   }
@@ -121,7 +121,7 @@ export function useTestsAdminData({ table, language, translate, screenState }: O
     (failure: unknown) => {
       // Closed, or cut off by the sign-out: nobody waits to hear of it.
       if (!open.current || isCancellation(failure)) return;
-      const text = failure instanceof Error ? failure.message : '';
+      const text = errorText(failure, '');
       setError(text || WITHOUT_TEXT);
       setLoading(false);
       firstLoadPending.current = false;

@@ -64,8 +64,6 @@ const countOf = (key: string) => screen.getByTestId(`admin-topics-count-${key}`)
 beforeEach(() => {
   mock.reset();
   alert.mockReset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(async () => {
   jest.restoreAllMocks();

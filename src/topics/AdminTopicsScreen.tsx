@@ -24,6 +24,7 @@ import { isCancellation } from '../core/apiClient';
 import { replyFailureText } from '../core/replyReader';
 import type { ServerId } from '../core/records';
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/logger';
 import PsychologyLoader from '../ui/components/PsychologyLoader';
 import { fontFamily } from '../ui/fonts';
 import AdminTopicCard from './AdminTopicCard';
@@ -112,7 +113,7 @@ export default function AdminTopicsScreen({
       );
     } catch (failure) {
       if (isCancellation(failure) || !mounted.current) return;
-      console.error('Error loading topics:', failure);
+      logger.error('Error loading topics:', failure);
       setError('خطا در بارگذاری موضوعات');
     } finally {
       if (mounted.current) {

@@ -111,8 +111,6 @@ beforeEach(() => {
   obtain.mockReset();
   holds.mockReset().mockReturnValue(false);
   alert.mockReset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -4,10 +4,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { errorText } from '../core/errorText';
 import { currentSession } from '../core/session';
 import { showAlert } from '../platform/alert';
 import { audio, type AppAudioPlayer, type AudioStatusReport } from '../platform/audio';
 import { audioCache } from '../platform/audioCache';
+import { logger } from '../platform/logger';
 import { AudioFailedView, AudioLoadingView, AudioPanel } from './AudioControls';
 import { audioExtensionOf, isRemoteAudio } from './audioSource';
 import { audioFileName, PLAYER_TEXTS } from './audioText';
@@ -129,7 +131,7 @@ function FilePlayer({
       try {
         held.remove();
       } catch (error) {
-        console.log('AudioPlayer: release failed', error);
+        logger.debug('AudioPlayer: release failed', error);
       }
     }
   }, []);
@@ -144,7 +146,7 @@ function FilePlayer({
   // Step 1: the file, from the cache (downloaded first when missing) or the cache folder.
   useEffect(() => {
     let current = true;
-    console.log('AudioPlayer: loading', audioUrl);
+    logger.debug('AudioPlayer: loading', audioUrl);
 
     const loadFile = async () => {
       try {
@@ -167,7 +169,7 @@ function FilePlayer({
           path = await audioCache.obtain(audioUrl, extension, currentSession().signal);
         } catch (error) {
           if (!current) return;
-          console.error('AudioPlayer: Failed to download remote audio:', error);
+          logger.error('AudioPlayer: Failed to download remote audio:', error);
           alertError(MESSAGES.downloadFailed);
           callbacks.current.onError?.(error);
           fail();
@@ -176,9 +178,8 @@ function FilePlayer({
         if (current) setLocalPath(path);
       } catch (error) {
         if (!current) return;
-        console.error('Audio loading error:', error);
-        const text = error instanceof Error && error.message ? error.message : '';
-        alertError(text || PLAYER_TEXTS.loadFailed);
+        logger.error('Audio loading error:', error);
+        alertError(errorText(error, PLAYER_TEXTS.loadFailed));
         callbacks.current.onError?.(error);
         fail();
       }
@@ -203,7 +204,7 @@ function FilePlayer({
       try {
         answer = created.duration;
       } catch (error) {
-        console.log('AudioPlayer: duration query failed', error);
+        logger.debug('AudioPlayer: duration query failed', error);
       }
       if (answer > 0) setDurationBoth(answer);
       else if (attemptNumber < DURATION_ATTEMPT_DELAYS_MS.length) {
@@ -222,7 +223,7 @@ function FilePlayer({
       lastTime.current = 0;
       ended.current = false;
       setLoadedBoth(true);
-      console.log('AudioPlayer: sound loaded', localPath);
+      logger.debug('AudioPlayer: sound loaded', localPath);
       DURATION_ATTEMPT_DELAYS_MS.forEach((delay, index) =>
         later(() => tryGetDuration(index + 1), delay),
       );
@@ -230,7 +231,7 @@ function FilePlayer({
 
     const onLoadError = (error: unknown) => {
       settled = true;
-      console.error('Sound loading error:', error);
+      logger.error('Sound loading error:', error);
       alertError(MESSAGES.soundFailed);
       callbacks.current.onError?.(error);
       releaseSound();
@@ -242,7 +243,7 @@ function FilePlayer({
       playStart.current = null;
       stopClock();
       if (!success) {
-        console.log('AudioPlayer: Playback failed or was interrupted');
+        logger.debug('AudioPlayer: Playback failed or was interrupted');
         return;
       }
       ended.current = true;
@@ -299,7 +300,7 @@ function FilePlayer({
         if (held.currentTime > 0) time = held.currentTime;
         if (durationNow.current <= 0 && held.duration > 0) setDurationBoth(held.duration);
       } catch (error) {
-        console.log('AudioPlayer: position query failed', error);
+        logger.debug('AudioPlayer: position query failed', error);
       }
       lastTime.current = time;
       setCurrentTime(time);
@@ -309,7 +310,7 @@ function FilePlayer({
   const playAudio = async () => {
     const held = sound.current;
     if (!held || !loadedNow.current) {
-      console.log('AudioPlayer: nothing loaded to play');
+      logger.debug('AudioPlayer: nothing loaded to play');
       return;
     }
     try {
@@ -334,7 +335,7 @@ function FilePlayer({
       callbacks.current.onPlay?.();
       held.play();
     } catch (error) {
-      console.error('Play error:', error);
+      logger.error('Play error:', error);
       setPlayingBoth(false);
       playStart.current = null;
       stopClock();
@@ -353,7 +354,7 @@ function FilePlayer({
       stopClock();
       callbacks.current.onPause?.();
     } catch (error) {
-      console.error('Pause error:', error);
+      logger.error('Pause error:', error);
     }
   };
 
@@ -372,7 +373,7 @@ function FilePlayer({
       await held.seekTo(0);
       callbacks.current.onStop?.();
     } catch (error) {
-      console.error('Stop error:', error);
+      logger.error('Stop error:', error);
     }
   };
 
@@ -388,7 +389,7 @@ function FilePlayer({
       if (playingNow.current && playStart.current !== null) playStart.current = Date.now();
       await held.seekTo(time);
     } catch (error) {
-      console.error('Seek error:', error);
+      logger.error('Seek error:', error);
     }
   };
 

@@ -6,6 +6,7 @@ import { Dimensions, Modal, StyleSheet, View } from 'react-native';
 import { Button, Surface } from 'react-native-paper';
 
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/logger';
 import { fontFamily } from '../ui/fonts';
 import { useClipRecorder } from '../platform/audioRecorder';
 import CustomText from './CustomText';
@@ -61,7 +62,7 @@ export default function AudioRecorder({
       onRecordingComplete({ uri, type: 'audio/mp4', fileName, name: fileName, fileSize: 0 });
       onClose();
     } catch (error) {
-      console.error('Error stopping recording:', error);
+      logger.error('Error stopping recording:', error);
       showAlert('خطا', 'خطا در ضبط صدا');
     }
   }, [onClose, onRecordingComplete, recorder, stopRecordingTimer]);
@@ -87,7 +88,7 @@ export default function AudioRecorder({
       setRecording(true);
       startRecordingTimer();
     } catch (error) {
-      console.error('Error starting recording:', error);
+      logger.error('Error starting recording:', error);
       recordingRef.current = false;
       setRecording(false);
       stopRecordingTimer();
@@ -99,7 +100,7 @@ export default function AudioRecorder({
     stopRecordingTimer();
     if (recordingRef.current) {
       recordingRef.current = false;
-      recorder.stop().catch((error: unknown) => console.error('Error stopping recording:', error));
+      recorder.stop().catch((error: unknown) => logger.error('Error stopping recording:', error));
     }
     setRecording(false);
     setSeconds(0);

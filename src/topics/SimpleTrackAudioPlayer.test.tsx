@@ -74,8 +74,6 @@ beforeEach(() => {
   player.getPosition.mockResolvedValue(0);
   player.getDuration.mockResolvedValue(0);
   player.add.mockResolvedValue(undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();

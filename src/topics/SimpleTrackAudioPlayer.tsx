@@ -3,7 +3,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { errorText } from '../core/errorText';
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/logger';
 import { AudioFailedView, AudioLoadingView, AudioPanel } from './AudioControls';
 import { audioFileName, PLAYER_TEXTS } from './audioText';
 import { ensureTrackPlayerInitialized, trackPlayer, type Track } from './trackPlayer';
@@ -31,7 +33,7 @@ export const TRACK_ARTIST = 'Audio Player';
 const LOG = 'SimpleTrackAudioPlayer: ';
 
 function isNotSetUp(error: unknown): boolean {
-  const text = error instanceof Error ? error.message : String(error);
+  const text = errorText(error);
   return text.includes('not initialized') || text.includes('setupPlayer');
 }
 
@@ -126,26 +128,26 @@ function TrackPlayerView({
           settleLoaded();
         } catch (error) {
           if (isNotSetUp(error) && retries + 1 < MAX_LOAD_RETRIES) {
-            console.log(`${LOG}Retrying load (${retries + 2}/${MAX_LOAD_RETRIES})`);
+            logger.debug(`${LOG}Retrying load (${retries + 2}/${MAX_LOAD_RETRIES})`);
             retryLoadAudio(retries + 1);
             return;
           }
-          console.log(`${LOG}Max retries reached or non-retryable error:`, error);
+          logger.debug(`${LOG}Max retries reached or non-retryable error:`, error);
           giveUp(error);
         }
       }, LOAD_RETRY_DELAY_MS);
     };
 
     const initializeAndLoadAudio = async () => {
-      console.log(`${LOG}Loading`, audioUrl);
+      logger.debug(`${LOG}Loading`, audioUrl);
       try {
         await queue();
         settleLoaded();
       } catch (error) {
         if (!mounted.current) return;
-        console.error(`${LOG}Error loading audio:`, error);
+        logger.error(`${LOG}Error loading audio:`, error);
         if (isNotSetUp(error)) {
-          console.log(`${LOG}Retrying load (1/${MAX_LOAD_RETRIES})`);
+          logger.debug(`${LOG}Retrying load (1/${MAX_LOAD_RETRIES})`);
           retryLoadAudio(0);
           return;
         }
@@ -166,7 +168,7 @@ function TrackPlayerView({
     () => () => {
       stopPolling();
       trackPlayer.reset().catch((error: unknown) => {
-        console.log(`${LOG}Error during cleanup:`, error);
+        logger.debug(`${LOG}Error during cleanup:`, error);
       });
     },
     [stopPolling],
@@ -188,14 +190,14 @@ function TrackPlayerView({
           callbacks.current.onEnd?.();
         }
       } catch (error) {
-        console.log(`${LOG}Progress tracking error:`, error);
+        logger.debug(`${LOG}Progress tracking error:`, error);
       }
     }, POLL_MS);
   };
 
   const play = async () => {
     if (!loaded) {
-      console.log(`${LOG}Nothing loaded to play`);
+      logger.debug(`${LOG}Nothing loaded to play`);
       return;
     }
     try {
@@ -211,7 +213,7 @@ function TrackPlayerView({
       startTimer.current = setTimeout(startProgressTracking, POLL_MS);
       callbacks.current.onPlay?.();
     } catch (error) {
-      console.error(`${LOG}Play error:`, error);
+      logger.error(`${LOG}Play error:`, error);
       showAlert(PLAYER_TEXTS.errorTitle, PLAYER_TEXTS.playFailed);
     }
   };
@@ -223,7 +225,7 @@ function TrackPlayerView({
       stopPolling();
       callbacks.current.onPause?.();
     } catch (error) {
-      console.error(`${LOG}Pause error:`, error);
+      logger.error(`${LOG}Pause error:`, error);
     }
   };
 
@@ -237,7 +239,7 @@ function TrackPlayerView({
       stopPolling();
       callbacks.current.onStop?.();
     } catch (error) {
-      console.error(`${LOG}Stop error:`, error);
+      logger.error(`${LOG}Stop error:`, error);
     }
   };
 
@@ -251,7 +253,7 @@ function TrackPlayerView({
       ended.current = false;
       setCurrentTime(target);
     } catch (error) {
-      console.error(`${LOG}Seek error:`, error);
+      logger.error(`${LOG}Seek error:`, error);
     }
   };
 

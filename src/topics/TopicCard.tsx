@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { toPersianNumber } from '../i18n/persianDigits';
+import { logger } from '../platform/logger';
 import { colors } from '../ui/theme';
 import AudioPlayer from './AudioPlayer';
 import CustomText from './CustomText';
@@ -19,7 +20,7 @@ type Props = {
 };
 
 function logPlayerError(error: unknown) {
-  console.error('Audio player error:', error);
+  logger.error('Audio player error:', error);
 }
 
 function TopicCard({ topic, isFa, rowDirection, textAlign, readMoreLabel, onOpen }: Props) {

@@ -8,6 +8,7 @@ import { httpClient } from '../core/apiClient';
 import { createAppStore } from '../core/store';
 import { setTheme } from '../core/uiSlice';
 import i18n from '../i18n/i18n';
+import { logged } from '../platform/loggerTestKit';
 import type { SimpleTrackAudioPlayerProps } from './SimpleTrackAudioPlayer';
 import TopicDetailScreen, { shareMessage } from './TopicDetailScreen';
 import type { TopicRecord } from './topicRecord';
@@ -64,8 +65,6 @@ async function settle() {
 beforeEach(() => {
   playerProps = null;
   getTopic = jest.spyOn(topicService, 'getTopic').mockResolvedValue(TOPIC);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -148,7 +147,7 @@ test('a failed share is only logged', async () => {
   await settle();
   fireEvent.press(screen.getByTestId('topic-hero-share'));
   await settle();
-  expect(console.log).toHaveBeenCalledWith('Error sharing topic:', expect.any(Error));
+  expect(logged('debug')).toHaveBeenCalledWith('Error sharing topic:', expect.any(Error));
   expect(screen.getByTestId('topic-detail')).toBeTruthy();
 });
 

@@ -19,6 +19,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ClientStackParamList } from '../app/navigation/types';
 import { isCancellation } from '../core/apiClient';
+import { logger } from '../platform/logger';
 import PsychologyLoader from '../ui/components/PsychologyLoader';
 import type { Palette } from '../ui/theme';
 import CustomText from './CustomText';
@@ -80,7 +81,7 @@ export default function TopicDetailScreen({ navigation, route }: Props) {
         if (latest) setTopic(answer);
       } catch (failure) {
         if (isCancellation(failure)) return;
-        console.error('Error loading topic:', failure);
+        logger.error('Error loading topic:', failure);
         if (latest) setError(LOAD_FAILED);
       } finally {
         if (latest) setLoading(false);
@@ -105,7 +106,7 @@ export default function TopicDetailScreen({ navigation, route }: Props) {
     try {
       await share.open({ title: shown.title, message: shareMessage(shown) });
     } catch (failure) {
-      console.log('Error sharing topic:', failure);
+      logger.debug('Error sharing topic:', failure);
     }
   };
 
@@ -186,9 +187,9 @@ export default function TopicDetailScreen({ navigation, route }: Props) {
 
   const audioUrl = typeof shown.audio_url === 'string' ? shown.audio_url : '';
   const renderAudioPlayer = () => {
-    console.log('TopicDetailScreen: renderAudioPlayer called with audio_url:', audioUrl);
+    logger.debug('TopicDetailScreen: renderAudioPlayer called with audio_url:', audioUrl);
     if (audioUrl === '') return null;
-    console.log('TopicDetailScreen: Rendering audio player with URL:', audioUrl);
+    logger.debug('TopicDetailScreen: Rendering audio player with URL:', audioUrl);
     return (
       <LinearGradient
         colors={[`${colors.primary}15`, `${colors.primary}08`]}
@@ -222,7 +223,7 @@ export default function TopicDetailScreen({ navigation, route }: Props) {
           onStop={() => setPlaying(false)}
           onEnd={() => setPlaying(false)}
           onError={(failure) => {
-            console.log('Audio player error:', failure);
+            logger.debug('Audio player error:', failure);
             setPlaying(false);
           }}
         />

@@ -266,7 +266,6 @@ describe('the photo', () => {
     ['a refused camera', 'دوربین', new Error('Camera permission refused')],
     ['a failing library', 'گالری', new Error('Cannot open the photo library')],
   ])('%s shows «خطا در انتخاب تصویر» and sends nothing', async (_case, source, failure) => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     (pickPhoto as jest.Mock).mockRejectedValue(failure);
     const upload = jest.spyOn(topicService, 'uploadFile');
     const onChange = renderSection();
@@ -280,10 +279,6 @@ describe('the photo', () => {
 
 describe('upload answers that stored no file', () => {
   const mock = new MockAdapter(httpClient);
-  beforeEach(() => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-  });
   afterEach(() => mock.reset());
 
   const answers: [string, number, unknown, string][] = [

@@ -17,6 +17,7 @@ import { replyFailureText } from '../core/replyReader';
 import { showAlert } from '../platform/alert';
 import { pickAudio } from '../platform/audioPicker';
 import { pickMediaFromLibrary } from '../platform/imagePicker';
+import { logger } from '../platform/logger';
 import AudioRecorder from './AudioRecorder';
 import CustomText from './CustomText';
 import { pickTopicPhoto } from './pickTopicPhoto';
@@ -83,7 +84,7 @@ export default function TopicMediaSection({
         photo = await pickTopicPhoto(source);
       } catch (error) {
         // The picker's own words (a refused camera, say) are no text for this Persian form.
-        console.error('Error picking image:', error);
+        logger.error('Error picking image:', error);
         showAlert('خطا', 'خطا در انتخاب تصویر');
         return;
       }
@@ -126,7 +127,7 @@ export default function TopicMediaSection({
       picked = await pickAudio();
     } catch (error) {
       // No file choice on this device: the media library instead.
-      console.error('Error picking audio file:', error);
+      logger.error('Error picking audio file:', error);
       await uploadFromMediaLibrary();
       return null;
     }
@@ -303,7 +304,7 @@ export default function TopicMediaSection({
           <SimpleTrackAudioPlayer
             audioUrl={audioUrl}
             showTitle
-            onError={(error) => console.error('Audio preview error:', error)}
+            onError={(error) => logger.error('Audio preview error:', error)}
           />
         )}
         <TouchableOpacity

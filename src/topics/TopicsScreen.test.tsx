@@ -59,8 +59,6 @@ const count = () => screen.getByTestId('topics-count').props.children;
 
 beforeEach(() => {
   published = jest.spyOn(topicService, 'getPublishedTopics').mockResolvedValue(TOPICS);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(async () => {
   jest.restoreAllMocks();

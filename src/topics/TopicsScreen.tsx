@@ -19,6 +19,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { toPersianNumber } from '../i18n/persianDigits';
 import type { HomeStackScreenProps } from '../app/navigation/types';
 import { isCancellation } from '../core/apiClient';
+import { logger } from '../platform/logger';
 import { rtl } from '../platform/rtl';
 import { LoadFailure } from '../ui/components';
 import PsychologyLoader from '../ui/components/PsychologyLoader';
@@ -67,7 +68,7 @@ export default function TopicsScreen({ navigation }: HomeStackScreenProps<'Topic
       setTopics(answer);
     } catch (error) {
       if (isCancellation(error) || !mounted.current) return;
-      console.error('Error loading topics:', error);
+      logger.error('Error loading topics:', error);
       setFailure('خطا در بارگذاری موضوعات');
     } finally {
       if (mounted.current) {

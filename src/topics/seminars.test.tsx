@@ -39,9 +39,6 @@ function renderDetail(params?: Record<string, unknown>) {
   return { ...view, navigation };
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(async () => {
   jest.restoreAllMocks();
   await act(() => i18n.changeLanguage('fa'));

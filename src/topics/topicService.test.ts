@@ -3,6 +3,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { httpClient } from '../core/apiClient';
 import { backendOrigin } from '../core/config';
 import { readFileAsBase64 } from '../platform/fileBase64';
+import { logged } from '../platform/loggerTestKit';
 import type { TopicRecord } from './topicRecord';
 import topicService, { TOPIC_MESSAGES } from './topicService';
 
@@ -18,8 +19,6 @@ function topic(fields: Partial<TopicRecord> = {}): TopicRecord {
 beforeEach(() => {
   mock.reset();
   readFile.mockReset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -40,7 +39,7 @@ describe('lists and records', () => {
   );
 
   test('entries that are no topics are dropped with one log line', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = logged('warn');
     mock.onGet('/topics').replyOnce(200, { topics: [topic(), null, 'x', { title: 'no id' }] });
     await expect(topicService.getAllTopics()).resolves.toEqual([topic()]);
     expect(warn).toHaveBeenCalledTimes(1);

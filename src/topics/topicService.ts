@@ -15,6 +15,7 @@ import {
 } from '../core/replyReader';
 import { pathSegment } from '../core/requestPath';
 import { readFileAsBase64 } from '../platform/fileBase64';
+import { logger } from '../platform/logger';
 import { formatTopicDate, formatTopicTime } from './topicDates';
 import type {
   FormattedTopic,
@@ -219,7 +220,7 @@ const topicService = {
     try {
       return readReply(await apiClient.get('/topics'), topicList, TOPIC_MESSAGES.fetchAll);
     } catch (error) {
-      console.error('Error fetching all topics:', error);
+      logger.error('Error fetching all topics:', error);
       throw failureOf(error, TOPIC_MESSAGES.fetchAll);
     }
   },
@@ -230,7 +231,7 @@ const topicService = {
       const reply = await apiClient.get('/topics/published');
       return readReply(reply, topicList, TOPIC_MESSAGES.fetchAll);
     } catch (error) {
-      console.error('Error fetching published topics:', error);
+      logger.error('Error fetching published topics:', error);
       throw failureOf(error, TOPIC_MESSAGES.fetchAll);
     }
   },
@@ -239,7 +240,7 @@ const topicService = {
     try {
       return readReply(await apiClient.get(topicPath(id)), oneTopic(id), TOPIC_MESSAGES.fetchOne);
     } catch (error) {
-      console.error('Error fetching topic:', error);
+      logger.error('Error fetching topic:', error);
       throw failureOf(error, TOPIC_MESSAGES.fetchOne);
     }
   },
@@ -251,7 +252,7 @@ const topicService = {
       readReply(reply, savedTopic(), TOPIC_MESSAGES.create);
       return reply.data;
     } catch (error) {
-      console.error('Error creating topic:', error);
+      logger.error('Error creating topic:', error);
       throw failureOf(error, TOPIC_MESSAGES.create);
     }
   },
@@ -262,7 +263,7 @@ const topicService = {
       readReply(reply, savedTopic(id), TOPIC_MESSAGES.update);
       return reply.data;
     } catch (error) {
-      console.error('Error updating topic:', error);
+      logger.error('Error updating topic:', error);
       throw failureOf(error, TOPIC_MESSAGES.update);
     }
   },
@@ -274,7 +275,7 @@ const topicService = {
       readReply(reply, acknowledged, TOPIC_MESSAGES.remove);
       return reply.data;
     } catch (error) {
-      console.error('Error deleting topic:', error);
+      logger.error('Error deleting topic:', error);
       throw failureOf(error, TOPIC_MESSAGES.remove);
     }
   },
@@ -301,8 +302,8 @@ const topicService = {
       const stored = readReply(reply, uploadedFile, TOPIC_MESSAGES.upload);
       return { ...stored, success: true, file_url: `${backendOrigin}${String(stored.file_url)}` };
     } catch (error) {
-      console.error('Base64 upload failed:', error);
-      console.error('Error uploading file:', error);
+      logger.error('Base64 upload failed:', error);
+      logger.error('Error uploading file:', error);
       if (isCancellation(error)) throw error;
       if (isRefusedReply(error)) {
         const words = replyFailureText(error.response?.data);
@@ -317,7 +318,7 @@ const topicService = {
     try {
       return countTopics(await topicService.getAllTopics());
     } catch (error) {
-      console.error('Error fetching topics stats:', error);
+      logger.error('Error fetching topics stats:', error);
       throw error;
     }
   },
@@ -357,7 +358,7 @@ const topicService = {
       }
       return topics;
     } catch (error) {
-      console.error('Error searching topics:', error);
+      logger.error('Error searching topics:', error);
       return [];
     }
   },

@@ -206,11 +206,7 @@ const store = createAppStore();
 beforeEach(() => {
   mock.reset();
   (readFileAsBase64 as jest.Mock).mockResolvedValue('QQ==');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe.each(CALLS)('$name', (call) => {
   const shapes = [

@@ -1,3 +1,5 @@
+import { logged } from '../platform/loggerTestKit';
+
 // The player's set-up is once per app run, so every test loads the module afresh.
 function load() {
   jest.resetModules();
@@ -6,11 +8,7 @@ function load() {
   return { audio: audio as jest.Mocked<typeof audio>, ...trackPlayerModule };
 }
 
-let logs: jest.SpyInstance;
-beforeEach(() => {
-  logs = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => logs.mockRestore());
+const logs = logged('debug');
 
 describe('setupTrackPlayer', () => {
   test('sets up background playback and the remote controls where the player offers them', async () => {

@@ -1,5 +1,6 @@
 // The app-wide track player that the topic screens stream through, with its remote controls.
 import { type AppAudioPlayer, audio } from '../platform/audio';
+import { logger } from '../platform/logger';
 
 export type Capability = 'play' | 'pause' | 'stop' | 'seek';
 
@@ -124,12 +125,12 @@ export async function setupTrackPlayer(): Promise<void> {
         compactCapabilities: ['play', 'pause'],
         progressUpdateInterval: PROGRESS_UPDATE_INTERVAL_S,
       });
-      console.log('TrackPlayer setup complete with capabilities');
+      logger.debug('TrackPlayer setup complete with capabilities');
     } else {
-      console.log('TrackPlayer capabilities not available, skipping options update');
+      logger.debug('TrackPlayer capabilities not available, skipping options update');
     }
   } catch (error) {
-    console.log('TrackPlayer setup error:', error);
+    logger.debug('TrackPlayer setup error:', error);
   }
 }
 
@@ -144,7 +145,7 @@ export async function playbackService(): Promise<void> {
     trackPlayer.addEventListener('remote-stop', () => trackPlayer.stop());
     trackPlayer.addEventListener('remote-seek', (event) => trackPlayer.seekTo(event.position));
   } catch (error) {
-    console.log('TrackPlayer service error:', error);
+    logger.debug('TrackPlayer service error:', error);
   }
 }
 
@@ -160,7 +161,7 @@ export function ensureTrackPlayerInitialized(): Promise<boolean> {
   initialization ??= trackPlayer
     .setupPlayer({ maxCacheSize: MAX_CACHE_SIZE })
     .catch((error: unknown) => {
-      console.log('TrackPlayerUtils: TrackPlayer already initialized or error:', error);
+      logger.debug('TrackPlayerUtils: TrackPlayer already initialized or error:', error);
     })
     .then(() => true);
   return initialization;

@@ -1,12 +1,10 @@
 import i18n from '../i18n/i18n';
+import { logged } from '../platform/loggerTestKit';
 import { rtl } from '../platform/rtl';
 import { rtlHelper } from './rtlHelper';
 
 describe('rtlHelper', () => {
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  });
+  const log = logged('debug');
   afterEach(async () => {
     jest.restoreAllMocks();
     await i18n.changeLanguage('fa');

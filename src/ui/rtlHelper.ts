@@ -1,11 +1,12 @@
 import i18n from '../i18n/i18n';
+import { logger } from '../platform/logger';
 import { rtl } from '../platform/rtl';
 
 // Direction follows the interface language, not the platform's state, which changes only at a restart.
 function getIsRTL(): boolean {
   const language = i18n.language;
   const isRTL = language === 'fa';
-  console.log(`RTL check: language=${language}, isRTL=${isRTL}, platformRTL=${rtl.isRTL()}`);
+  logger.debug(`RTL check: language=${language}, isRTL=${isRTL}, platformRTL=${rtl.isRTL()}`);
   return isRTL;
 }
 

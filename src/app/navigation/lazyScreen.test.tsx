@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import i18n from '../../i18n/i18n';
+import { logged } from '../../platform/loggerTestKit';
 import { lazyScreen } from './lazyScreen';
 
 type Props = { title: string };
@@ -19,9 +20,6 @@ function deferredLoad() {
   );
   return { load, calls };
 }
-
-beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
 
 test('draws nothing while the code loads, then the screen with its props; loads once', async () => {
   const { load, calls } = deferredLoad();
@@ -45,7 +43,7 @@ test('a failed load is logged and says so; it is tried again at the next drawing
   const first = render(<Screen title="Hello" />);
   await act(async () => calls[0].reject(new Error('offline')));
   expect(screen.getByText(i18n.t('screen_load_failed'))).toBeTruthy();
-  expect(console.error).toHaveBeenCalledWith('Failed to load a screen:', expect.any(Error));
+  expect(logged('error')).toHaveBeenCalledWith('Failed to load a screen:', expect.any(Error));
 
   first.unmount();
   render(<Screen title="Hello" />);

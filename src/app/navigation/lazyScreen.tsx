@@ -4,6 +4,7 @@ import { type ComponentType, type JSX, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { logger } from '../../platform/logger';
 import { LoadFailure } from '../../ui/components';
 import { colors, spacing } from '../../ui/theme';
 
@@ -41,7 +42,7 @@ export function lazyScreen<P extends object>(
           if (drawn) setScreen(() => screen);
         },
         (error: unknown) => {
-          console.error('Failed to load a screen:', error);
+          logger.error('Failed to load a screen:', error);
           if (drawn) setFailed(true);
         },
       );

@@ -32,7 +32,6 @@ describe('ErrorMessage', () => {
     jest.useFakeTimers();
     nativeAnimationsTakeTheirTime();
     // The direction helper logs every answer.
-    jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(async () => {
     jest.useRealTimers();

@@ -7,7 +7,6 @@ import { LoadFailure } from './LoadFailure';
 beforeEach(() => {
   jest.useFakeTimers();
   // The direction helper logs every answer.
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(async () => {
   jest.useRealTimers();
