@@ -98,6 +98,79 @@ it('delivers a broadcast to three ids 100 ms apart', async () => {
   ]);
 });
 
+it.each<[string, (s: Service) => boolean, string, Record<string, unknown>]>([
+  [
+    'typing from the clinic side',
+    (s) => s.sendTypingIndicator(7, true, true),
+    'user_typing',
+    { user_id: 'admin', receiver_id: 7, is_typing: true },
+  ],
+  [
+    'a read receipt',
+    (s) => s.sendReadReceipt(3, 7),
+    'message_read',
+    { message_id: 3, sender_id: 7, receiver_id: 7, is_read: true },
+  ],
+  [
+    'presence',
+    (s) => s.sendPresence('offline'),
+    'user_offline',
+    { user_id: 'admin', status: 'offline' },
+  ],
+])('answers %s at once, queueing nothing', async (_case, send, name, payload) => {
+  await service.init(0);
+  const seen = record(name);
+  expect(send(service)).toBe(true);
+  expect(seen).toEqual([[name, start, expect.objectContaining(payload)]]);
+  expect(service.getConnectionState().queuedMessages).toBe(0);
+});
+
+it('still simulates after a disconnect, which only sets the state', async () => {
+  await service.init(0);
+  service.disconnect();
+  expect(service.getDebugInfo()).toMatchObject({
+    connectionState: 'disconnected',
+    mockMode: true,
+    isConnected: true,
+  });
+  const seen = record(CHAT_EVENTS.NEW_MESSAGE);
+  expect(service.sendMessage(7, 'after', 'temp_3')).toBe(true);
+  expect(seen[0][2]).toMatchObject({ message: 'after', temp_id: 'temp_3' });
+});
+
+it('a close whose state listener enters the simulation ends there, without the lost-connection notice', async () => {
+  const { Server, WebSocket: MockWebSocket } = require('mock-socket');
+  const { credentialStore } = require('../platform/credentialStore');
+  const tokens = (credentialStore as { __values: Map<string, string> }).__values;
+  const server = new Server('ws://127.0.0.1:4000/api/chat', { mock: false });
+  const serverSide: { close(options: object): void }[] = [];
+  server.on('connection', (socket: { close(options: object): void }) => serverSide.push(socket));
+  const realWebSocket = global.WebSocket;
+  global.WebSocket = MockWebSocket;
+  tokens.set('authToken', 'tok');
+  try {
+    const connected = service.init();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(await connected).toBe(true);
+    expect(service.isMockMode()).toBe(false);
+    const seen = record(CHAT_EVENTS.DISCONNECT);
+    appEvents.on(CHAT_EVENTS.DISCONNECT, (payload: { state?: string }) => {
+      if (payload.state === 'disconnected') service.setupMockConnection();
+    });
+
+    serverSide[0].close({ code: 1006, reason: 'gone', wasClean: false });
+    await jest.advanceTimersByTimeAsync(10);
+    expect(seen.map(([, , payload]) => payload)).toEqual([
+      { state: 'disconnected', timestamp: expect.any(Number) },
+    ]);
+    expect(service.isMockMode()).toBe(true);
+  } finally {
+    tokens.clear();
+    global.WebSocket = realWebSocket;
+    server.stop();
+  }
+});
+
 it('a sign-out stops every simulated timer', async () => {
   await service.init(0);
   service.sendMessage(7, 'hello');

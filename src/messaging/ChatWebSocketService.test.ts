@@ -307,10 +307,29 @@ describe('incoming frames', () => {
   });
 });
 
+describe('sending', () => {
+  it('puts nothing on the wire beyond the frame: no temporary id, no clinic flag', async () => {
+    startServer();
+    const service = new ChatWebSocketService(BASE);
+    void service.init();
+    await advance(10);
+    expect(service.sendMessage(7, 'hello', 'temp_1')).toBe(true);
+    expect(service.sendTypingIndicator(7, true, true)).toBe(true);
+    await advance(10);
+    expect(received.slice(1)).toEqual([
+      {
+        type: 'message',
+        payload: { receiver_id: 7, message: 'hello', timestamp: '2024-03-05T09:07:00.010Z' },
+      },
+      { type: 'typing', payload: { receiver_id: 7, is_typing: true } },
+    ]);
+  });
+});
+
 describe('sending while away', () => {
   it('queues messages, typing starts, receipts and broadcasts, and replays them in order on open', async () => {
     const service = new ChatWebSocketService(BASE);
-    service.manualDisconnect = true;
+    service.disconnect();
     expect(service.sendMessage('admin', 'one', 'temp_1')).toBe(false);
     expect(service.sendTypingIndicator('admin', true)).toBe(false);
     expect(service.sendTypingIndicator('admin', false)).toBe(false);

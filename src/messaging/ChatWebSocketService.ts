@@ -8,9 +8,17 @@ import { currentSession } from '../core/session';
 import { AUTH_TOKEN_KEY } from '../core/storedLogin';
 import { credentialStore } from '../platform/credentialStore';
 import { logger, LOGGER_LEVEL } from '../platform/logger';
+import {
+  ChatLink,
+  INITIAL_CONNECTION,
+  nextConnection,
+  type ConnectionEvent,
+  type ConnectionState,
+} from './chatConnectionState';
 import { CHAT_EVENTS } from './chatEvents';
+import { isoNow, type ChatChannel, type OutgoingFrame, type SendNote } from './chatFrames';
 import { deviceSocketAddress } from './chatSocketAddress';
-import { CLINIC_PARTY, deviceMessageId, type MessageRecord, type PartyId } from './messageRecords';
+import type { PartyId } from './messageRecords';
 import {
   MAX_RECONNECT_ATTEMPTS,
   MAX_RECONNECT_DELAY_MS,
@@ -18,10 +26,10 @@ import {
   RECONNECT_DELAY_MS,
   RECONNECT_FACTOR,
 } from './reconnectBackoff';
+import { SimulatedChatServer, type MockRequest } from './simulatedChatServer';
 
 export { CHAT_EVENTS } from './chatEvents';
-
-export type ConnectionState = 'disconnected' | 'connecting' | 'connected';
+export type { ConnectionState } from './chatConnectionState';
 
 type QueueItem =
   | { type: 'message'; userId: PartyId; message: string; tempId?: string; timestamp: number }
@@ -29,17 +37,8 @@ type QueueItem =
   | { type: 'read'; messageId: ServerId; userId: PartyId; timestamp: number }
   | { type: 'broadcast'; userIds: PartyId[]; message: string; title: string; timestamp: number };
 
-type MockRequest = {
-  type: string;
-  userId?: PartyId;
-  message?: string;
-  tempId?: string;
-  isTyping?: boolean;
-  isAdmin?: boolean;
-  messageId?: ServerId;
-};
-
 type Frame = { type?: unknown; payload?: unknown };
+type SendResult = 'sent' | 'away' | 'failed';
 type Timer = ReturnType<typeof setTimeout>;
 type LogLevel = 'log' | 'warn' | 'error';
 
@@ -54,24 +53,6 @@ const CONNECTION_TIMEOUT_MS = 10000;
 const PING_INTERVAL_MS = 25000;
 const DUPLICATE_WINDOW_MS = 30000;
 const TOKEN_RETRY_PAUSE_MS = 1000;
-const MOCK_SECOND_CONNECT_MS = 500;
-const MOCK_SENT_ECHO_MS = 500;
-const MOCK_READ_MIN_MS = 2000;
-const MOCK_READ_SPREAD_MS = 3000;
-const MOCK_READ_CHANCE = 0.7;
-const MOCK_QUEUE_STEP_MS = 100;
-const MOCK_BROADCAST_STEP_MS = 100;
-const MOCK_PRESENCE_PARTIES = [
-  'user_1',
-  'user_2',
-  'user_3',
-  'user_123456',
-  'user_17454353458763',
-  'user_17457513916216',
-  'admin',
-];
-
-const isoNow = () => new Date().toISOString();
 
 function errorMessage(error: unknown): string | null {
   if (error instanceof Error) return error.message;
@@ -95,8 +76,8 @@ export function chatSocketAddress(baseUrl: string): string {
 
 export class ChatWebSocketService {
   socket: WebSocket | null = null;
-  isConnected = false;
-  reconnectAttempts = 0;
+  /** Where the connection stands: the flags of the getters below are read from it. */
+  private connection = INITIAL_CONNECTION;
   maxReconnectAttempts = MAX_RECONNECT_ATTEMPTS;
   reconnectDelay = RECONNECT_DELAY_MS;
   reconnectTimer: Timer | null = null;
@@ -105,9 +86,6 @@ export class ChatWebSocketService {
   messageQueue: QueueItem[] = [];
   debug: boolean = typeof __DEV__ === 'undefined' ? false : __DEV__;
   serverUrl: string;
-  manualDisconnect = false;
-  mockMode = false;
-  connectionState: ConnectionState = 'disconnected';
   connectionStateTimestamp = Date.now();
   recentMessageIds = new Set<unknown>();
   lastError: unknown = null;
@@ -121,11 +99,43 @@ export class ChatWebSocketService {
   private opening: Promise<boolean> | null = null;
   /** The last presence each party's frames told of, while this connection lasts. */
   private presence = new Map<unknown, boolean>();
-  /** The sign-in the connection and the queue belong to, and the undo of its end hook. */
-  private boundSession: number | null = null;
-  private unbindSession: (() => void) | null = null;
+  /** The sign-in the connection and the queue belong to, with the undo of its end hook. */
+  private boundSession: { id: number; unbind: () => void } | null = null;
   /** The time-out of each queued message shown on a screen, by its temporary id. */
   private queueDeadlines = new Map<string, Timer>();
+  /** The signed-in client's id, so the simulation can name the client as a message's sender. */
+  mockClientId: PartyId | null = null;
+  private readonly simulation = new SimulatedChatServer({
+    later: (run, ms) => this.later(run, ms),
+    log: (text, data) => this.log(text, data),
+    logFailure: (text, error) => this.log(text, errorMessage(error), 'error'),
+    clientId: () => this.mockClientId,
+  });
+  private readonly socketChannel: ChatChannel = {
+    send: (frame) => (this.socket as WebSocket).send(JSON.stringify(frame)),
+  };
+
+  /** Counted connected: its socket has opened (and is not lost since), or it simulates. */
+  get isConnected(): boolean {
+    return this.connection.link !== ChatLink.None;
+  }
+
+  get mockMode(): boolean {
+    return this.connection.link === ChatLink.Simulated;
+  }
+
+  /** Set by `disconnect`, cleared by `connect`: while set, no back-off attempt is scheduled. */
+  get manualDisconnect(): boolean {
+    return this.connection.stopped;
+  }
+
+  get connectionState(): ConnectionState {
+    return this.connection.state;
+  }
+
+  get reconnectAttempts(): number {
+    return this.connection.reconnectAttempts;
+  }
 
   constructor(baseUrl: string = apiClient.defaults.baseURL || apiBaseUrl) {
     this.serverUrl = chatSocketAddress(baseUrl);
@@ -139,7 +149,15 @@ export class ChatWebSocketService {
   }
 
   setConnectionState(state: ConnectionState): void {
-    this.connectionState = state;
+    this.step({ set: state });
+  }
+
+  /** Moves the connection on; a step that sets the state announces it. */
+  private step(event: ConnectionEvent): void {
+    const { next, announced } = nextConnection(this.connection, event);
+    this.connection = next;
+    if (!announced) return;
+    const state = next.state;
     this.connectionStateTimestamp = Date.now();
     this.log(`Connection state changed to: ${state}`);
     if (state === 'connected') {
@@ -180,14 +198,15 @@ export class ChatWebSocketService {
    */
   private bindToSession(): void {
     const session = currentSession();
-    if (this.boundSession === session.id) return;
-    this.unbindSession?.();
-    this.boundSession = session.id;
-    this.unbindSession = session.onEnd(() => {
-      this.unbindSession = null;
-      this.boundSession = null;
-      this.endSession();
-    });
+    if (this.boundSession?.id === session.id) return;
+    this.boundSession?.unbind();
+    this.boundSession = {
+      id: session.id,
+      unbind: session.onEnd(() => {
+        this.boundSession = null;
+        this.endSession();
+      }),
+    };
   }
 
   private enqueue(item: QueueItem): void {
@@ -249,7 +268,7 @@ export class ChatWebSocketService {
     this.bindToSession();
     try {
       this.log('Initializing WebSocket connection');
-      if (!force && this.isConnected && !this.mockMode && this.socketIsOpen()) {
+      if (!force && this.connection.link === ChatLink.Socket && this.socketIsOpen()) {
         this.log('Already connected, keeping the connection');
         return true;
       }
@@ -306,7 +325,7 @@ export class ChatWebSocketService {
       return true;
     }
     this.log('All connection attempts failed, retrying later', undefined, 'warn');
-    if (this.connectionState !== 'disconnected') this.setConnectionState('disconnected');
+    if (this.connectionState !== 'disconnected') this.step('attemptFailed');
     if (!this.reconnectTimer) this.handleReconnect();
     return false;
   }
@@ -331,8 +350,7 @@ export class ChatWebSocketService {
       };
 
       this.log('Connecting to WebSocket server...');
-      this.setConnectionState('connecting');
-      this.manualDisconnect = false;
+      this.step('connectStarted');
 
       if (this.socket) {
         const previous = this.socket;
@@ -358,7 +376,7 @@ export class ChatWebSocketService {
             // Already going.
           }
         }
-        this.setConnectionState('disconnected');
+        this.step('attemptFailed');
         this.errorCount += 1;
         settle(false);
       }, CONNECTION_TIMEOUT_MS);
@@ -370,7 +388,7 @@ export class ChatWebSocketService {
         this.clearConnectionTimeout();
         this.log('Error creating WebSocket', errorMessage(error), 'error');
         this.noteError(error);
-        this.setConnectionState('disconnected');
+        this.step('attemptFailed');
         this.handleReconnect();
         settle(false);
         return;
@@ -435,37 +453,13 @@ export class ChatWebSocketService {
     }
     this.log('Setting up mock WebSocket connection');
     this.clearPingInterval();
-    this.mockMode = true;
-    this.isConnected = true;
-    this.reconnectAttempts = 0;
-    this.setConnectionState('connected');
-
-    if (this.messageQueue.length > 0) {
-      const queued = this.messageQueue;
+    this.step('simulated');
+    const queued = this.messageQueue;
+    if (queued.length > 0) {
       this.messageQueue = [];
       this.clearQueueDeadlines();
-      this.log(`Replaying ${queued.length} queued items in mock mode`);
-      queued.forEach((item, index) => {
-        this.later(() => this.handleMockMessage(item), MOCK_QUEUE_STEP_MS * (index + 1));
-      });
     }
-
-    this.later(() => {
-      appEvents.emit(CHAT_EVENTS.CONNECT, {
-        state: 'connected',
-        timestamp: Date.now(),
-        mockMode: true,
-      });
-      for (const party of MOCK_PRESENCE_PARTIES) {
-        if (Math.random() > 1 - MOCK_READ_CHANCE) {
-          appEvents.emit(CHAT_EVENTS.USER_ONLINE, {
-            user_id: party,
-            status: 'online',
-            last_seen: isoNow(),
-          });
-        }
-      }
-    }, MOCK_SECOND_CONNECT_MS);
+    this.simulation.open(queued);
     return true;
   }
 
@@ -473,11 +467,8 @@ export class ChatWebSocketService {
     this.log('WebSocket connection established successfully');
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
-    this.mockMode = false;
-    this.isConnected = true;
-    this.reconnectAttempts = 0;
     this.errorCount = 0;
-    this.setConnectionState('connected');
+    this.step('opened');
     this.setupPingInterval();
     this.sendPresence('online');
 
@@ -509,7 +500,7 @@ export class ChatWebSocketService {
     try {
       if (!frame || typeof frame !== 'object') return;
       if (frame.type === 'pong') {
-        this.isConnected = true;
+        this.step('pong');
         return;
       }
       this.log('WebSocket message received:', frameSummary(frame));
@@ -556,66 +547,16 @@ export class ChatWebSocketService {
   }
 
   handleMockMessage(request: MockRequest): void {
-    try {
-      const clinicSide = Boolean(request.isAdmin) || request.userId === CLINIC_PARTY;
-      if (request.type === 'message') {
-        const userId = request.userId as PartyId;
-        const toClinic = userId === CLINIC_PARTY;
-        const record: MessageRecord = {
-          id: deviceMessageId('msg_'),
-          // A client's own message comes back as the client's.
-          sender_id: toClinic
-            ? (this.mockClientId ?? CLINIC_PARTY)
-            : clinicSide
-              ? CLINIC_PARTY
-              : userId,
-          receiver_id: clinicSide && !toClinic ? userId : CLINIC_PARTY,
-          message: request.message ?? '',
-          created_at: isoNow(),
-          is_read: false,
-          is_admin: clinicSide && !toClinic,
-          _mock: true,
-          temp_id: request.tempId,
-        };
-        this.log('Emitting mock NEW_MESSAGE event:', { id: record.id });
-        appEvents.emit(CHAT_EVENTS.NEW_MESSAGE, record);
-        this.later(() => {
-          appEvents.emit(CHAT_EVENTS.NEW_MESSAGE, { ...record, is_sent: true });
-          const readAfter = MOCK_READ_MIN_MS + Math.random() * MOCK_READ_SPREAD_MS;
-          this.later(() => {
-            if (Math.random() < MOCK_READ_CHANCE) {
-              appEvents.emit(CHAT_EVENTS.MESSAGE_READ, {
-                message_id: record.id,
-                sender_id: record.sender_id,
-                receiver_id: record.receiver_id,
-                is_read: true,
-                read_at: isoNow(),
-              });
-            }
-          }, readAfter);
-        }, MOCK_SENT_ECHO_MS);
-      } else if (request.type === 'typing') {
-        appEvents.emit(CHAT_EVENTS.USER_TYPING, {
-          user_id: clinicSide ? CLINIC_PARTY : request.userId,
-          receiver_id: clinicSide ? request.userId : CLINIC_PARTY,
-          is_typing: request.isTyping,
-        });
-      }
-    } catch (error) {
-      this.log('Error handling mock message:', errorMessage(error), 'error');
-    }
+    this.simulation.handle(request);
   }
-
-  /** The signed-in client's id, so the simulation can name the client as a message's sender. */
-  mockClientId: PartyId | null = null;
 
   handleSocketClose(event: { code: number; reason: string }): void {
     const wasConnected = this.isConnected;
+    // The simulated server outlives a socket: its close is only noted.
     if (!this.mockMode) {
       this.presence.clear();
-      this.isConnected = false;
       this.clearPingInterval();
-      this.setConnectionState('disconnected');
+      this.step('lost');
     }
     if (event.code === NORMAL_CLOSURE) {
       this.log(`WebSocket connection closed cleanly: ${event.reason}`);
@@ -623,12 +564,12 @@ export class ChatWebSocketService {
       this.log('WebSocket connection closed', { code: event.code, reason: event.reason }, 'warn');
       this.errorCount += 1;
     }
-    if (wasConnected && !this.mockMode) {
+    // Asked again: a listener of the state may have entered the simulated server meanwhile.
+    if (this.mockMode) return;
+    if (wasConnected) {
       appEvents.emit(CHAT_EVENTS.DISCONNECT, { code: event.code, reason: event.reason });
     }
-    if (!this.mockMode && event.code !== NORMAL_CLOSURE && !this.manualDisconnect) {
-      this.handleReconnect();
-    }
+    if (event.code !== NORMAL_CLOSURE) this.handleReconnect();
   }
 
   handleSocketError(event: unknown): void {
@@ -640,13 +581,12 @@ export class ChatWebSocketService {
       error: event,
       timestamp: Date.now(),
     });
-    this.isConnected = false;
-    this.setConnectionState('disconnected');
+    this.step('lost');
   }
 
   handleReconnect(): void {
     if (this.manualDisconnect || this.mockMode) return;
-    this.setConnectionState('connecting');
+    this.step('backoffScheduled');
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
 
@@ -659,7 +599,7 @@ export class ChatWebSocketService {
           attempts: this.reconnectAttempts,
           timestamp: Date.now(),
         });
-        this.setConnectionState('disconnected');
+        this.step('backoffSpent');
       }
       // The simulated server takes over there; without it, keep trying, slowly. What waits
       // fails on its own time (`startQueueDeadline`).
@@ -677,7 +617,7 @@ export class ChatWebSocketService {
     const epoch = this.epoch;
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null;
-      this.reconnectAttempts += 1;
+      this.step('backoffFired');
       void this.readToken()
         .then((token) => {
           if (epoch !== this.epoch) return;
@@ -706,8 +646,7 @@ export class ChatWebSocketService {
       if (!this.socketIsOpen()) {
         this.log('Ping interval detected socket in incorrect state', undefined, 'warn');
         this.clearPingInterval();
-        this.isConnected = false;
-        this.setConnectionState('disconnected');
+        this.step('lost');
         this.handleReconnect();
         return;
       }
@@ -718,8 +657,7 @@ export class ChatWebSocketService {
         this.noteError(error);
         this.clearPingInterval();
         if (this.isConnected) {
-          this.isConnected = false;
-          this.setConnectionState('disconnected');
+          this.step('lost');
           this.handleReconnect();
         }
       }
@@ -731,12 +669,23 @@ export class ChatWebSocketService {
     this.pingInterval = null;
   }
 
-  private canSend(): boolean {
-    return this.isConnected && this.socketIsOpen();
-  }
-
-  private sendFrame(frame: object): void {
-    (this.socket as WebSocket).send(JSON.stringify(frame));
+  /**
+   * Hands a frame to the server the service has, its socket or the simulated one: "away" when
+   * nothing can take it, "failed" when the socket threw.
+   */
+  private transmit(what: string, frame: OutgoingFrame, note?: SendNote): SendResult {
+    if (!this.isSocketConnected()) {
+      this.log(`WebSocket not connected, cannot send ${what}`, undefined, 'warn');
+      return 'away';
+    }
+    try {
+      (this.mockMode ? this.simulation : this.socketChannel).send(frame, note);
+      return 'sent';
+    } catch (error) {
+      this.log(`Error sending ${what}`, errorMessage(error), 'error');
+      this.noteError(error);
+      return 'failed';
+    }
   }
 
   sendMessage(receiverId: PartyId, text: string, tempId?: string, queue = true): boolean {
@@ -744,51 +693,33 @@ export class ChatWebSocketService {
       this.log('SendMessage: Missing required parameters', undefined, 'warn');
       return false;
     }
-    if (this.mockMode) {
-      this.handleMockMessage({
+    const result = this.transmit(
+      'message',
+      { type: 'message', payload: { receiver_id: receiverId, message: text, timestamp: isoNow() } },
+      { tempId },
+    );
+    if (result === 'sent') {
+      this.log('Message sent successfully');
+      return true;
+    }
+    if (queue) {
+      this.enqueue({
         type: 'message',
         userId: receiverId,
         message: text,
         tempId,
-        isAdmin: receiverId !== CLINIC_PARTY,
+        timestamp: Date.now(),
       });
-      return true;
     }
-    const enqueue = () => {
-      if (queue) {
-        this.enqueue({
-          type: 'message',
-          userId: receiverId,
-          message: text,
-          tempId,
-          timestamp: Date.now(),
-        });
-      }
-    };
-    if (!this.canSend()) {
-      this.log('WebSocket not connected, cannot send message', undefined, 'warn');
+    if (result === 'away') {
+      // Never opened or lost: retry unless an attempt is on its way. Open but its socket shut: now.
       if (!this.isConnected) {
-        enqueue();
         if (this.connectionState === 'disconnected' && !this.reconnectTimer) this.handleReconnect();
       } else if (queue) {
-        enqueue();
         this.handleReconnect();
       }
-      return false;
     }
-    try {
-      this.sendFrame({
-        type: 'message',
-        payload: { receiver_id: receiverId, message: text, timestamp: isoNow() },
-      });
-      this.log('Message sent successfully');
-      return true;
-    } catch (error) {
-      this.log('Error sending message', errorMessage(error), 'error');
-      this.noteError(error);
-      enqueue();
-      return false;
-    }
+    return false;
   }
 
   sendTypingIndicator(receiverId: PartyId, isTyping = true, isAdmin = false): boolean {
@@ -796,30 +727,16 @@ export class ChatWebSocketService {
       this.log('SendTypingIndicator: Missing required userId parameter', undefined, 'warn');
       return false;
     }
-    if (this.mockMode) {
-      this.handleMockMessage({ type: 'typing', userId: receiverId, isTyping, isAdmin });
-      return true;
+    const result = this.transmit(
+      'typing indicator',
+      { type: 'typing', payload: { receiver_id: receiverId, is_typing: isTyping } },
+      { clinicSide: isAdmin },
+    );
+    // Only a start of typing waits for the connection.
+    if (result === 'away' && isTyping) {
+      this.enqueue({ type: 'typing', userId: receiverId, isTyping: true, timestamp: Date.now() });
     }
-    if (!this.canSend()) {
-      this.log('WebSocket not connected, cannot send typing indicator', undefined, 'warn');
-      if (isTyping) {
-        this.enqueue({
-          type: 'typing',
-          userId: receiverId,
-          isTyping: true,
-          timestamp: Date.now(),
-        });
-      }
-      return false;
-    }
-    try {
-      this.sendFrame({ type: 'typing', payload: { receiver_id: receiverId, is_typing: isTyping } });
-      return true;
-    } catch (error) {
-      this.log('Error sending typing indicator', errorMessage(error), 'error');
-      this.noteError(error);
-      return false;
-    }
+    return result === 'sent';
   }
 
   sendReadReceipt(messageId: ServerId, senderId: PartyId): boolean {
@@ -834,58 +751,19 @@ export class ChatWebSocketService {
       this.log('SendReadReceipt: Missing required parameters', undefined, 'warn');
       return false;
     }
-    if (this.mockMode) {
-      appEvents.emit(CHAT_EVENTS.MESSAGE_READ, {
-        message_id: messageId,
-        sender_id: senderId,
-        receiver_id: senderId,
-        is_read: true,
-        read_at: isoNow(),
-      });
-      return true;
-    }
-    const enqueue = () =>
+    const result = this.transmit('read receipt', {
+      type: 'read',
+      payload: { message_id: messageId, sender_id: senderId, timestamp: isoNow() },
+    });
+    if (result !== 'sent') {
       this.enqueue({ type: 'read', messageId, userId: senderId, timestamp: Date.now() });
-    if (!this.canSend()) {
-      this.log('WebSocket not connected, cannot send read receipt', undefined, 'warn');
-      enqueue();
-      return false;
     }
-    try {
-      this.sendFrame({
-        type: 'read',
-        payload: { message_id: messageId, sender_id: senderId, timestamp: isoNow() },
-      });
-      return true;
-    } catch (error) {
-      this.log('Error sending read receipt', errorMessage(error), 'error');
-      this.noteError(error);
-      enqueue();
-      return false;
-    }
+    return result === 'sent';
   }
 
   sendPresence(status: 'online' | 'offline' = 'online'): boolean {
-    if (this.mockMode) {
-      appEvents.emit(status === 'online' ? CHAT_EVENTS.USER_ONLINE : CHAT_EVENTS.USER_OFFLINE, {
-        user_id: CLINIC_PARTY,
-        status,
-        last_seen: isoNow(),
-      });
-      return true;
-    }
-    if (!this.canSend()) {
-      this.log('WebSocket not connected, cannot send presence', undefined, 'warn');
-      return false;
-    }
-    try {
-      this.sendFrame({ type: 'presence', payload: { status, timestamp: isoNow() } });
-      return true;
-    } catch (error) {
-      this.log('Error sending presence', errorMessage(error), 'error');
-      this.noteError(error);
-      return false;
-    }
+    const frame: OutgoingFrame = { type: 'presence', payload: { status, timestamp: isoNow() } };
+    return this.transmit('presence', frame) === 'sent';
   }
 
   sendBroadcast(receiverIds: PartyId[], text: string, title = ''): boolean {
@@ -893,26 +771,11 @@ export class ChatWebSocketService {
       this.log('SendBroadcast: Missing required parameters', undefined, 'warn');
       return false;
     }
-    if (this.mockMode) {
-      const now = Date.now();
-      receiverIds.forEach((receiverId, index) => {
-        this.later(() => {
-          appEvents.emit(CHAT_EVENTS.NEW_MESSAGE, {
-            id: `broadcast_${now}_${index}`,
-            sender_id: CLINIC_PARTY,
-            receiver_id: receiverId,
-            message: text,
-            title,
-            created_at: isoNow(),
-            is_broadcast: true,
-            is_admin: true,
-            is_read: false,
-          });
-        }, MOCK_BROADCAST_STEP_MS * index);
-      });
-      return true;
-    }
-    const enqueue = () =>
+    const result = this.transmit('broadcast', {
+      type: 'broadcast',
+      payload: { receiver_ids: receiverIds, message: text, title, timestamp: isoNow() },
+    });
+    if (result !== 'sent') {
       this.enqueue({
         type: 'broadcast',
         userIds: receiverIds,
@@ -920,23 +783,8 @@ export class ChatWebSocketService {
         title,
         timestamp: Date.now(),
       });
-    if (!this.canSend()) {
-      this.log('WebSocket not connected, cannot send broadcast', undefined, 'warn');
-      enqueue();
-      return false;
     }
-    try {
-      this.sendFrame({
-        type: 'broadcast',
-        payload: { receiver_ids: receiverIds, message: text, title, timestamp: isoNow() },
-      });
-      return true;
-    } catch (error) {
-      this.log('Error sending broadcast', errorMessage(error), 'error');
-      this.noteError(error);
-      enqueue();
-      return false;
-    }
+    return result === 'sent';
   }
 
   isMockMode(): boolean {
@@ -984,21 +832,23 @@ export class ChatWebSocketService {
         this.log('Error closing socket', errorMessage(error), 'error');
       }
     }
-    if (!this.mockMode) this.isConnected = false;
+    this.step('released');
   }
 
   disconnect(): void {
     this.log('Disconnecting WebSocket...');
-    this.manualDisconnect = true;
-    if (this.isConnected && !this.mockMode && this.socketIsOpen()) {
+    if (this.connection.link === ChatLink.Socket && this.socketIsOpen()) {
       try {
-        this.sendFrame({ type: 'presence', payload: { status: 'offline', timestamp: isoNow() } });
+        this.socketChannel.send({
+          type: 'presence',
+          payload: { status: 'offline', timestamp: isoNow() },
+        });
       } catch (error) {
         this.log('Error sending offline presence', errorMessage(error), 'error');
       }
     }
     this.cleanup();
-    this.setConnectionState('disconnected');
+    this.step('stopped');
     this.log('WebSocket disconnected');
   }
 
@@ -1007,8 +857,7 @@ export class ChatWebSocketService {
    * queue, the counters, the duplicate filter, the simulated mode), so nothing reaches the next.
    */
   endSession(): void {
-    this.unbindSession?.();
-    this.unbindSession = null;
+    this.boundSession?.unbind();
     this.boundSession = null;
     this.epoch += 1;
     this.disconnect();
@@ -1018,11 +867,9 @@ export class ChatWebSocketService {
     this.messageQueue = [];
     this.recentMessageIds.clear();
     this.presence.clear();
-    this.reconnectAttempts = 0;
     this.errorCount = 0;
     this.lastError = null;
-    this.mockMode = false;
-    this.isConnected = false;
+    this.step('ended');
     this.mockClientId = null;
   }
 
