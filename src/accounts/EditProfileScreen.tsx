@@ -137,7 +137,6 @@ export default function EditProfileScreen({ navigation }: ProfileStackScreenProp
           onBack={() => navigation.goBack()}
           testID="edit-profile-back"
           color={colors.text}
-          isRTL={rtlHelper.getIsRTL()}
           style={styles.header}
         />
         {loading || !loadError ? (
@@ -169,7 +168,6 @@ export default function EditProfileScreen({ navigation }: ProfileStackScreenProp
         onBack={() => navigation.goBack()}
         testID="edit-profile-back"
         color={colors.text}
-        isRTL={rtlHelper.getIsRTL()}
         style={styles.header}
       />
 

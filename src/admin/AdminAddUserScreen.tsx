@@ -22,6 +22,7 @@ import { wasCancelled } from '../core/apiClient';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { showAlert } from '../platform/alert';
 import { ErrorMessage } from '../ui/components';
+import BackButton from '../ui/components/BackButton';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
@@ -125,19 +126,14 @@ export default function AdminAddUserScreen({ navigation }: Props) {
       style={styles.screen}
     >
       <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
-      <TouchableOpacity
-        style={[styles.back, { [rtlHelper.getStartSide()]: spacing.md }]}
+      <BackButton
         onPress={() => navigation.goBack()}
-        accessibilityRole="button"
-        accessibilityLabel={t('back')}
+        color="#FFFFFF"
+        size={24}
+        shape="arrow"
+        style={[styles.back, { [rtlHelper.getStartSide()]: spacing.md }]}
         testID="add-user-back"
-      >
-        <MaterialCommunityIcons
-          name={rtlHelper.getIsRTL() ? 'arrow-right' : 'arrow-left'}
-          size={24}
-          color="#FFFFFF"
-        />
-      </TouchableOpacity>
+      />
       <KeyboardAvoidingView
         style={styles.screen}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}

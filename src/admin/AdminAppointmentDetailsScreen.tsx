@@ -27,6 +27,7 @@ import { showAlert } from '../platform/alert';
 import { share } from '../platform/share';
 import { isolate } from '../ui/bidiText';
 import { LoadFailure, LoadingIndicator } from '../ui/components';
+import BackHeader from '../ui/components/BackHeader';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
@@ -287,10 +288,21 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
     />
   ) : null;
 
+  const header = (
+    <BackHeader
+      title={t('appointment_details')}
+      onBack={handleGoBack}
+      testID="details-back"
+      color="#FFFFFF"
+      buttonStyle={styles.headerButton}
+      style={styles.header}
+    />
+  );
+
   if (!record) {
     return (
       <View style={styles.screen}>
-        <Header title={t('appointment_details')} onBack={handleGoBack} persian={persian} />
+        {header}
         <View style={styles.notFound}>
           <MaterialCommunityIcons name="calendar-alert" size={72} color={colors.error} />
           <Text style={styles.notFoundText}>{t('appointment_not_found')}</Text>
@@ -356,7 +368,7 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
   return (
     <View style={styles.screen}>
       <StatusBar barStyle="light-content" backgroundColor={colors.primary} />
-      <Header title={t('appointment_details')} onBack={handleGoBack} persian={persian} />
+      {header}
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {failure}
         <Animated.View style={[styles.column, entry.style]}>
@@ -598,37 +610,6 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
   );
 }
 
-function Header({
-  title,
-  onBack,
-  persian,
-}: {
-  title: string;
-  onBack: () => void;
-  persian: boolean;
-}) {
-  const { t } = useTranslation();
-  return (
-    <View style={[styles.header, { flexDirection: rtlHelper.getFlexDirection() }]}>
-      <TouchableOpacity
-        onPress={onBack}
-        style={styles.headerButton}
-        accessibilityRole="button"
-        accessibilityLabel={t('back')}
-        testID="details-back"
-      >
-        <MaterialCommunityIcons
-          name={persian ? 'chevron-right' : 'chevron-left'}
-          size={28}
-          color="#FFFFFF"
-        />
-      </TouchableOpacity>
-      <Text style={styles.headerTitle}>{title}</Text>
-      <View style={styles.headerButton} />
-    </View>
-  );
-}
-
 type CardProps = {
   title: string;
   icon?: IconName;
@@ -677,7 +658,6 @@ const styles = StyleSheet.create({
   screen: adminScreen,
   header: headerBar,
   headerButton,
-  headerTitle: { color: '#FFFFFF', fontSize: 18, fontFamily: fontFamily('Bold') },
   body: { padding: spacing.md, paddingBottom: spacing.xl },
   column: { gap: spacing.md },
   banner: {

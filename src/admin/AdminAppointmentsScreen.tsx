@@ -19,6 +19,7 @@ import { isCancellation } from '../core/apiClient';
 import { showAlert } from '../platform/alert';
 import { isolate } from '../ui/bidiText';
 import { LoadFailure, LoadingIndicator } from '../ui/components';
+import BackHeader from '../ui/components/BackHeader';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
@@ -39,7 +40,6 @@ import {
   countLine,
   headerBar,
   headerButton,
-  headerTitle,
   listName,
   listPhone,
   statusBadge,
@@ -211,30 +211,27 @@ export default function AdminAppointmentsScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.header, { flexDirection: rtlHelper.getFlexDirection() }]}>
-        <TouchableOpacity
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel={t('back')}
-          style={styles.headerButton}
-        >
-          <MaterialCommunityIcons
-            name={persian ? 'chevron-right' : 'chevron-left'}
-            size={26}
-            color="#FFFFFF"
-          />
-        </TouchableOpacity>
-        <Text style={styles.title}>{t('appointments')}</Text>
-        <TouchableOpacity
-          onPress={() => setSortMenuOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel={t(SORT_ORDERS.find((order) => order.key === sortOrder)!.label)}
-          style={styles.headerButton}
-          testID="appointments-sort"
-        >
-          <MaterialCommunityIcons name="sort" size={24} color="#FFFFFF" />
-        </TouchableOpacity>
-      </View>
+      <BackHeader
+        title={t('appointments')}
+        onBack={() => navigation.goBack()}
+        testID="appointments-back"
+        color="#FFFFFF"
+        titleSize={20}
+        iconSize={26}
+        buttonStyle={styles.headerButton}
+        style={styles.header}
+        trailing={
+          <TouchableOpacity
+            onPress={() => setSortMenuOpen(true)}
+            accessibilityRole="button"
+            accessibilityLabel={t(SORT_ORDERS.find((order) => order.key === sortOrder)!.label)}
+            style={styles.headerButton}
+            testID="appointments-sort"
+          >
+            <MaterialCommunityIcons name="sort" size={24} color="#FFFFFF" />
+          </TouchableOpacity>
+        }
+      />
 
       <Animated.View style={entry.style}>
         <AdminSearchBar
@@ -483,7 +480,6 @@ const styles = StyleSheet.create({
   screen: adminScreen,
   header: headerBar,
   headerButton,
-  title: headerTitle,
   chipsRow: { marginTop: spacing.sm, flexGrow: 0 },
   chips: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.md },
   chip: {

@@ -24,6 +24,7 @@ import { showAlert } from '../platform/alert';
 import { links } from '../platform/links';
 import { isolate } from '../ui/bidiText';
 import { LoadFailure, LoadingIndicator } from '../ui/components';
+import BackHeader from '../ui/components/BackHeader';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
@@ -221,24 +222,19 @@ export default function AdminUserDetailsScreen({ navigation, route }: Props) {
   };
 
   const header = (
-    <View style={[styles.header, { flexDirection: rtlHelper.getFlexDirection() }]}>
+    <>
       <StatusBar barStyle="light-content" backgroundColor={colors.primary} />
-      <TouchableOpacity
-        style={styles.backButton}
-        onPress={handleBack}
-        accessibilityRole="button"
-        accessibilityLabel={t('back')}
+      <BackHeader
+        title={t('user_details')}
+        onBack={handleBack}
         testID="user-details-back"
-      >
-        <MaterialCommunityIcons
-          name={rtlHelper.getIsRTL() ? 'arrow-right' : 'arrow-left'}
-          size={22}
-          color="#FFFFFF"
-        />
-      </TouchableOpacity>
-      <Text style={styles.headerTitle}>{t('user_details')}</Text>
-      <View style={styles.backButton} />
-    </View>
+        color="#FFFFFF"
+        shape="arrow"
+        iconSize={22}
+        buttonStyle={styles.backButton}
+        style={styles.header}
+      />
+    </>
   );
 
   if (loading && !refreshing) {
@@ -527,7 +523,6 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.md,
   },
   backButton: roundHeaderButton,
-  headerTitle: { color: '#FFFFFF', fontSize: 18, fontFamily: fontFamily('Bold') },
   body: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xl },
   card: adminCard,
   profile: { alignItems: 'center' },

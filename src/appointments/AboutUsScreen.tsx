@@ -10,13 +10,14 @@ import {
   StatusBar,
   StyleSheet,
   Text,
-  TouchableOpacity,
   View,
 } from 'react-native';
 
 import type { ClientStackScreenProps } from '../app/navigation/types';
+import BackButton from '../ui/components/BackButton';
 import { fontFamily } from '../ui/fonts';
 import { getResponsiveFontSize, getResponsiveSize } from '../ui/responsive';
+import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import {
   clinicName,
@@ -202,26 +203,24 @@ type HeaderProps = {
 };
 
 function CustomHeader({ onBack, title, fade }: HeaderProps) {
-  const { t } = useTranslation();
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, { flexDirection: rtlHelper.getFlexDirection() }]}>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} pointerEvents="none">
         <LinearGradient
           colors={['rgba(0,0,0,0.6)', 'transparent']}
           style={StyleSheet.absoluteFill}
         />
       </Animated.View>
-      <TouchableOpacity
+      <BackButton
         onPress={onBack}
+        color="#FFFFFF"
+        size={26}
+        shape="arrow"
         activeOpacity={0.7}
         hitSlop={15}
         style={styles.backButton}
-        accessibilityRole="button"
-        accessibilityLabel={t('back')}
         testID="about-back"
-      >
-        <MaterialCommunityIcons name="arrow-right" size={26} color="#FFFFFF" />
-      </TouchableOpacity>
+      />
       <Animated.Text style={[styles.headerTitle, { opacity: fade }]} testID="about-title">
         {title}
       </Animated.Text>
@@ -397,10 +396,9 @@ const styles = StyleSheet.create({
     height: HEADER_HEIGHT,
     paddingTop: HEADER_TOP_ROOM,
     paddingHorizontal: spacing.md,
-    flexDirection: 'row',
     alignItems: 'center',
   },
-  backButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  backButton: { width: 40, height: 40 },
   headerTitle: {
     flex: 1,
     color: '#FFFFFF',

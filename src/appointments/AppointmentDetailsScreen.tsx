@@ -29,6 +29,7 @@ import { currentSession } from '../core/session';
 import { showAlert } from '../platform/alert';
 import { links } from '../platform/links';
 import { LoadFailure, LoadingIndicator } from '../ui/components';
+import BackHeader from '../ui/components/BackHeader';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
@@ -156,23 +157,15 @@ export default function AppointmentDetailsScreen({
     <View style={styles.container}>
       <StatusBar barStyle="light-content" backgroundColor={colors.primary} />
       <View style={styles.header}>
-        <View style={styles.headerRow}>
-          <TouchableOpacity
-            style={styles.backButton}
-            onPress={() => navigation.goBack()}
-            accessibilityRole="button"
-            accessibilityLabel={t('back')}
-            testID="appointment-details-back"
-          >
-            <MaterialCommunityIcons
-              name={rtlHelper.getIsRTL() ? 'chevron-right' : 'chevron-left'}
-              size={28}
-              color="#FFFFFF"
-            />
-          </TouchableOpacity>
-          <Text style={styles.headerTitle}>{t('appointment_details')}</Text>
-          <View style={styles.backButtonSpace} />
-        </View>
+        <BackHeader
+          title={t('appointment_details')}
+          onBack={() => navigation.goBack()}
+          testID="appointment-details-back"
+          color="#FFFFFF"
+          titleSize={20}
+          buttonStyle={styles.backButton}
+          style={styles.headerRow}
+        />
         <Animated.View
           style={[
             styles.statusBadge,
@@ -360,7 +353,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 24,
     alignItems: 'center',
   },
-  headerRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  headerRow: { alignSelf: 'stretch', paddingHorizontal: 0, paddingVertical: 0 },
   backButton: {
     width: BACK_SIZE,
     height: BACK_SIZE,
@@ -368,14 +361,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.2)',
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  backButtonSpace: { width: BACK_SIZE },
-  headerTitle: {
-    flex: 1,
-    textAlign: 'center',
-    color: '#FFFFFF',
-    fontSize: 20,
-    fontFamily: fontFamily('Bold'),
   },
   statusBadge: {
     flexDirection: 'row',

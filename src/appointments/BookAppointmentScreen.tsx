@@ -20,6 +20,7 @@ import { wasCancelled } from '../core/apiClient';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { showAlert } from '../platform/alert';
 import { isolate, withoutIsolates } from '../ui/bidiText';
+import BackButton, { backGlyph } from '../ui/components/BackButton';
 import { ErrorMessage } from '../ui/components/ErrorMessage';
 import { StyledInput } from '../ui/components/StyledInput';
 import { fontFamily } from '../ui/fonts';
@@ -126,7 +127,7 @@ export default function BookAppointmentScreen({ navigation }: BookAppointmentScr
 
   const isRTL = rtlHelper.getIsRTL();
   const rowDirection = rtlHelper.getFlexDirection();
-  const backChevron: IconName = isRTL ? 'chevron-right' : 'chevron-left';
+  const backChevron: IconName = backGlyph('chevron', isRTL);
   const nextChevron: IconName = isRTL ? 'chevron-left' : 'chevron-right';
 
   const updateFormData = <K extends keyof BookingForm>(field: K, value: BookingForm[K]) => {
@@ -375,15 +376,13 @@ export default function BookAppointmentScreen({ navigation }: BookAppointmentScr
     <View style={styles.screen}>
       <View style={styles.header}>
         <View style={[styles.headerRow, { flexDirection: rowDirection }]}>
-          <Pressable
-            testID="booking-header-back"
-            accessibilityRole="button"
-            accessibilityLabel={lookup('back')}
+          <BackButton
             onPress={handleBackStep}
+            color="#FFFFFF"
+            size={26}
             style={styles.headerBack}
-          >
-            <MaterialCommunityIcons name={backChevron} size={26} color="#FFFFFF" />
-          </Pressable>
+            testID="booking-header-back"
+          />
           <View style={styles.headerTexts}>
             <Text style={styles.headerTitle}>{lookup('book_appointment')}</Text>
             <Text style={styles.headerStep} testID="booking-step">
@@ -464,8 +463,6 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 20,
     backgroundColor: 'rgba(255, 255, 255, 0.2)',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   headerTexts: { flex: 1, alignItems: 'center', marginHorizontal: spacing.sm },
   headerTitle: { fontFamily: fontFamily('Bold'), fontSize: 20, color: '#FFFFFF' },

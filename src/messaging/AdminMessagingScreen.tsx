@@ -23,7 +23,9 @@ import type { ServerId } from '../core/records';
 import { currentSession } from '../core/session';
 import { showAlert } from '../platform/alert';
 import { LoadingIndicator } from '../ui/components';
+import BackButton from '../ui/components/BackButton';
 import { fontFamily } from '../ui/fonts';
+import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import {
   chosenIds,
@@ -418,19 +420,14 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
     };
     const typing = openUserId !== null && typingMap[String(openUserId)];
     return (
-      <View style={styles.chatHeader}>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={t('back')}
-          testID="chat-back"
+      <View style={[styles.chatHeader, { flexDirection: rtlHelper.getFlexDirection() }]}>
+        <BackButton
           onPress={handleBackToUsers}
-        >
-          <MaterialCommunityIcons
-            name={persian ? 'arrow-right' : 'arrow-left'}
-            size={24}
-            color={colors.primary}
-          />
-        </TouchableOpacity>
+          color={colors.primary}
+          size={24}
+          shape="arrow"
+          testID="chat-back"
+        />
         <HardcodedUserAvatar user={person} size={40} style={styles.chatAvatar} />
         <View style={styles.chatHeaderTexts}>
           <Text style={styles.chatName} numberOfLines={1}>
@@ -608,7 +605,6 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   chatHeader: {
-    flexDirection: 'row',
     alignItems: 'center',
     padding: spacing.md - 4,
     backgroundColor: colors.background,

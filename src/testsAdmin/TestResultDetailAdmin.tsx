@@ -53,7 +53,6 @@ export default function TestResultDetailAdmin({ navigation, route }: Props) {
   const resultId = route.params?.resultId;
   const { t, i18n } = useTranslation();
   const language = i18n.language;
-  const isRTL = language === 'fa';
   const table = useMemo(() => getQuestionTranslations(language), [language]);
 
   const [loading, setLoading] = useState(true);
@@ -265,11 +264,7 @@ export default function TestResultDetailAdmin({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen} testID="detail-screen">
-      <AdminTestsHeader
-        title={text('test_result_details')}
-        isRTL={isRTL}
-        onBack={() => navigation.goBack()}
-      />
+      <AdminTestsHeader title={text('test_result_details')} onBack={() => navigation.goBack()} />
       {body}
     </View>
   );

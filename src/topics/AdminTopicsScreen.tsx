@@ -222,7 +222,6 @@ export default function AdminTopicsScreen({
     <AdminTopicHeader
       title="مدیریت موضوعات"
       titleSize={20}
-      isRTL={isRTL}
       onBack={() => navigation.goBack()}
       backTestID="admin-topics-back"
       decor={HEADER_DECOR}

@@ -7,10 +7,11 @@ import { Image, Platform, Pressable, ScrollView, StatusBar, StyleSheet, View } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeStackScreenProps } from '../app/navigation/types';
+import BackButton from '../ui/components/BackButton';
 import { rtlHelper } from '../ui/rtlHelper';
 import type { Palette } from '../ui/theme';
 import CustomText from './CustomText';
-import HeaderIconButton, { backGlyph } from './HeaderIconButton';
+import HeaderIconButton, { roundGround } from './HeaderIconButton';
 import {
   BUILT_IN_SEMINARS,
   convertToPersianNumbers,
@@ -70,12 +71,12 @@ export default function SeminarDetailScreen({ navigation, route }: Props) {
           />
         ))}
         <View style={[styles.headerRow, row]}>
-          <HeaderIconButton
-            icon={backGlyph(isFa)}
-            iconSize={22}
-            diameter={44}
+          <BackButton
             onPress={() => navigation.goBack()}
-            accessibilityLabel={t('back')}
+            color="#FFFFFF"
+            size={22}
+            shape="arrow"
+            style={roundGround(44)}
             testID="seminars-back"
           />
           <CustomText weight="Bold" style={styles.headerTitle} numberOfLines={1}>

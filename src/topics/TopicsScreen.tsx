@@ -21,6 +21,7 @@ import type { HomeStackScreenProps } from '../app/navigation/types';
 import { isCancellation } from '../core/apiClient';
 import { rtl } from '../platform/rtl';
 import { LoadFailure } from '../ui/components';
+import BackHeader from '../ui/components/BackHeader';
 import PsychologyLoader from '../ui/components/PsychologyLoader';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
@@ -212,25 +213,20 @@ export default function TopicsScreen({ navigation }: HomeStackScreenProps<'Topic
       >
         <MaterialCommunityIcons name="leaf" size={64} color="#FFFFFF" style={styles.leaf} />
         <MaterialCommunityIcons name="sprout" size={48} color="#FFFFFF" style={styles.sprout} />
-        <View style={[styles.headerRow, row]}>
-          <TouchableOpacity
-            onPress={() => navigation.goBack()}
-            style={styles.backButton}
-            accessibilityRole="button"
-            accessibilityLabel={t('back')}
-            testID="topics-back"
-          >
-            <MaterialCommunityIcons
-              name={isFa ? 'arrow-right' : 'arrow-left'}
-              size={24}
-              color="#FFFFFF"
-            />
-          </TouchableOpacity>
-          <CustomText weight="Bold" style={styles.headerTitle}>
-            {t('topics_and_articles')}
-          </CustomText>
-          <View style={styles.backButton} />
-        </View>
+        <BackHeader
+          title={
+            <CustomText weight="Bold" style={styles.headerTitle}>
+              {t('topics_and_articles')}
+            </CustomText>
+          }
+          onBack={() => navigation.goBack()}
+          testID="topics-back"
+          color="#FFFFFF"
+          shape="arrow"
+          iconSize={24}
+          buttonStyle={styles.backButton}
+          style={styles.headerRow}
+        />
       </LinearGradient>
 
       <View style={styles.content}>
@@ -303,7 +299,7 @@ const styles = StyleSheet.create({
   },
   leaf: { position: 'absolute', top: -8, right: 24, opacity: 0.15 },
   sprout: { position: 'absolute', bottom: -6, left: 32, opacity: 0.15 },
-  headerRow: { alignItems: 'center', justifyContent: 'space-between' },
+  headerRow: { justifyContent: 'space-between', paddingHorizontal: 0, paddingVertical: 0 },
   backButton: {
     width: 40,
     height: 40,
