@@ -24,6 +24,7 @@ import { commaOf } from '../i18n/comma';
 import { showAlert } from '../platform/alert';
 import { links } from '../platform/links';
 import { LoadFailure } from '../ui/components';
+import CustomText from '../ui/components/FaceText';
 import { getResponsiveFontSize } from '../ui/responsive';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
@@ -34,7 +35,6 @@ import { contactClinic } from './homeContact';
 import { greetingName, nextAppointments } from './homeSelections';
 import { HomeSlider } from './HomeSlider';
 import { HomeSocialBlock } from './HomeSocialBlock';
-import { CustomText } from './HomeText';
 import { useAppointmentListFetch } from './useAppointmentListFetch';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useInterfaceLanguage } from '../i18n/useInterfaceLanguage';
 import BackButton from '../ui/components/BackButton';
+import FaceText from '../ui/components/FaceText';
 import { getResponsiveFontSize } from '../ui/responsive';
 import { rtlHelper } from '../ui/rtlHelper';
 import { spacing } from '../ui/theme';
-import FaceText from './FaceText';
 
 const BUTTON_SIZE = 40;
 

@@ -16,10 +16,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { IconName } from '../app/navigation/tabBarOptions';
 import { showAlert } from '../platform/alert';
+import FaceText from '../ui/components/FaceText';
 import { getResponsiveFontSize } from '../ui/responsive';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
-import FaceText from './FaceText';
 import GradientHeader from './GradientHeader';
 import { formatDurationFixed, formatNumber } from './testFormatters';
 import { buildTestDetailsRecord, detailsTestId, type TestDetailsRecord } from './testDetailsRecord';
