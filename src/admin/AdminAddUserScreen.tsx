@@ -26,6 +26,7 @@ import BackButton from '../ui/components/BackButton';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
+import { useEntrance } from '../ui/useEntrance';
 import { roundHeaderButton } from './adminStyles';
 import { clearError, createUser } from './adminUsersSlice';
 import {
@@ -35,13 +36,12 @@ import {
   type NewUserErrors,
   type NewUserForm,
 } from './newUserForm';
-import { useEntryAnimation } from './useEntryAnimation';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Props = AdminStackScreenProps<'AdminAddUser'>;
 type FieldName = keyof NewUserErrors;
 
-const OPENING = { fadeMs: 1000, offset: 50, slideMs: 800 };
+const OPENING = { fadeMs: 1000, offset: 50, riseMs: 800 };
 /** Alpha byte of the chosen role's light background. */
 const ROLE_TINT = '10';
 
@@ -91,7 +91,7 @@ export default function AdminAddUserScreen({ navigation }: Props) {
   const [form, setForm] = useState<NewUserForm>(EMPTY_FORM);
   const [hidden, setHidden] = useState({ password: true, confirmPassword: true });
   const [errors, setErrors] = useState<NewUserErrors>({});
-  const entry = useEntryAnimation(OPENING);
+  const entry = useEntrance(OPENING);
   const textAlign = rtlHelper.getTextAlign();
 
   const runEntry = entry.run;

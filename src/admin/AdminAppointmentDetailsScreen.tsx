@@ -31,6 +31,7 @@ import BackHeader from '../ui/components/BackHeader';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
+import { SCREEN_ENTRANCE, useEntrance } from '../ui/useEntrance';
 import { FilledActionButton, OutlinedActionButton } from './AdminActionButtons';
 import { adminService, isPersianDate, withReceiptUrl } from './adminService';
 import { alertFailure } from '../core/alertFailure';
@@ -46,7 +47,6 @@ import { calendarText, formatDateTime } from './appointmentDetailsText';
 import { askToReject } from './appointmentActions';
 import { openAdminLink } from './openAdminLink';
 import { isRecord } from './replyValues';
-import { SCREEN_ENTRY, useEntryAnimation } from './useEntryAnimation';
 import { useUserMessage } from './useUserMessage';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -122,7 +122,7 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
   const [client, setClient] = useState<UserRecord | null>(null);
   const [savingNotes, setSavingNotes] = useState(false);
   const [failed, setFailed] = useState(false);
-  const entry = useEntryAnimation(SCREEN_ENTRY);
+  const entry = useEntrance(SCREEN_ENTRANCE);
 
   const applyLoaded = useCallback((loaded: LoadedAppointment | null) => {
     if (loaded) {

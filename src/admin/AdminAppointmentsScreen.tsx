@@ -23,6 +23,7 @@ import BackHeader from '../ui/components/BackHeader';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
+import { BAR_ENTRANCE, useEntrance } from '../ui/useEntrance';
 import {
   formatPhoneNumber,
   getStatusBadgeStyle,
@@ -49,7 +50,6 @@ import { confirmAtBookedDate } from './appointmentActions';
 import { dateTimeMs } from './dateTimeText';
 import { meetingAddress, openAdminLink } from './openAdminLink';
 import { recordList } from './replyValues';
-import { BAR_ENTRY, useEntryAnimation } from './useEntryAnimation';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Props = AdminTabScreenProps<'AdminAppointmentsTab'>;
@@ -141,7 +141,7 @@ export default function AdminAppointmentsScreen({ navigation, route }: Props) {
   const [searchText, setSearchText] = useState('');
   const [sortMenuOpen, setSortMenuOpen] = useState(false);
   const [sortOrder, setSortOrder] = useState<SortOrder>('newest');
-  const entry = useEntryAnimation(BAR_ENTRY);
+  const entry = useEntrance(BAR_ENTRANCE);
   const entryShown = useRef(false);
 
   // A filter handed in by the dashboard becomes the filter once; the route's copy is then cleared.

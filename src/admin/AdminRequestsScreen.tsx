@@ -18,13 +18,13 @@ import { LoadFailure, LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
+import { BAR_ENTRANCE, useEntrance } from '../ui/useEntrance';
 import AdminItemButton from './AdminItemButton';
 import AdminSearchBar from './AdminSearchBar';
 import { adminService } from './adminService';
 import { alertFailure } from '../core/alertFailure';
 import { adminCard, adminScreen, countLine, headerTitle, listName, listPhone } from './adminStyles';
 import { askToReject, confirmAtBookedDate } from './appointmentActions';
-import { BAR_ENTRY, useEntryAnimation } from './useEntryAnimation';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Props = AdminTabScreenProps<'AdminRequestsTab'>;
@@ -82,7 +82,8 @@ export default function AdminRequestsScreen({ navigation }: Props) {
   const [refreshing, setRefreshing] = useState(false);
   const [userDetails, setUserDetails] = useState<Map<string, UserRecord>>(() => new Map());
   const [failed, setFailed] = useState(false);
-  const entry = useEntryAnimation(BAR_ENTRY);
+  // The search bar enters afresh at each focus, coming back from a request's details too.
+  const entry = useEntrance({ ...BAR_ENTRANCE, replays: true });
   const persian = i18n.language === 'fa';
   const digits = (value: string | number) => (persian ? toPersianNumber(value) : String(value));
 

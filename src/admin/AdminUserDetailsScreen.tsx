@@ -28,6 +28,7 @@ import BackHeader from '../ui/components/BackHeader';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
+import { useEntrance } from '../ui/useEntrance';
 import { FilledActionButton, OutlinedActionButton } from './AdminActionButtons';
 import { adminService } from './adminService';
 import { alertFailure } from '../core/alertFailure';
@@ -43,14 +44,13 @@ import {
 } from './adminStyles';
 import { MIN_PASSWORD_LENGTH } from './newUserForm';
 import { appointmentsOfUser, whatsAppAddress } from './userAppointments';
-import { useEntryAnimation } from './useEntryAnimation';
 import { useUserMessage } from './useUserMessage';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Props = AdminStackScreenProps<'AdminUserDetails'>;
 
 const RECENT_LIMIT = 3;
-const ENTRY = { fadeMs: 600, offset: 20, slideMs: 500 };
+const ENTRY = { fadeMs: 600, offset: 20, riseMs: 500 };
 const WHATSAPP_GREEN = '#25D366';
 
 /** Each ASCII digit of a text as the Persian digit; anything but a non-empty text gives "". */
@@ -89,7 +89,7 @@ export default function AdminUserDetailsScreen({ navigation, route }: Props) {
   const message = useUserMessage();
   const [newPassword, setNewPassword] = useState('');
   const [savingPassword, setSavingPassword] = useState(false);
-  const entry = useEntryAnimation(ENTRY);
+  const entry = useEntrance(ENTRY);
   const runEntry = entry.run;
 
   /** The load; the caller has switched the loader on. */

@@ -19,6 +19,7 @@ import { fontFamily } from '../ui/fonts';
 import { getResponsiveFontSize, getResponsiveSize } from '../ui/responsive';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
+import { useEntrance } from '../ui/useEntrance';
 import {
   clinicName,
   contactTitle,
@@ -47,8 +48,7 @@ const HEADER_HEIGHT = 90;
 // Room above the header row for the status bar; the floating bar keeps the same, so the row's back
 // button and title sit on the bar once it shows.
 const HEADER_TOP_ROOM = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 24) : spacing.lg;
-const ENTRANCE_MS = 800;
-const ENTRANCE_FROM = 50;
+const ENTRANCE = { fadeMs: 800, offset: 50, riseMs: 800 };
 const BAR_POINTS = { input: [0, 100, 200], output: [0, 0.5, 1] };
 const PARAGRAPH_LINE_HEIGHT = getResponsiveSize(28, 0.035);
 
@@ -66,14 +66,10 @@ const CONTACT_ROWS: readonly { icon: IconName; key: string }[] = [
 export default function AboutUsScreen({ navigation }: ClientStackScreenProps<'AboutUs'>) {
   const { t } = useTranslation();
   const [scrollY] = useState(() => new Animated.Value(0));
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [offset] = useState(() => new Animated.Value(ENTRANCE_FROM));
+  const { style: rise, run: runEntrance } = useEntrance(ENTRANCE);
 
   useEffect(() => {
-    Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: ENTRANCE_MS, useNativeDriver: true }),
-      Animated.timing(offset, { toValue: 0, duration: ENTRANCE_MS, useNativeDriver: true }),
-    ]).start();
+    runEntrance();
     if (Platform.OS === 'android') {
       StatusBar.setTranslucent(true);
       StatusBar.setBackgroundColor('transparent');
@@ -86,9 +82,8 @@ export default function AboutUsScreen({ navigation }: ClientStackScreenProps<'Ab
       }
       StatusBar.setBarStyle('dark-content');
     };
-  }, [opacity, offset]);
+  }, [runEntrance]);
 
-  const rise = { opacity, transform: [{ translateY: offset }] };
   const barOpacity = scrollY.interpolate({
     inputRange: BAR_POINTS.input,
     outputRange: BAR_POINTS.output,

@@ -33,6 +33,7 @@ import BackHeader from '../ui/components/BackHeader';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
+import { SCREEN_ENTRANCE, useEntrance } from '../ui/useEntrance';
 // A field counts as set by the id test: not absent, null, false, 0 or an empty text.
 import { hasId as isSet, type AppointmentRecord } from './appointmentRecord';
 import { cancelAppointment, fetchAppointmentDetails } from './appointmentsSlice';
@@ -46,9 +47,6 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type OwnFetch = 'none' | 'failed' | AppointmentRecord;
 
 const CANCELLABLE = new Set(['pending', 'confirmed']);
-const FADE_MS = 800;
-const RISE_MS = 600;
-const RISE_FROM = 30;
 const HOLD_BAR_HEIGHT = 56;
 
 export default function AppointmentDetailsScreen({
@@ -67,8 +65,7 @@ export default function AppointmentDetailsScreen({
   const loading = useAppSelector((state) => state.appointments.loading);
   const [ownFetch, setOwnFetch] = useState<OwnFetch>('none');
   const [cancelling, setCancelling] = useState(false);
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [offset] = useState(() => new Animated.Value(RISE_FROM));
+  const { style: rise, run: runEntrance } = useEntrance(SCREEN_ENTRANCE);
   const [badgeScale] = useState(() => new Animated.Value(0.9));
 
   // Only the record this screen's own fetch brought stands in: never one left by an earlier
@@ -78,12 +75,14 @@ export default function AppointmentDetailsScreen({
     listed ?? (fetched && currentAppointment?.id === fetched.id ? currentAppointment : fetched);
 
   useEffect(() => {
-    Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: true }),
-      Animated.timing(offset, { toValue: 0, duration: RISE_MS, useNativeDriver: true }),
-      Animated.spring(badgeScale, { toValue: 1, friction: 8, tension: 40, useNativeDriver: true }),
-    ]).start();
-  }, [opacity, offset, badgeScale]);
+    runEntrance();
+    Animated.spring(badgeScale, {
+      toValue: 1,
+      friction: 8,
+      tension: 40,
+      useNativeDriver: true,
+    }).start();
+  }, [runEntrance, badgeScale]);
 
   const missing = !appointment;
   const fetching = useRef(false);
@@ -151,7 +150,6 @@ export default function AppointmentDetailsScreen({
   const meetLink = webLink(appointment.meet_link);
   const paid = isSet(appointment.payment_status);
   const textAlign = rtlHelper.getTextAlign();
-  const rise = { opacity, transform: [{ translateY: offset }] };
 
   return (
     <View style={styles.container}>

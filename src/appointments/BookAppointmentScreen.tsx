@@ -4,16 +4,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Animated,
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { toPersianNumber } from '../i18n/persianDigits';
 import { wasCancelled } from '../core/apiClient';
@@ -26,6 +17,7 @@ import { StyledInput } from '../ui/components/StyledInput';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
+import { SCREEN_ENTRANCE, useEntrance } from '../ui/useEntrance';
 import { makeClientId } from './appointmentService';
 import { createAppointment, fetchAppointments, isFailedBooking } from './appointmentsSlice';
 import {
@@ -45,9 +37,6 @@ import { ProblemSelector } from './ProblemSelector';
 
 /** How long the confirmation stands before the list opens. */
 export const CONFIRMATION_MS = 3000;
-const FADE_IN_MS = 800;
-const SLIDE_IN_MS = 600;
-const SLIDE_FROM = 30;
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -115,15 +104,8 @@ export default function BookAppointmentScreen({ navigation }: BookAppointmentScr
   // One booking, however many times it is sent: the server keeps it once per client id.
   const clientId = useRef<string | null>(null);
 
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [offset] = useState(() => new Animated.Value(SLIDE_FROM));
-  useEffect(() => {
-    const useNativeDriver = Platform.OS !== 'web';
-    Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver }),
-      Animated.timing(offset, { toValue: 0, duration: SLIDE_IN_MS, useNativeDriver }),
-    ]).start();
-  }, [opacity, offset]);
+  const { style: entranceStyle, run: runEntrance } = useEntrance(SCREEN_ENTRANCE);
+  useEffect(() => runEntrance(), [runEntrance]);
 
   const isRTL = rtlHelper.getIsRTL();
   const rowDirection = rtlHelper.getFlexDirection();
@@ -404,10 +386,7 @@ export default function BookAppointmentScreen({ navigation }: BookAppointmentScr
         testID="booking-scroll"
       >
         {error ? <ErrorMessage message={error} /> : null}
-        <Animated.View
-          style={{ opacity, transform: [{ translateY: offset }] }}
-          testID={`booking-step-${step}`}
-        >
+        <Animated.View style={entranceStyle} testID={`booking-step-${step}`}>
           {steps[step - 1]()}
         </Animated.View>
 

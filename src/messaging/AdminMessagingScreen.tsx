@@ -27,6 +27,7 @@ import BackButton from '../ui/components/BackButton';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
+import { BAR_ENTRANCE, useEntrance } from '../ui/useEntrance';
 import {
   chosenIds,
   conversationFinder,
@@ -65,7 +66,6 @@ import {
 } from './messagingSlice';
 import { showTypingNotice } from './typingNotice';
 import { useChatConnection } from './useChatConnection';
-import { useChatEntrance } from './useChatEntrance';
 import UserItem from './UserItem';
 import UserSearchbar from './UserSearchbar';
 
@@ -119,7 +119,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
   const [dialogVisible, setDialogVisible] = useState(false);
   const [broadcastText, setBroadcastText] = useState('');
   const [selection, setSelection] = useState<ListedUser[]>([]);
-  const { style: entranceStyle, start: startEntrance } = useChatEntrance();
+  const { style: entranceStyle, run: startEntrance } = useEntrance(BAR_ENTRANCE);
   const [listRef, scrollToNewest] = useScrollToNewest();
   const searchRef = useRef<TextInput>(null);
   // The conversation open now, for event handlers registered once.
