@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -18,6 +18,7 @@ import { apiClient } from '../core/apiClient';
 import { getResponsiveFontSize } from '../ui/responsive';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
+import { useScreenLoad } from '../ui/useScreenLoad';
 import AIBadge from './AIBadge';
 import CustomText from './CustomText';
 import GradientHeader from './GradientHeader';
@@ -69,54 +70,45 @@ export default function TestHistoryScreen({ navigation }: Props) {
   const [definitions, setDefinitions] = useState<Record<string, HistoryDefinition>>({});
   const [listOpacity] = useState(() => new Animated.Value(0));
 
-  // Replies that come after the screen has closed change nothing and ask for nothing more.
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
   // The requests and what they leave behind; the flags that show a load are set by the callers.
-  const runLoad = useCallback(() => {
-    console.log('Fetching test history');
-    return apiClient
-      .get('/tests/all')
-      .then((reply) => {
-        const tests = readCounted(reply, ALL_TESTS, 'Failed to fetch test definitions');
-        if (!open.current) return;
-        setDefinitions(buildDefinitions(tests));
-        // Only once the definitions are in.
-        return apiClient.get('/tests/results/user').then((mine) => {
-          const results = readCounted(mine, USER_RESULTS, 'Failed to retrieve test history');
-          if (!open.current) return;
-          setRows(newestFirst(results));
-          if (results.length === 0) return;
-          Animated.timing(listOpacity, {
-            toValue: 1,
-            duration: FADE_IN_MS,
-            useNativeDriver: true,
-          }).start();
-        });
-      })
-      .catch((failure: unknown) => {
-        console.log('Error fetching test history:', failure);
-        if (!open.current) return;
-        const message = failure instanceof Error ? failure.message : '';
-        setError(message || 'An error occurred while fetching history');
-      })
-      .finally(() => {
-        if (!open.current) return;
-        setLoading(false);
-        setRefreshing(false);
-      });
-  }, [listOpacity]);
+  const runLoad = useScreenLoad({
+    load: async (wanted) => {
+      console.log('Fetching test history');
+      const tests = readCounted(
+        await apiClient.get('/tests/all'),
+        ALL_TESTS,
+        'Failed to fetch test definitions',
+      );
+      if (!wanted()) return [];
+      setDefinitions(buildDefinitions(tests));
+      // Only once the definitions are in.
+      const mine = await apiClient.get('/tests/results/user');
+      return readCounted(mine, USER_RESULTS, 'Failed to retrieve test history');
+    },
+    onLoaded: (results) => {
+      setRows(newestFirst(results));
+      if (results.length === 0) return;
+      Animated.timing(listOpacity, {
+        toValue: 1,
+        duration: FADE_IN_MS,
+        useNativeDriver: true,
+      }).start();
+    },
+    onFailed: (failure) => {
+      console.log('Error fetching test history:', failure);
+      const message = failure instanceof Error ? failure.message : '';
+      setError(message || 'An error occurred while fetching history');
+    },
+    onSettled: () => {
+      setLoading(false);
+      setRefreshing(false);
+    },
+  });
 
   const fetchTestHistory = (silent: boolean) => {
     if (!silent) setLoading(true);
     setError(null);
-    return runLoad();
+    runLoad();
   };
 
   // Once: coming back to the screen does not reload it.

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -11,6 +11,7 @@ import { readReply } from '../core/replyReader';
 import CustomText from '../tests/CustomText';
 import { getQuestionTranslations } from '../tests/questionTranslations';
 import { isolate } from '../ui/bidiText';
+import { useScreenLoad } from '../ui/useScreenLoad';
 import AdminTestsHeader from './AdminTestsHeader';
 import {
   answerLines,
@@ -49,6 +50,20 @@ const FIXED_TEXTS: Readonly<Record<string, string>> = Object.freeze({
 
 const FAILED = 'Failed to load test result';
 
+/** The definition of the result's test, for its question texts; none when it cannot be had. */
+async function definitionOf(body: AdminResultRecord): Promise<AdminTestDefinition | null> {
+  if (body.test_id === undefined || body.test_id === null || body.test_id === '') return null;
+  try {
+    return readReply(
+      await apiClient.get(`/tests/test/${pathSegment(body.test_id)}`),
+      TEST_DEFINITION,
+    );
+  } catch (definitionError) {
+    console.log('Test definition not loaded:', (definitionError as Error)?.message);
+    return null;
+  }
+}
+
 export default function TestResultDetailAdmin({ navigation, route }: Props) {
   const resultId = route.params?.resultId;
   const { t, i18n } = useTranslation();
@@ -60,7 +75,6 @@ export default function TestResultDetailAdmin({ navigation, route }: Props) {
   const [definition, setDefinition] = useState<AdminTestDefinition | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [showAnswers, setShowAnswers] = useState(false);
-  const open = useRef(true);
 
   // The test texts, then the translation tables, then a fixed English text.
   const text = useCallback(
@@ -68,9 +82,8 @@ export default function TestResultDetailAdmin({ navigation, route }: Props) {
     [table, i18n, t],
   );
 
-  useEffect(() => {
-    open.current = true;
-    const load = async () => {
+  const startLoad = useScreenLoad({
+    load: async (wanted) => {
       try {
         if (resultId === undefined || resultId === null || resultId === '') {
           throw new Error('Result ID is required');
@@ -82,33 +95,24 @@ export default function TestResultDetailAdmin({ navigation, route }: Props) {
           resultRecordOf(resultId),
           INVALID_REPLY,
         );
-        if (!open.current) return;
-        setResult(body);
-        if (body.test_id !== undefined && body.test_id !== null && body.test_id !== '') {
-          try {
-            const test = readReply(
-              await apiClient.get(`/tests/test/${pathSegment(body.test_id)}`),
-              TEST_DEFINITION,
-            );
-            if (open.current) setDefinition(test);
-          } catch (definitionError) {
-            console.log('Test definition not loaded:', (definitionError as Error)?.message);
-          }
-        }
+        return { body, test: wanted() ? await definitionOf(body) : null };
       } catch (failure) {
         const message = (failure instanceof Error && failure.message) || FAILED;
-        if (open.current) setError(message);
-        // A load cut off by the sign-out tells nobody.
+        // Told even once the detail is left; a load cut off by the sign-out tells nobody.
         alertFailure(failure, 'Error', message);
-      } finally {
-        if (open.current) setLoading(false);
+        // The error view shows the same words.
+        throw new Error(message);
       }
-    };
-    void load();
-    return () => {
-      open.current = false;
-    };
-  }, [resultId]);
+    },
+    onLoaded: ({ body, test }) => {
+      setResult(body);
+      if (test) setDefinition(test);
+    },
+    onFailed: (failure) => setError((failure as Error).message),
+    onSettled: () => setLoading(false),
+  });
+  // A load for an earlier result is let go.
+  useEffect(() => startLoad(), [resultId, startLoad]);
 
   const renderScores = (scores: Record<string, number | null | undefined>) => (
     <View style={styles.card} testID="detail-scale-scores">

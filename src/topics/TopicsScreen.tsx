@@ -3,7 +3,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   FlatList,
@@ -26,6 +26,7 @@ import PsychologyLoader from '../ui/components/PsychologyLoader';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors } from '../ui/theme';
+import { useScreenLoad } from '../ui/useScreenLoad';
 import CategoryChips from './CategoryChips';
 import CustomText from './CustomText';
 import FeaturedStrip from './FeaturedStrip';
@@ -46,37 +47,29 @@ export default function TopicsScreen({ navigation }: HomeStackScreenProps<'Topic
   const [search, setSearch] = useState('');
   const [category, setCategory] = useState<string>(ALL_CATEGORIES);
   const [failure, setFailure] = useState<string | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Persian lays the screen out right to left; the platform switch follows the language.
   useEffect(() => {
     if (isFa !== rtl.isRTL()) rtl.set(isFa);
   }, [isFa]);
 
-  const loadTopics = useCallback(async () => {
-    setFailure(null);
-    try {
-      const answer = await topicService.getPublishedTopics();
-      if (!mounted.current) return;
-      setTopics(answer);
-    } catch (error) {
-      if (isCancellation(error) || !mounted.current) return;
+  const startLoad = useScreenLoad({
+    load: () => topicService.getPublishedTopics(),
+    onLoaded: setTopics,
+    onFailed: (error) => {
+      if (isCancellation(error)) return;
       console.error('Error loading topics:', error);
       setFailure('خطا در بارگذاری موضوعات');
-    } finally {
-      if (mounted.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
+    },
+    onSettled: () => {
+      setLoading(false);
+      setRefreshing(false);
+    },
+  });
+  const loadTopics = useCallback(() => {
+    setFailure(null);
+    startLoad();
+  }, [startLoad]);
 
   useFocusEffect(
     useCallback(() => {
