@@ -159,7 +159,6 @@ export default function ChangePasswordScreen({
         onBack={() => navigation.goBack()}
         testID="change-password-back"
         color={palette.text}
-        isRTL={isRTL}
         titleSize={getResponsiveFontSize(18)}
         style={[styles.header, { backgroundColor: palette.card }]}
       />

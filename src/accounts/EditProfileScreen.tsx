@@ -134,7 +134,6 @@ export default function EditProfileScreen({ navigation }: ProfileStackScreenProp
           onBack={() => navigation.goBack()}
           testID="edit-profile-back"
           color={colors.text}
-          isRTL={rtlHelper.getIsRTL()}
           style={styles.header}
         />
         {loading || !loadError ? (
@@ -166,7 +165,6 @@ export default function EditProfileScreen({ navigation }: ProfileStackScreenProp
         onBack={() => navigation.goBack()}
         testID="edit-profile-back"
         color={colors.text}
-        isRTL={rtlHelper.getIsRTL()}
         style={styles.header}
       />
 

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
-import { Animated, Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
 
+import BackButton from '../ui/components/BackButton';
 import { fontFamily } from '../ui/fonts';
 import { getResponsiveFontSize, getResponsiveSize } from '../ui/responsive';
 import { rtlHelper } from '../ui/rtlHelper';
@@ -23,24 +23,17 @@ type Props = {
 
 /** The frame of the password-reset screens: back button, language switch, header and card. */
 export default function PasswordResetFrame({ title, subtitle, onBack, opacity, children }: Props) {
-  const { t } = useTranslation();
   const fade = opacity ? { opacity } : null;
   return (
     <SignInScrollFrame contentStyle={styles.content}>
-      <View style={styles.topBar}>
-        <TouchableOpacity
-          style={styles.backButton}
+      <View style={[styles.topBar, { flexDirection: rtlHelper.getFlexDirection() }]}>
+        <BackButton
           onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel={t('back')}
+          color="#FFFFFF"
+          size={28}
+          style={styles.backButton}
           testID="reset-back"
-        >
-          <MaterialCommunityIcons
-            name={rtlHelper.getIsRTL() ? 'chevron-right' : 'chevron-left'}
-            size={28}
-            color="#FFFFFF"
-          />
-        </TouchableOpacity>
+        />
         <LanguageToggle />
       </View>
 
@@ -70,7 +63,6 @@ const styles = StyleSheet.create({
     paddingBottom: Math.max(spacing.lg, window.height * 0.03),
   },
   topBar: {
-    flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
   },
@@ -78,8 +70,6 @@ const styles = StyleSheet.create({
     width: BACK_BUTTON_SIZE,
     height: BACK_BUTTON_SIZE,
     borderRadius: BACK_BUTTON_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.2)',
   },
   header: {

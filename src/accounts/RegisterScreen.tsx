@@ -14,6 +14,7 @@ import { ErrorMessage } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import type { IconName } from '../ui/iconName';
 import { colors, spacing } from '../ui/theme';
+import { useEntrance } from '../ui/useEntrance';
 import LanguageToggle from './LanguageToggle';
 import { SIGN_IN_BLUE } from './SignInBackground';
 import SignInButton, { type SignInButtonLook } from './SignInButton';
@@ -79,9 +80,8 @@ const FIELDS: readonly {
   },
 ];
 
-const FADE_IN_MS = 1000;
-const SLIDE_IN_MS = 800;
-const HEADER_START_OFFSET = 50;
+// The header fades in as it rises; the form card only fades.
+const ENTRANCE = { fadeMs: 1000, offset: 50, riseMs: 800 };
 
 export default function RegisterScreen({ navigation }: Props) {
   const { t } = useTranslation();
@@ -99,15 +99,8 @@ export default function RegisterScreen({ navigation }: Props) {
   const [shownSecrets, setShownSecrets] = useState<Partial<Record<RegistrationField, boolean>>>({});
   const [errors, setErrors] = useState<FieldErrors>({});
 
-  const opacity = useState(() => new Animated.Value(0))[0];
-  const headerOffset = useState(() => new Animated.Value(HEADER_START_OFFSET))[0];
-
-  useEffect(() => {
-    Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true }),
-      Animated.timing(headerOffset, { toValue: 0, duration: SLIDE_IN_MS, useNativeDriver: true }),
-    ]).start();
-  }, [opacity, headerOffset]);
+  const { style: headerEntrance, run: runEntrance, opacity } = useEntrance(ENTRANCE);
+  useEffect(() => runEntrance(), [runEntrance]);
 
   useEffect(
     () => () => {
@@ -178,9 +171,7 @@ export default function RegisterScreen({ navigation }: Props) {
     <SignInScrollFrame contentStyle={styles.content}>
       <LanguageToggle forceDirection labelSize={14} />
 
-      <Animated.View
-        style={[styles.header, { opacity, transform: [{ translateY: headerOffset }] }]}
-      >
+      <Animated.View style={[styles.header, headerEntrance]}>
         <View style={styles.headerCircle}>
           <MaterialCommunityIcons name="account-plus" size={48} color="#FFFFFF" />
         </View>

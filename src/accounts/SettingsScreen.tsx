@@ -154,7 +154,6 @@ export default function SettingsScreen({ navigation }: ProfileStackScreenProps<'
         onBack={() => navigation.goBack()}
         testID="settings-back"
         color="#FFFFFF"
-        isRTL={isRTL}
         style={styles.header}
       />
 

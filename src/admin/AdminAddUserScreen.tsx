@@ -22,10 +22,12 @@ import { wasCancelled } from '../core/apiClient';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { showAlert } from '../platform/alert';
 import { ErrorMessage } from '../ui/components';
+import BackButton from '../ui/components/BackButton';
 import { fontFamily } from '../ui/fonts';
 import type { IconName } from '../ui/iconName';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
+import { useEntrance } from '../ui/useEntrance';
 import { roundHeaderButton } from './adminStyles';
 import { clearError, createUser } from './adminUsersSlice';
 import {
@@ -35,12 +37,11 @@ import {
   type NewUserErrors,
   type NewUserForm,
 } from './newUserForm';
-import { useEntryAnimation } from './useEntryAnimation';
 
 type Props = AdminStackScreenProps<'AdminAddUser'>;
 type FieldName = keyof NewUserErrors;
 
-const OPENING = { fadeMs: 1000, offset: 50, slideMs: 800 };
+const OPENING = { fadeMs: 1000, offset: 50, riseMs: 800 };
 /** Alpha byte of the chosen role's light background. */
 const ROLE_TINT = '10';
 
@@ -90,7 +91,7 @@ export default function AdminAddUserScreen({ navigation }: Props) {
   const [form, setForm] = useState<NewUserForm>(EMPTY_FORM);
   const [hidden, setHidden] = useState({ password: true, confirmPassword: true });
   const [errors, setErrors] = useState<NewUserErrors>({});
-  const entry = useEntryAnimation(OPENING);
+  const entry = useEntrance(OPENING);
   const textAlign = rtlHelper.getTextAlign();
 
   const runEntry = entry.run;
@@ -125,19 +126,14 @@ export default function AdminAddUserScreen({ navigation }: Props) {
       style={styles.screen}
     >
       <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
-      <TouchableOpacity
-        style={[styles.back, { [rtlHelper.getStartSide()]: spacing.md }]}
+      <BackButton
         onPress={() => navigation.goBack()}
-        accessibilityRole="button"
-        accessibilityLabel={t('back')}
+        color="#FFFFFF"
+        size={24}
+        shape="arrow"
+        style={[styles.back, { [rtlHelper.getStartSide()]: spacing.md }]}
         testID="add-user-back"
-      >
-        <MaterialCommunityIcons
-          name={rtlHelper.getIsRTL() ? 'arrow-right' : 'arrow-left'}
-          size={24}
-          color="#FFFFFF"
-        />
-      </TouchableOpacity>
+      />
       <KeyboardAvoidingView
         style={styles.screen}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}

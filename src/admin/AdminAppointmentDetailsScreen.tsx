@@ -29,10 +29,12 @@ import { logger } from '../platform/logger';
 import { share } from '../platform/share';
 import { isolate } from '../ui/bidiText';
 import { LoadFailure, LoadingIndicator } from '../ui/components';
+import BackHeader from '../ui/components/BackHeader';
 import { fontFamily } from '../ui/fonts';
 import type { IconName } from '../ui/iconName';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
+import { SCREEN_ENTRANCE, useEntrance } from '../ui/useEntrance';
 import { FilledActionButton, OutlinedActionButton } from './AdminActionButtons';
 import { adminService, isPersianDate, withReceiptUrl } from './adminService';
 import { alertFailure } from '../core/alertFailure';
@@ -48,7 +50,6 @@ import { calendarText, formatDateTime } from './appointmentDetailsText';
 import { askToReject } from './appointmentActions';
 import { openAdminLink } from './openAdminLink';
 import { isRecord } from './replyValues';
-import { SCREEN_ENTRY, useEntryAnimation } from './useEntryAnimation';
 import { useUserMessage } from './useUserMessage';
 
 type Props = AdminStackScreenProps<'AdminAppointmentDetails'>;
@@ -123,7 +124,7 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
   const [client, setClient] = useState<UserRecord | null>(null);
   const [savingNotes, setSavingNotes] = useState(false);
   const [failed, setFailed] = useState(false);
-  const entry = useEntryAnimation(SCREEN_ENTRY);
+  const entry = useEntrance(SCREEN_ENTRANCE);
 
   const applyLoaded = useCallback((loaded: LoadedAppointment | null) => {
     if (loaded) {
@@ -289,10 +290,21 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
     />
   ) : null;
 
+  const header = (
+    <BackHeader
+      title={t('appointment_details')}
+      onBack={handleGoBack}
+      testID="details-back"
+      color="#FFFFFF"
+      buttonStyle={styles.headerButton}
+      style={styles.header}
+    />
+  );
+
   if (!record) {
     return (
       <View style={styles.screen}>
-        <Header title={t('appointment_details')} onBack={handleGoBack} persian={persian} />
+        {header}
         <View style={styles.notFound}>
           <MaterialCommunityIcons name="calendar-alert" size={72} color={colors.error} />
           <Text style={styles.notFoundText}>{t('appointment_not_found')}</Text>
@@ -358,7 +370,7 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
   return (
     <View style={styles.screen}>
       <StatusBar barStyle="light-content" backgroundColor={colors.primary} />
-      <Header title={t('appointment_details')} onBack={handleGoBack} persian={persian} />
+      {header}
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {failure}
         <Animated.View style={[styles.column, entry.style]}>
@@ -600,37 +612,6 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
   );
 }
 
-function Header({
-  title,
-  onBack,
-  persian,
-}: {
-  title: string;
-  onBack: () => void;
-  persian: boolean;
-}) {
-  const { t } = useTranslation();
-  return (
-    <View style={[styles.header, { flexDirection: rtlHelper.getFlexDirection() }]}>
-      <TouchableOpacity
-        onPress={onBack}
-        style={styles.headerButton}
-        accessibilityRole="button"
-        accessibilityLabel={t('back')}
-        testID="details-back"
-      >
-        <MaterialCommunityIcons
-          name={persian ? 'chevron-right' : 'chevron-left'}
-          size={28}
-          color="#FFFFFF"
-        />
-      </TouchableOpacity>
-      <Text style={styles.headerTitle}>{title}</Text>
-      <View style={styles.headerButton} />
-    </View>
-  );
-}
-
 type CardProps = {
   title: string;
   icon?: IconName;
@@ -679,7 +660,6 @@ const styles = StyleSheet.create({
   screen: adminScreen,
   header: headerBar,
   headerButton,
-  headerTitle: { color: '#FFFFFF', fontSize: 18, fontFamily: fontFamily('Bold') },
   body: { padding: spacing.md, paddingBottom: spacing.xl },
   column: { gap: spacing.md },
   banner: {

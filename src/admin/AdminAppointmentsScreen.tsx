@@ -22,10 +22,12 @@ import { showAlert } from '../platform/alert';
 import { logger } from '../platform/logger';
 import { isolate } from '../ui/bidiText';
 import { LoadFailure, LoadingIndicator } from '../ui/components';
+import BackHeader from '../ui/components/BackHeader';
 import { fontFamily } from '../ui/fonts';
 import type { IconName } from '../ui/iconName';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
+import { BAR_ENTRANCE, useEntrance } from '../ui/useEntrance';
 import { formatPhoneNumber, getStatusBadgeStyle, listDateText, TINT_ALPHA } from './adminDisplay';
 import AdminItemButton from './AdminItemButton';
 import AdminSearchBar from './AdminSearchBar';
@@ -37,7 +39,6 @@ import {
   countLine,
   headerBar,
   headerButton,
-  headerTitle,
   listName,
   listPhone,
   statusBadge,
@@ -47,7 +48,6 @@ import { confirmAtBookedDate } from './appointmentActions';
 import { dateTimeMs } from './dateTimeText';
 import { meetingAddress, openAdminLink } from './openAdminLink';
 import { recordList } from './replyValues';
-import { BAR_ENTRY, useEntryAnimation } from './useEntryAnimation';
 
 type Props = AdminTabScreenProps<'AdminAppointmentsTab'>;
 
@@ -127,7 +127,6 @@ async function loadAllAppointments(): Promise<AppointmentRecord[]> {
 
 export default function AdminAppointmentsScreen({ navigation, route }: Props) {
   const { t, i18n } = useTranslation();
-  const persian = i18n.language === 'fa';
   const filterParam = route.params?.filter;
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -138,7 +137,7 @@ export default function AdminAppointmentsScreen({ navigation, route }: Props) {
   const [searchText, setSearchText] = useState('');
   const [sortMenuOpen, setSortMenuOpen] = useState(false);
   const [sortOrder, setSortOrder] = useState<SortOrder>('newest');
-  const entry = useEntryAnimation(BAR_ENTRY);
+  const entry = useEntrance(BAR_ENTRANCE);
   const entryShown = useRef(false);
 
   // A filter handed in by the dashboard becomes the filter once; the route's copy is then cleared.
@@ -208,30 +207,27 @@ export default function AdminAppointmentsScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.header, { flexDirection: rtlHelper.getFlexDirection() }]}>
-        <TouchableOpacity
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel={t('back')}
-          style={styles.headerButton}
-        >
-          <MaterialCommunityIcons
-            name={persian ? 'chevron-right' : 'chevron-left'}
-            size={26}
-            color="#FFFFFF"
-          />
-        </TouchableOpacity>
-        <Text style={styles.title}>{t('appointments')}</Text>
-        <TouchableOpacity
-          onPress={() => setSortMenuOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel={t(SORT_ORDERS.find((order) => order.key === sortOrder)!.label)}
-          style={styles.headerButton}
-          testID="appointments-sort"
-        >
-          <MaterialCommunityIcons name="sort" size={24} color="#FFFFFF" />
-        </TouchableOpacity>
-      </View>
+      <BackHeader
+        title={t('appointments')}
+        onBack={() => navigation.goBack()}
+        testID="appointments-back"
+        color="#FFFFFF"
+        titleSize={20}
+        iconSize={26}
+        buttonStyle={styles.headerButton}
+        style={styles.header}
+        trailing={
+          <TouchableOpacity
+            onPress={() => setSortMenuOpen(true)}
+            accessibilityRole="button"
+            accessibilityLabel={t(SORT_ORDERS.find((order) => order.key === sortOrder)!.label)}
+            style={styles.headerButton}
+            testID="appointments-sort"
+          >
+            <MaterialCommunityIcons name="sort" size={24} color="#FFFFFF" />
+          </TouchableOpacity>
+        }
+      />
 
       <Animated.View style={entry.style}>
         <AdminSearchBar
@@ -480,7 +476,6 @@ const styles = StyleSheet.create({
   screen: adminScreen,
   header: headerBar,
   headerButton,
-  title: headerTitle,
   chipsRow: { marginTop: spacing.sm, flexGrow: 0 },
   chips: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.md },
   chip: {

@@ -29,6 +29,7 @@ import { fontFamily } from '../ui/fonts';
 import type { IconName } from '../ui/iconName';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
+import { SCREEN_ENTRANCE, useEntrance } from '../ui/useEntrance';
 import { dashboardDateText, getStatusBadgeStyle, TINT_ALPHA } from './adminDisplay';
 import { adminService } from './adminService';
 import { computeAdminStats } from './adminStats';
@@ -39,7 +40,6 @@ import {
   statusBadge,
   statusBadgeText,
 } from './adminStyles';
-import { SCREEN_ENTRY, useEntryAnimation } from './useEntryAnimation';
 
 const counsellorPortrait = require('../assets/images/counsellor-portrait.jpg');
 
@@ -112,7 +112,7 @@ export default function AdminDashboardScreen({ navigation }: Props) {
   // None until a load gives figures; a failed load keeps the figures shown before it.
   const [figures, setFigures] = useState<DashboardFigures | null>(null);
   const [failed, setFailed] = useState(false);
-  const entry = useEntryAnimation(SCREEN_ENTRY);
+  const entry = useEntrance(SCREEN_ENTRANCE);
   const persian = i18n.language === 'fa';
 
   /** Shows what a load gave; a failed load keeps the figures and says so. */

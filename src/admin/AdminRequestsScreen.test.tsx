@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import i18n from '../i18n/i18n';
 import { showAlert } from '../platform/alert';
@@ -6,6 +7,7 @@ import AdminRequestsScreen, { fetchRequestUsers, pendingRequests } from './Admin
 import { adminService } from './adminService';
 import { lastAlertButtons, renderAdminScreen } from './adminScreenTestKit';
 import { isolate } from '../ui/bidiText';
+import { BAR_ENTRANCE } from '../ui/useEntrance';
 
 jest.mock('./adminService', () => ({
   ...jest.requireActual('./adminService'),
@@ -141,6 +143,41 @@ describe('the screen', () => {
     await act(async () => answers[0]({ id: 7, phone: '0912' }));
     await act(async () => answers[2]({ id: 8, phone: '0936' }));
     expect(screen.getByText(isolate('۰۹۳۶'))).toBeTruthy();
+  });
+
+  describe('in the browser, where the script moves the entrance', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+      jest.replaceProperty(Platform, 'OS', 'web');
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+    });
+
+    /** The opacity the search bar shows: that of the nearest faded view holding its field. */
+    function searchBarOpacity(): number {
+      for (let node = screen.getByTestId('requests-search').parent; node; node = node.parent) {
+        const opacity = StyleSheet.flatten(node.props.style)?.opacity;
+        if (typeof node.type === 'string' && typeof opacity === 'number') return opacity;
+      }
+      throw new Error('no faded view holds the search field');
+    }
+
+    it('fades the search bar in from nothing at each focus, a return from the details too', async () => {
+      service.getAllAppointments.mockResolvedValue(requests);
+      const { navigation } = await focused();
+      await act(() => jest.advanceTimersByTimeAsync(BAR_ENTRANCE.fadeMs));
+      expect(searchBarOpacity()).toBe(1);
+
+      await act(async () => navigation.emit('focus'));
+      expect(searchBarOpacity()).toBe(0);
+      await act(() => jest.advanceTimersByTimeAsync(BAR_ENTRANCE.fadeMs / 2));
+      expect(searchBarOpacity()).toBeGreaterThan(0);
+      expect(searchBarOpacity()).toBeLessThan(1);
+      await act(() => jest.advanceTimersByTimeAsync(BAR_ENTRANCE.fadeMs));
+      expect(searchBarOpacity()).toBe(1);
+    });
   });
 
   it('a failed load alerts and keeps the list held', async () => {

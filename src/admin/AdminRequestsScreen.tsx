@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -21,13 +21,14 @@ import { fontFamily } from '../ui/fonts';
 import type { IconName } from '../ui/iconName';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
+import { BAR_ENTRANCE, useEntrance } from '../ui/useEntrance';
+import { useScreenLoad } from '../ui/useScreenLoad';
 import AdminItemButton from './AdminItemButton';
 import AdminSearchBar from './AdminSearchBar';
 import { adminService } from './adminService';
 import { alertFailure } from '../core/alertFailure';
 import { adminCard, adminScreen, countLine, headerTitle, listName, listPhone } from './adminStyles';
 import { askToReject, confirmAtBookedDate } from './appointmentActions';
-import { BAR_ENTRY, useEntryAnimation } from './useEntryAnimation';
 
 type Props = AdminTabScreenProps<'AdminRequestsTab'>;
 
@@ -84,7 +85,8 @@ export default function AdminRequestsScreen({ navigation }: Props) {
   const [refreshing, setRefreshing] = useState(false);
   const [userDetails, setUserDetails] = useState<Map<string, UserRecord>>(() => new Map());
   const [failed, setFailed] = useState(false);
-  const entry = useEntryAnimation(BAR_ENTRY);
+  // The search bar enters afresh at each focus, coming back from a request's details too.
+  const entry = useEntrance({ ...BAR_ENTRANCE, replays: true });
   const digits = (value: string | number) => localizedDigits(value, i18n.language);
 
   const shownRequests = useMemo(
@@ -92,26 +94,16 @@ export default function AdminRequestsScreen({ navigation }: Props) {
     [appointments, searchText],
   );
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  // Its only failure is a cut by the sign-out, as the screen goes: nothing to show.
+  const loadUsers = useScreenLoad({
+    load: () => fetchRequestUsers(shownRequests),
+    onLoaded: setUserDetails,
+  });
   // Runs overlap as the search changes; each replaces the whole map when it ends, so the run that
   // ends last decides which accounts the cards show.
   useEffect(() => {
-    if (shownRequests.length === 0) return;
-    fetchRequestUsers(shownRequests).then(
-      (accounts) => {
-        if (mounted.current) setUserDetails(accounts);
-      },
-      // Cut off by the sign-out: the screen is on its way out.
-      () => undefined,
-    );
-  }, [shownRequests]);
+    if (shownRequests.length > 0) loadUsers();
+  }, [shownRequests, loadUsers]);
 
   const fetchAppointmentsData = useCallback(async () => {
     setRefreshing(true);

@@ -26,10 +26,12 @@ import { links } from '../platform/links';
 import { logger } from '../platform/logger';
 import { isolate } from '../ui/bidiText';
 import { LoadFailure, LoadingIndicator } from '../ui/components';
+import BackHeader from '../ui/components/BackHeader';
 import { fontFamily } from '../ui/fonts';
 import type { IconName } from '../ui/iconName';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
+import { useEntrance } from '../ui/useEntrance';
 import { FilledActionButton, OutlinedActionButton } from './AdminActionButtons';
 import { adminService } from './adminService';
 import { alertFailure } from '../core/alertFailure';
@@ -45,13 +47,12 @@ import {
 } from './adminStyles';
 import { MIN_PASSWORD_LENGTH } from './newUserForm';
 import { appointmentsOfUser, whatsAppAddress } from './userAppointments';
-import { useEntryAnimation } from './useEntryAnimation';
 import { useUserMessage } from './useUserMessage';
 
 type Props = AdminStackScreenProps<'AdminUserDetails'>;
 
 const RECENT_LIMIT = 3;
-const ENTRY = { fadeMs: 600, offset: 20, slideMs: 500 };
+const ENTRY = { fadeMs: 600, offset: 20, riseMs: 500 };
 const WHATSAPP_GREEN = '#25D366';
 
 /** Each ASCII digit of a text as the Persian digit; anything but a non-empty text gives "". */
@@ -90,7 +91,7 @@ export default function AdminUserDetailsScreen({ navigation, route }: Props) {
   const message = useUserMessage();
   const [newPassword, setNewPassword] = useState('');
   const [savingPassword, setSavingPassword] = useState(false);
-  const entry = useEntryAnimation(ENTRY);
+  const entry = useEntrance(ENTRY);
   const runEntry = entry.run;
 
   /** The load; the caller has switched the loader on. */
@@ -223,24 +224,19 @@ export default function AdminUserDetailsScreen({ navigation, route }: Props) {
   };
 
   const header = (
-    <View style={[styles.header, { flexDirection: rtlHelper.getFlexDirection() }]}>
+    <>
       <StatusBar barStyle="light-content" backgroundColor={colors.primary} />
-      <TouchableOpacity
-        style={styles.backButton}
-        onPress={handleBack}
-        accessibilityRole="button"
-        accessibilityLabel={t('back')}
+      <BackHeader
+        title={t('user_details')}
+        onBack={handleBack}
         testID="user-details-back"
-      >
-        <MaterialCommunityIcons
-          name={rtlHelper.getIsRTL() ? 'arrow-right' : 'arrow-left'}
-          size={22}
-          color="#FFFFFF"
-        />
-      </TouchableOpacity>
-      <Text style={styles.headerTitle}>{t('user_details')}</Text>
-      <View style={styles.backButton} />
-    </View>
+        color="#FFFFFF"
+        shape="arrow"
+        iconSize={22}
+        buttonStyle={styles.backButton}
+        style={styles.header}
+      />
+    </>
   );
 
   if (loading && !refreshing) {
@@ -529,7 +525,6 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.md,
   },
   backButton: roundHeaderButton,
-  headerTitle: { color: '#FFFFFF', fontSize: 18, fontFamily: fontFamily('Bold') },
   body: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xl },
   card: adminCard,
   profile: { alignItems: 'center' },

@@ -16,13 +16,13 @@ import { LoadFailure, LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
+import { BAR_ENTRANCE, useEntrance } from '../ui/useEntrance';
 import AdminSearchBar from './AdminSearchBar';
 import { adminService } from './adminService';
 import AdminRefreshControl from './AdminRefreshControl';
 import { adminScreen, cardSurface, headerTitle, listName, listPhone } from './adminStyles';
 import { type AdminUser, fetchAllUsers } from './adminUsersSlice';
 import { appointmentCounter, searchUsers } from './userAppointments';
-import { BAR_ENTRY, useEntryAnimation } from './useEntryAnimation';
 
 type Props = AdminTabScreenProps<'AdminUsersTab'>;
 
@@ -45,7 +45,7 @@ export default function AdminUsersScreen({ navigation }: Props) {
   const [searchText, setSearchText] = useState('');
   // The slice keeps its list when a fetch fails; this screen says so and offers another try.
   const [listFailed, setListFailed] = useState(false);
-  const entry = useEntryAnimation(BAR_ENTRY);
+  const entry = useEntrance(BAR_ENTRANCE);
 
   const fetchUsers = useCallback(async () => {
     const result = await dispatch(fetchAllUsers());

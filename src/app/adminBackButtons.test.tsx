@@ -1,7 +1,5 @@
 // The admin screens' back buttons sit and point as the client's do: where the lines start.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import AdminAddUserScreen from '../admin/AdminAddUserScreen';
 import AdminUserDetailsScreen from '../admin/AdminUserDetailsScreen';
@@ -10,23 +8,11 @@ import i18n from '../i18n/i18n';
 import { rtl } from '../platform/rtl';
 import AdminTestsHeader from '../testsAdmin/AdminTestsHeader';
 import AdminTopicHeader from '../topics/AdminTopicHeader';
-import type { IconName } from '../ui/iconName';
+import { glyph, rowOf } from '../ui/components/backButtonTestKit';
 
 jest.mock('../admin/adminService', () => ({
   adminService: { getUserDetails: jest.fn(() => new Promise(() => {})) },
 }));
-
-const glyph = (name: IconName) =>
-  String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
-
-/** The nearest drawn view above the button that lays out a row. */
-function rowOf(element: ReactTestInstance): ReactTestInstance {
-  for (let node = element.parent; node; node = node.parent) {
-    const styles: ({ flexDirection?: string } | null)[] = [node.props.style].flat(Infinity);
-    if (typeof node.type === 'string' && styles.some((style) => style?.flexDirection)) return node;
-  }
-  throw new Error('no row holds the button');
-}
 
 const screens: [string, () => void, string][] = [
   ['the add-user form', () => renderAdminScreen(AdminAddUserScreen), 'add-user-back'],
@@ -37,7 +23,7 @@ const screens: [string, () => void, string][] = [
   ],
   [
     'the tests-admin header',
-    () => render(<AdminTestsHeader title="x" isRTL={i18n.language === 'fa'} onBack={() => {}} />),
+    () => render(<AdminTestsHeader title="x" onBack={() => {}} />),
     'tests-admin-back',
   ],
   [
@@ -47,7 +33,6 @@ const screens: [string, () => void, string][] = [
         <AdminTopicHeader
           title="x"
           titleSize={20}
-          isRTL={i18n.language === 'fa'}
           onBack={() => {}}
           backTestID="topics-back"
           decor={[]}

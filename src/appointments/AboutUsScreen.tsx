@@ -10,15 +10,17 @@ import {
   StatusBar,
   StyleSheet,
   Text,
-  TouchableOpacity,
   View,
 } from 'react-native';
 
 import type { ClientStackScreenProps } from '../core/routeTypes';
+import BackButton from '../ui/components/BackButton';
 import { fontFamily } from '../ui/fonts';
 import type { IconName } from '../ui/iconName';
 import { getResponsiveFontSize, getResponsiveSize } from '../ui/responsive';
+import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
+import { useEntrance } from '../ui/useEntrance';
 import {
   clinicName,
   contactTitle,
@@ -45,8 +47,7 @@ const HEADER_HEIGHT = 90;
 // Room above the header row for the status bar; the floating bar keeps the same, so the row's back
 // button and title sit on the bar once it shows.
 const HEADER_TOP_ROOM = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 24) : spacing.lg;
-const ENTRANCE_MS = 800;
-const ENTRANCE_FROM = 50;
+const ENTRANCE = { fadeMs: 800, offset: 50, riseMs: 800 };
 const BAR_POINTS = { input: [0, 100, 200], output: [0, 0.5, 1] };
 const PARAGRAPH_LINE_HEIGHT = getResponsiveSize(28, 0.035);
 
@@ -59,14 +60,10 @@ const CONTACT_ROWS: readonly { icon: IconName; key: string }[] = [
 export default function AboutUsScreen({ navigation }: ClientStackScreenProps<'AboutUs'>) {
   const { t } = useTranslation();
   const [scrollY] = useState(() => new Animated.Value(0));
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [offset] = useState(() => new Animated.Value(ENTRANCE_FROM));
+  const { style: rise, run: runEntrance } = useEntrance(ENTRANCE);
 
   useEffect(() => {
-    Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: ENTRANCE_MS, useNativeDriver: true }),
-      Animated.timing(offset, { toValue: 0, duration: ENTRANCE_MS, useNativeDriver: true }),
-    ]).start();
+    runEntrance();
     if (Platform.OS === 'android') {
       StatusBar.setTranslucent(true);
       StatusBar.setBackgroundColor('transparent');
@@ -79,9 +76,8 @@ export default function AboutUsScreen({ navigation }: ClientStackScreenProps<'Ab
       }
       StatusBar.setBarStyle('dark-content');
     };
-  }, [opacity, offset]);
+  }, [runEntrance]);
 
-  const rise = { opacity, transform: [{ translateY: offset }] };
   const barOpacity = scrollY.interpolate({
     inputRange: BAR_POINTS.input,
     outputRange: BAR_POINTS.output,
@@ -196,26 +192,24 @@ type HeaderProps = {
 };
 
 function CustomHeader({ onBack, title, fade }: HeaderProps) {
-  const { t } = useTranslation();
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, { flexDirection: rtlHelper.getFlexDirection() }]}>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} pointerEvents="none">
         <LinearGradient
           colors={['rgba(0,0,0,0.6)', 'transparent']}
           style={StyleSheet.absoluteFill}
         />
       </Animated.View>
-      <TouchableOpacity
+      <BackButton
         onPress={onBack}
+        color="#FFFFFF"
+        size={26}
+        shape="arrow"
         activeOpacity={0.7}
         hitSlop={15}
         style={styles.backButton}
-        accessibilityRole="button"
-        accessibilityLabel={t('back')}
         testID="about-back"
-      >
-        <MaterialCommunityIcons name="arrow-right" size={26} color="#FFFFFF" />
-      </TouchableOpacity>
+      />
       <Animated.Text style={[styles.headerTitle, { opacity: fade }]} testID="about-title">
         {title}
       </Animated.Text>
@@ -391,10 +385,9 @@ const styles = StyleSheet.create({
     height: HEADER_HEIGHT,
     paddingTop: HEADER_TOP_ROOM,
     paddingHorizontal: spacing.md,
-    flexDirection: 'row',
     alignItems: 'center',
   },
-  backButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  backButton: { width: 40, height: 40 },
   headerTitle: {
     flex: 1,
     color: '#FFFFFF',

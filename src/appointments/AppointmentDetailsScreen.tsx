@@ -22,10 +22,12 @@ import { currentSession } from '../core/session';
 import { showAlert } from '../platform/alert';
 import { links } from '../platform/links';
 import { LoadFailure, LoadingIndicator } from '../ui/components';
+import BackHeader from '../ui/components/BackHeader';
 import { fontFamily } from '../ui/fonts';
 import type { IconName } from '../ui/iconName';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
+import { SCREEN_ENTRANCE, useEntrance } from '../ui/useEntrance';
 // A field counts as set by the id test: not absent, null, false, 0 or an empty text.
 import { hasId as isSet, type AppointmentRecord } from './appointmentRecord';
 import { cancelAppointment, fetchAppointmentDetails } from './appointmentsSlice';
@@ -37,9 +39,6 @@ import { getStatusColor, statusLabelKey } from './statusColors';
 type OwnFetch = 'none' | 'failed' | AppointmentRecord;
 
 const CANCELLABLE = new Set(['pending', 'confirmed']);
-const FADE_MS = 800;
-const RISE_MS = 600;
-const RISE_FROM = 30;
 const HOLD_BAR_HEIGHT = 56;
 
 export default function AppointmentDetailsScreen({
@@ -58,8 +57,7 @@ export default function AppointmentDetailsScreen({
   const loading = useAppSelector((state) => state.appointments.loading);
   const [ownFetch, setOwnFetch] = useState<OwnFetch>('none');
   const [cancelling, setCancelling] = useState(false);
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [offset] = useState(() => new Animated.Value(RISE_FROM));
+  const { style: rise, run: runEntrance } = useEntrance(SCREEN_ENTRANCE);
   const [badgeScale] = useState(() => new Animated.Value(0.9));
 
   // Only the record this screen's own fetch brought stands in: never one left by an earlier
@@ -69,12 +67,14 @@ export default function AppointmentDetailsScreen({
     listed ?? (fetched && currentAppointment?.id === fetched.id ? currentAppointment : fetched);
 
   useEffect(() => {
-    Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: true }),
-      Animated.timing(offset, { toValue: 0, duration: RISE_MS, useNativeDriver: true }),
-      Animated.spring(badgeScale, { toValue: 1, friction: 8, tension: 40, useNativeDriver: true }),
-    ]).start();
-  }, [opacity, offset, badgeScale]);
+    runEntrance();
+    Animated.spring(badgeScale, {
+      toValue: 1,
+      friction: 8,
+      tension: 40,
+      useNativeDriver: true,
+    }).start();
+  }, [runEntrance, badgeScale]);
 
   const missing = !appointment;
   const fetching = useRef(false);
@@ -142,29 +142,20 @@ export default function AppointmentDetailsScreen({
   const meetLink = webLink(appointment.meet_link);
   const paid = isSet(appointment.payment_status);
   const textAlign = rtlHelper.getTextAlign();
-  const rise = { opacity, transform: [{ translateY: offset }] };
 
   return (
     <View style={styles.container}>
       <StatusBar barStyle="light-content" backgroundColor={colors.primary} />
       <View style={styles.header}>
-        <View style={styles.headerRow}>
-          <TouchableOpacity
-            style={styles.backButton}
-            onPress={() => navigation.goBack()}
-            accessibilityRole="button"
-            accessibilityLabel={t('back')}
-            testID="appointment-details-back"
-          >
-            <MaterialCommunityIcons
-              name={rtlHelper.getIsRTL() ? 'chevron-right' : 'chevron-left'}
-              size={28}
-              color="#FFFFFF"
-            />
-          </TouchableOpacity>
-          <Text style={styles.headerTitle}>{t('appointment_details')}</Text>
-          <View style={styles.backButtonSpace} />
-        </View>
+        <BackHeader
+          title={t('appointment_details')}
+          onBack={() => navigation.goBack()}
+          testID="appointment-details-back"
+          color="#FFFFFF"
+          titleSize={20}
+          buttonStyle={styles.backButton}
+          style={styles.headerRow}
+        />
         <Animated.View
           style={[
             styles.statusBadge,
@@ -352,7 +343,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 24,
     alignItems: 'center',
   },
-  headerRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  headerRow: { alignSelf: 'stretch', paddingHorizontal: 0, paddingVertical: 0 },
   backButton: {
     width: BACK_SIZE,
     height: BACK_SIZE,
@@ -360,14 +351,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.2)',
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  backButtonSpace: { width: BACK_SIZE },
-  headerTitle: {
-    flex: 1,
-    textAlign: 'center',
-    color: '#FFFFFF',
-    fontSize: 20,
-    fontFamily: fontFamily('Bold'),
   },
   statusBadge: {
     flexDirection: 'row',

@@ -26,6 +26,7 @@ import { fontFamily } from '../ui/fonts';
 import { getResponsiveFontSize } from '../ui/responsive';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
+import { SCREEN_ENTRANCE, useEntrance } from '../ui/useEntrance';
 import { AppointmentCard } from './AppointmentCard';
 import { latestFirst, narrowAppointments, type StatusFilter } from './appointmentListView';
 import type { AppointmentRecord } from './appointmentRecord';
@@ -40,10 +41,6 @@ const CHIPS: readonly { id: StatusFilter; labelKey: string; color: string }[] = 
   { id: 'canceled', labelKey: statusLabelKey('canceled'), color: '#EF4444' },
   { id: 'completed', labelKey: statusLabelKey('completed'), color: '#6366F1' },
 ];
-
-const FADE_MS = 800;
-const RISE_MS = 600;
-const RISE_FROM = 30;
 
 const keyOf = (record: AppointmentRecord) => String(record.id);
 
@@ -75,8 +72,12 @@ export default function AppointmentsScreen({
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<StatusFilter>('all');
   const [refreshing, setRefreshing] = useState(false);
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [offset] = useState(() => new Animated.Value(RISE_FROM));
+  const {
+    style: entranceStyle,
+    run: runEntrance,
+    opacity,
+    translateY: offset,
+  } = useEntrance(SCREEN_ENTRANCE);
   // Rows mounted after the entrance need no animated wrapper: long lists mount them cheaper.
   const [entranceDone, setEntranceDone] = useState(false);
   const refresh = route.params?.refresh;
@@ -149,11 +150,6 @@ export default function AppointmentsScreen({
     [navigation],
   );
 
-  const entranceStyle = useMemo(
-    () => ({ opacity, transform: [{ translateY: offset }] }),
-    [opacity, offset],
-  );
-
   const renderAppointmentItem = useCallback(
     ({ item }: { item: AppointmentRecord }) => {
       const row = (
@@ -177,10 +173,7 @@ export default function AppointmentsScreen({
   useEffect(() => {
     if (showLoader || entered.current) return;
     entered.current = true;
-    Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: true }),
-      Animated.timing(offset, { toValue: 0, duration: RISE_MS, useNativeDriver: true }),
-    ]).start(({ finished }) => {
+    runEntrance(({ finished }) => {
       // Animated stops a value whose views all unmount (the loader took their place): show all.
       if (!finished) {
         opacity.setValue(1);
@@ -188,7 +181,7 @@ export default function AppointmentsScreen({
       }
       setEntranceDone(true);
     });
-  }, [showLoader, opacity, offset]);
+  }, [showLoader, runEntrance, opacity, offset]);
 
   const narrowed = search !== '' || filter !== 'all';
   const renderEmptyList = () => {
@@ -201,10 +194,7 @@ export default function AppointmentsScreen({
       );
     }
     return (
-      <Animated.View
-        style={[styles.empty, { opacity, transform: [{ translateY: offset }] }]}
-        testID="appointments-empty"
-      >
+      <Animated.View style={[styles.empty, entranceStyle]} testID="appointments-empty">
         <View style={styles.emptyIcon}>
           <MaterialCommunityIcons name="calendar-blank-outline" size={56} color={colors.primary} />
         </View>

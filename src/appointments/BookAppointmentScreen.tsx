@@ -4,16 +4,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Animated,
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '../core/errorText';
 import { toPersianNumber } from '../i18n/persianDigits';
@@ -22,12 +13,14 @@ import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { showAlert } from '../platform/alert';
 import { logger } from '../platform/logger';
 import { isolate, withoutIsolates } from '../ui/bidiText';
+import BackButton, { backGlyph } from '../ui/components/BackButton';
 import { ErrorMessage } from '../ui/components/ErrorMessage';
 import { StyledInput } from '../ui/components/StyledInput';
 import { fontFamily } from '../ui/fonts';
 import type { IconName } from '../ui/iconName';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
+import { SCREEN_ENTRANCE, useEntrance } from '../ui/useEntrance';
 import { makeClientId } from './appointmentService';
 import { createAppointment, fetchAppointments } from './appointmentsSlice';
 import { isFailedBooking } from './bookingRecords';
@@ -48,9 +41,6 @@ import { ProblemSelector } from './ProblemSelector';
 
 /** How long the confirmation stands before the list opens. */
 export const CONFIRMATION_MS = 3000;
-const FADE_IN_MS = 800;
-const SLIDE_IN_MS = 600;
-const SLIDE_FROM = 30;
 
 /** The list of the appointments tab, from whichever stack holds this screen. */
 function openAppointmentList(navigation: NavigationProp<ParamListBase>): void {
@@ -111,19 +101,12 @@ export default function BookAppointmentScreen({ navigation }: BookAppointmentScr
   // One booking, however many times it is sent: the server keeps it once per client id.
   const clientId = useRef<string | null>(null);
 
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [offset] = useState(() => new Animated.Value(SLIDE_FROM));
-  useEffect(() => {
-    const useNativeDriver = Platform.OS !== 'web';
-    Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver }),
-      Animated.timing(offset, { toValue: 0, duration: SLIDE_IN_MS, useNativeDriver }),
-    ]).start();
-  }, [opacity, offset]);
+  const { style: entranceStyle, run: runEntrance } = useEntrance(SCREEN_ENTRANCE);
+  useEffect(() => runEntrance(), [runEntrance]);
 
   const isRTL = rtlHelper.getIsRTL();
   const rowDirection = rtlHelper.getFlexDirection();
-  const backChevron: IconName = isRTL ? 'chevron-right' : 'chevron-left';
+  const backChevron: IconName = backGlyph('chevron', isRTL);
   const nextChevron: IconName = isRTL ? 'chevron-left' : 'chevron-right';
 
   const updateFormData = <K extends keyof BookingForm>(field: K, value: BookingForm[K]) => {
@@ -372,15 +355,13 @@ export default function BookAppointmentScreen({ navigation }: BookAppointmentScr
     <View style={styles.screen}>
       <View style={styles.header}>
         <View style={[styles.headerRow, { flexDirection: rowDirection }]}>
-          <Pressable
-            testID="booking-header-back"
-            accessibilityRole="button"
-            accessibilityLabel={lookup('back')}
+          <BackButton
             onPress={handleBackStep}
+            color="#FFFFFF"
+            size={26}
             style={styles.headerBack}
-          >
-            <MaterialCommunityIcons name={backChevron} size={26} color="#FFFFFF" />
-          </Pressable>
+            testID="booking-header-back"
+          />
           <View style={styles.headerTexts}>
             <Text style={styles.headerTitle}>{lookup('book_appointment')}</Text>
             <Text style={styles.headerStep} testID="booking-step">
@@ -402,10 +383,7 @@ export default function BookAppointmentScreen({ navigation }: BookAppointmentScr
         testID="booking-scroll"
       >
         {error ? <ErrorMessage message={error} /> : null}
-        <Animated.View
-          style={{ opacity, transform: [{ translateY: offset }] }}
-          testID={`booking-step-${step}`}
-        >
+        <Animated.View style={entranceStyle} testID={`booking-step-${step}`}>
           {steps[step - 1]()}
         </Animated.View>
 
@@ -461,8 +439,6 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 20,
     backgroundColor: 'rgba(255, 255, 255, 0.2)',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   headerTexts: { flex: 1, alignItems: 'center', marginHorizontal: spacing.sm },
   headerTitle: { fontFamily: fontFamily('Bold'), fontSize: 20, color: '#FFFFFF' },

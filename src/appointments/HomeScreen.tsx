@@ -25,10 +25,12 @@ import { showAlert } from '../platform/alert';
 import { links } from '../platform/links';
 import { logger } from '../platform/logger';
 import { LoadFailure } from '../ui/components';
+import CustomText from '../ui/components/FaceText';
 import type { IconName } from '../ui/iconName';
 import { getResponsiveFontSize } from '../ui/responsive';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
+import { SCREEN_ENTRANCE, useEntrance } from '../ui/useEntrance';
 import { AppointmentCard } from './AppointmentCard';
 import type { AppointmentRecord } from './appointmentRecord';
 import { cancelAppointment } from './appointmentsSlice';
@@ -36,16 +38,12 @@ import { contactClinic } from './homeContact';
 import { greetingName, nextAppointments } from './homeSelections';
 import { HomeSlider } from './HomeSlider';
 import { HomeSocialBlock } from './HomeSocialBlock';
-import { CustomText } from './HomeText';
 import { useAppointmentListFetch } from './useAppointmentListFetch';
 
 type Navigation = HomeStackScreenProps<'HomeMain'>['navigation'];
 
 const defaultAvatar = require('../assets/images/default-avatar.png');
 
-const FADE_MS = 800;
-const RISE_MS = 600;
-const RISE_FROM = 30;
 const AVATAR_SIZE = 60;
 /** Alpha byte appended to a quick link's colour for its tile. */
 const TILE_ALPHA = '15';
@@ -132,8 +130,7 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'HomeMai
   const [loaded, setLoaded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [avatarFailed, setAvatarFailed] = useState(false);
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [offset] = useState(() => new Animated.Value(RISE_FROM));
+  const { style: rise, run: runEntrance } = useEntrance(SCREEN_ENTRANCE);
 
   useEffect(() => {
     loadBoth(dispatch, fetchList)
@@ -142,12 +139,8 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'HomeMai
   }, [dispatch, fetchList]);
 
   useEffect(() => {
-    if (!loaded) return;
-    Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: true }),
-      Animated.timing(offset, { toValue: 0, duration: RISE_MS, useNativeDriver: true }),
-    ]).start();
-  }, [loaded, opacity, offset]);
+    if (loaded) runEntrance();
+  }, [loaded, runEntrance]);
 
   const upcoming = useMemo(() => nextAppointments(appointments), [appointments]);
 
@@ -231,7 +224,6 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'HomeMai
   const name = greetingName(profile, user) ?? t('user');
   const avatar =
     typeof profile?.avatar === 'string' && profile.avatar !== '' ? profile.avatar : null;
-  const rise = { opacity, transform: [{ translateY: offset }] };
   const openTab = (screen: 'BookAppointment' | 'Appointments') =>
     navigation.navigate('AppointmentTab', { screen });
 

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTranslation } from 'react-i18next';
 import { Dimensions, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import CustomText from '../ui/components/FaceText';
 import { colors, spacing } from '../ui/theme';
-import { CustomText } from './HomeText';
 import { useSliderAdvance } from './useSliderAdvance';
 
 type SlideRoute = 'TopicsScreen' | 'SeminarsScreen';

@@ -3,10 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { ImageBackground, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { isolate } from '../ui/bidiText';
+import CustomText from '../ui/components/FaceText';
 import { colors, spacing } from '../ui/theme';
 import { featuredReels, instagramAccountUrl, instagramHandle } from './clinicSettings';
 import { openInstagramLink } from './homeContact';
-import { CustomText } from './HomeText';
 
 const INSTAGRAM_PINK = '#E1306C';
 

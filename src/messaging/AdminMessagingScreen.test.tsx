@@ -9,6 +9,7 @@ import { appEvents } from '../core/appEvents';
 import { currentSession, renewSession } from '../core/session';
 import type { AppStore } from '../core/store';
 import { showAlert } from '../platform/alert';
+import { LANGUAGE_CASES, expectBackAtStart, meet } from '../ui/components/backButtonTestKit';
 import AdminMessagingScreen from './AdminMessagingScreen';
 import { CHAT_EVENTS } from './chatEvents';
 import { resendWithPreview, sendMessageWithPreview } from './chatIntegration';
@@ -378,6 +379,16 @@ describe('a conversation', () => {
     await show();
     await sendInFirstConversation('x');
     expect(alert).toHaveBeenCalledWith('Error', 'Storage full');
+  });
+});
+
+describe.each(LANGUAGE_CASES)('the chat header in $language on $platform platform', (meeting) => {
+  it('draws the back arrow at the start, pointing there', async () => {
+    await meet(meeting);
+    await show();
+    fireEvent.press(screen.getAllByTestId('conversation-row')[0]);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expectBackAtStart('chat-back', 'arrow', meeting);
   });
 });
 

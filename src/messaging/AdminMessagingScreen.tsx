@@ -24,8 +24,11 @@ import { currentSession } from '../core/session';
 import { showAlert } from '../platform/alert';
 import { logger } from '../platform/logger';
 import { LoadingIndicator } from '../ui/components';
+import BackButton from '../ui/components/BackButton';
 import { fontFamily } from '../ui/fonts';
+import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
+import { BAR_ENTRANCE, useEntrance } from '../ui/useEntrance';
 import {
   chosenIds,
   conversationFinder,
@@ -64,7 +67,6 @@ import {
 } from './messagingSlice';
 import { showTypingNotice } from './typingNotice';
 import { useChatConnection } from './useChatConnection';
-import { useChatEntrance } from './useChatEntrance';
 import UserItem from './UserItem';
 import UserSearchbar from './UserSearchbar';
 
@@ -118,7 +120,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
   const [dialogVisible, setDialogVisible] = useState(false);
   const [broadcastText, setBroadcastText] = useState('');
   const [selection, setSelection] = useState<ListedUser[]>([]);
-  const { style: entranceStyle, start: startEntrance } = useChatEntrance();
+  const { style: entranceStyle, run: startEntrance } = useEntrance(BAR_ENTRANCE);
   const [listRef, scrollToNewest] = useScrollToNewest();
   const searchRef = useRef<TextInput>(null);
   // The conversation open now, for event handlers registered once.
@@ -390,7 +392,6 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
 
   // ---- Views ----
 
-  const persian = i18n.language === 'fa';
   const chatTitle = selectedConversation.userName || t('unknown_user');
   const firstLoad =
     (loading || usersLoading) && !refreshing && conversations.length === 0 && users.length === 0;
@@ -419,19 +420,14 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
     };
     const typing = openUserId !== null && typingMap[String(openUserId)];
     return (
-      <View style={styles.chatHeader}>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={t('back')}
-          testID="chat-back"
+      <View style={[styles.chatHeader, { flexDirection: rtlHelper.getFlexDirection() }]}>
+        <BackButton
           onPress={handleBackToUsers}
-        >
-          <MaterialCommunityIcons
-            name={persian ? 'arrow-right' : 'arrow-left'}
-            size={24}
-            color={colors.primary}
-          />
-        </TouchableOpacity>
+          color={colors.primary}
+          size={24}
+          shape="arrow"
+          testID="chat-back"
+        />
         <HardcodedUserAvatar user={person} size={40} style={styles.chatAvatar} />
         <View style={styles.chatHeaderTexts}>
           <Text style={styles.chatName} numberOfLines={1}>
@@ -609,7 +605,6 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   chatHeader: {
-    flexDirection: 'row',
     alignItems: 'center',
     padding: spacing.md - 4,
     backgroundColor: colors.background,

@@ -23,6 +23,7 @@ import { logger } from '../platform/logger';
 import { LoadingIndicator } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
 import { colors, spacing } from '../ui/theme';
+import { BAR_ENTRANCE, useEntrance } from '../ui/useEntrance';
 import { ChatInput, ChatMessage } from './ChatComponents';
 import { CHAT_EVENTS, listenToChat } from './chatEvents';
 import {
@@ -50,7 +51,6 @@ import { messageStore } from './messageStore';
 import { afterRestFailure, restTookMessage, sendFailure } from './sendOutcome';
 import { showTypingNotice } from './typingNotice';
 import { useChatConnection } from './useChatConnection';
-import { useChatEntrance } from './useChatEntrance';
 
 /** The signed-in client, and the sign-in in which the screen read it. */
 type Client = { id: ServerId; name?: string; session: Session };
@@ -91,7 +91,7 @@ export default function UserMessagingScreen() {
   // The list shown is the device's copy, the server being out of reach; or the last load failed.
   const [offline, setOffline] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
-  const { style: entranceStyle, start: startEntrance } = useChatEntrance();
+  const { style: entranceStyle, run: startEntrance } = useEntrance(BAR_ENTRANCE);
   const [listRef, scrollToNewest] = useScrollToNewest();
   // The list as it stands, so a load that ends keeps what arrived while it ran.
   const messagesRef = useRef<MessageRecord[]>([]);

@@ -1,13 +1,13 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useInterfaceLanguage } from '../i18n/useInterfaceLanguage';
+import BackButton from '../ui/components/BackButton';
+import FaceText from '../ui/components/FaceText';
 import { getResponsiveFontSize } from '../ui/responsive';
 import { rtlHelper } from '../ui/rtlHelper';
 import { spacing } from '../ui/theme';
-import FaceText from './FaceText';
 
 const BUTTON_SIZE = 40;
 
@@ -37,8 +37,8 @@ export default function GradientHeader({
   decoration,
   roundedBottom = true,
 }: Props) {
-  const { t, i18n } = useTranslation();
-  const isRTL = i18n.language === 'fa';
+  // Drawn again on a change of language, so the row turns with it.
+  useInterfaceLanguage();
   return (
     <LinearGradient
       colors={colors}
@@ -49,19 +49,14 @@ export default function GradientHeader({
       {decoration}
       <View style={[styles.row, { flexDirection: rtlHelper.getFlexDirection() }]}>
         {onBack ? (
-          <TouchableOpacity
+          <BackButton
             onPress={onBack}
+            color="#FFFFFF"
+            size={24}
+            shape="arrow"
             style={styles.button}
-            accessibilityRole="button"
-            accessibilityLabel={t('back')}
             testID="header-back"
-          >
-            <MaterialCommunityIcons
-              name={isRTL ? 'arrow-right' : 'arrow-left'}
-              size={24}
-              color="#FFFFFF"
-            />
-          </TouchableOpacity>
+          />
         ) : (
           <View style={styles.spacer} />
         )}

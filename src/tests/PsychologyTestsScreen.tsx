@@ -17,11 +17,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAlert } from '../platform/alert';
 import { logger } from '../platform/logger';
+import FaceText from '../ui/components/FaceText';
 import { getResponsiveFontSize } from '../ui/responsive';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
+import { SCREEN_ENTRANCE, useEntrance } from '../ui/useEntrance';
 import { aiTheme } from './aiTheme';
-import FaceText from './FaceText';
 import GradientHeader from './GradientHeader';
 import { paramText } from './routeParams';
 import {
@@ -62,22 +63,18 @@ export default function PsychologyTestsScreen({ navigation, route }: Props) {
   const [selectedCategory, setSelectedCategory] = useState<ChipId>('all');
   // Measured once: later window changes keep the step.
   const [chipStep] = useState(() => Dimensions.get('window').width / CHIPS_PER_WINDOW);
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [offsetY] = useState(() => new Animated.Value(30));
+  const { style: entrance, run: runEntrance } = useEntrance(SCREEN_ENTRANCE);
   const navigationPending = useRef(false);
   const mounted = useRef(true);
   const chipScroller = useRef<ScrollView>(null);
 
   useEffect(() => {
     mounted.current = true;
-    Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: 800, useNativeDriver: true }),
-      Animated.timing(offsetY, { toValue: 0, duration: 600, useNativeDriver: true }),
-    ]).start();
+    runEntrance();
     return () => {
       mounted.current = false;
     };
-  }, [opacity, offsetY]);
+  }, [runEntrance]);
 
   const releaseGuardLater = useCallback(() => {
     setTimeout(() => {
@@ -221,8 +218,6 @@ export default function PsychologyTestsScreen({ navigation, route }: Props) {
       </FaceText>
     </View>
   );
-
-  const entrance = { opacity, transform: [{ translateY: offsetY }] };
 
   return (
     <SafeAreaView style={styles.safeArea} edges={['top', 'left', 'right']}>

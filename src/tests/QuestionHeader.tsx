@@ -5,19 +5,20 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { IconName } from '../ui/iconName';
+import BackButton from '../ui/components/BackButton';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { headerButtonStyle } from './GradientHeader';
 
 const BUTTON_SIZE = 40;
 
-type QuestionHeaderProps = {
+/** "close" asks before leaving, under the run's own name for it; "back" leaves at once. */
+type HeaderAction =
+  | { action: 'close'; onAction: () => void; actionLabel: string }
+  | { action: 'back'; onAction: () => void };
+
+export type QuestionHeaderProps = HeaderAction & {
   colors: readonly [string, string];
-  /** "close" asks before leaving; "back" leaves at once. */
-  action: 'close' | 'back';
-  onAction: () => void;
-  actionLabel: string;
   title: string;
   subtitle?: string;
   /** Without a chip, an empty space of the button's width keeps the title centred. */
@@ -27,19 +28,8 @@ type QuestionHeaderProps = {
   decoration?: ReactNode;
 };
 
-export default function QuestionHeader({
-  colors,
-  action,
-  onAction,
-  actionLabel,
-  title,
-  subtitle,
-  chip,
-  progress,
-  decoration,
-}: QuestionHeaderProps) {
-  const persian = rtlHelper.getIsRTL();
-  const icon: IconName = action === 'close' ? 'close' : persian ? 'arrow-right' : 'arrow-left';
+export default function QuestionHeader(props: QuestionHeaderProps) {
+  const { colors, title, subtitle, chip, progress, decoration } = props;
   return (
     <LinearGradient
       colors={colors}
@@ -50,16 +40,28 @@ export default function QuestionHeader({
     >
       {decoration ? <View style={styles.decoration}>{decoration}</View> : null}
       <View style={[styles.row, { flexDirection: rtlHelper.getFlexDirection() }]}>
-        <Pressable
-          onPress={onAction}
-          accessibilityRole="button"
-          accessibilityLabel={actionLabel}
-          hitSlop={8}
-          style={styles.button}
-          testID={`header-${action}`}
-        >
-          <MaterialCommunityIcons name={icon} size={24} color="#FFFFFF" />
-        </Pressable>
+        {props.action === 'close' ? (
+          <Pressable
+            onPress={props.onAction}
+            accessibilityRole="button"
+            accessibilityLabel={props.actionLabel}
+            hitSlop={8}
+            style={styles.button}
+            testID="header-close"
+          >
+            <MaterialCommunityIcons name="close" size={24} color="#FFFFFF" />
+          </Pressable>
+        ) : (
+          <BackButton
+            onPress={props.onAction}
+            color="#FFFFFF"
+            size={24}
+            shape="arrow"
+            hitSlop={8}
+            style={styles.button}
+            testID="header-back"
+          />
+        )}
         <View style={styles.titleBlock}>
           <Text style={styles.title} numberOfLines={2} testID="header-title">
             {title}

@@ -68,13 +68,7 @@ export default function QuestionRunView({
   if (!run.current) {
     return (
       <>
-        <QuestionHeader
-          colors={colors}
-          action="back"
-          actionLabel={text('go_back', 'Go Back')}
-          onAction={run.goBack}
-          title={title}
-        />
+        <QuestionHeader colors={colors} action="back" onAction={run.goBack} title={title} />
         {run.loadState === 'loading' ? (
           <BusyView color={busyColor} label={text('loading', 'Loading...')} testID="loading-view" />
         ) : (

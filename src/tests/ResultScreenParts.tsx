@@ -4,6 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
+import BackButton from '../ui/components/BackButton';
 import { rtlHelper } from '../ui/rtlHelper';
 import CustomText from './CustomText';
 import { headerButtonStyle } from './GradientHeader';
@@ -18,22 +19,17 @@ export function ResultHeaderControls({
   onBack: () => void;
   onShare: () => void;
 }) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   return (
     <>
-      <Pressable
+      <BackButton
         onPress={onBack}
+        color="#FFFFFF"
+        size={24}
+        shape="arrow"
         style={styles.headerButton}
-        accessibilityRole="button"
-        accessibilityLabel={t('go_back')}
         testID="header-back"
-      >
-        <MaterialCommunityIcons
-          name={i18n.language === 'fa' ? 'arrow-right' : 'arrow-left'}
-          size={24}
-          color="#FFFFFF"
-        />
-      </Pressable>
+      />
       <CustomText weight="Bold" style={styles.headerTitle}>
         {title}
       </CustomText>

@@ -17,10 +17,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { IconName } from '../ui/iconName';
 import { showAlert } from '../platform/alert';
 import { logger } from '../platform/logger';
+import FaceText from '../ui/components/FaceText';
 import { getResponsiveFontSize } from '../ui/responsive';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
-import FaceText from './FaceText';
+import { SCREEN_ENTRANCE, useEntrance } from '../ui/useEntrance';
 import GradientHeader from './GradientHeader';
 import { formatDurationFixed, formatNumber } from './testFormatters';
 import { buildTestDetailsRecord, detailsTestId, type TestDetailsRecord } from './testDetailsRecord';
@@ -111,8 +112,7 @@ export default function TestDetailsScreen({ navigation, route }: Props) {
   const [loading, setLoading] = useState(true);
   const [record, setRecord] = useState<TestDetailsRecord | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [offsetY] = useState(() => new Animated.Value(30));
+  const { style: entranceStyle, run: runEntrance } = useEntrance(SCREEN_ENTRANCE);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -122,10 +122,7 @@ export default function TestDetailsScreen({ navigation, route }: Props) {
           // The texts are those of the language at build time.
           setRecord(buildTestDetailsRecord(testId, i18n.language));
           setLoading(false);
-          Animated.parallel([
-            Animated.timing(opacity, { toValue: 1, duration: 800, useNativeDriver: true }),
-            Animated.timing(offsetY, { toValue: 0, duration: 600, useNativeDriver: true }),
-          ]).start();
+          runEntrance();
         } catch (buildError) {
           logger.error('Error building test details:', buildError);
           setError('Failed to load test details');
@@ -140,7 +137,7 @@ export default function TestDetailsScreen({ navigation, route }: Props) {
       setLoading(false);
     }
     return () => clearTimeout(timer);
-  }, [testId, i18n, opacity, offsetY]);
+  }, [testId, i18n, runEntrance]);
 
   const handleStartTest = () => {
     if (!record) return;
@@ -234,7 +231,7 @@ export default function TestDetailsScreen({ navigation, route }: Props) {
           </View>
         ) : (
           <ScrollView contentContainerStyle={styles.content} testID="test-details">
-            <Animated.View style={{ opacity, transform: [{ translateY: offsetY }] }}>
+            <Animated.View style={entranceStyle}>
               <Card>
                 <View style={[styles.metaRow, { flexDirection: row }]}>
                   <MetaItem icon="clock-outline" color={accent}>

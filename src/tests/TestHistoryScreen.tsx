@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -20,6 +20,7 @@ import { logger } from '../platform/logger';
 import { getResponsiveFontSize } from '../ui/responsive';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
+import { useScreenLoad } from '../ui/useScreenLoad';
 import AIBadge from './AIBadge';
 import CustomText from './CustomText';
 import GradientHeader from './GradientHeader';
@@ -71,53 +72,44 @@ export default function TestHistoryScreen({ navigation }: Props) {
   const [definitions, setDefinitions] = useState<Record<string, HistoryDefinition>>({});
   const [listOpacity] = useState(() => new Animated.Value(0));
 
-  // Replies that come after the screen has closed change nothing and ask for nothing more.
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
   // The requests and what they leave behind; the flags that show a load are set by the callers.
-  const runLoad = useCallback(() => {
-    logger.debug('Fetching test history');
-    return apiClient
-      .get('/tests/all')
-      .then((reply) => {
-        const tests = readCounted(reply, ALL_TESTS, 'Failed to fetch test definitions');
-        if (!open.current) return;
-        setDefinitions(buildDefinitions(tests));
-        // Only once the definitions are in.
-        return apiClient.get('/tests/results/user').then((mine) => {
-          const results = readCounted(mine, USER_RESULTS, 'Failed to retrieve test history');
-          if (!open.current) return;
-          setRows(newestFirst(results));
-          if (results.length === 0) return;
-          Animated.timing(listOpacity, {
-            toValue: 1,
-            duration: FADE_IN_MS,
-            useNativeDriver: true,
-          }).start();
-        });
-      })
-      .catch((failure: unknown) => {
-        logger.debug('Error fetching test history:', failure);
-        if (!open.current) return;
-        setError(errorText(failure, 'An error occurred while fetching history'));
-      })
-      .finally(() => {
-        if (!open.current) return;
-        setLoading(false);
-        setRefreshing(false);
-      });
-  }, [listOpacity]);
+  const runLoad = useScreenLoad({
+    load: async (wanted) => {
+      logger.debug('Fetching test history');
+      const tests = readCounted(
+        await apiClient.get('/tests/all'),
+        ALL_TESTS,
+        'Failed to fetch test definitions',
+      );
+      if (!wanted()) return [];
+      setDefinitions(buildDefinitions(tests));
+      // Only once the definitions are in.
+      const mine = await apiClient.get('/tests/results/user');
+      return readCounted(mine, USER_RESULTS, 'Failed to retrieve test history');
+    },
+    onLoaded: (results) => {
+      setRows(newestFirst(results));
+      if (results.length === 0) return;
+      Animated.timing(listOpacity, {
+        toValue: 1,
+        duration: FADE_IN_MS,
+        useNativeDriver: true,
+      }).start();
+    },
+    onFailed: (failure) => {
+      logger.debug('Error fetching test history:', failure);
+      setError(errorText(failure, 'An error occurred while fetching history'));
+    },
+    onSettled: () => {
+      setLoading(false);
+      setRefreshing(false);
+    },
+  });
 
   const fetchTestHistory = (silent: boolean) => {
     if (!silent) setLoading(true);
     setError(null);
-    return runLoad();
+    runLoad();
   };
 
   // Once: coming back to the screen does not reload it.

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -13,6 +13,7 @@ import { logger } from '../platform/logger';
 import CustomText from '../tests/CustomText';
 import { getQuestionTranslations } from '../tests/questionTranslations';
 import { isolate } from '../ui/bidiText';
+import { useScreenLoad } from '../ui/useScreenLoad';
 import AdminTestsHeader from './AdminTestsHeader';
 import {
   answerLines,
@@ -51,11 +52,24 @@ const FIXED_TEXTS: Readonly<Record<string, string>> = Object.freeze({
 
 const FAILED = 'Failed to load test result';
 
+/** The definition of the result's test, for its question texts; none when it cannot be had. */
+async function definitionOf(body: AdminResultRecord): Promise<AdminTestDefinition | null> {
+  if (body.test_id === undefined || body.test_id === null || body.test_id === '') return null;
+  try {
+    return readReply(
+      await apiClient.get(`/tests/test/${pathSegment(body.test_id)}`),
+      TEST_DEFINITION,
+    );
+  } catch (definitionError) {
+    logger.debug('Test definition not loaded:', errorText(definitionError));
+    return null;
+  }
+}
+
 export default function TestResultDetailAdmin({ navigation, route }: Props) {
   const resultId = route.params?.resultId;
   const { t, i18n } = useTranslation();
   const language = i18n.language;
-  const isRTL = language === 'fa';
   const table = useMemo(() => getQuestionTranslations(language), [language]);
 
   const [loading, setLoading] = useState(true);
@@ -63,7 +77,6 @@ export default function TestResultDetailAdmin({ navigation, route }: Props) {
   const [definition, setDefinition] = useState<AdminTestDefinition | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [showAnswers, setShowAnswers] = useState(false);
-  const open = useRef(true);
 
   // The test texts, then the translation tables, then a fixed English text.
   const text = useCallback(
@@ -71,9 +84,8 @@ export default function TestResultDetailAdmin({ navigation, route }: Props) {
     [table, i18n, t],
   );
 
-  useEffect(() => {
-    open.current = true;
-    const load = async () => {
+  const startLoad = useScreenLoad({
+    load: async (wanted) => {
       try {
         if (resultId === undefined || resultId === null || resultId === '') {
           throw new Error('Result ID is required');
@@ -85,33 +97,24 @@ export default function TestResultDetailAdmin({ navigation, route }: Props) {
           resultRecordOf(resultId),
           INVALID_REPLY,
         );
-        if (!open.current) return;
-        setResult(body);
-        if (body.test_id !== undefined && body.test_id !== null && body.test_id !== '') {
-          try {
-            const test = readReply(
-              await apiClient.get(`/tests/test/${pathSegment(body.test_id)}`),
-              TEST_DEFINITION,
-            );
-            if (open.current) setDefinition(test);
-          } catch (definitionError) {
-            logger.debug('Test definition not loaded:', errorText(definitionError));
-          }
-        }
+        return { body, test: wanted() ? await definitionOf(body) : null };
       } catch (failure) {
         const message = errorText(failure, FAILED);
-        if (open.current) setError(message);
-        // A load cut off by the sign-out tells nobody.
+        // Told even once the detail is left; a load cut off by the sign-out tells nobody.
         alertFailure(failure, 'Error', message);
-      } finally {
-        if (open.current) setLoading(false);
+        // The error view shows the same words.
+        throw new Error(message);
       }
-    };
-    void load();
-    return () => {
-      open.current = false;
-    };
-  }, [resultId]);
+    },
+    onLoaded: ({ body, test }) => {
+      setResult(body);
+      if (test) setDefinition(test);
+    },
+    onFailed: (failure) => setError((failure as Error).message),
+    onSettled: () => setLoading(false),
+  });
+  // A load for an earlier result is let go.
+  useEffect(() => startLoad(), [resultId, startLoad]);
 
   const renderScores = (scores: Record<string, number | null | undefined>) => (
     <View style={styles.card} testID="detail-scale-scores">
@@ -267,11 +270,7 @@ export default function TestResultDetailAdmin({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen} testID="detail-screen">
-      <AdminTestsHeader
-        title={text('test_result_details')}
-        isRTL={isRTL}
-        onBack={() => navigation.goBack()}
-      />
+      <AdminTestsHeader title={text('test_result_details')} onBack={() => navigation.goBack()} />
       {body}
     </View>
   );

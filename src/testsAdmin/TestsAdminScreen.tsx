@@ -166,7 +166,6 @@ export default function TestsAdminScreen({ navigation }: Props) {
     <View style={styles.screen} testID="tests-admin-screen">
       <AdminTestsHeader
         title={translate('test_results_management')}
-        isRTL={isRTL}
         onBack={() => navigation.goBack()}
       />
       <SearchFilterBar

@@ -2,7 +2,6 @@
 // only their addresses enter the record, which is sent on "ذخیره".
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -37,8 +36,6 @@ type Props = AdminStackScreenProps<'AdminCreateTopic'> | AdminStackScreenProps<'
 const REQUIRED_RED = '#EF4444';
 
 export default function AdminTopicFormScreen({ navigation, route }: Props) {
-  const { i18n } = useTranslation();
-  const isRTL = i18n.language === 'fa';
   const { colors } = useTheme();
   const topic = (route.params as { topic?: TopicRecord } | undefined)?.topic;
   const isEdit = topic !== undefined;
@@ -111,7 +108,6 @@ export default function AdminTopicFormScreen({ navigation, route }: Props) {
     <AdminTopicHeader
       title={isEdit ? 'ویرایش موضوع' : 'ایجاد موضوع جدید'}
       titleSize={19}
-      isRTL={isRTL}
       onBack={() => navigation.goBack()}
       backTestID="topic-form-back"
       decor={HEADER_DECOR}

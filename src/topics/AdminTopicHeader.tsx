@@ -3,12 +3,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { useInterfaceLanguage } from '../i18n/useInterfaceLanguage';
+import BackButton from '../ui/components/BackButton';
 import { rtlHelper } from '../ui/rtlHelper';
 import CustomText from './CustomText';
-import HeaderIconButton, { backGlyph } from './HeaderIconButton';
+import { roundGround } from './HeaderIconButton';
 import type { IconName } from '../ui/iconName';
 
 export type HeaderDecor = { name: IconName; size: number; style: StyleProp<TextStyle> };
@@ -16,7 +17,6 @@ export type HeaderDecor = { name: IconName; size: number; style: StyleProp<TextS
 type Props = {
   title: string;
   titleSize: number;
-  isRTL: boolean;
   onBack: () => void;
   backTestID: string;
   decor: readonly HeaderDecor[];
@@ -29,14 +29,14 @@ type Props = {
 export default function AdminTopicHeader({
   title,
   titleSize,
-  isRTL,
   onBack,
   backTestID,
   decor,
   style,
   children,
 }: Props) {
-  const { t } = useTranslation();
+  // Drawn again on a change of language, so the row turns with it.
+  useInterfaceLanguage();
   // Back stands where the lines start, as on the client's screens; the action at the far end.
   const headerRow = { flexDirection: rtlHelper.getFlexDirection() };
   return (
@@ -56,11 +56,12 @@ export default function AdminTopicHeader({
         />
       ))}
       <View style={[styles.headerRow, headerRow]}>
-        <HeaderIconButton
-          icon={backGlyph(isRTL)}
-          iconSize={24}
+        <BackButton
           onPress={onBack}
-          accessibilityLabel={t('back')}
+          color="#FFFFFF"
+          size={24}
+          shape="arrow"
+          style={roundGround(40)}
           testID={backTestID}
         />
         <CustomText weight="Bold" style={[styles.headerTitle, { fontSize: titleSize }]}>

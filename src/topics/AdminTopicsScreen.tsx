@@ -3,7 +3,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
@@ -27,6 +27,7 @@ import { showAlert } from '../platform/alert';
 import { logger } from '../platform/logger';
 import PsychologyLoader from '../ui/components/PsychologyLoader';
 import { fontFamily } from '../ui/fonts';
+import { useScreenLoad } from '../ui/useScreenLoad';
 import AdminTopicCard from './AdminTopicCard';
 import AdminTopicHeader, { type HeaderDecor } from './AdminTopicHeader';
 import AdminTopicSheet from './AdminTopicSheet';
@@ -75,28 +76,19 @@ export default function AdminTopicsScreen({
   const [searchFocused, setSearchFocused] = useState(false);
   const [fade] = useState(() => new Animated.Value(0));
   const [enteredIds] = useState(() => new Set<string>());
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The list and the counts at once; the counts make a request of their own. Counts that could
   // not be had show as unknown beside a list that loaded.
-  const loadTopics = useCallback(async () => {
-    setError(null);
-    try {
-      const [all, stats] = await Promise.all([
+  const startLoad = useScreenLoad({
+    load: () =>
+      Promise.all([
         topicService.getAllTopics(),
         topicService.fetchTopicsStats().catch((failure: unknown) => {
           if (isCancellation(failure)) throw failure;
           return null;
         }),
-      ]);
-      if (!mounted.current) return;
+      ]),
+    onLoaded: ([all, stats]) => {
       setTopics(all);
       setCounts(
         stats && {
@@ -106,17 +98,21 @@ export default function AdminTopicsScreen({
           featured: stats.featured,
         },
       );
-    } catch (failure) {
-      if (isCancellation(failure) || !mounted.current) return;
+    },
+    onFailed: (failure) => {
+      if (isCancellation(failure)) return;
       logger.error('Error loading topics:', failure);
       setError('خطا در بارگذاری موضوعات');
-    } finally {
-      if (mounted.current) {
-        setFirstLoad(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
+    },
+    onSettled: () => {
+      setFirstLoad(false);
+      setRefreshing(false);
+    },
+  });
+  const loadTopics = useCallback(() => {
+    setError(null);
+    startLoad();
+  }, [startLoad]);
 
   useFocusEffect(
     useCallback(() => {
@@ -218,7 +214,6 @@ export default function AdminTopicsScreen({
     <AdminTopicHeader
       title="مدیریت موضوعات"
       titleSize={20}
-      isRTL={isRTL}
       onBack={() => navigation.goBack()}
       backTestID="admin-topics-back"
       decor={HEADER_DECOR}

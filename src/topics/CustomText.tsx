@@ -1,12 +1,10 @@
 // The text of the topic and seminar views: the app's face by weight and a writing direction
 // that follows the interface language.
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { useInterfaceLanguage } from '../i18n/useInterfaceLanguage';
-import { fontFamily, type FontWeight } from '../ui/fonts';
+import FaceText, { type FaceTextProps } from '../ui/components/FaceText';
 
-export type CustomTextProps = TextProps & {
-  weight?: FontWeight;
+export type CustomTextProps = Omit<FaceTextProps, 'alignToLanguage' | 'writingDirection'> & {
   /** Right-to-left whatever the language; wins over `forceLTR`. */
   forceRTL?: boolean;
   /** Left-to-right in Persian too. */
@@ -14,33 +12,21 @@ export type CustomTextProps = TextProps & {
 };
 
 export default function CustomText({
-  children,
   style,
-  weight = 'Regular',
   forceRTL = false,
   forceLTR = false,
   ...rest
 }: CustomTextProps) {
-  const language = useInterfaceLanguage();
-  const rightToLeft = forceRTL || (language === 'fa' && !forceLTR);
   return (
-    <Text
+    <FaceText
       {...rest}
-      // The direction comes last, so no caller's style replaces it.
-      style={[
-        { fontFamily: fontFamily(weight) },
-        styles.base,
-        style,
-        rightToLeft ? styles.rtl : styles.ltr,
-      ]}
-    >
-      {children}
-    </Text>
+      style={[styles.base, style]}
+      // The direction comes after the caller's style, so no caller replaces it.
+      writingDirection={forceRTL ? 'rtl' : forceLTR ? 'ltr' : 'language'}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   base: { fontSize: 14, color: '#333333' },
-  rtl: { writingDirection: 'rtl' },
-  ltr: { writingDirection: 'ltr' },
 });

@@ -1,12 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import HeaderIconButton, { backGlyph } from './HeaderIconButton';
-
-it('points back against the reading direction', () => {
-  expect(backGlyph(true)).toBe('arrow-right');
-  expect(backGlyph(false)).toBe('arrow-left');
-});
+import HeaderIconButton from './HeaderIconButton';
 
 it('is a round button of the given diameter that answers a press', async () => {
   const onPress = jest.fn();

@@ -1,6 +1,7 @@
-// The round, see-through white button of the topic screens' gradient headers: back, add, share.
+// The round, see-through white button of the topic screens' gradient headers (add, share), and
+// the ground their back button stands on.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet, TouchableOpacity, type ViewStyle } from 'react-native';
 
 import type { IconName } from '../ui/iconName';
 
@@ -16,9 +17,9 @@ type Props = {
   diameter?: number;
 };
 
-/** The glyph back against the reading direction: right in Persian, left otherwise. */
-export function backGlyph(isRTL: boolean): IconName {
-  return isRTL ? 'arrow-right' : 'arrow-left';
+/** The round ground of the given diameter; the back button of these headers stands on it too. */
+export function roundGround(diameter: number): ViewStyle {
+  return { width: diameter, height: diameter, borderRadius: diameter / 2, ...styles.button };
 }
 
 export default function HeaderIconButton({
@@ -33,7 +34,7 @@ export default function HeaderIconButton({
   return (
     <TouchableOpacity
       onPress={onPress}
-      style={[styles.button, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}
+      style={roundGround(diameter)}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}

@@ -8,10 +8,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeStackScreenProps } from '../core/routeTypes';
 import { localizedDigits } from '../i18n/persianDigits';
+import BackButton from '../ui/components/BackButton';
 import { rtlHelper } from '../ui/rtlHelper';
 import type { Palette } from '../ui/theme';
 import CustomText from './CustomText';
-import HeaderIconButton, { backGlyph } from './HeaderIconButton';
+import HeaderIconButton, { roundGround } from './HeaderIconButton';
 import {
   BUILT_IN_SEMINARS,
   discountPercent,
@@ -35,7 +36,6 @@ function noAction() {}
 export default function SeminarDetailScreen({ navigation, route }: Props) {
   const { t, i18n } = useTranslation();
   const { colors, isDark } = useTheme();
-  const isFa = i18n.language === 'fa';
   const seminarId = route.params?.seminarId;
   const [selected, setSelected] = useState<SeminarRecord | null>(() =>
     seminarId ? (seminarById(seminarId) ?? null) : null,
@@ -70,12 +70,12 @@ export default function SeminarDetailScreen({ navigation, route }: Props) {
           />
         ))}
         <View style={[styles.headerRow, row]}>
-          <HeaderIconButton
-            icon={backGlyph(isFa)}
-            iconSize={22}
-            diameter={44}
+          <BackButton
             onPress={() => navigation.goBack()}
-            accessibilityLabel={t('back')}
+            color="#FFFFFF"
+            size={22}
+            shape="arrow"
+            style={roundGround(44)}
             testID="seminars-back"
           />
           <CustomText weight="Bold" style={styles.headerTitle} numberOfLines={1}>

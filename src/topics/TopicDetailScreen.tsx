@@ -20,10 +20,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ClientStackParamList } from '../core/routeTypes';
 import { isCancellation } from '../core/apiClient';
 import { logger } from '../platform/logger';
+import BackButton from '../ui/components/BackButton';
 import PsychologyLoader from '../ui/components/PsychologyLoader';
+import { rtlHelper } from '../ui/rtlHelper';
 import type { Palette } from '../ui/theme';
 import CustomText from './CustomText';
-import HeaderIconButton, { backGlyph } from './HeaderIconButton';
+import HeaderIconButton, { roundGround } from './HeaderIconButton';
 import SimpleTrackAudioPlayer from './SimpleTrackAudioPlayer';
 import type { FormattedTopic, TopicRecord } from './topicRecord';
 import topicService from './topicService';
@@ -252,12 +254,13 @@ export default function TopicDetailScreen({ navigation, route }: Props) {
         <View style={[styles.circle, styles.circleOne]} />
         <View style={[styles.circle, styles.circleTwo]} />
         <View style={[styles.circle, styles.circleThree]} />
-        <View style={styles.headerRow}>
-          <HeaderIconButton
-            icon={backGlyph(isFa)}
-            iconSize={22}
+        <View style={[styles.headerRow, { flexDirection: rtlHelper.getFlexDirection() }]}>
+          <BackButton
             onPress={() => navigation.goBack()}
-            accessibilityLabel={t('back')}
+            color="#FFFFFF"
+            size={22}
+            shape="arrow"
+            style={roundGround(40)}
             testID="topic-back"
             iconTestID={isFa ? 'topic-back-right' : 'topic-back-left'}
           />
@@ -377,7 +380,7 @@ function buildStyles(colors: Palette, isDark: boolean) {
     circleOne: { width: 120, height: 120, top: -40, right: -30 },
     circleTwo: { width: 80, height: 80, bottom: -30, left: 40 },
     circleThree: { width: 50, height: 50, top: 10, left: -15 },
-    headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    headerRow: { alignItems: 'center', justifyContent: 'space-between' },
     headerTitle: { fontSize: 18, color: '#FFFFFF' },
     scroll: { flex: 1 },
     hero: { width: '100%', height: HERO_HEIGHT, marginBottom: 12 },

@@ -3,7 +3,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   FlatList,
@@ -22,10 +22,12 @@ import { isCancellation } from '../core/apiClient';
 import { logger } from '../platform/logger';
 import { rtl } from '../platform/rtl';
 import { LoadFailure } from '../ui/components';
+import BackHeader from '../ui/components/BackHeader';
 import PsychologyLoader from '../ui/components/PsychologyLoader';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors } from '../ui/theme';
+import { useScreenLoad } from '../ui/useScreenLoad';
 import CategoryChips from './CategoryChips';
 import CustomText from './CustomText';
 import FeaturedStrip from './FeaturedStrip';
@@ -46,37 +48,29 @@ export default function TopicsScreen({ navigation }: HomeStackScreenProps<'Topic
   const [search, setSearch] = useState('');
   const [category, setCategory] = useState<string>(ALL_CATEGORIES);
   const [failure, setFailure] = useState<string | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Persian lays the screen out right to left; the platform switch follows the language.
   useEffect(() => {
     if (isFa !== rtl.isRTL()) rtl.set(isFa);
   }, [isFa]);
 
-  const loadTopics = useCallback(async () => {
-    setFailure(null);
-    try {
-      const answer = await topicService.getPublishedTopics();
-      if (!mounted.current) return;
-      setTopics(answer);
-    } catch (error) {
-      if (isCancellation(error) || !mounted.current) return;
+  const startLoad = useScreenLoad({
+    load: () => topicService.getPublishedTopics(),
+    onLoaded: setTopics,
+    onFailed: (error) => {
+      if (isCancellation(error)) return;
       logger.error('Error loading topics:', error);
       setFailure('خطا در بارگذاری موضوعات');
-    } finally {
-      if (mounted.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
+    },
+    onSettled: () => {
+      setLoading(false);
+      setRefreshing(false);
+    },
+  });
+  const loadTopics = useCallback(() => {
+    setFailure(null);
+    startLoad();
+  }, [startLoad]);
 
   useFocusEffect(
     useCallback(() => {
@@ -213,25 +207,20 @@ export default function TopicsScreen({ navigation }: HomeStackScreenProps<'Topic
       >
         <MaterialCommunityIcons name="leaf" size={64} color="#FFFFFF" style={styles.leaf} />
         <MaterialCommunityIcons name="sprout" size={48} color="#FFFFFF" style={styles.sprout} />
-        <View style={[styles.headerRow, row]}>
-          <TouchableOpacity
-            onPress={() => navigation.goBack()}
-            style={styles.backButton}
-            accessibilityRole="button"
-            accessibilityLabel={t('back')}
-            testID="topics-back"
-          >
-            <MaterialCommunityIcons
-              name={isFa ? 'arrow-right' : 'arrow-left'}
-              size={24}
-              color="#FFFFFF"
-            />
-          </TouchableOpacity>
-          <CustomText weight="Bold" style={styles.headerTitle}>
-            {t('topics_and_articles')}
-          </CustomText>
-          <View style={styles.backButton} />
-        </View>
+        <BackHeader
+          title={
+            <CustomText weight="Bold" style={styles.headerTitle}>
+              {t('topics_and_articles')}
+            </CustomText>
+          }
+          onBack={() => navigation.goBack()}
+          testID="topics-back"
+          color="#FFFFFF"
+          shape="arrow"
+          iconSize={24}
+          buttonStyle={styles.backButton}
+          style={styles.headerRow}
+        />
       </LinearGradient>
 
       <View style={styles.content}>
@@ -304,7 +293,7 @@ const styles = StyleSheet.create({
   },
   leaf: { position: 'absolute', top: -8, right: 24, opacity: 0.15 },
   sprout: { position: 'absolute', bottom: -6, left: 32, opacity: 0.15 },
-  headerRow: { alignItems: 'center', justifyContent: 'space-between' },
+  headerRow: { justifyContent: 'space-between', paddingHorizontal: 0, paddingVertical: 0 },
   backButton: {
     width: 40,
     height: 40,

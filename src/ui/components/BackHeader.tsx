@@ -1,59 +1,71 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useTranslation } from 'react-i18next';
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
-  TouchableOpacity,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
+import { useInterfaceLanguage } from '../../i18n/useInterfaceLanguage';
 import { fontFamily } from '../fonts';
 import { rtlHelper } from '../rtlHelper';
 import { spacing } from '../theme';
+import BackButton, { type BackShape } from './BackButton';
 
 type Props = {
-  title: string;
+  /** A text, or the screen's own text element (which then takes the middle itself). */
+  title: string | ReactElement;
   onBack: () => void;
   testID: string;
-  /** The colour of the chevron and of the title. */
+  /** The colour of the glyph and of the title. */
   color: string;
-  /** The direction the screen reads in; the chevron points back against it. */
-  isRTL: boolean;
   titleSize?: number;
-  /** Added to the row: its background, divider or shadow. */
+  /** Added to the title: its face or size where a screen's differs. */
+  titleStyle?: StyleProp<TextStyle>;
+  shape?: BackShape;
+  iconSize?: number;
+  /** The back button's box (and the spacer's, which keeps the title centred). */
+  buttonStyle?: StyleProp<ViewStyle>;
+  /** Added to the row: its background, padding, divider or shadow. */
   style?: StyleProp<ViewStyle>;
+  /** What stands at the row's far end; a spacer of the button's width when absent. */
+  trailing?: ReactNode;
 };
 
-/** A header row: a back button, the centred title and a spacer of the button's width. */
+/** A header row: the back button where the lines start, the centred title, and its far end. */
 export default function BackHeader({
   title,
   onBack,
   testID,
   color,
-  isRTL,
   titleSize = 18,
+  titleStyle,
+  shape,
+  iconSize = 28,
+  buttonStyle = styles.backButton,
   style,
+  trailing,
 }: Props) {
-  const { t } = useTranslation();
+  // Drawn again on a change of language, so the row turns with it.
+  useInterfaceLanguage();
   return (
-    <View style={[styles.header, { flexDirection: rtlHelper.getFlexDirection() }, style]}>
-      <TouchableOpacity
+    <View style={[styles.header, style, { flexDirection: rtlHelper.getFlexDirection() }]}>
+      <BackButton
         onPress={onBack}
-        style={styles.backButton}
-        accessibilityRole="button"
-        accessibilityLabel={t('back')}
+        color={color}
+        size={iconSize}
+        shape={shape}
+        style={buttonStyle}
         testID={testID}
-      >
-        <MaterialCommunityIcons
-          name={isRTL ? 'chevron-right' : 'chevron-left'}
-          size={28}
-          color={color}
-        />
-      </TouchableOpacity>
-      <Text style={[styles.title, { fontSize: titleSize, color }]}>{title}</Text>
-      <View style={styles.backButton} />
+      />
+      {isValidElement(title) ? (
+        title
+      ) : (
+        <Text style={[styles.title, { fontSize: titleSize, color }, titleStyle]}>{title}</Text>
+      )}
+      {trailing ?? <View style={[buttonStyle, styles.spacer]} />}
     </View>
   );
 }
@@ -64,6 +76,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.sm,
   },
-  backButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  backButton: { width: 44, height: 44 },
+  // Holds the button's place only: a round ground of the button's must not show there.
+  spacer: { opacity: 0 },
   title: { flex: 1, textAlign: 'center', fontFamily: fontFamily('Bold') },
 });

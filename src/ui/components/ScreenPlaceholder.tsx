@@ -5,7 +5,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fontFamily } from '../fonts';
-import { rtlHelper } from '../rtlHelper';
 import { colors, fontSizes, spacing } from '../theme';
 import BackHeader from './BackHeader';
 
@@ -24,7 +23,6 @@ export default function ScreenPlaceholder({ title = '' }: Props) {
           onBack={() => navigation.goBack()}
           testID="placeholder-back"
           color={colors.text}
-          isRTL={rtlHelper.getIsRTL()}
           style={styles.header}
         />
       )}
