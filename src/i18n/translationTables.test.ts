@@ -84,6 +84,8 @@ const expectedEnglishPlaceholders: [string, string[]][] = [
   ['last_active', ['time']],
   ['broadcast_sent_success', ['count']],
   ['broadcast_error', ['error']],
+  ['broadcast_not_accepted', ['names']],
+  ['broadcast_without_account', ['names']],
   ['search_results_count', ['count']],
   ['results_found', ['count']],
   ['min_characters_needed', ['count']],
@@ -97,7 +99,7 @@ const expectedEnglishPlaceholders: [string, string[]][] = [
   ['showing_users', ['count', 'total']],
   ['selected_users_count', ['count', 'total']],
 ];
-const KNOWN_PLACEHOLDER = /\{\{(count|total|current|time|error)\}\}/g;
+const KNOWN_PLACEHOLDER = /\{\{(count|total|current|time|error|names)\}\}/g;
 // The Persian text of this key names the number of users; the English one does not.
 const PLACEHOLDER_DIFFERS = 'broadcast_info';
 

@@ -14,6 +14,7 @@ import AdminMessagingScreen from './AdminMessagingScreen';
 import { CHAT_EVENTS } from './chatEvents';
 import { resendWithPreview, sendMessageWithPreview } from './chatIntegration';
 import service from './ChatWebSocketService';
+import type { ServerId } from '../core/records';
 import type { ConversationRecord, MessageRecord } from './messageRecords';
 import { messageStore } from './messageStore';
 import { addTemporaryMessage, messageReceived, temporaryMessagesFailed } from './messagingSlice';
@@ -392,14 +393,44 @@ describe.each(LANGUAGE_CASES)('the chat header in $language on $platform platfor
   });
 });
 
+describe('accessibility names', () => {
+  /** Every name the drawn screen gives, once each. */
+  const names = () => [
+    ...new Set(
+      screen.UNSAFE_root.findAll((node) => typeof node.props.accessibilityLabel === 'string').map(
+        (node) => node.props.accessibilityLabel as string,
+      ),
+    ),
+  ];
+
+  it('in Persian are Persian on the list, the broadcast dialog and a chat, and end in no ellipsis', async () => {
+    await inLanguage('fa');
+    await show();
+    fireEvent.changeText(screen.getByPlaceholderText('جستجو بر اساس نام، ایمیل یا تلفن'), 'a');
+    const shown = names();
+    fireEvent.press(screen.getByTestId('broadcast-button'));
+    shown.push(...names());
+    fireEvent.press(screen.getByLabelText('لغو'));
+    fireEvent.press(screen.getAllByTestId('conversation-row')[0]);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    shown.push(...names());
+    expect(shown).toEqual(
+      expect.arrayContaining(['جستجو', 'پاک کردن جستجو', 'بستن', 'جستجو در پیام\u200Cها']),
+    );
+    expect(shown.filter((name) => /[A-Za-z]|\.\.\.$|…$/.test(name))).toEqual([]);
+  });
+});
+
 describe('the broadcast', () => {
-  /** The server created messages for `count` of the chosen clients. */
-  const broadcastReaching = (count: number) =>
+  /** The server created messages for these of the chosen clients. */
+  const broadcastReaching = (...receivers: ServerId[]) =>
     jest.spyOn(messageStore, 'sendBroadcastMessage').mockResolvedValue({
       success: true,
-      message: `Broadcast sent to ${count} users`,
-      sent_count: count,
-      messages: [],
+      message: `Broadcast sent to ${receivers.length} users`,
+      sent_count: receivers.length,
+      messages: receivers.map((receiver, index) =>
+        msg({ id: 100 + index, sender_id: 'admin', receiver_id: receiver, is_broadcast: true }),
+      ),
     });
 
   async function openDialog() {
@@ -412,7 +443,7 @@ describe('the broadcast', () => {
   }
 
   it('sends to the chosen ids, then the frame, closes, reports and fetches again 500 ms later', async () => {
-    const broadcast = broadcastReaching(2);
+    const broadcast = broadcastReaching(5, 7);
     await openDialog();
     expect(screen.getByTestId('selection-count')).toHaveTextContent('2/3');
     expect(screen.getAllByTestId('chosen-chip')).toHaveLength(2);
@@ -431,16 +462,62 @@ describe('the broadcast', () => {
     expect(screen.queryByTestId('broadcast-dialog')).toBeNull();
   });
 
-  it('reports as many recipients as the server created messages for', async () => {
-    broadcastReaching(1);
-    await openDialog();
+  it.each([
+    [
+      'en',
+      'Message sent to 1 users\nNot sent to these users, refused by the server: \u2068Sara Karimi\u2069',
+    ],
+    [
+      'fa',
+      'پیام به ۱ کاربر ارسال شد\nبه این کاربران ارسال نشد، سرور نپذیرفت: \u2068Sara Karimi\u2069',
+    ],
+  ] as const)(
+    'in %s reports as many recipients as the server created messages for, and names the others',
+    async (language, report) => {
+      await inLanguage(language);
+      broadcastReaching('5');
+      await openDialog();
+      fireEvent.press(screen.getByTestId('broadcast-send'));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(alert).toHaveBeenCalledWith(expect.any(String), report, [
+        { text: expect.any(String) },
+      ]);
+    },
+  );
+
+  it('names, each by its reason, the chosen users without an account and those refused', async () => {
+    jest
+      .spyOn(adminService, 'getAllUsers')
+      .mockResolvedValue([
+        ...users,
+        { name: 'Nima Sadri', email: 'nima@x.test' },
+        { full_name: 'نگار موسوی', phone: '09120000000' },
+      ]);
+    broadcastReaching(5, 6);
+    await show();
+    fireEvent.press(screen.getByTestId('broadcast-button'));
+    fireEvent.press(screen.getByTestId('select-all'));
+    fireEvent.changeText(screen.getByTestId('broadcast-text'), 'Holiday hours');
     fireEvent.press(screen.getByTestId('broadcast-send'));
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(alert).toHaveBeenCalledWith('Success!', 'Message sent to 1 users', [{ text: 'OK' }]);
+    expect(messageStore.sendBroadcastMessage).toHaveBeenCalledWith(
+      'Holiday hours',
+      'Message from Admin',
+      [5, 6, 7],
+    );
+    expect(alert).toHaveBeenCalledWith(
+      'Success!',
+      [
+        'Message sent to 2 users',
+        'Not sent to these users, refused by the server: \u2068Sara Karimi\u2069',
+        'Not sent to these users, no account: \u2068Nima Sadri\u2069, \u2068نگار موسوی\u2069',
+      ].join('\n'),
+      [{ text: 'OK' }],
+    );
   });
 
   it('the fetch after a broadcast belongs to its sign-in', async () => {
-    broadcastReaching(2);
+    broadcastReaching(5, 7);
     await openDialog();
     fireEvent.press(screen.getByTestId('broadcast-send'));
     await act(() => jest.advanceTimersByTimeAsync(0));

@@ -17,6 +17,7 @@ import {
 
 import { fetchAllUsers } from '../admin/adminUsersSlice';
 import type { AdminTabScreenProps } from '../core/routeTypes';
+import { commaOf } from '../i18n/comma';
 import { localizedDigits } from '../i18n/persianDigits';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { ServerId } from '../core/records';
@@ -26,6 +27,7 @@ import { logger } from '../platform/logger';
 import { LoadingIndicator } from '../ui/components';
 import BackButton from '../ui/components/BackButton';
 import { fontFamily } from '../ui/fonts';
+import { isolate } from '../ui/bidiText';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import { BAR_ENTRANCE, useEntrance } from '../ui/useEntrance';
@@ -34,7 +36,9 @@ import {
   conversationFinder,
   filterUsers,
   findConversationForUser,
+  listedName,
   matchingMessageIds,
+  missedByBroadcast,
   orderUsers,
   toggleAll,
   toggleUser,
@@ -364,13 +368,16 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
       return;
     }
     const message = broadcastText.trim();
+    const chosen = selection;
     let sentCount: number;
+    let sent: MessageRecord[];
     try {
       const result = await dispatch(
         sendBroadcastMessage({ message, title: t('message_from_admin'), users: ids }),
       ).unwrap();
       // As many as the server created messages for, not as many as were chosen.
       sentCount = result.sent_count;
+      sent = result.messages;
     } catch (failure) {
       const reason = typeof failure === 'string' && failure ? failure : 'Unknown error';
       showAlert(t('error'), t('broadcast_error', { error: reason }), [{ text: t('ok') }]);
@@ -387,7 +394,20 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
       if (session.isCurrent()) void dispatch(fetchAllConversations());
     }, REFETCH_AFTER_BROADCAST_MS);
     const count = localizedDigits(sentCount, i18n.language);
-    showAlert(t('success'), t('broadcast_sent_success', { count }), [{ text: t('ok') }]);
+    // Whoever it missed is named after the count, with the reason.
+    const { withoutAccount, notAccepted } = missedByBroadcast(chosen, sent);
+    const names = (missed: ListedUser[]) =>
+      missed
+        .map((user) => isolate(listedName(user, t('unknown_user')), 'auto'))
+        .join(commaOf(i18n.language));
+    const lines = [t('broadcast_sent_success', { count })];
+    if (notAccepted.length > 0) {
+      lines.push(t('broadcast_not_accepted', { names: names(notAccepted) }));
+    }
+    if (withoutAccount.length > 0) {
+      lines.push(t('broadcast_without_account', { names: names(withoutAccount) }));
+    }
+    showAlert(t('success'), lines.join('\n'), [{ text: t('ok') }]);
   };
 
   // ---- Views ----
@@ -437,7 +457,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
         </View>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel={t('search_messages')}
+          accessibilityLabel={t('search_in_chat')}
           testID="chat-search-toggle"
           onPress={toggleChatSearch}
         >

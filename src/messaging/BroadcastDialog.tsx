@@ -14,7 +14,13 @@ import { Checkbox, Modal, Portal } from 'react-native-paper';
 import { localizedDigits } from '../i18n/persianDigits';
 import { fontFamily } from '../ui/fonts';
 import { colors, spacing } from '../ui/theme';
-import { allListedChosen, isChosen, userIdOf, type ListedUser } from './adminMessagingLists';
+import {
+  allListedChosen,
+  isChosen,
+  listedName,
+  userIdOf,
+  type ListedUser,
+} from './adminMessagingLists';
 import { primaryLight } from './chatColors';
 import HardcodedUserAvatar from '../ui/components/HardcodedUserAvatar';
 import UserSearchbar from './UserSearchbar';
@@ -54,7 +60,7 @@ export default function BroadcastDialog({
 }: Props) {
   const { t, i18n } = useTranslation();
   const digits = (value: number | string) => localizedDigits(value, i18n.language);
-  const nameOf = (user: ListedUser) => user.name || user.full_name || t('unknown_user');
+  const nameOf = (user: ListedUser) => listedName(user, t('unknown_user'));
   const allChosen = allListedChosen(selection, listed);
   const canSend = text.trim() !== '' && selection.length > 0 && !sending;
 
@@ -65,6 +71,7 @@ export default function BroadcastDialog({
       <Modal
         visible={visible}
         onDismiss={onClose}
+        overlayAccessibilityLabel={t('close')}
         style={styles.backdrop}
         contentContainerStyle={styles.dialog}
       >

@@ -1,3 +1,4 @@
+import { useRef, type ComponentRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Searchbar } from 'react-native-paper';
@@ -13,12 +14,19 @@ type Props = {
 /** The search over the clinic's clients, by name, e-mail or phone. */
 export default function UserSearchbar({ value, onChangeText, style }: Props) {
   const { t } = useTranslation();
+  const field = useRef<ComponentRef<typeof Searchbar>>(null);
   return (
+    // The kit names its two glyphs in English: here they take the interface language, and the
+    // magnifier leads to the field it stands for.
     <Searchbar
+      ref={field}
       placeholder={t('search_users')}
       value={value}
       onChangeText={onChangeText}
       clearIcon="close-circle"
+      onIconPress={() => field.current?.focus()}
+      searchAccessibilityLabel={t('search')}
+      clearAccessibilityLabel={t('clear_search')}
       style={style}
       inputStyle={styles.input}
     />

@@ -6,6 +6,11 @@ import type { ConversationRecord, MessageRecord } from './messageRecords';
 
 export type ListedUser = UserRecord;
 
+/** The name a list shows for the user: `name`, else `full_name`, else `unknown`. */
+export function listedName(user: ListedUser, unknown: string): string {
+  return user.name || user.full_name || unknown;
+}
+
 export function userIdOf(user: ListedUser | null | undefined): ServerId | undefined {
   const id = user?.id ?? user?.user_id;
   return id === null || id === '' ? undefined : id;
@@ -149,4 +154,24 @@ export function toggleAll(selection: readonly ListedUser[], listed: readonly Lis
 
 export function chosenIds(selection: readonly ListedUser[]): ServerId[] {
   return selection.map(userIdOf).filter((id): id is ServerId => id !== undefined);
+}
+
+export type BroadcastMisses = { withoutAccount: ListedUser[]; notAccepted: ListedUser[] };
+
+/**
+ * The chosen users a broadcast did not reach: those without an id, to whom it could not go, and
+ * those the server created no message for. An id matches as a number or as its text.
+ */
+export function missedByBroadcast(
+  selection: readonly ListedUser[],
+  sent: readonly MessageRecord[],
+): BroadcastMisses {
+  const reached = new Set(sent.map((message) => String(message.receiver_id)));
+  const misses: BroadcastMisses = { withoutAccount: [], notAccepted: [] };
+  for (const user of selection) {
+    const id = userIdOf(user);
+    if (id === undefined) misses.withoutAccount.push(user);
+    else if (!reached.has(String(id))) misses.notAccepted.push(user);
+  }
+  return misses;
 }
