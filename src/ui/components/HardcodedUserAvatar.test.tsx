@@ -13,6 +13,15 @@ describe('HardcodedUserAvatar', () => {
     });
   });
 
+  it.each([
+    ['yellow', { name: 'رضا کریمی', id: 7 }, '#FFEB3B', '#000000'],
+    ['deep purple', { name: 'abc', id: 12 }, '#673AB7', '#FFFFFF'],
+  ])('writes the initials on %s in the colour that reads best', (_, user, background, text) => {
+    render(<HardcodedUserAvatar user={user} />);
+    expect(screen.getByTestId('avatar-initials')).toHaveStyle({ backgroundColor: background });
+    expect(screen.getByText(/\S/)).toHaveStyle({ color: text });
+  });
+
   it('keeps the initials over the photo until it loads, then shows the photo alone', () => {
     render(<HardcodedUserAvatar user={{ name: 'Sara', avatar: 'https://cdn.example/s.jpg' }} />);
     expect(screen.getByTestId('avatar-photo').props.source).toEqual({

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { readableTextOn } from '../colorContrast';
 import { fontFamily } from '../fonts';
 import {
   avatarColor,
@@ -26,12 +27,10 @@ export default function HardcodedUserAvatar({ user, size = DEFAULT_SIZE, style }
   const photo = avatarPhotoUrl(user);
   const circle = { width: size, height: size, borderRadius: size / 2 };
 
+  const background = avatarColor(user);
   const initials = (
-    <View
-      testID="avatar-initials"
-      style={[styles.circle, circle, { backgroundColor: avatarColor(user) }]}
-    >
-      <Text style={styles.initials} numberOfLines={1}>
+    <View testID="avatar-initials" style={[styles.circle, circle, { backgroundColor: background }]}>
+      <Text style={[styles.initials, { color: readableTextOn(background) }]} numberOfLines={1}>
         {getInitials(displayName(user))}
       </Text>
     </View>
@@ -61,5 +60,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.3)',
   },
-  initials: { color: '#FFFFFF', fontFamily: fontFamily('Bold'), fontSize: 16 },
+  initials: { fontFamily: fontFamily('Bold'), fontSize: 16 },
 });
