@@ -33,6 +33,28 @@ test('the published list is newest first, without drafts, with absolute media UR
   expect((await file.body()).subarray(0, 4).toString('ascii')).toBe('RIFF');
 });
 
+test('topic times are instants with their zone, seeded or made, so each device shows its own day', async () => {
+  const admin = await demo.tokenOf('admin');
+  const before = Date.now();
+  const made = await demo.api.post('/api/topics', {
+    headers: auth(admin),
+    data: { title: 'عنوان', content: 'متن', excerpt: '', category: 'general' },
+  });
+  const after = Date.now();
+  const { topic } = (await made.json()) as { topic: TopicReply & { updated_at: string } };
+  const { topics } = (await (
+    await demo.api.get('/api/topics', { headers: auth(admin) })
+  ).json()) as { topics: TopicReply[] };
+  const times = topics.map((entry) => entry.created_at);
+  expect(times.length).toBeGreaterThan(1);
+  expect(times.filter((time) => !/^\d{4}-\d{2}-\d{2}T[\d:.]+Z$/.test(time))).toEqual([]);
+  for (const time of [topic.created_at, topic.updated_at]) {
+    // Read as that instant by any engine in any zone: the server's clock, not its zone.
+    expect(Date.parse(time)).toBeGreaterThanOrEqual(before);
+    expect(Date.parse(time)).toBeLessThanOrEqual(after);
+  }
+});
+
 test('media addresses come from the configured origin, whatever Host a request names', async () => {
   const configured = 'http://backend.mirelune.test:4000';
   const running = await startBackend({ publicOrigin: configured });

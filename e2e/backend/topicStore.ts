@@ -1,5 +1,5 @@
 // The demo's topics and their media files, in memory.
-import { IdSequence, localDateTimeText, type StoredFile } from './storedRecords';
+import { IdSequence, type StoredFile } from './storedRecords';
 import { TOPIC_FIXTURES, TOPIC_MEDIA, type TopicFixture } from './topicFixtures';
 import { pngPicture, wavTone } from './topicMedia';
 
@@ -20,6 +20,7 @@ export type StoredTopic = {
   author: string | null;
   imagePath: string | null;
   audioPath: string | null;
+  /** ISO texts in UTC: an instant, which a device in any zone shows on its own day. */
   createdAt: string;
   updatedAt: string;
 };
@@ -44,7 +45,7 @@ function topicMedia(): Map<string, StoredFile> {
 }
 
 function fromFixture(fixture: TopicFixture, now: number): StoredTopic {
-  const created = localDateTimeText(new Date(now - fixture.hours_ago * HOUR_MS));
+  const created = new Date(now - fixture.hours_ago * HOUR_MS).toISOString();
   return {
     id: fixture.id,
     title: fixture.title,
@@ -80,7 +81,7 @@ export class TopicStore {
   seedMany(count: number): void {
     const now = Date.now();
     this.topics = Array.from({ length: count }, (_, index) => {
-      const created = localDateTimeText(new Date(now - index * HOUR_MS));
+      const created = new Date(now - index * HOUR_MS).toISOString();
       return {
         id: this.ids.take(),
         title: `موضوع شماره ${index + 1}`,
@@ -128,7 +129,7 @@ export type TopicFields = Pick<
 >;
 
 export function createTopic(store: TopicStore, fields: TopicFields, author: string): StoredTopic {
-  const now = localDateTimeText(new Date());
+  const now = new Date().toISOString();
   const id = store.ids.take();
   const topic: StoredTopic = { id, ...fields, author, createdAt: now, updatedAt: now };
   store.topics.unshift(topic);
@@ -136,7 +137,7 @@ export function createTopic(store: TopicStore, fields: TopicFields, author: stri
 }
 
 export function updateTopic(topic: StoredTopic, fields: TopicFields): StoredTopic {
-  Object.assign(topic, fields, { updatedAt: localDateTimeText(new Date()) });
+  Object.assign(topic, fields, { updatedAt: new Date().toISOString() });
   return topic;
 }
 

@@ -1,5 +1,6 @@
-// The topic dates as the server writes them ("2024-12-26 10:00:00", local time), shown in the
-// "fa-IR" form.
+// The topic dates in the "fa-IR" form, on the device's own day: a text with a zone
+// ("2026-12-28T22:15:00.000Z") is that instant, one without ("2024-12-26 10:00:00", as the sample
+// topics have it) the device's local time.
 import { readServerDate } from '../core/serverDate';
 
 const LOCALE = 'fa-IR';
