@@ -67,7 +67,7 @@ function findAppointment(state: BackendState, req: Request): StoredAppointment {
 
 /** A date the admin sends: "YYYY-MM-DD HH:mm:ss" (local) or ISO; stored as local text. */
 export function readAppointmentDate(value: unknown): Date {
-  if (typeof value !== 'string') throw new HttpError(400, 'appointment_date is required');
+  if (typeof value !== 'string') throw new HttpError(400, 'Appointment date is required');
   const local = LOCAL_DATE_TIME.exec(value);
   if (local) {
     const [, year, month, day, hour, minute, second] = local.map(Number);

@@ -137,6 +137,28 @@ for (const [reason, change] of refusals) {
   });
 }
 
+// A Persian refusal names the field in Persian too: «مشکل الزامی است», never «problem الزامی است».
+for (const [field, blank, persian, english] of [
+  ['name', '  ', 'نام الزامی است', 'Name is required'],
+  ['phone', '', 'شماره تلفن الزامی است', 'Phone is required'],
+  ['problem', '   ', 'مشکل الزامی است', 'Problem is required'],
+  ['appointment_date', undefined, 'تاریخ نوبت الزامی است', 'Appointment date is required'],
+] as const) {
+  test(`a blank ${field} is refused by its field name, in Persian as in English`, async () => {
+    const token = await demo.signIn(client);
+    const refusal = async (language: string) => {
+      const reply = await demo.api.post('/api/appointments', {
+        headers: { ...auth(token), 'Accept-Language': language },
+        data: { ...booking(), [field]: blank },
+      });
+      expect(reply.status()).toBe(400);
+      return ((await reply.json()) as { error: string }).error;
+    };
+    expect(await refusal('fa')).toBe(persian);
+    expect(await refusal('en')).toBe(english);
+  });
+}
+
 test('a JSON booking’s payment_receipt is ignored: the booking is stored without a receipt', async () => {
   const token = await demo.signIn(client);
   const reply = await demo.api.post('/api/appointments', {

@@ -59,10 +59,11 @@ type Booking = {
   receipt: UploadedFile | null;
 };
 
-function text(fields: Record<string, unknown>, field: string): string {
+/** The field's text; a missing or blank one is refused by the field's label. */
+function text(fields: Record<string, unknown>, field: string, label: string): string {
   const value = fields[field];
   if (typeof value !== 'string' || value.trim() === '') {
-    throw new HttpError(400, `${field} is required`);
+    throw new HttpError(400, `${label} is required`);
   }
   return value;
 }
@@ -102,12 +103,12 @@ function readBooking(fields: Record<string, unknown>, receipt: UploadedFile | nu
     throw new HttpError(400, 'client_id must be a text');
   }
   return {
-    name: checkName(text(fields, 'name')),
-    phone: checkPhone(text(fields, 'phone')),
-    problem: checkShownText(text(fields, 'problem'), 'Problem', MAX_PROBLEM_LENGTH, {
+    name: checkName(text(fields, 'name', 'Name')),
+    phone: checkPhone(text(fields, 'phone', 'Phone')),
+    problem: checkShownText(text(fields, 'problem', 'Problem'), 'Problem', MAX_PROBLEM_LENGTH, {
       lines: true,
     }),
-    appointmentDate: checkDate(text(fields, 'appointment_date')),
+    appointmentDate: checkDate(text(fields, 'appointment_date', 'Appointment date')),
     bookingId: clientId ? checkShownText(clientId, 'client_id', MAX_BOOKING_ID_LENGTH) : null,
     receipt,
   };

@@ -52,6 +52,7 @@ const FIELD_NAMES: Record<string, string> = {
   Message: 'پیام',
   Title: 'عنوان',
   Problem: 'مشکل',
+  'Appointment date': 'تاریخ نوبت',
   Notes: 'یادداشت‌ها',
   client_id: 'شناسهٔ رزرو',
   'Topic title': 'عنوان موضوع',
