@@ -6,7 +6,7 @@ import { join, resolve } from 'path';
 
 import { BOOKING_TEXTS } from '../appointments/bookingTexts';
 import { getQuestionTranslations } from '../tests/questionTranslations';
-import { persianTextsOf, writingFaults } from './persianWritingTestKit';
+import { OWN_SPELLINGS, persianTextsOf, writingFaults } from './persianWritingTestKit';
 
 const ROOT = resolve(__dirname, '../..');
 
@@ -634,13 +634,32 @@ describe.each(TEXTS_IN_PLACE)('%s', (file, texts) => {
   });
 });
 
-it('keeps the writing rules in every Persian text of the app', () => {
+/** Every Persian text of the app's sources, by file and line. */
+function appTexts() {
   const sources = (readdirSync(join(ROOT, 'src'), { recursive: true }) as string[])
     .filter((path) => /\.tsx?$/.test(path) && !/\.test\.tsx?$|TestKit\.ts$/.test(path))
     .map((path) => join('src', path));
-  const texts = sources.flatMap((file) =>
+  return sources.flatMap((file) =>
     persianTextsOf(join(ROOT, file)).map(({ line, text }) => [`${file}:${line}`, text] as const),
   );
+}
+
+it('keeps the writing rules in every Persian text of the app', () => {
+  const texts = appTexts();
   expect(texts.length).toBeGreaterThan(1000);
   expect(writingFaults(texts)).toEqual([]);
+});
+
+it('spells each word one way in the texts the screens write themselves', () => {
+  // The texts each file holds as they are quoted; the translation tables are checked with them.
+  const quoted = new Map<string, readonly string[]>([
+    ...TEXTS_IN_PLACE,
+    ['src/tests/questionTranslations.ts', Object.values(TEST_TEXTS)],
+    ['src/appointments/bookingTexts.ts', Object.values(BOOKING_WIZARD_TEXTS)],
+  ]);
+  const own = appTexts().filter(([where, text]) => {
+    const file = where.slice(0, where.lastIndexOf(':'));
+    return file !== 'src/i18n/fa.ts' && !quoted.get(file)?.includes(text);
+  });
+  expect(writingFaults(own, OWN_SPELLINGS)).toEqual([]);
 });

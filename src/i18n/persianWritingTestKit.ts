@@ -22,6 +22,16 @@ export const PERSIAN_WRITING_RULES: readonly (readonly [rule: string, breaks: Re
   ],
 ];
 
+/**
+ * The one spelling of each of these words in the texts the app writes itself, each with the
+ * pattern of the other spelling: the one the quoted texts use most. Quoted texts keep their own.
+ */
+export const OWN_SPELLINGS: readonly (readonly [rule: string, breaks: RegExp])[] = [
+  ['"تأیید", never "تایید"', /تایید/],
+  ['"رمز عبور", never "گذرواژه"', /گذرواژه/],
+  ['a success title is "موفق", never "موفقیت"', /^موفقیت$/],
+];
+
 /** The translation tables add no direction marks; a screen that needs one adds it itself. */
 export const NO_BIDI_MARKS = [
   'no bidirectional marks',

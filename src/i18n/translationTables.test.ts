@@ -1,6 +1,11 @@
 import { en } from './en';
 import { fa } from './fa';
-import { NO_BIDI_MARKS, PERSIAN_WRITING_RULES, writingFaults } from './persianWritingTestKit';
+import {
+  NO_BIDI_MARKS,
+  OWN_SPELLINGS,
+  PERSIAN_WRITING_RULES,
+  writingFaults,
+} from './persianWritingTestKit';
 
 type Table = Readonly<Record<string, string>>;
 
@@ -608,6 +613,9 @@ const WRITTEN_PERSIAN: Readonly<Record<string, string>> = {
   seminar_price: 'قیمت سمینار',
 };
 
+// Keys whose spelling of "تایید" the writing rules name, beyond the texts quoted whole.
+const TAYID_KEYS = ['ok', 'confirmed', 'payment_pending'];
+
 describe('Persian texts', () => {
   it('read exactly as written, blanks and joiners included', () => {
     const keys = Object.keys(WRITTEN_PERSIAN);
@@ -629,6 +637,15 @@ describe('Persian texts', () => {
     expect(offenders).toEqual([]);
   });
 
+  it('spell each word one way in the texts no quoted table holds', () => {
+    const quoted = new Set([...Object.keys(WRITTEN_PERSIAN), ...TAYID_KEYS]);
+    const own = persianKeys
+      .filter((key) => !quoted.has(key))
+      .map((key) => [key, persian[key]] as const);
+    expect(own.length).toBeGreaterThan(100);
+    expect(writingFaults(own, OWN_SPELLINGS)).toEqual([]);
+  });
+
   // Each text keeps its own spelling of these words; none is normalised to another's.
   test.each<[string, string[]]>([
     [
@@ -641,7 +658,7 @@ describe('Persian texts', () => {
       ],
     ],
     ['سوال', ['question', 'questions', 'sample_questions', 'sample_note']],
-    ['تایید', ['ok', 'confirmed', 'payment_pending']],
+    ['تایید', TAYID_KEYS],
     [
       'لطفا ',
       [
