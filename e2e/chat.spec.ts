@@ -322,6 +322,59 @@ test('a broadcast reaches two chosen clients with its title; a refused one keeps
   await clinic.close();
 });
 
+for (const language of ['fa', 'en'] as const) {
+  test(`in ${language} a broadcast to every listed user names, after the count, those it did not reach`, async ({
+    page,
+    screens,
+    backend,
+    admin,
+  }) => {
+    const table = language === 'fa' ? faTable : enTable;
+    const digits = language === 'fa' ? persianDigits : String;
+    if (language === 'fa') {
+      await signInAs(page, admin);
+      await openAdminMessaging(page);
+    } else {
+      await openSignIn(page);
+      await page.getByTestId('language-toggle').click();
+      await expect(shown(page, en.welcomeBack)).toBeVisible({ timeout: 30_000 });
+      await fillSignIn(page, admin.email, admin.password);
+      await openAdminMessaging(page, enTable.messaging);
+    }
+    // The list offers every account; the clinic's own and an inactive one get no message.
+    const users = await backend.get<{ name: string; is_admin: boolean; status: string }[]>(
+      '/api/admin/users',
+      await backend.signIn(admin),
+    );
+    const missed = users.filter((user) => user.is_admin || user.status !== 'active');
+    expect(missed.length).toBeGreaterThan(1);
+
+    await visible(page, 'broadcast-button').click();
+    const dialog = visible(page, 'broadcast-dialog');
+    await dialog.getByTestId('select-all').click();
+    await expect(dialog.getByTestId('selection-count')).toHaveText(
+      `${digits(users.length)}/${digits(users.length)}`,
+    );
+    await dialog
+      .getByTestId('broadcast-text')
+      .fill(language === 'fa' ? 'مرکز فردا تعطیل است' : 'Closed tomorrow');
+    await screens.capture('broadcast to everyone');
+    await dialog.getByTestId('broadcast-send').click();
+
+    const alert = appAlert(page);
+    await expect(alert).toContainText(
+      table.broadcast_sent_success.replace('{{count}}', digits(users.length - missed.length)),
+    );
+    const names = missed
+      .map((user) => `\u2068${user.name}\u2069`)
+      .join(language === 'fa' ? '، ' : ', ');
+    await expect(alert).toContainText(table.broadcast_not_accepted.replace('{{names}}', names));
+    await screens.capture('broadcast report');
+    await answerAlert(page, table.broadcast_not_accepted.split('{{')[0], table.ok);
+    await expect(visible(page, 'broadcast-dialog')).toHaveCount(0);
+  });
+}
+
 test('in English the clinic searches a conversation and reads the count of matches', async ({
   page,
   screens,

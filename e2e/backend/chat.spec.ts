@@ -165,12 +165,22 @@ test.describe('chat REST', () => {
     ).toBe(400);
   });
 
-  test('a broadcast reaches clients only, whatever ids are sent, and is refused over 2000 characters', async () => {
+  test('a broadcast reaches active clients only, whatever ids are sent, and is refused over 2000 characters', async () => {
     const adminToken = await demo.signIn(admin);
     const adminId = demo.backend.state.findUserByEmail(admin.email)!.id;
+    const otherId = demo.backend.state.findUserByEmail(other.email)!.id;
+    const deactivated = await demo.api.post(`/api/admin/users/${otherId}/status`, {
+      headers: auth(adminToken),
+      data: { status: 'inactive' },
+    });
+    expect(deactivated.status()).toBe(200);
     const reply = await demo.api.post('/api/admin/messages/broadcast', {
       headers: auth(adminToken),
-      data: { message: 'Holiday hours', title: 'News', receiver_ids: [clientId(), adminId, 9999] },
+      data: {
+        message: 'Holiday hours',
+        title: 'News',
+        receiver_ids: [clientId(), adminId, otherId, 9999],
+      },
     });
     expect(reply.status()).toBe(201);
     const body = await reply.json();
