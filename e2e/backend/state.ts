@@ -14,6 +14,7 @@ import {
   DAY_MS,
   IdSequence,
   RECEIPT_UPLOAD_DIR,
+  avatarUploadPath,
   localDayText,
   newSecret,
   normaliseEmail,
@@ -206,7 +207,7 @@ export class BackendState {
     for (const appointment of own) {
       if (appointment.receipt) this.uploads.delete(`${RECEIPT_UPLOAD_DIR}${appointment.receipt}`);
     }
-    if (user.avatar) this.uploads.delete(user.avatar);
+    if (user.avatar) this.uploads.delete(avatarUploadPath(user.avatar));
     this.admin.forget(
       userId,
       own.map((item) => item.id),
