@@ -73,11 +73,11 @@ async function browserList(): Promise<void> {
   const bench = await webBench();
   const state = bench.backend.state;
   const clients = [...state.users.values()].filter((user) => !user.isAdmin);
-  const existing = state.testsAdmin.seeded.length + state.tests.results.length;
+  const existing = state.tests.results.length;
   for (let i = existing; i < RESULT_COUNT; i += 1) {
     const user = clients[i % clients.length];
     const createdAt = new Date(Date.now() - (i + 1) * 60000).toISOString();
-    state.testsAdmin.add(
+    state.tests.addResult(
       likertResult(user.id, String((i % 8) + 1 === 4 ? 5 : (i % 8) + 1), (i % 5) + 1, createdAt),
     );
   }

@@ -1,15 +1,20 @@
 // The admin's users: the list with counts and phones, the add-user form, and one user's page
 // with its message, password, status, deletion and WhatsApp.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { en as enTable } from '../src/i18n/en';
 import { fa as faTable } from '../src/i18n/fa';
 import { isolate } from '../src/ui/bidiText';
 import { answerAlert, appAlert, fillSignIn, openSignIn, shown, signInAs, tab } from './app';
+import { pngPicture } from './backend/topicMedia';
 import { expect, test, type DemoBackend } from './fixtures';
-import { en, PERSIAN_DIGITS, persianDigits } from './texts';
+import { en, fa, PERSIAN_DIGITS, persianDigits } from './texts';
 
 type Listed = { id: number; email: string; phone: string | null; user_id?: number };
+
+// The web build keeps the navigation state in the page address.
+const EDIT_PROFILE_PATH = '/App/UserMain/ProfileTab/EditProfile';
+const PHOTO = pngPicture(96, 96, [233, 30, 99], [63, 81, 181]);
 type Appointment = { id: number; user_id: number; problem: string };
 
 async function adminGet<T>(
@@ -61,6 +66,73 @@ test('the users list shows counts and phones in Persian digits, and a search by 
     isolate(persianDigits('0912-345-6789')),
   );
   await screens.capture('users search');
+});
+
+/** The address a drawn photo loaded from, once the browser has decoded it. */
+async function loadedPhoto(avatar: Locator): Promise<string | null> {
+  const image = avatar.getByTestId('avatar-photo').locator('img');
+  await expect
+    .poll(() => image.evaluate((node: HTMLImageElement) => node.complete && node.naturalWidth))
+    .toBeGreaterThan(0);
+  // Loaded, the photo stands alone: the initials drawn while it came are gone.
+  await expect(avatar.getByTestId('avatar-initials')).toHaveCount(0);
+  return image.getAttribute('src');
+}
+
+test('a client’s uploaded photo shows on her Home and in the admin’s users list, search and chat list', async ({
+  page,
+  screens,
+  backend,
+  admin,
+  client,
+}) => {
+  const refused: string[] = [];
+  page.on('response', (response) => {
+    if (response.url().includes('/uploads/') && response.status() >= 400) {
+      refused.push(`${response.status()} ${response.url()}`);
+    }
+  });
+
+  await signInAs(page, client);
+  await page.goto(EDIT_PROFILE_PATH);
+  await expect(page.getByTestId('first-name-input')).toBeVisible({ timeout: 30_000 });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('edit-profile-picture').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO });
+  await page.getByTestId('save-profile').click();
+  await answerAlert(page, fa.profileUpdated, faTable.ok);
+  const token = await backend.signIn(client);
+  const profile = await backend.get<{ data: { avatar: string } }>('/api/user/profile.php', token);
+  const photo = `${backend.browserOrigin}/uploads/${profile.data.avatar}`;
+
+  await tab(page, fa.clientTabs[0]).click();
+  const home = page.getByTestId('home-avatar-remote').filter({ visible: true }).locator('img');
+  await expect(home).toHaveAttribute('src', photo);
+  await expect
+    .poll(() => home.evaluate((node: HTMLImageElement) => node.complete && node.naturalWidth))
+    .toBeGreaterThan(0);
+  await screens.capture('client home with her photo');
+
+  // The same browser, now the clinic's.
+  await page.evaluate(() => window.localStorage.clear());
+  await signInAs(page, admin);
+  await openUsers(page);
+  expect(await loadedPhoto(card(page, client.name))).toBe(photo);
+  await screens.capture('users list with the photo');
+
+  await page.getByTestId('users-search').filter({ visible: true }).fill(client.email);
+  await expect(page.getByTestId('user-card').filter({ visible: true })).toHaveCount(1);
+  expect(await loadedPhoto(card(page, client.name))).toBe(photo);
+  await screens.capture('users search with the photo');
+
+  await tab(page, fa.adminTabs[4]).click();
+  const row = page
+    .getByTestId('conversation-row')
+    .filter({ hasText: client.name, visible: true })
+    .first();
+  expect(await loadedPhoto(row)).toBe(photo);
+  await screens.capture('chat list with the photo');
+  expect(refused).toEqual([]);
 });
 
 test('in English the counts and phones stay in Persian digits', async ({

@@ -18,13 +18,13 @@ import { hashPassword, verifyPassword } from './passwords';
 import { appointmentRecord, profileRecord } from './records';
 import { IMAGE_CONTENT_TYPES, IMAGE_EXTENSIONS, sniffImage } from './sniff';
 import type { BackendState } from './state';
-import type { Language, StoredUser, Theme } from './storedRecords';
+import { avatarUploadPath, type Language, type StoredUser, type Theme } from './storedRecords';
 
 const LANGUAGES: readonly Language[] = ['fa', 'en'];
 const THEMES: readonly Theme[] = ['light', 'dark'];
 const PLATFORMS = ['android', 'ios'];
 const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
-export const AVATAR_UPLOAD_DIR = '/uploads/avatars/';
+const AVATAR_FOLDER = 'avatars/';
 
 type ProfileChanges = { name?: string; phone?: string | null; language?: Language; theme?: Theme };
 
@@ -65,10 +65,13 @@ function storeAvatar(state: BackendState, user: StoredUser, file: UploadedFile):
   const kind = sniffImage(file.data);
   if (!kind) throw new HttpError(400, 'The avatar must be a JPEG, PNG, WebP or GIF picture');
   // The name is made here: nothing the client sends becomes part of a path.
-  const path = `${AVATAR_UPLOAD_DIR}avatar_${user.id}_${Date.now()}.${IMAGE_EXTENSIONS[kind]}`;
-  if (user.avatar) state.uploads.delete(user.avatar);
-  state.uploads.set(path, { contentType: IMAGE_CONTENT_TYPES[kind], data: file.data });
-  user.avatar = path;
+  const avatar = `${AVATAR_FOLDER}avatar_${user.id}_${Date.now()}.${IMAGE_EXTENSIONS[kind]}`;
+  if (user.avatar) state.uploads.delete(avatarUploadPath(user.avatar));
+  state.uploads.set(avatarUploadPath(avatar), {
+    contentType: IMAGE_CONTENT_TYPES[kind],
+    data: file.data,
+  });
+  user.avatar = avatar;
 }
 
 export function accountRoutes(state: BackendState): Router {

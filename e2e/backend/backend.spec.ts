@@ -322,9 +322,10 @@ test.describe('profile, password and appointments', () => {
     expect(reply.status()).toBe(200);
     const { data } = await reply.json();
     expect(data).toMatchObject({ name: 'Sara Pictured', language: 'en' });
-    expect(data.avatar).toMatch(/^\/uploads\/avatars\/avatar_\d+_\d+\.png$/);
+    // The file's name under /uploads, which the admin's lists and the profile both read.
+    expect(data.avatar).toMatch(/^avatars\/avatar_\d+_\d+\.png$/);
 
-    const served = await demo.api.get(data.avatar);
+    const served = await demo.api.get(`/uploads/${data.avatar}`);
     expect(served.status()).toBe(200);
     expect(served.headers()['content-type']).toBe('image/png');
     expect(Buffer.compare(await served.body(), picture)).toBe(0);

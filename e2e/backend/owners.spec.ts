@@ -201,7 +201,7 @@ test('a deleted account leaves nothing of its own in any list, and its files are
   });
   // Generated results go round every client, this one too.
   await demo.api.post('/__test__/tests-admin/results', { data: { count: 60 } });
-  expect(demo.backend.state.uploads.has(avatar)).toBe(true);
+  expect(demo.backend.state.uploads.has(`/uploads/${avatar}`)).toBe(true);
   const person = { id: userId, name, email };
   for (const path of ADMIN_LISTS) expect(await mentions(path, person, adminToken), path).toBe(true);
 
@@ -213,7 +213,7 @@ test('a deleted account leaves nothing of its own in any list, and its files are
     user_name: string;
   }[];
   expect(results.filter((result) => result.user_name === '')).toEqual([]);
-  expect((await demo.api.get(avatar)).status()).toBe(404);
+  expect((await demo.api.get(`/uploads/${avatar}`)).status()).toBe(404);
   expect(demo.backend.state.uploads.has(`/uploads/receipts/${receipt}`)).toBe(false);
   expect(demo.backend.state.chat.messages.some((m) => m.receiverId === userId)).toBe(false);
 });

@@ -14,6 +14,7 @@ import {
   DAY_MS,
   IdSequence,
   RECEIPT_UPLOAD_DIR,
+  avatarUploadPath,
   localDayText,
   newSecret,
   normaliseEmail,
@@ -63,9 +64,9 @@ export class BackendState {
   /** The clinic side's fields of appointments, and its seed. */
   admin = new AdminStore();
   private readonly testResultIds = new IdSequence();
-  /** Psychological test results. */
+  /** Psychological test results: the clients' histories and the admin's list alike. */
   tests = new TestsStore(this.testResultIds);
-  testsAdmin = new TestsAdminStore(this.testResultIds);
+  testsAdmin = new TestsAdminStore();
   chat = new ChatStore();
   topics = new TopicStore();
   private readonly userIds = new IdSequence();
@@ -132,7 +133,10 @@ export class BackendState {
     this.admin.reset(this, now);
     this.chat.reset(chatSeeds, (key) => idByKey.get(key));
     this.topics.reset(this.uploads);
-    this.testsAdmin.reset(seededAdminResults((key) => idByKey.get(key), now));
+    this.testsAdmin.reset();
+    for (const result of seededAdminResults((key) => idByKey.get(key), now)) {
+      this.tests.addResult(result);
+    }
   }
 
   addUser(fields: NewUser): StoredUser {
@@ -206,13 +210,12 @@ export class BackendState {
     for (const appointment of own) {
       if (appointment.receipt) this.uploads.delete(`${RECEIPT_UPLOAD_DIR}${appointment.receipt}`);
     }
-    if (user.avatar) this.uploads.delete(user.avatar);
+    if (user.avatar) this.uploads.delete(avatarUploadPath(user.avatar));
     this.admin.forget(
       userId,
       own.map((item) => item.id),
     );
     this.tests.forgetUser(userId);
-    this.testsAdmin.forgetUser(userId);
     this.chat.forgetClient(userId);
     for (const [token, device] of [...this.devices]) {
       if (device.userId === userId) this.devices.delete(token);

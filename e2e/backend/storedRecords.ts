@@ -61,6 +61,14 @@ export type StoredFile = {
 /** Where receipts live under /uploads. */
 export const RECEIPT_UPLOAD_DIR = '/uploads/receipts/';
 
+/**
+ * Where a user's stored `avatar` is served: the value names its file under /uploads
+ * ("avatars/avatar_4_1700000000000.png"), as the app's views read it.
+ */
+export function avatarUploadPath(avatar: string): string {
+  return `/uploads/${avatar}`;
+}
+
 /** A random token: reset links, keys. */
 export function newSecret(): string {
   return randomBytes(32).toString('hex');

@@ -1,8 +1,9 @@
 // The demo backend's admin test results: the list, the statistics, one result and the hooks.
 import { expect, test } from '@playwright/test';
 
+import { adminSeed } from './adminStore';
 import { auth, backendKit } from './backendKit';
-import { seedAccount } from './fixtures';
+import { seedAccount, seedFixtures } from './fixtures';
 import { LIKERT_TESTS } from './testsCatalogue';
 
 const client = seedAccount('client');
@@ -55,6 +56,38 @@ test.describe('admin test results', () => {
     expect(rows[0]).toEqual(
       expect.objectContaining({ user_name: expect.any(String), test_name_fa: expect.any(String) }),
     );
+  });
+
+  test('every seeded client’s results are hers on both sides: her history and the admin’s list', async () => {
+    const rows = await adminGet<Row[]>('/tests/results');
+    const clients = [
+      ...seedFixtures.accounts.filter((account) => !account.is_admin),
+      ...adminSeed.clients.filter((account) => !account.inactive),
+    ];
+    // One account for each e-mail: each person signs in as herself.
+    const emails = [...seedFixtures.accounts, ...adminSeed.clients].map((a) => a.email);
+    expect(new Set(emails).size).toBe(emails.length);
+    let listed = 0;
+    for (const account of clients) {
+      const token = await demo.signIn(account);
+      const own = (await (
+        await demo.api.get('/api/tests/results/user', { headers: auth(token) })
+      ).json()) as { results: { id: number; user_id: number }[] };
+      const ids = own.results.map((result) => result.id).sort((a, b) => a - b);
+      const userId = demo.backend.state.findUserByEmail(account.email)!.id;
+      const hers = rows.filter((row) => row.user_id === userId);
+      expect(
+        hers.map((row) => row.id).sort((a, b) => a - b),
+        account.email,
+      ).toEqual(ids);
+      expect(new Set(hers.map((row) => row.user_name)), account.email).toEqual(
+        new Set(hers.length > 0 ? [account.name] : []),
+      );
+      listed += hers.length;
+    }
+    expect(listed).toBe(rows.length);
+    const maryam = seedFixtures.accounts.find((account) => account.key === 'tests_client_1')!;
+    expect(rows.filter((row) => row.user_name === maryam.name).length).toBeGreaterThan(0);
   });
 
   test('a client’s submission joins the list and the statistics', async () => {

@@ -21,9 +21,9 @@ function testNames(testId: string): { test_name: string; test_name_fa: string } 
   };
 }
 
-/** Seeded and submitted results together, newest first. */
+/** Every client's results, newest first. */
 function allResults(state: BackendState): StoredTestResult[] {
-  return [...state.testsAdmin.seeded, ...state.tests.results].sort(
+  return [...state.tests.results].sort(
     (a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id,
   );
 }
@@ -141,11 +141,11 @@ export function testsAdminTestRoutes(state: BackendState): Router {
     for (let i = 0; i < count; i += 1) {
       const user = clients[i % clients.length];
       const createdAt = new Date(now - (i + 1) * 60 * 1000).toISOString();
-      state.testsAdmin.add(
+      state.tests.addResult(
         likertResult(user.id, testIds[i % testIds.length], (i % 5) + 1, createdAt),
       );
     }
-    res.json({ success: true, total: state.testsAdmin.seeded.length + state.tests.results.length });
+    res.json({ success: true, total: state.tests.results.length });
   });
 
   router.post('/tests-admin/fail', (req, res) => {

@@ -1,32 +1,13 @@
-// The admin's view of the test results: seeded results of the seed clients (kept apart from the
-// results clients submit, which stay in the tests store) and the test hooks' failure switches.
-import { IdSequence } from './storedRecords';
-import type { StoredTestResult } from './testsStore';
-
+// The test hooks' failure switches of the admin's test routes. The results themselves are the
+// tests store's: one list, which a client's history and the admin's list both read.
 export type AdminRoute = 'results' | 'statistics' | 'result';
 export type PlannedFailure = { status: number; error: string };
 
 export class TestsAdminStore {
-  seeded: StoredTestResult[] = [];
   private failures = new Map<AdminRoute, PlannedFailure>();
 
-  /** The same `ids` as the tests store's: both lists meet in the admin's one list. */
-  constructor(private readonly ids: IdSequence = new IdSequence()) {}
-
-  reset(seed: Omit<StoredTestResult, 'id'>[]): void {
-    this.seeded = [];
+  reset(): void {
     this.failures.clear();
-    seed.forEach((result) => this.add(result));
-  }
-
-  add(result: Omit<StoredTestResult, 'id'>): StoredTestResult {
-    const stored = { ...result, id: this.ids.take() };
-    this.seeded.push(stored);
-    return stored;
-  }
-
-  forgetUser(userId: number): void {
-    this.seeded = this.seeded.filter((result) => result.userId !== userId);
   }
 
   failNext(route: AdminRoute, failure: PlannedFailure): void {

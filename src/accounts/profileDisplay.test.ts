@@ -51,6 +51,7 @@ describe('pictureAddress', () => {
     [{ avatar: 'https://cdn.example/a.jpg' }, null, 'https://cdn.example/a.jpg'],
     [{ avatar: 'http://cdn.example/a.jpg' }, null, 'http://cdn.example/a.jpg'],
     [{ avatar: null }, { avatar: '/u/b.png' }, `${backendOrigin}/u/b.png`],
+    [{ avatar: 'avatars/a.jpg' }, null, `${backendOrigin}/uploads/avatars/a.jpg`],
     [{ avatar: '' }, { avatar: null }, null],
     [null, null, null],
   ])('profile %p and user %p show %p', (profile, user, expected) => {

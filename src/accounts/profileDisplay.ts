@@ -1,5 +1,5 @@
 // What the profile screen shows, taken from the held profile with the signed-in user as fallback.
-import { toBackendUrl } from '../core/config';
+import { avatarAddress } from '../core/config';
 import type { UserRecord } from '../core/records';
 import type { ProfileRecord } from './profileRecord';
 
@@ -28,8 +28,7 @@ export function joinDate(profile: ProfileRecord | null, user: Person | null): st
 
 /** The picture's whole address: backend paths are made absolute, web addresses stay. */
 export function pictureAddress(profile: ProfileRecord | null, user: Person | null): string | null {
-  const picture = firstText(profile?.avatar, user?.avatar);
-  return picture ? toBackendUrl(picture) || null : null;
+  return avatarAddress(firstText(profile?.avatar, user?.avatar));
 }
 
 const UPCOMING_STATUSES = ['pending', 'confirmed'];

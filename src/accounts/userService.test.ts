@@ -87,9 +87,10 @@ describe('getUserProfile', () => {
   test.each([
     ['https://cdn.example/p.jpg', 'https://cdn.example/p.jpg'],
     ['http://cdn.example/p.jpg', 'http://cdn.example/p.jpg'],
+    ['avatars/p.jpg', `${backendOrigin}/uploads/avatars/p.jpg`],
     ['', ''],
     [null, null],
-  ])('an avatar of %p stays %p', async (avatar, expected) => {
+  ])('an avatar of %p is %p', async (avatar, expected) => {
     mock.onGet('/user/profile.php').reply(200, { id: 1, avatar });
     expect((await userService.getUserProfile()).avatar).toBe(expected);
   });

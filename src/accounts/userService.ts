@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { apiClient, isCancellation } from '../core/apiClient';
 import { isUnreachable } from '../core/apiError';
-import { apiBaseUrl, toBackendUrl } from '../core/config';
+import { apiBaseUrl, avatarAddress } from '../core/config';
 import { errorText } from '../core/errorText';
 import {
   isReplyRecord,
@@ -80,8 +80,8 @@ function isObject(value: unknown): value is Record<string, unknown> {
 /** Avatars come as paths on the backend; the views need whole addresses. */
 function withAbsoluteAvatar(record: ProfileRecord): ProfileRecord {
   if (!isObject(record) || typeof record.avatar !== 'string' || !record.avatar) return record;
-  // A path that would leave the backend gives no address: the default avatar shows.
-  return { ...record, avatar: toBackendUrl(record.avatar) || null };
+  // A value that gives no address shows the default avatar.
+  return { ...record, avatar: avatarAddress(record.avatar) };
 }
 
 async function readCachedProfile(): Promise<ProfileRecord | null> {

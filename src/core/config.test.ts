@@ -27,38 +27,49 @@ describe('backend addresses', () => {
   ])('derives every address from %s', (origin, api) => {
     const config = load(origin);
     expect(config.apiBaseUrl).toBe(api);
-    expect(config.toBackendUrl('/uploads/a.png')).toBe(
+    expect(config.avatarAddress('/uploads/a.png')).toBe(
       `${origin.replace(/\/$/, '')}/uploads/a.png`,
     );
-    expect(config.toBackendUrl('https://cdn.example/a.png')).toBe('https://cdn.example/a.png');
+    expect(config.avatarAddress('https://cdn.example/a.png')).toBe('https://cdn.example/a.png');
   });
 });
 
-describe('toBackendUrl', () => {
-  const { backendOrigin, toBackendUrl } = require('./config') as typeof import('./config');
+describe('avatarAddress', () => {
+  const { backendOrigin, avatarAddress } = require('./config') as typeof import('./config');
 
   it.each([
     ['/uploads/a.png', `${backendOrigin}/uploads/a.png`],
-    ['uploads/a.png', `${backendOrigin}/uploads/a.png`],
-    ['/a b.png?x=1', `${backendOrigin}/a b.png?x=1`],
+    ['uploads/avatars/a.png', `${backendOrigin}/uploads/avatars/a.png`],
+    ['avatars/a.png', `${backendOrigin}/uploads/avatars/a.png`],
+    ['/a b.png?x=1', `${backendOrigin}/a%20b.png?x=1`],
     ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
     ['http://cdn.example/a.png', 'http://cdn.example/a.png'],
   ])('%p is %p', (path, address) => {
-    expect(toBackendUrl(path)).toBe(address);
+    expect(avatarAddress(path)).toBe(address);
+  });
+
+  // Joined as they are, these would name another host, a user or a port.
+  it.each([
+    ['@evil.example/x.png', `${backendOrigin}/uploads/%40evil.example/x.png`],
+    ['user@evil.example/x.png', `${backendOrigin}/uploads/user%40evil.example/x.png`],
+    ['//evil.example/x', `${backendOrigin}/evil.example/x`],
+    ['\\\\evil.example/x', `${backendOrigin}/evil.example/x`],
+    ['/\\evil.example/x', `${backendOrigin}/evil.example/x`],
+    [':8080/x.png', `${backendOrigin}/uploads/%3A8080/x.png`],
+  ])('%p stays on the backend as %p', (path, address) => {
+    expect(avatarAddress(path)).toBe(address);
   });
 
   it.each([
-    '@evil.example/x.png',
-    'user@evil.example/x.png',
-    '//evil.example/x',
-    '\\\\evil.example/x',
-    '/\\evil.example/x',
     'javascript:alert(1)',
     'data:image/png;base64,AAAA',
-    ':8080/x.png',
     'https://:443/x.png',
     'https://cdn.example/a b.png',
-  ])('%p would leave the backend and gives no address', (path) => {
-    expect(toBackendUrl(path)).toBe('');
+    '../secret.png',
+    '/uploads/../api/admin',
+    '',
+    null,
+  ])('%p gives no address', (path) => {
+    expect(avatarAddress(path)).toBeNull();
   });
 });

@@ -15,26 +15,34 @@ export const backendOrigin: string = withoutTrailingSlash(
 /** Base URL of the REST interface. */
 export const apiBaseUrl = `${backendOrigin}/api`;
 
+const UPLOADS_FOLDER = 'uploads';
+
 /** Where chat avatar file names live. */
-export const uploadsBaseUrl = `${backendOrigin}/uploads/`;
+export const uploadsBaseUrl = `${backendOrigin}/${UPLOADS_FOLDER}/`;
 
 const SCHEME = /^[a-z][a-z\d+.-]*:/i;
 
 /**
- * A backend path (profile avatar, uploaded topic file) made absolute on the backend's origin;
- * web addresses stay. A path that would point elsewhere once joined ("//host/x", "@host/x.png",
- * "\\host", another scheme) gives "" (no address), so the caller's fallback shows.
+ * The address of a person's photo, for every view that shows one. A web address is the photo
+ * itself; a path from the root ("/uploads/avatars/a.jpg") is on the backend's origin; anything
+ * else names a file under the uploads folder, and a value that already starts with that folder
+ * ("uploads/avatars/a.jpg") is not put under it twice. A value with another scheme, or one that
+ * climbs out of its folder, gives no photo.
  */
-export function toBackendUrl(pathOrUrl: string): string {
-  const link = webLink(pathOrUrl);
+export function avatarAddress(value: unknown): string | null {
+  if (typeof value !== 'string' || value === '') return null;
+  const link = webLink(value);
   if (link) return link;
-  if (/^[/\\]{2}/.test(pathOrUrl) || SCHEME.test(pathOrUrl)) return '';
-  if (pathOrUrl.startsWith('/')) return `${backendOrigin}${pathOrUrl}`;
-  // A relative path joins below the origin; an "@" or ":" before its first "/" would read as
-  // the address's user or port once written after the origin.
-  const firstSegment = pathOrUrl.split(/[/?#]/, 1)[0];
-  if (/[@:\\]/.test(firstSegment)) return '';
-  return `${backendOrigin}/${pathOrUrl}`;
+  if (SCHEME.test(value)) return null;
+  const [, path, queryAndFragment] = /^([^?#]*)(.*)$/s.exec(value)!;
+  const segments = path.split(/[/\\]+/).filter((segment) => segment !== '');
+  if (segments.length === 0 || segments.some((segment) => segment === '..' || segment === '.')) {
+    return null;
+  }
+  // Each segment is encoded whole, so nothing in the path can name another host or port.
+  const joined = segments.map(encodeURIComponent).join('/') + queryAndFragment;
+  const fromRoot = /^[/\\]/.test(path) || segments[0] === UPLOADS_FOLDER;
+  return fromRoot ? `${backendOrigin}/${joined}` : `${uploadsBaseUrl}${joined}`;
 }
 
 /** Prefix of links into the app. */

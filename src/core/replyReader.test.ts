@@ -5,6 +5,7 @@ import {
   isRefusedReply,
   listReply,
   MAX_REPLY_DEPTH,
+  readDeleteReply,
   readReply,
   recordReply,
   REFUSED_REPLY_TEXT,
@@ -299,6 +300,26 @@ describe('an action reply', () => {
       success: true,
       message: 'Saved',
     });
+  });
+});
+
+describe('a delete reply', () => {
+  it.each([
+    ['204 with no body', ok(undefined, 204)],
+    ['204 with an empty body', ok('', 204)],
+    ['200 success: true', ok({ success: true })],
+  ])('is done with %s', (_case, reply) => {
+    expect(() => readDeleteReply(reply, 'Failed to delete')).not.toThrow();
+  });
+
+  it.each([
+    ['200 with an empty body', ok('')],
+    ['200 with no body', ok(undefined)],
+    ['201 with an empty body', ok('', 201)],
+    ['200 success: false', ok({ success: false })],
+    ['200 success: true beside an error', ok({ success: true, error: 'Locked' })],
+  ])('is not done with %s', (_case, reply) => {
+    expect(isRefusedReply(refusal(() => readDeleteReply(reply, 'Failed to delete')))).toBe(true);
   });
 });
 

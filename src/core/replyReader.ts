@@ -252,6 +252,18 @@ export function successReply(): ReplyShape<ReplyRecord> {
     isReplyRecord(body) && body.success === true && !saysNo(body) ? body : undefined;
 }
 
+const NO_CONTENT = 204;
+
+/**
+ * A delete's answer: 204 No Content, the standard answer to a delete, is done by its status;
+ * any other reply is done as `successReply` reads it (an empty 200 is no answer). Otherwise a
+ * `RefusedReplyError` as `readReply` gives it.
+ */
+export function readDeleteReply(reply: Reply, failureText?: string): void {
+  if (reply.status === NO_CONTENT) return;
+  readReply(reply, successReply(), failureText);
+}
+
 /**
  * The reply's payload when its body is what `shape` expects; otherwise a `RefusedReplyError`
  * with the server's `error`/`message`, else `failureText`. Either way the body comes cleared of

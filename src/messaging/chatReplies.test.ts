@@ -1,5 +1,6 @@
 // Every chat call against the replies of a hostile or broken backend, over the real store and the
-// real device copies: no refusal counts as done, nothing held is wiped, no copy takes junk.
+// real device copies: no refusal counts as done, nothing held is wiped, no copy takes junk. Read
+// marks are the device's as much as the server's: they stand on the device whatever it answers.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import MockAdapter from 'axios-mock-adapter';
 
@@ -14,10 +15,16 @@ import {
   type HostileReply,
 } from '../core/hostileRepliesTestKit';
 import { createAppStore, type AppStore } from '../core/store';
+import { logged } from '../platform/loggerTestKit';
 import { sealedStore } from '../platform/sealedStore';
 import { COPY_CONVERSATIONS, COPY_MESSAGES_EACH } from './chatCopyBounds';
 import type { ConversationRecord, MessageRecord } from './messageRecords';
-import { CLIENT_MESSAGES_KEY, CONVERSATIONS_KEY, messageStore } from './messageStore';
+import {
+  CLIENT_MESSAGES_KEY,
+  CONVERSATIONS_KEY,
+  MARKS_NOT_TAKEN,
+  messageStore,
+} from './messageStore';
 import {
   fetchAllConversations,
   fetchUserConversation,
@@ -73,6 +80,12 @@ type Call = {
   takes(reply: HostileReply): boolean;
   /** Reads may answer from the copy while the server is out of reach; writes never. */
   read: boolean;
+  /**
+   * Read marks: done whatever the server answers, with the device marking read all the same
+   * (`marked` says what the store and the copies hold then); an answer the call does not take
+   * is logged.
+   */
+  marked?: (store: AppStore, before: Held) => Promise<void>;
   run(store: AppStore): Promise<Outcome>;
   wrongTypes: unknown;
   /** The call's right reply bent: beside an error, with a 20,000-deep field. */
@@ -103,6 +116,31 @@ const answer = (handler: Handler, reply: HostileReply) => reply.answer(handler);
 const deepList = (entry: Record<string, unknown>) => [
   okReply('200 a list with a 20,000-deep entry', `[${withDeepField(entry)}]`),
 ];
+
+const unreadNone = (conversation: ConversationRecord) => ({ ...conversation, unread_count: 0 });
+const readByClinic = (m: MessageRecord) => (m.is_admin ? m : { ...m, is_read: true });
+
+/** The clinic read the client's messages: in the list, the open conversation and the copy. */
+async function markedByClinic(store: AppStore) {
+  expect(held(store)).toEqual({
+    conversations: HELD_CONVERSATIONS.map(unreadNone),
+    open: [FROM_CLINIC, FROM_CLIENT].map(readByClinic),
+    unreadCount: 0,
+  });
+  expect(await copy(CONVERSATIONS_KEY)).toEqual(
+    HELD_CONVERSATIONS.map((c) => ({ ...unreadNone(c), messages: c.messages!.map(readByClinic) })),
+  );
+  expect(await copy(CLIENT_MESSAGES_KEY)).toEqual(HELD_CLIENT_CHAT);
+}
+
+/** The client read the clinic's messages: in its copy alone. */
+async function markedByClient(store: AppStore, before: Held) {
+  expect(held(store)).toEqual(before);
+  expect(await copy(CONVERSATIONS_KEY)).toEqual(HELD_CONVERSATIONS);
+  expect(await copy(CLIENT_MESSAGES_KEY)).toEqual(
+    HELD_CLIENT_CHAT.map((m) => (m.is_admin ? { ...m, is_read: true } : m)),
+  );
+}
 
 const CALLS: Call[] = [
   {
@@ -192,6 +230,7 @@ const CALLS: Call[] = [
     // Nothing unread in an empty list: nothing to mark.
     takes: (reply) => isEmptyList(reply.body),
     read: false,
+    marked: markedByClinic,
     run: async (store) => doneIf(await store.dispatch(markMessagesAsRead(5))),
     wrongTypes: [{ id: null, is_read: 'no' }],
     bent: deepList(FROM_CLIENT),
@@ -204,6 +243,7 @@ const CALLS: Call[] = [
     },
     takes: acknowledges,
     read: false,
+    marked: markedByClinic,
     run: async (store) => doneIf(await store.dispatch(markMessagesAsRead(5))),
     wrongTypes: { success: 'true' },
     bent: bentReplies({ success: true }),
@@ -236,6 +276,7 @@ const CALLS: Call[] = [
     route: (reply) => answer(mock.onPost('/messages/read'), reply),
     takes: acknowledges,
     read: false,
+    marked: markedByClient,
     run: () => outcomeOf(messageStore.markMessagesAsRead(undefined, false)),
     wrongTypes: { success: 1 },
     bent: bentReplies({ success: true }),
@@ -258,6 +299,8 @@ async function holding(): Promise<AppStore> {
   });
   return store;
 }
+
+type Held = ReturnType<typeof held>;
 
 const held = (store: AppStore) => {
   const { conversations, selectedConversation, unreadCount } = store.getState().messaging;
@@ -290,6 +333,15 @@ describe.each(cells)('%s answered %s', (_call, _reply, call, reply) => {
     const taken = !reply.unreachable && call.takes(reply);
     const outcome = await call.run(store);
 
+    if (call.marked) {
+      // What was shown is read on the device whatever the server answers; a mark it did not
+      // take is logged.
+      expect(outcome).toBe('done');
+      await call.marked(store, before);
+      const notTaken = logged('warn').mock.calls.filter(([line]) => line === `${MARKS_NOT_TAKEN}:`);
+      expect(notTaken).toHaveLength(taken ? 0 : 1);
+      return;
+    }
     if (taken) {
       expect(outcome).toBe('done');
       if (call.long && reply.body === call.long.body)
@@ -312,9 +364,8 @@ describe.each(cells)('%s answered %s', (_call, _reply, call, reply) => {
     expect(await copy(CONVERSATIONS_KEY)).toEqual(HELD_CONVERSATIONS);
     expect(await copy(CLIENT_MESSAGES_KEY)).toEqual(HELD_CLIENT_CHAT);
     if (outcome === 'refused' && !call.name.includes('client')) {
-      // The slice's reads and sends show their failure; read marks fail without a word.
-      const shows = !call.name.includes('read marks');
-      expect(Boolean(store.getState().messaging.error)).toBe(shows);
+      // The slice's reads and sends show their failure.
+      expect(store.getState().messaging.error).toBeTruthy();
     }
   });
 });

@@ -32,6 +32,16 @@ it.each([
     [6, 9, 1],
   ],
   [
+    "a server copy of a copy sent again goes in by the server's time, below what came meanwhile",
+    [
+      { ...fromClinic(3), created_at: '2024-01-01T10:05:00.000Z' },
+      own('temp_1', 'ok', { is_temp: true }),
+      fromClinic(1),
+    ],
+    [own(9, 'ok', { created_at: '2024-01-01T10:06:00.000Z' })],
+    [9, 3, 1],
+  ],
+  [
     'a pending copy in the batch is confirmed by one after it',
     [fromClinic(1)],
     [own('user_msg_2', 'hi'), own(10, 'hi')],

@@ -3,6 +3,7 @@ import {
   CLINIC_PARTY,
   isPendingCopy,
   newestFirst,
+  replaceInOrder,
   timeOf,
   type MessageRecord,
   type PartyId,
@@ -41,7 +42,8 @@ export function belongsToClient(message: MessageRecord, clientId: PartyId): bool
 
 /**
  * A live or confirmed message into the list (newest first): a known id is left as it is, a
- * server copy of the client's own text takes its pending copy's place, anything else leads.
+ * server copy of the client's own text takes its pending copy's place by the server's time,
+ * anything else leads.
  */
 export function withMessage(
   list: readonly MessageRecord[],
@@ -55,7 +57,7 @@ export function withMessage(
   const pending = pendingIndexFor(list, message);
   if (pending >= 0) {
     const next = [...list];
-    next[pending] = message;
+    replaceInOrder(next, pending, message);
     return next;
   }
   return [message, ...list];
@@ -82,7 +84,10 @@ export function withMessages(
   return fresh.length === 0 ? (list as MessageRecord[]) : [...fresh.reverse(), ...list];
 }
 
-/** A pending copy replaced by what the store made of it (the server's record or its own). */
+/**
+ * A pending copy replaced by what the store made of it (the server's record or its own), in its
+ * place by that record's time: a copy sent again after an outage goes below what came meanwhile.
+ */
 export function withStored(
   list: readonly MessageRecord[],
   pendingId: MessageRecord['id'],
@@ -94,7 +99,7 @@ export function withStored(
   }
   if (index < 0) return withMessage(list, stored);
   const next = [...list];
-  next[index] = stored;
+  replaceInOrder(next, index, stored);
   return next;
 }
 

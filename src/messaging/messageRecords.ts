@@ -118,6 +118,12 @@ export function newestFirstPlace<T extends Dated>(
   return low;
 }
 
+/** Takes `message` out of `list` at `index` and puts it back in its place, newest first. */
+export function replaceInOrder(list: MessageRecord[], index: number, message: MessageRecord): void {
+  list.splice(index, 1);
+  list.splice(newestFirstPlace(list, message, index), 0, message);
+}
+
 /** Same text, created less than a minute apart; a message without a readable time has no twin. */
 export function areTwins(
   a: Pick<MessageRecord, 'message' | 'created_at'>,

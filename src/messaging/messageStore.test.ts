@@ -6,6 +6,7 @@ import { isRefusedReply } from '../core/replyReader';
 import { renewSession } from '../core/session';
 import { keyValueStore } from '../platform/keyValueStore';
 import { credentialStore } from '../platform/credentialStore';
+import { logged } from '../platform/loggerTestKit';
 import { SEALING_KEY_NAME, sealedStore } from '../platform/sealedStore';
 import type { ConversationRecord, MessageRecord } from './messageRecords';
 import { QUEUED_MESSAGE_WAIT_MS } from './reconnectBackoff';
@@ -14,6 +15,7 @@ import {
   CLIENT_MESSAGES_KEY,
   CONVERSATIONS_KEY,
   IMPORTED_DATA_KEY,
+  MARKS_NOT_TAKEN,
   messageStore,
 } from './messageStore';
 
@@ -279,34 +281,61 @@ describe('broadcasts', () => {
 });
 
 describe('read marks', () => {
-  it('the clinic marks each unread client message, and the copy once the server took them', async () => {
-    const stored = [
-      {
-        user_id: 'u/5',
-        unread_count: 2,
-        messages: [message({ id: 1 }), message({ id: 2, is_admin: true })],
-      },
-    ];
-    await write(CONVERSATIONS_KEY, stored);
-    const path = '/admin/messages/user/u%2F5';
-    mock
-      .onGet(path)
-      .reply(200, [message({ id: 1 }), message({ id: 2, is_admin: true }), message({ id: 'x/3' })]);
-    mock.onPost('/admin/messages/read/1').reply(200, { success: true });
-    mock.onPost('/admin/messages/read/x%2F3').reply(200, {});
-    // The second mark is refused: nothing shows as read.
-    await expect(messageStore.markMessagesAsRead('u/5', true)).rejects.toThrow();
-    expect(mock.history.post.map((r) => r.url)).toEqual([
-      '/admin/messages/read/1',
-      '/admin/messages/read/x%2F3',
-    ]);
-    expect(await read(CONVERSATIONS_KEY)).toEqual(stored);
+  type Answer = (handler: ReturnType<MockAdapter['onAny']>) => void;
+  const taken: Answer = (handler) => void handler.reply(200, { success: true });
+  const refused: Answer = (handler) => void handler.reply(200, {});
+  const unanswered: Answer = (handler) => void handler.networkError();
+  const notTaken = () =>
+    logged('warn').mock.calls.filter(([line]) => line === `${MARKS_NOT_TAKEN}:`);
 
-    mock.onPost('/admin/messages/read/x%2F3').reply(200, { success: true });
-    await messageStore.markMessagesAsRead('u/5', true);
-    const [conversation] = await read(CONVERSATIONS_KEY);
-    expect(conversation.unread_count).toBe(0);
-    expect(conversation.messages[0].is_read).toBe(true);
+  it.each([
+    ['takes every mark', taken, ['1', 'x%2F3', '4'], 0],
+    ['refuses the second', refused, ['1', 'x%2F3'], 1],
+    ['cannot be reached for the second', unanswered, ['1', 'x%2F3'], 1],
+  ])(
+    'the clinic marks each unread client message in turn; when the server %s, the copy is marked all the same',
+    async (_, second, sent, notTakenLines) => {
+      const stored = [
+        {
+          user_id: 'u/5',
+          unread_count: 3,
+          messages: [message({ id: 1 }), message({ id: 2, is_admin: true }), message({ id: 4 })],
+        },
+      ];
+      await write(CONVERSATIONS_KEY, stored);
+      mock
+        .onGet('/admin/messages/user/u%2F5')
+        .reply(200, [
+          message({ id: 1 }),
+          message({ id: 2, is_admin: true }),
+          message({ id: 'x/3' }),
+          message({ id: 4 }),
+        ]);
+      taken(mock.onPost('/admin/messages/read/1'));
+      second(mock.onPost('/admin/messages/read/x%2F3'));
+      taken(mock.onPost('/admin/messages/read/4'));
+
+      await messageStore.markMessagesAsRead('u/5', true);
+      // The first mark the server does not take ends the marks.
+      expect(mock.history.post.map((r) => r.url)).toEqual(
+        sent.map((id) => `/admin/messages/read/${id}`),
+      );
+      const [conversation] = await read(CONVERSATIONS_KEY);
+      expect(conversation.unread_count).toBe(0);
+      expect(conversation.messages.map((m: MessageRecord) => m.is_read)).toEqual([
+        true,
+        false,
+        true,
+      ]);
+      expect(notTaken()).toHaveLength(notTakenLines);
+    },
+  );
+
+  it('the clinic with no stored conversation of the client writes no copy', async () => {
+    mock.onGet('/admin/messages/user/5').reply(500, { error: 'Internal error' });
+    await messageStore.markMessagesAsRead(5, true);
+    expect(await read(CONVERSATIONS_KEY)).toBeNull();
+    expect(notTaken()).toHaveLength(1);
   });
 
   it('a client with no device copy sends nothing and stores an empty list', async () => {
@@ -315,16 +344,27 @@ describe('read marks', () => {
     expect(await read(CLIENT_MESSAGES_KEY)).toEqual([]);
   });
 
-  it("a client marks the clinic's unread messages in one request", async () => {
-    await write(CLIENT_MESSAGES_KEY, [
-      message({ id: 1, is_admin: true, sender_id: 'admin', receiver_id: 5 }),
-      message({ id: 2 }),
-    ]);
-    mock.onPost('/messages/read').reply(200, { success: true, marked: 1 });
-    await messageStore.markMessagesAsRead(5, false);
-    expect(JSON.parse(mock.history.post[0].data)).toEqual({ message_ids: [1] });
-    expect((await read(CLIENT_MESSAGES_KEY))[0].is_read).toBe(true);
-  });
+  it.each([
+    ['takes them', taken, 0],
+    ['refuses them', refused, 1],
+    ['cannot be reached', unanswered, 1],
+  ])(
+    "a client marks the clinic's unread messages in one request; when the server %s, the copy is marked",
+    async (_, answer, notTakenLines) => {
+      await write(CLIENT_MESSAGES_KEY, [
+        message({ id: 1, is_admin: true, sender_id: 'admin', receiver_id: 5 }),
+        message({ id: 2 }),
+      ]);
+      answer(mock.onPost('/messages/read'));
+      await messageStore.markMessagesAsRead(5, false);
+      expect(JSON.parse(mock.history.post[0].data)).toEqual({ message_ids: [1] });
+      expect((await read(CLIENT_MESSAGES_KEY)).map((m: MessageRecord) => m.is_read)).toEqual([
+        true,
+        false,
+      ]);
+      expect(notTaken()).toHaveLength(notTakenLines);
+    },
+  );
 
   it('a client handing over the list it loaded opens the copy only to mark it', async () => {
     const fromClinic = message({ id: 1, is_admin: true, sender_id: 'admin', receiver_id: 5 });
@@ -339,6 +379,17 @@ describe('read marks', () => {
       true,
       false,
     ]);
+  });
+
+  it.each([
+    ['the clinic', 5, true],
+    ['a client', undefined, false],
+  ])('%s fails when the device copy cannot be written', async (_, clientId, clinic) => {
+    await write(CONVERSATIONS_KEY, [{ user_id: 5, unread_count: 1, messages: [] }]);
+    await write(CLIENT_MESSAGES_KEY, []);
+    mock.onGet('/admin/messages/user/5').reply(200, []);
+    jest.spyOn(sealedStore, 'setItem').mockRejectedValue(new Error('disk full'));
+    await expect(messageStore.markMessagesAsRead(clientId, clinic)).rejects.toThrow('disk full');
   });
 });
 

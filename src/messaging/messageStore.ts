@@ -51,6 +51,8 @@ const SEND_FAILED = 'Failed to send message';
 const SEND_OPTIONS = { timeout: QUEUED_MESSAGE_WAIT_MS };
 const BROADCAST_FAILED = 'Failed to send broadcast';
 const MARK_READ_FAILED = 'Failed to mark messages as read';
+/** The log line of read marks the server did not take; the device marks them all the same. */
+export const MARKS_NOT_TAKEN = 'Read marks not taken by the server';
 
 export type BroadcastResult = {
   success: true;
@@ -437,9 +439,10 @@ export const messageStore = {
   },
 
   /**
-   * Marks read on the device only what the server took; fails when it refused a mark. A client
-   * that has just loaded its list hands it over (`loaded`): the copy written from it need not be
-   * opened again to find the unread ones.
+   * Reports the unread messages read and marks them read on the device, also when the server
+   * did not take the marks (that is logged); fails only when a device copy cannot be read or
+   * written. A client that has just loaded its list hands it over (`loaded`): the copy written
+   * from it need not be opened again to find the unread ones.
    */
   async markMessagesAsRead(
     clientId: ServerId | null | undefined,
@@ -558,14 +561,29 @@ export const messageStore = {
   },
 };
 
-async function markReadAsClinic(session: Session, clientId: ServerId): Promise<void> {
-  const path = `/admin/messages/user/${pathSegment(clientId)}`;
-  const messages = readReply(await apiClient.get(path), messageList);
-  for (const message of messages) {
-    if (message.is_admin || message.is_read) continue;
-    const reply = await apiClient.post(`/admin/messages/read/${pathSegment(message.id)}`);
-    readReply(reply, done, MARK_READ_FAILED);
+/**
+ * The server's part of a read marking: the first mark it does not take ends it, logged; the
+ * device's part follows all the same. A cancelled request ends the whole operation.
+ */
+async function reportRead(report: () => Promise<void>): Promise<void> {
+  try {
+    await report();
+  } catch (error) {
+    endIfCancelled(error);
+    logger.warn(`${MARKS_NOT_TAKEN}:`, errorText(error));
   }
+}
+
+async function markReadAsClinic(session: Session, clientId: ServerId): Promise<void> {
+  await reportRead(async () => {
+    const path = `/admin/messages/user/${pathSegment(clientId)}`;
+    const messages = readReply(await apiClient.get(path), messageList);
+    for (const message of messages) {
+      if (message.is_admin || message.is_read) continue;
+      const reply = await apiClient.post(`/admin/messages/read/${pathSegment(message.id)}`);
+      readReply(reply, done, MARK_READ_FAILED);
+    }
+  });
   await updateJson(session, CONVERSATIONS_KEY, (stored) => {
     const list = asList<ConversationRecord>(stored);
     if (!list.some((c) => c.user_id === clientId)) return SKIP;
@@ -590,11 +608,13 @@ async function markReadAsClient(
   const messages = loaded ?? asList<MessageRecord>(await readJson(CLIENT_MESSAGES_KEY));
   const unread = messages.filter((m) => m.is_admin && !m.is_read).map((m) => m.id);
   if (unread.length > 0) {
-    readReply(
-      await apiClient.post('/messages/read', { message_ids: unread }),
-      done,
-      MARK_READ_FAILED,
-    );
+    await reportRead(async () => {
+      readReply(
+        await apiClient.post('/messages/read', { message_ids: unread }),
+        done,
+        MARK_READ_FAILED,
+      );
+    });
   }
   await updateJson(session, CLIENT_MESSAGES_KEY, (again) =>
     asList<MessageRecord>(again).map((m) =>

@@ -24,6 +24,7 @@ import {
   isPendingCopy,
   newestFirst,
   newestFirstPlace,
+  replaceInOrder,
   timeOf,
   type ConversationRecord,
   type MessageRecord,
@@ -190,12 +191,6 @@ function openMessagesOf(state: MessagingState): MessageRecord[] {
 function heldFirst<T>(held: readonly T[], copy: readonly T[], keyOf: (record: T) => unknown): T[] {
   const keys = new Set(held.map(keyOf));
   return [...held, ...copy.filter((record) => !keys.has(keyOf(record)))];
-}
-
-/** Takes `message` out of `list` at `index` and puts it back in its place, newest first. */
-function replaceInOrder(list: MessageRecord[], index: number, message: MessageRecord): void {
-  list.splice(index, 1);
-  list.splice(newestFirstPlace(list, message, index), 0, message);
 }
 
 /**

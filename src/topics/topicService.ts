@@ -7,6 +7,7 @@ import {
   isRefusedReply,
   isReplyRecord,
   listReply,
+  readDeleteReply,
   readReply,
   recordReply,
   replyFailureText,
@@ -265,11 +266,11 @@ const topicService = {
     }
   },
 
-  /** Done only when the server says `success: true`. */
+  /** Done when the server answers 204 No Content or says `success: true`. */
   async deleteTopic(id: ServerId): Promise<unknown> {
     try {
       const reply = await apiClient.delete(topicPath(id));
-      readReply(reply, acknowledged, TOPIC_MESSAGES.remove);
+      readDeleteReply(reply, TOPIC_MESSAGES.remove);
       return reply.data;
     } catch (error) {
       logger.error('Error deleting topic:', error);

@@ -1,5 +1,6 @@
 // Every topic call against the replies of a hostile or broken backend: a refusal never resolves
-// as done, junk never stands in for a list or a topic, and a long valid list is taken whole.
+// as done, junk never stands in for a list or a topic, and a long valid list is taken whole. A
+// delete answered 204 No Content is done; an empty 200 is not.
 import MockAdapter from 'axios-mock-adapter';
 
 import { httpClient, isCancellation } from '../core/apiClient';
@@ -45,6 +46,8 @@ type Call = {
   anotherId?: (right: Record<string, unknown>) => Record<string, unknown>;
   /** Done on `success: true` naming no topic. */
   acknowledged?: boolean;
+  /** Done on 204 No Content, the standard answer to a delete. */
+  noContent?: boolean;
   /** The long valid reply, and what the call gives for it. */
   long: { body: unknown; check: (result: unknown) => void };
 };
@@ -121,6 +124,7 @@ const CALLS: Call[] = [
     text: TOPIC_MESSAGES.remove,
     right: { success: true },
     acknowledged: true,
+    noContent: true,
     wrongTypes: { success: 'true' },
     long: { body: longTopics(), check: refusedWhole },
   },
@@ -221,7 +225,7 @@ describe.each(CALLS)('$name', (call) => {
     const outcome = await settled(call.run);
     expect(store.getState()).toBe(before);
 
-    if (call.acknowledged && acknowledges(shape)) {
+    if ((call.acknowledged && acknowledges(shape)) || (call.noContent && shape.status === 204)) {
       expect(outcome).toEqual({ done: true, value: shape.body });
       return;
     }

@@ -58,6 +58,10 @@ describe('photo address', () => {
     ['http://cdn.example/a b.png', null],
     ['https://:80/p.jpg', null],
     ['p.jpg', `${uploadsBaseUrl}p.jpg`],
+    // The admin's lists and the profile read one value alike, never under the folder twice.
+    ['avatars/avatar_4.jpg', `${uploadsBaseUrl}avatars/avatar_4.jpg`],
+    ['uploads/avatars/avatar_4.jpg', `${uploadsBaseUrl}avatars/avatar_4.jpg`],
+    ['/uploads/avatars/avatar_4.jpg', `${uploadsBaseUrl}avatars/avatar_4.jpg`],
     ['avatars/مریم 1.jpg', `${uploadsBaseUrl}avatars/${encodeURIComponent('مریم 1.jpg')}`],
     ['', null],
     [undefined, null],

@@ -1,6 +1,5 @@
 // What an avatar shows: initials, a colour fixed by name and id, and the photo's address.
-import { webLink } from '../../core/webLink';
-import { uploadsBaseUrl } from '../../core/config';
+import { avatarAddress } from '../../core/config';
 
 export type AvatarPerson = {
   avatar?: unknown;
@@ -97,19 +96,7 @@ export function avatarColor(person: AvatarPerson | null | undefined): string {
   return AVATAR_PALETTE[index];
 }
 
-/**
- * A web address is the photo itself; anything else names a file under the uploads folder. A file
- * name that climbs out of that folder gives no photo.
- */
+/** The photo's address, read as every view of the app reads an avatar. */
 export function avatarPhotoUrl(person: AvatarPerson | null | undefined): string | null {
-  const avatar = text(person?.avatar);
-  if (!avatar) return null;
-  const address = webLink(avatar);
-  if (address) return address;
-  if (/^[a-z][a-z0-9+.-]*:/i.test(avatar)) return null;
-  const segments = avatar.split(/[/\\]+/).filter((segment) => segment !== '');
-  if (segments.length === 0 || segments.some((segment) => segment === '..' || segment === '.')) {
-    return null;
-  }
-  return uploadsBaseUrl + segments.map(encodeURIComponent).join('/');
+  return avatarAddress(person?.avatar);
 }
