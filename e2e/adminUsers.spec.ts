@@ -131,6 +131,15 @@ test('a client’s uploaded photo shows on her Home and in the admin’s users l
     .filter({ hasText: client.name, visible: true })
     .first();
   expect(await loadedPhoto(row)).toBe(photo);
+  // Her Latin name starts where the Persian line starts: beside the photo, on the right.
+  const photoLeft = (await row.getByTestId('avatar-photo').boundingBox())!.x;
+  const nameRight = await row.getByTestId('row-name').evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return range.getBoundingClientRect().right;
+  });
+  expect(photoLeft - nameRight).toBeGreaterThan(0);
+  expect(photoLeft - nameRight).toBeLessThan(24);
   await screens.capture('chat list with the photo');
   expect(refused).toEqual([]);
 });

@@ -5,6 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { readServerDate } from '../core/serverDate';
 import { localizedDigits } from '../i18n/persianDigits';
 import { fontFamily } from '../ui/fonts';
+import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import type { ListedUser } from './adminMessagingLists';
 import HardcodedUserAvatar from '../ui/components/HardcodedUserAvatar';
@@ -33,19 +34,23 @@ function UserItem({ user, conversation, typing, online, onPress }: Props) {
   const last = conversation?.last_message ?? null;
   const name = user.name || user.full_name || user.username || t('unknown_user');
   const time = clockTime(last?.created_at);
+  // A Latin name or message still starts where the line starts, beside the avatar.
+  const textAlign = rtlHelper.getTextAlign();
 
   let second: React.ReactNode;
   if (typing) {
-    second = <Text style={[styles.second, styles.typing]}>{`${t('typing')}...`}</Text>;
+    second = (
+      <Text style={[styles.second, styles.typing, { textAlign }]}>{`${t('typing')}...`}</Text>
+    );
   } else if (last) {
     const prefix = last.sender_id === CLINIC_PARTY ? `${t('you')}: ` : '';
     second = (
-      <Text style={styles.second} numberOfLines={1}>
+      <Text style={[styles.second, { textAlign }]} numberOfLines={1}>
         {prefix + (typeof last.message === 'string' ? last.message : '')}
       </Text>
     );
   } else {
-    second = <Text style={[styles.second, styles.italic]}>{t('no_messages')}</Text>;
+    second = <Text style={[styles.second, styles.italic, { textAlign }]}>{t('no_messages')}</Text>;
   }
 
   return (
@@ -60,7 +65,7 @@ function UserItem({ user, conversation, typing, online, onPress }: Props) {
         {online && <View testID="online-dot" style={styles.onlineDot} />}
       </View>
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1} testID="row-name">
+        <Text style={[styles.name, { textAlign }]} numberOfLines={1} testID="row-name">
           {name}
         </Text>
         {second}
@@ -99,7 +104,7 @@ const styles = StyleSheet.create({
     borderColor: '#FFFFFF',
   },
   texts: { flex: 1, marginHorizontal: spacing.sm + 4 },
-  name: { fontFamily: fontFamily('Bold'), fontSize: 15, color: colors.text, textAlign: 'auto' },
+  name: { fontFamily: fontFamily('Bold'), fontSize: 15, color: colors.text },
   second: {
     fontFamily: fontFamily('Regular'),
     fontSize: 13,
