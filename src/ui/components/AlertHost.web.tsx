@@ -35,7 +35,12 @@ export default function AlertHost() {
 
   if (!shown) return null;
   const rtl = i18n.language === 'fa';
-  const align = rtl ? 'right' : 'left';
+  // The kit's texts write in the platform's direction, left to right in the browser, whatever
+  // they hold: the title and message take the interface language's instead.
+  const written = {
+    textAlign: rtl ? 'right' : 'left',
+    writingDirection: rtl ? 'rtl' : 'ltr',
+  } as const;
   const buttons: AlertButton[] = shown.buttons.length > 0 ? shown.buttons : [{ text: t('ok') }];
 
   return (
@@ -62,10 +67,10 @@ export default function AlertHost() {
               { borderRadius: theme.roundness, backgroundColor: theme.colors.surface },
             ]}
           >
-            <Dialog.Title style={[styles.title, { textAlign: align }]}>{shown.title}</Dialog.Title>
+            <Dialog.Title style={[styles.title, written]}>{shown.title}</Dialog.Title>
             {shown.message ? (
               <Dialog.Content>
-                <Text style={[styles.message, { textAlign: align }]}>{shown.message}</Text>
+                <Text style={[styles.message, written]}>{shown.message}</Text>
               </Dialog.Content>
             ) : null}
             <Dialog.Actions style={styles.actions}>
