@@ -25,6 +25,8 @@ import { showAlert } from '../platform/alert';
 import { logger } from '../platform/logger';
 import { LoadingIndicator } from '../ui/components';
 import BackButton from '../ui/components/BackButton';
+import FieldInput from '../ui/components/FieldInput';
+import FocusFrame from '../ui/components/FocusFrame';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
@@ -471,8 +473,8 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
       {renderChatHeader()}
       {searchOpen && (
         <View style={styles.searchBox}>
-          <View style={styles.searchField}>
-            <TextInput
+          <FocusFrame style={styles.searchField}>
+            <FieldInput
               ref={searchRef}
               testID="chat-search"
               style={styles.searchInput}
@@ -488,7 +490,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
             >
               <MaterialCommunityIcons name="close" size={20} color={colors.textSecondary} />
             </TouchableOpacity>
-          </View>
+          </FocusFrame>
           {matchedIds.length > 0 && (
             <Text style={styles.searchCount} testID="search-count">
               {t('search_results_count', {

@@ -5,13 +5,13 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   TouchableOpacity,
   View,
 } from 'react-native';
 import { Checkbox, Modal, Portal } from 'react-native-paper';
 
 import { localizedDigits } from '../i18n/persianDigits';
+import FieldInput from '../ui/components/FieldInput';
 import { fontFamily } from '../ui/fonts';
 import { colors, spacing } from '../ui/theme';
 import { allListedChosen, isChosen, userIdOf, type ListedUser } from './adminMessagingLists';
@@ -180,7 +180,7 @@ export default function BroadcastDialog({
             </ScrollView>
 
             <Text style={styles.label}>{t('message')}</Text>
-            <TextInput
+            <FieldInput
               testID="broadcast-text"
               style={styles.field}
               value={text}

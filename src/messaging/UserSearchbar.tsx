@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 
+import { focusedFrameStyle, innerFieldStyle, useFieldFocus } from '../ui/fieldFocus';
 import { fontFamily } from '../ui/fonts';
 
 type Props = {
@@ -13,18 +14,22 @@ type Props = {
 /** The search over the clinic's clients, by name, e-mail or phone. */
 export default function UserSearchbar({ value, onChangeText, style }: Props) {
   const { t } = useTranslation();
+  const { focused, focusHandlers } = useFieldFocus();
   return (
     <Searchbar
       placeholder={t('search_users')}
       value={value}
       onChangeText={onChangeText}
       clearIcon="close-circle"
-      style={style}
-      inputStyle={styles.input}
+      style={[styles.frame, focused && focusedFrameStyle, style]}
+      inputStyle={[styles.input, innerFieldStyle]}
+      {...focusHandlers}
     />
   );
 }
 
 const styles = StyleSheet.create({
+  // Unseen until the field has the focus, which it shows on this border.
+  frame: { borderWidth: 1, borderColor: 'transparent' },
   input: { fontFamily: fontFamily('Regular'), fontSize: 14 },
 });

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { rtl } from '../../platform/rtl';
+import { innerFieldStyle } from '../fieldFocus';
 import { fontFaces } from '../fonts';
 import { colors, spacing } from '../theme';
 import { LengthCounter } from './LengthCounter';
@@ -101,7 +102,7 @@ export function StyledInput({
           </Animated.View>
         ) : null}
         <TextInput
-          style={[styles.input, multiline && styles.inputMultiline]}
+          style={[styles.input, innerFieldStyle, multiline && styles.inputMultiline]}
           value={value}
           onChangeText={onChangeText}
           onFocus={handleFocus}
