@@ -16,6 +16,8 @@ import { colors, spacing } from '../theme';
 import { LengthCounter } from './LengthCounter';
 
 const LABEL_MOVE_MS = 200;
+/** The height the raised label takes at the top of a multi-line field. */
+const RAISED_LABEL_BAND = 24;
 
 // The layout direction is fixed for the run: the platform applies a change at the next start.
 const layoutIsRTL = rtl.isRTL();
@@ -172,7 +174,9 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     paddingBottom: 4,
   },
-  inputMultiline: { minHeight: 80, paddingTop: 16 },
+  // The raised label has a band of its own above the lines: a text longer than the field scrolls
+  // below that band, never under the label.
+  inputMultiline: { minHeight: 80, marginTop: RAISED_LABEL_BAND, paddingTop: 0 },
   counter: { marginTop: 4, textAlign: layoutIsRTL ? 'left' : 'right' },
   errorText: {
     fontSize: 12,
