@@ -541,6 +541,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
         }}
         ItemSeparatorComponent={() => <View style={styles.separator} />}
         ListEmptyComponent={<EmptyUsersList searching={query !== ''} />}
+        contentContainerStyle={styles.conversationList}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
         initialNumToRender={12}
         windowSize={7}
@@ -582,6 +583,8 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
   );
 }
 
+const BROADCAST_BUTTON_SIZE = 56;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
@@ -594,13 +597,15 @@ const styles = StyleSheet.create({
   },
   userSearch: { margin: spacing.md, elevation: 1, backgroundColor: colors.background },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  // The last row scrolls clear of the broadcast button that floats over the list's end.
+  conversationList: { paddingBottom: BROADCAST_BUTTON_SIZE + 2 * spacing.lg },
   fab: {
     position: 'absolute',
     end: spacing.lg,
     bottom: spacing.lg,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: BROADCAST_BUTTON_SIZE,
+    height: BROADCAST_BUTTON_SIZE,
+    borderRadius: BROADCAST_BUTTON_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.primary,
