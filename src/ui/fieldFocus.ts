@@ -6,8 +6,11 @@ import type { BlurEvent, FocusEvent, TextStyle, ViewStyle } from 'react-native';
 
 import { colors } from './theme';
 
-/** For the input inside a frame: no outline of its own. */
-export const innerFieldStyle: TextStyle = { outlineWidth: 0 };
+/**
+ * For the input inside a frame: no outline of its own. The browser's automatic focus ring is
+ * drawn whatever the outline's width, so the outline is a plain line of no width instead.
+ */
+export const innerFieldStyle: TextStyle = { outlineStyle: 'solid', outlineWidth: 0 };
 
 /** For the frame of a focused field. */
 export const focusedFrameStyle: ViewStyle = { borderColor: colors.primary };

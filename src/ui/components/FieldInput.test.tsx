@@ -24,7 +24,7 @@ describe('a field inside a frame', () => {
 
     fireEvent(input(), 'focus');
     expect(frame()).toHaveStyle({ borderColor: colors.primary });
-    expect(styleOf(input())).toMatchObject({ outlineWidth: 0 });
+    expect(styleOf(input())).toMatchObject({ outlineWidth: 0, outlineStyle: 'solid' });
     expect(styleOf(input()).borderColor).toBeUndefined();
     expect(onFocus).toHaveBeenCalledTimes(1);
 
@@ -37,10 +37,14 @@ describe('a field inside a frame', () => {
 describe('a field on its own', () => {
   it('shows the focus on its own border and gives it back on blur', () => {
     render(<FieldInput testID="input" style={BORDER} />);
-    expect(styleOf(input())).toMatchObject({ ...BORDER, outlineWidth: 0 });
+    expect(styleOf(input())).toMatchObject({ ...BORDER, outlineWidth: 0, outlineStyle: 'solid' });
 
     fireEvent(input(), 'focus');
-    expect(styleOf(input())).toMatchObject({ borderColor: colors.primary, outlineWidth: 0 });
+    expect(styleOf(input())).toMatchObject({
+      borderColor: colors.primary,
+      outlineWidth: 0,
+      outlineStyle: 'solid',
+    });
 
     fireEvent(input(), 'blur');
     expect(styleOf(input())).toMatchObject(BORDER);
