@@ -126,6 +126,7 @@ describe('StyledInput', () => {
     const { top, fontSize } = label();
     const { marginTop = 0 } = StyleSheet.flatten(input().props.style);
     // A padding scrolls away with the lines of a long text; only a margin keeps them clear.
-    expect(marginTop).toBeGreaterThanOrEqual(Number(top) + 1.5 * Number(fontSize));
+    // The Persian face draws a line about twice its size.
+    expect(marginTop).toBeGreaterThanOrEqual(Number(top) + 2 * Number(fontSize));
   });
 });

@@ -16,8 +16,11 @@ import { colors, spacing } from '../theme';
 import { LengthCounter } from './LengthCounter';
 
 const LABEL_MOVE_MS = 200;
-/** The height the raised label takes at the top of a multi-line field. */
-const RAISED_LABEL_BAND = 24;
+/**
+ * The height the raised label takes at the top of a multi-line field: its offset and one line of
+ * its 12-point text, whose Persian face draws lines about twice its size.
+ */
+const RAISED_LABEL_BAND = 30;
 
 // The layout direction is fixed for the run: the platform applies a change at the next start.
 const layoutIsRTL = rtl.isRTL();
