@@ -63,6 +63,39 @@ test('the users list shows counts and phones in Persian digits, and a search by 
   await screens.capture('users search');
 });
 
+const backButtons = (page: Page) =>
+  page.getByRole('button', { name: faTable.back, exact: true }).filter({ visible: true });
+
+test('no tab’s root has a back button; a user’s page has one, which leads back', async ({
+  page,
+  screens,
+  admin,
+  client,
+}) => {
+  await signInAs(page, admin);
+  const tabs: [string, string][] = [
+    [faTable.dashboard, 'dashboard'],
+    [faTable.requests, 'requests'],
+    [faTable.appointments, 'appointments'],
+    [faTable.users, 'users'],
+    [faTable.messaging, 'messaging'],
+  ];
+  for (const [label, name] of tabs) {
+    await tab(page, label).click();
+    await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
+    // An invisible button (drawn at no opacity) still counts: it would take a press.
+    await expect(backButtons(page), `the ${name} tab`).toHaveCount(0);
+    if (name === 'appointments' || name === 'users') await screens.capture(`${name} tab`);
+  }
+
+  await openUser(page, client.name);
+  await expect(backButtons(page)).toHaveCount(1);
+  await screens.capture('user details header');
+  await backButtons(page).click();
+  await expect(card(page, client.name)).toBeVisible();
+  await expect(backButtons(page)).toHaveCount(0);
+});
+
 test('in English the counts and phones stay in Persian digits', async ({
   page,
   screens,

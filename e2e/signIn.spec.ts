@@ -91,3 +91,36 @@ test('the language switch restarts the sign-in screen in English, left to right,
   expect((await headingEdges(page, fa.welcomeBack)).right).toBeGreaterThan(width * 0.75);
   await screens.capture('persian again');
 });
+
+test.describe('at 1280 × 800', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the sign-in fields show at once, and the signed-in app keeps to a centred column', async ({
+    page,
+    screens,
+    client,
+  }) => {
+    await openSignIn(page);
+    for (const field of ['login-email', 'login-password', 'login-submit']) {
+      await expect(page.getByTestId(field), `${field} without scrolling`).toBeInViewport({
+        ratio: 1,
+      });
+    }
+    const emblem = await page.getByTestId('login-emblem').boundingBox();
+    expect(emblem!.width).toBeLessThanOrEqual(160);
+    await screens.capture('sign-in on a desktop');
+
+    await fillSignIn(page, client.email, client.password);
+    await expectTabs(page, fa.clientTabs);
+    const column = await page.getByTestId('app-column').boundingBox();
+    expect(column!.width).toBeLessThanOrEqual(600);
+    expect(Math.abs(column!.x + column!.width / 2 - 640)).toBeLessThan(2);
+    await screens.capture('home on a desktop');
+
+    await page.getByRole('tab', { name: fa.clientTabs[3] }).click();
+    const pill = await page.getByTestId('chat-pill').filter({ visible: true }).boundingBox();
+    expect(pill!.x).toBeGreaterThanOrEqual(column!.x);
+    expect(pill!.x + pill!.width).toBeLessThanOrEqual(column!.x + column!.width);
+    await screens.capture('chat on a desktop');
+  });
+});

@@ -86,7 +86,7 @@ export default function LoginScreen({ navigation }: Props) {
       <LanguageToggle />
 
       <View style={styles.emblem}>
-        <View style={styles.emblemCircle}>
+        <View style={styles.emblemCircle} testID="login-emblem">
           <MaterialCommunityIcons name="brain" size={EMBLEM_ICON_SIZE} color="#FFFFFF" />
         </View>
         <Text style={styles.clinicName}>{t('psychology_clinic')}</Text>

@@ -110,7 +110,7 @@ export function ChatInput({
   return (
     <View style={styles.bar}>
       <LengthCounter length={text.length} max={MAX_MESSAGE_LENGTH} style={styles.counter} />
-      <View style={styles.row}>
+      <View style={styles.row} testID="chat-composer">
         {!focused && attachments !== false && (
           <Pressable
             accessibilityRole="button"
@@ -120,7 +120,10 @@ export function ChatInput({
             <MaterialCommunityIcons name="attachment" size={22} color={colors.textSecondary} />
           </Pressable>
         )}
-        <Animated.View style={[styles.pill, focused && focusedFrameStyle, { width: pillWidth }]}>
+        <Animated.View
+          style={[styles.pill, focused && focusedFrameStyle, { width: pillWidth }]}
+          testID="chat-pill"
+        >
           <TextInput
             testID="chat-input"
             style={[styles.field, innerFieldStyle, growingFieldStyle]}
