@@ -325,6 +325,36 @@ async function clientIdOf(
   return users.find((user) => user.email === email)!.id;
 }
 
+test('the clinic’s conversation list leaves room under its last row for the broadcast button', async ({
+  page,
+  screens,
+  admin,
+}) => {
+  await signInAs(page, admin);
+  await openAdminMessaging(page);
+  // At the list's end its last row stands clear of the broadcast button floating over it. The
+  // list stands in a spacer for the rows it has not drawn yet: it is scrolled down until its last
+  // row is drawn and in view.
+  const list = visible(page, 'conversation-list');
+  const button = (await visible(page, 'broadcast-button').boundingBox())!;
+  await expect
+    .poll(
+      () =>
+        list.evaluate((area, buttonTop) => {
+          area.scrollTop = area.scrollHeight;
+          const atEnd = Math.ceil(area.scrollTop + area.clientHeight) >= area.scrollHeight;
+          const rows = area.querySelectorAll('[data-testid="conversation-row"]');
+          const last = rows[rows.length - 1];
+          const tail = area.firstElementChild?.lastElementChild;
+          if (!atEnd || !last || !tail?.contains(last)) return Number.NEGATIVE_INFINITY;
+          return Math.round(buttonTop - last.getBoundingClientRect().bottom);
+        }, button.y),
+      { message: 'room between the last row and the broadcast button' },
+    )
+    .toBeGreaterThanOrEqual(0);
+  await screens.capture('conversations at their end');
+});
+
 test('a broadcast reaches two chosen clients with its title; a refused one keeps the dialog', async ({
   page,
   browser,
