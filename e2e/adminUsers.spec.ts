@@ -85,8 +85,17 @@ test('no tab’s root has a back button; a user’s page has one, which leads ba
     await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
     // An invisible button (drawn at no opacity) still counts: it would take a press.
     await expect(backButtons(page), `the ${name} tab`).toHaveCount(0);
-    if (name === 'appointments' || name === 'users') await screens.capture(`${name} tab`);
+    if (name === 'appointments') await screens.capture(`${name} tab`);
   }
+
+  // The users' search shows its focus on its own rounded frame, with no outline inside it.
+  await tab(page, faTable.users).click();
+  const search = page.getByTestId('users-search').filter({ visible: true });
+  await search.focus();
+  await expect(search).toHaveCSS('outline-width', '0px');
+  await expect(search).not.toHaveCSS('outline-style', 'auto');
+  await expect(search.locator('..')).toHaveCSS('border-top-color', 'rgb(66, 133, 244)');
+  await screens.capture('users tab, search focused');
 
   await openUser(page, client.name);
   await expect(backButtons(page)).toHaveCount(1);
