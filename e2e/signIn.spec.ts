@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { documentDirection, expectTabs, fillSignIn, openSignIn, shown, storedValue } from './app';
+import {
+  answerAlert,
+  appAlert,
+  documentDirection,
+  expectTabs,
+  fillSignIn,
+  openSignIn,
+  shown,
+  storedValue,
+} from './app';
+import { fa as faTable } from '../src/i18n/fa';
 import { expect, test } from './fixtures';
 import { en, fa, languageSwitchLabel } from './texts';
 
@@ -122,5 +132,16 @@ test.describe('at 1280 × 800', () => {
     expect(pill!.x).toBeGreaterThanOrEqual(column!.x);
     expect(pill!.x + pill!.width).toBeLessThanOrEqual(column!.x + column!.width);
     await screens.capture('chat on a desktop');
+
+    // An alert stays as narrow as the column, in its middle.
+    await page.getByRole('tab', { name: fa.clientTabs[4] }).click();
+    await shown(page, fa.logout).click();
+    const alert = appAlert(page);
+    await expect(alert).toContainText(fa.logoutConfirmation);
+    const drawn = await alert.boundingBox();
+    expect(drawn!.width).toBeLessThanOrEqual(600);
+    expect(Math.abs(drawn!.x + drawn!.width / 2 - 640)).toBeLessThan(2);
+    await screens.capture('sign-out question on a desktop');
+    await answerAlert(page, fa.logoutConfirmation, faTable.cancel);
   });
 });

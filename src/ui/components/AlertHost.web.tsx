@@ -5,6 +5,7 @@ import { Button, Dialog, Portal, Surface, Text, useTheme } from 'react-native-pa
 import { useTranslation } from 'react-i18next';
 
 import { fontFamily } from '../fonts';
+import { APP_COLUMN_MAX_WIDTH } from '../responsive';
 import {
   closeAlert,
   escapeButton,
@@ -98,8 +99,9 @@ export default function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  centre: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
-  dialog: { marginHorizontal: 26 },
+  centre: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
+  // As wide as the app's column at the most, on a desktop window too.
+  dialog: { width: '100%', maxWidth: APP_COLUMN_MAX_WIDTH, paddingHorizontal: 26 },
   surface: { elevation: 24 },
   title: { fontFamily: fontFamily('Bold'), fontSize: 18 },
   message: { fontFamily: fontFamily('Regular'), fontSize: 15, lineHeight: 24 },
