@@ -144,6 +144,48 @@ test('a client’s uploaded photo shows on her Home and in the admin’s users l
   expect(refused).toEqual([]);
 });
 
+const backButtons = (page: Page) =>
+  page.getByRole('button', { name: faTable.back, exact: true }).filter({ visible: true });
+
+test('no tab’s root has a back button; a user’s page has one, which leads back', async ({
+  page,
+  screens,
+  admin,
+  client,
+}) => {
+  await signInAs(page, admin);
+  const tabs: [string, string][] = [
+    [faTable.dashboard, 'dashboard'],
+    [faTable.requests, 'requests'],
+    [faTable.appointments, 'appointments'],
+    [faTable.users, 'users'],
+    [faTable.messaging, 'messaging'],
+  ];
+  for (const [label, name] of tabs) {
+    await tab(page, label).click();
+    await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
+    // An invisible button (drawn at no opacity) still counts: it would take a press.
+    await expect(backButtons(page), `the ${name} tab`).toHaveCount(0);
+    if (name === 'appointments') await screens.capture(`${name} tab`);
+  }
+
+  // The users' search shows its focus on its own rounded frame, with no outline inside it.
+  await tab(page, faTable.users).click();
+  const search = page.getByTestId('users-search').filter({ visible: true });
+  await search.focus();
+  await expect(search).toHaveCSS('outline-width', '0px');
+  await expect(search).not.toHaveCSS('outline-style', 'auto');
+  await expect(search.locator('..')).toHaveCSS('border-top-color', 'rgb(66, 133, 244)');
+  await screens.capture('users tab, search focused');
+
+  await openUser(page, client.name);
+  await expect(backButtons(page)).toHaveCount(1);
+  await screens.capture('user details header');
+  await backButtons(page).click();
+  await expect(card(page, client.name)).toBeVisible();
+  await expect(backButtons(page)).toHaveCount(0);
+});
+
 test('in English the counts and phones stay in Persian digits', async ({
   page,
   screens,

@@ -147,6 +147,62 @@ test('a client books a session in Persian with a receipt photo', async ({
   await screens.capture('profile counts one more');
 });
 
+/** How far the wizard's scrolling area is scrolled down. */
+const scrolled = (page: Page) =>
+  page.getByTestId('booking-scroll').evaluate((area) => Math.round(area.scrollTop));
+
+// A small phone's window, where every step is longer than the wizard's scrolling area.
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('each step of the wizard opens at its top, and its fields keep their text clear', async ({
+    page,
+    screens,
+    client,
+  }) => {
+    await openWizard(page, client);
+
+    // Step 1: the focused name shows on the field's rounded border, with no outline inside it.
+    await page.getByTestId('booking-name').focus();
+    await expect(page.getByTestId('booking-name')).toHaveCSS('outline-width', '0px');
+    // The browser's automatic ring would be drawn at any width.
+    await expect(page.getByTestId('booking-name')).not.toHaveCSS('outline-style', 'auto');
+    await expect(page.getByTestId('styled-input-field').first()).toHaveCSS(
+      'border-top-color',
+      'rgb(66, 133, 244)',
+    );
+    await screens.capture('name focused');
+    await next(page);
+
+    // Step 2, scrolled to its end, with a description longer than its field.
+    await expect(page.getByTestId('booking-step')).toHaveText('مرحله ۲ از ۴');
+    await page.getByTestId('problem-depression').click();
+    const description = page.getByTestId('booking-problem');
+    await description.fill(
+      Array.from({ length: 12 }, (_, line) => `خط ${line + 1} از شرح`).join('\n'),
+    );
+    await description.evaluate((field) => {
+      field.scrollTop = field.scrollHeight;
+    });
+    const label = await shown(page, faTable.describe_problem).boundingBox();
+    const field = await description.boundingBox();
+    expect(label!.y + label!.height, 'the raised label ends above the lines').toBeLessThanOrEqual(
+      field!.y + 1,
+    );
+    await page.getByTestId('problem-depression').hover();
+    await page.mouse.wheel(0, 2000);
+    await expect.poll(() => scrolled(page)).toBeGreaterThan(100);
+    await screens.capture('problem step scrolled down');
+    await next(page);
+
+    // Step 3 opens at its top: its heading in view, under the header, not behind it.
+    await expect(page.getByTestId('booking-step')).toHaveText('مرحله ۳ از ۴');
+    await expect.poll(() => scrolled(page)).toBe(0);
+    await expect(shown(page, faTable.select_date_time)).toBeInViewport();
+    await screens.capture('date step at its top');
+  });
+});
+
 test('in English the step line and the calendar stay in Persian digits and names', async ({
   page,
   screens,

@@ -136,6 +136,77 @@ test('a client writes, the clinic reads, types and answers; her status follows t
   await clinic.close();
 });
 
+/** Where the composer's parts are drawn, and which way the send arrow points. */
+async function composerLayout(page: Page, attachName: string) {
+  const box = async (testId: string) => {
+    const found = await visible(page, testId).boundingBox();
+    expect(found, `${testId} is drawn`).not.toBeNull();
+    return found!;
+  };
+  const attachBox = await page
+    .getByRole('button', { name: attachName, exact: true })
+    .filter({ visible: true })
+    .boundingBox();
+  expect(attachBox, 'the attachment button is drawn').not.toBeNull();
+  const arrow = await visible(page, 'chat-send-glyph').evaluate(
+    (glyph) => new DOMMatrix(getComputedStyle(glyph).transform).a,
+  );
+  return {
+    composer: await box('chat-composer'),
+    pill: await box('chat-pill'),
+    input: await box('chat-input'),
+    send: await box('chat-send'),
+    attach: attachBox!,
+    /** 1 where the glyph is drawn as designed (pointing right), -1 where mirrored. */
+    arrow,
+  };
+}
+
+type Layout = Awaited<ReturnType<typeof composerLayout>>;
+const right = (box: { x: number; width: number }) => box.x + box.width;
+
+/** Both buttons inside the composer, the attachment beside the pill at the lines' start. */
+function expectComposerReads(layout: Layout, direction: 'rtl' | 'ltr') {
+  const { composer, pill, input, send, attach } = layout;
+  for (const part of [pill, attach]) {
+    expect(part.x).toBeGreaterThanOrEqual(composer.x - 1);
+    expect(right(part)).toBeLessThanOrEqual(right(composer) + 1);
+  }
+  if (direction === 'rtl') {
+    // Attachment at the right, clear of the pill and filling the room the pill leaves.
+    expect(attach.x).toBeGreaterThanOrEqual(right(pill) - 1);
+    expect(right(composer) - right(attach)).toBeLessThan(2);
+    expect(right(send)).toBeLessThanOrEqual(input.x + 1);
+    expect(layout.arrow).toBe(-1);
+  } else {
+    expect(right(attach)).toBeLessThanOrEqual(pill.x + 1);
+    expect(attach.x - composer.x).toBeLessThan(2);
+    expect(send.x).toBeGreaterThanOrEqual(right(input) - 1);
+    expect(layout.arrow).toBe(1);
+  }
+  // One line high, its placeholder in the pill's middle.
+  expect(pill.height).toBeLessThan(56);
+  expect(Math.abs(input.y + input.height / 2 - (pill.y + pill.height / 2))).toBeLessThan(3);
+}
+
+test('in Persian the composer mirrors the English one, its send arrow pointing where the lines run', async ({
+  page,
+  screens,
+  client,
+}) => {
+  await signInAs(page, client);
+  await openClientChat(page);
+  expectComposerReads(await composerLayout(page, faTable.attach_file), 'rtl');
+  await screens.capture('persian composer');
+
+  await page.evaluate(() => window.localStorage.setItem('language', 'en'));
+  await page.reload();
+  await tab(page, en.clientTabs[3]).click();
+  await expect(shown(page, enTable.support_chat)).toBeVisible({ timeout: 30_000 });
+  expectComposerReads(await composerLayout(page, enTable.attach_file), 'ltr');
+  await screens.capture('english composer');
+});
+
 test('after a backend restart with a 12 s pause both sides reconnect and nothing shows twice', async ({
   page,
   browser,
@@ -253,6 +324,36 @@ async function clientIdOf(
   const users = (await reply.json()) as { id: number; email: string }[];
   return users.find((user) => user.email === email)!.id;
 }
+
+test('the clinic’s conversation list leaves room under its last row for the broadcast button', async ({
+  page,
+  screens,
+  admin,
+}) => {
+  await signInAs(page, admin);
+  await openAdminMessaging(page);
+  // At the list's end its last row stands clear of the broadcast button floating over it. The
+  // list stands in a spacer for the rows it has not drawn yet: it is scrolled down until its last
+  // row is drawn and in view.
+  const list = visible(page, 'conversation-list');
+  const button = (await visible(page, 'broadcast-button').boundingBox())!;
+  await expect
+    .poll(
+      () =>
+        list.evaluate((area, buttonTop) => {
+          area.scrollTop = area.scrollHeight;
+          const atEnd = Math.ceil(area.scrollTop + area.clientHeight) >= area.scrollHeight;
+          const rows = area.querySelectorAll('[data-testid="conversation-row"]');
+          const last = rows[rows.length - 1];
+          const tail = area.firstElementChild?.lastElementChild;
+          if (!atEnd || !last || !tail?.contains(last)) return Number.NEGATIVE_INFINITY;
+          return Math.round(buttonTop - last.getBoundingClientRect().bottom);
+        }, button.y),
+      { message: 'room between the last row and the broadcast button' },
+    )
+    .toBeGreaterThanOrEqual(0);
+  await screens.capture('conversations at their end');
+});
 
 test('a broadcast reaches two chosen clients with its title; a refused one keeps the dialog', async ({
   page,

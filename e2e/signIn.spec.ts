@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { documentDirection, expectTabs, fillSignIn, openSignIn, shown, storedValue } from './app';
+import {
+  answerAlert,
+  appAlert,
+  documentDirection,
+  expectTabs,
+  fillSignIn,
+  openSignIn,
+  shown,
+  storedValue,
+} from './app';
+import { fa as faTable } from '../src/i18n/fa';
 import { expect, test } from './fixtures';
 import { en, fa, languageSwitchLabel } from './texts';
 
@@ -90,4 +100,48 @@ test('the language switch restarts the sign-in screen in English, left to right,
   expect(await documentDirection(page)).toBe('rtl');
   expect((await headingEdges(page, fa.welcomeBack)).right).toBeGreaterThan(width * 0.75);
   await screens.capture('persian again');
+});
+
+test.describe('at 1280 × 800', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the sign-in fields show at once, and the signed-in app keeps to a centred column', async ({
+    page,
+    screens,
+    client,
+  }) => {
+    await openSignIn(page);
+    for (const field of ['login-email', 'login-password', 'login-submit']) {
+      await expect(page.getByTestId(field), `${field} without scrolling`).toBeInViewport({
+        ratio: 1,
+      });
+    }
+    const emblem = await page.getByTestId('login-emblem').boundingBox();
+    expect(emblem!.width).toBeLessThanOrEqual(160);
+    await screens.capture('sign-in on a desktop');
+
+    await fillSignIn(page, client.email, client.password);
+    await expectTabs(page, fa.clientTabs);
+    const column = await page.getByTestId('app-column').boundingBox();
+    expect(column!.width).toBeLessThanOrEqual(600);
+    expect(Math.abs(column!.x + column!.width / 2 - 640)).toBeLessThan(2);
+    await screens.capture('home on a desktop');
+
+    await page.getByRole('tab', { name: fa.clientTabs[3] }).click();
+    const pill = await page.getByTestId('chat-pill').filter({ visible: true }).boundingBox();
+    expect(pill!.x).toBeGreaterThanOrEqual(column!.x);
+    expect(pill!.x + pill!.width).toBeLessThanOrEqual(column!.x + column!.width);
+    await screens.capture('chat on a desktop');
+
+    // An alert stays as narrow as the column, in its middle.
+    await page.getByRole('tab', { name: fa.clientTabs[4] }).click();
+    await shown(page, fa.logout).click();
+    const alert = appAlert(page);
+    await expect(alert).toContainText(fa.logoutConfirmation);
+    const drawn = await alert.boundingBox();
+    expect(drawn!.width).toBeLessThanOrEqual(600);
+    expect(Math.abs(drawn!.x + drawn!.width / 2 - 640)).toBeLessThan(2);
+    await screens.capture('sign-out question on a desktop');
+    await answerAlert(page, fa.logoutConfirmation, faTable.cancel);
+  });
 });

@@ -14,6 +14,7 @@ const faTexts = {
   startConfirm: 'آیا برای شروع آزمون آماده هستید',
   start: 'شروع',
   moodTitle: 'ارزیابی خلق و خو',
+  breakNote: 'در نیمه راه فرصت استراحت خواهید داشت.',
 };
 
 /** The one screen in front that carries `testId`; screens below it stay in the page, hidden. */
@@ -78,6 +79,56 @@ test('the catalogue reads right to left, filters by chip and starts test 2 after
   await screens.capture('start confirmation');
   await answerAlert(page, faTexts.startConfirm, faTexts.start);
   await expect(page).toHaveURL(/\/TestQuestionsScreen\?.*testId=2\b/);
+});
+
+/**
+ * Where the alert draws the period that ends its message, and the word the period follows: the
+ * left edges of both on the page, and the message's computed direction.
+ */
+function closingPeriod(page: Page, lastWord: string) {
+  return page.getByTestId('app-alert').evaluate((alert, word) => {
+    const walker = document.createTreeWalker(alert, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const end = text.lastIndexOf(`${word}.`);
+      if (end < 0) continue;
+      const edge = (from: number, to: number) => {
+        const range = document.createRange();
+        range.setStart(node, from);
+        range.setEnd(node, to);
+        const { left, right } = range.getBoundingClientRect();
+        return { left, right };
+      };
+      return {
+        direction: getComputedStyle(node.parentElement!).direction,
+        period: edge(end + word.length, end + word.length + 1),
+        word: edge(end, end + word.length),
+      };
+    }
+    return null;
+  }, lastWord);
+}
+
+test('in Persian the 16PF start question is written right to left, its period at the left end', async ({
+  page,
+  screens,
+  client,
+}) => {
+  await signInAs(page, client);
+  await tab(page, faTexts.testsTab).click();
+  await page.getByTestId('test-card-16pf').click();
+  await expect(front(page, 'test-details')).toBeVisible();
+  await front(page, 'start-test').click();
+  await expect(page.getByTestId('app-alert')).toContainText(faTexts.breakNote);
+
+  const drawn = await closingPeriod(page, 'داشت');
+  expect(drawn, 'the message ends with «داشت.»').not.toBeNull();
+  expect(drawn!.direction).toBe('rtl');
+  // Right to left, the period follows the word on its left.
+  expect(drawn!.period.right).toBeLessThanOrEqual(drawn!.word.left + 1);
+  await screens.capture('16pf start question');
+  await answerAlert(page, faTexts.startConfirm, faTexts.start);
+  await expect(page).toHaveURL(/\/Cattell16PFQuestionsScreen\?.*testId=4\b/);
 });
 
 test('a double click on a card opens one details screen', async ({ page, screens, client }) => {

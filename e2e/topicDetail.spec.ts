@@ -168,8 +168,15 @@ test('the seminars list its five cards; the third opens with its discount', asyn
 
   await page.getByTestId('seminar-book-3').click();
   await expect(page.getByTestId('seminars-list')).toBeVisible();
+  // Scrolled down the list, the detail still opens at its top.
+  const scrolledBy = (testId: string) =>
+    page.getByTestId(testId).evaluate((area) => Math.round(area.scrollTop));
+  await page.getByTestId('seminar-card-1').hover();
+  await page.mouse.wheel(0, 800);
+  await expect.poll(() => scrolledBy('seminars-list')).toBeGreaterThan(300);
   await page.getByTestId('seminar-card-3').click();
   await expect(page.getByTestId('seminar-discount')).toHaveText('21% تخفیف');
+  expect(await scrolledBy('seminar-detail')).toBe(0);
   await expect(shown(page, 'مدرس سمینار')).toBeVisible();
   await screens.capture('seminar detail');
 

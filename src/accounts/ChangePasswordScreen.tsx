@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   TouchableOpacity,
   View,
 } from 'react-native';
@@ -18,6 +17,8 @@ import { useAppSelector } from '../core/hooks';
 import { showAlert } from '../platform/alert';
 import { logger } from '../platform/logger';
 import BackHeader from '../ui/components/BackHeader';
+import FieldInput from '../ui/components/FieldInput';
+import FocusFrame from '../ui/components/FocusFrame';
 import { fontFamily } from '../ui/fonts';
 import { getResponsiveFontSize } from '../ui/responsive';
 import { rtlHelper } from '../ui/rtlHelper';
@@ -127,7 +128,7 @@ export default function ChangePasswordScreen({
     return (
       <View style={styles.field}>
         <Text style={[styles.label, { color: palette.text }]}>{label}</Text>
-        <View
+        <FocusFrame
           style={[
             styles.inputRow,
             { backgroundColor: palette.field },
@@ -135,7 +136,7 @@ export default function ChangePasswordScreen({
           ]}
         >
           {isRTL && toggle}
-          <TextInput
+          <FieldInput
             value={values[field]}
             onChangeText={(text) => setValues((current) => ({ ...current, [field]: text }))}
             secureTextEntry={!shown[field]}
@@ -146,7 +147,7 @@ export default function ChangePasswordScreen({
             testID={`${field}-input`}
           />
           {!isRTL && toggle}
-        </View>
+        </FocusFrame>
         {message ? <Text style={styles.errorText}>{message}</Text> : null}
       </View>
     );

@@ -23,6 +23,7 @@ import { showAlert } from '../platform/alert';
 import { logger } from '../platform/logger';
 import { ErrorMessage, LoadingIndicator } from '../ui/components';
 import BackHeader from '../ui/components/BackHeader';
+import FieldInput from '../ui/components/FieldInput';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
@@ -266,7 +267,7 @@ function ProfileField({ ref, label, message, readOnly = false, ...input }: Profi
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput
+      <FieldInput
         ref={ref}
         editable={!readOnly}
         placeholderTextColor={colors.placeholder}

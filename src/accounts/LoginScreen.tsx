@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { AuthStackScreenProps } from '../core/routeTypes';
 import { clearError, login, SESSION_ENDED } from '../core/authSlice';
@@ -9,7 +9,12 @@ import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { logger } from '../platform/logger';
 import { ErrorMessage } from '../ui/components';
 import { fontFamily } from '../ui/fonts';
-import { getFontScaleDebugInfo, getResponsiveFontSize, getResponsiveSize } from '../ui/responsive';
+import {
+  getAppWindow,
+  getFontScaleDebugInfo,
+  getResponsiveFontSize,
+  getResponsiveSize,
+} from '../ui/responsive';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import { validateEmail, validatePassword } from '../ui/validation';
@@ -81,7 +86,7 @@ export default function LoginScreen({ navigation }: Props) {
       <LanguageToggle />
 
       <View style={styles.emblem}>
-        <View style={styles.emblemCircle}>
+        <View style={styles.emblemCircle} testID="login-emblem">
           <MaterialCommunityIcons name="brain" size={EMBLEM_ICON_SIZE} color="#FFFFFF" />
         </View>
         <Text style={styles.clinicName}>{t('psychology_clinic')}</Text>
@@ -148,7 +153,7 @@ export default function LoginScreen({ navigation }: Props) {
 }
 
 // Built once at load: sizes and directions keep the font scale, window and language of then.
-const window = Dimensions.get('window');
+const window = getAppWindow();
 const isRTL = rtlHelper.getIsRTL();
 const textAlign = rtlHelper.getTextAlign();
 const EMBLEM_SIZE = Math.max(100, window.width / 4);

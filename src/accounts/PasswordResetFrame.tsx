@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
-import { Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import BackButton from '../ui/components/BackButton';
 import { fontFamily } from '../ui/fonts';
-import { getResponsiveFontSize, getResponsiveSize } from '../ui/responsive';
+import { getAppWindow, getResponsiveFontSize, getResponsiveSize } from '../ui/responsive';
 import { rtlHelper } from '../ui/rtlHelper';
 import { spacing } from '../ui/theme';
 import LanguageToggle from './LanguageToggle';
@@ -50,7 +50,7 @@ export default function PasswordResetFrame({ title, subtitle, onBack, opacity, c
   );
 }
 
-const window = Dimensions.get('window');
+const window = getAppWindow();
 const HEADER_CIRCLE_SIZE = Math.max(90, window.width * 0.22);
 const HEADER_ICON_SIZE = HEADER_CIRCLE_SIZE / 2;
 const BACK_BUTTON_SIZE = getResponsiveSize(40);

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { focusedFrameStyle, innerFieldStyle, useFieldFocus } from '../ui/fieldFocus';
 import type { IconName } from '../ui/iconName';
 import { colors } from '../ui/theme';
 import { SIGN_IN_BLUE } from './SignInBackground';
@@ -46,18 +47,20 @@ export default function SignInField({
   ...inputProps
 }: Props) {
   const { t } = useTranslation();
+  const { focused, focusHandlers } = useFieldFocus(inputProps);
   return (
     <View>
-      <View style={look.row}>
+      <View style={[look.row, focused && focusedFrameStyle]}>
         <View style={look.icon}>
           <MaterialCommunityIcons name={icon} size={ICON_SIZE} color={SIGN_IN_BLUE} />
         </View>
         <TextInput
           placeholderTextColor={colors.placeholder}
           {...inputProps}
+          {...focusHandlers}
           testID={testID}
           secureTextEntry={hidden}
-          style={look.input}
+          style={[look.input, innerFieldStyle]}
         />
         {onToggleHidden && (
           <TouchableOpacity

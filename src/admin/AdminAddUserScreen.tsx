@@ -11,7 +11,6 @@ import {
   StatusBar,
   StyleSheet,
   Text,
-  TextInput,
   TouchableOpacity,
   View,
   type KeyboardTypeOptions,
@@ -23,6 +22,8 @@ import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { showAlert } from '../platform/alert';
 import { ErrorMessage } from '../ui/components';
 import BackButton from '../ui/components/BackButton';
+import FieldInput from '../ui/components/FieldInput';
+import FocusFrame from '../ui/components/FocusFrame';
 import { fontFamily } from '../ui/fonts';
 import type { IconName } from '../ui/iconName';
 import { rtlHelper } from '../ui/rtlHelper';
@@ -151,13 +152,13 @@ export default function AdminAddUserScreen({ navigation }: Props) {
             <ErrorMessage message={error} onDismiss={() => dispatch(clearError())} />
             {FIELDS.map((field) => (
               <View key={field.name}>
-                <View style={styles.inputRow}>
+                <FocusFrame style={styles.inputRow}>
                   <MaterialCommunityIcons
                     name={field.icon}
                     size={20}
                     color={colors.textSecondary}
                   />
-                  <TextInput
+                  <FieldInput
                     style={[styles.input, { textAlign }]}
                     value={form[field.name]}
                     onChangeText={(value) => setField(field.name, value)}
@@ -189,7 +190,7 @@ export default function AdminAddUserScreen({ navigation }: Props) {
                       />
                     </TouchableOpacity>
                   ) : null}
-                </View>
+                </FocusFrame>
                 {errors[field.name] ? (
                   <Text
                     style={[styles.fieldError, { textAlign }]}

@@ -8,7 +8,6 @@ import {
   StatusBar,
   StyleSheet,
   Text,
-  TextInput,
   TouchableOpacity,
   View,
 } from 'react-native';
@@ -30,6 +29,7 @@ import { share } from '../platform/share';
 import { isolate } from '../ui/bidiText';
 import { LoadFailure, LoadingIndicator } from '../ui/components';
 import BackHeader from '../ui/components/BackHeader';
+import FieldInput from '../ui/components/FieldInput';
 import { fontFamily } from '../ui/fonts';
 import type { IconName } from '../ui/iconName';
 import { rtlHelper } from '../ui/rtlHelper';
@@ -514,7 +514,7 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
                 <Text style={[styles.existingText, { textAlign }]}>{record.notes}</Text>
               </View>
             ) : null}
-            <TextInput
+            <FieldInput
               style={[styles.editor, { textAlign, writingDirection }]}
               value={notesText}
               onChangeText={setNotesText}
@@ -537,7 +537,7 @@ export default function AdminAppointmentDetailsScreen({ navigation, route }: Pro
           </Card>
 
           <Card title={t('send_message_to_user')} icon="message-text-outline" textAlign={textAlign}>
-            <TextInput
+            <FieldInput
               style={[styles.editor, styles.messageEditor, { textAlign, writingDirection }]}
               value={message.text}
               onChangeText={message.setText}

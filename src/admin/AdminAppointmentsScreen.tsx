@@ -25,6 +25,7 @@ import { LoadFailure, LoadingIndicator } from '../ui/components';
 import BackHeader from '../ui/components/BackHeader';
 import { fontFamily } from '../ui/fonts';
 import type { IconName } from '../ui/iconName';
+import { isPushedOnStack } from '../ui/pushedOnStack';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import { BAR_ENTRANCE, useEntrance } from '../ui/useEntrance';
@@ -209,7 +210,7 @@ export default function AdminAppointmentsScreen({ navigation, route }: Props) {
     <View style={styles.screen}>
       <BackHeader
         title={t('appointments')}
-        onBack={() => navigation.goBack()}
+        onBack={isPushedOnStack(navigation, route.key) ? () => navigation.goBack() : undefined}
         testID="appointments-back"
         color="#FFFFFF"
         titleSize={20}

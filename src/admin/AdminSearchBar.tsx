@@ -9,6 +9,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { focusedFrameStyle, innerFieldStyle, useFieldFocus } from '../ui/fieldFocus';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
@@ -38,17 +39,21 @@ export default function AdminSearchBar({
   style,
 }: Props) {
   const { t } = useTranslation();
+  const { focused, focusHandlers } = useFieldFocus();
   return (
-    <Animated.View style={[styles.bar, framed && styles.framed, style]}>
+    <Animated.View
+      style={[styles.bar, framed && styles.framed, focused && focusedFrameStyle, style]}
+    >
       <MaterialCommunityIcons name="magnify" size={20} color={iconColor} />
       <TextInput
-        style={[styles.input, { textAlign: rtlHelper.getTextAlign() }]}
+        style={[styles.input, innerFieldStyle, { textAlign: rtlHelper.getTextAlign() }]}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
         placeholderTextColor={colors.disabled}
         autoCapitalize={autoCapitalize}
         testID={testID}
+        {...focusHandlers}
       />
       {value !== '' ? (
         <TouchableOpacity
@@ -71,11 +76,13 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: spacing.sm,
     gap: spacing.xs,
+    // Unseen until the field has the focus, which it shows on this border.
+    borderWidth: 1,
+    borderColor: 'transparent',
   },
   framed: {
     marginHorizontal: spacing.md,
     marginTop: spacing.md,
-    borderWidth: 1,
     borderColor: colors.border,
   },
   input: {

@@ -7,7 +7,6 @@ import {
   StatusBar,
   StyleSheet,
   Text,
-  TextInput,
   TouchableOpacity,
   View,
 } from 'react-native';
@@ -27,6 +26,7 @@ import { logger } from '../platform/logger';
 import { isolate } from '../ui/bidiText';
 import { LoadFailure, LoadingIndicator } from '../ui/components';
 import BackHeader from '../ui/components/BackHeader';
+import FieldInput from '../ui/components/FieldInput';
 import { fontFamily } from '../ui/fonts';
 import type { IconName } from '../ui/iconName';
 import { rtlHelper } from '../ui/rtlHelper';
@@ -401,7 +401,7 @@ export default function AdminUserDetailsScreen({ navigation, route }: Props) {
         <View style={styles.card}>
           <Text style={[styles.cardTitle, { textAlign }]}>{t('send_message')}</Text>
           <Text style={[styles.fieldLabel, { textAlign }]}>{t('message')}</Text>
-          <TextInput
+          <FieldInput
             style={[styles.editor, { textAlign, writingDirection }]}
             value={message.text}
             onChangeText={message.setText}
@@ -426,7 +426,7 @@ export default function AdminUserDetailsScreen({ navigation, route }: Props) {
         <View style={styles.card}>
           <Text style={[styles.cardTitle, { textAlign }]}>{t('change_password')}</Text>
           <Text style={[styles.fieldLabel, { textAlign }]}>{t('new_password')}</Text>
-          <TextInput
+          <FieldInput
             style={[styles.passwordField, { textAlign }]}
             value={newPassword}
             onChangeText={setNewPassword}

@@ -24,8 +24,10 @@ export function renderAdminScreen(
   Screen: ComponentType<any>,
   params?: Record<string, unknown>,
   store: AppStore = storeSignedInAs(adminUser),
+  /** Added to the recorded navigation: the state of the navigator the screen stands in, say. */
+  navigationExtras: Record<string, unknown> = {},
 ) {
-  const navigation = { ...createTestNavigation(), setParams: jest.fn() };
+  const navigation = { ...createTestNavigation(), setParams: jest.fn(), ...navigationExtras };
   const route = { key: 'admin-test', name: 'admin-test', params };
   const tree = (routeParams?: Record<string, unknown>) => (
     <Provider store={store}>

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-import { LogBox, PixelRatio, Platform, StyleSheet } from 'react-native';
+import { LogBox, PixelRatio, Platform, StyleSheet, View } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
@@ -11,6 +11,7 @@ import { MessagingBridge, MessagingInitializer } from '../messaging';
 import { logger } from '../platform/logger';
 import AlertHost from '../ui/components/AlertHost';
 import { useAppFonts } from '../ui/fonts';
+import { APP_COLUMN_MAX_WIDTH } from '../ui/responsive';
 import { useAppTheme } from './appThemes';
 import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
@@ -87,7 +88,9 @@ export default function App() {
             >
               {userId !== undefined && <MessagingBridge isAdmin={isAdmin} userId={userId} />}
               <SafeAreaView style={[styles.fill, { backgroundColor: background }]}>
-                <MainNavigator />
+                <View style={styles.column} testID="app-column">
+                  <MainNavigator />
+                </View>
               </SafeAreaView>
             </NavigationContainer>
           </MessagingInitializer>
@@ -101,4 +104,7 @@ export default function App() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { justifyContent: 'center', alignItems: 'center' },
+  // A wide window (a desktop browser) shows the app in a centred column of a small tablet's
+  // width instead of stretching every screen edge to edge.
+  column: { flex: 1, width: '100%', maxWidth: APP_COLUMN_MAX_WIDTH, alignSelf: 'center' },
 });

@@ -1,6 +1,6 @@
 // Every header's back button sits where the lines start, points there and is named in the
 // interface language, whatever direction the platform is laid out in.
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 
 import { renderAccountScreen, storeSignedInAs } from '../accounts/accountScreenTestKit';
@@ -161,11 +161,13 @@ const headers: Header[] = [
     'arrow',
   ],
   [
-    'the clinic’s appointments',
+    'the clinic’s appointments, pushed over another screen',
     () => {
       service.getAllAppointments.mockResolvedValue([]);
       // It loads, and leaves its loader, as it gains focus.
-      renderAdminScreen(AdminAppointmentsScreen).navigation.emit('focus');
+      renderAdminScreen(AdminAppointmentsScreen, undefined, undefined, {
+        getState: () => ({ type: 'stack', routes: [{ key: 'below' }, { key: 'admin-test' }] }),
+      }).navigation.emit('focus');
     },
     'appointments-back',
     'chevron',
@@ -199,5 +201,19 @@ describe.each(LANGUAGE_CASES)('in $language on $platform platform', (meeting) =>
     // The screen's load answers and its entrance runs its course.
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expectBackAtStart(testID, shape, meeting);
+  });
+});
+
+describe('a tab’s root', () => {
+  test('the clinic’s appointments as their own tab show no back button', async () => {
+    service.getAllAppointments.mockResolvedValue([]);
+    const { navigation } = renderAdminScreen(AdminAppointmentsScreen, undefined, undefined, {
+      getState: () => ({ type: 'tab', routes: [{ key: 'home' }, { key: 'admin-test' }] }),
+    });
+    navigation.emit('focus');
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByTestId('appointments-count')).toBeOnTheScreen();
+    expect(screen.queryByTestId('appointments-back')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'بازگشت' })).toBeNull();
   });
 });

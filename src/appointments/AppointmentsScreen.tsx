@@ -9,7 +9,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   TouchableOpacity,
   View,
 } from 'react-native';
@@ -22,6 +21,8 @@ import { currentSession } from '../core/session';
 import { showAlert } from '../platform/alert';
 import { links } from '../platform/links';
 import { LoadFailure, LoadingIndicator } from '../ui/components';
+import FieldInput from '../ui/components/FieldInput';
+import FocusFrame from '../ui/components/FocusFrame';
 import { fontFamily } from '../ui/fonts';
 import { getResponsiveFontSize } from '../ui/responsive';
 import { rtlHelper } from '../ui/rtlHelper';
@@ -231,9 +232,9 @@ export default function AppointmentsScreen({
             <MaterialCommunityIcons name="plus" size={24} color={colors.primary} />
           </TouchableOpacity>
         </View>
-        <View style={styles.search}>
+        <FocusFrame style={styles.search}>
           <MaterialCommunityIcons name="magnify" size={22} color={colors.textSecondary} />
-          <TextInput
+          <FieldInput
             value={search}
             onChangeText={setSearch}
             placeholder={t('search_appointments')}
@@ -242,7 +243,7 @@ export default function AppointmentsScreen({
             autoCorrect={false}
             testID="appointments-search"
           />
-        </View>
+        </FocusFrame>
       </View>
 
       <View>
@@ -340,6 +341,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     borderRadius: 12,
     backgroundColor: '#FFFFFF',
+    // Unseen until the field has the focus, which it shows on this border.
+    borderWidth: 1,
+    borderColor: 'transparent',
   },
   searchInput: {
     flex: 1,

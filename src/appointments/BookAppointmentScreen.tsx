@@ -104,6 +104,13 @@ export default function BookAppointmentScreen({ navigation }: BookAppointmentScr
   const { style: entranceStyle, run: runEntrance } = useEntrance(SCREEN_ENTRANCE);
   useEffect(() => runEntrance(), [runEntrance]);
 
+  // One scrolling area serves every step: each step opens at its top, not where the last one
+  // was left.
+  const scrollRef = useRef<ScrollView>(null);
+  useEffect(() => {
+    scrollRef.current?.scrollTo({ y: 0, animated: false });
+  }, [step]);
+
   const isRTL = rtlHelper.getIsRTL();
   const rowDirection = rtlHelper.getFlexDirection();
   const backChevron: IconName = backGlyph('chevron', isRTL);
@@ -378,6 +385,7 @@ export default function BookAppointmentScreen({ navigation }: BookAppointmentScr
       </View>
 
       <ScrollView
+        ref={scrollRef}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         testID="booking-scroll"

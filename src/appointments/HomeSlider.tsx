@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTranslation } from 'react-i18next';
-import { Dimensions, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import CustomText from '../ui/components/FaceText';
+import { getAppWindow } from '../ui/responsive';
 import { colors, spacing } from '../ui/theme';
 import { useSliderAdvance } from './useSliderAdvance';
 
@@ -42,8 +43,8 @@ const SLIDES: readonly Slide[] = [
   },
 ];
 
-// The window's width at start-up, less the screen's margins.
-const SLIDE_WIDTH = Dimensions.get('window').width - 48;
+// The app column's width at start-up, less the screen's margins.
+const SLIDE_WIDTH = getAppWindow().width - 48;
 const SLIDE_HEIGHT = 200;
 
 type Props = { enabled: boolean; onOpen: (route: SlideRoute) => void };

@@ -26,6 +26,8 @@ import { showAlert } from '../platform/alert';
 import { logger } from '../platform/logger';
 import { LoadingIndicator } from '../ui/components';
 import BackButton from '../ui/components/BackButton';
+import FieldInput from '../ui/components/FieldInput';
+import FocusFrame from '../ui/components/FocusFrame';
 import { fontFamily } from '../ui/fonts';
 import { isolate } from '../ui/bidiText';
 import { rtlHelper } from '../ui/rtlHelper';
@@ -491,8 +493,8 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
       {renderChatHeader()}
       {searchOpen && (
         <View style={styles.searchBox}>
-          <View style={styles.searchField}>
-            <TextInput
+          <FocusFrame style={styles.searchField}>
+            <FieldInput
               ref={searchRef}
               testID="chat-search"
               style={styles.searchInput}
@@ -508,7 +510,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
             >
               <MaterialCommunityIcons name="close" size={20} color={colors.textSecondary} />
             </TouchableOpacity>
-          </View>
+          </FocusFrame>
           {matchedIds.length > 0 && (
             <Text style={styles.searchCount} testID="search-count">
               {t('search_results_count', {
@@ -559,6 +561,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
         }}
         ItemSeparatorComponent={() => <View style={styles.separator} />}
         ListEmptyComponent={<EmptyUsersList searching={query !== ''} />}
+        contentContainerStyle={styles.conversationList}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
         initialNumToRender={12}
         windowSize={7}
@@ -600,6 +603,8 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
   );
 }
 
+const BROADCAST_BUTTON_SIZE = 56;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
@@ -612,13 +617,15 @@ const styles = StyleSheet.create({
   },
   userSearch: { margin: spacing.md, elevation: 1, backgroundColor: colors.background },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  // The last row scrolls clear of the broadcast button that floats over the list's end.
+  conversationList: { paddingBottom: BROADCAST_BUTTON_SIZE + 2 * spacing.lg },
   fab: {
     position: 'absolute',
     end: spacing.lg,
     bottom: spacing.lg,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: BROADCAST_BUTTON_SIZE,
+    height: BROADCAST_BUTTON_SIZE,
+    borderRadius: BROADCAST_BUTTON_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.primary,

@@ -5,14 +5,15 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   TouchableOpacity,
   View,
 } from 'react-native';
 import { Checkbox, Modal, Portal } from 'react-native-paper';
 
 import { localizedDigits } from '../i18n/persianDigits';
+import FieldInput from '../ui/components/FieldInput';
 import { fontFamily } from '../ui/fonts';
+import { APP_COLUMN_MAX_WIDTH } from '../ui/responsive';
 import { colors, spacing } from '../ui/theme';
 import {
   allListedChosen,
@@ -187,7 +188,7 @@ export default function BroadcastDialog({
             </ScrollView>
 
             <Text style={styles.label}>{t('message')}</Text>
-            <TextInput
+            <FieldInput
               testID="broadcast-text"
               style={styles.field}
               value={text}
@@ -227,6 +228,10 @@ export default function BroadcastDialog({
 const styles = StyleSheet.create({
   backdrop: { justifyContent: 'center', padding: spacing.md },
   dialog: {
+    // As wide as the app's column at the most, on a desktop window too.
+    width: '100%',
+    maxWidth: APP_COLUMN_MAX_WIDTH - 2 * spacing.md,
+    alignSelf: 'center',
     maxHeight: '90%',
     borderRadius: 12,
     overflow: 'hidden',

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import i18n from '../i18n/i18n';
+import { rtl } from '../platform/rtl';
 import { ChatInput, ChatMessage } from './ChatComponents';
 import type { MessageRecord } from './messageRecords';
 
@@ -131,6 +133,32 @@ describe('ChatInput', () => {
     type('شماره کارت: \u20666037-9975-1234-5678\u2069');
     fireEvent.press(screen.getByTestId('chat-send'));
     expect(onSendMessage).toHaveBeenCalledWith('شماره کارت: 6037-9975-1234-5678');
+  });
+
+  describe('mirrors with the language', () => {
+    afterEach(async () => {
+      jest.restoreAllMocks();
+      await act(() => i18n.changeLanguage('fa'));
+    });
+
+    // A phone laid out right to left swaps a style's left and right itself; the browser never does.
+    it.each([
+      ['fa', 'in the browser', false, 'right', true],
+      ['fa', 'on a right-to-left phone', true, 'left', true],
+      ['en', 'in the browser', false, 'left', false],
+    ])(
+      '%s %s: the attachment button stands at the start (named %s), the arrow points where lines run',
+      async (language, _, swaps, side, mirrored) => {
+        jest.spyOn(rtl, 'swapsLeftAndRight').mockReturnValue(swaps);
+        await act(() => i18n.changeLanguage(language));
+        renderInput();
+        const attach = screen.getByRole('button', { name: i18n.t('attach_file') });
+        expect(attach).toHaveStyle({ position: 'absolute', [side]: 0 });
+        const glyph = screen.getByTestId('chat-send-glyph');
+        if (mirrored) expect(glyph).toHaveStyle({ transform: [{ scaleX: -1 }] });
+        else expect(glyph).not.toHaveStyle({ transform: [{ scaleX: -1 }] });
+      },
+    );
   });
 
   it('shows a spinner in place of the button while sending, and sends no signal after removal', () => {

@@ -13,7 +13,10 @@ import {
 
 import { withoutIsolates } from '../ui/bidiText';
 import { LengthCounter } from '../ui/components/LengthCounter';
+import { focusedFrameStyle, innerFieldStyle } from '../ui/fieldFocus';
+import { growingFieldStyle } from '../ui/fieldSizing';
 import { fontFamily } from '../ui/fonts';
+import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import { DISABLED_SEND_COLOR, INPUT_PILL_COLOR } from './chatColors';
 
@@ -107,20 +110,23 @@ export function ChatInput({
   return (
     <View style={styles.bar}>
       <LengthCounter length={text.length} max={MAX_MESSAGE_LENGTH} style={styles.counter} />
-      <View style={styles.row}>
+      <View style={styles.row} testID="chat-composer">
         {!focused && attachments !== false && (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('attach_file')}
-            style={styles.attach}
+            style={[styles.attach, { [rtlHelper.getStartSide()]: 0 }]}
           >
             <MaterialCommunityIcons name="attachment" size={22} color={colors.textSecondary} />
           </Pressable>
         )}
-        <Animated.View style={[styles.pill, { width: pillWidth }]}>
+        <Animated.View
+          style={[styles.pill, focused && focusedFrameStyle, { width: pillWidth }]}
+          testID="chat-pill"
+        >
           <TextInput
             testID="chat-input"
-            style={styles.field}
+            style={[styles.field, innerFieldStyle, growingFieldStyle]}
             value={text}
             onChangeText={onChangeText}
             placeholder={placeholder}
@@ -155,6 +161,9 @@ export function ChatInput({
                 name="send"
                 size={18}
                 color={canSend ? '#FFFFFF' : colors.textSecondary}
+                // The glyph points right; in a right-to-left language it points where lines run.
+                style={rtlHelper.getIsRTL() ? styles.mirrored : undefined}
+                testID="chat-send-glyph"
               />
             </Pressable>
           )}
@@ -178,7 +187,6 @@ const styles = StyleSheet.create({
   counter: { alignSelf: 'flex-end', marginBottom: spacing.xs, marginHorizontal: spacing.sm },
   attach: {
     position: 'absolute',
-    start: 0,
     bottom: 0,
     width: '15%',
     height: 48,
@@ -192,6 +200,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     borderRadius: 24,
     backgroundColor: INPUT_PILL_COLOR,
+    // Unseen until the field has the focus, which it shows on this border.
+    borderWidth: 1,
+    borderColor: 'transparent',
   },
   field: {
     flex: 1,
@@ -209,4 +220,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { innerFieldStyle } from '../ui/fieldFocus';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import { aiTheme } from './aiTheme';
@@ -75,7 +76,7 @@ export default function AITextInput({
           textAlignVertical="top"
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.input, { textAlign: isRTL ? 'right' : 'left' }]}
+          style={[styles.input, innerFieldStyle, { textAlign: isRTL ? 'right' : 'left' }]}
           testID="ai-text-input"
         />
         {hint ? (

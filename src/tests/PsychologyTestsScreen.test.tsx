@@ -1,14 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, ScrollView } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import i18n from '../i18n/i18n';
 import { showAlert } from '../platform/alert';
+import { getAppWindow } from '../ui/responsive';
 import PsychologyTestsScreen from './PsychologyTestsScreen';
 import { renderTestScreen } from './testScreenTestKit';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), showToast: jest.fn(() => false) }));
 
-const step = Dimensions.get('window').width / 3.5;
+const step = getAppWindow().width / 3.5;
 let scrollTo: jest.SpyInstance;
 
 beforeEach(async () => {

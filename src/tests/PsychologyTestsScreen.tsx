@@ -5,7 +5,6 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
-  Dimensions,
   Platform,
   ScrollView,
   StatusBar,
@@ -18,7 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { showAlert } from '../platform/alert';
 import { logger } from '../platform/logger';
 import FaceText from '../ui/components/FaceText';
-import { getResponsiveFontSize } from '../ui/responsive';
+import { getAppWindow, getResponsiveFontSize } from '../ui/responsive';
 import { rtlHelper } from '../ui/rtlHelper';
 import { colors, spacing } from '../ui/theme';
 import { SCREEN_ENTRANCE, useEntrance } from '../ui/useEntrance';
@@ -62,7 +61,7 @@ export default function PsychologyTestsScreen({ navigation, route }: Props) {
 
   const [selectedCategory, setSelectedCategory] = useState<ChipId>('all');
   // Measured once: later window changes keep the step.
-  const [chipStep] = useState(() => Dimensions.get('window').width / CHIPS_PER_WINDOW);
+  const [chipStep] = useState(() => getAppWindow().width / CHIPS_PER_WINDOW);
   const { style: entrance, run: runEntrance } = useEntrance(SCREEN_ENTRANCE);
   const navigationPending = useRef(false);
   const mounted = useRef(true);

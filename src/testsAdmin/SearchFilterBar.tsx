@@ -1,6 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import FieldInput from '../ui/components/FieldInput';
+import FocusFrame from '../ui/components/FocusFrame';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
 import type { TextLookup } from './adminTextLookup';
@@ -25,9 +27,9 @@ export default function SearchFilterBar({
   const boxDirection = isRTL ? rtlHelper.getFlexDirection() : 'row';
   return (
     <View style={styles.row}>
-      <View style={[styles.box, { flexDirection: boxDirection }]}>
+      <FocusFrame style={[styles.box, { flexDirection: boxDirection }]}>
         <MaterialCommunityIcons name="magnify" size={20} color="#999999" />
-        <TextInput
+        <FieldInput
           style={[styles.input, { textAlign: isRTL ? 'right' : 'left' }]}
           value={searchQuery}
           onChangeText={setSearchQuery}
@@ -45,7 +47,7 @@ export default function SearchFilterBar({
             <MaterialCommunityIcons name="close-circle" size={18} color="#999999" />
           </TouchableOpacity>
         )}
-      </View>
+      </FocusFrame>
       <TouchableOpacity
         style={styles.filterButton}
         onPress={() => setShowFilters(!showFilters)}

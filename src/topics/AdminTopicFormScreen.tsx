@@ -20,6 +20,7 @@ import { replyFailureText } from '../core/replyReader';
 import { showAlert } from '../platform/alert';
 import PsychologyLoader from '../ui/components/PsychologyLoader';
 import ToggleSwitch from '../ui/components/ToggleSwitch';
+import { innerFieldStyle } from '../ui/fieldFocus';
 import { fontFamily } from '../ui/fonts';
 import type { IconName } from '../ui/iconName';
 import AdminTopicHeader, { type HeaderDecor } from './AdminTopicHeader';
@@ -149,6 +150,7 @@ export default function AdminTopicFormScreen({ navigation, route }: Props) {
 
   const inputStyle = (label: string, lines: number, multiline: boolean) => [
     styles.input,
+    innerFieldStyle,
     {
       backgroundColor: colors.surface,
       color: colors.text,

@@ -26,6 +26,7 @@ import type { ServerId } from '../core/records';
 import { showAlert } from '../platform/alert';
 import { logger } from '../platform/logger';
 import PsychologyLoader from '../ui/components/PsychologyLoader';
+import { innerFieldStyle } from '../ui/fieldFocus';
 import { fontFamily } from '../ui/fonts';
 import { useScreenLoad } from '../ui/useScreenLoad';
 import AdminTopicCard from './AdminTopicCard';
@@ -239,7 +240,7 @@ export default function AdminTopicsScreen({
         placeholderTextColor={SECONDARY}
         onFocus={() => setSearchFocused(true)}
         onBlur={() => setSearchFocused(false)}
-        style={[styles.searchInput, { textAlign: isRTL ? 'right' : 'left' }]}
+        style={[styles.searchInput, innerFieldStyle, { textAlign: isRTL ? 'right' : 'left' }]}
         testID="admin-topics-search"
       />
       {search !== '' ? (

@@ -2,18 +2,19 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTheme as useNavigationTheme } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { Button, Surface } from 'react-native-paper';
 
 import { showAlert } from '../platform/alert';
 import { logger } from '../platform/logger';
 import { fontFamily } from '../ui/fonts';
+import { getAppWindow } from '../ui/responsive';
 import { useClipRecorder } from '../platform/audioRecorder';
 import CustomText from './CustomText';
 import type { MediaFile } from './topicMedia';
 
 const MAX_RECORDING_SECONDS = 300;
-const CARD_WIDTH = Dimensions.get('window').width * 0.8;
+const CARD_WIDTH = getAppWindow().width * 0.8;
 
 type AudioRecorderProps = {
   visible: boolean;

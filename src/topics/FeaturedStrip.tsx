@@ -3,8 +3,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Dimensions, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { getAppWindow } from '../ui/responsive';
 import { colors } from '../ui/theme';
 import CustomText from './CustomText';
 import type { FormattedTopic, TopicRecord } from './topicRecord';
@@ -12,7 +13,7 @@ import topicService from './topicService';
 
 const FEATURED_BADGE = '#F59E0B';
 // Measured once: the strip keeps the width of the app's start.
-const CARD_WIDTH = Dimensions.get('window').width * 0.7;
+const CARD_WIDTH = getAppWindow().width * 0.7;
 
 type Props = {
   topics: TopicRecord[];

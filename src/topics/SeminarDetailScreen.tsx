@@ -164,7 +164,7 @@ export default function SeminarDetailScreen({ navigation, route }: Props) {
   );
 
   const renderSeminarList = () => (
-    <ScrollView contentContainerStyle={styles.listContent} testID="seminars-list">
+    <ScrollView key="list" contentContainerStyle={styles.listContent} testID="seminars-list">
       <CustomText weight="Bold" style={[styles.sectionTitle, textAlign]}>
         {t('available_seminars')}
       </CustomText>
@@ -185,7 +185,13 @@ export default function SeminarDetailScreen({ navigation, route }: Props) {
   const renderSeminarDetail = (seminar: SeminarRecord) => {
     const discount = discountPercent(seminar);
     return (
-      <ScrollView contentContainerStyle={styles.detailContent} testID="seminar-detail">
+      // A scrolling area of its own for each seminar: it opens at the top, not at the place the
+      // list (or another seminar) was scrolled to.
+      <ScrollView
+        key={`seminar-${seminar.id}`}
+        contentContainerStyle={styles.detailContent}
+        testID="seminar-detail"
+      >
         <View style={styles.hero}>
           <Image source={seminar.image} style={styles.photoImage} resizeMode="cover" />
           <LinearGradient colors={['transparent', 'rgba(0,0,0,0.8)']} style={styles.heroShade} />

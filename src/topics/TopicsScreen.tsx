@@ -10,7 +10,6 @@ import {
   RefreshControl,
   StatusBar,
   StyleSheet,
-  TextInput,
   TouchableOpacity,
   View,
 } from 'react-native';
@@ -23,6 +22,8 @@ import { logger } from '../platform/logger';
 import { rtl } from '../platform/rtl';
 import { LoadFailure } from '../ui/components';
 import BackHeader from '../ui/components/BackHeader';
+import FieldInput from '../ui/components/FieldInput';
+import FocusFrame from '../ui/components/FocusFrame';
 import PsychologyLoader from '../ui/components/PsychologyLoader';
 import { fontFamily } from '../ui/fonts';
 import { rtlHelper } from '../ui/rtlHelper';
@@ -224,9 +225,9 @@ export default function TopicsScreen({ navigation }: HomeStackScreenProps<'Topic
       </LinearGradient>
 
       <View style={styles.content}>
-        <View style={[styles.searchBox, row]}>
+        <FocusFrame style={[styles.searchBox, row]}>
           <MaterialCommunityIcons name="magnify" size={22} color={colors.textSecondary} />
-          <TextInput
+          <FieldInput
             value={search}
             onChangeText={setSearch}
             placeholder={t('search_placeholder')}
@@ -244,7 +245,7 @@ export default function TopicsScreen({ navigation }: HomeStackScreenProps<'Topic
               <MaterialCommunityIcons name="close-circle" size={20} color={colors.textSecondary} />
             </TouchableOpacity>
           ) : null}
-        </View>
+        </FocusFrame>
 
         <FlatList
           data={shown}

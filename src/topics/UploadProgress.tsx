@@ -2,9 +2,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTheme as useNavigationTheme } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Dimensions, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isolate } from '../ui/bidiText';
+import { getAppWindow } from '../ui/responsive';
 import CustomText from './CustomText';
 import {
   clampProgress,
@@ -14,7 +15,7 @@ import {
 } from './uploadProgressText';
 
 const COMPLETE_DELAY_MS = 2000;
-const CARD_WIDTH = Dimensions.get('window').width - 40;
+const CARD_WIDTH = getAppWindow().width - 40;
 const SUCCESS_GREEN = '#4CAF50';
 
 type UploadProgressProps = {

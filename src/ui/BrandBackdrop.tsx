@@ -1,14 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
-import { Animated, Dimensions, StatusBar, StyleSheet, View } from 'react-native';
+import { Animated, StatusBar, StyleSheet, View } from 'react-native';
 
 import { createParticles, type BrandAnimation } from './brandAnimation';
+import { getAppWindow } from './responsive';
 import { colors } from './theme';
 
 const GRADIENT_COLORS = [colors.primary, colors.primaryDark, '#2c3e50'] as const;
 
 // Read once: the particles keep the window of the app's start.
-const { width: windowWidth, height: windowHeight } = Dimensions.get('window');
+const { width: windowWidth, height: windowHeight } = getAppWindow();
 
 /** How many particles, how much more than 1 across they may be, and their colour. */
 export type BrandParticles = { count: number; sizeRange: number; color: string };

@@ -52,8 +52,11 @@ describe('getResponsiveSize', () => {
     [1.5, 400, 20, undefined, 23],
     [1.1, 400, 20, undefined, 22],
     [0.9, 400, 20, undefined, 18],
-    [1.5, 1000, 8, 0.01, 10],
+    [1.5, 500, 8, 0.02, 10],
     [1.5, 400, 8, 0.01, 8],
+    // A desktop window: the share is of the app's column, 600 wide, not of the window.
+    [1.5, 1280, 8, 0.02, 12],
+    [1.5, 1280, 100, 0.25, 150],
     [1.5, 400, 8, 0, 9.2],
     [1.5, 400, 8, null, 9.2],
   ])(
@@ -63,6 +66,19 @@ describe('getResponsiveSize', () => {
       expect(getResponsiveSize(size, ratio)).toBeCloseTo(expected, 10);
     },
   );
+});
+
+describe('the app column', () => {
+  test.each([
+    // window width, column width
+    [390, 390],
+    [600, 600],
+    [1280, 600],
+  ])('a window %i wide lays the app out %i wide', (width, expected) => {
+    const { getAppWindow, columnWidth } = loadWith(1, { width, height: 800 });
+    expect(columnWidth(width)).toBe(expected);
+    expect(getAppWindow()).toEqual({ width: expected, height: 800 });
+  });
 });
 
 describe('getFontScaleDebugInfo', () => {

@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { Text, useWindowDimensions } from 'react-native';
+import { Text } from 'react-native';
 
 import { fontFamily } from '../../ui/fonts';
 import type { IconName } from '../../ui/iconName';
+import { useAppColumnWidth } from '../../ui/responsive';
 import { colors } from '../../ui/theme';
 
 /** A tab's icon when it is selected, and otherwise. */
@@ -29,9 +30,9 @@ export function tabLabelSize(label: string, tabWidth: number): number {
   return Math.max(SMALLEST_LABEL_SIZE, fitting);
 }
 
-/** A tab's label, shrunk to its share of the window so that it never clips. */
+/** A tab's label, shrunk to its share of the app's column so that it never clips. */
 function TabLabel({ label, color, tabCount }: { label: string; color: string; tabCount: number }) {
-  const { width } = useWindowDimensions();
+  const width = useAppColumnWidth();
   const fontSize = tabLabelSize(label, width / Math.max(1, tabCount));
   return (
     <Text

@@ -106,6 +106,27 @@ describe('the web alert dialog', () => {
   });
 });
 
+describe('direction', () => {
+  // The 16PF start dialog opens with a Latin run: its message must still run right to left.
+  it.each([
+    ['fa', 'rtl', 'right', 'آزمون 16PF', '16PF: این آزمون ۸۰ سؤال دارد.'],
+    ['en', 'ltr', 'left', 'Start test', 'آزمون: the test has 80 questions.'],
+  ] as const)(
+    'in %s the title and message are written %s and aligned %s, whatever letter opens them',
+    async (language, direction, side, title, message) => {
+      await act(() => i18n.changeLanguage(language));
+      renderHost();
+      act(() => showAlert(title, message));
+      for (const text of [title, message]) {
+        expect(screen.getByText(text)).toHaveStyle({
+          writingDirection: direction,
+          textAlign: side,
+        });
+      }
+    },
+  );
+});
+
 describe('Escape', () => {
   it('closes the dialog through its cancel button', () => {
     const onCancel = jest.fn();

@@ -5,6 +5,7 @@ import { Button, Dialog, Portal, Surface, Text, useTheme } from 'react-native-pa
 import { useTranslation } from 'react-i18next';
 
 import { fontFamily } from '../fonts';
+import { APP_COLUMN_MAX_WIDTH } from '../responsive';
 import {
   closeAlert,
   escapeButton,
@@ -35,7 +36,12 @@ export default function AlertHost() {
 
   if (!shown) return null;
   const rtl = i18n.language === 'fa';
-  const align = rtl ? 'right' : 'left';
+  // The kit's texts write in the platform's direction, left to right in the browser, whatever
+  // they hold: the title and message take the interface language's instead.
+  const written = {
+    textAlign: rtl ? 'right' : 'left',
+    writingDirection: rtl ? 'rtl' : 'ltr',
+  } as const;
   const buttons: AlertButton[] = shown.buttons.length > 0 ? shown.buttons : [{ text: t('ok') }];
 
   return (
@@ -62,10 +68,10 @@ export default function AlertHost() {
               { borderRadius: theme.roundness, backgroundColor: theme.colors.surface },
             ]}
           >
-            <Dialog.Title style={[styles.title, { textAlign: align }]}>{shown.title}</Dialog.Title>
+            <Dialog.Title style={[styles.title, written]}>{shown.title}</Dialog.Title>
             {shown.message ? (
               <Dialog.Content>
-                <Text style={[styles.message, { textAlign: align }]}>{shown.message}</Text>
+                <Text style={[styles.message, written]}>{shown.message}</Text>
               </Dialog.Content>
             ) : null}
             <Dialog.Actions style={styles.actions}>
@@ -93,8 +99,9 @@ export default function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  centre: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
-  dialog: { marginHorizontal: 26 },
+  centre: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
+  // As wide as the app's column at the most, on a desktop window too.
+  dialog: { width: '100%', maxWidth: APP_COLUMN_MAX_WIDTH, paddingHorizontal: 26 },
   surface: { elevation: 24 },
   title: { fontFamily: fontFamily('Bold'), fontSize: 18 },
   message: { fontFamily: fontFamily('Regular'), fontSize: 15, lineHeight: 24 },

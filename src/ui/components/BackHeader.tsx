@@ -17,7 +17,8 @@ import BackButton, { type BackShape } from './BackButton';
 type Props = {
   /** A text, or the screen's own text element (which then takes the middle itself). */
   title: string | ReactElement;
-  onBack: () => void;
+  /** Without it the row has no back button, only a spacer in its place. */
+  onBack?: () => void;
   testID: string;
   /** The colour of the glyph and of the title. */
   color: string;
@@ -26,7 +27,7 @@ type Props = {
   titleStyle?: StyleProp<TextStyle>;
   shape?: BackShape;
   iconSize?: number;
-  /** The back button's box (and the spacer's, which keeps the title centred). */
+  /** The back button's box (and the spacers', which keep the title centred). */
   buttonStyle?: StyleProp<ViewStyle>;
   /** Added to the row: its background, padding, divider or shadow. */
   style?: StyleProp<ViewStyle>;
@@ -52,14 +53,18 @@ export default function BackHeader({
   useInterfaceLanguage();
   return (
     <View style={[styles.header, style, { flexDirection: rtlHelper.getFlexDirection() }]}>
-      <BackButton
-        onPress={onBack}
-        color={color}
-        size={iconSize}
-        shape={shape}
-        style={buttonStyle}
-        testID={testID}
-      />
+      {onBack ? (
+        <BackButton
+          onPress={onBack}
+          color={color}
+          size={iconSize}
+          shape={shape}
+          style={buttonStyle}
+          testID={testID}
+        />
+      ) : (
+        <View style={[buttonStyle, styles.spacer]} />
+      )}
       {isValidElement(title) ? (
         title
       ) : (

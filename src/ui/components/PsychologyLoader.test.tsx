@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import i18n from '../../i18n/i18n';
-import { getResponsiveFontSize } from '../responsive';
+import { getAppWindow, getResponsiveFontSize } from '../responsive';
 import { LoadingIndicator } from './LoadingIndicator';
 import PsychologyLoader, { getLoaderSizes } from './PsychologyLoader';
 
@@ -32,9 +32,9 @@ describe('PsychologyLoader', () => {
     });
   });
 
-  test('draws the emblem at the size of the window it started with', () => {
+  test('draws the emblem at the size of the app column it started with', () => {
     render(<PsychologyLoader />);
-    const { emblem } = getLoaderSizes(Dimensions.get('window'));
+    const { emblem } = getLoaderSizes(getAppWindow());
     expect(screen.getByTestId('loader-emblem').props).toMatchObject({
       width: emblem,
       height: emblem,

@@ -1,12 +1,12 @@
 import { useTranslation } from 'react-i18next';
-import { Animated, Dimensions, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, G, Line } from 'react-native-svg';
 
 import BrandBackdrop, { type BrandGlow, type BrandParticles } from '../BrandBackdrop';
 import { useBrandAnimation, type BrandTimings } from '../brandAnimation';
 import { EmblemFillGradient, EmblemStrokeGradient } from '../brandGradients';
 import { fontFaces } from '../fonts';
-import { getResponsiveFontSize } from '../responsive';
+import { getAppWindow, getResponsiveFontSize } from '../responsive';
 
 const PARTICLES: BrandParticles = { count: 6, sizeRange: 2, color: 'rgba(255, 255, 255, 0.2)' };
 const TIMINGS: BrandTimings = {
@@ -30,7 +30,7 @@ export function getLoaderSizes({ width, height }: { width: number; height: numbe
 }
 
 // Read once: the loader's sizes keep the window of the app's start.
-const SIZES = getLoaderSizes(Dimensions.get('window'));
+const SIZES = getLoaderSizes(getAppWindow());
 
 const GLOW: BrandGlow = {
   size: SIZES.glow,

@@ -119,4 +119,14 @@ describe('StyledInput', () => {
     rerender(<StyledInput label="Name" value="" onChangeText={jest.fn()} />);
     expect(inset()).toHaveStyle({ width: 16 });
   });
+  test('keeps a multi-line text below the raised label, even once it scrolls', () => {
+    render(
+      <StyledInput label="Name" value={'line\n'.repeat(12)} multiline onChangeText={jest.fn()} />,
+    );
+    const { top, fontSize } = label();
+    const { marginTop = 0 } = StyleSheet.flatten(input().props.style);
+    // A padding scrolls away with the lines of a long text; only a margin keeps them clear.
+    // The Persian face draws a line about twice its size.
+    expect(marginTop).toBeGreaterThanOrEqual(Number(top) + 2 * Number(fontSize));
+  });
 });

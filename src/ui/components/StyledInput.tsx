@@ -10,11 +10,17 @@ import {
 } from 'react-native';
 
 import { rtl } from '../../platform/rtl';
+import { innerFieldStyle } from '../fieldFocus';
 import { fontFaces } from '../fonts';
 import { colors, spacing } from '../theme';
 import { LengthCounter } from './LengthCounter';
 
 const LABEL_MOVE_MS = 200;
+/**
+ * The height the raised label takes at the top of a multi-line field: its offset and one line of
+ * its 12-point text, whose Persian face draws lines about twice its size.
+ */
+const RAISED_LABEL_BAND = 30;
 
 // The layout direction is fixed for the run: the platform applies a change at the next start.
 const layoutIsRTL = rtl.isRTL();
@@ -101,7 +107,7 @@ export function StyledInput({
           </Animated.View>
         ) : null}
         <TextInput
-          style={[styles.input, multiline && styles.inputMultiline]}
+          style={[styles.input, innerFieldStyle, multiline && styles.inputMultiline]}
           value={value}
           onChangeText={onChangeText}
           onFocus={handleFocus}
@@ -171,7 +177,9 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     paddingBottom: 4,
   },
-  inputMultiline: { minHeight: 80, paddingTop: 16 },
+  // The raised label has a band of its own above the lines: a text longer than the field scrolls
+  // below that band, never under the label.
+  inputMultiline: { minHeight: 80, marginTop: RAISED_LABEL_BAND, paddingTop: 0 },
   counter: { marginTop: 4, textAlign: layoutIsRTL ? 'left' : 'right' },
   errorText: {
     fontSize: 12,
