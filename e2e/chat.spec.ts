@@ -197,6 +197,7 @@ test('in Persian the composer mirrors the English one, its send arrow pointing w
   await signInAs(page, client);
   await openClientChat(page);
   expectComposerReads(await composerLayout(page, faTable.attach_file), 'rtl');
+  await expect(visible(page, 'chat-input')).toHaveCSS('text-align', 'right');
   await screens.capture('persian composer');
 
   await page.evaluate(() => window.localStorage.setItem('language', 'en'));
@@ -204,6 +205,7 @@ test('in Persian the composer mirrors the English one, its send arrow pointing w
   await tab(page, en.clientTabs[3]).click();
   await expect(shown(page, enTable.support_chat)).toBeVisible({ timeout: 30_000 });
   expectComposerReads(await composerLayout(page, enTable.attach_file), 'ltr');
+  await expect(visible(page, 'chat-input')).toHaveCSS('text-align', 'left');
   await screens.capture('english composer');
 });
 

@@ -126,7 +126,13 @@ export function ChatInput({
         >
           <TextInput
             testID="chat-input"
-            style={[styles.field, innerFieldStyle, growingFieldStyle]}
+            // The text and its placeholder start where the lines start, beside the attachment.
+            style={[
+              styles.field,
+              innerFieldStyle,
+              growingFieldStyle,
+              { textAlign: rtlHelper.getTextAlign() },
+            ]}
             value={text}
             onChangeText={onChangeText}
             placeholder={placeholder}
