@@ -184,11 +184,15 @@ test.describe('on a small phone', () => {
     await description.evaluate((field) => {
       field.scrollTop = field.scrollHeight;
     });
-    const label = await shown(page, faTable.describe_problem).boundingBox();
-    const field = await description.boundingBox();
-    expect(label!.y + label!.height, 'the raised label ends above the lines').toBeLessThanOrEqual(
-      field!.y + 1,
-    );
+    // The label rises in an animation: it must end above the lines once it has risen.
+    const labelOverLines = async () => {
+      const label = await shown(page, faTable.describe_problem).boundingBox();
+      const field = await description.boundingBox();
+      return label!.y + label!.height - field!.y;
+    };
+    await expect
+      .poll(labelOverLines, { message: 'the raised label ends above the lines' })
+      .toBeLessThanOrEqual(1);
     await page.getByTestId('problem-depression').hover();
     await page.mouse.wheel(0, 2000);
     await expect.poll(() => scrolled(page)).toBeGreaterThan(100);
