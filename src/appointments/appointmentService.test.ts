@@ -145,6 +145,16 @@ describe('booking as JSON', () => {
     expect(record.server_message).toBe(words);
   });
 
+  test('a booking saved here for want of an answer keeps the request but not its client id', async () => {
+    mock.onPost('/appointments').networkError();
+    const record = await appointmentService.createAppointment({
+      ...booking,
+      client_id: 'client_1_2',
+    });
+    expect(record).toMatchObject({ id: `temp_${NOW}`, ...booking, error: SAVED_LOCALLY_MESSAGE });
+    expect(record).not.toHaveProperty('client_id');
+  });
+
   test('resends with the client id it is given', async () => {
     mock.onPost('/appointments').reply(200, { id: 9 });
     await appointmentService.createAppointment({ ...booking, client_id: 'client_1_2' });

@@ -38,8 +38,10 @@ export function makeClientId(now = Date.now()): string {
 }
 
 /** A JSON request's failure, or one before any request went out: the request's fields kept. */
-const savedLocally = (request: BookingRequest, serverMessage?: string) =>
-  failedBooking(request, SAVED_LOCALLY_MESSAGE, { withRequest: true, serverMessage });
+const savedLocally = (
+  { client_id: _sentAlong, ...request }: BookingRequest,
+  serverMessage?: string,
+) => failedBooking(request, SAVED_LOCALLY_MESSAGE, { withRequest: true, serverMessage });
 
 function withClientId(record: AppointmentRecord, clientId: string): AppointmentRecord {
   return hasId(record.id) ? record : { ...record, id: clientId };

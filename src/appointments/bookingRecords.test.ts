@@ -28,9 +28,9 @@ describe('a failed booking', () => {
     ['its own fields alone', {}, { id: `temp_${NOW}`, ...ownFields }],
     ['the id given', { id: 'client_1_2' }, { id: 'client_1_2', ...ownFields }],
     [
-      'the request laid over it, its receipt but not its client id',
+      'the request laid over it, its receipt and its client id among them',
       { withRequest: true },
-      { id: `temp_${NOW}`, ...ownFields, payment_receipt: receipt },
+      { id: `temp_${NOW}`, ...ownFields, payment_receipt: receipt, client_id: 'client_1_2' },
     ],
     [
       "the server's words",

@@ -45,7 +45,7 @@ export function deviceRecord(
 type FailedBookingDetails = {
   /** "temp_" and the time, unless the booking already has an id of its own. */
   id?: string;
-  /** The request's fields (all but its client id) laid over the record, the receipt among them. */
+  /** The request's fields laid over the record, the receipt among them. */
   withRequest?: boolean;
   serverMessage?: string;
 };
@@ -57,11 +57,10 @@ export function failedBooking(
   { id, withRequest = false, serverMessage }: FailedBookingDetails = {},
 ): FailedBooking {
   const now = Date.now();
-  const { client_id: _clientId, ...fields } = request;
   const record = {
     ...deviceRecord(id ?? `temp_${now}`, request, now),
     error,
-    ...(withRequest ? fields : {}),
+    ...(withRequest ? request : {}),
   } as FailedBooking;
   return serverMessage ? { ...record, server_message: serverMessage } : record;
 }
