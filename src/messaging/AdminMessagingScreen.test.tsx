@@ -527,6 +527,35 @@ describe('the broadcast', () => {
     expect(messageStore.getAdminConversations).toHaveBeenCalledTimes(fetches);
   });
 
+  it.each([
+    ['taken', () => broadcastReaching(5, 7)],
+    [
+      'refused',
+      () =>
+        jest.spyOn(messageStore, 'sendBroadcastMessage').mockRejectedValue(new Error('Signed out')),
+    ],
+  ])(
+    'a broadcast %s after its sign-in ended shows nothing and sends no frame',
+    async (_, answer) => {
+      let answerNow: () => void = () => {};
+      const held = new Promise<void>((resolve) => (answerNow = resolve));
+      const send = answer();
+      const reply = send.getMockImplementation()!;
+      send.mockImplementation(async (...args) => {
+        await held;
+        return reply(...args);
+      });
+      await openDialog();
+      fireEvent.press(screen.getByTestId('broadcast-send'));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      renewSession();
+      answerNow();
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(alert).not.toHaveBeenCalled();
+      expect(service.sendBroadcast).not.toHaveBeenCalled();
+    },
+  );
+
   it('a refused broadcast shows the error and keeps the text and selection', async () => {
     jest
       .spyOn(messageStore, 'sendBroadcastMessage')

@@ -373,6 +373,8 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
     const chosen = selection;
     let sentCount: number;
     let sent: MessageRecord[];
+    // A sign-out while the broadcast is out ends it here: nothing of it shows to whoever is next.
+    const session = currentSession();
     try {
       const result = await dispatch(
         sendBroadcastMessage({ message, title: t('message_from_admin'), users: ids }),
@@ -381,17 +383,18 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
       sentCount = result.sent_count;
       sent = result.messages;
     } catch (failure) {
+      if (!session.isCurrent()) return;
       const reason = typeof failure === 'string' && failure ? failure : 'Unknown error';
       showAlert(t('error'), t('broadcast_error', { error: reason }), [{ text: t('ok') }]);
       return;
     }
+    if (!session.isCurrent()) return;
     try {
       chatWebSocketService.sendBroadcast(ids, message);
     } catch (failure) {
       logger.error('Error sending broadcast over WebSocket:', failure);
     }
     hideBroadcastDialog();
-    const session = currentSession();
     setTimeout(() => {
       if (session.isCurrent()) void dispatch(fetchAllConversations());
     }, REFETCH_AFTER_BROADCAST_MS);
