@@ -154,16 +154,18 @@ test('no tab’s root has a back button; a user’s page has one, which leads ba
   client,
 }) => {
   await signInAs(page, admin);
-  const tabs: [string, string][] = [
-    [faTable.dashboard, 'dashboard'],
-    [faTable.requests, 'requests'],
-    [faTable.appointments, 'appointments'],
-    [faTable.users, 'users'],
-    [faTable.messaging, 'messaging'],
+  // Each tab with a part of its loaded screen: a loader has no header, and so no back button.
+  const tabs: [string, string, string][] = [
+    [faTable.dashboard, 'dashboard', 'dashboard-logout'],
+    [faTable.requests, 'requests', 'requests-search'],
+    [faTable.appointments, 'appointments', 'appointments-sort'],
+    [faTable.users, 'users', 'users-search'],
+    [faTable.messaging, 'messaging', 'conversation-list'],
   ];
-  for (const [label, name] of tabs) {
+  for (const [label, name, loaded] of tabs) {
     await tab(page, label).click();
     await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId(loaded).filter({ visible: true })).toBeVisible();
     // An invisible button (drawn at no opacity) still counts: it would take a press.
     await expect(backButtons(page), `the ${name} tab`).toHaveCount(0);
     if (name === 'appointments') await screens.capture(`${name} tab`);

@@ -17,7 +17,7 @@ import {
   tab,
 } from './app';
 import { seedAccount } from './backend/fixtures';
-import { expect, ScreenRecorder, test } from './fixtures';
+import { expect, ScreenRecorder, test, untilStill } from './fixtures';
 import { RESULTS_DIR } from './support/paths';
 import { en, fa, persianDigits } from './texts';
 import { localiseError } from './backend/errorTexts';
@@ -138,6 +138,8 @@ test('a client writes, the clinic reads, types and answers; her status follows t
 
 /** Where the composer's parts are drawn, and which way the send arrow points. */
 async function composerLayout(page: Page, attachName: string) {
+  // The composer rises in with its screen: its parts are measured once it stands still.
+  await untilStill(page);
   const box = async (testId: string) => {
     const found = await visible(page, testId).boundingBox();
     expect(found, `${testId} is drawn`).not.toBeNull();
@@ -338,6 +340,8 @@ test('the clinic’s conversation list leaves room under its last row for the br
   // list stands in a spacer for the rows it has not drawn yet: it is scrolled down until its last
   // row is drawn and in view.
   const list = visible(page, 'conversation-list');
+  // The button rises in with its screen: it is measured once it stands still.
+  await untilStill(page);
   const button = (await visible(page, 'broadcast-button').boundingBox())!;
   await expect
     .poll(

@@ -91,7 +91,7 @@ const SETTLE_MS = 1100;
 const STILL_FRAMES = 4;
 
 /** Resolves once the page's animated styles hold still, or after SETTLE_MS at the most. */
-function untilStill(page: Page): Promise<void> {
+export function untilStill(page: Page): Promise<void> {
   return page.evaluate(
     ({ limit, frames }) =>
       new Promise<void>((resolve) => {
