@@ -62,13 +62,7 @@ module.exports = defineConfig([
   {
     // Every log line of the app goes through its logger, which alone writes to the console.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [
-      'src/platform/logger.ts',
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      '**/*TestKit.ts',
-      '**/*TestKit.tsx',
-    ],
+    ignores: ['src/platform/logger.ts', ...TEST_FILES],
     rules: { 'no-console': 'error' },
   },
   {

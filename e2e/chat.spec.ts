@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { en as enTable } from '../src/i18n/en';
 import { fa as faTable } from '../src/i18n/fa';
+import { isolate } from '../src/ui/bidiText';
 import {
   answerAlert,
   appAlert,
@@ -473,7 +474,7 @@ for (const language of ['fa', 'en'] as const) {
       table.broadcast_sent_success.replace('{{count}}', digits(users.length - missed.length)),
     );
     const names = missed
-      .map((user) => `\u2068${user.name}\u2069`)
+      .map((user) => isolate(user.name, 'auto'))
       .join(language === 'fa' ? '، ' : ', ');
     await expect(alert).toContainText(table.broadcast_not_accepted.replace('{{names}}', names));
     await screens.capture('broadcast report');

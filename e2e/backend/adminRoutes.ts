@@ -25,6 +25,7 @@ import {
   jsonBody,
   requireAdmin,
   requireUser,
+  requiredText,
   sendJsonList,
   sendJsonObject,
   StreamedList,
@@ -130,14 +131,6 @@ function withReasons(handler: (req: Request, res: Response) => Promise<void> | v
   };
 }
 
-function text(body: Record<string, unknown>, field: string, label: string): string {
-  const value = body[field];
-  if (typeof value !== 'string' || value.trim() === '') {
-    throw new HttpError(400, `${label} is required`);
-  }
-  return value;
-}
-
 function notOwnAccount(res: Response, user: StoredUser, action: string): void {
   if (currentUser(res).id === user.id) {
     throw new HttpError(400, `You cannot ${action} your own account`);
@@ -168,9 +161,9 @@ export function adminRoutes(state: BackendState, hub?: ChatHub): Router {
     '/users',
     withReasons(async (req, res) => {
       const body = jsonBody(req);
-      const name = checkName(text(body, 'name', 'Name'));
-      const email = checkEmail(text(body, 'email', 'Email'));
-      const phone = checkPhone(text(body, 'phone', 'Phone'));
+      const name = checkName(requiredText(body, 'name', 'Name'));
+      const email = checkEmail(requiredText(body, 'email', 'Email'));
+      const phone = checkPhone(requiredText(body, 'phone', 'Phone'));
       const password = checkNewPassword(typeof body.password === 'string' ? body.password : '');
       const role = body.role;
       if (typeof role !== 'string' || !(ROLES as readonly string[]).includes(role)) {
@@ -233,7 +226,7 @@ export function adminRoutes(state: BackendState, hub?: ChatHub): Router {
     withReasons((req, res) => {
       const user = findUser(state, req);
       const body = jsonBody(req);
-      const message = text(body, 'message', 'Message');
+      const message = requiredText(body, 'message', 'Message');
       const problem = hub?.textError(message);
       if (problem) throw new HttpError(400, problem);
       const title = body.title;

@@ -9,6 +9,7 @@ import {
   currentUser,
   jsonBody,
   requireUser,
+  requiredText,
 } from './http';
 import { boundaryOf, multipartForm, type UploadedFile } from './multipart';
 import { appointmentRecord } from './records';
@@ -59,15 +60,6 @@ type Booking = {
   receipt: UploadedFile | null;
 };
 
-/** The field's text; a missing or blank one is refused by the field's label. */
-function text(fields: Record<string, unknown>, field: string, label: string): string {
-  const value = fields[field];
-  if (typeof value !== 'string' || value.trim() === '') {
-    throw new HttpError(400, `${label} is required`);
-  }
-  return value;
-}
-
 /** The same day a year from `now`: the last day a booking may name. */
 function lastBookableDay(now: Date): string {
   const day = new Date(now);
@@ -103,12 +95,17 @@ function readBooking(fields: Record<string, unknown>, receipt: UploadedFile | nu
     throw new HttpError(400, 'client_id must be a text');
   }
   return {
-    name: checkName(text(fields, 'name', 'Name')),
-    phone: checkPhone(text(fields, 'phone', 'Phone')),
-    problem: checkShownText(text(fields, 'problem', 'Problem'), 'Problem', MAX_PROBLEM_LENGTH, {
-      lines: true,
-    }),
-    appointmentDate: checkDate(text(fields, 'appointment_date', 'Appointment date')),
+    name: checkName(requiredText(fields, 'name', 'Name')),
+    phone: checkPhone(requiredText(fields, 'phone', 'Phone')),
+    problem: checkShownText(
+      requiredText(fields, 'problem', 'Problem'),
+      'Problem',
+      MAX_PROBLEM_LENGTH,
+      {
+        lines: true,
+      },
+    ),
+    appointmentDate: checkDate(requiredText(fields, 'appointment_date', 'Appointment date')),
     bookingId: clientId ? checkShownText(clientId, 'client_id', MAX_BOOKING_ID_LENGTH) : null,
     receipt,
   };
