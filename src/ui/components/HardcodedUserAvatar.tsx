@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'r
 import { readableTextOn } from '../colorContrast';
 import { fontFamily } from '../fonts';
 import {
+  AVATAR_PALETTE,
   avatarColor,
   avatarPhotoUrl,
   displayName,
@@ -20,6 +21,11 @@ type Props = {
 
 const DEFAULT_SIZE = 50;
 
+// The palette is fixed: each colour's initials colour is worked out once, not in every row.
+const INITIALS_COLOR = new Map<string, string>(
+  AVATAR_PALETTE.map((color) => [color, readableTextOn(color)]),
+);
+
 /** A person as a circle: the photo when it loads, the initials on the person's colour otherwise. */
 export default function HardcodedUserAvatar({ user, size = DEFAULT_SIZE, style }: Props) {
   const [photoFailed, setPhotoFailed] = useState(false);
@@ -30,7 +36,13 @@ export default function HardcodedUserAvatar({ user, size = DEFAULT_SIZE, style }
   const background = avatarColor(user);
   const initials = (
     <View testID="avatar-initials" style={[styles.circle, circle, { backgroundColor: background }]}>
-      <Text style={[styles.initials, { color: readableTextOn(background) }]} numberOfLines={1}>
+      <Text
+        style={[
+          styles.initials,
+          { color: INITIALS_COLOR.get(background) ?? readableTextOn(background) },
+        ]}
+        numberOfLines={1}
+      >
         {getInitials(displayName(user))}
       </Text>
     </View>
