@@ -4,6 +4,7 @@ import { apiClient, signInRefused } from '../core/apiClient';
 import { appEvents } from '../core/appEvents';
 import { apiBaseUrl, chatMockMode } from '../core/config';
 import type { ServerId } from '../core/records';
+import { errorText } from '../core/errorText';
 import { currentSession } from '../core/session';
 import { AUTH_TOKEN_KEY } from '../core/storedLogin';
 import { credentialStore } from '../platform/credentialStore';
@@ -54,15 +55,6 @@ const PING_INTERVAL_MS = 25000;
 const DUPLICATE_WINDOW_MS = 30000;
 const TOKEN_RETRY_PAUSE_MS = 1000;
 
-function errorMessage(error: unknown): string | null {
-  if (error instanceof Error) return error.message;
-  if (error && typeof error === 'object' && 'message' in error) {
-    const message = (error as { message?: unknown }).message;
-    if (typeof message === 'string') return message;
-  }
-  return error === undefined || error === null ? null : String(error);
-}
-
 /** What a frame may show in a log line: its kind and id, never its text. */
 function frameSummary(frame: Frame): { type: unknown; id?: unknown } {
   const payload = frame.payload as { id?: unknown; message_id?: unknown } | undefined;
@@ -108,7 +100,7 @@ export class ChatWebSocketService {
   private readonly simulation = new SimulatedChatServer({
     later: (run, ms) => this.later(run, ms),
     log: (text, data) => this.log(text, data),
-    logFailure: (text, error) => this.log(text, errorMessage(error), 'error'),
+    logFailure: (text, error) => this.log(text, errorText(error), 'error'),
     clientId: () => this.mockClientId,
   });
   private readonly socketChannel: ChatChannel = {
@@ -303,7 +295,7 @@ export class ChatWebSocketService {
           }
           if (epoch !== this.epoch) return false;
         } catch (error) {
-          this.log(`Connection attempt ${attempt} failed`, errorMessage(error), 'error');
+          this.log(`Connection attempt ${attempt} failed`, errorText(error), 'error');
           if (attempt < attempts) {
             await new Promise((resolve) => setTimeout(resolve, TOKEN_RETRY_PAUSE_MS));
           }
@@ -312,7 +304,7 @@ export class ChatWebSocketService {
       if (epoch !== this.epoch) return false;
       return this.afterFailedInit();
     } catch (error) {
-      this.log('Error initializing WebSocket', errorMessage(error), 'error');
+      this.log('Error initializing WebSocket', errorText(error), 'error');
       this.noteError(error);
       return this.afterFailedInit();
     }
@@ -358,7 +350,7 @@ export class ChatWebSocketService {
         try {
           previous.close(NORMAL_CLOSURE, 'Replaced');
         } catch (error) {
-          this.log('Error closing previous socket', errorMessage(error), 'error');
+          this.log('Error closing previous socket', errorText(error), 'error');
         }
       }
       this.clearPingInterval();
@@ -386,7 +378,7 @@ export class ChatWebSocketService {
         socket = new WebSocket(`${this.serverUrl}?token=${encodeURIComponent(token)}`);
       } catch (error) {
         this.clearConnectionTimeout();
-        this.log('Error creating WebSocket', errorMessage(error), 'error');
+        this.log('Error creating WebSocket', errorText(error), 'error');
         this.noteError(error);
         this.step('attemptFailed');
         this.handleReconnect();
@@ -410,7 +402,7 @@ export class ChatWebSocketService {
         try {
           this.handleSocketMessage(event);
         } catch (error) {
-          this.log('Error handling socket message', errorMessage(error), 'error');
+          this.log('Error handling socket message', errorText(error), 'error');
           this.noteError(error);
         }
       };
@@ -493,7 +485,7 @@ export class ChatWebSocketService {
     try {
       frame = JSON.parse(String(event.data)) as Frame;
     } catch (error) {
-      this.log('Failed to parse WebSocket message:', errorMessage(error), 'error');
+      this.log('Failed to parse WebSocket message:', errorText(error), 'error');
       this.log('Raw message data:', { length: String(event.data).length }, 'error');
       return;
     }
@@ -541,7 +533,7 @@ export class ChatWebSocketService {
           this.log('Unknown message type received:', frame.type, 'warn');
       }
     } catch (error) {
-      this.log('Error processing WebSocket message:', errorMessage(error), 'error');
+      this.log('Error processing WebSocket message:', errorText(error), 'error');
       this.noteError(error);
     }
   }
@@ -631,7 +623,7 @@ export class ChatWebSocketService {
           this.handleReconnect();
         })
         .catch((error: unknown) => {
-          this.log('Error during reconnection:', errorMessage(error), 'error');
+          this.log('Error during reconnection:', errorText(error), 'error');
           this.noteError(error);
           this.handleReconnect();
         });
@@ -653,7 +645,7 @@ export class ChatWebSocketService {
       try {
         this.socket?.send(JSON.stringify({ type: 'ping', timestamp: Date.now() }));
       } catch (error) {
-        this.log('Error sending ping:', errorMessage(error), 'error');
+        this.log('Error sending ping:', errorText(error), 'error');
         this.noteError(error);
         this.clearPingInterval();
         if (this.isConnected) {
@@ -682,7 +674,7 @@ export class ChatWebSocketService {
       (this.mockMode ? this.simulation : this.socketChannel).send(frame, note);
       return 'sent';
     } catch (error) {
-      this.log(`Error sending ${what}`, errorMessage(error), 'error');
+      this.log(`Error sending ${what}`, errorText(error), 'error');
       this.noteError(error);
       return 'failed';
     }
@@ -829,7 +821,7 @@ export class ChatWebSocketService {
       try {
         socket.close(NORMAL_CLOSURE, 'Cleanup');
       } catch (error) {
-        this.log('Error closing socket', errorMessage(error), 'error');
+        this.log('Error closing socket', errorText(error), 'error');
       }
     }
     this.step('released');
@@ -844,7 +836,7 @@ export class ChatWebSocketService {
           payload: { status: 'offline', timestamp: isoNow() },
         });
       } catch (error) {
-        this.log('Error sending offline presence', errorMessage(error), 'error');
+        this.log('Error sending offline presence', errorText(error), 'error');
       }
     }
     this.cleanup();
@@ -887,7 +879,7 @@ export class ChatWebSocketService {
       reconnectAttempts: this.reconnectAttempts,
       queuedMessages: this.messageQueue.length,
       socketState: this.socket ? this.socket.readyState : null,
-      lastError: this.lastError === null ? null : errorMessage(this.lastError),
+      lastError: this.lastError === null ? null : errorText(this.lastError),
       errorCount: this.errorCount,
       recentMessageCount: this.recentMessageIds.size,
     };
