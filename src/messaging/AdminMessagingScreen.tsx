@@ -227,7 +227,7 @@ export default function AdminMessagingScreen({ navigation, route }: Props) {
       dispatch(
         selectConversation({
           userId: id,
-          userName: user.name || user.full_name || t('unknown_user'),
+          userName: listedName(user, t('unknown_user')),
         }),
       );
       void dispatch(fetchUserConversation(id));
