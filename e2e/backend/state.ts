@@ -63,9 +63,8 @@ export class BackendState {
   uploads = new Map<string, StoredFile>();
   /** The clinic side's fields of appointments, and its seed. */
   admin = new AdminStore();
-  private readonly testResultIds = new IdSequence();
   /** Psychological test results: the clients' histories and the admin's list alike. */
-  tests = new TestsStore(this.testResultIds);
+  tests = new TestsStore();
   testsAdmin = new TestsAdminStore();
   chat = new ChatStore();
   topics = new TopicStore();
@@ -99,7 +98,6 @@ export class BackendState {
     this.tests.reset();
     this.appointmentStore.reset();
     this.userIds.reset();
-    this.testResultIds.reset();
 
     const idByKey = new Map<string, number>();
     for (const account of this.fixtures.accounts) {

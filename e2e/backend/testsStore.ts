@@ -15,12 +15,11 @@ export type StoredTestResult = {
 
 export class TestsStore {
   results: StoredTestResult[] = [];
-
-  /** `ids` numbers every result, the admin's seeded ones too, so no two share an id. */
-  constructor(private readonly ids: IdSequence = new IdSequence()) {}
+  private readonly ids = new IdSequence();
 
   reset(): void {
     this.results = [];
+    this.ids.reset();
   }
 
   addResult(fields: Omit<StoredTestResult, 'id' | 'createdAt'> & { createdAt?: string }) {
