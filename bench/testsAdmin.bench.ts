@@ -5,7 +5,7 @@ import { performance } from 'node:perf_hooks';
 
 import { signInAs } from '../e2e/app';
 import { seedAccount } from '../e2e/backend/fixtures';
-import { likertResult } from '../e2e/backend/testsAdminFixtures';
+import { generatedResults } from '../e2e/backend/testsAdminFixtures';
 import { getQuestionTranslations } from '../src/tests/questionTranslations';
 import type { AdminTestResultRow } from '../src/testsAdmin/adminTestRecords';
 import {
@@ -72,15 +72,11 @@ function nodeFigures(): void {
 async function browserList(): Promise<void> {
   const bench = await webBench();
   const state = bench.backend.state;
-  const clients = [...state.users.values()].filter((user) => !user.isAdmin);
-  const existing = state.tests.results.length;
-  for (let i = existing; i < RESULT_COUNT; i += 1) {
-    const user = clients[i % clients.length];
-    const createdAt = new Date(Date.now() - (i + 1) * 60000).toISOString();
-    state.tests.addResult(
-      likertResult(user.id, String((i % 8) + 1 === 4 ? 5 : (i % 8) + 1), (i % 5) + 1, createdAt),
-    );
-  }
+  const clientIds = [...state.users.values()]
+    .filter((user) => !user.isAdmin)
+    .map((user) => user.id);
+  const more = generatedResults(clientIds, RESULT_COUNT, { first: state.tests.results.length });
+  for (const result of more) state.tests.addResult(result);
   const page = await bench.newPage();
   await signInAs(page, seedAccount('admin'));
   await page.getByText('مدیریت آزمون‌ها', { exact: true }).click();

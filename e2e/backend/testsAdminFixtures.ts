@@ -66,6 +66,28 @@ export function likertResult(
   };
 }
 
+/**
+ * `count` scored results round the clients, one a minute back from `now`, each of a Likert test
+ * but the fourth; the `first` one is the first to be made, so a list can be filled up to a size.
+ */
+export function generatedResults(
+  clientIds: readonly number[],
+  count: number,
+  { now = Date.now(), first = 0 }: { now?: number; first?: number } = {},
+): Omit<StoredTestResult, 'id'>[] {
+  const testIds = Object.keys(LIKERT_TESTS).filter((id) => id !== '4');
+  return Array.from({ length: Math.max(0, count - first) }, (_, offset) => {
+    const i = first + offset;
+    const createdAt = new Date(now - (i + 1) * 60 * 1000).toISOString();
+    return likertResult(
+      clientIds[i % clientIds.length],
+      testIds[i % testIds.length],
+      (i % 5) + 1,
+      createdAt,
+    );
+  });
+}
+
 function aiResult(userId: number, createdAt: string): Omit<StoredTestResult, 'id'> {
   return {
     userId,

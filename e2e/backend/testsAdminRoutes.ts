@@ -4,7 +4,7 @@ import { Router, type Response } from 'express';
 
 import { HttpError, jsonBody, requireAdmin, requireUser } from './http';
 import type { BackendState } from './state';
-import { AI_TEST_ID, AI_TEST_NAME, AI_TEST_NAME_FA, likertResult } from './testsAdminFixtures';
+import { AI_TEST_ID, AI_TEST_NAME, AI_TEST_NAME_FA, generatedResults } from './testsAdminFixtures';
 import type { AdminRoute } from './testsAdminStore';
 import { LIKERT_TESTS } from './testsCatalogue';
 import { testResultRecord, type StoredTestResult } from './testsStore';
@@ -135,16 +135,10 @@ export function testsAdminTestRoutes(state: BackendState): Router {
     ) {
       throw new HttpError(400, `count must be a whole number from 1 to ${MAX_GENERATED}`);
     }
-    const clients = [...state.users.values()].filter((user) => !user.isAdmin);
-    const testIds = Object.keys(LIKERT_TESTS).filter((id) => id !== '4');
-    const now = Date.now();
-    for (let i = 0; i < count; i += 1) {
-      const user = clients[i % clients.length];
-      const createdAt = new Date(now - (i + 1) * 60 * 1000).toISOString();
-      state.tests.addResult(
-        likertResult(user.id, testIds[i % testIds.length], (i % 5) + 1, createdAt),
-      );
-    }
+    const clientIds = [...state.users.values()]
+      .filter((user) => !user.isAdmin)
+      .map((user) => user.id);
+    for (const result of generatedResults(clientIds, count)) state.tests.addResult(result);
     res.json({ success: true, total: state.tests.results.length });
   });
 
